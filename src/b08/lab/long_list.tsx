@@ -16,29 +16,6 @@ import {
   useRef,
 } from "react";
 import { Virtuoso, type VirtuosoHandle, type VirtuosoProps } from "react-virtuoso";
-import { RowsListBody, type RowsListProps } from "@/b08/lab/long_list_rows";
-
-declare global {
-  interface ImportMetaEnv {
-    readonly VITE_LIST_LEVER?: string;
-  }
-}
-const buildEnv: Partial<ImportMetaEnv> | undefined = import.meta.env;
-const LEVER = buildEnv?.VITE_LIST_LEVER ?? "";
-const ROWS_LIST_PROPS: ReadonlySet<string> = new Set([
-  "components",
-  "scrollerRef",
-  "rangeChanged",
-  "initialScrollTop",
-  "onScroll",
-  "style",
-  "className",
-  "tabIndex",
-  "data-key",
-]);
-const RowsList = forwardRef(RowsListBody) as <T, C>(
-  props: RowsListProps<T, C> & { ref?: ForwardedRef<VirtuosoHandle> },
-) => ReactElement;
 
 /** How far beyond the viewport rows are kept built, in pixels: enough for a fling's first frames. */
 export const LONG_LIST_OVERSCAN = Object.freeze({ top: 600, bottom: 900 });
@@ -80,7 +57,7 @@ function RowBody<T, C>({ row, context, renderRow }: RowProps<T, C>): ReactNode {
 
 const Row = memo(RowBody) as <T, C>(props: RowProps<T, C>) => ReactNode;
 
-function VirtuosoListBody<T, C>(
+function LongListBody<T, C>(
   { rows, rowKey, estimate, renderRow, context, ...rest }: LongListProps<T, C>,
   ref: ForwardedRef<VirtuosoHandle>,
 ): ReactNode {
@@ -95,7 +72,7 @@ function VirtuosoListBody<T, C>(
     <Virtuoso<T, C>
       ref={ref}
       increaseViewportBy={LONG_LIST_OVERSCAN}
-      overscan={LEVER === "step0" ? 0 : RANGE_STEP}
+      overscan={RANGE_STEP}
       {...rest}
       data={rows as T[]}
       context={context}
@@ -104,29 +81,6 @@ function VirtuosoListBody<T, C>(
       itemContent={content}
     />
   );
-}
-
-const VirtuosoList = forwardRef(VirtuosoListBody) as <T, C>(
-  props: LongListProps<T, C> & { ref?: Ref<VirtuosoHandle> },
-) => ReactElement;
-
-function LongListBody<T, C>(props: LongListProps<T, C>, ref: ForwardedRef<VirtuosoHandle>): ReactNode {
-  const { rows, rowKey, estimate, renderRow, context, ...rest } = props;
-  if (LEVER.startsWith("tanstack") && Object.keys(rest).every((name) => ROWS_LIST_PROPS.has(name)))
-    return (
-      <RowsList<T, C>
-        ref={ref}
-        {...(rest as Partial<RowsListProps<T, C>>)}
-        rows={rows}
-        rowKey={rowKey}
-        estimate={estimate}
-        renderRow={renderRow}
-        context={context}
-        reach={LONG_LIST_OVERSCAN}
-        step={LEVER === "tanstack-step" ? RANGE_STEP.main : undefined}
-      />
-    );
-  return <VirtuosoList<T, C> ref={ref} {...props} />;
 }
 
 /** A virtualised list of records; see `LongListProps`. */
