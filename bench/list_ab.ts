@@ -24,6 +24,14 @@ interface Figures {
   readonly floorStalls: number;
   readonly allRowsP95: number;
   readonly allRowsStalls: number;
+  readonly mean: number;
+  readonly longStalls: number;
+  readonly overBudget: number;
+  readonly floorMean: number;
+  readonly floorLongStalls: number;
+  readonly floorOverBudget: number;
+  /** The app's time over budget against the mounted floor's. */
+  readonly budgetRatio: number;
   /** The bench's lines on its re-reads and, in a profiling run, where the frames went. */
   readonly notes: readonly string[];
 }
@@ -47,6 +55,13 @@ function figures(out: string): Figures {
     floorStalls: number(floor, /(\d+) of \d+ frames over/),
     allRowsP95: number(allRows, /p95 [\d.]+ \(([\d.]+) ms\)/),
     allRowsStalls: number(allRows, /(\d+) of \d+ frames over/),
+    mean: number(app, /mean ([\d.]+) ms/),
+    longStalls: number(app, /and (\d+) over 100 ms/),
+    overBudget: number(app, /([\d.]+) ms over the/),
+    floorMean: number(floor, /mean ([\d.]+) ms/),
+    floorLongStalls: number(floor, /and (\d+) over 100 ms/),
+    floorOverBudget: number(floor, /([\d.]+) ms over the/),
+    budgetRatio: number(out, /time over budget vs the mounted floor: ([\d.]+)/),
     notes: out
       .split("\n")
       .filter((text) => /re-read|main thread|other script|the app's functions/.test(text))
@@ -83,7 +98,7 @@ function runBench(withLever: boolean): Promise<Figures> {
 }
 
 const line = (f: Figures) =>
-  `p95 ${f.p95.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, ${f.stalls} over 50 ms; mounted floor p95 ${f.floorP95.toFixed(1)} ms, ${f.floorStalls} over 50 ms; all-rows floor p95 ${f.allRowsP95.toFixed(1)} ms, ${f.allRowsStalls} over 50 ms; ratio ${f.ratio.toFixed(3)}`;
+  `p95 ${f.p95.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, mean ${f.mean.toFixed(1)} ms, ${f.stalls} over 50 ms, ${f.longStalls} over 100 ms, ${f.overBudget.toFixed(0)} ms over budget; mounted floor p95 ${f.floorP95.toFixed(1)} ms, mean ${f.floorMean.toFixed(1)} ms, ${f.floorStalls} over 50 ms, ${f.floorLongStalls} over 100 ms, ${f.floorOverBudget.toFixed(0)} ms over budget; all-rows floor p95 ${f.allRowsP95.toFixed(1)} ms, ${f.allRowsStalls} over 50 ms; p95 ratio ${f.ratio.toFixed(3)}, over-budget ratio ${f.budgetRatio.toFixed(3)}`;
 // Of an even count, the upper of the middle two.
 const median = (xs: readonly number[]) =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
@@ -96,6 +111,13 @@ const medians = (all: readonly Figures[]): Figures => ({
   floorStalls: median(all.map((f) => f.floorStalls)),
   allRowsP95: median(all.map((f) => f.allRowsP95)),
   allRowsStalls: median(all.map((f) => f.allRowsStalls)),
+  mean: median(all.map((f) => f.mean)),
+  longStalls: median(all.map((f) => f.longStalls)),
+  overBudget: median(all.map((f) => f.overBudget)),
+  floorMean: median(all.map((f) => f.floorMean)),
+  floorLongStalls: median(all.map((f) => f.floorLongStalls)),
+  floorOverBudget: median(all.map((f) => f.floorOverBudget)),
+  budgetRatio: median(all.map((f) => f.budgetRatio)),
   notes: [],
 });
 const notes = (f: Figures) => f.notes.map((text) => `\n    ${text}`).join("");

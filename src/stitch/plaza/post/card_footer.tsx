@@ -104,10 +104,6 @@ function PostAction({
         viewBox="0 0 24 24"
         aria-hidden="true"
         fill={selected ? colour : "none"}
-        stroke={colour}
-        strokeWidth="1.75"
-        strokeLinecap="round"
-        strokeLinejoin="round"
         // No transform at rest: an identity transform still gives every icon its own paint node.
         data-selected={selected ? "" : undefined}
         data-moving={reduced ? undefined : ""}

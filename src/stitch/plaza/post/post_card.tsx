@@ -114,17 +114,15 @@ function PostCard({
 
   const body =
     facts.body !== "" ? (
-      <div className="post-card-body">
-        <_FeedBody
-          postId={id}
-          text={facts.body}
-          onOpen={detail ? null : (height) => showDetail(height)}
-          openLabel={facts.authorLabel + "：" + (facts.body.split("\n", 1)[0] ?? "").trim()}
-          fold={fold}
-          mention={mention}
-          onMention={onMention}
-        />
-      </div>
+      <_FeedBody
+        postId={id}
+        text={facts.body}
+        onOpen={detail ? null : (height) => showDetail(height)}
+        openLabel={facts.authorLabel + "：" + (facts.body.split("\n", 1)[0] ?? "").trim()}
+        fold={fold}
+        mention={mention}
+        onMention={onMention}
+      />
     ) : (
       // biome-ignore lint/a11y/useKeyWithClickEvents: the card around it is the same tap target.
       // biome-ignore lint/a11y/noStaticElementInteractions: a thin strip of the card's own tap.
@@ -179,8 +177,10 @@ function PostCard({
       <Topics post={post} store={store} go={go} detail={detail} />
       <Place facts={facts} detail={detail} />
       <CardMedia post={post} store={store} go={go} facts={facts} focus={focus} />
-      <div className="post-card-gap" />
-      {scheduled ? null : (
+      {/* The footer keeps its distance from what is above by its own margin. */}
+      {scheduled ? (
+        <div className="post-card-gap" />
+      ) : (
         <CardFooter
           post={post}
           store={store}
