@@ -9,17 +9,17 @@ import { join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseSync } from "vite";
 
-type Node = { type: string; start: number; end: number; [key: string]: unknown };
+export type Node = { type: string; start: number; end: number; [key: string]: unknown };
 
 export interface StaticStyle {
   readonly line: number;
   readonly text: string;
 }
 
-const isNode = (value: unknown): value is Node =>
+export const isNode = (value: unknown): value is Node =>
   typeof value === "object" && value !== null && typeof (value as Node).type === "string";
 
-function walk(node: Node, visit: (node: Node) => void): void {
+export function walk(node: Node, visit: (node: Node) => void): void {
   visit(node);
   for (const value of Object.values(node)) {
     if (Array.isArray(value)) for (const item of value) isNode(item) && walk(item, visit);
@@ -64,7 +64,8 @@ export function staticStyles(file: string, code: string): StaticStyle[] {
   return found;
 }
 
-function views(dir: string, out: string[] = []): string[] {
+/** Every view under a folder, tests left out. */
+export function views(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) views(path, out);

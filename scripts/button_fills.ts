@@ -1,0 +1,182 @@
+// Buttons that draw a design shape go through the one button (src/b08/lab/button.tsx): a `<button>`
+// elsewhere gives itself no fill, neither inline (`style={{ background… }}`) nor by a class whose rule
+// sets a background. `npx tsx scripts/button_fills.ts` lists each such button in src outside
+// src/b08/lab and fails while any is left beyond the files still listed in
+// scripts/button_fills_allowed.json (each with the count it may keep, which only goes down: `--lower`
+// writes the counts left, never raising one). It runs in `npm run check`.
+import { readFileSync, writeFileSync } from "node:fs";
+import { join, relative, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseSync } from "vite";
+import { stylesheets } from "./css_classes";
+import { type Node, views, walk } from "./static_styles";
+
+export interface FilledButton {
+  readonly line: number;
+  readonly why: string;
+}
+
+const NO_FILL = /^\s*(transparent|none|inherit|initial|unset|revert)\s*(!important)?\s*$/;
+
+/** The classes a rule fills: the subject of each selector whose rule sets a background other than none. */
+export function fillClasses(css: string): Set<string> {
+  const code = css.replace(/\/\*[\s\S]*?\*\//g, "");
+  const found = new Set<string>();
+  for (const match of code.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    const body = match[2] ?? "";
+    const fills = [...body.matchAll(/(?:^|;|\s)background(?:-color|-image)?\s*:\s*([^;]+)/g)].some(
+      (declaration) => !NO_FILL.test(declaration[1] ?? ""),
+    );
+    if (!fills) continue;
+    for (const selector of (match[1] ?? "").split(",")) {
+      // The element the rule draws is the last compound of the selector.
+      const subject =
+        selector
+          .trim()
+          .split(/\s*[\s>+~]\s*/)
+          .pop() ?? "";
+      for (const name of subject.matchAll(/\.([\w-]+)/g)) found.add(name[1] ?? "");
+    }
+  }
+  return found;
+}
+
+function words(node: Node, out: string[] = []): string[] {
+  walk(node, (inner) => {
+    if (inner.type === "Literal" && typeof inner["value"] === "string")
+      out.push(...inner["value"].split(/\s+/));
+    if (inner.type === "TemplateElement") {
+      const value = inner["value"] as { cooked?: string | null; raw: string };
+      out.push(...(value.cooked ?? value.raw).split(/\s+/));
+    }
+  });
+  return out.filter((word) => word !== "");
+}
+
+const INLINE_FILL = new Set(["background", "backgroundColor", "backgroundImage"]);
+
+function inlineFill(style: Node): string | null {
+  if (style.type !== "JSXExpressionContainer") return null;
+  const expression = style["expression"] as Node;
+  if (expression.type !== "ObjectExpression") return null;
+  for (const property of expression["properties"] as Node[]) {
+    if (property.type !== "Property") continue;
+    const key = property["key"] as Node;
+    const name = key.type === "Identifier" ? key["name"] : key["value"];
+    if (typeof name === "string" && INLINE_FILL.has(name)) return `style ${name}`;
+  }
+  return null;
+}
+
+/** The file's own functions and constants by name, so a class helper it calls is read too. */
+function declarations(program: Node): Map<string, Node> {
+  const named = new Map<string, Node>();
+  walk(program, (node) => {
+    if (node.type === "FunctionDeclaration" && node["id"] !== null)
+      named.set((node["id"] as Node)["name"] as string, node);
+    if (node.type === "VariableDeclarator" && (node["id"] as Node).type === "Identifier" && node["init"])
+      named.set((node["id"] as Node)["name"] as string, node["init"] as Node);
+  });
+  return named;
+}
+
+/** The class names a className value may give: its own strings and those of the file's helpers it names. */
+function classWords(value: Node, named: ReadonlyMap<string, Node>): string[] {
+  const out = words(value);
+  const seen = new Set<string>();
+  walk(value, (node) => {
+    if (node.type !== "Identifier") return;
+    const name = node["name"] as string;
+    const declaration = named.get(name);
+    if (declaration === undefined || seen.has(name)) return;
+    seen.add(name);
+    words(declaration, out);
+  });
+  return out;
+}
+
+/** The `<button>` elements of one view that fill themselves, given the classes that fill. */
+export function filledButtons(file: string, code: string, fills: ReadonlySet<string>): FilledButton[] {
+  const result = parseSync(file, code, { lang: file.endsWith(".tsx") ? "tsx" : "jsx" });
+  if (result.errors.length > 0) throw new Error(`${file}: ${result.errors[0]?.message}`);
+  const program = result.program as unknown as Node;
+  const named = declarations(program);
+  const found: FilledButton[] = [];
+  walk(program, (node) => {
+    if (node.type !== "JSXOpeningElement") return;
+    const name = node["name"] as Node;
+    if (name.type !== "JSXIdentifier" || name["name"] !== "button") return;
+    const reasons: string[] = [];
+    for (const attribute of node["attributes"] as Node[]) {
+      if (attribute.type !== "JSXAttribute") continue;
+      const attributeName = (attribute["name"] as Node)["name"];
+      const value = attribute["value"] as Node | null;
+      if (value === null) continue;
+      if (attributeName === "style") {
+        const fill = inlineFill(value);
+        if (fill !== null) reasons.push(fill);
+      }
+      if (attributeName === "className") {
+        for (const word of classWords(value, named)) if (fills.has(word)) reasons.push(`.${word}`);
+      }
+    }
+    if (reasons.length === 0) return;
+    found.push({ line: code.slice(0, node.start).split("\n").length, why: [...new Set(reasons)].join(", ") });
+  });
+  return found;
+}
+
+/** Each file over the count it may keep, with the buttons found in it. */
+export function overAllowance(
+  found: ReadonlyMap<string, readonly FilledButton[]>,
+  allowed: Readonly<Record<string, number>>,
+): string[] {
+  const lines: string[] = [];
+  for (const [file, buttons] of found) {
+    const may = allowed[file] ?? 0;
+    if (buttons.length <= may) continue;
+    lines.push(
+      `${file}: ${buttons.length} button(s) with their own fill${may > 0 ? `, ${may} allowed` : ""}`,
+    );
+    for (const button of buttons) lines.push(`  ${file}:${button.line}  ${button.why}`);
+  }
+  return lines;
+}
+
+function main(): void {
+  const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
+  const path = (full: string) => relative(root, full).split(sep).join("/");
+  const fills = new Set<string>();
+  for (const sheet of stylesheets(join(root, "src"))) {
+    for (const name of fillClasses(readFileSync(sheet, "utf8"))) fills.add(name);
+  }
+  const found = new Map<string, FilledButton[]>();
+  for (const view of views(join(root, "src"))) {
+    const file = path(view);
+    if (file.startsWith("src/b08/lab/")) continue;
+    const buttons = filledButtons(view, readFileSync(view, "utf8"), fills);
+    if (buttons.length > 0) found.set(file, buttons);
+  }
+  const listPath = join(root, "scripts", "button_fills_allowed.json");
+  const allowed = JSON.parse(readFileSync(listPath, "utf8")) as Record<string, number>;
+  if (process.argv.includes("--lower")) {
+    const lowered: Record<string, number> = {};
+    for (const [file, may] of Object.entries(allowed)) {
+      const left = Math.min(may, found.get(file)?.length ?? 0);
+      if (left > 0) lowered[file] = left;
+    }
+    writeFileSync(listPath, JSON.stringify(lowered, null, 2) + "\n");
+    Object.assign(allowed, lowered);
+  }
+  const over = overAllowance(found, allowed);
+  if (over.length > 0) {
+    process.stderr.write(
+      "A button that draws a design shape is the one button (src/b08/lab/button.tsx), not a filled <button>:\n" +
+        over.join("\n") +
+        "\n",
+    );
+    process.exitCode = 1;
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
