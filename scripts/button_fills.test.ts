@@ -1,7 +1,7 @@
 // Which buttons the check refuses: a <button> filled inline or by a class whose rule sets a background;
 // never one that is transparent, nor another element with a filled class.
 import { describe, expect, it } from "vitest";
-import { fillClasses, filledButtons, overAllowance } from "./button_fills";
+import { exportedDeclarations, fillClasses, filledButtons, overAllowance } from "./button_fills";
 
 const CSS = `
 /* .commented { background: red; } */
@@ -42,6 +42,19 @@ describe("buttons with their own fill", () => {
     ["<button className={look(on)} />", [], 'function look(on: boolean) { return on ? "none" : "plain"; }\n'],
   ])("%s → %j", (jsx, why, before) => {
     expect(found(jsx as string, before as string | undefined)).toEqual(why);
+  });
+
+  it("reads a class helper another view exports only where this view imports it", () => {
+    const exported = exportedDeclarations(
+      "kit.tsx",
+      'export const pillClass = (on: boolean) => (on ? "fill" : "plain");\n',
+    );
+    const imported =
+      'import { pillClass } from "./kit";\nexport const V = () => <button className={pillClass(true)} />;\n';
+    const shadowed =
+      "export const V = ({ pillClass }: { pillClass: string }) => <button className={pillClass} />;\n";
+    expect(filledButtons("v.tsx", imported, fills, exported).map((button) => button.why)).toEqual([".fill"]);
+    expect(filledButtons("v.tsx", shadowed, fills, exported)).toEqual([]);
   });
 
   it("names the line of each refused button and lets a listed file keep its count", () => {

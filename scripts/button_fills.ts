@@ -68,16 +68,37 @@ function inlineFill(style: Node): string | null {
   return null;
 }
 
+function parse(file: string, code: string): Node {
+  const result = parseSync(file, code, { lang: file.endsWith(".tsx") ? "tsx" : "jsx" });
+  if (result.errors.length > 0) throw new Error(`${file}: ${result.errors[0]?.message}`);
+  return result.program as unknown as Node;
+}
+
+function declare(named: Map<string, Node>, node: Node): void {
+  if (node.type === "FunctionDeclaration" && node["id"] !== null)
+    named.set((node["id"] as Node)["name"] as string, node);
+  if (node.type === "VariableDeclarator" && (node["id"] as Node).type === "Identifier" && node["init"])
+    named.set((node["id"] as Node)["name"] as string, node["init"] as Node);
+}
+
 /** The file's own functions and constants by name, so a class helper it calls is read too. */
 function declarations(program: Node): Map<string, Node> {
   const named = new Map<string, Node>();
-  walk(program, (node) => {
-    if (node.type === "FunctionDeclaration" && node["id"] !== null)
-      named.set((node["id"] as Node)["name"] as string, node);
-    if (node.type === "VariableDeclarator" && (node["id"] as Node).type === "Identifier" && node["init"])
-      named.set((node["id"] as Node)["name"] as string, node["init"] as Node);
-  });
+  walk(program, (node) => declare(named, node));
   return named;
+}
+
+/** The functions and constants a view exports, for the views that import a class helper from it. */
+export function exportedDeclarations(
+  file: string,
+  code: string,
+  into = new Map<string, Node>(),
+): Map<string, Node> {
+  for (const statement of parse(file, code)["body"] as Node[]) {
+    if (statement.type !== "ExportNamedDeclaration" || statement["declaration"] === null) continue;
+    walk(statement["declaration"] as Node, (node) => declare(into, node));
+  }
+  return into;
 }
 
 /** The class names a className value may give: its own strings and those of the file's helpers it names. */
@@ -95,12 +116,25 @@ function classWords(value: Node, named: ReadonlyMap<string, Node>): string[] {
   return out;
 }
 
-/** The `<button>` elements of one view that fill themselves, given the classes that fill. */
-export function filledButtons(file: string, code: string, fills: ReadonlySet<string>): FilledButton[] {
-  const result = parseSync(file, code, { lang: file.endsWith(".tsx") ? "tsx" : "jsx" });
-  if (result.errors.length > 0) throw new Error(`${file}: ${result.errors[0]?.message}`);
-  const program = result.program as unknown as Node;
-  const named = declarations(program);
+/**
+ * The `<button>` elements of one view that fill themselves, given the classes that fill and the
+ * helpers other views export (a class helper imported by name is read too).
+ */
+export function filledButtons(
+  file: string,
+  code: string,
+  fills: ReadonlySet<string>,
+  exported: ReadonlyMap<string, Node> = new Map(),
+): FilledButton[] {
+  const program = parse(file, code);
+  const imported = new Map<string, Node>();
+  walk(program, (node) => {
+    if (node.type !== "ImportSpecifier") return;
+    const name = (node["local"] as Node)["name"] as string;
+    const declaration = exported.get(name);
+    if (declaration !== undefined) imported.set(name, declaration);
+  });
+  const named = new Map([...imported, ...declarations(program)]);
   const found: FilledButton[] = [];
   walk(program, (node) => {
     if (node.type !== "JSXOpeningElement") return;
@@ -150,11 +184,14 @@ function main(): void {
   for (const sheet of stylesheets(join(root, "src"))) {
     for (const name of fillClasses(readFileSync(sheet, "utf8"))) fills.add(name);
   }
+  const sources = new Map(views(join(root, "src")).map((view) => [view, readFileSync(view, "utf8")]));
+  const exported = new Map<string, Node>();
+  for (const [view, code] of sources) exportedDeclarations(view, code, exported);
   const found = new Map<string, FilledButton[]>();
-  for (const view of views(join(root, "src"))) {
+  for (const [view, code] of sources) {
     const file = path(view);
     if (file.startsWith("src/b08/lab/")) continue;
-    const buttons = filledButtons(view, readFileSync(view, "utf8"), fills);
+    const buttons = filledButtons(view, code, fills, exported);
     if (buttons.length > 0) found.set(file, buttons);
   }
   const listPath = join(root, "scripts", "button_fills_allowed.json");
