@@ -25,7 +25,7 @@ describe("buttons with their own fill", () => {
       (button) => button.why,
     );
 
-  it.each([
+  it.each<[string, string[], string?]>([
     ['<button className="fill" />', [".fill"]],
     ['<button className="plain none" />', []],
     ["<button className={on ? `x cell-on` : 'x'} />", [".cell-on"]],
@@ -41,7 +41,7 @@ describe("buttons with their own fill", () => {
     ],
     ["<button className={look(on)} />", [], 'function look(on: boolean) { return on ? "none" : "plain"; }\n'],
   ])("%s → %j", (jsx, why, before) => {
-    expect(found(jsx as string, before as string | undefined)).toEqual(why);
+    expect(found(jsx, before)).toEqual(why);
   });
 
   it("reads a class helper another view exports only where this view imports it", () => {
