@@ -1,7 +1,8 @@
 // Which buttons the check refuses: a <button> filled inline or by a class whose rule sets a background;
 // never one that is transparent, nor another element with a filled class.
 import { describe, expect, it } from "vitest";
-import { exportedDeclarations, fillClasses, filledButtons, overAllowance } from "./button_fills";
+import { overAllowance } from "./allowance";
+import { exportedDeclarations, fillClasses, filledButtons } from "./button_fills";
 
 const CSS = `
 /* .commented { background: red; } */
@@ -22,7 +23,7 @@ describe("buttons with their own fill", () => {
   const fills = fillClasses(CSS);
   const found = (jsx: string, before = "") =>
     filledButtons("v.tsx", `${before}export const V = ({ on }: { on: boolean }) => ${jsx};\n`, fills).map(
-      (button) => button.why,
+      (button) => button.text,
     );
 
   it.each<[string, string[], string?]>([
@@ -53,15 +54,15 @@ describe("buttons with their own fill", () => {
       'import { pillClass } from "./kit";\nexport const V = () => <button className={pillClass(true)} />;\n';
     const shadowed =
       "export const V = ({ pillClass }: { pillClass: string }) => <button className={pillClass} />;\n";
-    expect(filledButtons("v.tsx", imported, fills, exported).map((button) => button.why)).toEqual([".fill"]);
+    expect(filledButtons("v.tsx", imported, fills, exported).map((button) => button.text)).toEqual([".fill"]);
     expect(filledButtons("v.tsx", shadowed, fills, exported)).toEqual([]);
   });
 
   it("names the line of each refused button and lets a listed file keep its count", () => {
     const code = `const A = () => (\n  <p>\n    <button className="fill" />\n  </p>\n);\n`;
     const buttons = new Map([["src/a.tsx", filledButtons("a.tsx", code, fills)]]);
-    expect(overAllowance(buttons, { "src/a.tsx": 1 })).toEqual([]);
-    expect(overAllowance(buttons, {})).toEqual([
+    expect(overAllowance(buttons, { "src/a.tsx": 1 }, "button(s) with their own fill")).toEqual([]);
+    expect(overAllowance(buttons, {}, "button(s) with their own fill")).toEqual([
       "src/a.tsx: 1 button(s) with their own fill",
       "  src/a.tsx:3  .fill",
     ]);

@@ -4,17 +4,13 @@
 // src/b08/lab and fails while any is left beyond the files still listed in
 // scripts/button_fills_allowed.json (each with the count it may keep, which only goes down: `--lower`
 // writes the counts left, never raising one). It runs in `npm run check`.
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseSync } from "vite";
+import { checkAllowance, type Finding } from "./allowance";
 import { stylesheets } from "./css_classes";
 import { type Node, views, walk } from "./static_styles";
-
-export interface FilledButton {
-  readonly line: number;
-  readonly why: string;
-}
 
 const NO_FILL = /^\s*(transparent|none|inherit|initial|unset|revert)\s*(!important)?\s*$/;
 
@@ -125,7 +121,7 @@ export function filledButtons(
   code: string,
   fills: ReadonlySet<string>,
   exported: ReadonlyMap<string, Node> = new Map(),
-): FilledButton[] {
+): Finding[] {
   const program = parse(file, code);
   const imported = new Map<string, Node>();
   walk(program, (node) => {
@@ -135,7 +131,7 @@ export function filledButtons(
     if (declaration !== undefined) imported.set(name, declaration);
   });
   const named = new Map([...imported, ...declarations(program)]);
-  const found: FilledButton[] = [];
+  const found: Finding[] = [];
   walk(program, (node) => {
     if (node.type !== "JSXOpeningElement") return;
     const name = node["name"] as Node;
@@ -155,26 +151,12 @@ export function filledButtons(
       }
     }
     if (reasons.length === 0) return;
-    found.push({ line: code.slice(0, node.start).split("\n").length, why: [...new Set(reasons)].join(", ") });
+    found.push({
+      line: code.slice(0, node.start).split("\n").length,
+      text: [...new Set(reasons)].join(", "),
+    });
   });
   return found;
-}
-
-/** Each file over the count it may keep, with the buttons found in it. */
-export function overAllowance(
-  found: ReadonlyMap<string, readonly FilledButton[]>,
-  allowed: Readonly<Record<string, number>>,
-): string[] {
-  const lines: string[] = [];
-  for (const [file, buttons] of found) {
-    const may = allowed[file] ?? 0;
-    if (buttons.length <= may) continue;
-    lines.push(
-      `${file}: ${buttons.length} button(s) with their own fill${may > 0 ? `, ${may} allowed` : ""}`,
-    );
-    for (const button of buttons) lines.push(`  ${file}:${button.line}  ${button.why}`);
-  }
-  return lines;
 }
 
 function main(): void {
@@ -187,33 +169,19 @@ function main(): void {
   const sources = new Map(views(join(root, "src")).map((view) => [view, readFileSync(view, "utf8")]));
   const exported = new Map<string, Node>();
   for (const [view, code] of sources) exportedDeclarations(view, code, exported);
-  const found = new Map<string, FilledButton[]>();
+  const found = new Map<string, Finding[]>();
   for (const [view, code] of sources) {
     const file = path(view);
     if (file.startsWith("src/b08/lab/")) continue;
     const buttons = filledButtons(view, code, fills, exported);
     if (buttons.length > 0) found.set(file, buttons);
   }
-  const listPath = join(root, "scripts", "button_fills_allowed.json");
-  const allowed = JSON.parse(readFileSync(listPath, "utf8")) as Record<string, number>;
-  if (process.argv.includes("--lower")) {
-    const lowered: Record<string, number> = {};
-    for (const [file, may] of Object.entries(allowed)) {
-      const left = Math.min(may, found.get(file)?.length ?? 0);
-      if (left > 0) lowered[file] = left;
-    }
-    writeFileSync(listPath, JSON.stringify(lowered, null, 2) + "\n");
-    Object.assign(allowed, lowered);
-  }
-  const over = overAllowance(found, allowed);
-  if (over.length > 0) {
-    process.stderr.write(
-      "A button that draws a design shape is the one button (src/b08/lab/button.tsx), not a filled <button>:\n" +
-        over.join("\n") +
-        "\n",
-    );
-    process.exitCode = 1;
-  }
+  checkAllowance(
+    join(root, "scripts", "button_fills_allowed.json"),
+    found,
+    "button(s) with their own fill",
+    "A button that draws a design shape is the one button (src/b08/lab/button.tsx), not a filled <button>:",
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
