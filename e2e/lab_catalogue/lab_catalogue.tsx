@@ -137,7 +137,7 @@ function FilledButtons(): ReactNode {
     <Section id="filled" title="实心按钮">
       <div className="lab-catalogue-row">
         <Button form="filled" label="确定" onPress={nothing} />
-        <Button form="filled" label="不可用" onPress={null} />
+        <Button form="filled" label="暂不可用" onPress={null} />
       </div>
       <div className="lab-catalogue-stack">
         <Button form="filled" place="wide" label="提交申诉" onPress={nothing} />
