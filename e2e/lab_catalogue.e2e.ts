@@ -25,7 +25,9 @@ test.describe("the design components", () => {
   test("keep their states", async ({ page }) => {
     await openLabCatalogue(page);
     await expect(page.getByRole("button", { name: "已结束" })).toBeDisabled();
-    await expect(page.getByRole("button", { name: "不可用" })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "不可用", exact: true })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "暂不可用" })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "正在处理…" })).toBeDisabled();
     await expect(page.getByRole("button", { name: "最新" })).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByRole("button", { name: "已选" })).toHaveAttribute("aria-pressed", "true");
   });

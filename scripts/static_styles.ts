@@ -4,22 +4,20 @@
 // beyond the few files still listed in scripts/static_styles_allowed.json (each with the count it may
 // keep, which only goes down: `--lower` writes the counts left, never raising one). It runs in
 // `npm run check`.
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseSync } from "vite";
+import { checkAllowance, type Finding, overAllowance as overFindings } from "./allowance";
 
-type Node = { type: string; start: number; end: number; [key: string]: unknown };
+export type Node = { type: string; start: number; end: number; [key: string]: unknown };
 
-export interface StaticStyle {
-  readonly line: number;
-  readonly text: string;
-}
+export type StaticStyle = Finding;
 
-const isNode = (value: unknown): value is Node =>
+export const isNode = (value: unknown): value is Node =>
   typeof value === "object" && value !== null && typeof (value as Node).type === "string";
 
-function walk(node: Node, visit: (node: Node) => void): void {
+export function walk(node: Node, visit: (node: Node) => void): void {
   visit(node);
   for (const value of Object.values(node)) {
     if (Array.isArray(value)) for (const item of value) isNode(item) && walk(item, visit);
@@ -64,7 +62,8 @@ export function staticStyles(file: string, code: string): StaticStyle[] {
   return found;
 }
 
-function views(dir: string, out: string[] = []): string[] {
+/** Every view under a folder, tests left out. */
+export function views(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) views(path, out);
@@ -78,14 +77,7 @@ export function overAllowance(
   found: ReadonlyMap<string, readonly StaticStyle[]>,
   allowed: Readonly<Record<string, number>>,
 ): string[] {
-  const lines: string[] = [];
-  for (const [file, styles] of found) {
-    const may = allowed[file] ?? 0;
-    if (styles.length <= may) continue;
-    lines.push(`${file}: ${styles.length} static inline style object(s)${may > 0 ? `, ${may} allowed` : ""}`);
-    for (const style of styles) lines.push(`  ${file}:${style.line}  ${style.text}`);
-  }
-  return lines;
+  return overFindings(found, allowed, "static inline style object(s)");
 }
 
 function main(): void {
@@ -95,30 +87,12 @@ function main(): void {
     const styles = staticStyles(path, readFileSync(path, "utf8"));
     if (styles.length > 0) found.set(relative(root, path).split(sep).join("/"), styles);
   }
-  const allowed = JSON.parse(
-    readFileSync(join(root, "scripts", "static_styles_allowed.json"), "utf8"),
-  ) as Record<string, number>;
-  if (process.argv.includes("--lower")) {
-    const lowered: Record<string, number> = {};
-    for (const [file, may] of Object.entries(allowed)) {
-      const left = Math.min(may, found.get(file)?.length ?? 0);
-      if (left > 0) lowered[file] = left;
-    }
-    writeFileSync(
-      join(root, "scripts", "static_styles_allowed.json"),
-      JSON.stringify(lowered, null, 2) + "\n",
-    );
-    Object.assign(allowed, lowered);
-  }
-  const over = overAllowance(found, allowed);
-  if (over.length > 0) {
-    process.stderr.write(
-      "Static styles go in the view's stylesheet (inline styles only for run-time values):\n" +
-        over.join("\n") +
-        "\n",
-    );
-    process.exitCode = 1;
-  }
+  checkAllowance(
+    join(root, "scripts", "static_styles_allowed.json"),
+    found,
+    "static inline style object(s)",
+    "Static styles go in the view's stylesheet (inline styles only for run-time values):",
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,10 +1,11 @@
 // The consent dialog of a place search or a region lookup, with the vendor's notice.
 import "@/rederoz_places_dialog.css";
 import type { ReactNode } from "react";
+import { Button } from "@/b08/lab/button";
 import { rederozMapNoticeText } from "@/map_build_settings";
 import { useCloseRoute, useRoute } from "@/navigator/navigator_view";
 import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_place_types";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 
@@ -53,7 +54,7 @@ function PlaceConsentDialog({
       actions={
         <>
           <AuthTextButton label="取消" onPress={() => close(false)} />
-          <AuthFilledButton label={variant.accept} onPress={() => close(true)} />
+          <Button form="filled" label={variant.accept} onPress={() => close(true)} />
         </>
       }
     >

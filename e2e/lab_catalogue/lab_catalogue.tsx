@@ -132,6 +132,21 @@ function NButtons(): ReactNode {
   );
 }
 
+function FilledButtons(): ReactNode {
+  return (
+    <Section id="filled" title="实心按钮">
+      <div className="lab-catalogue-row">
+        <Button form="filled" label="确定" onPress={nothing} />
+        <Button form="filled" label="暂不可用" onPress={null} />
+      </div>
+      <div className="lab-catalogue-stack">
+        <Button form="filled" place="wide" label="提交申诉" onPress={nothing} />
+        <Button form="filled" place="wide" label="正在处理…" onPress={null} />
+      </div>
+    </Section>
+  );
+}
+
 const LAYOUTS: readonly PageHeaderLayout[] = ["page", "spaced", "compact", "bar"];
 
 function Headers(): ReactNode {
@@ -345,6 +360,7 @@ function Catalogue(): ReactNode {
         <Pills />
         <TextButtons />
         <NButtons />
+        <FilledButtons />
         <Headers />
         <Sheets />
         <People />

@@ -1,6 +1,6 @@
-// The app's one button. It draws three forms: the stadium pill of the pages (`_pill`), the flat text
-// button of pages, dialogs and rows (`TextButton`) and the "Ralloway B" button of the plaza
-// (`NButton`). Colours stay inline: dialogs are routes outside the page's themed box, so the
+// The app's one button. It draws four forms: the stadium pill of the pages (`_pill`), the flat text
+// button of pages, dialogs and rows (`TextButton`), the "Ralloway B" button of the plaza (`NButton`)
+// and the filled button in the theme's primary colour (a dialog's accepting action, a form's end). Colours stay inline: dialogs are routes outside the page's themed box, so the
 // palette's custom properties are not set around every button.
 import "./button.css";
 import type { CSSProperties, ReactNode } from "react";
@@ -11,6 +11,8 @@ import { NNoDrawerSwipe } from "@/b08/lab/n_no_drawer_swipe";
 import { NText } from "@/b08/lab/n_text";
 import { chipFill, DISABLED_TEXT, outlinedBorder } from "@/stitch/shell/page/page_colors";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface EdgeInsets {
   readonly left: number;
@@ -52,7 +54,15 @@ interface NLook {
   readonly variant: NButtonVariant | (string & {});
 }
 
-type ButtonLook = PillLook | TextLook | NLook;
+/** Where a filled button stands: a dialog's accepting action, or the full-width one ending a form. */
+export type FilledButtonPlace = "dialog" | "wide";
+
+interface FilledLook {
+  readonly form: "filled";
+  readonly place?: FilledButtonPlace;
+}
+
+type ButtonLook = PillLook | TextLook | NLook | FilledLook;
 
 export type ButtonProps = ButtonLook & {
   readonly label: ReactNode;
@@ -62,6 +72,8 @@ export type ButtonProps = ButtonLook & {
   readonly icon?: ReactNode;
   /** A choice among buttons: its pressed state for assistive technology. */
   readonly pressed?: boolean;
+  /** Shown on hover and read as the button's description. */
+  readonly tooltip?: string;
   readonly dataKey?: string;
   /** A class of the caller's stylesheet for where the button sits (its alignment in a column, say). */
   readonly className?: string;
@@ -114,6 +126,25 @@ function textDrawing(look: TextLook, palette: _StitchPalette, enabled: boolean, 
   };
 }
 
+function filledDrawing(
+  look: FilledLook,
+  theme: AppTheme,
+  palette: _StitchPalette,
+  enabled: boolean,
+  label: ReactNode,
+): Drawing {
+  // Off, it takes the page's quiet colours.
+  const scheme = theme.colorScheme;
+  return {
+    className: "b-filled-button b-filled-button-" + (look.place ?? "dialog"),
+    style: {
+      background: cssColor(enabled ? scheme.primary : palette.input),
+      color: cssColor(enabled ? scheme.onPrimary : palette.muted),
+    },
+    content: label,
+  };
+}
+
 function backgroundName(variant: string): string {
   if (variant === "destructive") return "error";
   if (variant === "primary") return "ink";
@@ -153,7 +184,8 @@ function NShape({ variant, label }: { variant: string; label: string }): ReactNo
 
 export function Button(props: ButtonProps): ReactNode {
   const palette = useStitchPalette();
-  const { label, onPress, icon, pressed, dataKey, className, style } = props;
+  const theme = useAppTheme();
+  const { label, onPress, icon, pressed, tooltip, dataKey, className, style } = props;
   const placed = (own: string) => (className === undefined ? own : own + " " + className);
   const enabled = onPress !== null;
   const onClick = enabled ? () => onPress() : undefined;
@@ -179,12 +211,15 @@ export function Button(props: ButtonProps): ReactNode {
   const drawing =
     props.form === "pill"
       ? pillDrawing(props, palette, enabled, label)
-      : textDrawing(props, palette, enabled, label);
+      : props.form === "filled"
+        ? filledDrawing(props, theme, palette, enabled, label)
+        : textDrawing(props, palette, enabled, label);
   return (
     <button
       type="button"
       className={placed(drawing.className)}
       aria-pressed={pressed}
+      title={tooltip}
       data-key={dataKey}
       disabled={!enabled}
       onClick={onClick}

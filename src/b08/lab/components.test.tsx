@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
+import { Button } from "@/b08/lab/button";
 import { NButton } from "@/b08/lab/n_button";
 import { NIdentityBadges } from "@/b08/lab/n_identity_badges";
 import { NMediaUnavailable } from "@/b08/lab/n_media_unavailable";
@@ -11,6 +12,8 @@ import { showRalloDialog } from "@/b08/lab/rallo_dialog_route";
 import { RalloFrostedBackdrop } from "@/b08/lab/rallo_frosted_backdrop";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 import { useStylesheets } from "../../../test/stylesheet";
 
 function inDesign(child: ReactNode, dark = false) {
@@ -144,5 +147,40 @@ describe("frosted dialog", () => {
     expect(document.activeElement).toBe(screen.getByRole("button", { name: "一" }));
     fireEvent.keyDown(document.activeElement!, { key: "Tab", shiftKey: true });
     expect(document.activeElement).toBe(second);
+  });
+});
+
+describe("the filled button", () => {
+  const draw = (dark: boolean, onPress: (() => void) | null, place?: "dialog" | "wide") =>
+    render(
+      _StitchPalette
+        .of(dark)
+        .scope(defaultAppTheme, <Button form="filled" place={place} label="提交" onPress={onPress} />),
+    );
+
+  it.each([
+    [false, true, "rgba(255, 255, 255, 1)", "rgba(17, 17, 17, 1)"],
+    [true, true, "rgba(9, 9, 9, 1)", "rgba(245, 245, 242, 1)"],
+    [false, false, "rgba(95, 95, 95, 1)", "rgba(241, 241, 239, 1)"],
+    [true, false, "rgba(201, 201, 197, 1)", "rgba(28, 28, 28, 1)"],
+  ])("dark %s, on %s: text %s on %s", (dark, on, foreground, background) => {
+    const onPress = vi.fn();
+    draw(dark, on ? onPress : null);
+    const button = screen.getByRole("button", { name: "提交" }) as HTMLButtonElement;
+    expect([button.style.color, button.style.background]).toEqual([foreground, background]);
+    expect(button.disabled).toBe(!on);
+    fireEvent.click(button);
+    expect(onPress).toHaveBeenCalledTimes(on ? 1 : 0);
+  });
+
+  it("stands 64 by 40 in a dialog and full width, 48 high, at the end of a form", () => {
+    useStylesheets("src/b08/lab/button.css");
+    draw(false, () => {});
+    const inDialog = getComputedStyle(screen.getByRole("button", { name: "提交" }));
+    expect([inDialog.minWidth, inDialog.minHeight, inDialog.borderRadius]).toEqual(["64px", "40px", "20px"]);
+    screen.getByRole("button", { name: "提交" }).remove();
+    draw(false, () => {}, "wide");
+    const wide = getComputedStyle(screen.getByRole("button", { name: "提交" }));
+    expect([wide.width, wide.minHeight, wide.borderRadius]).toEqual(["100%", "48px", "24px"]);
   });
 });

@@ -37,27 +37,3 @@ export function AuthAlertDialog({
     </section>
   );
 }
-
-/** The filled (accepting) action of a dialog, in the theme's primary colour. */
-export function AuthFilledButton({
-  label,
-  onPress,
-  dataKey,
-}: {
-  label: string;
-  onPress: () => void;
-  dataKey?: string;
-}): ReactNode {
-  const scheme = useAppTheme().colorScheme;
-  return (
-    <button
-      type="button"
-      data-key={dataKey}
-      onClick={onPress}
-      className="auth-alert-filled"
-      style={{ background: cssColor(scheme.primary), color: cssColor(scheme.onPrimary) }}
-    >
-      {label}
-    </button>
-  );
-}

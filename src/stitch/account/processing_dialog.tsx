@@ -1,10 +1,11 @@
 import "./processing_dialog.css";
 import type { ReactNode } from "react";
+import { Button } from "@/b08/lab/button";
 import { hongKongNotice } from "@/domain/processing_notice";
 import type { Navigator } from "@/navigator/navigator";
 import { useCloseRoute, useNavigator } from "@/navigator/navigator_view";
 import { _readCurrentAgreement, type AgreementOptions } from "@/stitch/account/agreement_page";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
@@ -57,7 +58,7 @@ function ProcessingDialog({
       actions={
         <>
           <AuthTextButton label="取消" onPress={() => close(false)} />
-          <AuthFilledButton label={variant.accept} dataKey={variant.key} onPress={() => close(true)} />
+          <Button form="filled" label={variant.accept} dataKey={variant.key} onPress={() => close(true)} />
         </>
       }
     >

@@ -4,11 +4,12 @@ import { textSize } from "@/b08/foundation/text_size";
 import "./account_security_page.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { Button } from "@/b08/lab/button";
 import { ralloCalendarDay } from "@/domain/calendar";
 import { StDateTime } from "@/domain/date_time";
 import type { RightsContactOpener } from "@/domain/legal_document";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { _compactAuthHints, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _rightsContact } from "@/stitch/settings/about/rights_contact";
@@ -58,7 +59,7 @@ function WithdrawDialog(): ReactNode {
       actions={
         <>
           <AuthTextButton label="取消" onPress={() => answer(false)} />
-          <AuthFilledButton label="确认撤回" onPress={() => answer(true)} />
+          <Button form="filled" label="确认撤回" onPress={() => answer(true)} />
         </>
       }
     >

@@ -1,9 +1,10 @@
 // The club screens' yes/no questions. The membership screens' question is a dialog route of its
 // own name, so that closing it is not taken for leaving the page.
 import type { ReactNode } from "react";
+import { Button } from "@/b08/lab/button";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import type { Navigator } from "@/navigator/navigator";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 
@@ -28,7 +29,7 @@ export async function clubQuestion(navigator: Navigator, question: ClubQuestion)
           actions={
             <>
               <AuthTextButton label={question.cancelLabel} onPress={() => navigator.pop(false)} />
-              <AuthFilledButton label={question.confirmLabel} onPress={() => navigator.pop(true)} />
+              <Button form="filled" label={question.confirmLabel} onPress={() => navigator.pop(true)} />
             </>
           }
         >

@@ -2,8 +2,9 @@
 // switch, saved online with its version, review confirmation and read-back, or into the local record.
 import "./coach_editor.css";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
+import { Button } from "@/b08/lab/button";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _CoachCoverEditor } from "@/stitch/coaching/coach/coach_cover_editor";
 import {
@@ -78,7 +79,7 @@ function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDra
           actions={
             <>
               <AuthTextButton label="继续核对" onPress={() => navigator.pop(false)} />
-              <AuthFilledButton label="确认公开" onPress={() => navigator.pop(true)} />
+              <Button form="filled" label="确认公开" onPress={() => navigator.pop(true)} />
             </>
           }
         >
@@ -247,7 +248,7 @@ function VenueDialog({ field }: { field: TextController }): ReactNode {
       actions={
         <>
           <AuthTextButton label="取消" onPress={() => navigator.pop()} />
-          <AuthFilledButton label="添加" onPress={() => navigator.pop(field.text.trim())} />
+          <Button form="filled" label="添加" onPress={() => navigator.pop(field.text.trim())} />
         </>
       }
     >

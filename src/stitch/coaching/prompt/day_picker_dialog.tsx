@@ -2,10 +2,10 @@
 // frame; "下一步" goes on to the time.
 import "./day_picker_dialog.css";
 import { type ReactNode, useId, useState } from "react";
+import { Button } from "@/b08/lab/button";
 import type { StDateTime } from "@/domain/date_time";
 import type { Navigator } from "@/navigator/navigator";
 import { useCloseRoute } from "@/navigator/navigator_view";
-import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { PickedDay } from "@/stitch/coaching/prompt/booking_prompt_state";
 import { PickerDialogFrame } from "@/stitch/play/pickers/picker_dialog_frame";
@@ -56,7 +56,7 @@ function DayPickerDialog({
       actions={
         <>
           <AuthTextButton label="取消" onPress={() => close()} />
-          <AuthFilledButton label="下一步" onPress={next} />
+          <Button form="filled" label="下一步" onPress={next} />
         </>
       }
     >

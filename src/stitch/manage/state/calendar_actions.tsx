@@ -4,6 +4,7 @@
 import "./calendar_actions.css";
 
 import { type ReactNode, useId, useState } from "react";
+import { Button } from "@/b08/lab/button";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
@@ -11,7 +12,7 @@ import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 import { _eventDay } from "@/stitch/manage/records/event_times";
@@ -39,7 +40,7 @@ function Question({ title, text, yes }: { title: string; text: ReactNode; yes: s
       actions={
         <>
           <AuthTextButton label="取消" onPress={() => navigator.pop(false)} />
-          <AuthFilledButton label={yes} onPress={() => navigator.pop(true)} />
+          <Button form="filled" label={yes} onPress={() => navigator.pop(true)} />
         </>
       }
     >
@@ -140,7 +141,11 @@ export function DatePickerDialog({
       actions={
         <>
           <AuthTextButton label="取消" onPress={() => navigator.pop()} />
-          <AuthFilledButton label="确定" onPress={() => navigator.pop(value === "" ? undefined : value)} />
+          <Button
+            form="filled"
+            label="确定"
+            onPress={() => navigator.pop(value === "" ? undefined : value)}
+          />
         </>
       }
     >

@@ -3,11 +3,12 @@
 // and sparring pages repaint on every store change, so a lost sign-in turns them into the gate.
 import "./activity_manage.css";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { Button } from "@/b08/lab/button";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { AppRoute } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { installEventRecords } from "@/stitch/manage/records/event_receipts";
 import { preselectCourt } from "@/stitch/manage/rules/registration";
@@ -50,7 +51,7 @@ function ActivityManage(props: ActivityManageProps): ReactNode {
             actions={
               <>
                 <AuthTextButton label="取消" onPress={close(false)} />
-                <AuthFilledButton label="确认" onPress={close(true)} />
+                <Button form="filled" label="确认" onPress={close(true)} />
               </>
             }
           >

@@ -1,9 +1,10 @@
 // "我滑过的人" ("MATCH-05"): every player I decided about in this account — interests, skips,
 // withdrawals, expiries and matches — with withdraw, chat and release where they apply.
 import type { ReactNode } from "react";
+import { Button } from "@/b08/lab/button";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import type { MatchGo } from "@/stitch/match/home/match_home";
 import { _matchChat } from "@/stitch/match/host/match_tab_actions";
 import { useMounted } from "@/stitch/match/host/use_mounted";
@@ -56,7 +57,7 @@ function WithdrawDialog({ navigator }: { navigator: Navigator }): ReactNode {
       actions={
         <>
           <TextButton label="暂不撤回" onPress={() => navigator.pop(false)} />
-          <AuthFilledButton label="确认撤回" onPress={() => navigator.pop(true)} />
+          <Button form="filled" label="确认撤回" onPress={() => navigator.pop(true)} />
         </>
       }
     >

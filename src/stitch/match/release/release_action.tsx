@@ -2,9 +2,10 @@
 // that asks before anything is sent.
 
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { Button } from "@/b08/lab/button";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { _MatchRelease, type MatchReleaseContext } from "@/stitch/match/release/match_release";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
@@ -28,7 +29,8 @@ function ReleaseDialog({ release, navigator }: { release: _MatchRelease; navigat
       actions={
         <>
           <TextButton label="保留匹配" onPress={() => navigator.pop(false)} />
-          <AuthFilledButton
+          <Button
+            form="filled"
             label="确认解除"
             dataKey="match-release-confirm"
             onPress={() => navigator.pop(true)}

@@ -1,5 +1,6 @@
 // "MSG-07": the new-group page. Pick one player for a private chat, or two or more and a title for
 // an ordinary group; the main button stands in the frame's footer.
+import { Button } from "@/b08/lab/button";
 import "./new_group.css";
 import type { ReactNode } from "react";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -19,28 +20,6 @@ import { Detail, fillClass, Note, Panel, SearchField } from "@/stitch/messages/s
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
 import { TITLE_MAX } from "@/stitch/messages/secondary/settings_dialog";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
-
-export function FilledButton({
-  label,
-  enabled,
-  run,
-}: {
-  label: string;
-  enabled: boolean;
-  run: () => void;
-}): ReactNode {
-  const palette = useStitchPalette();
-  return (
-    <button
-      className={palette.dark ? "msg-new-group-button msg-new-group-button--dark" : "msg-new-group-button"}
-      type="button"
-      disabled={!enabled}
-      onClick={run}
-    >
-      {label}
-    </button>
-  );
-}
 
 function TitleField({ state, n }: { state: _MessageSecondaryState; n: number }): ReactNode {
   const palette = useStitchPalette();
@@ -110,11 +89,12 @@ export function _newGroup(state: _MessageSecondaryState): PageRows {
     return {
       rows: [<Note key="created" text="群聊已创建。打开时会重新核对访问权限。" live />],
       primary: [
-        <FilledButton
+        <Button
+          form="filled"
+          place="wide"
           key="open"
           label="打开群聊"
-          enabled={!state.finished}
-          run={() => _openCreatedGroup(state)}
+          onPress={state.finished ? null : () => _openCreatedGroup(state)}
         />,
       ],
     };
@@ -147,11 +127,12 @@ export function _newGroup(state: _MessageSecondaryState): PageRows {
       <Candidates key="candidates" state={state} />,
     ],
     primary: [
-      <FilledButton
+      <Button
+        form="filled"
+        place="wide"
         key="main"
         label={mainLabel(n)}
-        enabled={mainEnabled(state)}
-        run={() => void _createGroup(state)}
+        onPress={mainEnabled(state) ? () => void _createGroup(state) : null}
       />,
     ],
   };

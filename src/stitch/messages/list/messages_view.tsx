@@ -3,6 +3,7 @@
 // readable conversation, pinned first.
 import "./messages_view.css";
 import { type ComponentPropsWithRef, forwardRef, memo, type ReactNode, useCallback, useState } from "react";
+import { Button, symmetricInsets } from "@/b08/lab/button";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { LongList } from "@/b08/lab/long_list";
 import type { StDateTime } from "@/domain/date_time";
@@ -30,16 +31,19 @@ export const NOTICE_ENTRIES: readonly (readonly [code: string, label: string, ki
   ["NOTI-06", "通知", "system"],
 ];
 
+const GROUP_ACTION_PADDING = symmetricInsets(14, 0);
+
 function GroupAction({ go }: { go: MessageGo }): ReactNode {
   return (
-    <button
-      type="button"
-      title="创建群聊"
-      onClick={() => go("MSG-07")}
-      className="msg-plain msg-group-action"
-    >
-      + 群聊
-    </button>
+    <Button
+      form="pill"
+      dark
+      height={36}
+      padding={GROUP_ACTION_PADDING}
+      label="+ 群聊"
+      tooltip="创建群聊"
+      onPress={() => go("MSG-07")}
+    />
   );
 }
 

@@ -3,9 +3,9 @@ import { textSize } from "@/b08/foundation/text_size";
 import "./time_picker_dialog.css";
 import { type ReactNode, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { Button } from "@/b08/lab/button";
 import type { Navigator } from "@/navigator/navigator";
 import { useCloseRoute } from "@/navigator/navigator_view";
-import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { PickerDialogFrame } from "@/stitch/play/pickers/picker_dialog_frame";
 import { _playTimePicker, usePlayPickerFrame } from "@/stitch/play/pickers/play_picker";
@@ -70,7 +70,7 @@ function TimePickerDialog({ initial, title }: { initial: PickedTime; title: stri
       actions={
         <>
           <AuthTextButton label="取消" onPress={() => close()} />
-          <AuthFilledButton label="确定" onPress={() => close({ hour, minute })} />
+          <Button form="filled" label="确定" onPress={() => close({ hour, minute })} />
         </>
       }
     >

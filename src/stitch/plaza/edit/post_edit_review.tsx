@@ -1,12 +1,13 @@
 // The pending review of a post edit: what readers see and what waits, and the author's withdraw.
 import "./post_edit_review.css";
 import type { ReactNode } from "react";
+import { Button } from "@/b08/lab/button";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import type { Navigator } from "@/navigator/navigator";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { invalidState, ownPostRow } from "@/stitch/plaza/edit/post_edit_checks";
 import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
@@ -96,7 +97,7 @@ export async function _reviewPending(
     (answer) => (
       <>
         <TextButton label="取消" onPress={() => answer(false)} />
-        <AuthFilledButton label="确认撤回" onPress={() => answer(true)} />
+        <Button form="filled" label="确认撤回" onPress={() => answer(true)} />
       </>
     ),
   );

@@ -2,10 +2,11 @@
 // correction is allowed, and "保存" behind its confirmation.
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { Button } from "@/b08/lab/button";
 import { ralloCalendarDay } from "@/domain/calendar";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _IdentityWheel } from "@/stitch/identity/identity_wheels";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
@@ -35,7 +36,7 @@ function confirmCorrection(navigator: Navigator, theme: AppTheme, text: string):
       actions={
         <>
           <TextButton label="取消" onPress={() => navigator.pop(false)} />
-          <AuthFilledButton label="确认保存" onPress={() => navigator.pop(true)} />
+          <Button form="filled" label="确认保存" onPress={() => navigator.pop(true)} />
         </>
       }
     >

@@ -2,10 +2,11 @@
 // navigator and the dialogs, repaints on the state's and the store's changes and draws the page.
 import "./activity_publish.css";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { Button } from "@/b08/lab/button";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { blurFocus } from "@/stitch/identity/keyboard_focus";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
@@ -35,7 +36,7 @@ function ask(navigator: Navigator, theme: AppTheme, question: PublishQuestion): 
       actions={
         <>
           <AuthTextButton label={question.stay} onPress={() => navigator.pop(false)} />
-          <AuthFilledButton label={question.leave} onPress={() => navigator.pop(true)} />
+          <Button form="filled" label={question.leave} onPress={() => navigator.pop(true)} />
         </>
       }
     >
@@ -54,7 +55,8 @@ function choose(
       title={question.title}
       actions={question.actions.map((action) =>
         action.filled === true ? (
-          <AuthFilledButton
+          <Button
+            form="filled"
             key={action.label}
             label={action.label}
             onPress={() => navigator.pop(action.result)}

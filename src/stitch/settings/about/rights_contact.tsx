@@ -2,10 +2,11 @@
 // data-request form. The app never sends the e-mail itself.
 import "./rights_contact.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Button } from "@/b08/lab/button";
 import { operatorContactEmail } from "@/domain/operator_contact";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { copyText } from "@/stitch/settings/about/copy_text";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
@@ -54,7 +55,7 @@ function RightsContact({ closing, email }: { closing: boolean; email: string }):
       actions={
         <>
           <AuthTextButton label="返回" onPress={() => route?.isCurrent && navigator.pop()} />
-          <AuthFilledButton label="复制邮箱" onPress={() => void copy()} />
+          <Button form="filled" label="复制邮箱" onPress={() => void copy()} />
         </>
       }
     >

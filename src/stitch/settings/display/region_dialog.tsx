@@ -1,10 +1,11 @@
 // The usual-region dialog: one field of at most 30 characters as the user sees them; "保存" answers
 // the trimmed text, "取消" nothing.
 import { type ReactNode, useId, useState } from "react";
+import { Button } from "@/b08/lab/button";
 import { graphemeLength } from "@/domain/text_units";
 import type { Navigator } from "@/navigator/navigator";
 import { useCloseRoute } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
@@ -38,7 +39,7 @@ function RegionDialog({ current }: { current: string }): ReactNode {
       actions={
         <>
           <AuthTextButton label="取消" onPress={() => close()} />
-          <AuthFilledButton label="保存" onPress={() => close(controller.text.trim())} />
+          <Button form="filled" label="保存" onPress={() => close(controller.text.trim())} />
         </>
       }
     >

@@ -1,15 +1,13 @@
 // The display page's theme choices: three pills to a row when they fit their text, else two.
 import "./theme_pills.css";
 import { type ReactNode, useRef } from "react";
-import { cssColor } from "@/b08/foundation/color";
-import { ralloSansStack } from "@/b08/foundation/fonts";
+import { Button, symmetricInsets } from "@/b08/lab/button";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import type { SettingValue } from "@/domain/settings_registry";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { outlinedBorder } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const GAP = 8;
+const PILL_PADDING = symmetricInsets(4, 0);
 
 export const themeChoices: readonly { value: SettingValue<"theme">; label: string }[] = [
   { value: "system", label: "跟随系统" },
@@ -37,7 +35,6 @@ export function ThemePills({
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
   const { textScale } = useScreenMetrics();
-  const palette = useStitchPalette();
   const perRow = themePillsPerRow(width, textScale);
   const pillWidth = (width - (perRow - 1) * GAP) / perRow;
   const selected = shownTheme(current);
@@ -46,24 +43,18 @@ export function ThemePills({
       {themeChoices.map((choice) => {
         const on = choice.value === selected;
         return (
-          <button
-            className="settings-theme-pills-button"
+          <Button
             key={choice.value}
-            type="button"
-            data-key={"settings-theme-" + choice.value}
-            aria-pressed={on}
-            onClick={() => onPick(choice.value)}
-            style={{
-              width: width > 0 ? pillWidth : undefined,
-              flex: width > 0 ? "0 0 auto" : "1 1 0",
-              border: `1px solid ${cssColor(on ? palette.ink : outlinedBorder(palette))}`,
-              background: cssColor(on ? palette.ink : palette.card),
-              color: cssColor(on ? palette.canvas : palette.ink),
-              fontFamily: ralloSansStack,
-            }}
-          >
-            {choice.label}
-          </button>
+            form="pill"
+            dark={on}
+            outlined={!on}
+            padding={PILL_PADDING}
+            label={choice.label}
+            pressed={on}
+            dataKey={"settings-theme-" + choice.value}
+            onPress={() => onPick(choice.value)}
+            style={{ width: width > 0 ? pillWidth : undefined, flex: width > 0 ? "0 0 auto" : "1 1 0" }}
+          />
         );
       })}
     </div>

@@ -2,9 +2,10 @@
 // confirming action (true).
 import "./settings_dialogs.css";
 import type { ReactNode } from "react";
+import { Button } from "@/b08/lab/button";
 import type { Navigator } from "@/navigator/navigator";
 import { useCloseRoute } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
@@ -37,7 +38,7 @@ function ConfirmDialog({ title, text, confirm, cancel = "取消", filled = false
         <>
           <AuthTextButton label={cancel} onPress={() => answer(false)} />
           {filled ? (
-            <AuthFilledButton label={confirm} onPress={() => answer(true)} />
+            <Button form="filled" label={confirm} onPress={() => answer(true)} />
           ) : (
             <AuthTextButton label={confirm} onPress={() => answer(true)} />
           )}

@@ -2,9 +2,10 @@
 // right to see the original.
 import "./share_dialog.css";
 import type { ReactNode } from "react";
+import { Button } from "@/b08/lab/button";
 import type { ConversationModel } from "@/domain/message_models";
 import type { Navigator } from "@/navigator/navigator";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 
 export function shareQuestion(conversation: ConversationModel): { title: string; body: string } {
@@ -31,7 +32,7 @@ export function ShareConfirmDialog({
       actions={
         <>
           <TextButton label="取消" onPress={() => navigator.pop(false)} />
-          <AuthFilledButton label="确认发送" onPress={() => navigator.pop(true)} />
+          <Button form="filled" label="确认发送" onPress={() => navigator.pop(true)} />
         </>
       }
     >

@@ -1,10 +1,11 @@
 // The consent and switch dialog of instant sync: agree (true), decline (false) or dismissed.
 import "./sync_choice_dialog.css";
 import type { ReactNode } from "react";
+import { Button } from "@/b08/lab/button";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import type { Navigator } from "@/navigator/navigator";
 import { useCloseRoute } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { useSyncState } from "@/stitch/shell/root/sync_chip";
 import { type _ChoiceSync, IM_STATE_TEXTS, type ImState } from "@/stitch/shell/root/sync_choice_state";
@@ -63,7 +64,7 @@ export function SyncChoiceDialog({ input }: { input: SyncDialogInput }): ReactNo
       actions={
         <>
           <AuthTextButton label={texts.decline} onPress={() => answer(false)} />
-          <AuthFilledButton label={texts.agree} onPress={() => answer(true)} />
+          <Button form="filled" label={texts.agree} onPress={() => answer(true)} />
         </>
       }
     >

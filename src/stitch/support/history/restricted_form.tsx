@@ -1,12 +1,13 @@
 // The signed-out "HELP-04" form: the password check, the restriction's status, the appeal's reason
 // and, once accepted, its receipt.
 
+import { Button } from "@/b08/lab/button";
 import "../controls/support_meta.css";
 import "./restricted_form.css";
 import type { ReactNode } from "react";
 import { caseNumberLine } from "@/domain/case_number";
 import { useNavigator } from "@/navigator/navigator_view";
-import { SupportFilledButton, supportTextButton } from "@/stitch/support/controls/support_buttons";
+import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { SupportField } from "@/stitch/support/page/support_field";
 import type { _SupportPageState } from "@/stitch/support/page/support_page_state";
 import { formatDate } from "@/stitch/support/page/support_texts";
@@ -25,7 +26,7 @@ export function RestrictedForm({ state }: { state: _SupportPageState }): ReactNo
         <h2 className="support-bold">申诉已受理</h2>
         <p className="support-text">申诉将由独立人员复核。再次登录时可查看处理进度。</p>
         {caseNumber(state.accepted)}
-        <SupportFilledButton label="完成" enabled onPress={back} />
+        <Button form="filled" place="wide" label="完成" onPress={back} />
       </section>
     );
   }

@@ -3,11 +3,12 @@
 import "../controls/support_meta.css";
 import "./receipt_dialog.css";
 import { type ReactNode, useEffect, useState } from "react";
+import { Button } from "@/b08/lab/button";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { browserLifecycleSource } from "@/platform/app_lifecycle";
 import type { StageClient } from "@/staging/session/client";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
@@ -76,7 +77,7 @@ function MySupportReceipt(props: MySupportReceiptProps): ReactNode {
           {state.error !== null && !state.loading && active ? (
             <AuthTextButton label="重新读取" onPress={() => void state.load()} />
           ) : null}
-          <AuthFilledButton label="关闭" onPress={close} />
+          <Button form="filled" label="关闭" onPress={close} />
         </>
       }
     >

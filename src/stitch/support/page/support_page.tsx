@@ -1,5 +1,6 @@
 // `_SupportPage`: the support page's frame — header, progress, the live error line — over the
 // mode's body, and the certification form with its button and receipt.
+import { Button } from "@/b08/lab/button";
 import "../controls/support_meta.css";
 import "./support_page.css";
 import { type ReactNode, useEffect, useState } from "react";
@@ -14,7 +15,6 @@ import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { paletteVars } from "@/stitch/shell/page/palette_vars";
-import { SupportFilledButton } from "@/stitch/support/controls/support_buttons";
 import { installHistoryModes } from "@/stitch/support/history/history_install";
 import { CertificationForm } from "@/stitch/support/page/certification_form";
 import {
@@ -133,9 +133,10 @@ function SupportForm({ state }: { state: _SupportPageState }): ReactNode {
         <p className="support-text">审核结果会出现在认证记录中。</p>
         <p className="support-text support-selectable">{caseNumberLine(state.accepted)}</p>
         {supportPageModes.progressLink?.(state)}
-        <SupportFilledButton
+        <Button
+          form="filled"
+          place="wide"
           label="完成"
-          enabled
           onPress={() => {
             if (navigator.canPop()) navigator.pop();
           }}
@@ -151,11 +152,12 @@ function SupportForm({ state }: { state: _SupportPageState }): ReactNode {
     <>
       {state.cert ? <CertificationForm state={state} /> : supportPageModes.restricted?.form(state)}
       {showButton ? (
-        <SupportFilledButton
+        <Button
+          form="filled"
+          place="wide"
           dataKey="support-form-continue"
           label={label}
-          enabled={state.canSubmit}
-          onPress={() => void state.submit()}
+          onPress={state.canSubmit ? () => void state.submit() : null}
         />
       ) : null}
     </>

@@ -3,10 +3,11 @@
 import "../controls/support_meta.css";
 import "./submit_dialogs.css";
 import type { ReactNode } from "react";
+import { Button } from "@/b08/lab/button";
 import { caseNumberLine } from "@/domain/case_number";
 import type { Navigator } from "@/navigator/navigator";
 import { useCloseRoute } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
@@ -28,7 +29,7 @@ function QuestionDialog({ title, text, no, yes, caseId }: Question): ReactNode {
       actions={
         <>
           <AuthTextButton label={no} onPress={() => answer(false)} />
-          <AuthFilledButton label={yes} onPress={() => answer(true)} />
+          <Button form="filled" label={yes} onPress={() => answer(true)} />
         </>
       }
     >

@@ -1,5 +1,6 @@
 // `_SubmitSupport`: the status line and the button at the bottom of the feedback and report pages.
 
+import { Button } from "@/b08/lab/button";
 import "../controls/support_meta.css";
 import "./submit_support.css";
 import { type ReactNode, useEffect, useState } from "react";
@@ -7,7 +8,6 @@ import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { paletteVars } from "@/stitch/shell/page/palette_vars";
-import { SupportFilledButton } from "@/stitch/support/controls/support_buttons";
 import { submitDialogs } from "@/stitch/support/submit/submit_dialogs";
 import {
   _SubmitSupportState,
@@ -58,11 +58,12 @@ function SubmitSupport(props: SubmitSupportProps): ReactNode {
           {state.message}
         </p>
       )}
-      <SupportFilledButton
+      <Button
+        form="filled"
+        place="wide"
         dataKey="support-submit"
         label={state.sending ? SENDING_LABEL : props.label}
-        enabled={enabled}
-        onPress={() => void state.send()}
+        onPress={enabled ? () => void state.send() : null}
       />
     </div>
   );

@@ -3,12 +3,13 @@
 import "./venue_live_page.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { Button } from "@/b08/lab/button";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { PlatformClipboard } from "@/platform/clipboard";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
@@ -64,7 +65,7 @@ export function confirmDialog(
       actions={
         <>
           <AuthTextButton label="取消" onPress={() => navigator.pop(false)} />
-          <AuthFilledButton label={confirmLabel} onPress={() => navigator.pop(true)} />
+          <Button form="filled" label={confirmLabel} onPress={() => navigator.pop(true)} />
         </>
       }
     >

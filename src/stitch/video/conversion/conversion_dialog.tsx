@@ -3,9 +3,10 @@
 import "@/stitch/video/conversion/conversion_dialog.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { Button } from "@/b08/lab/button";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useRoute } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { _VideoConversionDialogState } from "@/stitch/video/conversion/conversion_dialog_state";
@@ -59,7 +60,7 @@ function VideoConversionDialog({ conversionTicket, stillWanted }: VideoConversio
       actions={
         <>
           <AuthTextButton label={failed ? "返回" : "取消"} onPress={() => dialog.cancel()} />
-          {offered ? <AuthFilledButton label="本机压缩" onPress={() => void dialog._convert()} /> : null}
+          {offered ? <Button form="filled" label="本机压缩" onPress={() => void dialog._convert()} /> : null}
         </>
       }
     >

@@ -1,6 +1,7 @@
 // The forward screen's body ("MSG-08"): the source card, the search, the chosen and other
 // conversations with their states, and the send button; or the note of a source that is gone or
 // unchecked, or the list of conversations it went to.
+import { Button } from "@/b08/lab/button";
 import "./forward_view.css";
 import type { ReactNode } from "react";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
@@ -22,7 +23,6 @@ import {
   validSelected,
 } from "@/stitch/messages/chat/forward/forward_actions";
 import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
-import { FilledButton } from "@/stitch/messages/groups/new_group";
 import { onlyRows, type PageRows } from "@/stitch/messages/secondary/page_rows";
 import { Note, SearchField } from "@/stitch/messages/secondary/secondary_blocks";
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
@@ -118,11 +118,12 @@ export function _forward(state: _MessageSecondaryState): PageRows {
     return {
       rows: [<Note key="unchecked" text={FORWARD_SOURCE_UNCONFIRMED_TEXT} live />],
       primary: [
-        <FilledButton
+        <Button
+          form="filled"
+          place="wide"
           key="retry"
           label="重试"
-          enabled={!state.forwarding}
-          run={() => void retrySource(state)}
+          onPress={state.forwarding ? null : () => void retrySource(state)}
         />,
       ],
     };
@@ -158,7 +159,15 @@ export function _forward(state: _MessageSecondaryState): PageRows {
           </div>
         )),
       ],
-      primary: [<FilledButton key="back" label="返回原会话" enabled run={() => void state._finish()} />],
+      primary: [
+        <Button
+          form="filled"
+          place="wide"
+          key="back"
+          label="返回原会话"
+          onPress={() => void state._finish()}
+        />,
+      ],
     };
   }
   const { chosen, others, k } = forwardLists(state, message);
@@ -214,14 +223,18 @@ export function _forward(state: _MessageSecondaryState): PageRows {
   return {
     rows,
     primary: [
-      <FilledButton
+      <Button
+        form="filled"
+        place="wide"
         key="send"
         label={"确认发送 (" + k + ")"}
-        enabled={!state.finished && !state.forwarding && k > 0}
-        run={() =>
-          void _sendForward(state, () => {
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          })
+        onPress={
+          !state.finished && !state.forwarding && k > 0
+            ? () =>
+                void _sendForward(state, () => {
+                  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                })
+            : null
         }
       />,
     ],

@@ -2,10 +2,10 @@
 // "选择发布时间" (hour and minute), each a dialog with its choice and "取消" / "确定".
 import "./compose_date_time.css";
 import { type ReactNode, useId, useState } from "react";
+import { Button } from "@/b08/lab/button";
 import type { StDateTime } from "@/domain/date_time";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
-import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
 import type { PickedDate, PickedTime } from "@/stitch/plaza/compose/state/compose_frame";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
@@ -51,7 +51,7 @@ function DateDialog({
       actions={
         <>
           <TextButton label="取消" onPress={() => navigator.pop()} />
-          <AuthFilledButton label="确定" onPress={() => navigator.pop(days[index])} />
+          <Button form="filled" label="确定" onPress={() => navigator.pop(days[index])} />
         </>
       }
     >
@@ -84,7 +84,7 @@ function TimeDialog({ hour, minute }: { hour: number; minute: number }): ReactNo
       actions={
         <>
           <TextButton label="取消" onPress={() => navigator.pop()} />
-          <AuthFilledButton label="确定" onPress={() => navigator.pop({ hour: h, minute: m })} />
+          <Button form="filled" label="确定" onPress={() => navigator.pop({ hour: h, minute: m })} />
         </>
       }
     >

@@ -3,11 +3,12 @@
 // scheduled posts and the schedule's pickers.
 import "./compose_dialogs.css";
 import type { ReactNode } from "react";
+import { Button } from "@/b08/lab/button";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import type { JsonMap } from "@/domain/json_fields";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
-import { AuthAlertDialog, AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
+import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { pickPublishDate, pickPublishTime } from "@/stitch/plaza/compose/screen/compose_date_time";
 import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
 import { ComposeScopeSheet } from "@/stitch/plaza/compose/screen/compose_scope_sheet";
@@ -76,7 +77,7 @@ export function composeDialogs(navigator: Navigator, theme: AppTheme): ComposeDi
                 onPress={() => navigator.pop("discard")}
               />
               <TextButton label="继续编辑" autoFocus onPress={() => navigator.pop()} />
-              <AuthFilledButton label="保存草稿" onPress={() => navigator.pop("save")} />
+              <Button form="filled" label="保存草稿" onPress={() => navigator.pop("save")} />
             </>
           }
         >
@@ -90,7 +91,7 @@ export function composeDialogs(navigator: Navigator, theme: AppTheme): ComposeDi
           actions={
             <>
               <TextButton label="取消" onPress={() => navigator.pop(false)} />
-              <AuthFilledButton label="沿用草稿" onPress={() => navigator.pop(true)} />
+              <Button form="filled" label="沿用草稿" onPress={() => navigator.pop(true)} />
             </>
           }
         >

@@ -4,10 +4,10 @@ import { textSize } from "@/b08/foundation/text_size";
 import "./spar_date_dialog.css";
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { Button } from "@/b08/lab/button";
 import { daysInMonth, type StDateTime } from "@/domain/date_time";
 import type { Navigator } from "@/navigator/navigator";
 import { useCloseRoute } from "@/navigator/navigator_view";
-import { AuthFilledButton } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _playDatePicker, usePlayPickerFrame } from "@/stitch/play/pickers/play_picker";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
@@ -140,7 +140,7 @@ function MonthGridDialog({
       </div>
       <div className="spar-date-dialog-row">
         <AuthTextButton label="取消" onPress={() => close()} />
-        <AuthFilledButton label="确定" onPress={() => close(chosen)} />
+        <Button form="filled" label="确定" onPress={() => close(chosen)} />
       </div>
     </section>
   );
