@@ -14,19 +14,23 @@ export interface AxeCheckOptions {
   readonly exclude?: readonly string[];
 }
 
+/** Each blocking rule as "<rule> (<impact>): <selectors of its nodes>"; empty when the page passes. */
+export async function blockingAxeFindings(page: Page, options: AxeCheckOptions = {}): Promise<string[]> {
+  let builder = new AxeBuilder({ page }).withTags(TAGS);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((rule) => ALWAYS.has(rule.id) || BLOCKING.has(rule.impact ?? ""))
+    .map(
+      (rule) => `${rule.id} (${rule.impact}): ${rule.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+    );
+}
+
 /** Fails with each blocking rule, its impact and the selectors of its nodes. */
 export async function expectNoAxeViolations(
   page: Page,
   state: string,
   options: AxeCheckOptions = {},
 ): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(TAGS);
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const blocking = violations
-    .filter((rule) => ALWAYS.has(rule.id) || BLOCKING.has(rule.impact ?? ""))
-    .map(
-      (rule) => `${rule.id} (${rule.impact}): ${rule.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    );
-  expect(blocking, `axe on ${state}`).toEqual([]);
+  expect(await blockingAxeFindings(page, options), `axe on ${state}`).toEqual([]);
 }

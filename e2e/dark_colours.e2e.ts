@@ -1,5 +1,6 @@
 // Colours that must hold in the dark and on black: the message menu's actions, the match home's link
-// rows, the muted links of an organised game's card, and the chat photo page in the light palette.
+// rows, the muted links of an organised game's card, the chat photo page in the light palette, and
+// a card editor's page that keeps its light palette when the system turns dark.
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
@@ -79,4 +80,30 @@ test("the chat photo page shows the photo on black in the light palette", async 
   expect(await background(surface)).toBe("rgb(0, 0, 0)");
   expect(await background(viewer)).toBe("rgb(0, 0, 0)");
   await shot(page, "photo");
+});
+
+test("a card editor's page opened in light keeps its light palette when the system turns dark", async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: "light", reducedMotion: "reduce" });
+  await signIn(page);
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "编辑球员卡" }).click();
+  for (const [part, title] of [
+    ["signature", "编辑个人简介"],
+    ["city", "常驻城市"],
+  ] as const) {
+    await page.locator(`[data-key="profile-03-entry-${part}"]`).click();
+    const editor = page.getByRole("heading", { level: 1, name: title, exact: true });
+    await expect(editor).toBeVisible();
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect(page.locator('[data-palette="dark"]').first()).toBeAttached();
+    // Its cards and rows too, not only its texts: dark cards under the light page's texts read as nothing.
+    await expect(editor).toHaveCSS("color", "rgb(17, 17, 17)");
+    await expectNoAxeViolations(page, `${title} after the system turned dark`);
+    await shot(page, `editor-${part}`);
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
+    await expect(editor).toHaveCount(0);
+  }
 });

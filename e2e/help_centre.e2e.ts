@@ -6,7 +6,7 @@ import { encodePng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
 import { test } from "./fixtures";
 import { openPeerActions } from "./peer_actions";
-import { cards, signIn, tab } from "./sign_in";
+import { cards, openHelpCentre, signIn, tab } from "./sign_in";
 
 const SHOTS = process.env["HELP_SHOTS"];
 async function shot(page: Page, name: string): Promise<void> {
@@ -27,21 +27,12 @@ function screenshot(): { name: string; mimeType: string; buffer: Buffer } {
   return { name: "screen.png", mimeType: "image/png", buffer: Buffer.from(encodePng(width, height, rgb)) };
 }
 
-async function openHelp(page: Page) {
-  await tab(page, "我的").click();
-  await page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first().click();
-  await page.locator('section[data-route="SET-01"]').getByText("帮助与反馈").click();
-  const help = page.locator('section[data-route="HELP-01"]');
-  await expect(help.getByRole("heading", { level: 1, name: "帮助与反馈" })).toBeVisible();
-  return help;
-}
-
 test("a question's answer, then a feedback with a screenshot that the case history lists", async ({
   page,
   devserver,
 }) => {
   await signIn(page);
-  const help = await openHelp(page);
+  const help = await openHelpCentre(page);
   await expect(help.getByRole("group", { name: "提交问题反馈" }).getByRole("button")).toHaveCount(8);
   await shot(page, "01-help");
   await expectNoAxeViolations(page, "help centre");

@@ -35,3 +35,12 @@ export async function openGame(page: Page, title: string): Promise<void> {
     .click();
   await expect(heading(page, "球局详情")).toBeVisible();
 }
+
+/** From a game's page: court 1 with the 亚狮龙 7 plan, on to "确认报名申请". */
+export async function openApplicationCheck(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "选择场地", exact: true }).first().click();
+  await page.getByRole("button", { name: /^1 号场/ }).click();
+  await page.getByRole("button", { name: /亚狮龙 7/ }).click();
+  await page.getByRole("button", { name: "核对报名申请" }).click();
+  await expect(heading(page, "确认报名申请")).toBeVisible();
+}

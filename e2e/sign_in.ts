@@ -1,6 +1,6 @@
 // The sign-in road the end-to-end files share: a demo account through the sign-in page and its
 // processing consent, ending on the plaza tab.
-import type { Browser, Page } from "@playwright/test";
+import type { Browser, Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 
@@ -70,4 +70,14 @@ export async function secondPlayerPage(
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signIn(page, account);
   return page;
+}
+
+/** From the signed-in tabs through 我的 and 设置 to "帮助与反馈"; resolves to that page. */
+export async function openHelpCentre(page: Page): Promise<Locator> {
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first().click();
+  await page.locator('section[data-route="SET-01"]').getByText("帮助与反馈").click();
+  const help = page.locator('section[data-route="HELP-01"]');
+  await expect(help.getByRole("heading", { level: 1, name: "帮助与反馈" })).toBeVisible();
+  return help;
 }

@@ -2,17 +2,14 @@
 // button no longer reads 正在提交….
 import { expect } from "@playwright/test";
 import { test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { openHelpCentre, signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test("behind a feedback receipt the submit button reads 提交反馈 again", async ({ page, devserver }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signIn(page);
-  await tab(page, "我的").click();
-  await page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first().click();
-  await page.locator('section[data-route="SET-01"]').getByText("帮助与反馈").click();
-  const help = page.locator('section[data-route="HELP-01"]');
+  const help = await openHelpCentre(page);
   await help.getByRole("textbox", { name: "提交问题反馈" }).fill("地图页放大后球馆名字重叠在一起。");
   const since = (await devserver.requests()).at(-1)?.seq ?? 0;
   await help.getByRole("button", { name: "提交反馈" }).click();

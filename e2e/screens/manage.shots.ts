@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { demoAccounts } from "../../devserver/seed/accounts";
 import { openDrawer, switchIdentity } from "../club_shots";
-import { heading, openGame, openMyGames } from "../my_games_road";
+import { heading, openApplicationCheck, openGame, openMyGames } from "../my_games_road";
 import { cards, door, signIn, tab } from "../sign_in";
 import { preparePage, snap, test } from "./screens_fixture";
 
@@ -105,10 +105,7 @@ test("applying: the court and ball plan and the confirmation", async ({ page }) 
 test("the organiser's review list, an application and the roster", async ({ page, browser, baseURL }) => {
   await signIn(page);
   await openGame(page, "周末双场羽毛球局");
-  await page.getByRole("button", { name: "选择场地", exact: true }).first().click();
-  await page.getByRole("button", { name: /^1 号场/ }).click();
-  await page.getByRole("button", { name: /亚狮龙 7/ }).click();
-  await page.getByRole("button", { name: "核对报名申请" }).click();
+  await openApplicationCheck(page);
   await page.getByRole("button", { name: "提交报名申请" }).click();
   await expect(page.getByText("等待发起人审核")).toBeVisible();
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });

@@ -6,7 +6,7 @@ import { expect } from "@playwright/test";
 import { demoAccounts } from "../../devserver/seed/accounts";
 import { encodePng } from "../../devserver/seed/png";
 import { openPeerActions } from "../peer_actions";
-import { signIn, submitSignIn, tab } from "../sign_in";
+import { openHelpCentre, signIn, submitSignIn, tab } from "../sign_in";
 import { freezeIds } from "./frozen_ids";
 import { snap, test } from "./screens_fixture";
 
@@ -19,18 +19,9 @@ function picture(name: string, width: number, height: number, blue: number) {
   return { name, mimeType: "image/png", buffer: Buffer.from(encodePng(width, height, rgb)) };
 }
 
-async function openHelp(page: Page) {
-  await tab(page, "我的").click();
-  await page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first().click();
-  await page.locator('section[data-route="SET-01"]').getByText("帮助与反馈").click();
-  const help = page.locator('section[data-route="HELP-01"]');
-  await expect(help.getByRole("heading", { level: 1, name: "帮助与反馈" })).toBeVisible();
-  return help;
-}
-
 test("the help centre, a feedback, its receipt, the case history and the material", async ({ page }) => {
   await signIn(page);
-  const help = await openHelp(page);
+  const help = await openHelpCentre(page);
   await snap(page, "help-01");
   await help.getByRole("button", { name: "如何切换羽毛球与网球身份？" }).click();
   const answer = page.getByRole("alertdialog", { name: "如何切换羽毛球与网球身份？" });

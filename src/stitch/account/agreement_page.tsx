@@ -1,6 +1,7 @@
 import "./agreement_page.css";
 import type { ReactNode } from "react";
 import { usePlatformDark } from "@/b08/foundation/media_query";
+import { ScrollBox } from "@/b08/lab/scroll_box";
 import {
   agreementTitle,
   type LegalDocument,
@@ -54,7 +55,7 @@ function AgreementBody({
   return _page(
     <div className="auth-agreement">
       {_header("AUTH-04", { title: agreementTitle(document.document_id) })}
-      <div className="auth-agreement-scroll">
+      <ScrollBox className="auth-agreement-scroll">
         <div className="auth-agreement-version">{"版本 " + document.version}</div>
         <div className="auth-agreement-text">{document.content}</div>
         {offersRightsContact(document.document_id) ? (
@@ -68,7 +69,7 @@ function AgreementBody({
             />
           </>
         ) : null}
-      </div>
+      </ScrollBox>
     </div>,
   );
 }

@@ -1,6 +1,7 @@
 import "./auth_alert_dialog.css";
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ScrollBox } from "@/b08/lab/scroll_box";
 import { useModalRoute } from "@/navigator/navigator_view";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
@@ -32,7 +33,7 @@ export function AuthAlertDialog({
       <h2 id={titleId} className="auth-alert-title">
         {title}
       </h2>
-      <div className="auth-alert-body">{children}</div>
+      <ScrollBox className="auth-alert-body">{children}</ScrollBox>
       <div className="auth-alert-actions">{actions}</div>
     </section>
   );

@@ -3,6 +3,7 @@
 import "./signup_review.css";
 import { type ReactElement, type ReactNode, useRef, useState, useSyncExternalStore } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { ScrollBox } from "@/b08/lab/scroll_box";
 import type { JsonMap } from "@/domain/json_fields";
 import { _siSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -140,7 +141,7 @@ function ReadyCard({ card, height }: { card: SignupIdentity; height: number }): 
   return (
     <div className="auth-ready">
       <div className={palette.dark ? "auth-ready-card auth-ready-card-dark" : "auth-ready-card"}>
-        <div data-key={"registration-card-" + card.sport} className="auth-ready-scroll">
+        <ScrollBox data-key={"registration-card-" + card.sport} className="auth-ready-scroll">
           <div className="auth-ready-cover-row">
             <div className="auth-ready-cover" style={{ maxWidth: Math.max(0, coverWidth) }}>
               {_cover(card.covers[0] ?? "", "100%", "100%", { alignment: { x: 0, y: card.focus } })}
@@ -171,7 +172,7 @@ function ReadyCard({ card, height }: { card: SignupIdentity; height: number }): 
               </div>
             ))
           )}
-        </div>
+        </ScrollBox>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@
 import "./manage_kit.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { ScrollBox } from "@/b08/lab/scroll_box";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
@@ -79,13 +80,13 @@ export function page(
   return _page(
     <div className="manage-frame">
       {header}
-      <div
+      <ScrollBox
         className="manage-body"
         style={options.bodyPadding === undefined ? undefined : { padding: options.bodyPadding }}
       >
         {children}
         {m.error !== null && !above ? <FooterError text={m.error} live /> : null}
-      </div>
+      </ScrollBox>
       {above ? <div className="manage-error-above">{_clubReviewError(m.error!)}</div> : null}
       {options.action !== undefined ? (
         <div className="manage-action">
@@ -134,10 +135,10 @@ export function eventSheet(
         trailing: options.headerAction,
         trailingLabel: options.headerActionLabel,
       })}
-      <div className="manage-body manage-sheet-body">
+      <ScrollBox className="manage-body manage-sheet-body">
         <div className="manage-column">{children}</div>
         {showError ? <FooterError text={m.error!} live marginTop={8} /> : null}
-      </div>
+      </ScrollBox>
     </div>,
   );
 }
@@ -152,13 +153,13 @@ export function registrationPage(
   return _page(
     <div className="manage-frame">
       {_activityDetailsNativeHeader(m.id, title)}
-      <div className="manage-body manage-registration-body">
+      <ScrollBox className="manage-body manage-registration-body">
         <div className="manage-column">{children}</div>
-      </div>
+      </ScrollBox>
       {m.error !== null ? (
-        <div className="manage-registration-error">
+        <ScrollBox className="manage-registration-error">
           <FooterError text={m.error} live marginTop={0} />
-        </div>
+        </ScrollBox>
       ) : null}
       <div className="manage-registration-bottom">{bottom}</div>
     </div>,

@@ -10,6 +10,7 @@ import { loadChunk } from "@/platform/chunk_loader";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { identity } from "@/stitch/profile/editor/identity_page";
+import { ProfileThemeScope } from "@/stitch/profile/environment/theme_scope";
 import { catalogueFeedback, feedback } from "@/stitch/profile/feedback/catalogue_feedback";
 import { single } from "@/stitch/profile/fields/field_editor";
 import { _editButtonHeight } from "@/stitch/profile/fields/field_input";
@@ -26,7 +27,7 @@ import {
 } from "@/stitch/profile/secondary/secondary_state";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import "./profile_secondary.css";
 import { useListenable } from "@/use_listenable";
@@ -44,9 +45,10 @@ function closeKeyboard(): void {
 function editorRoute(theme: AppTheme, input: ProfileSecondaryInput): AppRoute {
   return new AppRoute(
     () => (
-      <AppThemeScope theme={theme}>
+      // The route's own palette for its stylesheets too (cards, rows), not the root's.
+      <ProfileThemeScope theme={theme}>
         <SecondaryScreen input={input} />
-      </AppThemeScope>
+      </ProfileThemeScope>
     ),
     { settings: { name: input.code, arguments: input.argument } },
   );

@@ -42,7 +42,11 @@ function ClubProfileMedia({ avatar, pickAvatar, pickCover, cover }: MediaProps):
       >
         {cover === null ? <div className="publish-media-cover-empty">俱乐部封面</div> : _stitchImage(cover)}
         <div className="publish-media-cover-pick">
-          {_pill(pickCover, cover === null ? "选择封面" : "更换封面", { dark: true, height: 32 })}
+          {_pill(pickCover, cover === null ? "选择封面" : "更换封面", {
+            dark: true,
+            // Grows with the text: a fixed height lets a large label spill onto the cover.
+            height: 32 * textScale,
+          })}
         </div>
       </div>
       <div className="publish-media-avatar-row">

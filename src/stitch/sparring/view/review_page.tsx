@@ -2,6 +2,7 @@
 // them: the step bar, the parties, the terms table, the line under it and the actions while pending.
 import "./review_page.css";
 import type { ReactElement, ReactNode } from "react";
+import { ScrollBox } from "@/b08/lab/scroll_box";
 import { sameLocalDay } from "@/domain/calendar";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -146,10 +147,9 @@ export function sparReviewConfirmation(
   return _page(
     <div className="spar-review-stack-3">
       {_activityDetailsNativeHeader(m.id, "核对并确认预约")}
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the terms scroll at a large text size, so the keyboard must reach them */}
-      <div tabIndex={0} className="spar-review-part-2">
+      <ScrollBox className="spar-review-part-2">
         <div className="spar-review-stack-2">{body}</div>
-      </div>
+      </ScrollBox>
       <div className="spar-review-space">{actions(m, listing, row, review)}</div>
     </div>,
   );
