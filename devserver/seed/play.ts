@@ -6,6 +6,7 @@ import type { DevSport } from "../areas/account_store";
 import { type DevPlayCoach, type DevPlayItem, type DevPlayKind, newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { coachHomepage } from "./coach_profiles";
 import { HOME_COURTS, type HomeCourt } from "./home_courts";
 import { shanghaiAt } from "./local_time";
 import { seedDemoGames } from "./play_events";
@@ -277,7 +278,7 @@ export function seedDemoPlay(ctx: DevContext): void {
       sport: coach.sport,
       displayName: coach.name,
       certified: coach.certified,
-      profile: { intro: coach.name + "，专注基础与步法。", years: 6 },
+      profile: coachHomepage(coach.name),
       version: 1,
       hasCover: false,
     };
