@@ -1,5 +1,6 @@
 // The demo world reads as one story: what a notice tells of happened before the notice and after the
 // post it is about, and a player's certifications, open applications and courses agree.
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { identityJson } from "../areas/account_store";
@@ -128,6 +129,27 @@ describe("the demo players' cities", () => {
         return [item.title, item.ownerLabel, city, cityOf(item.ownerIdentityId)] as const;
       })
       .filter(([, , city, home]) => city !== undefined && !String(city).startsWith(String(home)));
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe("the demo recruiting posts", () => {
+  it("tag each post with its game's city as the regions table names it, so its label reads that city", () => {
+    const { state } = server.ctx;
+    const table = JSON.parse(
+      readFileSync(new URL("../../assets/r12/china-regions.json", import.meta.url), "utf8"),
+    ) as Record<string, Record<string, string[]>>;
+    const posts = [...state.plazaPosts.values()].filter(
+      (post) => post.reference !== null && state.playItems.has(post.reference.id),
+    );
+    expect(posts.length).toBeGreaterThan(0);
+    const wrong = posts.flatMap((post) => {
+      const region = post.region;
+      const game = state.playItems.get(post.reference!.id)!;
+      const known = region !== null && table[region.province]?.[region.city]?.includes(region.district);
+      const label = region === null ? "" : region.city.replace(/市$/, "");
+      return known && label === game.details["city"] ? [] : [`${post.text}: ${JSON.stringify(region)}`];
+    });
     expect(wrong).toEqual([]);
   });
 });
