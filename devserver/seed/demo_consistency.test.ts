@@ -153,3 +153,22 @@ describe("the demo recruiting posts", () => {
     expect(wrong).toEqual([]);
   });
 });
+
+describe("the demo chats", () => {
+  it("lead from each club chat to a club the seed holds, whose members the chat holds", () => {
+    const { state } = server.ctx;
+    const clubChats = [...state.conversations.values()].filter((room) => room.businessRef?.type === "club");
+    expect(clubChats.length).toBeGreaterThan(5);
+    const wrong = clubChats.flatMap((room) => {
+      const club = state.playItems.get(room.businessRef!.id);
+      if (club === undefined || club.gone || club.kind !== "clubs") return [`${room.title}: no club`];
+      const members = room.members.map((member) => member.accountId).sort();
+      const holders = [...new Set([club.ownerId, ...club.members.map((member) => member.account_id)])].sort();
+      const senders = room.messages.filter((message) => !members.includes(message.senderId));
+      return room.title === club.title && members.join() === holders.join() && senders.length === 0
+        ? []
+        : [`${room.title}: ${club.title}`];
+    });
+    expect(wrong).toEqual([]);
+  });
+});
