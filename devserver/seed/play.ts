@@ -156,18 +156,42 @@ const SPARRING_NOTES: Record<DevSport, readonly string[]> = {
 };
 
 /** What a course page says of each kind of course, by sport. */
-const COURSE_NOTES: Record<DevSport, readonly string[]> = {
-  badminton: [
-    "从握拍、发球和高远球教起，六个人一组，每节两小时。",
-    "针对已有基础的球友，重点是步法衔接和杀吊结合。",
-    "双打站位、轮转和发接发，两人一起报名更好。",
-    "一对一，八节课，先看你的打法再定练什么。",
+/**
+ * Each coach's courses, in the order of their ids: title, what the course is, fee in yuan and class
+ * size. The first is the beginners' course; a fourth is a package of eight private lessons.
+ */
+const COURSES: Record<string, readonly (readonly [string, string, number, number])[]> = {
+  lin: [
+    ["林澈的入门课", "从握拍、发球和高远球教起，六个人一组，每节两小时。", 100, 6],
+    ["周末步法进阶", "周末上午的小班，练启动、交叉步和后场回位，打完录像一起看。", 130, 6],
+    ["林澈的双打课", "双打站位、轮转和发接发，两人一起报名更好。", 120, 8],
   ],
-  tennis: [
-    "从握拍和正反手挥拍教起，球拍可以现场借。",
-    "已经能对拉的球友，练发球和上网。",
-    "双打的站位和配合，每节最后打一盘。",
-    "一对一，八节课，按你的比赛目标安排。",
+  chen: [
+    ["陈教练的入门课", "成人零基础，先练握拍和正手发高远，每节两小时，拍子可以借。", 100, 6],
+    ["后场杀吊进阶", "给打了两年以上的球友，改后场引拍，练杀吊结合和连贯。", 150, 6],
+    ["步法公开课", "每月第一个周六上午的步法课，名额有限，先报先得。", 100, 8],
+    ["成人私教八节", "一对一，先看你的打法再定练什么，时间可以商量。", 2880, 1],
+  ],
+  wang: [
+    ["双打入门小班", "刚开始打双打的球友，讲清楚前后站位和什么时候轮转。", 120, 8],
+    ["发接发专项", "双打的前三拍：发网前、接发抢攻和第三拍封网。", 140, 6],
+    ["团体赛双打战术", "为业余团体赛备赛，练配合、补位和比赛里的沟通。", 160, 8],
+    ["双打私教八节", "两人一起上，按你们配合里的问题安排训练。", 3200, 2],
+  ],
+  zhao: [
+    ["少儿羽毛球启蒙", "六到九岁，用游戏练脚步和手感，家长可以在场边陪着。", 90, 8],
+    ["少儿进阶小班", "打了半年以上的孩子，练高远球打到底线和基本步法。", 110, 6],
+  ],
+  sun: [
+    ["成人网球入门", "从握拍和正反手挥拍教起，球拍可以现场借。", 180, 4],
+    ["正反手定型", "已经能对拉的球友，录像看动作，一节课改一个问题。", 220, 4],
+    ["发球专项", "一节课只练发球：抛球、奖杯姿势和二发上旋。", 220, 4],
+    ["网球私教八节", "一对一，八节课，按你的比赛目标安排。", 4000, 1],
+  ],
+  qian: [
+    ["单打入门", "会基本正反手的球友，学单打的站位、回位和找落点。", 160, 4],
+    ["底线相持训练", "练底线多拍、斜线变直线和压深。", 200, 4],
+    ["单打战术课", "打业余比赛的球员，练发球局和接发局的战术安排。", 240, 2],
   ],
 };
 
@@ -370,30 +394,22 @@ export function seedDemoPlay(ctx: DevContext): void {
 
   for (const coach of COACHES) {
     const place = COACH_CITY_COURTS[coach.city][coach.sport];
-    for (let index = 0; index < coach.courses; index += 1) {
-      item(
-        ctx,
-        ids.course(coach.key, index),
-        "courses",
-        coach.sport,
-        coachOwner(coach),
-        `${coach.name}的${["入门", "进阶", "双打", "私教"][index]}课`,
-        {
-          status: coach.key === "lin" && index === 2 ? "draft" : "published",
-          description: COURSE_NOTES[coach.sport][index]!,
-          details: {
-            level: index === 0 ? "入门" : "进阶",
-            feeAmountMinor: 10000 + index * 2550,
-            priceUnit: index === 3 ? "套餐" : "节",
-            capacity: index === 3 ? 1 : 6,
-            sessions: index === 3 ? 8 : 1,
-            place: place.name,
-            city: place.city,
-          },
-          fields: { coach_certified: coach.certified },
+    COURSES[coach.key]!.slice(0, coach.courses).forEach(([title, description, fee, capacity], index) => {
+      item(ctx, ids.course(coach.key, index), "courses", coach.sport, coachOwner(coach), title, {
+        status: coach.key === "lin" && index === 2 ? "draft" : "published",
+        description,
+        details: {
+          level: index === 0 ? "入门" : "进阶",
+          feeAmountMinor: fee * 100,
+          priceUnit: index === 3 ? "套餐" : "节",
+          capacity,
+          sessions: index === 3 ? 8 : 1,
+          place: place.name,
+          city: place.city,
         },
-      );
-    }
+        fields: { coach_certified: coach.certified },
+      });
+    });
   }
 
   for (const sport of SPORTS) {
