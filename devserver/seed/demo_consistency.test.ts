@@ -172,3 +172,20 @@ describe("the demo chats", () => {
     expect(wrong).toEqual([]);
   });
 });
+
+describe("the demo comment thread", () => {
+  it("is talked by players of the post's sport, each under that sport's identity", () => {
+    const { state } = server.ctx;
+    const lin = demoIds(server.ctx, "lin").account;
+    const post = state.plazaPosts.get(server.ctx.seedId("post:0"))!;
+    const sport = state.identities.get(post.identityId)!.sport;
+    const comments = [...state.plazaComments.values()].filter(
+      (comment) => comment.postId === post.id && comment.authorId !== lin,
+    );
+    expect(comments.length).toBeGreaterThan(30);
+    const other = comments
+      .filter((comment) => state.identities.get(comment.identityId)?.sport !== sport)
+      .map((comment) => comment.text);
+    expect(other).toEqual([]);
+  });
+});
