@@ -5,8 +5,8 @@
 import { type DevConversation, type DevMember, newConversation, textMessage } from "../areas/messages_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { demoClubIds, demoClubLabels } from "./clubs";
 import { fillerClip, fillerPhoto, fillerPoster } from "./chat_filler";
+import { demoClubIds, demoClubLabels } from "./clubs";
 import { shanghaiAt, shanghaiHour, shanghaiMidnight } from "./local_time";
 import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
 import { SONG_EVENINGS, SONG_LAST_EVENINGS, type SongEvening } from "./song_chat_lines";
