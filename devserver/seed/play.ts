@@ -110,6 +110,26 @@ const CLUBS: Record<DevSport, readonly (readonly [string, string, string])[]> = 
   ],
 };
 
+/** Each club's other members, club by club in the order of CLUBS; nobody is in two. */
+const CLUB_MEMBERS: Record<DevSport, readonly (readonly string[])[]> = {
+  badminton: [
+    ["贺子鸣", "林晓岚", "詹一诺", "卢思齐"],
+    ["符雅", "曾庆元", "苗可", "骆北", "易安", "田嘉树"],
+    ["钟立行", "章一凡", "廖小溪"],
+    ["万里", "储晴", "樊星河", "尹若冰", "晏清"],
+    ["蓝田", "甘露露"],
+    ["房舟", "车小夏", "巫明"],
+  ],
+  tennis: [
+    ["文竹", "谷雨", "闻笛"],
+    ["席远", "党晨", "阮晓琪", "俞舟", "柴安"],
+    ["岑今", "雷鸣远"],
+    ["芦静", "翁一", "辛夷", "景行"],
+    ["麦冬", "华思语", "凤栖梧"],
+    ["东方晓", "宫羽", "向晚", "展鹏", "侯清", "尚可心"],
+  ],
+};
+
 const SPARRING_TITLES: Record<DevSport, readonly string[]> = {
   badminton: [
     "后场步法陪练",
@@ -363,6 +383,13 @@ export function seedDemoPlay(ctx: DevContext): void {
         { account_id: owner.id, display_name: owner.label, role: "owner" },
       ];
       if (index === 1) members.push({ account_id: own!.id, display_name: own!.label, role: "member" });
+      CLUB_MEMBERS[sport][index]!.forEach((name, n) =>
+        members.push({
+          account_id: ctx.seedId(`play:club-member:${sport}:${index}:${n}`),
+          display_name: name,
+          role: "member",
+        }),
+      );
       const applications =
         index === 2
           ? [
