@@ -130,6 +130,29 @@ const CLUB_MEMBERS: Record<DevSport, readonly (readonly string[])[]> = {
   ],
 };
 
+/** Each sparring listing's price per session (0: free) and the level it plays at, in listing order. */
+const SPARRING_TERMS: Record<DevSport, readonly (readonly [number, string])[]> = {
+  badminton: [
+    [0, "3.5"],
+    [100, "3.0"],
+    [150, "4.5"],
+    [80, "2.5"],
+    [0, "4.0"],
+    [120, "3.5"],
+    [200, "5.0"],
+    [60, "3.0"],
+  ],
+  tennis: [
+    [0, "3.0"],
+    [150, "3.5"],
+    [200, "4.0"],
+    [0, "2.5"],
+    [180, "4.5"],
+    [120, "3.5"],
+    [250, "4.0"],
+  ],
+};
+
 const SPARRING_TITLES: Record<DevSport, readonly string[]> = {
   badminton: [
     "后场步法陪练",
@@ -456,8 +479,8 @@ export function seedDemoPlay(ctx: DevContext): void {
         description: SPARRING_NOTES[sport][index]!,
         details: {
           ...slot(1 + (index % 9), GAME_HOURS[(index + 1) % GAME_HOURS.length]!),
-          price: index % 2 === 0 ? 0 : 120,
-          level: "3.5",
+          price: SPARRING_TERMS[sport][index]![0],
+          level: SPARRING_TERMS[sport][index]![1],
           intent: index % 4 === 3 ? "seek" : "offer",
           // The place the cards show, beside the venue it stands for.
           place: place.name,
