@@ -238,6 +238,9 @@ const COURSES: Record<string, readonly (readonly [string, string, number, number
   ],
 };
 
+/** What a place in a game costs, by the game: the court's share and the shuttles or balls, in yuan. */
+const GAME_FEES = [40, 35, 45, 30, 50, 38, 42, 60, 25, 48, 36, 55] as const;
+
 /** The hours games start at in Shanghai: evenings, a weekend morning, an afternoon. */
 const GAME_HOURS = [19, 20, 9, 14.5, 18.5] as const;
 
@@ -366,7 +369,7 @@ export function seedDemoPlay(ctx: DevContext): void {
         capacity: 4,
         level: index % 3 === 0 ? "3-4" : "2.5-3.5",
         feeMode: "fixed",
-        fee: 40,
+        fee: GAME_FEES[index % GAME_FEES.length]!,
       }));
       const owner = index % 4 === 0 ? own! : other!;
       const place = owner.place;
@@ -379,7 +382,7 @@ export function seedDemoPlay(ctx: DevContext): void {
         description: EVENT_NOTES[sport][index % EVENT_NOTES[sport].length]!,
         details: {
           ...slot(index % 10, GAME_HOURS[index % GAME_HOURS.length]!),
-          price: 40,
+          price: GAME_FEES[index % GAME_FEES.length]!,
           courts,
           place: place.name,
           city: place.city,
