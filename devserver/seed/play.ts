@@ -409,12 +409,12 @@ export function seedDemoPlay(ctx: DevContext): void {
         { account_id: owner.id, display_name: owner.label, role: "owner" },
       ];
       if (index === 1) members.push({ account_id: own!.id, display_name: own!.label, role: "member" });
-      CLUB_MEMBERS[sport][index]!.forEach((name, n) =>
-        members.push({
+      members.push(
+        ...CLUB_MEMBERS[sport][index]!.map((name, n) => ({
           account_id: ctx.seedId(`play:club-member:${sport}:${index}:${n}`),
           display_name: name,
-          role: "member",
-        }),
+          role: "member" as const,
+        })),
       );
       const applications =
         index === 2
