@@ -6,6 +6,7 @@ import { type DevConversation, type DevMember, newConversation, textMessage } fr
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { fillerClip, fillerPhoto, fillerPoster } from "./chat_filler";
+import { demoClubIds, demoClubLabels } from "./clubs";
 import { shanghaiAt, shanghaiHour, shanghaiMidnight } from "./local_time";
 import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
 import { SONG_EVENINGS, SONG_LAST_EVENINGS, type SongEvening } from "./song_chat_lines";
@@ -184,7 +185,7 @@ function shareCard(ctx: DevContext, message: DevConversation["messages"][number]
     post: [ctx.seedId("post:0"), { title: "周末双打约球", author: "周野" }, {}],
     user: [zhou, { title: "周野", level: "3.5" }, { account_id: zhou, sport: "badminton" }],
     event: [ctx.seedId("shared-event:open"), { title: "周六滨江双打", status: "open" }, {}],
-    club: [ctx.seedId("club:binjiang"), { title: "滨江羽毛球俱乐部" }, {}],
+    club: [demoClubIds(ctx).club(demoClubLabels.owned), { title: "浦东扣杀俱乐部" }, {}],
     course: [ctx.seedId("course:chat-demo"), { title: "羽毛球入门八课时" }, {}],
   };
   const [id, preview, extra] = cards[type]!;

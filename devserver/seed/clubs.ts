@@ -19,6 +19,8 @@ export const demoClubIds = (ctx: DevContext) => ({
   application: (label: string) => ctx.seedId(`club-application:${label}`),
   image: (label: string) => ctx.seedId(`club-image:${label}`),
   person: (label: string) => ctx.seedId(`club-person:${label}`),
+  /** The chat of the club the demo account administers, which the message tab seeds with a talk. */
+  administeredRoom: ctx.seedId("conversation:club"),
 });
 
 export const demoClubLabels = {
@@ -210,7 +212,7 @@ export function seedDemoClubs(ctx: DevContext): void {
       request("du", "杜若", 2, "水平 L3，可以参加晚场。"),
     ],
   });
-  club(demoClubLabels.administered, "badminton", zhouBadminton, "滨江拉吊俱乐部", {
+  const administered = club(demoClubLabels.administered, "badminton", zhouBadminton, "滨江拉吊俱乐部", {
     city: "杭州",
     intro: "喜欢拉吊控制的球友聚在一起，每周四晚上滨江羽球公园两片场。",
     level: "L3",
@@ -224,6 +226,8 @@ export function seedDemoClubs(ctx: DevContext): void {
       member("cai", "蔡琳"),
     ],
   });
+  // Its chat is the one the message tab already talks in, not a second one.
+  administered.fields["conversation_id"] = ids.administeredRoom;
   club(demoClubLabels.pending, "badminton", zhouBadminton, "城西夜场羽球会", {
     city: "杭州",
     intro: "下班后的夜场，每周一、三晚上九点到十一点。",

@@ -1,10 +1,11 @@
-// The coach pages' demo data, on the play seed: every coach's homepage profile, a cover on the demo
+// The coach pages' demo data, on the play seed: each coach's player account, a cover on the demo
 // account's badminton homepage, and its tennis homepage waiting to be reviewed and published again.
 
 import { syncGameRoom } from "../areas/play_rooms";
 import type { DevPlayCoach } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { type DemoAccount, demoIds, seedDemoAccount, side } from "./accounts";
+import { coachProfiles } from "./coach_profiles";
 import { venuePicture } from "./pictures";
 import { demoPlayIds } from "./play";
 
@@ -36,7 +37,7 @@ function seedCoachAccount(ctx: DevContext, key: string, coach: DevPlayCoach): vo
       side(
         coach.sport,
         coach.displayName,
-        coachSignature(coach.displayName),
+        coachProfiles[coach.displayName]?.signature ?? "",
         city,
         ["教练"],
         "5.0",
@@ -53,54 +54,6 @@ function seedCoachAccount(ctx: DevContext, key: string, coach: DevPlayCoach): vo
   });
 }
 
-/** What each coach's homepage says, by the coach's name. */
-const coachProfiles: Readonly<
-  Record<string, { bio: string; specialties: string; qualification: string; venues: string }>
-> = {
-  林澈: {
-    bio: "周末带新手课，从握拍、发球和双打站位教起，带过多期成人班。",
-    specialties: "步法、双打轮转",
-    qualification: "国家二级运动员",
-    venues: "徐汇滨江球馆",
-  },
-  陈教练: {
-    bio: "前省队队员，执教十二年，成人零基础也能带。",
-    specialties: "后场技术、步法",
-    qualification: "国家一级运动员",
-    venues: "徐汇滨江球馆",
-  },
-  王教练: {
-    bio: "专注双打战术，带过多支业余团体赛队伍。",
-    specialties: "双打轮转、网前",
-    qualification: "国家二级运动员",
-    venues: "徐汇滨江球馆",
-  },
-  赵教练: {
-    bio: "青少年羽毛球启蒙，课堂以游戏和基本功为主。",
-    specialties: "青少年启蒙",
-    qualification: "",
-    venues: "朝阳体育中心",
-  },
-  孙教练: {
-    bio: "网球教学十年，擅长正反手技术定型与发球。",
-    specialties: "发球、正反手",
-    qualification: "网球一级教练",
-    venues: "徐汇滨江球馆",
-  },
-  钱教练: {
-    bio: "以单打比赛为主的教学，练底线相持和战术安排。",
-    specialties: "底线相持、单打战术",
-    qualification: "国家二级运动员",
-    venues: "朝阳体育中心",
-  },
-};
-
-/** A coach's one line on the player card: what they teach. */
-function coachSignature(name: string): string {
-  const profile = coachProfiles[name];
-  return profile === undefined ? "欢迎咨询课程。" : `擅长${profile.specialties}，欢迎咨询课程。`;
-}
-
 export function seedCoachPages(ctx: DevContext): void {
   const ids = demoPlayIds(ctx);
   for (const key of Object.keys(COACH_PLAYERS)) {
@@ -109,9 +62,6 @@ export function seedCoachPages(ctx: DevContext): void {
   }
   // Coaches also play in the demo games: their chats name them now that they have accounts.
   for (const item of ctx.state.playItems.values()) if (item.kind === "events") syncGameRoom(ctx, item);
-  for (const coach of ctx.state.playCoaches.values()) {
-    coach.profile = { ...(coachProfiles[coach.displayName] ?? coachProfiles["林澈"]!), travel: false };
-  }
   const own = ctx.state.playCoaches.get(ids.coachIdentity("lin"))!;
   own.hasCover = true;
   ctx.state.coachCovers.set(own.identityId, new Map([[own.version, venuePicture("badminton", 3)]]));

@@ -1,5 +1,6 @@
 // The demo world reads as one story: what a notice tells of happened before the notice and after the
 // post it is about, and a player's certifications, open applications and courses agree.
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { identityJson } from "../areas/account_store";
@@ -129,5 +130,62 @@ describe("the demo players' cities", () => {
       })
       .filter(([, , city, home]) => city !== undefined && !String(city).startsWith(String(home)));
     expect(wrong).toEqual([]);
+  });
+});
+
+describe("the demo recruiting posts", () => {
+  it("tag each post with its game's city as the regions table names it, so its label reads that city", () => {
+    const { state } = server.ctx;
+    const table = JSON.parse(
+      readFileSync(new URL("../../assets/r12/china-regions.json", import.meta.url), "utf8"),
+    ) as Record<string, Record<string, string[]>>;
+    const posts = [...state.plazaPosts.values()].filter(
+      (post) => post.reference !== null && state.playItems.has(post.reference.id),
+    );
+    expect(posts.length).toBeGreaterThan(0);
+    const wrong = posts.flatMap((post) => {
+      const region = post.region;
+      const game = state.playItems.get(post.reference!.id)!;
+      const known = region !== null && table[region.province]?.[region.city]?.includes(region.district);
+      const label = region === null ? "" : region.city.replace(/市$/, "");
+      return known && label === game.details["city"] ? [] : [`${post.text}: ${JSON.stringify(region)}`];
+    });
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe("the demo chats", () => {
+  it("lead from each club chat to a club the seed holds, whose members the chat holds", () => {
+    const { state } = server.ctx;
+    const clubChats = [...state.conversations.values()].filter((room) => room.businessRef?.type === "club");
+    expect(clubChats.length).toBeGreaterThan(5);
+    const wrong = clubChats.flatMap((room) => {
+      const club = state.playItems.get(room.businessRef!.id);
+      if (club === undefined || club.gone || club.kind !== "clubs") return [`${room.title}: no club`];
+      const members = room.members.map((member) => member.accountId).sort();
+      const holders = [...new Set([club.ownerId, ...club.members.map((member) => member.account_id)])].sort();
+      const senders = room.messages.filter((message) => !members.includes(message.senderId));
+      return room.title === club.title && members.join() === holders.join() && senders.length === 0
+        ? []
+        : [`${room.title}: ${club.title}`];
+    });
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe("the demo comment thread", () => {
+  it("is talked by players of the post's sport, each under that sport's identity", () => {
+    const { state } = server.ctx;
+    const lin = demoIds(server.ctx, "lin").account;
+    const post = state.plazaPosts.get(server.ctx.seedId("post:0"))!;
+    const sport = state.identities.get(post.identityId)!.sport;
+    const comments = [...state.plazaComments.values()].filter(
+      (comment) => comment.postId === post.id && comment.authorId !== lin,
+    );
+    expect(comments.length).toBeGreaterThan(30);
+    const other = comments
+      .filter((comment) => state.identities.get(comment.identityId)?.sport !== sport)
+      .map((comment) => comment.text);
+    expect(other).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
-// Demo partner matching: 20 candidates per sport in 上海 and 北京 with initials avatars and court
-// photos, and for
-// 林澈's badminton identity interests given and received, a match, two hidden matches and saved filters;
-// 周野's tennis identity has matching switched off.
+// Demo partner matching: each sport's own 20 candidates in 上海 and 北京 with initials avatars and
+// court photos of their sport; for 林澈's badminton identity interests given and received, a match,
+// two hidden matches and saved filters; 周野's tennis identity has matching switched off.
 import type { DevSport } from "../areas/account_store";
 import type { MatchMedia, MatchPeer, MatchSide } from "../areas/match_store";
 import { sideOf } from "../areas/match_store";
@@ -10,29 +9,67 @@ import { demoIds } from "./accounts";
 import { courtPicture, initialsAvatar, withPicture } from "./pictures";
 import type { Rgb } from "./png";
 
-const NAMES = [
-  "陈一鸣",
-  "王思远",
-  "李可欣",
-  "赵子涵",
-  "刘晨",
-  "孙悦",
-  "周明轩",
-  "吴雨桐",
-  "郑凯",
-  "冯晓",
-  "何嘉怡",
-  "许亦凡",
-  "高远",
-  "罗佳",
-  "梁文",
-  "宋天",
-  "唐柠",
-  "韩冬",
-  "曹睿",
-  "邓小雨",
+/** One player of a deck: name, letters for the avatar, gender, age, level, city, tags, following, followers. */
+type DeckPlayer = readonly [
+  string,
+  string,
+  "男" | "女",
+  number,
+  number,
+  "上海" | "北京",
+  string[],
+  number,
+  number,
 ];
-const TAGS = [["双打", "早场"], ["单打"], ["夜场", "周末"], ["新手友好"], ["比赛", "双打"]];
+
+// Each sport's own players (nobody plays in both decks), ten in 上海 and ten in 北京, at the levels
+// an amateur community has: badminton mostly 2.5–4.5 of 1.0–9.0, tennis NTRP 2.5–4.5.
+const DECKS: Record<DevSport, readonly DeckPlayer[]> = {
+  badminton: [
+    ["沈嘉禾", "SJ", "男", 29, 3.5, "上海", ["双打", "周末早场"], 38, 112],
+    ["蒋一苇", "JY", "女", 26, 3.0, "上海", ["混双", "下班夜场"], 54, 87],
+    ["陆泽", "LZ", "男", 33, 4.0, "上海", ["后场进攻", "双打"], 21, 143],
+    ["温若", "WR", "女", 24, 2.5, "上海", ["刚入门", "想练步法"], 67, 19],
+    ["秦朗", "QL", "男", 38, 4.5, "上海", ["单打", "打比赛"], 15, 206],
+    ["姚晴川", "YQ", "女", 31, 3.5, "上海", ["混双", "周末"], 42, 58],
+    ["傅子谦", "FZ", "男", 27, 3.0, "上海", ["双打", "夜场"], 73, 64],
+    ["程露", "CL", "女", 35, 4.0, "上海", ["网前", "固定双打"], 29, 95],
+    ["邵北辰", "SB", "男", 22, 5.0, "上海", ["单打", "校队"], 88, 231],
+    ["孟繁星", "MF", "女", 28, 2.0, "上海", ["新手", "早场"], 46, 12],
+    ["严谨", "YJ", "男", 41, 3.5, "北京", ["双打", "周日上午"], 17, 49],
+    ["白芷", "BZ", "女", 25, 3.0, "北京", ["混双", "夜场"], 93, 76],
+    ["萧然", "XR", "男", 30, 4.0, "北京", ["单打", "杀球"], 35, 128],
+    ["季小禾", "JX", "女", 33, 3.5, "北京", ["双打", "早场"], 26, 41],
+    ["袁野", "YY", "男", 36, 5.5, "北京", ["打比赛", "后场"], 12, 318],
+    ["叶蓁", "YZ", "女", 27, 4.0, "北京", ["双打", "打比赛"], 61, 137],
+    ["邹凯文", "ZK", "男", 24, 2.5, "北京", ["新手", "周末"], 104, 23],
+    ["田甜", "TT", "女", 29, 3.0, "北京", ["下班夜场", "混双"], 48, 52],
+    ["杭一舟", "HY", "男", 45, 4.5, "北京", ["双打", "早场"], 9, 84],
+    ["黎夏", "LX", "女", 23, 3.5, "北京", ["单打", "校队"], 77, 109],
+  ],
+  tennis: [
+    ["裴子航", "PZ", "男", 34, 3.5, "上海", ["单打", "硬地"], 31, 96],
+    ["宁可", "NK", "女", 28, 3.0, "上海", ["双打", "周末上午"], 58, 44],
+    ["常青", "CQ", "男", 42, 4.0, "上海", ["双打", "打比赛"], 14, 172],
+    ["柯以宁", "KY", "女", 25, 2.5, "上海", ["刚入门", "找固定搭子"], 83, 27],
+    ["谭越", "TY", "男", 31, 4.5, "上海", ["单打", "发球上网"], 22, 251],
+    ["戴舒", "DS", "女", 36, 3.5, "上海", ["双打", "夜场"], 39, 68],
+    ["霍启明", "HQ", "男", 27, 3.0, "上海", ["单打", "底线"], 65, 57],
+    ["左岸", "ZA", "女", 30, 4.0, "上海", ["混双", "打比赛"], 47, 119],
+    ["简宁远", "JN", "男", 23, 3.5, "上海", ["校队", "单打"], 96, 134],
+    ["祝思", "ZS", "女", 39, 2.5, "上海", ["早场", "慢慢打"], 18, 33],
+    ["卫东升", "WD", "男", 45, 4.0, "北京", ["双打", "早场"], 11, 92],
+    ["鲁晓棠", "LX", "女", 29, 3.5, "北京", ["单打", "周末"], 52, 61],
+    ["聂远航", "NY", "男", 33, 3.0, "北京", ["夜场", "双打"], 36, 45],
+    ["米雪", "MX", "女", 26, 3.0, "北京", ["新手友好", "周末"], 71, 38],
+    ["欧阳朗", "OY", "男", 38, 5.0, "北京", ["打比赛", "单打"], 8, 287],
+    ["凌菲", "LF", "女", 32, 4.0, "北京", ["双打", "底线"], 44, 103],
+    ["邢磊", "XL", "男", 24, 2.5, "北京", ["新手", "夜场"], 89, 16],
+    ["岳青", "YQ", "女", 35, 3.5, "北京", ["混双", "早场"], 27, 72],
+    ["包俊杰", "BJ", "男", 28, 4.5, "北京", ["单打", "打比赛"], 63, 198],
+    ["管一宁", "GY", "女", 41, 3.0, "北京", ["双打", "周末"], 19, 47],
+  ],
+};
 const COVER_COUNTS = [3, 1, 0];
 const PALETTE: Rgb[] = [
   [31, 122, 92],
@@ -45,31 +82,13 @@ const PALETTE: Rgb[] = [
 export const demoMatchPeerId = (ctx: DevContext, sport: DevSport, index: number): string =>
   ctx.seedId(`match-peer:${sport}:${index}`);
 
-/** The peers' names in letters, for their initials avatars. */
-const INITIALS = [
-  "CY",
-  "WS",
-  "LK",
-  "ZZ",
-  "LC",
-  "SY",
-  "ZM",
-  "WY",
-  "ZK",
-  "FX",
-  "HJ",
-  "XY",
-  "GY",
-  "LJ",
-  "LW",
-  "ST",
-  "TN",
-  "HD",
-  "CR",
-  "DX",
-];
-
-function media(ctx: DevContext, peerId: string, sport: DevSport, index: number): MatchMedia[] {
+function media(
+  ctx: DevContext,
+  peerId: string,
+  sport: DevSport,
+  index: number,
+  letters: string,
+): MatchMedia[] {
   const colour = PALETTE[index % PALETTE.length]!;
   // Drawn when first served: a reset seeds forty peers, a run shows a few.
   const item = (role: "avatar" | "cover", n: number, draw: () => Uint8Array): MatchMedia =>
@@ -77,31 +96,30 @@ function media(ctx: DevContext, peerId: string, sport: DevSport, index: number):
   const covers = Array.from({ length: COVER_COUNTS[index % 3]! }, (_, n) =>
     item("cover", n, () => courtPicture(sport, 480, 270, (index + n * 3) % 8)),
   );
-  return [item("avatar", 0, () => initialsAvatar(INITIALS[index]!, colour)), ...covers];
+  return [item("avatar", 0, () => initialsAvatar(letters, colour)), ...covers];
 }
 
 function seedPeers(ctx: DevContext, sport: DevSport): void {
-  const levels = sport === "tennis" ? 6 : 8;
-  for (let index = 0; index < 20; index++) {
+  DECKS[sport].forEach(([name, letters, gender, age, level, city, tags, following, followers], index) => {
     const accountId = demoMatchPeerId(ctx, sport, index);
     const peer: MatchPeer = {
       accountId,
       identityId: ctx.seedId(`match-identity:${sport}:${index}`),
       sport,
-      displayName: NAMES[index]!,
-      rid: String(600100 + index + (sport === "tennis" ? 50 : 0)),
-      level: 1.5 + (index % levels),
-      tags: TAGS[index % TAGS.length]!,
-      city: index < 10 ? "上海" : "北京",
-      gender: index % 2 === 0 ? "男" : "女",
-      age: 19 + ((index * 7) % 27),
-      media: media(ctx, accountId, sport, index),
-      following: 10 + index,
-      followers: 20 + index * 3,
+      displayName: name,
+      rid: String((sport === "tennis" ? 681257 : 604318) + index * 1733),
+      level,
+      tags,
+      city,
+      gender,
+      age,
+      media: media(ctx, accountId, sport, index, letters),
+      following,
+      followers,
       likesBack: index === 6,
     };
     ctx.state.matchPeers.set(accountId, peer);
-  }
+  });
 }
 
 function interest(ctx: DevContext, peerAccountId: string, state: string, revision: number, at: number) {

@@ -5,6 +5,7 @@
 import { type DevConversation, type DevMember, newConversation, textMessage } from "../areas/messages_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { demoClubIds, demoClubLabels } from "./clubs";
 import { demoMessageIds } from "./messages";
 import { seedNotice as notice } from "./messages_notice";
 
@@ -13,9 +14,9 @@ export const demoLikeCount = 120;
 
 /** Stable ids of the tab's seeded conversations, for tests. */
 export const demoTabIds = (ctx: DevContext) => ({
-  club: ctx.seedId("conversation:club"),
+  club: demoClubIds(ctx).administeredRoom,
   night: ctx.seedId("conversation:night"),
-  clubTarget: ctx.seedId("club:binjiang"),
+  clubTarget: demoClubIds(ctx).club(demoClubLabels.administered),
 });
 
 function add(
@@ -106,14 +107,21 @@ export function seedMessageTab(ctx: DevContext): void {
     ],
     50,
   );
+  // The chat of 滨江拉吊俱乐部 (周野's, 林澈 an admin): the clubs seed keeps it to the club's members.
+  const cai: DevMember = {
+    accountId: demoClubIds(ctx).person("cai"),
+    sport: null,
+    displayName: "蔡琳",
+    rid: null,
+  };
   add(
     ctx,
-    newConversation(tab.club, "club", "滨江羽毛球俱乐部", [wang, linMember, zhouMember, chen], {
-      ownerId: wang.accountId,
+    newConversation(tab.club, "club", "滨江拉吊俱乐部", [zhouMember, linMember, cai], {
+      ownerId: zhou,
       businessTarget: true,
       businessRef: { type: "club", id: tab.clubTarget },
     }),
-    [[wang.accountId, "本周六俱乐部活动照常进行。"]],
+    [[cai.accountId, "周四晚上还是滨江羽球公园两片场吧？我带一筒新球。"]],
     120,
   );
 

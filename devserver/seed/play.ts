@@ -6,6 +6,7 @@ import type { DevSport } from "../areas/account_store";
 import { type DevPlayCoach, type DevPlayItem, type DevPlayKind, newReservation } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { coachHomepage } from "./coach_profiles";
 import { HOME_COURTS, type HomeCourt } from "./home_courts";
 import { shanghaiAt } from "./local_time";
 import { seedDemoGames } from "./play_events";
@@ -109,6 +110,49 @@ const CLUBS: Record<DevSport, readonly (readonly [string, string, string])[]> = 
   ],
 };
 
+/** Each club's other members, club by club in the order of CLUBS; nobody is in two. */
+const CLUB_MEMBERS: Record<DevSport, readonly (readonly string[])[]> = {
+  badminton: [
+    ["贺子鸣", "林晓岚", "詹一诺", "卢思齐"],
+    ["符雅", "曾庆元", "苗可", "骆北", "易安", "田嘉树"],
+    ["钟立行", "章一凡", "廖小溪"],
+    ["万里", "储晴", "樊星河", "尹若冰", "晏清"],
+    ["蓝田", "甘露露"],
+    ["房舟", "车小夏", "巫明"],
+  ],
+  tennis: [
+    ["文竹", "谷雨", "闻笛"],
+    ["席远", "党晨", "阮晓琪", "俞舟", "柴安"],
+    ["岑今", "雷鸣远"],
+    ["芦静", "翁一", "辛夷", "景行"],
+    ["麦冬", "华思语", "凤栖梧"],
+    ["东方晓", "宫羽", "向晚", "展鹏", "侯清", "尚可心"],
+  ],
+};
+
+/** Each sparring listing's price per session (0: free) and the level it plays at, in listing order. */
+const SPARRING_TERMS: Record<DevSport, readonly (readonly [number, string])[]> = {
+  badminton: [
+    [0, "3.5"],
+    [100, "3.0"],
+    [150, "4.5"],
+    [80, "2.5"],
+    [0, "4.0"],
+    [120, "3.5"],
+    [200, "5.0"],
+    [60, "3.0"],
+  ],
+  tennis: [
+    [0, "3.0"],
+    [150, "3.5"],
+    [200, "4.0"],
+    [0, "2.5"],
+    [180, "4.5"],
+    [120, "3.5"],
+    [250, "4.0"],
+  ],
+};
+
 const SPARRING_TITLES: Record<DevSport, readonly string[]> = {
   badminton: [
     "后场步法陪练",
@@ -155,20 +199,47 @@ const SPARRING_NOTES: Record<DevSport, readonly string[]> = {
 };
 
 /** What a course page says of each kind of course, by sport. */
-const COURSE_NOTES: Record<DevSport, readonly string[]> = {
-  badminton: [
-    "从握拍、发球和高远球教起，六个人一组，每节两小时。",
-    "针对已有基础的球友，重点是步法衔接和杀吊结合。",
-    "双打站位、轮转和发接发，两人一起报名更好。",
-    "一对一，八节课，先看你的打法再定练什么。",
+/**
+ * Each coach's courses, in the order of their ids: title, what the course is, fee in yuan and class
+ * size. The first is the beginners' course; a fourth is a package of eight private lessons.
+ */
+const COURSES: Record<string, readonly (readonly [string, string, number, number])[]> = {
+  lin: [
+    ["林澈的入门课", "从握拍、发球和高远球教起，六个人一组，每节两小时。", 100, 6],
+    ["周末步法进阶", "周末上午的小班，练启动、交叉步和后场回位，打完录像一起看。", 130, 6],
+    ["林澈的双打课", "双打站位、轮转和发接发，两人一起报名更好。", 120, 8],
   ],
-  tennis: [
-    "从握拍和正反手挥拍教起，球拍可以现场借。",
-    "已经能对拉的球友，练发球和上网。",
-    "双打的站位和配合，每节最后打一盘。",
-    "一对一，八节课，按你的比赛目标安排。",
+  chen: [
+    ["陈教练的入门课", "成人零基础，先练握拍和正手发高远，每节两小时，拍子可以借。", 100, 6],
+    ["后场杀吊进阶", "给打了两年以上的球友，改后场引拍，练杀吊结合和连贯。", 150, 6],
+    ["步法公开课", "每月第一个周六上午的步法课，名额有限，先报先得。", 100, 8],
+    ["成人私教八节", "一对一，先看你的打法再定练什么，时间可以商量。", 2880, 1],
+  ],
+  wang: [
+    ["双打入门小班", "刚开始打双打的球友，讲清楚前后站位和什么时候轮转。", 120, 8],
+    ["发接发专项", "双打的前三拍：发网前、接发抢攻和第三拍封网。", 140, 6],
+    ["团体赛双打战术", "为业余团体赛备赛，练配合、补位和比赛里的沟通。", 160, 8],
+    ["双打私教八节", "两人一起上，按你们配合里的问题安排训练。", 3200, 2],
+  ],
+  zhao: [
+    ["少儿羽毛球启蒙", "六到九岁，用游戏练脚步和手感，家长可以在场边陪着。", 90, 8],
+    ["少儿进阶小班", "打了半年以上的孩子，练高远球打到底线和基本步法。", 110, 6],
+  ],
+  sun: [
+    ["成人网球入门", "从握拍和正反手挥拍教起，球拍可以现场借。", 180, 4],
+    ["正反手定型", "已经能对拉的球友，录像看动作，一节课改一个问题。", 220, 4],
+    ["发球专项", "一节课只练发球：抛球、奖杯姿势和二发上旋。", 220, 4],
+    ["网球私教八节", "一对一，八节课，按你的比赛目标安排。", 4000, 1],
+  ],
+  qian: [
+    ["单打入门", "会基本正反手的球友，学单打的站位、回位和找落点。", 160, 4],
+    ["底线相持训练", "练底线多拍、斜线变直线和压深。", 200, 4],
+    ["单打战术课", "打业余比赛的球员，练发球局和接发局的战术安排。", 240, 2],
   ],
 };
+
+/** What a place in a game costs, by the game: the court's share and the shuttles or balls, in yuan. */
+const GAME_FEES = [40, 35, 45, 30, 50, 38, 42, 60, 25, 48, 36, 55] as const;
 
 /** The hours games start at in Shanghai: evenings, a weekend morning, an afternoon. */
 const GAME_HOURS = [19, 20, 9, 14.5, 18.5] as const;
@@ -277,7 +348,7 @@ export function seedDemoPlay(ctx: DevContext): void {
       sport: coach.sport,
       displayName: coach.name,
       certified: coach.certified,
-      profile: { intro: coach.name + "，专注基础与步法。", years: 6 },
+      profile: coachHomepage(coach.name),
       version: 1,
       hasCover: false,
     };
@@ -298,7 +369,7 @@ export function seedDemoPlay(ctx: DevContext): void {
         capacity: 4,
         level: index % 3 === 0 ? "3-4" : "2.5-3.5",
         feeMode: "fixed",
-        fee: 40,
+        fee: GAME_FEES[index % GAME_FEES.length]!,
       }));
       const owner = index % 4 === 0 ? own! : other!;
       const place = owner.place;
@@ -311,7 +382,7 @@ export function seedDemoPlay(ctx: DevContext): void {
         description: EVENT_NOTES[sport][index % EVENT_NOTES[sport].length]!,
         details: {
           ...slot(index % 10, GAME_HOURS[index % GAME_HOURS.length]!),
-          price: 40,
+          price: GAME_FEES[index % GAME_FEES.length]!,
           courts,
           place: place.name,
           city: place.city,
@@ -338,6 +409,13 @@ export function seedDemoPlay(ctx: DevContext): void {
         { account_id: owner.id, display_name: owner.label, role: "owner" },
       ];
       if (index === 1) members.push({ account_id: own!.id, display_name: own!.label, role: "member" });
+      members.push(
+        ...CLUB_MEMBERS[sport][index]!.map((name, n) => ({
+          account_id: ctx.seedId(`play:club-member:${sport}:${index}:${n}`),
+          display_name: name,
+          role: "member" as const,
+        })),
+      );
       const applications =
         index === 2
           ? [
@@ -369,30 +447,22 @@ export function seedDemoPlay(ctx: DevContext): void {
 
   for (const coach of COACHES) {
     const place = COACH_CITY_COURTS[coach.city][coach.sport];
-    for (let index = 0; index < coach.courses; index += 1) {
-      item(
-        ctx,
-        ids.course(coach.key, index),
-        "courses",
-        coach.sport,
-        coachOwner(coach),
-        `${coach.name}的${["入门", "进阶", "双打", "私教"][index]}课`,
-        {
-          status: coach.key === "lin" && index === 2 ? "draft" : "published",
-          description: COURSE_NOTES[coach.sport][index]!,
-          details: {
-            level: index === 0 ? "入门" : "进阶",
-            feeAmountMinor: 10000 + index * 2550,
-            priceUnit: index === 3 ? "套餐" : "节",
-            capacity: index === 3 ? 1 : 6,
-            sessions: index === 3 ? 8 : 1,
-            place: place.name,
-            city: place.city,
-          },
-          fields: { coach_certified: coach.certified },
+    COURSES[coach.key]!.slice(0, coach.courses).forEach(([title, description, fee, capacity], index) => {
+      item(ctx, ids.course(coach.key, index), "courses", coach.sport, coachOwner(coach), title, {
+        status: coach.key === "lin" && index === 2 ? "draft" : "published",
+        description,
+        details: {
+          level: index === 0 ? "入门" : "进阶",
+          feeAmountMinor: fee * 100,
+          priceUnit: index === 3 ? "套餐" : "节",
+          capacity,
+          sessions: index === 3 ? 8 : 1,
+          place: place.name,
+          city: place.city,
         },
-      );
-    }
+        fields: { coach_certified: coach.certified },
+      });
+    });
   }
 
   for (const sport of SPORTS) {
@@ -412,8 +482,8 @@ export function seedDemoPlay(ctx: DevContext): void {
         description: SPARRING_NOTES[sport][index]!,
         details: {
           ...slot(1 + (index % 9), GAME_HOURS[(index + 1) % GAME_HOURS.length]!),
-          price: index % 2 === 0 ? 0 : 120,
-          level: "3.5",
+          price: SPARRING_TERMS[sport][index]![0],
+          level: SPARRING_TERMS[sport][index]![1],
           intent: index % 4 === 3 ? "seek" : "offer",
           // The place the cards show, beside the venue it stands for.
           place: place.name,

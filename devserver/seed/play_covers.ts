@@ -111,11 +111,14 @@ function pointRecruitingPosts(ctx: DevContext): void {
   }
 }
 
-/** The region of a game's place; the demo games are in municipalities, whose city is the province. */
+/**
+ * The region of a game's place, its city named as the regions table names it ("杭州" → "杭州市"), so
+ * the post's region label reads the game's city.
+ */
 function gameRegion(game: DevPlayItem): DevRegion | null {
   const place = game.details["venue_snapshot"] ?? game.details["public_area"];
   if (typeof place !== "object" || place === null) return null;
-  const { province, district } = place as Record<string, unknown>;
-  if (typeof province !== "string" || typeof district !== "string") return null;
-  return { province, city: province, district };
+  const { province, city, district } = place as Record<string, unknown>;
+  if (typeof province !== "string" || typeof city !== "string" || typeof district !== "string") return null;
+  return { province, city: city.endsWith("市") ? city : city + "市", district };
 }

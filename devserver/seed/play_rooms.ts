@@ -1,7 +1,7 @@
 // The demo games' and clubs' group chats: each game that names a chat and has more than its
 // organiser gets one, its members the game's seat holders, with a short talk of the organiser and the
-// players (each game its own); every club gets one with its members and a line from its owner; all
-// read by everyone already.
+// players (each game its own); every club gets one with its members and a line of its own from its
+// owner; all read by everyone already.
 import { type DevConversation, textMessage } from "../areas/messages_store";
 import { syncClubRoom, syncGameRoom } from "../areas/play_rooms";
 import type { DevContext } from "../context";
@@ -83,6 +83,19 @@ function readByAll(room: DevConversation): void {
   if (last !== undefined) for (const member of room.members) room.readCursors.set(member.accountId, last.id);
 }
 
+/** What a club's owner first said in its chat, each club its own line in turn. */
+const CLUB_WELCOMES: readonly ((sport: string) => string)[] = [
+  () => "欢迎新朋友！活动时间和场地以公告为准，临时有变我会在群里说。",
+  () => "这周场地订好了，报名接龙发群里，满了就不加了。",
+  (sport) => `新来的球友报一下水平和常用${sport === "tennis" ? "正反手" : "打法"}，方便分组。`,
+  () => "费用还是按次 AA，活动结束当天结清。",
+  () => "下个月想办一次队内比赛，有兴趣的先在群里说一声。",
+  () => "请假提前一天说，临时空出来的位置好让给排队的人。",
+  (sport) =>
+    sport === "tennis" ? "下雨就改室内场，具体看当天通知。" : "馆里空调不太给力，夏天多带件换的衣服。",
+  () => "群里只聊球和活动，二手装备转让可以发，广告就别发了。",
+];
+
 /** Every club's chat, under a stable id of its own unless the club already names one. */
 export function seedClubRooms(ctx: DevContext): void {
   let made = 0;
@@ -92,12 +105,14 @@ export function seedClubRooms(ctx: DevContext): void {
       item.fields["conversation_id"] = ctx.seedId(`${item.id}:room`);
     const room = syncClubRoom(ctx, item);
     if (room === null || room.messages.length > 0 || room.members.length < 2) continue;
-    const at = ctx.now() - (26 * 60 + made * 131) * minute;
-    made += 1;
+    let at = ctx.now() - (26 * 60 + made * 131) * minute;
+    // Said in the daytime or the evening, never in the small hours.
+    if (shanghaiHour(at) < 8) at = shanghaiMidnight(at) - (130 - (made % 5) * 17) * minute;
     const id = ctx.seedId(`${room.id}:message:0`);
     room.messages.push(
-      textMessage(id, room.id, item.ownerId, "活动安排和场地变动都会先发公告，群里有事随时说。", at),
+      textMessage(id, room.id, item.ownerId, CLUB_WELCOMES[made % CLUB_WELCOMES.length]!(item.sport), at),
     );
+    made += 1;
     readByAll(room);
   }
 }

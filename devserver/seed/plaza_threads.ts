@@ -78,17 +78,27 @@ export function seedCommentThread(ctx: DevContext): void {
   }
   const ids = threadIds(ctx);
   const lin = demoIds(ctx, "lin").account;
-  const others = ["qiao", "han", "wen", "mo", "su"].map((label) => demoIds(ctx, label).account);
+  // The post's talk is among players of its sport, each under their identity of that sport.
+  const sport = ctx.state.identities.get(post.identityId)?.sport;
+  const ofSport = (accountId: string) =>
+    ctx.state.accounts
+      .get(accountId)!
+      .identityIds.find((id) => ctx.state.identities.get(id)?.sport === sport);
+  const identityFor = (accountId: string): string =>
+    (accountId === lin ? undefined : ofSport(accountId)) ??
+    ctx.state.accounts.get(accountId)!.activeIdentityId;
+  const players = ["qiao", "han", "wen", "mo", "su"].map((label) => demoIds(ctx, label).account);
+  const playing = players.filter((accountId) => ofSport(accountId) !== undefined);
+  const others = playing.length >= 3 ? playing : players;
   // The thread follows its post: the post is at least five minutes old, the thread takes four and a half.
   const second = 1_000;
   const start = post.createdAt + 20 * second;
   const add = (
     comment: Omit<DevPlazaComment, "postId" | "identityId" | "deleted" | "mediaId" | "mentionIds">,
   ) => {
-    const account = ctx.state.accounts.get(comment.authorId)!;
     const row: DevPlazaComment = {
       postId: post.id,
-      identityId: account.activeIdentityId,
+      identityId: identityFor(comment.authorId),
       deleted: false,
       mediaId: null,
       mentionIds: [],

@@ -77,7 +77,7 @@ test("the clubs list and a club's page", async ({ page }) => {
   await expect(page.getByText("最高 L6").first()).toBeVisible();
   await snap(page, "play-clubs");
   // By its name, scrolled to: at a large text size fewer cards are built.
-  const club = visibleCards(page, "club").filter({ hasText: "望京杀球俱乐部" }).first();
+  const club = visibleCards(page, "club").filter({ hasText: "城西杀球俱乐部" }).first();
   await scrollToRow(page, "stitch-list-CLUB-01", club);
   await club.click();
   await expect(heading(page, "俱乐部详情")).toBeVisible();

@@ -30,7 +30,7 @@ describe("a match profile", () => {
     for (const key of [local["avatar"] as string, ...covers])
       expect(store.matchPictures.get(key)?.[1]).toBe(0x50);
     const user = store.users.find((u) => u.id === peer(0))!;
-    expect([user.avatar, user.cover, user.followerCount]).toEqual([local["avatar"], covers[0], 20]);
+    expect([user.avatar, user.cover, user.followerCount]).toEqual([local["avatar"], covers[0], 112]);
     expect(user.sportProfiles.get("badminton")?.covers).toEqual(covers);
   });
 

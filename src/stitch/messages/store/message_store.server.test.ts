@@ -32,9 +32,10 @@ describe("the seeded inbox", () => {
     await store.load("MSG-01", null);
     expect(store.conversations.map((c) => c.title)).toContain("周末双打群");
     // The seeded chats, the group chats of the five games the demo player shares with others and
-    // those of the eight clubs it is in.
-    expect(store.conversations).toHaveLength(24);
-    expect(store.conversations.filter((c) => c.title === "浦东扣杀俱乐部")).toHaveLength(1);
+    // those of the eight clubs it is in (the message tab's club chat is one of them, not a ninth).
+    expect(store.conversations).toHaveLength(23);
+    for (const club of ["浦东扣杀俱乐部", "滨江拉吊俱乐部"])
+      expect(store.conversations.filter((c) => c.title === club)).toHaveLength(1);
     expect(store.totalUnread()).toBe(137);
     expect(await unreadTotal(gateway)).toBe(137);
   });
