@@ -1,12 +1,24 @@
 // The display preferences (theme, region, sport first): one small JSON file per account and name in
 // the display folder, never sent to the server. The theme is mirrored into the store's filters, where
-// the palette reads it.
+// the palette reads it. Start-up reads them with this module alone, before the profile tab's code.
 
 import { isHex36 } from "@/domain/id_form";
+import type { JsonMap } from "@/domain/json_fields";
 import { StateError } from "@/domain/state_error";
 import { graphemeLength } from "@/domain/text_units";
-import { childPath } from "@/platform/files";
+import { childPath, type PlatformFiles } from "@/platform/files";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
+
+/** What reading the files needs of the profile tab (start-up gives a stand-in of its own). */
+export interface DisplayReader {
+  displayGeneration: number;
+  display: JsonMap;
+  readonly files: PlatformFiles;
+  readonly store: { readonly filters: Map<string, unknown> };
+  readonly environment: { displayDirectory(): Promise<string> };
+  guard(actor: string): void;
+  changed(): void;
+}
 
 export const displayKeys: readonly string[] = ["theme", "region", "sport-priority"];
 
@@ -28,7 +40,7 @@ function allowed(name: string, value: unknown): value is string {
 }
 
 /** The path of one preference's file; a link at that path is refused, not followed. */
-export async function _displayFile(tab: _DevProfileTabCore, actor: string, name: string): Promise<string> {
+export async function _displayFile(tab: DisplayReader, actor: string, name: string): Promise<string> {
   if (!displayKeys.includes(name) || !isHex36(actor)) throw new StateError("Invalid display preference");
   const directory = await tab.environment.displayDirectory();
   const path = childPath(directory, actor + "-" + name + ".json");
@@ -36,14 +48,14 @@ export async function _displayFile(tab: _DevProfileTabCore, actor: string, name:
   return path;
 }
 
-function mirrorTheme(tab: _DevProfileTabCore, actor: string, theme: string | undefined): void {
+function mirrorTheme(tab: DisplayReader, actor: string, theme: string | undefined): void {
   const key = settingsKey(actor, "theme");
   if (theme === undefined) tab.store.filters.delete(key);
   else tab.store.filters.set(key, theme);
 }
 
 /** Reads the three files; only the newest read installs, and never over a write that completed. */
-export async function loadDisplay(tab: _DevProfileTabCore, actor: string): Promise<void> {
+export async function loadDisplay(tab: DisplayReader, actor: string): Promise<void> {
   const generation = ++tab.displayGeneration;
   const result: Record<string, string> = {};
   for (const name of displayKeys) {

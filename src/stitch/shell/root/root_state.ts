@@ -2,6 +2,7 @@
 // for the life of the process, drives start-up, installs a player (`display`) and signs out. What the
 // role files and areas use of it is its core (root_core.ts); the operations that call them are here.
 import type { ReactNode } from "react";
+import { plazaFeedPath } from "@/dev071/plaza_query";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import { Messenger } from "@/navigator/messenger";
@@ -72,7 +73,13 @@ export class _V44StagingState extends _V44StagingCore {
         await this.client.logout();
         this.logoutPending = false;
       }
-      const player = await this.client.start(this.#storedSignIn);
+      const client = this.client;
+      const player = await client.start(() => {
+        this.#storedSignIn?.();
+        // The start tab's first page is asked for as soon as the session is restored, not once the
+        // tabs are drawn: the feed's first read (recommended, every city) takes the answer.
+        if (this.tabIndex === 0) client.readPlazaEarly(plazaFeedPath({ following: false }));
+      });
       if (!this.mounted) return;
       if (player !== null) {
         await playReady(this);
