@@ -1,5 +1,6 @@
 // What `display` sets up besides the player: the profile tab, the display preferences and the store's
 // play service.
+import { loadFailureTexts } from "@/dev071/area_api";
 import { mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
 import type { StageClient } from "@/staging/session/client";
@@ -109,9 +110,15 @@ export function setUpPlay(root: _V44StagingCore, store: _StagingStore, client: S
   }
 }
 
-/** Loads the play service's code before a display that can wait for it; a failed load is left to `setUpPlay`. */
-export async function playReady(root: _V44StagingCore): Promise<void> {
+/**
+ * Loads what every signed-in area needs before a display that can wait for it: the play service's
+ * code (a failed load is left to `setUpPlay`) and the area failure texts (without them a failure
+ * reads the general text, and the next display tries again).
+ */
+export async function displayReady(root: _V44StagingCore): Promise<void> {
   const play = root.collaborators.play;
-  if (play === undefined || play.loaded?.() !== false) return;
-  await play.ready?.().catch(() => {});
+  await Promise.all([
+    play === undefined || play.loaded?.() !== false ? null : play.ready?.().catch(() => {}),
+    loadFailureTexts().catch(() => {}),
+  ]);
 }

@@ -2,6 +2,7 @@
 // for the life of the process, drives start-up, installs a player (`display`) and signs out. What the
 // role files and areas use of it is its core (root_core.ts); the operations that call them are here.
 import type { ReactNode } from "react";
+import { loadFailureTexts } from "@/dev071/area_api";
 import { plazaFeedPath } from "@/dev071/plaza_query";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
@@ -12,7 +13,7 @@ import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import * as account from "@/stitch/shell/root/root_account";
 import { _V44StagingCore, type V44StagingOptions } from "@/stitch/shell/root/root_core";
-import { playReady, setUpPlay, setUpProfileTab } from "@/stitch/shell/root/root_display";
+import { displayReady, setUpPlay, setUpProfileTab } from "@/stitch/shell/root/root_display";
 import { accountIdOf, activeIdentityId, reason } from "@/stitch/shell/root/root_reason";
 import { _StagingStore, type StagingStoreOptions } from "@/stitch/shell/root/staging_store";
 import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projection";
@@ -42,6 +43,8 @@ export class _V44StagingState extends _V44StagingCore {
   initState(): void {
     if (this.#initialized) return;
     this.#initialized = true;
+    // Every start shows failures in the areas' own words; the table is not needed for the first frame.
+    void loadFailureTexts().catch(() => {});
     void this.start();
   }
 
@@ -82,7 +85,7 @@ export class _V44StagingState extends _V44StagingCore {
       });
       if (!this.mounted) return;
       if (player !== null) {
-        await playReady(this);
+        await displayReady(this);
         if (!this.mounted) return;
       }
       if (player === null) {
