@@ -23,8 +23,11 @@ export async function login(root: _V44StagingCore, phone: string, password: stri
   try {
     const client = root.client;
     if (client === null) throw new StageError("CONFIG");
+    // The signed-in code loads while the sign-in is sent.
+    const ready = displayReady(root);
+    ready.catch(() => {});
     const player = await client.login(phone, password);
-    await displayReady(root);
+    await ready;
     if (root.mounted) {
       root._replaceNavigator();
       root.display(player);

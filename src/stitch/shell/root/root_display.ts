@@ -15,6 +15,7 @@ import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { pickRefused } from "@/stitch/shell/root/root_reason";
 import type { RootPlayService } from "@/stitch/shell/root/root_seams";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { loadStagingStore } from "@/stitch/shell/root/staging_store_lazy";
 import { venueProfileArea } from "@/stitch/venues/routes/venue_access";
 
 const DISPLAY_PREFERENCES_UNREAD = "本机外观偏好未能读取，可在设置中重试。";
@@ -111,13 +112,14 @@ export function setUpPlay(root: _V44StagingCore, store: _StagingStore, client: S
 }
 
 /**
- * Loads what every signed-in area needs before a display that can wait for it: the play service's
- * code (a failed load is left to `setUpPlay`) and the area failure texts (without them a failure
- * reads the general text, and the next display tries again).
+ * Loads what a display needs: the store's code (a failed load fails the display, and the next try
+ * loads it again), and what every signed-in area needs: the play service's code (a failed load is
+ * left to `setUpPlay`) and the area failure texts (without them a failure reads the general text).
  */
 export async function displayReady(root: _V44StagingCore): Promise<void> {
   const play = root.collaborators.play;
   await Promise.all([
+    loadStagingStore(),
     play === undefined || play.loaded?.() !== false ? null : play.ready?.().catch(() => {}),
     loadFailureTexts().catch(() => {}),
   ]);

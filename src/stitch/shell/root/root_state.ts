@@ -15,7 +15,8 @@ import * as account from "@/stitch/shell/root/root_account";
 import { _V44StagingCore, type V44StagingOptions } from "@/stitch/shell/root/root_core";
 import { displayReady, setUpPlay, setUpProfileTab } from "@/stitch/shell/root/root_display";
 import { accountIdOf, activeIdentityId, reason } from "@/stitch/shell/root/root_reason";
-import { _StagingStore, type StagingStoreOptions } from "@/stitch/shell/root/staging_store";
+import type { StagingStoreOptions } from "@/stitch/shell/root/staging_store";
+import { loadStagingStore, newStagingStore } from "@/stitch/shell/root/staging_store_lazy";
 import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projection";
 import { syncControls } from "@/stitch/shell/root/sync_controls";
 import { startVenueEvent } from "@/stitch/shell/root/venue_event";
@@ -79,6 +80,7 @@ export class _V44StagingState extends _V44StagingCore {
       const client = this.client;
       const player = await client.start(() => {
         this.#storedSignIn?.();
+        void loadStagingStore().catch(() => {});
         // The start tab's first page is asked for as soon as the session is restored, not once the
         // tabs are drawn: the feed's first read (recommended, every city) takes the answer.
         if (this.tabIndex === 0) client.readPlazaEarly(plazaFeedPath({ following: false }));
@@ -126,7 +128,7 @@ export class _V44StagingState extends _V44StagingCore {
     }
     this.inboxUnread?.bindAccount(accountIdOf(player), activeIdentityId(player));
     this.inboxUnread?.showTab(true);
-    this.store ??= new _StagingStore(new Map(), this.#storeOptions);
+    this.store ??= newStagingStore(this.#storeOptions);
     const store = this.store;
     store.applyProjection(projection);
     this.snapshot = Dev071Snapshot.fromPlayer(player);
