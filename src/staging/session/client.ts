@@ -48,7 +48,8 @@ export class StageClientCore extends StageSessionCore {
 
   /**
    * Restores the stored session: probe, rotate, load; or finishes a pending logout. `found` is told
-   * as soon as a stored session is there to restore, before the requests that renew and load it.
+   * as soon as a stored session is there to restore (once the probe is sent), before the requests
+   * that renew and load it.
    */
   start(found?: () => void): Promise<StagePlayer | null> {
     return start(this, found);
