@@ -70,6 +70,9 @@ test("the dark theme survives a reload; notifications, about and security open a
   );
   await expectNoAxeViolations(page, "home dark");
   await page.reload();
+  // The start tab is drawn dark already: start-up reads the theme without the profile tab's code.
+  await expect(page.getByRole("button", { name: "广场", exact: true }).first()).toBeVisible();
+  await expect(page.locator(".stitch-themed").first()).toHaveCSS("color-scheme", "dark");
   await tab(page, "我的").click();
   await page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first().click();
   await expect(home.getByRole("button", { name: "深色", exact: true })).toHaveAttribute(

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { Dev071Api } from "@/dev071/area_api";
+import { describe, expect, it, vi } from "vitest";
+import { Dev071Api, dev071FallbackText } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
-import { dev071FailureRows, dev071FallbackText } from "@/dev071/failure_texts";
+import { dev071FailureRows } from "@/dev071/failure_texts";
 
 const fallback = "隔离服务未完成此操作，请核对输入后重试；未进行本地保存。";
 
@@ -68,6 +68,19 @@ describe("Dev071Api.failure", () => {
         expect(Dev071Api.failure(code).message).toBe(text);
       }
     }
+  });
+});
+
+describe("the failure texts before and after their table loads", () => {
+  it("gives the fallback until the table is there, then the code's own text", async () => {
+    vi.resetModules();
+    const fresh = await import("@/dev071/area_api");
+    expect(fresh.Dev071Api.failure("SESSION_EXPIRED").message).toBe(fallback);
+    await fresh.loadFailureTexts();
+    expect(fresh.Dev071Api.failure("SESSION_EXPIRED").message).toBe(
+      Dev071Api.failure("SESSION_EXPIRED").message,
+    );
+    expect(fresh.Dev071Api.failure("SESSION_EXPIRED").message).not.toBe(fallback);
   });
 });
 

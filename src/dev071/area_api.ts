@@ -1,14 +1,34 @@
 import { Dev071Failure } from "@/dev071/failure";
-import { dev071FailureRows, dev071FallbackText, textsByCode } from "@/dev071/failure_texts";
 import { isJsonMap } from "@/domain/json_fields";
+import { loadChunk } from "@/platform/chunk_loader";
 
-const failureTexts = textsByCode(dev071FailureRows);
+/** The text of a code the table does not name, and of every code until the table has loaded. */
+export const dev071FallbackText = "隔离服务未完成此操作，请核对输入后重试；未进行本地保存。";
+
+// The table loads after the first frame; the root waits for it before it shows a player.
+let failureTexts: ReadonlyMap<string, string> | null = null;
+let loadingTexts: Promise<void> | null = null;
+
+/** Loads the failure texts once; a failed load is tried again on the next call. */
+export function loadFailureTexts(): Promise<void> {
+  if (failureTexts !== null) return Promise.resolve();
+  loadingTexts ??= loadChunk(() => import("@/dev071/failure_texts")).then(
+    (module) => {
+      failureTexts = module.textsByCode(module.dev071FailureRows);
+    },
+    (error: unknown) => {
+      loadingTexts = null;
+      throw error;
+    },
+  );
+  return loadingTexts;
+}
 
 export const dev071IncompleteAnswer = new Dev071Failure("INVALID_RESPONSE", "隔离服务返回不完整，请重试。");
 
 export class Dev071Api {
   static failure(code: string): Dev071Failure {
-    return new Dev071Failure(code, failureTexts.get(code) ?? dev071FallbackText);
+    return new Dev071Failure(code, failureTexts?.get(code) ?? dev071FallbackText);
   }
 
   static _map(value: unknown): Record<string, unknown> {

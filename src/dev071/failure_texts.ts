@@ -2,8 +2,6 @@
 
 export type FailureRow = readonly [codes: readonly string[], text: string];
 
-export const dev071FallbackText = "隔离服务未完成此操作，请核对输入后重试；未进行本地保存。";
-
 export const profileFailureRows: readonly FailureRow[] = [
   [["CATALOG_CHANGED"], "装备目录已更新，请重新读取后核对型号。"],
   [["CATALOG_ITEM_UNAVAILABLE"], "该型号已停用或不属于当前项目，请重新选择。"],

@@ -6,11 +6,10 @@ import {
   type PlazaJson,
   type PlazaWireClass,
   plazaPathId,
-  plazaQuery,
   requireSupport,
   routeId,
-  withPlazaQuery,
 } from "@/dev071/plaza_operations_rules";
+import { plazaQuery, withPlazaQuery } from "@/dev071/plaza_query";
 import { REPLY_TARGET_GONE_TEXT } from "@/domain/shared_texts";
 import { isJsonObject } from "@/staging/session/answer_checks";
 

@@ -9,18 +9,10 @@ import {
   type PlazaJson,
   type PlazaWireClass,
   plazaPathId,
-  plazaQuery,
   requireSupport,
-  withPlazaQuery,
 } from "@/dev071/plaza_operations_rules";
+import { type PlazaFeedQuery, plazaFeedPath, plazaQuery, withPlazaQuery } from "@/dev071/plaza_query";
 import { sha256Text } from "@/domain/sha256_hex";
-
-export interface PlazaFeedQuery {
-  readonly following: boolean;
-  readonly cityId?: string | null;
-  readonly districtId?: string | null;
-  readonly cursor?: string | null;
-}
 
 export interface PlazaSearchOptions {
   readonly scoped?: boolean;
@@ -116,15 +108,7 @@ export function PlazaPostOperations<TBase extends PlazaWireClass>(Base: TBase) {
 
     async readFeed(query: PlazaFeedQuery): Promise<PlazaJson> {
       requireSupport(this, "PLAZA_UNAVAILABLE");
-      const path =
-        "/v1/feed?" +
-        plazaQuery([
-          ["mode", query.following ? "following" : "recommended"],
-          ["city_id", query.cityId],
-          ["district_id", query.districtId],
-          ["cursor", query.cursor],
-        ]);
-      return mapResult(await this.plazaWire("GET", path));
+      return mapResult(await this.plazaWire("GET", plazaFeedPath(query)));
     }
 
     async readPost(postId: string): Promise<PlazaJson> {

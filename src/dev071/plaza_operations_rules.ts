@@ -52,21 +52,6 @@ export function requireSupport(host: PlazaWireHost, code: string): void {
   if (!host.plazaSupports) throw Dev071Api.failure(code);
 }
 
-type QueryValue = string | null | undefined;
-
-/** Query text of the given pairs in order; absent values are left out; a space is written "+". */
-export function plazaQuery(pairs: readonly (readonly [string, QueryValue])[]): string {
-  const params = new URLSearchParams();
-  for (const [key, value] of pairs) if (value !== null && value !== undefined) params.append(key, value);
-  return params.toString();
-}
-
-/** The path followed by "?" and the query, or the bare path when no pair has a value. */
-export function withPlazaQuery(path: string, pairs: readonly (readonly [string, QueryValue])[]): string {
-  const query = plazaQuery(pairs);
-  return query === "" ? path : path + "?" + query;
-}
-
 /** The reply as a JSON object, or "INVALID_RESPONSE" with the standard text. */
 export function mapResult(answer: StageAnswer): PlazaJson {
   return Dev071Api._map(answer);

@@ -25,8 +25,13 @@ export function start(client: StageProfileReader, found?: () => void): Promise<S
       return null;
     }
     client._adopt(stored);
-    if (stored.logout_key === undefined) found?.();
-    await client.transport.probe();
+    // The probe goes out first: what `found` starts (code to load) then runs while it travels.
+    const probe = client.transport.probe();
+    try {
+      if (stored.logout_key === undefined) found?.();
+    } finally {
+      await probe;
+    }
     try {
       if (stored.logout_key !== undefined) {
         await client._revoke();

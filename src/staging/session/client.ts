@@ -21,6 +21,7 @@ import {
   uploadCourseCover,
   uploadEventCover,
 } from "@/staging/session/covers";
+import { EarlyRead } from "@/staging/session/early_read";
 import type { StageAnswer } from "@/staging/session/http";
 import { changeSport, edit, type StageEditField } from "@/staging/session/identity_ops";
 import { imCall, imSessionGuard, rememberImChoice } from "@/staging/session/im";
@@ -41,11 +42,14 @@ import { VenueClient } from "@/staging/venue_client";
 
 /** The client core; the area operations are mixed in below. */
 export class StageClientCore extends StageSessionCore {
+  readonly #early = new EarlyRead();
+
   // --- account operations (exclusive) ----------------------------------------------------------
 
   /**
    * Restores the stored session: probe, rotate, load; or finishes a pending logout. `found` is told
-   * as soon as a stored session is there to restore, before the requests that renew and load it.
+   * as soon as a stored session is there to restore (once the probe is sent), before the requests
+   * that renew and load it.
    */
   start(found?: () => void): Promise<StagePlayer | null> {
     return start(this, found);
@@ -158,7 +162,20 @@ export class StageClientCore extends StageSessionCore {
     expectedContentType: string | null = null,
     options: { body?: Record<string, unknown> | null; key?: string | null } = {},
   ): Promise<StageAnswer> {
-    return plazaRequest(this, method, path, expectedContentType, options);
+    const plain =
+      expectedContentType === null && (options.body ?? null) === null && (options.key ?? null) === null;
+    const early = this.#early.take(method, path, this.sessionRecord?.id ?? null, plain);
+    return early ?? plazaRequest(this, method, path, expectedContentType, options);
+  }
+
+  /**
+   * Asks for a plaza page whose first read is certain, in the session chain's next turn (after a
+   * start, once its profile load has ended); the plaza's first read of that path takes the answer.
+   */
+  readPlazaEarly(path: string): void {
+    const session = this.sessionRecord?.id;
+    if (session === undefined) return;
+    this.#early.hold(path, session, plazaRequest(this, "GET", path, null, {}));
   }
 
   clubApplications(

@@ -9,6 +9,7 @@ import { admissionMessage } from "@/staging/admission_writes_messages";
 import { _validPublicRid } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import type { SignupFlowFields } from "@/stitch/account/signup_flow_fields";
+import { loadStagingStore } from "@/stitch/shell/root/staging_store_lazy";
 
 export const ARRIVAL_ROUTE = "identity-arrival";
 export const SIGNED_OUT_CHANGED = "登录状态已变化，请重新登录。";
@@ -117,6 +118,8 @@ async function leaveReview(flow: SignupFlowFields): Promise<BusinessResult> {
     new AppRoute(() => flow.pages.arrival(number), { settings: { name: ARRIVAL_ROUTE } }),
   );
   await new Promise<void>((resolve) => root.scheduler.setTimeout(resolve, ARRIVAL_MS));
+  // The display builds the signed-in store, whose code a signed-out start has not loaded.
+  await loadStagingStore();
   if (!flow.active) return BusinessResult.failure(SIGNED_OUT_CHANGED);
   root._replaceNavigator();
   root.tabIndex = 0;

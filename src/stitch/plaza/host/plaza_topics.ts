@@ -3,7 +3,7 @@
 // topic read keeps the name → id table in the form drafts up to date.
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
-import { withPlazaQuery } from "@/dev071/plaza_operations_rules";
+import { withPlazaQuery } from "@/dev071/plaza_query";
 import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";

@@ -1,7 +1,8 @@
 // The author's scheduled posts under the active identity, page by page, kept fresh while the sheet is
 // open: it reloads just after the first post's time and when the app comes back to the foreground.
 import { Dev071Failure } from "@/dev071/failure";
-import { mapResult, plazaQuery } from "@/dev071/plaza_operations_rules";
+import { mapResult } from "@/dev071/plaza_operations_rules";
+import { plazaQuery } from "@/dev071/plaza_query";
 import { StDateTime } from "@/domain/date_time";
 import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";

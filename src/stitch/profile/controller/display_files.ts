@@ -1,8 +1,10 @@
 // The display preferences (theme, region, sport first): one small JSON file per account and name in
 // the display folder, never sent to the server. Each is mirrored into the store's filters, where the
-// palette and any other screen read it (the settings registry).
+// palette and any other screen read it (the settings registry). Start-up reads them with this module
+// alone, before the profile tab's code.
 
 import { isHex36 } from "@/domain/id_form";
+import type { JsonMap } from "@/domain/json_fields";
 import {
   acceptedSetting,
   type FileSettingKey,
@@ -11,8 +13,19 @@ import {
   type SettingValue,
 } from "@/domain/settings_registry";
 import { StateError } from "@/domain/state_error";
-import { childPath } from "@/platform/files";
+import { childPath, type PlatformFiles } from "@/platform/files";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
+
+/** What reading the files needs of the profile tab (start-up gives a stand-in of its own). */
+export interface DisplayReader {
+  displayGeneration: number;
+  display: JsonMap;
+  readonly files: PlatformFiles;
+  readonly store: { readonly filters: Map<string, unknown> };
+  readonly environment: { displayDirectory(): Promise<string> };
+  guard(actor: string): void;
+  changed(): void;
+}
 
 /** The preference names, in the order they are read. */
 export const displayKeys: readonly FileSettingKey[] = fileSettingKeys;
@@ -21,7 +34,7 @@ const isDisplayKey = (name: string): name is FileSettingKey =>
   (displayKeys as readonly string[]).includes(name);
 
 /** The path of one preference's file; a link at that path is refused, not followed. */
-export async function _displayFile(tab: _DevProfileTabCore, actor: string, name: string): Promise<string> {
+export async function _displayFile(tab: DisplayReader, actor: string, name: string): Promise<string> {
   if (!isDisplayKey(name) || !isHex36(actor)) throw new StateError("Invalid display preference");
   const directory = await tab.environment.displayDirectory();
   const path = childPath(directory, actor + "-" + name + ".json");
@@ -30,7 +43,7 @@ export async function _displayFile(tab: _DevProfileTabCore, actor: string, name:
 }
 
 /** Reads the three files; only the newest read installs, and never over a write that completed. */
-export async function loadDisplay(tab: _DevProfileTabCore, actor: string): Promise<void> {
+export async function loadDisplay(tab: DisplayReader, actor: string): Promise<void> {
   const generation = ++tab.displayGeneration;
   const result: Partial<{ [K in FileSettingKey]: SettingValue<K> }> = {};
   for (const name of displayKeys) {

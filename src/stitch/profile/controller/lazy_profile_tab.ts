@@ -29,8 +29,6 @@ export class _LazyProfileTab implements RootProfileTab {
     this.accountId = typeof id === "string" ? id : "";
     this.#make = make;
     this.#pending = this.#pendingEnvironment();
-    // Its first use is certain: the shell reads the display preferences through it right away.
-    void this.ready().catch(() => {});
   }
 
   /** The controller once its chunk is there; loading again after a failed load. */

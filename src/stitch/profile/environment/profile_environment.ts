@@ -8,7 +8,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import type { NavigatorObserver } from "@/navigator/navigator";
 import { mediaChannelName } from "@/platform/channel_names";
-import { childPath, type PlatformFiles } from "@/platform/files";
+import type { PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
 import type { ProfileAssetRef } from "@/staging/profile_api";
 import { StageAgreementRead } from "@/staging/registration_agreements";
@@ -17,6 +17,7 @@ import { newMessageKey } from "@/staging/session/keys";
 import type { StagePlayer } from "@/staging/session/player";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { StageError } from "@/staging/session/stage_error";
+import { displayDirectoryOf } from "@/stitch/profile/controller/display_directory";
 import type {
   _ProfileImagesEnvironment,
   _ProfileImagesPlaza,
@@ -43,13 +44,6 @@ export interface ProfilePlazaHost extends RootPlazaTab, _ProfileImagesPlaza {
     ): Promise<void>;
     setPostReaction(postId: string, kind: string, on: boolean, key: string): Promise<void>;
   };
-}
-
-/** The text of a state error of the display-preference directory. */
-export const STAGING_PREFERENCES_PATH = "STAGING_PREFERENCES_PATH";
-
-export class ProfileStateError extends Error {
-  override readonly name = "ProfileStateError";
 }
 
 const sessionExpired = () => stageBusinessFailure("SESSION_EXPIRED");
@@ -240,27 +234,8 @@ export class _ProfileEnvironment implements _ProfileImagesEnvironment {
   }
 
   /** The directory of the local display-preference files, below the media channel's search directory. */
-  async displayDirectory(): Promise<string> {
-    const base = await this.#media.invokeMethod<unknown>("searchDirectory");
-    if (typeof base !== "string" || !base.startsWith("/"))
-      throw new ProfileStateError(STAGING_PREFERENCES_PATH);
-    await this.#createWithParents(base);
-    if ((await this.#files.resolve(base)) !== base) throw new ProfileStateError(STAGING_PREFERENCES_PATH);
-    const directory = childPath(base, "profile-display-" + this.#client().endpoint.scope);
-    await this.#createWithParents(directory);
-    if ((await this.#files.resolve(directory)) !== directory)
-      throw new ProfileStateError(STAGING_PREFERENCES_PATH);
-    return directory;
-  }
-
-  async #createWithParents(path: string): Promise<void> {
-    let current = "";
-    for (const segment of path.split("/").filter((part) => part !== "")) {
-      current += "/" + segment;
-      const kind = await this.#files.kind(current);
-      if (kind === "notFound") await this.#files.createDirectory(current);
-      // A link or a file in the way is left for the resolve check to refuse.
-    }
+  displayDirectory(): Promise<string> {
+    return displayDirectoryOf(this.#media, this.#files, this.#client().endpoint.scope);
   }
 
   #client(): StageClient {

@@ -9,7 +9,7 @@ import type { StagePlayer } from "@/staging/session/player";
 import type { StageSport } from "@/staging/session/session_core";
 import { StageError } from "@/staging/session/stage_error";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
-import { playReady } from "@/stitch/shell/root/root_display";
+import { displayReady } from "@/stitch/shell/root/root_display";
 import { accountIdOf, activeIdentityId, reason } from "@/stitch/shell/root/root_reason";
 
 export const STALE_PAGE_TEXT = "页面已更新，请重新查看。";
@@ -23,8 +23,11 @@ export async function login(root: _V44StagingCore, phone: string, password: stri
   try {
     const client = root.client;
     if (client === null) throw new StageError("CONFIG");
+    // The signed-in code loads while the sign-in is sent.
+    const ready = displayReady(root);
+    ready.catch(() => {});
     const player = await client.login(phone, password);
-    await playReady(root);
+    await ready;
     if (root.mounted) {
       root._replaceNavigator();
       root.display(player);

@@ -1,21 +1,62 @@
-// What `display` sets up besides the player: the profile tab and the store's play service.
+// What `display` sets up besides the player: the profile tab, the display preferences and the store's
+// play service.
+import { loadFailureTexts } from "@/dev071/area_api";
+import { _stitchSettingsKey } from "@/domain/settings_registry";
+import { mediaChannelName } from "@/platform/channel_names";
+import { MethodChannel } from "@/platform/method_channel";
 import type { StageClient } from "@/staging/session/client";
+import { StageError } from "@/staging/session/stage_error";
+import { displayDirectoryOf } from "@/stitch/profile/controller/display_directory";
+import { type DisplayReader, loadDisplay } from "@/stitch/profile/controller/display_files";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { pickRefused } from "@/stitch/shell/root/root_reason";
 import type { RootPlayService } from "@/stitch/shell/root/root_seams";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { loadStagingStore } from "@/stitch/shell/root/staging_store_lazy";
 import { venueProfileArea } from "@/stitch/venues/routes/venue_access";
 
 const DISPLAY_PREFERENCES_UNREAD = "本机外观偏好未能读取，可在设置中重试。";
 
-/** Makes the profile tab once the server has switched it on, and starts reading its display preferences. */
+/** Makes the profile tab once the server has switched it on, and starts reading the display preferences. */
 export function setUpProfileTab(root: _V44StagingCore, client: StageClient, accountId: string): void {
   const make = root.collaborators.profileTab;
   if (make === undefined || root.profileTab !== null || !client.transport.profileEnabled) return;
-  const tab = make(root);
-  root.profileTab = tab;
-  tab.loadDisplay(accountId).catch(() => {
-    if (tab.environmentMounted) root.feedback(DISPLAY_PREFERENCES_UNREAD);
+  root.profileTab = make(root);
+  readDisplayPreferences(root, client, accountId);
+}
+
+/**
+ * Reads the display files without the profile tab's code, which loads on first use: the theme goes
+ * into the store's filters, where the palette and any screen read it. A theme set meanwhile (a completed write) stays.
+ */
+function readDisplayPreferences(root: _V44StagingCore, client: StageClient, accountId: string): void {
+  const store = root.store;
+  if (store === null) return;
+  const plazaKey = root.plazaKey;
+  const themeKey = _stitchSettingsKey({ me: { id: accountId } }, "theme");
+  const before = store.filters.get(themeKey);
+  const current = () =>
+    root.mounted &&
+    root.store === store &&
+    root.plazaKey === plazaKey &&
+    root.player?.account["id"] === accountId &&
+    store.filters.get(themeKey) === before;
+  const reader: DisplayReader = {
+    displayGeneration: 0,
+    display: {},
+    files: root.files,
+    store,
+    environment: {
+      displayDirectory: () =>
+        displayDirectoryOf(new MethodChannel(mediaChannelName), root.files, client.endpoint.scope),
+    },
+    guard: () => {
+      if (!current()) throw new StageError("SESSION_EXPIRED");
+    },
+    changed: () => store.notifyListeners(),
+  };
+  loadDisplay(reader, accountId).catch(() => {
+    if (current()) root.feedback(DISPLAY_PREFERENCES_UNREAD);
   });
 }
 
@@ -67,9 +108,16 @@ export function setUpPlay(root: _V44StagingCore, store: _StagingStore, client: S
   }
 }
 
-/** Loads the play service's code before a display that can wait for it; a failed load is left to `setUpPlay`. */
-export async function playReady(root: _V44StagingCore): Promise<void> {
+/**
+ * Loads what a display needs: the store's code (a failed load fails the display, and the next try
+ * loads it again), and what every signed-in area needs: the play service's code (a failed load is
+ * left to `setUpPlay`) and the area failure texts (without them a failure reads the general text).
+ */
+export async function displayReady(root: _V44StagingCore): Promise<void> {
   const play = root.collaborators.play;
-  if (play === undefined || play.loaded?.() !== false) return;
-  await play.ready?.().catch(() => {});
+  await Promise.all([
+    loadStagingStore(),
+    play === undefined || play.loaded?.() !== false ? null : play.ready?.().catch(() => {}),
+    loadFailureTexts().catch(() => {}),
+  ]);
 }

@@ -18,7 +18,13 @@ import { demoAccounts } from "../../../../devserver/seed/accounts";
 import { FakeHost } from "../../../../test/fake_host";
 import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler";
 import { installNodeFiles } from "../../../../test/node_files_host";
-import { clientFor, devServerForFile, FakeVault } from "../../../../test/stage_session_fixture";
+import {
+  clientFor,
+  devServerForFile,
+  FakeVault,
+  lastRequestSeq,
+  requestPaths,
+} from "../../../../test/stage_session_fixture";
 
 // Links open as they do once their code has loaded.
 beforeAll(() => preloadPlayLinks());
@@ -143,6 +149,27 @@ describe("start-up", () => {
     expect(again.root.player?.account["id"]).toBe(first.root.player?.account["id"]);
     expect(again.root.store?.me.id).toBe(first.root.player?.account["id"]);
     expect(again.root.starting).toBe(false);
+  });
+
+  it("asks for the feed's first page once the restored session is loaded, and the plaza's first read takes it", async () => {
+    const first = makeRoot();
+    await signedIn(first);
+    const again = makeRoot({ vault: first.vault });
+    const before = lastRequestSeq(server);
+    await again.root.start();
+    await vi.waitFor(() => expect(requestPaths(server, before)).toContain("GET /v1/feed?mode=recommended"));
+    const paths = requestPaths(server, before);
+    // The page goes out after the session's renewal and profile load, never beside them.
+    expect(paths.indexOf("GET /v1/feed?mode=recommended")).toBeGreaterThan(
+      paths.indexOf("GET /v1/me/identities"),
+    );
+    const seen = lastRequestSeq(server);
+    const answer = await again.root.client!.plazaRequest("GET", "/v1/feed?mode=recommended");
+    expect(Array.isArray((answer as Record<string, unknown>)["items"])).toBe(true);
+    expect(requestPaths(server, seen)).toEqual([]);
+    // A second read is the plaza's own.
+    await again.root.client!.plazaRequest("GET", "/v1/feed?mode=recommended");
+    expect(requestPaths(server, seen)).toEqual(["GET /v1/feed?mode=recommended"]);
   });
 
   it("closes the transport of a client that arrives after the root went away", async () => {

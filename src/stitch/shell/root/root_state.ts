@@ -2,6 +2,8 @@
 // for the life of the process, drives start-up, installs a player (`display`) and signs out. What the
 // role files and areas use of it is its core (root_core.ts); the operations that call them are here.
 import type { ReactNode } from "react";
+import { loadFailureTexts } from "@/dev071/area_api";
+import { plazaFeedPath } from "@/dev071/plaza_query";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import { Messenger } from "@/navigator/messenger";
@@ -11,9 +13,10 @@ import type { StagePlayer } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 import * as account from "@/stitch/shell/root/root_account";
 import { _V44StagingCore, type V44StagingOptions } from "@/stitch/shell/root/root_core";
-import { playReady, setUpPlay, setUpProfileTab } from "@/stitch/shell/root/root_display";
+import { displayReady, setUpPlay, setUpProfileTab } from "@/stitch/shell/root/root_display";
 import { accountIdOf, activeIdentityId, reason } from "@/stitch/shell/root/root_reason";
-import { _StagingStore, type StagingStoreOptions } from "@/stitch/shell/root/staging_store";
+import type { StagingStoreOptions } from "@/stitch/shell/root/staging_store";
+import { loadStagingStore, newStagingStore } from "@/stitch/shell/root/staging_store_lazy";
 import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projection";
 import { syncControls } from "@/stitch/shell/root/sync_controls";
 import { startVenueEvent } from "@/stitch/shell/root/venue_event";
@@ -41,6 +44,8 @@ export class _V44StagingState extends _V44StagingCore {
   initState(): void {
     if (this.#initialized) return;
     this.#initialized = true;
+    // Every start shows failures in the areas' own words; the table is not needed for the first frame.
+    void loadFailureTexts().catch(() => {});
     void this.start();
   }
 
@@ -72,10 +77,17 @@ export class _V44StagingState extends _V44StagingCore {
         await this.client.logout();
         this.logoutPending = false;
       }
-      const player = await this.client.start(this.#storedSignIn);
+      const client = this.client;
+      const player = await client.start(() => {
+        this.#storedSignIn?.();
+        void loadStagingStore().catch(() => {});
+        // The start tab's first page is asked for as soon as the session is restored, not once the
+        // tabs are drawn: the feed's first read (recommended, every city) takes the answer.
+        if (this.tabIndex === 0) client.readPlazaEarly(plazaFeedPath({ following: false }));
+      });
       if (!this.mounted) return;
       if (player !== null) {
-        await playReady(this);
+        await displayReady(this);
         if (!this.mounted) return;
       }
       if (player === null) {
@@ -116,7 +128,7 @@ export class _V44StagingState extends _V44StagingCore {
     }
     this.inboxUnread?.bindAccount(accountIdOf(player), activeIdentityId(player));
     this.inboxUnread?.showTab(true);
-    this.store ??= new _StagingStore(new Map(), this.#storeOptions);
+    this.store ??= newStagingStore(this.#storeOptions);
     const store = this.store;
     store.applyProjection(projection);
     this.snapshot = Dev071Snapshot.fromPlayer(player);
