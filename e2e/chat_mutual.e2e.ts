@@ -52,7 +52,7 @@ test("share cards and videos are each one control: the chats pass axe", async ({
     .getByRole("button", { name: /周末双打群/ })
     .first()
     .click();
-  const game = history(page).getByRole("button", { name: /^报名中/ });
+  const game = history(page).getByRole("button", { name: /^周末双场羽毛球局 报名中/ });
   await expect(game).toBeVisible();
   await expect(game.locator("button, a, [tabindex]")).toHaveCount(0);
   await page.screenshot({ path: SHOTS + "00-group-cards.png" });

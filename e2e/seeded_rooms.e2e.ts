@@ -4,7 +4,7 @@
 import { expect, type Page } from "@playwright/test";
 import { test } from "./fixtures";
 import { openMyGames } from "./my_games_road";
-import { signIn } from "./sign_in";
+import { openMessageTab, signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -80,6 +80,28 @@ test("the coach's chat settings open the coach's player profile", async ({ page 
   await expect(page.getByText("该球员资料已不可查看。")).toHaveCount(0);
   await expect(page.getByText("陈教练", { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await shot(page, "coach-profile");
+});
+
+test("a game card shared in a group names its game and opens that game's page", async ({ page }) => {
+  await signIn(page);
+  await openMessageTab(page);
+  await page
+    .getByRole("button", { name: /周末双打群/ })
+    .first()
+    .click();
+  await expect(page.getByRole("heading", { name: /周末双打群/, level: 1 })).toBeVisible();
+  const shared = page.getByText("周末双场羽毛球局", { exact: true }).filter({ visible: true });
+  await shared.scrollIntoViewIfNeeded();
+  await expect(page.getByText("周日早场单打", { exact: true }).filter({ visible: true })).toBeVisible();
+  const read = page.waitForResponse(
+    (response) =>
+      /\/v1\/play\/events\/[0-9a-f-]{36}$/.test(new URL(response.url()).pathname) && response.ok(),
+  );
+  await shared.click();
+  await read;
+  const game = page.locator('section[data-route="EVENT-02"]').filter({ visible: true });
+  await expect(game.getByText("周末双场羽毛球局").first()).toBeVisible();
+  await shot(page, "shared-game-opened");
 });
 
 test.describe("on the story pages' seed", () => {

@@ -66,13 +66,21 @@ export function messageControl(ctx: DevContext, action: string, input: Input): R
       return { id: message.id, preview_version: message.previewVersion, readable: message.previewReadable };
     }
     case "shared-event": {
-      const event = ctx.state.sharedEvents.get(text(input, "eventId"));
+      const id = text(input, "eventId");
       const current = input["current"];
-      if (event === undefined) throw new MessageControlError("eventId: not a shared event");
       if (typeof current !== "number" || !Number.isInteger(current) || current < 0)
         throw new MessageControlError("current: a count");
-      event.current = current;
-      return { id: event.id, current: event.current, capacity: event.capacity };
+      const event = ctx.state.sharedEvents.get(id);
+      if (event !== undefined) {
+        event.current = current;
+        return { id: event.id, current: event.current, capacity: event.capacity };
+      }
+      // A card of a real game: the game itself fills up.
+      const game = ctx.state.playItems.get(id);
+      if (game === undefined || game.kind !== "events")
+        throw new MessageControlError("eventId: not a shared event");
+      game.fields["current"] = current;
+      return { id: game.id, current, capacity: game.fields["capacity"] };
     }
     case "notice": {
       const notice = ctx.state.notifications.get(text(input, "notificationId"));

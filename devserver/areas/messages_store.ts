@@ -266,9 +266,16 @@ export function messageRow(message: DevMessage): Record<string, unknown> {
     shared_preview: recalled ? null : message.sharedPreview,
     preview_version: recalled ? null : message.previewVersion,
     shared_post_text: recalled ? null : message.sharedPostText,
-    shared_caption: null,
+    shared_caption: recalled ? null : sharedCaption(message),
     course_inquiry: null,
   };
+}
+
+/** A shared card's title line: the shared game's, club's, course's or player's name; a post has its text. */
+function sharedCaption(message: DevMessage): string | null {
+  if (message.kind !== "reference" || message.sharedPostText !== null) return null;
+  const title = message.sharedPreview?.["title"];
+  return typeof title === "string" ? title : null;
 }
 
 /** The server's mark of who reads the conversation now: it changes with the members. */

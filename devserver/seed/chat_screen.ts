@@ -9,6 +9,7 @@ import { fillerClip, fillerPhoto, fillerPoster } from "./chat_filler";
 import { demoClubIds, demoClubLabels } from "./clubs";
 import { shanghaiAt, shanghaiHour, shanghaiMidnight } from "./local_time";
 import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
+import { demoGameIds } from "./play_events";
 import { SONG_EVENINGS, SONG_LAST_EVENINGS, type SongEvening } from "./song_chat_lines";
 
 const minute = 60_000;
@@ -184,7 +185,7 @@ function shareCard(ctx: DevContext, message: DevConversation["messages"][number]
   const cards: Record<string, [string, Record<string, unknown>, Record<string, unknown>]> = {
     post: [ctx.seedId("post:0"), { title: "周末双打约球", author: "周野" }, {}],
     user: [zhou, { title: "周野", level: "3.5" }, { account_id: zhou, sport: "badminton" }],
-    event: [ctx.seedId("shared-event:open"), { title: "周六滨江双打", status: "open" }, {}],
+    event: [demoGameIds(ctx).open, { title: "周末双场羽毛球局", status: "open" }, {}],
     club: [demoClubIds(ctx).club(demoClubLabels.owned), { title: "浦东扣杀俱乐部" }, {}],
     course: [ctx.seedId("course:chat-demo"), { title: "羽毛球入门八课时" }, {}],
   };

@@ -16,6 +16,7 @@ import { demoIds } from "./accounts";
 import { MUTUAL_LINES } from "./chat_lines";
 import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
 import { ownPostBefore, seedNotice } from "./messages_notice";
+import { demoGameIds } from "./play_events";
 import { threadIds, threadRoles } from "./plaza_threads";
 
 /** Stable ids of the seeded conversations, for tests. */
@@ -135,25 +136,26 @@ export function seedDemoMessages(ctx: DevContext): void {
   const group = conversation("group", "group", "周末双打群", [linMember, zhouMember, chen, wang], {
     ownerId: lin,
   });
-  // Two shared game cards, read long ago: one with free places, one full.
-  const sharedEvent = (n: number, label: string, title: string, current: number) => {
-    const event = {
-      id: ctx.seedId(`shared-event:${label}`),
-      sport: "badminton",
-      title,
-      current,
-      capacity: 4,
-    };
-    ctx.state.sharedEvents.set(event.id, event);
+  // Two shared game cards, read long ago: 周野's own open game, which the card opens, and a full one
+  // known only as a card (a full game cannot be shared any more, so it stays a record of its own).
+  const shareCard = (n: number, id: string, title: string, status: "open" | "full") => {
     const card = text(group, n, zhou, "", now - (36 - n) * minute);
     card.kind = "reference";
     card.text = null;
-    card.reference = { type: "event", id: event.id, unavailable: false };
-    card.sharedPreview = { sport: "badminton", title, status: current < 4 ? "open" : "full" };
+    card.reference = { type: "event", id, unavailable: false };
+    card.sharedPreview = { sport: "badminton", title, status };
     card.previewVersion = "v1";
   };
-  sharedEvent(6, "open", "周六滨江双打", 2);
-  sharedEvent(7, "full", "周日早场单打", 4);
+  shareCard(6, demoGameIds(ctx).open, "周末双场羽毛球局", "open");
+  const full = {
+    id: ctx.seedId("shared-event:full"),
+    sport: "badminton",
+    title: "周日早场单打",
+    current: 4,
+    capacity: 4,
+  };
+  ctx.state.sharedEvents.set(full.id, full);
+  shareCard(7, full.id, full.title, "full");
   ["大家周六几点到？", "八点半。", "我带球。", "场地订好了。", "好的，周六见！", "收到"].forEach(
     (body, n) => {
       const sender = [lin, zhou, chen.accountId, wang.accountId][n % 4]!;
@@ -165,7 +167,7 @@ export function seedDemoMessages(ctx: DevContext): void {
   const teamup = conversation("teamup", "teamup", "滨江周六早场", [linMember, wang, xu], {
     ownerId: wang.accountId,
     businessTarget: true,
-    businessRef: { type: "event", id: ctx.seedId("shared-event:open") },
+    businessRef: { type: "event", id: demoGameIds(ctx).open },
   });
   text(teamup, 0, wang.accountId, "报名已确认，周六 8:00 滨江球馆。", now - 90 * minute);
   text(teamup, 1, xu.accountId, "我可能晚到十分钟。", now - 80 * minute);

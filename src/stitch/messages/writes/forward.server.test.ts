@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { messageControl, signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { _forwardEventTitle, forward } from "@/stitch/messages/writes/forward";
 import { demoMessageIds } from "../../../../devserver/seed/messages";
+import { demoGameIds } from "../../../../devserver/seed/play_events";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -39,7 +40,7 @@ describe("forwarding through the devserver", () => {
   it("the open event card carries its title and forwards; the full one cannot be forwarded", async () => {
     const ids = demoMessageIds(server.ctx);
     const open = await forwardScreen(ids.group, 6);
-    expect(_forwardEventTitle(open.store, open.source)).toBe("周六滨江双打");
+    expect(_forwardEventTitle(open.store, open.source)).toBe("周末双场羽毛球局");
     const result = await forward(open.store, open.source, ids.mutual, open.store.audiences.get(ids.mutual)!);
     expect(result.ok).toBe(true);
     await expect(forwardScreen(ids.group, 7)).rejects.toMatchObject({ code: "MESSAGE_UNAVAILABLE" });
@@ -48,7 +49,7 @@ describe("forwarding through the devserver", () => {
   it("an event that filled up after the screen opened is no longer forwarded, and the screen empties", async () => {
     const ids = demoMessageIds(server.ctx);
     const { store, source } = await forwardScreen(ids.group, 6);
-    await control("shared-event", { eventId: server.ctx.seedId("shared-event:open"), current: 4 });
+    await control("shared-event", { eventId: demoGameIds(server.ctx).open, current: 8 });
     const result = await forward(store, source, ids.mutual, store.audiences.get(ids.mutual)!);
     expect(result).toMatchObject({ message: "原消息已不可访问，不能转发。", code: "FORWARD_SOURCE_LOST" });
     expect(store.conversations).toEqual([]);

@@ -53,6 +53,15 @@ export class _LazyProfileTab implements RootProfileTab {
     return this.#loading;
   }
 
+  /** While the chunk is loading (the load is started): whether it came; null once it is there. */
+  settled(): Promise<boolean> | null {
+    if (this.#loaded !== null) return null;
+    return this.ready().then(
+      () => true,
+      () => false,
+    );
+  }
+
   /** The controller when its chunk is already there. */
   get loaded(): _DevProfileTabCore | null {
     return this.#loaded;

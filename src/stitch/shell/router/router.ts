@@ -76,7 +76,29 @@ export function go(root: _V44StagingCore, code: string, argument: string | null)
   }
   if (root.collaborators.accountSecurity?.openAccountSecurity(code, argument) ?? false) return;
   if (root.collaborators.support?.openSupport?.(code, argument) ?? false) return;
-  if (root.profileTab?.route?.(code, argument) ?? false) return;
+  const profile = root.profileTab;
+  const loading = profile?.settled?.() ?? null;
+  if (profile !== null && loading !== null) {
+    // The profile pages' code is still loading: the code goes to them once it is there.
+    void loading.then((there) => {
+      if (!root.mounted || root.profileTab !== profile || root.store !== store || root.player !== player)
+        return;
+      if (!(there && (profile.route?.(code, argument) ?? false)))
+        goBeyondProfile(root, store, player, code, argument);
+    });
+    return;
+  }
+  if (profile?.route?.(code, argument) ?? false) return;
+  goBeyondProfile(root, store, player, code, argument);
+}
+
+function goBeyondProfile(
+  root: _V44StagingCore,
+  store: _StagingStore,
+  player: StagePlayer,
+  code: string,
+  argument: string | null,
+): void {
   if (isPlazaCode(code)) {
     openPlaza(root, code, argument);
     return;
