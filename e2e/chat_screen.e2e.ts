@@ -40,6 +40,26 @@ const rowOnScreen = (page: Page) =>
 const listed = async (page: Page) =>
   Number(await history(page).getByRole("listitem").first().getAttribute("aria-setsize"));
 const topOf = (row: Locator) => row.evaluate((element) => element.getBoundingClientRect().top);
+/** The row's top once rows built at a new place have taken their measured heights: two frames alike. */
+const settledTop = async (row: Locator): Promise<number> => {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await row.evaluate(
+        (element) =>
+          new Promise<number>((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => done(element.getBoundingClientRect().top)),
+            ),
+          ),
+      );
+      const steady = now === last;
+      last = now;
+      return steady;
+    })
+    .toBe(true);
+  return last;
+};
 
 async function openLongChat(page: Page): Promise<void> {
   await page.emulateMedia({ reducedMotion: "reduce" });
@@ -107,9 +127,9 @@ test("a cover and return restores the place; the settings' mute flips after the 
   await scrollTo(page, 500);
   // Rows built at the new place may take a pixel more or less than predicted.
   await expect.poll(() => offset(page)).toBeCloseTo(500, -1);
-  const id = await rowOnScreen(page);
-  const read = history(page).locator(`[data-message-id="${id}"]`);
-  const top = await topOf(read);
+  const read = history(page).locator(`[data-message-id="${await rowOnScreen(page)}"]`);
+  const top = await settledTop(read);
+  const id = await read.getAttribute("data-message-id");
   const settings = page.getByRole("button", { name: "会话设置" });
   await settings.click();
   const mute = page.getByRole("switch", { name: "消息免打扰" });
