@@ -1,8 +1,8 @@
 // The timeline estimates each unbuilt card with the row's paddings the stylesheet draws: a different
 // padding on one side would make every unbuilt row jump when it is laid out.
 import { describe, expect, it } from "vitest";
-import { declared } from "@/b08/foundation/stylesheet_fixture";
 import { FEED_ROW_GAP, FEED_ROW_PAD } from "@/stitch/plaza/feed/feed_timeline_rows";
+import { declared } from "../../../../test/stylesheet";
 
 describe("the timeline's rows", () => {
   it("estimate the side padding and the gap below that the stylesheet draws", () => {
