@@ -1,7 +1,6 @@
 // The palette and the "Ralloway B" colours as CSS custom properties, so stylesheets can draw in the
-// themed colours: `var(--palette-ink)`, `var(--b-muted)`, `var(--b-sport-badminton)`, and the B
-// scales of corners and gaps: `var(--radius-surface)`, `var(--space-md)`. One frozen object per
-// brightness, set on the themed root by the palette scope.
+// themed colours: `var(--palette-ink)`, `var(--b-muted)`, `var(--b-sport-badminton)`. One frozen
+// object per brightness, set on the themed root by the palette scope.
 import type { CSSProperties } from "react";
 import { type BTokenMap, bTokenDocument } from "@/b08/foundation/b_token_document";
 import { type Argb, cssColor, parseHexArgb } from "@/b08/foundation/color";
@@ -30,13 +29,6 @@ function tokenVars(into: Record<string, string>, prefix: string, table: unknown)
   }
 }
 
-function lengthVars(into: Record<string, string>, prefix: string, scale: unknown): void {
-  if (typeof scale !== "object" || scale === null) return;
-  for (const [name, value] of Object.entries(scale)) {
-    if (typeof value === "number") into[prefix + "-" + kebab(name)] = value === 0 ? "0" : `${value}px`;
-  }
-}
-
 const made = new Map<boolean, CSSProperties>();
 
 /** The custom properties of one brightness: the palette's colours and the B token colours. */
@@ -48,8 +40,6 @@ export function paletteVars(dark: boolean, palette: PaletteColours): CSSProperti
     vars["--palette-" + name] = cssColor(palette[name]);
   }
   tokenVars(vars, "--b", (bTokenDocument.color as BTokenMap)[dark ? "dark" : "light"]);
-  lengthVars(vars, "--radius", bTokenDocument.radius);
-  lengthVars(vars, "--space", bTokenDocument.space);
   const frozen = Object.freeze(vars) as CSSProperties;
   made.set(dark, frozen);
   return frozen;
