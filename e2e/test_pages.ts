@@ -9,6 +9,12 @@ import { build } from "vite";
 
 const built = new Map<string, Promise<string>>();
 
+// The document root's properties (corners, gaps) that the app's entry loads before any view.
+const rootSheet = readFileSync(
+  fileURLToPath(new URL("../src/b08/foundation/scales.css", import.meta.url)),
+  "utf8",
+);
+
 const mediaTypes: Readonly<Record<string, string>> = {
   ".js": "text/javascript",
   ".css": "text/css",
@@ -78,7 +84,7 @@ export async function openTestPage(page: Page, name: string, entry: URL): Promis
     .map((sheet) => `<link rel="stylesheet" href="/__e2e/${name}/${sheet}">`)
     .join("");
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${name}</title>
-<meta name="viewport" content="width=device-width, initial-scale=1">${links}</head>
+<meta name="viewport" content="width=device-width, initial-scale=1"><style>${rootSheet}</style>${links}</head>
 <body style="margin:0"><script type="module" src="/__e2e/${name}/page.js"></script></body></html>`;
   await page.route("**/__e2e/**", (route) => {
     const path = new URL(route.request().url()).pathname;

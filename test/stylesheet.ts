@@ -1,5 +1,6 @@
 // A component's stylesheet in the test document, as the page loads it, so a test can read what the
-// stylesheet sets through getComputedStyle.
+// stylesheet sets through getComputedStyle; or one declaration read from its text, for a test that
+// holds a TypeScript length to the stylesheet that draws it.
 import { readFileSync } from "node:fs";
 import { onTestFinished } from "vitest";
 
@@ -13,4 +14,24 @@ export function useStylesheets(...paths: string[]): void {
   onTestFinished(() => {
     for (const sheet of sheets) sheet.remove();
   });
+}
+
+/** The value `property` has in the rule for exactly `selector` in the stylesheet at `path` (from the project root). */
+export function declared(path: string, selector: string, property: string): string {
+  const css = readFileSync(path, "utf8").replace(/\/\*[\s\S]*?\*\//g, "");
+  for (const rule of css.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    if ((rule[1] ?? "").trim() !== selector) continue;
+    for (const declaration of (rule[2] ?? "").split(";")) {
+      const [name, ...value] = declaration.split(":");
+      if (name?.trim() === property) return value.join(":").trim();
+    }
+  }
+  throw new Error(`${path}: no ${property} in ${selector}`);
+}
+
+/** The pixels of a `px` length (`"12px"` is 12); fails on any other unit. */
+export function pixels(length: string): number {
+  const match = /^(-?\d*\.?\d+)px$/.exec(length);
+  if (!match) throw new Error(`not a pixel length: ${length}`);
+  return Number(match[1]);
 }

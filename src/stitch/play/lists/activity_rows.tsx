@@ -47,13 +47,16 @@ export const clubRow = (club: ClubModel): ActivityRow => ({
 });
 export const coachRow = (group: CoachGroup): ActivityRow => ({ kind: "coach", key: group.key, group });
 
-// Built heights at 390 px with the 12 px gap below, by what changes them: the cover, the courses shown.
-const GAME_WITH_COVER = 460;
-const GAME_WITHOUT_COVER = 300;
-const CLUB_WITH_COVER = 378;
-const CLUB_WITHOUT_COVER = 325;
-const SPAR = 300;
-const COACH = 300;
+/** The gap below each card: `.play-list-row`'s bottom padding. */
+export const ACTIVITY_ROW_GAP = 12;
+
+// Built heights at 390 px with the gap below, by what changes them: the cover, the courses shown.
+const GAME_WITH_COVER = 448 + ACTIVITY_ROW_GAP;
+const GAME_WITHOUT_COVER = 288 + ACTIVITY_ROW_GAP;
+const CLUB_WITH_COVER = 366 + ACTIVITY_ROW_GAP;
+const CLUB_WITHOUT_COVER = 313 + ACTIVITY_ROW_GAP;
+const SPAR = 288 + ACTIVITY_ROW_GAP;
+const COACH = 288 + ACTIVITY_ROW_GAP;
 const COURSE_LINE = 54;
 
 export function activityRowHeight(row: ActivityRow): number {

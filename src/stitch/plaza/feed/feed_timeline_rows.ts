@@ -12,11 +12,13 @@ import { BODY_LINES, bodyLineCount, LIST_BODY_LINE_HEIGHT } from "@/stitch/plaza
 import { cardBodyText } from "@/stitch/plaza/post/display_helpers";
 import { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
 
-/** The list's side padding and the card's own, each side (a compact card pads 12). */
-const LIST_PAD = 16;
+/** `.feed-row`'s side padding and its gap below each card. */
+export const FEED_ROW_PAD = 16;
+export const FEED_ROW_GAP = 12;
+/** The card's own padding, each side (a compact card pads 12). */
 const CARD_PAD = 12;
 /** Author line, footer, the gap above the footer, the card's paddings and the row's gap below. */
-const CARD_FRAME = 48 + 4 + 44 + 2 * CARD_PAD + 12;
+const CARD_FRAME = 48 + 4 + 44 + 2 * CARD_PAD + FEED_ROW_GAP;
 const BODY_GAP = 12;
 /** The "全文" toggle under a cut body. */
 const TOGGLE = 44;
@@ -50,7 +52,7 @@ function mediaHeight(post: PostModel, width: number, screenHeight: number): numb
 
 /** The row's predicted height in a screen of `screenWidth` × `screenHeight`. */
 export function estimateTimelineRow(post: PostModel, screenWidth: number, screenHeight: number): number {
-  const width = Math.max(0, screenWidth - 2 * LIST_PAD - 2 * CARD_PAD);
+  const width = Math.max(0, screenWidth - 2 * FEED_ROW_PAD - 2 * CARD_PAD);
   let height = CARD_FRAME;
   const body = cardBodyText(post.title, post.text, false);
   if (body !== "") {

@@ -22,7 +22,12 @@ import {
   shownSet,
   usableRelations,
 } from "@/stitch/profile/relations/relation_sets";
-import { _listAction, _profileListRow, SECONDARY_SCROLLER } from "@/stitch/profile/saved/saved_or_liked";
+import {
+  _listAction,
+  _profileListRow,
+  LONG_LIST_ROW_GAP,
+  SECONDARY_SCROLLER,
+} from "@/stitch/profile/saved/saved_or_liked";
 import { shade } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
@@ -47,7 +52,7 @@ interface PersonContext {
 
 const personKey = (person: UserModel) => person.id;
 // The 40 px portrait in 12 px padding, and the 12 px gap above the row.
-const personHeight = () => 64 + 12;
+const personHeight = () => 64 + LONG_LIST_ROW_GAP;
 const drawPerson = (person: UserModel, { state, sets }: PersonContext) => (
   <div className="profile-long-list-row">
     <PersonRow

@@ -177,9 +177,12 @@ interface EntryContext {
 
 const entryKey = (entry: Entry) => entry.key;
 // Activity rows are 64 or 88 px; a post card is its text, its media box and its action bar.
+/** The gap above each row of the profile's long lists: `.profile-long-list-row`'s top padding. */
+export const LONG_LIST_ROW_GAP = 12;
+
 function entryHeight(entry: Entry): number {
-  if (entry.kind === "activity") return 88 + 12;
-  return 240 + 12;
+  if (entry.kind === "activity") return 88 + LONG_LIST_ROW_GAP;
+  return 240 + LONG_LIST_ROW_GAP;
 }
 
 function drawEntry(entry: Entry, { state, liked, removePost }: EntryContext): ReactNode {
