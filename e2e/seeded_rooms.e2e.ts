@@ -82,7 +82,7 @@ test("the coach's chat settings open the coach's player profile", async ({ page 
   await shot(page, "coach-profile");
 });
 
-test("a game card shared in a group names its game and opens that game's page", async ({ page }) => {
+test("game cards shared in a group name their games and open those games' pages", async ({ page }) => {
   await signIn(page);
   await openMessageTab(page);
   await page
@@ -102,6 +102,11 @@ test("a game card shared in a group names its game and opens that game's page", 
   const game = page.locator('section[data-route="EVENT-02"]').filter({ visible: true });
   await expect(game.getByText("周末双场羽毛球局").first()).toBeVisible();
   await shot(page, "shared-game-opened");
+  await game.getByRole("button", { name: "返回" }).click();
+  await expect(game).toHaveCount(0);
+  // The full one is 周野's singles game: it opens too, and says it is full.
+  await page.getByText("周日早场单打", { exact: true }).filter({ visible: true }).click();
+  await expect(game.getByText("周日早场单打").first()).toBeVisible();
 });
 
 test.describe("on the story pages' seed", () => {

@@ -136,8 +136,7 @@ export function seedDemoMessages(ctx: DevContext): void {
   const group = conversation("group", "group", "周末双打群", [linMember, zhouMember, chen, wang], {
     ownerId: lin,
   });
-  // Two shared game cards, read long ago: 周野's own open game, which the card opens, and a full one
-  // known only as a card (a full game cannot be shared any more, so it stays a record of its own).
+  // Two shared game cards of 周野's own games, read long ago: one with free places, one now full.
   const shareCard = (n: number, id: string, title: string, status: "open" | "full") => {
     const card = text(group, n, zhou, "", now - (36 - n) * minute);
     card.kind = "reference";
@@ -147,15 +146,7 @@ export function seedDemoMessages(ctx: DevContext): void {
     card.previewVersion = "v1";
   };
   shareCard(6, demoGameIds(ctx).open, "周末双场羽毛球局", "open");
-  const full = {
-    id: ctx.seedId("shared-event:full"),
-    sport: "badminton",
-    title: "周日早场单打",
-    current: 4,
-    capacity: 4,
-  };
-  ctx.state.sharedEvents.set(full.id, full);
-  shareCard(7, full.id, full.title, "full");
+  shareCard(7, demoGameIds(ctx).full, "周日早场单打", "full");
   ["大家周六几点到？", "八点半。", "我带球。", "场地订好了。", "好的，周六见！", "收到"].forEach(
     (body, n) => {
       const sender = [lin, zhou, chen.accountId, wang.accountId][n % 4]!;

@@ -1,6 +1,7 @@
 // Demo games of the application road: 周野's open two-court badminton game (a fixed ¥40 court with a
 // second ball plan, an AA court, a change history, a pending applicant and a member) that the demo
-// player can apply to, and 周野's game the demo player already plays in (starting in over 2 h).
+// player can apply to, 周野's game the demo player already plays in (starting in over 2 h), and his
+// singles game that is already full.
 import type { DevPlayItem } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
@@ -14,6 +15,8 @@ export const demoGameIds = (ctx: DevContext) => ({
   open: ctx.seedId("play:game:apply"),
   /** 周野's game the demo player is a member of. */
   joined: ctx.seedId("play:game:joined"),
+  /** 周野's singles game, already full: the card he shared in the doubles group. */
+  full: ctx.seedId("play:game:full"),
   /** The coaches 陈教练 and 王教练, whose player accounts the coach pages' seed makes. */
   pendingApplicant: ctx.seedId("play:coach:chen"),
   member: ctx.seedId("play:coach:wang"),
@@ -181,6 +184,40 @@ export function seedDemoGames(ctx: DevContext): void {
         created_at: ago(60),
       },
     ],
+    members: [],
+  });
+
+  const sunday = nextShanghai(ctx.now(), [7], 7, 26);
+  const chen = ctx.seedId("message-peer:chen");
+  game(ctx, {
+    id: ids.full,
+    ...owner,
+    title: "周日早场单打",
+    description: "一片场地单打，两人已约满。",
+    status: "open",
+    version: 2,
+    createdAt: ago(30),
+    details: {
+      start: iso(sunday),
+      end: iso(sunday + 2 * HOUR),
+      price: 30,
+      courts: [{ number: "1", capacity: 2, level: "3-4", ball: "胜利 A+", feeMode: "fixed", fee: 30 }],
+      place: place.name,
+      city: place.city,
+      venue_snapshot: { ...place },
+    },
+    fields: {
+      registration_status: "open",
+      capacity: 2,
+      current: 2,
+      roster: [
+        { account_id: zhou.account, display_name: "周野", court: "1" },
+        { account_id: chen, display_name: "陈晓", court: "1" },
+      ],
+      court_availability: [{ number: "1", occupied: 2, remaining_guaranteed: 0 }],
+      event_revisions: false,
+    },
+    applications: [],
     members: [],
   });
 }

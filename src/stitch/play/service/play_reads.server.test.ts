@@ -22,11 +22,11 @@ describe("a list read", () => {
   it("reads every page and keeps the ids of the public list", async () => {
     const rig = await playRig(server);
     await rig.play.loadList("events");
-    // Twenty seeded games, the two of the application road, the demo player's seven of its own and
-    // the two it may edit.
-    expect(rig.play.lists.get("events/public")?.size).toBe(31);
+    // Twenty seeded games, the three of 周野's (the application road's two and his full singles), the
+    // demo player's seven of its own and the two it may edit.
+    expect(rig.play.lists.get("events/public")?.size).toBe(32);
     expect(rig.play.publicIds.get("events")?.has(ids().event("badminton", 19))).toBe(true);
-    expect(rig.store.teamups.filter((game) => !game.isSparring)).toHaveLength(31);
+    expect(rig.store.teamups.filter((game) => !game.isSparring)).toHaveLength(32);
     expect(titleOf(rig, ids().event("badminton", 0))).toBe("轻松双打局");
   });
 
