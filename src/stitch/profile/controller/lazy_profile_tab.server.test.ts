@@ -23,7 +23,7 @@ describe("the profile-area controller's stand-in", () => {
     return value;
   }
 
-  it("hands the calls on once the chunk is there, and declines codes before", async () => {
+  it("hands the calls on once the chunk is there, and routes a code given before once it comes", async () => {
     const { root } = await signed();
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -32,9 +32,12 @@ describe("the profile-area controller's stand-in", () => {
       return _DevProfileTab.staging(r, { lifecycle: null });
     });
     expect(lazy.route("PROFILE-10", null)).toBe(false);
+    const settled = lazy.settled();
     expect(lazy.environmentMounted).toBe(true);
     release();
+    await expect(settled).resolves.toBe(true);
     const tab = await lazy.ready();
+    expect(lazy.settled()).toBeNull();
     expect(lazy.loaded).toBe(tab);
     expect(lazy.environment).toBe(tab.environment);
     expect(lazy.environmentMounted).toBe(true);

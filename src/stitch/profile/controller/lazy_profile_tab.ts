@@ -96,11 +96,19 @@ export class _LazyProfileTab implements RootProfileTab {
     this.#loaded?.resetOnExit();
   }
 
-  /** Before its chunk is there the controller has no page to push; the router shows its notice. */
+  /**
+   * Before its chunk is there the controller has no page to push yet: the code goes to it once the
+   * chunk comes (the router waits through `settled` instead; a venue's correction calls this at once).
+   */
   route(code: string, argument: string | null, options: { readonly correction?: unknown } = {}): boolean {
     const tab = this.#loaded;
     if (tab === null) {
-      void this.ready().catch(() => {});
+      void this.ready().then(
+        (loaded) => {
+          if (this.#bound()) loaded.route(code, argument, options);
+        },
+        () => {},
+      );
       return false;
     }
     // A venue page's correction seed rides along to the help centre.

@@ -67,9 +67,10 @@ export function presentHistory(state: ReadingPlaceChat, generation: number): voi
     const anchored = _readingOffset(state, position, place.tops);
     const target = clamp(position, anchored ?? place.offset);
     if (Math.abs(position.offset - target) > 0.5) position.jumpTo(target);
-    if (anchored === null && place.tops.size > 0) {
-      _correctReadingPlace(state, generation, position, place.tops, target);
-    }
+    if (anchored === null) _correctReadingPlace(state, generation, position, place.tops, target);
+    // The list shown again measures its rows and corrects its own scroll over the next frames, late
+    // and by their height differences: the rows being read are held in place until they stay still.
+    else holdReadingPlace(state, generation, position, place.tops, position.moves);
   }
   state._presentedGeneration = generation;
   _readIfAtEnd(state);
