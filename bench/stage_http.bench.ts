@@ -25,7 +25,7 @@ function answerOfSize(bytes: number): string {
 
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
-/** The small answer read through the transport and through the page's fetch, batches interleaved. */
+/** The small answer read through the transport and through the page's fetch, request by request. */
 async function inChromium(origin: string): Promise<string> {
   const label = `StageHttp.request vs fetch in Chromium at ${CPU_SLOWDOWN}× slowdown, 2 KB JSON answer`;
   const missing = missingChromium();
@@ -39,20 +39,15 @@ async function inChromium(origin: string): Promise<string> {
     // Kept open for the whole measurement: the slowdown ends with the session that set it.
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, CPU_SLOWDOWN);
-    const batch = sized(10, 2);
-    const call = (way: "subject" | "baseline", count: number) =>
-      page.evaluate(([w, n]) => window.stageHttpBench![w](n), [way, count] as const);
-    await call("subject", sized(100, 1));
-    await call("baseline", sized(100, 1));
+    const pairs = (count: number) => page.evaluate((n) => window.stageHttpBench!.pairs(n), count);
+    await pairs(sized(100, 1));
     const subject: number[] = [];
     const baseline: number[] = [];
-    for (let round = 0; round < rounds(30); round++) {
-      // Either way first in turn, so neither always runs right after the other.
-      const ways = round % 2 === 0 ? (["subject", "baseline"] as const) : (["baseline", "subject"] as const);
-      for (const way of ways) {
-        const perRequest = (await call(way, batch)) / batch;
-        (way === "subject" ? subject : baseline).push(perRequest);
-      }
+    // In parts, so no one call to the page runs for long.
+    for (let part = 0; part < rounds(8); part++) {
+      const times = await pairs(sized(50, 2));
+      subject.push(...times.subject);
+      baseline.push(...times.baseline);
     }
     const subjectMs = median(subject);
     const baselineMs = median(baseline);
