@@ -412,9 +412,6 @@ function Catalogue(): ReactNode {
         <TextButtons />
         <NButtons />
         <FilledButtons />
-        <StadiumButtons />
-        <ChipButtons />
-        <OverlayButtons />
         <Headers />
         <Sheets />
         <People />
@@ -422,6 +419,10 @@ function Catalogue(): ReactNode {
         <Texts tokens={tokens} />
         <Marks tokens={tokens} />
         <Pictures />
+        {/* Last, so the sections above keep their places in the shots. */}
+        <StadiumButtons />
+        <ChipButtons />
+        <OverlayButtons />
       </main>
     </BDesign>,
   );
