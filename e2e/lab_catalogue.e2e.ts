@@ -58,6 +58,10 @@ test.describe("the design components", () => {
     await expect(page.getByRole("button", { name: "暂不可关注" })).toBeDisabled();
     await expect(page.getByRole("button", { name: "加载中…" })).toBeDisabled();
     // The lone glyph is named by its tooltip.
-    await expect(page.getByRole("button", { name: "关闭", exact: true })).toHaveAttribute("title", "关闭");
+    const overlays = page.locator('[data-section="overlay"]');
+    await expect(overlays.getByRole("button", { name: "关闭", exact: true })).toHaveAttribute(
+      "title",
+      "关闭",
+    );
   });
 });
