@@ -35,7 +35,7 @@ test.describe("the design components", () => {
     );
   });
 
-  test("keep the chips' choice, the stadiums' and overlays' states", async ({ page }) => {
+  test("keep the chips' choice, the stadiums' and the translucent buttons' states", async ({ page }) => {
     await openLabCatalogue(page);
     for (const place of ["form", "filter"]) {
       const chosen = page.getByRole("button", { name: "已选 · " + place });
@@ -58,8 +58,8 @@ test.describe("the design components", () => {
     await expect(page.getByRole("button", { name: "暂不可关注" })).toBeDisabled();
     await expect(page.getByRole("button", { name: "加载中…" })).toBeDisabled();
     // The lone glyph is named by its tooltip.
-    const overlays = page.locator('[data-section="overlay"]');
-    await expect(overlays.getByRole("button", { name: "关闭", exact: true })).toHaveAttribute(
+    const translucent = page.locator('[data-section="translucent"]');
+    await expect(translucent.getByRole("button", { name: "关闭", exact: true })).toHaveAttribute(
       "title",
       "关闭",
     );

@@ -179,15 +179,15 @@ function ChipButtons(): ReactNode {
   );
 }
 
-function OverlayButtons(): ReactNode {
+function TranslucentButtons(): ReactNode {
   return (
-    <Section id="overlay" title="深色画面上的按钮">
+    <Section id="translucent" title="深色画面上的半透明按钮">
       <div className="lab-catalogue-dark-media">
-        <Button form="overlay" label="举报" onPress={nothing} />
-        <Button form="overlay" label="下一条 →" onPress={nothing} />
-        <Button form="overlay" label="加载中…" onPress={null} />
+        <Button form="translucent" label="举报" onPress={nothing} />
+        <Button form="translucent" label="下一条 →" onPress={nothing} />
+        <Button form="translucent" label="加载中…" onPress={null} />
         <Button
-          form="overlay"
+          form="translucent"
           tooltip="关闭"
           className="lab-catalogue-glyph"
           label={<span aria-hidden="true">✕</span>}
@@ -422,7 +422,7 @@ function Catalogue(): ReactNode {
         {/* Last, so the sections above keep their places in the shots. */}
         <StadiumButtons />
         <ChipButtons />
-        <OverlayButtons />
+        <TranslucentButtons />
       </main>
     </BDesign>,
   );

@@ -85,11 +85,11 @@ interface ChipLook {
 }
 
 /** A stadium of translucent white lettered in white, over dark media; at least 44 by 40. */
-interface OverlayLook {
-  readonly form: "overlay";
+interface TranslucentLook {
+  readonly form: "translucent";
 }
 
-type ButtonLook = PillLook | TextLook | NLook | FilledLook | StadiumLook | ChipLook | OverlayLook;
+type ButtonLook = PillLook | TextLook | NLook | FilledLook | StadiumLook | ChipLook | TranslucentLook;
 
 export type ButtonProps = ButtonLook & {
   readonly label: ReactNode;
@@ -215,7 +215,7 @@ function chipDrawing(look: ChipLook, palette: _StitchPalette, enabled: boolean, 
   };
 }
 
-const OVERLAY_STYLE: CSSProperties = { background: "rgba(255, 255, 255, 0.16)", color: "#ffffff" };
+const TRANSLUCENT_STYLE: CSSProperties = { background: "rgba(255, 255, 255, 0.16)", color: "#ffffff" };
 
 function backgroundName(variant: string): string {
   if (variant === "destructive") return "error";
@@ -270,8 +270,8 @@ function drawingOf(
       return stadiumDrawing(look, palette, enabled, label);
     case "chip":
       return chipDrawing(look, palette, enabled, label);
-    case "overlay":
-      return { className: "b-overlay-button", style: OVERLAY_STYLE, content: label };
+    case "translucent":
+      return { className: "b-translucent-button", style: TRANSLUCENT_STYLE, content: label };
     case "text":
       return textDrawing(look, palette, enabled, label);
   }

@@ -85,7 +85,7 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
     const key = storyKeyOf(story);
     main = (
       <Button
-        form="overlay"
+        form="translucent"
         className="story-reload"
         onPress={viewer.reloading ? null : () => quietly(viewer.reloadStory(key))}
         label={viewer.reloading ? "加载中…" : "重新加载"}
@@ -155,7 +155,7 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
             )}
           </div>
           <Button
-            form="overlay"
+            form="translucent"
             tooltip="关闭"
             onPress={() => navigator.pop()}
             className="story-close"

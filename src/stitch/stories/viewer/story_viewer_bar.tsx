@@ -28,7 +28,7 @@ export function StoryActionBar({
   const metrics = useScreenMetrics();
   const oneLine = metrics.width >= 325 && 14 * metrics.textScale <= 18;
   const action = (label: string, onClick: () => void) => (
-    <Button form="overlay" label={label} onPress={onClick} />
+    <Button form="translucent" label={label} onPress={onClick} />
   );
   return (
     <div
