@@ -9,9 +9,8 @@ import { codePointLength } from "@/domain/text_units";
 import { _devPlazaUnavailable, _devPostReaction } from "@/stitch/plaza/host/plaza_reactions_card";
 import { digits } from "@/stitch/plaza/post/display_helpers";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
-import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import type { PostCardKit } from "@/stitch/plaza/post/post_card_kit_types";
 import { shareablePost } from "@/stitch/plaza/post/post_card_model";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export type ActionIcon = "heart" | "chat" | "bookmark" | "share";
 
@@ -41,9 +40,14 @@ export interface PostActionOptions {
   readonly selected?: boolean;
   /** The platform asks for reduced motion: the footer reads it once for all its actions. */
   readonly reduced?: boolean;
+  /** The theme's brightness, read once by the card. */
+  readonly dark?: boolean;
 }
 
-/** One action button: an outlined 18 px icon (filled when selected), an optional count, 44×44 at least. */
+/**
+ * One action button: an outlined 18 px icon (filled when selected), an optional count, 44×44 at least.
+ * Drawn as plain elements: a card has four, and a component each would only pass these along.
+ */
 export function _postAction(
   icon: ActionIcon,
   label: string,
@@ -51,43 +55,14 @@ export function _postAction(
   key: string,
   options: PostActionOptions = {},
 ): ReactElement {
-  return (
-    <PostAction
-      key={key}
-      icon={icon}
-      label={label}
-      onTap={onTap}
-      dataKey={key}
-      count={options.count ?? null}
-      selected={options.selected ?? false}
-      reduced={options.reduced ?? false}
-    />
-  );
-}
-
-function PostAction({
-  icon,
-  label,
-  onTap,
-  dataKey,
-  count,
-  selected,
-  reduced,
-}: {
-  icon: ActionIcon;
-  label: string;
-  onTap: () => void;
-  dataKey: string;
-  count: number | null;
-  selected: boolean;
-  reduced: boolean;
-}): ReactNode {
-  const palette = useStitchPalette();
-  const colour = actionColor(icon, selected, palette.dark);
+  const count = options.count ?? null;
+  const selected = options.selected ?? false;
+  const colour = actionColor(icon, selected, options.dark ?? false);
   return (
     <button
+      key={key}
       type="button"
-      data-key={dataKey}
+      data-key={key}
       aria-pressed={selected}
       aria-label={actionLabel(label, count)}
       onClick={(event) => {
@@ -106,7 +81,7 @@ function PostAction({
         fill={selected ? colour : "none"}
         // No transform at rest: an identity transform still gives every icon its own paint node.
         data-selected={selected ? "" : undefined}
-        data-moving={reduced ? undefined : ""}
+        data-moving={options.reduced === true ? undefined : ""}
       >
         <path d={ICON_PATHS[icon]} />
       </svg>
@@ -151,24 +126,6 @@ export function _postFooter(
   ageText: string,
 ): ReactElement {
   return (
-    <PostFooter postId={postId} facts={facts} actions={actions} measuring={measuring} ageText={ageText} />
-  );
-}
-
-function PostFooter({
-  postId,
-  facts,
-  actions,
-  measuring,
-  ageText,
-}: {
-  postId: string;
-  facts: FooterFacts;
-  actions: ReactNode;
-  measuring: boolean;
-  ageText: string;
-}): ReactNode {
-  return (
     <div className="post-footer" data-measuring={measuring ? "" : undefined}>
       <div
         className="post-footer-actions"
@@ -198,12 +155,14 @@ export interface CardFooterProps {
   readonly ageText: string;
   readonly showDetail: (bodyHeight: number | null, openComments: boolean) => void;
   readonly revealComments: (() => void) | null;
+  /** The card's kit and the theme's brightness, read once by the card. */
+  readonly kit: PostCardKit;
+  readonly dark: boolean;
 }
 
 /** The card's footer with its four actions (share only for a post that can be shared). */
 export function CardFooter(props: CardFooterProps): ReactNode {
-  const { post, store, go, detail, connected } = props;
-  const kit = usePostCardKit();
+  const { post, store, go, detail, connected, kit, dark } = props;
   const reduced = useReducedMotion();
   const id = post.id;
   const shareable = shareablePost(store, post);
@@ -219,8 +178,13 @@ export function CardFooter(props: CardFooterProps): ReactNode {
       count: post.likes,
       selected: post.liked,
       reduced,
+      dark,
     }),
-    _postAction("chat", "评论", comment, "stitch-open-comments-" + id, { count: post.comments, reduced }),
+    _postAction("chat", "评论", comment, "stitch-open-comments-" + id, {
+      count: post.comments,
+      reduced,
+      dark,
+    }),
     _postAction(
       "bookmark",
       "收藏",
@@ -230,12 +194,13 @@ export function CardFooter(props: CardFooterProps): ReactNode {
         count: savedBy,
         selected: post.saved,
         reduced,
+        dark,
       },
     ),
   ];
   if (shareable)
     actions.push(
-      _postAction("share", "分享", () => go("GLOBAL-03", id), "stitch-share-post-" + id, { reduced }),
+      _postAction("share", "分享", () => go("GLOBAL-03", id), "stitch-share-post-" + id, { reduced, dark }),
     );
   return _postFooter(
     id,

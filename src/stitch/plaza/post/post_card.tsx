@@ -6,12 +6,13 @@ import { type KeyboardEvent, type ReactNode, useRef } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
-import { useRoute } from "@/navigator/navigator_view";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { CardFooter } from "@/stitch/plaza/post/card_footer";
 import type { CardMenuValue } from "@/stitch/plaza/post/card_menu";
 import { _FeedBody, type BodyFold } from "@/stitch/plaza/post/card_text_body";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
-import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { _card, _inCardScope } from "@/stitch/plaza/post/display_helpers_views";
 import { _ForwardedRecruitingGame } from "@/stitch/plaza/post/forwarded_game_card";
 import type { FeedFocus } from "@/stitch/plaza/post/media_previews";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
@@ -19,13 +20,14 @@ import { AuthorLine } from "@/stitch/plaza/post/post_card_author";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { cardFacts } from "@/stitch/plaza/post/post_card_model";
 import {
-  CardMedia,
-  Place,
+  cardMedia,
+  placeLine,
   RecheckPlaceholder,
   ReviewState,
-  ScheduledTime,
-  Topics,
+  scheduledTime,
+  topicsLine,
 } from "@/stitch/plaza/post/post_card_parts";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface PostCardProps {
   readonly post: PostModel;
@@ -63,8 +65,12 @@ function PostCard({
   focus = null,
   revealComments = null,
 }: PostCardProps): ReactNode {
+  // What the parts need of the kit, the theme and the text size, read once for the whole card.
   const kit = usePostCardKit();
   const route = useRoute();
+  const navigator = useNavigator();
+  const palette = useStitchPalette();
+  const { textScale } = useScreenMetrics();
   const cardBox = useRef<HTMLDivElement>(null);
   const facts = cardFacts(post, store, detail);
   const { cards, own, sport } = facts;
@@ -122,6 +128,7 @@ function PostCard({
         fold={fold}
         mention={mention}
         onMention={onMention}
+        textScale={textScale}
       />
     ) : (
       // biome-ignore lint/a11y/useKeyWithClickEvents: the card around it is the same tap target.
@@ -151,6 +158,8 @@ function PostCard({
         detail={detail}
         viewProfile={viewProfile}
         postAction={postAction}
+        palette={palette}
+        textScale={textScale}
       />
       {detail && own && facts.reviewLabel !== null ? (
         <ReviewState
@@ -163,7 +172,7 @@ function PostCard({
         />
       ) : null}
       {body}
-      <ScheduledTime facts={facts} />
+      {scheduledTime(facts)}
       {isJsonMap(reference) ? (
         <div className="post-card-block">
           {kit.eventCard({ reference: { ...reference }, go, store, preview: false })}
@@ -174,9 +183,9 @@ function PostCard({
           <_ForwardedRecruitingGame store={store} teamupId={post.teamupId} go={go} />
         </div>
       ) : null}
-      <Topics post={post} store={store} go={go} detail={detail} />
-      <Place facts={facts} detail={detail} />
-      <CardMedia post={post} store={store} go={go} facts={facts} focus={focus} />
+      {topicsLine(post, store, go, detail)}
+      {placeLine(facts, detail)}
+      {cardMedia({ post, store, go, facts, focus, kit, palette, navigator })}
       {/* The footer keeps its distance from what is above by its own margin. */}
       {scheduled ? (
         <div className="post-card-gap" />
@@ -191,12 +200,16 @@ function PostCard({
           ageText={facts.ageText}
           showDetail={showDetail}
           revealComments={revealComments}
+          kit={kit}
+          dark={palette.dark}
         />
       )}
     </div>
   );
-  const card = _card(content, { padding: compact ? 12 : 16, dataKey: "post-card-" + id });
-  if (detail) return card;
+  const padding = compact ? 12 : 16;
+  const cardKey = "post-card-" + id;
+  if (detail) return _card(content, { padding, dataKey: cardKey });
+  // The card's frame is its own tap target: one box, where a wrapper around the frame drew the same.
   const tappable = (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the body text (or, without one, the card's link) is the keyboard target.
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is a tap target besides its own controls.
@@ -207,9 +220,11 @@ function PostCard({
         ? { role: "link", tabIndex: 0, "aria-label": facts.authorLabel, onKeyDown: openByEnter }
         : {})}
       onClick={() => showDetail()}
-      className="post-card-tap"
+      className="stitch-card post-card-tap"
+      data-key={cardKey}
+      style={{ padding }}
     >
-      {card}
+      {_inCardScope(content)}
     </div>
   );
   return cards !== null && fold === null ? kit.cardExtent(false, tappable) : tappable;
