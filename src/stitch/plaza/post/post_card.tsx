@@ -18,7 +18,7 @@ import type { FeedFocus } from "@/stitch/plaza/post/media_previews";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
 import { AuthorLine } from "@/stitch/plaza/post/post_card_author";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
-import { cardFacts } from "@/stitch/plaza/post/post_card_model";
+import { type CardFacts, cardFacts } from "@/stitch/plaza/post/post_card_model";
 import {
   cardMedia,
   placeLine,
@@ -43,6 +43,8 @@ export interface PostCardProps {
   readonly focus?: FeedFocus | null;
   /** Given only by the comment page: scrolls its comment thread into view. */
   readonly revealComments?: (() => void) | null;
+  /** What a list row already read of the post (not in the detail) for this build; else read here. */
+  readonly facts?: CardFacts | null;
 }
 
 /** The facts a card leaves in the card store when it opens the post's detail. */
@@ -64,6 +66,7 @@ function PostCard({
   fold = null,
   focus = null,
   revealComments = null,
+  facts: given = null,
 }: PostCardProps): ReactNode {
   // What the parts need of the kit, the theme and the text size, read once for the whole card.
   const kit = usePostCardKit();
@@ -72,7 +75,7 @@ function PostCard({
   const palette = useStitchPalette();
   const { textScale } = useScreenMetrics();
   const cardBox = useRef<HTMLDivElement>(null);
-  const facts = cardFacts(post, store, detail);
+  const facts = given !== null && !detail ? given : cardFacts(post, store, detail);
   const { cards, own, sport } = facts;
   const id = post.id;
   if (cards?.needsCheck(id)) return <RecheckPlaceholder cards={cards} />;
@@ -150,7 +153,7 @@ function PostCard({
   const reference = cards !== null ? facts.draft["reference"] : undefined;
   const scheduled = facts.extras?.publishAt != null;
   const content = (
-    <div className="post-card-content">
+    <>
       <AuthorLine
         post={post}
         store={store}
@@ -204,12 +207,13 @@ function PostCard({
           dark={palette.dark}
         />
       )}
-    </div>
+    </>
   );
   const padding = compact ? 12 : 16;
   const cardKey = "post-card-" + id;
-  if (detail) return _card(content, { padding, dataKey: cardKey });
-  // The card's frame is its own tap target: one box, where a wrapper around the frame drew the same.
+  if (detail) return _card(<div className="post-card-content">{content}</div>, { padding, dataKey: cardKey });
+  // The card's frame is its own tap target and lays out its parts: one box, where a wrapper around the
+  // frame and a column inside it drew the same.
   const tappable = (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the body text (or, without one, the card's link) is the keyboard target.
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is a tap target besides its own controls.
@@ -220,7 +224,7 @@ function PostCard({
         ? { role: "link", tabIndex: 0, "aria-label": facts.authorLabel, onKeyDown: openByEnter }
         : {})}
       onClick={() => showDetail()}
-      className="stitch-card post-card-tap"
+      className="stitch-card post-card-tap post-card-content"
       data-key={cardKey}
       style={{ padding }}
     >
