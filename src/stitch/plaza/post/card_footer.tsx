@@ -23,12 +23,8 @@ const ICON_PATHS: Readonly<Record<ActionIcon, string>> = {
 };
 
 export const LIKED_COLOR = "#e23d49";
-
-/** The colour of an action: red for a selected heart, else the ink of the theme. */
-export function actionColor(icon: ActionIcon, selected: boolean, dark: boolean): string {
-  if (selected && icon === "heart") return LIKED_COLOR;
-  return dark ? "#f5f5f2" : "#111111";
-}
+// Every other action takes the palette's ink from the stylesheet: only a liked heart writes a colour.
+const LIKED_STYLE = Object.freeze({ color: LIKED_COLOR });
 
 /** What assistive technology reads: the label, with " " and the count when there is one. */
 export function actionLabel(label: string, count: number | null): string {
@@ -40,8 +36,6 @@ export interface PostActionOptions {
   readonly selected?: boolean;
   /** The platform asks for reduced motion: the footer reads it once for all its actions. */
   readonly reduced?: boolean;
-  /** The theme's brightness, read once by the card. */
-  readonly dark?: boolean;
 }
 
 /**
@@ -57,7 +51,7 @@ export function _postAction(
 ): ReactElement {
   const count = options.count ?? null;
   const selected = options.selected ?? false;
-  const colour = actionColor(icon, selected, options.dark ?? false);
+  const liked = selected && icon === "heart";
   return (
     <button
       key={key}
@@ -70,7 +64,7 @@ export function _postAction(
         onTap();
       }}
       className="post-action"
-      style={{ color: colour }}
+      style={liked ? LIKED_STYLE : undefined}
     >
       <svg
         data-key={"plaza-vector-" + icon}
@@ -78,7 +72,7 @@ export function _postAction(
         height={18}
         viewBox="0 0 24 24"
         aria-hidden="true"
-        fill={selected ? colour : "none"}
+        fill={liked ? LIKED_COLOR : selected ? "currentColor" : "none"}
         // No transform at rest: an identity transform still gives every icon its own paint node.
         data-selected={selected ? "" : undefined}
         data-moving={options.reduced === true ? undefined : ""}
@@ -155,14 +149,13 @@ export interface CardFooterProps {
   readonly ageText: string;
   readonly showDetail: (bodyHeight: number | null, openComments: boolean) => void;
   readonly revealComments: (() => void) | null;
-  /** The card's kit and the theme's brightness, read once by the card. */
+  /** The card's kit, read once by the card. */
   readonly kit: PostCardKit;
-  readonly dark: boolean;
 }
 
 /** The card's footer with its four actions (share only for a post that can be shared). */
 export function CardFooter(props: CardFooterProps): ReactNode {
-  const { post, store, go, detail, connected, kit, dark } = props;
+  const { post, store, go, detail, connected, kit } = props;
   const reduced = useReducedMotion();
   const id = post.id;
   const shareable = shareablePost(store, post);
@@ -178,12 +171,10 @@ export function CardFooter(props: CardFooterProps): ReactNode {
       count: post.likes,
       selected: post.liked,
       reduced,
-      dark,
     }),
     _postAction("chat", "评论", comment, "stitch-open-comments-" + id, {
       count: post.comments,
       reduced,
-      dark,
     }),
     _postAction(
       "bookmark",
@@ -194,13 +185,12 @@ export function CardFooter(props: CardFooterProps): ReactNode {
         count: savedBy,
         selected: post.saved,
         reduced,
-        dark,
       },
     ),
   ];
   if (shareable)
     actions.push(
-      _postAction("share", "分享", () => go("GLOBAL-03", id), "stitch-share-post-" + id, { reduced, dark }),
+      _postAction("share", "分享", () => go("GLOBAL-03", id), "stitch-share-post-" + id, { reduced }),
     );
   return _postFooter(
     id,

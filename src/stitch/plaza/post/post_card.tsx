@@ -204,7 +204,6 @@ function PostCard({
           showDetail={showDetail}
           revealComments={revealComments}
           kit={kit}
-          dark={palette.dark}
         />
       )}
     </>
