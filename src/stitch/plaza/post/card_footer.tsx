@@ -2,7 +2,6 @@
 // and the post's age beside them or, when the row is too narrow, under them.
 import "@/stitch/plaza/post/card_footer.css";
 import type { ReactElement, ReactNode } from "react";
-import { useReducedMotion } from "@/b08/foundation/motion";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import { codePointLength } from "@/domain/text_units";
@@ -149,14 +148,14 @@ export interface CardFooterProps {
   readonly ageText: string;
   readonly showDetail: (bodyHeight: number | null, openComments: boolean) => void;
   readonly revealComments: (() => void) | null;
-  /** The card's kit, read once by the card. */
+  /** The card's kit and the platform's reduced motion, read once by the card. */
   readonly kit: PostCardKit;
+  readonly reduced: boolean;
 }
 
-/** The card's footer with its four actions (share only for a post that can be shared). */
-export function CardFooter(props: CardFooterProps): ReactNode {
-  const { post, store, go, detail, connected, kit } = props;
-  const reduced = useReducedMotion();
+/** The card's footer with its four actions (share only for a post that can be shared); a plain call. */
+export function cardFooter(props: CardFooterProps): ReactNode {
+  const { post, store, go, detail, connected, kit, reduced } = props;
   const id = post.id;
   const shareable = shareablePost(store, post);
   const comment = () => {

@@ -3,12 +3,13 @@
 // store's plaza actions or to the screen-code router of the screen that shows it.
 import "@/stitch/plaza/post/post_card_parts.css";
 import { type KeyboardEvent, type ReactNode, useRef } from "react";
+import { useReducedMotion } from "@/b08/foundation/motion";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { CardFooter } from "@/stitch/plaza/post/card_footer";
+import { cardFooter } from "@/stitch/plaza/post/card_footer";
 import type { CardMenuValue } from "@/stitch/plaza/post/card_menu";
 import { _FeedBody, type BodyFold } from "@/stitch/plaza/post/card_text_body";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
@@ -74,6 +75,7 @@ function PostCard({
   const navigator = useNavigator();
   const palette = useStitchPalette();
   const { textScale } = useScreenMetrics();
+  const reduced = useReducedMotion();
   const cardBox = useRef<HTMLDivElement>(null);
   const facts = given !== null && !detail ? given : cardFacts(post, store, detail);
   const { cards, own, sport } = facts;
@@ -193,18 +195,19 @@ function PostCard({
       {scheduled ? (
         <div className="post-card-gap" />
       ) : (
-        <CardFooter
-          post={post}
-          store={store}
-          go={go}
-          detail={detail}
-          connected={facts.connected}
-          measuring={cards !== null}
-          ageText={facts.ageText}
-          showDetail={showDetail}
-          revealComments={revealComments}
-          kit={kit}
-        />
+        cardFooter({
+          post,
+          store,
+          go,
+          detail,
+          connected: facts.connected,
+          measuring: cards !== null,
+          ageText: facts.ageText,
+          showDetail,
+          revealComments,
+          kit,
+          reduced,
+        })
       )}
     </>
   );
