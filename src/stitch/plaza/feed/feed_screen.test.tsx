@@ -1,11 +1,15 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { describe, expect, it, vi } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
 import { StDateTime } from "@/domain/date_time";
 import { PostModel } from "@/domain/post_models";
+import { AppRoute, Navigator } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { cardAuthor, cardRow, plazaId } from "@/stitch/plaza/cards/card_rows_fixture";
 import { _Feed } from "@/stitch/plaza/feed/feed_screen";
+import type { TimelineCardBuilder } from "@/stitch/plaza/feed/feed_screen_card";
+import { timelinePostCard } from "@/stitch/plaza/feed/feed_screen_post_card";
 import { _readPlazaArea, _savePlazaArea } from "@/stitch/plaza/host/feed_loading_area";
 import { _BoolNotifier } from "@/stitch/plaza/host/plaza_host_core";
 import { signIn } from "@/stitch/plaza/store/feed_card_store_fixture";
@@ -19,6 +23,7 @@ interface Options {
   readonly hasMore?: boolean;
   readonly area?: boolean;
   readonly loadResult?: BusinessResult;
+  readonly card?: TimelineCardBuilder;
 }
 
 function setup(options: Options = {}) {
@@ -34,21 +39,29 @@ function setup(options: Options = {}) {
   const open = vi.fn();
   const hasMore = options.hasMore ?? false;
   // happy-dom lays nothing out: the list is told its sizes.
+  const feed = (
+    <_Feed
+      store={store}
+      open={open}
+      following={following}
+      load={load}
+      loadMore={loadMore}
+      hasMore={() => hasMore}
+      snack={snack}
+      snapshot={() => null}
+      scheduler={scheduler}
+      afterFrame={(callback) => scheduler.setTimeout(callback, 16)}
+      card={options.card ?? (({ post }) => <p>{post.text}</p>)}
+    />
+  );
+  // The app's own cards sit in a page of the navigator, as in the app.
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
-      <_Feed
-        store={store}
-        open={open}
-        following={following}
-        load={load}
-        loadMore={loadMore}
-        hasMore={() => hasMore}
-        snack={snack}
-        snapshot={() => null}
-        scheduler={scheduler}
-        afterFrame={(callback) => scheduler.setTimeout(callback, 16)}
-        card={({ post }) => <p>{post.text}</p>}
-      />
+      {options.card === undefined ? (
+        feed
+      ) : (
+        <NavigatorView navigator={new Navigator({ home: new AppRoute(() => feed) })} />
+      )}
     </VirtuosoMockContext.Provider>,
   );
   const settle = () => act(() => scheduler.advance(200));
@@ -213,5 +226,25 @@ describe("_Feed cards", () => {
     expect(screen.getByRole("status", { name: "正在加载动态" })).toBeTruthy();
     act(() => store.recheckFailed());
     expect(screen.getByText("早场练球")).toBeTruthy();
+  });
+
+  it("a post card draws what changed in its post and author again", async () => {
+    const { store, settle } = setup({ card: timelinePostCard });
+    const id = plazaId(1);
+    const project = (overrides: Record<string, unknown>) =>
+      act(() => {
+        store.projectPosts([cardRow(1, overrides)], { photoPaths: new Map([[plazaId(1, "d"), "/p/1"]]) });
+        store.feedPage([id], false);
+      });
+    const card = () => within(document.querySelector(`[data-key='post-card-${id}']`) as HTMLElement);
+    project({});
+    await settle();
+    expect(card().getByRole("button", { name: "点赞 3" }).getAttribute("aria-pressed")).toBe("false");
+    expect(card().getByRole("button", { name: "关注" })).toBeTruthy();
+    project({ like_count: 4, viewer_liked: true, viewer_follows_author: true });
+    await settle();
+    expect(card().getByRole("button", { name: "点赞 4" }).getAttribute("aria-pressed")).toBe("true");
+    expect(card().getByRole("button", { name: "已关注" })).toBeTruthy();
+    expect(card().queryByRole("button", { name: "关注" })).toBeNull();
   });
 });

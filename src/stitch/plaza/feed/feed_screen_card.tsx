@@ -10,6 +10,7 @@ import { _FeedCardExtent } from "@/stitch/plaza/feed/feed_screen_card_extent";
 import type { _FeedFold, _FeedState, FeedInputs } from "@/stitch/plaza/feed/feed_screen_state";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import type { _FeedVideoFocus } from "@/stitch/plaza/feed/feed_video_focus";
+import { type CardFacts, cardFacts } from "@/stitch/plaza/post/post_card_model";
 import { timelineCardReads } from "@/stitch/plaza/post/post_card_reads";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -20,6 +21,8 @@ export interface TimelineCardProps {
   readonly open: FeedInputs["open"];
   readonly fold: _FeedFold | null;
   readonly focus: _FeedVideoFocus;
+  /** What the row read of the post for this build: the card takes it instead of reading it again. */
+  readonly facts: CardFacts;
 }
 
 export type TimelineCardBuilder = (props: TimelineCardProps) => ReactNode;
@@ -36,8 +39,13 @@ export interface TimelineItemProps {
 /** One card of the timeline; the list draws it again only when what the card reads changed. */
 function TimelineItem({ state, post, card, scheduler, estimate }: TimelineItemProps): ReactNode {
   const store = state.store;
-  // The card's own reads (the minute tick shows through its age text), and its fold last.
-  const reads = useRowReads([store, state], () => [...timelineCardReads(post, store), state.foldFor(post)]);
+  // The card's own reads (the minute tick shows through its age text), and its fold last. The facts
+  // of the read made while this build runs are handed to the card.
+  let facts: CardFacts | null = null;
+  const reads = useRowReads([store, state], () => {
+    facts = cardFacts(post, store, false);
+    return [...timelineCardReads(post, store, facts), state.foldFor(post)];
+  });
   const fold = reads[reads.length - 1] as _FeedFold | null;
   const pacer = state.pacer;
   const [built, setBuilt] = useState(() => estimate === undefined || !pacer.mayWait(pacer.indexOf(post.id)));
@@ -59,7 +67,14 @@ function TimelineItem({ state, post, card, scheduler, estimate }: TimelineItemPr
           </div>
         </div>
       ) : (
-        card({ store, post, open: state.inputs.open, fold, focus: state.focus })
+        card({
+          store,
+          post,
+          open: state.inputs.open,
+          fold,
+          focus: state.focus,
+          facts: facts ?? cardFacts(post, store, false),
+        })
       )}
     </_FeedCardExtent>
   );

@@ -9,8 +9,8 @@ import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 import type { SkeletonForm } from "@/stitch/plaza/post/post_card_kit_types";
 
-export const timelinePostCard: TimelineCardBuilder = ({ store, post, open, fold, focus }) => (
-  <_PostCard post={post} store={store} go={open} compact fold={fold} focus={focus} />
+export const timelinePostCard: TimelineCardBuilder = ({ store, post, open, fold, focus, facts }) => (
+  <_PostCard post={post} store={store} go={open} compact fold={fold} focus={focus} facts={facts} />
 );
 
 /** The cards below draw their placeholders with the timeline's skeleton and card-height keeper. */

@@ -2,16 +2,14 @@
 // and the post's age beside them or, when the row is too narrow, under them.
 import "@/stitch/plaza/post/card_footer.css";
 import type { ReactElement, ReactNode } from "react";
-import { useReducedMotion } from "@/b08/foundation/motion";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import { codePointLength } from "@/domain/text_units";
 import { _devPlazaUnavailable, _devPostReaction } from "@/stitch/plaza/host/plaza_reactions_card";
 import { digits } from "@/stitch/plaza/post/display_helpers";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
-import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import type { PostCardKit } from "@/stitch/plaza/post/post_card_kit_types";
 import { shareablePost } from "@/stitch/plaza/post/post_card_model";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export type ActionIcon = "heart" | "chat" | "bookmark" | "share";
 
@@ -24,12 +22,8 @@ const ICON_PATHS: Readonly<Record<ActionIcon, string>> = {
 };
 
 export const LIKED_COLOR = "#e23d49";
-
-/** The colour of an action: red for a selected heart, else the ink of the theme. */
-export function actionColor(icon: ActionIcon, selected: boolean, dark: boolean): string {
-  if (selected && icon === "heart") return LIKED_COLOR;
-  return dark ? "#f5f5f2" : "#111111";
-}
+// Every other action takes the palette's ink from the stylesheet: only a liked heart writes a colour.
+const LIKED_STYLE = Object.freeze({ color: LIKED_COLOR });
 
 /** What assistive technology reads: the label, with " " and the count when there is one. */
 export function actionLabel(label: string, count: number | null): string {
@@ -43,7 +37,10 @@ export interface PostActionOptions {
   readonly reduced?: boolean;
 }
 
-/** One action button: an outlined 18 px icon (filled when selected), an optional count, 44×44 at least. */
+/**
+ * One action button: an outlined 18 px icon (filled when selected), an optional count, 44×44 at least.
+ * Drawn as plain elements: a card has four, and a component each would only pass these along.
+ */
 export function _postAction(
   icon: ActionIcon,
   label: string,
@@ -51,43 +48,14 @@ export function _postAction(
   key: string,
   options: PostActionOptions = {},
 ): ReactElement {
-  return (
-    <PostAction
-      key={key}
-      icon={icon}
-      label={label}
-      onTap={onTap}
-      dataKey={key}
-      count={options.count ?? null}
-      selected={options.selected ?? false}
-      reduced={options.reduced ?? false}
-    />
-  );
-}
-
-function PostAction({
-  icon,
-  label,
-  onTap,
-  dataKey,
-  count,
-  selected,
-  reduced,
-}: {
-  icon: ActionIcon;
-  label: string;
-  onTap: () => void;
-  dataKey: string;
-  count: number | null;
-  selected: boolean;
-  reduced: boolean;
-}): ReactNode {
-  const palette = useStitchPalette();
-  const colour = actionColor(icon, selected, palette.dark);
+  const count = options.count ?? null;
+  const selected = options.selected ?? false;
+  const liked = selected && icon === "heart";
   return (
     <button
+      key={key}
       type="button"
-      data-key={dataKey}
+      data-key={key}
       aria-pressed={selected}
       aria-label={actionLabel(label, count)}
       onClick={(event) => {
@@ -95,7 +63,7 @@ function PostAction({
         onTap();
       }}
       className="post-action"
-      style={{ color: colour }}
+      style={liked ? LIKED_STYLE : undefined}
     >
       <svg
         data-key={"plaza-vector-" + icon}
@@ -103,10 +71,10 @@ function PostAction({
         height={18}
         viewBox="0 0 24 24"
         aria-hidden="true"
-        fill={selected ? colour : "none"}
+        fill={liked ? LIKED_COLOR : selected ? "currentColor" : "none"}
         // No transform at rest: an identity transform still gives every icon its own paint node.
         data-selected={selected ? "" : undefined}
-        data-moving={reduced ? undefined : ""}
+        data-moving={options.reduced === true ? undefined : ""}
       >
         <path d={ICON_PATHS[icon]} />
       </svg>
@@ -151,24 +119,6 @@ export function _postFooter(
   ageText: string,
 ): ReactElement {
   return (
-    <PostFooter postId={postId} facts={facts} actions={actions} measuring={measuring} ageText={ageText} />
-  );
-}
-
-function PostFooter({
-  postId,
-  facts,
-  actions,
-  measuring,
-  ageText,
-}: {
-  postId: string;
-  facts: FooterFacts;
-  actions: ReactNode;
-  measuring: boolean;
-  ageText: string;
-}): ReactNode {
-  return (
     <div className="post-footer" data-measuring={measuring ? "" : undefined}>
       <div
         className="post-footer-actions"
@@ -198,13 +148,14 @@ export interface CardFooterProps {
   readonly ageText: string;
   readonly showDetail: (bodyHeight: number | null, openComments: boolean) => void;
   readonly revealComments: (() => void) | null;
+  /** The card's kit and the platform's reduced motion, read once by the card. */
+  readonly kit: PostCardKit;
+  readonly reduced: boolean;
 }
 
-/** The card's footer with its four actions (share only for a post that can be shared). */
-export function CardFooter(props: CardFooterProps): ReactNode {
-  const { post, store, go, detail, connected } = props;
-  const kit = usePostCardKit();
-  const reduced = useReducedMotion();
+/** The card's footer with its four actions (share only for a post that can be shared); a plain call. */
+export function cardFooter(props: CardFooterProps): ReactNode {
+  const { post, store, go, detail, connected, kit, reduced } = props;
   const id = post.id;
   const shareable = shareablePost(store, post);
   const comment = () => {
@@ -220,7 +171,10 @@ export function CardFooter(props: CardFooterProps): ReactNode {
       selected: post.liked,
       reduced,
     }),
-    _postAction("chat", "评论", comment, "stitch-open-comments-" + id, { count: post.comments, reduced }),
+    _postAction("chat", "评论", comment, "stitch-open-comments-" + id, {
+      count: post.comments,
+      reduced,
+    }),
     _postAction(
       "bookmark",
       "收藏",

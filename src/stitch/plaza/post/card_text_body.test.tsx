@@ -44,6 +44,7 @@ function body(text: string, options: { fold?: BodyFold | null; onOpen?: ((h: num
       mention={null}
       onMention={null}
       lines={byBreaks}
+      textScale={1}
     />
   );
 }
@@ -122,6 +123,7 @@ describe("mentions", () => {
         mention={mention}
         onMention={onMention}
         lines={byBreaks}
+        textScale={1}
       />,
     );
     const tag = screen.getByRole("button", { name: "@阿杰" });

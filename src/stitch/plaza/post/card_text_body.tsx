@@ -5,7 +5,6 @@ import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useSt
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import { useRoute } from "@/navigator/navigator_view";
-import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import {
   estimateLines,
   keptLines,
@@ -46,6 +45,8 @@ export interface FeedBodyProps {
   readonly openLabel?: string;
   /** Counts lines; the browser's layout unless given. */
   readonly lines?: LineCounter;
+  /** The user's text scale, read once by the card. */
+  readonly textScale: number;
 }
 
 /** The text around the mention tag: before its first occurrence, the tag, the rest; or the text, " " and the tag. */
@@ -140,6 +141,7 @@ function FeedBody({
   onMention,
   openLabel,
   lines = layoutLines,
+  textScale,
 }: FeedBodyProps): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   const textBox = useRef<HTMLDivElement>(null);
@@ -147,7 +149,6 @@ function FeedBody({
   const inList = onOpen !== null;
   const width = useElementWidth(frame, inList ? listBodyWidth : detailBodyWidth);
   const fontFamily = useBodyFont(frame, inList);
-  const { textScale } = useScreenMetrics();
   const fontSize = (inList ? LIST_FONT_SIZE : 16) * textScale;
   const [own, setOwn] = useState(false);
   const [, repaint] = useState(0);
@@ -202,40 +203,43 @@ function FeedBody({
       </>
     );
 
+  // In lists a link to the detail (not a button: the mention button inside keeps its role); plain
+  // text in the detail. Only the detail page grows its text with the route: a list card has no reveal.
+  const textElement = (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the role comes with the handlers, in lists only.
+    <div
+      ref={textBox}
+      data-key={"stitch-post-" + postId}
+      {...(inList ? { role: "link", tabIndex: 0, "aria-label": openLabel } : {})}
+      onKeyDown={
+        inList
+          ? (event) => {
+              if (event.key !== "Enter" || event.target !== event.currentTarget) return;
+              event.preventDefault();
+              onOpen(textBox.current?.getBoundingClientRect().height ?? 0);
+            }
+          : undefined
+      }
+      data-cut={cut ? "true" : undefined}
+      onClick={
+        inList
+          ? (event) => {
+              event.stopPropagation();
+              onOpen(textBox.current?.getBoundingClientRect().height ?? 0);
+            }
+          : undefined
+      }
+      className="feed-body-text"
+      dir="auto"
+      style={{ fontSize }}
+    >
+      {content}
+    </div>
+  );
+
   return (
     <div ref={frame} className="feed-body">
-      <Reveal textBox={textBox}>
-        {/* In lists a link to the detail (not a button: the mention button inside keeps its role); plain text in the detail. */}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the role comes with the handlers, in lists only. */}
-        <div
-          ref={textBox}
-          data-key={"stitch-post-" + postId}
-          {...(inList ? { role: "link", tabIndex: 0, "aria-label": openLabel } : {})}
-          onKeyDown={
-            inList
-              ? (event) => {
-                  if (event.key !== "Enter" || event.target !== event.currentTarget) return;
-                  event.preventDefault();
-                  onOpen(textBox.current?.getBoundingClientRect().height ?? 0);
-                }
-              : undefined
-          }
-          data-cut={cut ? "true" : undefined}
-          onClick={
-            inList
-              ? (event) => {
-                  event.stopPropagation();
-                  onOpen(textBox.current?.getBoundingClientRect().height ?? 0);
-                }
-              : undefined
-          }
-          className="feed-body-text"
-          dir="auto"
-          style={{ fontSize }}
-        >
-          {content}
-        </div>
-      </Reveal>
+      {inList ? textElement : <Reveal textBox={textBox}>{textElement}</Reveal>}
       {exceeds ? (
         <button
           ref={toggleRef}

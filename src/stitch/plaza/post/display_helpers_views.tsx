@@ -42,26 +42,15 @@ export type Padding = number | string;
 /** The card frame: 16 px corners, a hairline border and two soft shadows, in the palette's card colours. */
 export function _card(child: ReactNode, options: { padding?: Padding; dataKey?: string } = {}): ReactElement {
   return (
-    <StitchCard padding={options.padding ?? 16} dataKey={options.dataKey}>
-      {child}
-    </StitchCard>
+    <div className="stitch-card" data-key={options.dataKey} style={{ padding: options.padding ?? 16 }}>
+      {_inCardScope(child)}
+    </div>
   );
 }
 
-function StitchCard({
-  padding,
-  dataKey,
-  children,
-}: {
-  padding: Padding;
-  dataKey: string | undefined;
-  children: ReactNode;
-}): ReactNode {
-  return (
-    <div className="stitch-card" data-key={dataKey} style={{ padding }}>
-      <_StitchCardScope>{children}</_StitchCardScope>
-    </div>
-  );
+/** The card scope around `child` as an element, for a frame drawn without `_card`. */
+export function _inCardScope(child: ReactNode): ReactElement {
+  return <CardScopeContext.Provider value={true}>{child}</CardScopeContext.Provider>;
 }
 
 /** A round image of `size`; web addresses and failures show a neutral box. */
@@ -100,7 +89,6 @@ function StitchAvatar({
   size: number;
   showPlaceholder: boolean;
 }): ReactNode {
-  const _palette = useStitchPalette();
   const url = useStitchImageUrl(source);
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean } | null>(null);
   const current = state !== null && state.url === url ? state : null;
@@ -171,8 +159,29 @@ export function _plazaAuthorName(
   style: NameStyle,
   badge: string | null = null,
   hint: ElementSizeHint | null = null,
+  textScale: number | null = null,
 ): ReactElement {
+  // A name without a badge measures nothing: given the text scale, it needs no component of its own.
+  if (badge === null && textScale !== null)
+    return <div className="plaza-name">{_plazaNameLine(name, style, textScale)}</div>;
   return <PlazaAuthorName name={name} style={style} badge={badge} hint={hint} />;
+}
+
+/** The name's own line, in the style's size at the text scale. */
+export function _plazaNameLine(name: string, style: NameStyle, textScale: number): ReactElement {
+  return (
+    <span
+      className="plaza-name-line"
+      dir="auto"
+      style={{
+        fontSize: (style.fontSize ?? 16) * textScale,
+        fontWeight: style.fontWeight,
+        color: style.color,
+      }}
+    >
+      {name}
+    </span>
+  );
 }
 
 function PlazaAuthorName({
@@ -190,19 +199,7 @@ function PlazaAuthorName({
   const { width } = useElementSize(frame, hint);
   const { textScale } = useScreenMetrics();
   const fontSize = style.fontSize ?? 16;
-  const line = (
-    <span
-      className="plaza-name-line"
-      dir="auto"
-      style={{
-        fontSize: fontSize * textScale,
-        fontWeight: style.fontWeight,
-        color: style.color,
-      }}
-    >
-      {name}
-    </span>
-  );
+  const line = _plazaNameLine(name, style, textScale);
   if (badge === null) return <div className="plaza-name">{line}</div>;
   // Before the first layout the width is unknown: the row form is kept until it is measured.
   const stacked = width > 0 && nameStacksOverBadge(width, name, badge, fontSize, textScale);

@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppStore } from "@/domain/app_store";
 import { BusinessResult } from "@/domain/business_result";
 import { StDateTime } from "@/domain/date_time";
@@ -189,6 +189,28 @@ describe("the author line", () => {
     const { go } = showCard(cardStore([post]), post);
     fireEvent.click(screen.getByRole("button", { name: "查看小林的球员卡" }));
     expect(go).toHaveBeenCalledExactlyOnceWith("PROFILE-02", AUTHOR_ID + "@badminton");
+  });
+});
+
+describe("the card at the user's text size", () => {
+  afterEach(() => {
+    document.documentElement.style.fontSize = "";
+  });
+
+  it("draws the name and the text at it, and again when it changes", () => {
+    document.documentElement.style.fontSize = "24px";
+    const post = plazaPost();
+    const { container } = showCard(cardStore([post]), post);
+    const sizes = () =>
+      [".plaza-name-line", ".feed-body-text"].map(
+        (selector) => (container.querySelector(selector) as HTMLElement).style.fontSize,
+      );
+    expect(sizes()).toEqual(["24px", "21px"]);
+    document.documentElement.style.fontSize = "32px";
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
+    expect(sizes()).toEqual(["32px", "28px"]);
   });
 });
 

@@ -3,29 +3,32 @@
 // store's plaza actions or to the screen-code router of the screen that shows it.
 import "@/stitch/plaza/post/post_card_parts.css";
 import { type KeyboardEvent, type ReactNode, useRef } from "react";
+import { useReducedMotion } from "@/b08/foundation/motion";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
-import { useRoute } from "@/navigator/navigator_view";
-import { CardFooter } from "@/stitch/plaza/post/card_footer";
+import { useNavigator, useRoute } from "@/navigator/navigator_view";
+import { useScreenMetrics } from "@/stitch/account/auth_layout";
+import { cardFooter } from "@/stitch/plaza/post/card_footer";
 import type { CardMenuValue } from "@/stitch/plaza/post/card_menu";
 import { _FeedBody, type BodyFold } from "@/stitch/plaza/post/card_text_body";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
-import { _card } from "@/stitch/plaza/post/display_helpers_views";
+import { _card, _inCardScope } from "@/stitch/plaza/post/display_helpers_views";
 import { _ForwardedRecruitingGame } from "@/stitch/plaza/post/forwarded_game_card";
 import type { FeedFocus } from "@/stitch/plaza/post/media_previews";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
 import { AuthorLine } from "@/stitch/plaza/post/post_card_author";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
-import { cardFacts } from "@/stitch/plaza/post/post_card_model";
+import { type CardFacts, cardFacts } from "@/stitch/plaza/post/post_card_model";
 import {
-  CardMedia,
-  Place,
+  cardMedia,
+  placeLine,
   RecheckPlaceholder,
   ReviewState,
-  ScheduledTime,
-  Topics,
+  scheduledTime,
+  topicsLine,
 } from "@/stitch/plaza/post/post_card_parts";
+import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface PostCardProps {
   readonly post: PostModel;
@@ -41,6 +44,8 @@ export interface PostCardProps {
   readonly focus?: FeedFocus | null;
   /** Given only by the comment page: scrolls its comment thread into view. */
   readonly revealComments?: (() => void) | null;
+  /** What a list row already read of the post (not in the detail) for this build; else read here. */
+  readonly facts?: CardFacts | null;
 }
 
 /** The facts a card leaves in the card store when it opens the post's detail. */
@@ -62,11 +67,17 @@ function PostCard({
   fold = null,
   focus = null,
   revealComments = null,
+  facts: given = null,
 }: PostCardProps): ReactNode {
+  // What the parts need of the kit, the theme and the text size, read once for the whole card.
   const kit = usePostCardKit();
   const route = useRoute();
+  const navigator = useNavigator();
+  const palette = useStitchPalette();
+  const { textScale } = useScreenMetrics();
+  const reduced = useReducedMotion();
   const cardBox = useRef<HTMLDivElement>(null);
-  const facts = cardFacts(post, store, detail);
+  const facts = given !== null && !detail ? given : cardFacts(post, store, detail);
   const { cards, own, sport } = facts;
   const id = post.id;
   if (cards?.needsCheck(id)) return <RecheckPlaceholder cards={cards} />;
@@ -122,6 +133,7 @@ function PostCard({
         fold={fold}
         mention={mention}
         onMention={onMention}
+        textScale={textScale}
       />
     ) : (
       // biome-ignore lint/a11y/useKeyWithClickEvents: the card around it is the same tap target.
@@ -143,7 +155,7 @@ function PostCard({
   const reference = cards !== null ? facts.draft["reference"] : undefined;
   const scheduled = facts.extras?.publishAt != null;
   const content = (
-    <div className="post-card-content">
+    <>
       <AuthorLine
         post={post}
         store={store}
@@ -151,6 +163,8 @@ function PostCard({
         detail={detail}
         viewProfile={viewProfile}
         postAction={postAction}
+        palette={palette}
+        textScale={textScale}
       />
       {detail && own && facts.reviewLabel !== null ? (
         <ReviewState
@@ -163,7 +177,7 @@ function PostCard({
         />
       ) : null}
       {body}
-      <ScheduledTime facts={facts} />
+      {scheduledTime(facts)}
       {isJsonMap(reference) ? (
         <div className="post-card-block">
           {kit.eventCard({ reference: { ...reference }, go, store, preview: false })}
@@ -174,29 +188,34 @@ function PostCard({
           <_ForwardedRecruitingGame store={store} teamupId={post.teamupId} go={go} />
         </div>
       ) : null}
-      <Topics post={post} store={store} go={go} detail={detail} />
-      <Place facts={facts} detail={detail} />
-      <CardMedia post={post} store={store} go={go} facts={facts} focus={focus} />
+      {topicsLine(post, store, go, detail)}
+      {placeLine(facts, detail)}
+      {cardMedia({ post, store, go, facts, focus, kit, palette, navigator })}
       {/* The footer keeps its distance from what is above by its own margin. */}
       {scheduled ? (
         <div className="post-card-gap" />
       ) : (
-        <CardFooter
-          post={post}
-          store={store}
-          go={go}
-          detail={detail}
-          connected={facts.connected}
-          measuring={cards !== null}
-          ageText={facts.ageText}
-          showDetail={showDetail}
-          revealComments={revealComments}
-        />
+        cardFooter({
+          post,
+          store,
+          go,
+          detail,
+          connected: facts.connected,
+          measuring: cards !== null,
+          ageText: facts.ageText,
+          showDetail,
+          revealComments,
+          kit,
+          reduced,
+        })
       )}
-    </div>
+    </>
   );
-  const card = _card(content, { padding: compact ? 12 : 16, dataKey: "post-card-" + id });
-  if (detail) return card;
+  const padding = compact ? 12 : 16;
+  const cardKey = "post-card-" + id;
+  if (detail) return _card(<div className="post-card-content">{content}</div>, { padding, dataKey: cardKey });
+  // The card's frame is its own tap target and lays out its parts: one box, where a wrapper around the
+  // frame and a column inside it drew the same.
   const tappable = (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the body text (or, without one, the card's link) is the keyboard target.
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole card is a tap target besides its own controls.
@@ -207,9 +226,11 @@ function PostCard({
         ? { role: "link", tabIndex: 0, "aria-label": facts.authorLabel, onKeyDown: openByEnter }
         : {})}
       onClick={() => showDetail()}
-      className="post-card-tap"
+      className="stitch-card post-card-tap post-card-content"
+      data-key={cardKey}
+      style={{ padding }}
     >
-      {card}
+      {_inCardScope(content)}
     </div>
   );
   return cards !== null && fold === null ? kit.cardExtent(false, tappable) : tappable;

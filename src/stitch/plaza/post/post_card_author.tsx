@@ -3,12 +3,10 @@
 import "@/stitch/plaza/post/post_card_author.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
-import { cssColor } from "@/b08/foundation/color";
-import { NButton } from "@/b08/lab/n_button";
+import { Button } from "@/b08/lab/button";
 import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
-import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { _CardPortrait } from "@/stitch/plaza/cards/card_assets_portrait";
 import { _devFollowAccount } from "@/stitch/plaza/host/plaza_reactions_card";
 import { type CardMenuValue, cardMenuItems } from "@/stitch/plaza/post/card_menu";
@@ -20,10 +18,11 @@ import {
   _badgeCrowdsName,
   _plazaAuthorName,
   _plazaBadges,
+  _plazaNameLine,
   tokensFor,
 } from "@/stitch/plaza/post/display_helpers_views";
 import { type CardFacts, metadataLine, shareablePost } from "@/stitch/plaza/post/post_card_model";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export interface AuthorLineProps {
   readonly post: PostModel;
@@ -32,6 +31,9 @@ export interface AuthorLineProps {
   readonly detail: boolean;
   readonly viewProfile: () => void;
   readonly postAction: (value: CardMenuValue) => void;
+  /** Read once by the card for all its parts. */
+  readonly palette: _StitchPalette;
+  readonly textScale: number;
 }
 
 /** The portrait's bytes once its read answers, starting from the bytes already loaded. */
@@ -67,27 +69,25 @@ function Avatar({ facts, portrait }: { facts: CardFacts; portrait: _CardPortrait
   );
 }
 
-function LockIcon(): ReactNode {
-  return (
-    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zM9 6a3 3 0 0 1 6 0v2H9V6zm3 11a2 2 0 1 1 0-4 2 2 0 0 1 0 4z" />
-    </svg>
-  );
-}
+// The icons are fixed elements, drawn without a component of their own.
+const LOCK_ICON = (
+  <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+    <path d="M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zM9 6a3 3 0 0 1 6 0v2H9V6zm3 11a2 2 0 1 1 0-4 2 2 0 0 1 0 4z" />
+  </svg>
+);
 
-function PeopleIcon(): ReactNode {
-  return (
-    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm-8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5C15 14.17 10.33 13 8 13zm8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5z" />
-    </svg>
-  );
-}
+const PEOPLE_ICON = (
+  <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+    <path d="M16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm-8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5C15 14.17 10.33 13 8 13zm8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5z" />
+  </svg>
+);
 
 // The cards of one list are laid out alike: a new card starts from the width the last one had.
 const listLineWidth = new ElementSizeHint();
 const detailLineWidth = new ElementSizeHint();
 // Names beside the same buttons in the same line width have one width: keyed by the line's layout.
 const nameWidths = new Map<string, ElementSizeHint>();
+const NAME_STYLE = { fontSize: 16, fontWeight: 700 } as const;
 
 function nameWidthHint(detail: boolean, nameWidth: number): ElementSizeHint {
   const key = (detail ? "detail:" : "list:") + Math.round(nameWidth);
@@ -108,11 +108,11 @@ export function AuthorLine({
   detail,
   viewProfile,
   postAction,
+  palette,
+  textScale,
 }: AuthorLineProps): ReactNode {
-  const palette = useStitchPalette();
   const frame = useRef<HTMLDivElement>(null);
   const width = useElementWidth(frame, detail ? detailLineWidth : listLineWidth);
-  const { textScale } = useScreenMetrics();
   const id = post.id;
   const { own, cards, leadBadge } = facts;
   const layout = authorLineLayout(width, textScale, own, !detail);
@@ -124,7 +124,6 @@ export function AuthorLine({
     !narrow &&
     width > 0 &&
     _badgeCrowdsName(facts.authorLabel, leadBadge, layout.nameWidth, textScale);
-  const _muted = cssColor(palette.muted);
 
   const avatar = (
     <button
@@ -141,13 +140,18 @@ export function AuthorLine({
     </button>
   );
 
-  let name = _plazaAuthorName(
-    facts.authorLabel,
-    { fontSize: 16, fontWeight: 700 },
-    moved ? null : leadBadge,
-    width > 0 ? nameWidthHint(detail, layout.nameWidth) : null,
-  );
-  if (cards !== null) {
+  const nameBadge = moved ? null : leadBadge;
+  let name: ReactNode;
+  if (cards === null) {
+    name = _plazaAuthorName(
+      facts.authorLabel,
+      NAME_STYLE,
+      nameBadge,
+      width > 0 ? nameWidthHint(detail, layout.nameWidth) : null,
+      textScale,
+    );
+  } else {
+    // Without a badge the tappable name is the name's own box: one element fewer.
     name = (
       <div
         data-key={"feed-name-" + id}
@@ -156,10 +160,17 @@ export function AuthorLine({
           event.stopPropagation();
           viewProfile();
         }}
-        className="post-author-name"
+        className={nameBadge === null ? "post-author-name plaza-name" : "post-author-name"}
         dir="auto"
       >
-        {name}
+        {nameBadge === null
+          ? _plazaNameLine(facts.authorLabel, NAME_STYLE, textScale)
+          : _plazaAuthorName(
+              facts.authorLabel,
+              NAME_STYLE,
+              nameBadge,
+              width > 0 ? nameWidthHint(detail, layout.nameWidth) : null,
+            )}
       </div>
     );
   }
@@ -203,7 +214,7 @@ export function AuthorLine({
           aria-label={audience.label}
           className="post-author-audience"
         >
-          {audience.icon === "lock" ? <LockIcon /> : <PeopleIcon />}
+          {audience.icon === "lock" ? LOCK_ICON : PEOPLE_ICON}
           <span aria-hidden="true">{audience.label}</span>
         </span>
       </div>
@@ -220,10 +231,11 @@ export function AuthorLine({
       style={{ width: layout.followWidth }}
     >
       <BDesign tokens={tokensFor(palette)}>
-        <NButton
+        <Button
+          form="n"
           label={facts.following ? "已关注" : "关注"}
           variant={facts.following ? "outline" : "primary"}
-          onTap={() => _devFollowAccount(store, post.authorId)}
+          onPress={() => _devFollowAccount(store, post.authorId)}
         />
       </BDesign>
     </span>

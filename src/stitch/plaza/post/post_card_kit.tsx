@@ -5,7 +5,7 @@
 // the detail it opens, and the app may install others around its navigator.
 
 import "@/stitch/plaza/post/post_card_kit.css";
-import { type ComponentProps, type ReactNode, useMemo } from "react";
+import type { ComponentProps, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { loadChunk } from "@/platform/chunk_loader";
 import { _EventRecruitmentCard } from "@/stitch/list_cards/recruitment/event_recruitment_card";
@@ -79,8 +79,16 @@ export const defaultPostCardKit: PostCardKit = Object.freeze({
   ),
 } satisfies PostCardKit);
 
+// One kit per installed set of members, shared by every card under the same scope.
+const kits = new WeakMap<Partial<PostCardKit>, PostCardKit>();
+
 /** The kit with the members the scopes above installed; the rest keep their stand-ins. */
 export function usePostCardKit(): PostCardKit {
   const overrides = usePostCardKitOverrides();
-  return useMemo(() => ({ ...defaultPostCardKit, ...overrides }), [overrides]);
+  let kit = kits.get(overrides);
+  if (kit === undefined) {
+    kit = { ...defaultPostCardKit, ...overrides };
+    kits.set(overrides, kit);
+  }
+  return kit;
 }

@@ -6,18 +6,18 @@ import { BDesign } from "@/b08/foundation/b_design";
 import { NPostPhotos } from "@/b08/lab/post_photo_pager";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
-import { AppRoute } from "@/navigator/navigator";
-import { useNavigator } from "@/navigator/navigator_view";
+import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { _RederozAlbum } from "@/stitch/plaza/album/album_strip";
 import { _pendingPostTopics, _publishTime } from "@/stitch/plaza/post/display_helpers_shared";
 import { _card, tokensFor } from "@/stitch/plaza/post/display_helpers_views";
 import { _FeedPoster, type FeedFocus } from "@/stitch/plaza/post/media_previews";
 import type { CardGo } from "@/stitch/plaza/post/post_card_actions";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
+import type { PostCardKit } from "@/stitch/plaza/post/post_card_kit_types";
 import type { CardFacts } from "@/stitch/plaza/post/post_card_model";
 import type { _FeedCardStore } from "@/stitch/plaza/store/feed_card_store";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export const RECHECK_FAILED_TEXT = "未能确认这条动态的查看权限。";
 const MAX_PAGED_PHOTOS = 9;
@@ -65,13 +65,12 @@ export function RecheckPlaceholder({ cards }: { cards: _FeedCardStore }): ReactN
   );
 }
 
-function HistoryIcon(): ReactNode {
-  return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6a7 7 0 1 1 2.05 4.95l-1.42 1.42A9 9 0 1 0 13 3zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z" />
-    </svg>
-  );
-}
+// The icons are fixed elements, drawn without a component of their own.
+const HISTORY_ICON = (
+  <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+    <path d="M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6a7 7 0 1 1 2.05 4.95l-1.42 1.42A9 9 0 1 0 13 3zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z" />
+  </svg>
+);
 
 export function ReviewState({
   postId,
@@ -84,30 +83,21 @@ export function ReviewState({
 }): ReactNode {
   return (
     <button type="button" data-key={"post-review-" + postId} onClick={onTap} className="post-review-state">
-      <HistoryIcon />
+      {HISTORY_ICON}
       {label}
     </button>
   );
 }
 
-export function ScheduledTime({ facts }: { facts: CardFacts }): ReactNode {
-  const _palette = useStitchPalette();
+// The parts below are drawn by plain calls from the card: they keep no state and read no context.
+
+export function scheduledTime(facts: CardFacts): ReactNode {
   const time = facts.extras?.publishAt ?? null;
   if (time === null) return null;
   return <div className="post-schedule">{"定时发布 · " + _publishTime(time)}</div>;
 }
 
-export function Topics({
-  post,
-  store,
-  go,
-  detail,
-}: {
-  post: PostModel;
-  store: AppStore;
-  go: CardGo;
-  detail: boolean;
-}): ReactNode {
+export function topicsLine(post: PostModel, store: AppStore, go: CardGo, detail: boolean): ReactNode {
   const pending = detail ? _pendingPostTopics(store, post) : [];
   if (post.topics.length === 0 && pending.length === 0) return null;
   return (
@@ -133,22 +123,20 @@ export function Topics({
   );
 }
 
-function PlaceIcon(): ReactNode {
-  return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />
-    </svg>
-  );
-}
+const PLACE_ICON = (
+  <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+    <path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />
+  </svg>
+);
 
-export function Place({ facts, detail }: { facts: CardFacts; detail: boolean }): ReactNode {
+export function placeLine(facts: CardFacts, detail: boolean): ReactNode {
   const place = facts.extras?.place ?? null;
   if (place === null) return null;
   const address =
     detail && place.address !== undefined && place.address !== null ? " · " + place.address : "";
   return (
     <div className="post-place">
-      <PlaceIcon />
+      {PLACE_ICON}
       <span>{place.name + address}</span>
     </div>
   );
@@ -160,13 +148,23 @@ export interface CardMediaProps {
   readonly go: CardGo;
   readonly facts: CardFacts;
   readonly focus: FeedFocus | null;
+  /** The card's kit and palette, read once by the card. */
+  readonly kit: PostCardKit;
+  readonly palette: _StitchPalette;
+  readonly navigator: Navigator;
 }
 
 /** The album, else the photo pager, then the video poster when the clip is not part of an album. */
-export function CardMedia({ post, store, go, facts, focus }: CardMediaProps): ReactNode {
-  const kit = usePostCardKit();
-  const palette = useStitchPalette();
-  const navigator = useNavigator();
+export function cardMedia({
+  post,
+  store,
+  go,
+  facts,
+  focus,
+  kit,
+  palette,
+  navigator,
+}: CardMediaProps): ReactNode {
   const { cards, extras, connected } = facts;
   const id = post.id;
   let media: ReactNode = null;

@@ -5,11 +5,14 @@ import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import type { RowReads } from "@/stitch/plaza/cards/row_reads";
 import { _pendingPostTopics } from "@/stitch/plaza/post/display_helpers_shared";
-import { cardFacts } from "@/stitch/plaza/post/post_card_model";
+import { type CardFacts, cardFacts } from "@/stitch/plaza/post/post_card_model";
 import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 
-export function timelineCardReads(post: PostModel, store: AppStore): RowReads {
-  const facts = cardFacts(post, store, false);
+export function timelineCardReads(
+  post: PostModel,
+  store: AppStore,
+  facts: CardFacts = cardFacts(post, store, false),
+): RowReads {
   const { cards, author } = facts;
   const id = post.id;
   const video = post.videoPath;

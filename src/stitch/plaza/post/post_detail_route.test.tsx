@@ -34,6 +34,16 @@ function show(
   return { ...view, route, navigator };
 }
 
+const DETAIL_BODY = {
+  postId: "p1",
+  text: "正文",
+  onOpen: null,
+  fold: null,
+  mention: null,
+  onMention: null,
+  textScale: 1,
+};
+
 describe("the post route's frame", () => {
   it("fades the page in without a card to grow from, under a hidden back strip", () => {
     const { container, route } = show(() => <p>详情</p>);
@@ -66,10 +76,7 @@ describe("the post route's frame", () => {
 
   it("reveals the detail text from the card's folded height", () => {
     vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(100);
-    const { route, container } = show(
-      () => <_FeedBody postId="p1" text="正文" onOpen={null} fold={null} mention={null} onMention={null} />,
-      { bodyHeight: 40 },
-    );
+    const { route, container } = show(() => <_FeedBody {...DETAIL_BODY} />, { bodyHeight: 40 });
     act(() => route.animation.set(0.5));
     const frameOf = () =>
       container.querySelector("[data-key='stitch-post-p1']")?.parentElement as HTMLElement;
