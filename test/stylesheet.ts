@@ -33,9 +33,19 @@ export function declared(path: string, selector: string, property: string): stri
   throw new Error(`${path}: no ${property} in ${selector}`);
 }
 
-/** The pixels of a `px` length (`"12px"` is 12); fails on any other unit. */
+const scales = "src/b08/foundation/scales.css";
+
+/** The pixels of a `px` length or of a scale space (`"12px"` and `"var(--space-md)"` are 12); fails on other units. */
 export function pixels(length: string): number {
+  const space = /^var\((--space-[a-z-]+)\)$/.exec(length);
+  if (space) return pixels(declared(scales, ":root", space[1]!));
+  if (length === "0") return 0;
   const match = /^(-?\d*\.?\d+)px$/.exec(length);
   if (!match) throw new Error(`not a pixel length: ${length}`);
   return Number(match[1]);
+}
+
+/** The pixels of each part of a shorthand (`"0 var(--space-lg) 12px"` is `[0, 16, 12]`). */
+export function lengths(value: string): number[] {
+  return value.split(/\s+/).map(pixels);
 }
