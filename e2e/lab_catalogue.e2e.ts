@@ -29,6 +29,39 @@ test.describe("the design components", () => {
     await expect(page.getByRole("button", { name: "暂不可用" })).toBeDisabled();
     await expect(page.getByRole("button", { name: "正在处理…" })).toBeDisabled();
     await expect(page.getByRole("button", { name: "最新" })).toHaveAttribute("aria-pressed", "true");
-    await expect(page.getByRole("button", { name: "已选" })).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("button", { name: "已选", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  });
+
+  test("keep the chips' choice, the stadiums' and the translucent buttons' states", async ({ page }) => {
+    await openLabCatalogue(page);
+    for (const place of ["form", "filter"]) {
+      const chosen = page.getByRole("button", { name: "已选 · " + place });
+      await expect(chosen).toHaveAttribute("aria-pressed", "true");
+      await expect(page.getByRole("button", { name: "未选 · " + place })).toHaveAttribute(
+        "aria-pressed",
+        "false",
+      );
+      await expect(page.getByRole("button", { name: "停用 · " + place })).toBeDisabled();
+      // A chosen chip is filled with the ink its unchosen neighbour is lettered in.
+      const ink = await page
+        .getByRole("button", { name: "未选 · " + place })
+        .evaluate((node) => getComputedStyle(node).color);
+      await expect(chosen).toHaveCSS("background-color", ink);
+    }
+    await expect(page.getByRole("button", { name: "羽毛球身份（当前）" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect(page.getByRole("button", { name: "暂不可关注" })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "加载中…" })).toBeDisabled();
+    // The lone glyph is named by its tooltip.
+    const translucent = page.locator('[data-section="translucent"]');
+    await expect(translucent.getByRole("button", { name: "关闭", exact: true })).toHaveAttribute(
+      "title",
+      "关闭",
+    );
   });
 });

@@ -9,7 +9,7 @@ import { bTypes } from "@/b08/foundation/b_token_document";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { cssColor } from "@/b08/foundation/color";
 import { AcceptedBrandMark } from "@/b08/lab/accepted_brand_mark";
-import { Button, type NButtonVariant, type TextButtonPlace } from "@/b08/lab/button";
+import { Button, type ChipPlace, type NButtonVariant, type TextButtonPlace } from "@/b08/lab/button";
 import { CentredBox } from "@/b08/lab/centred_box";
 import { ChoiceSheet, type ChoiceSheetLayout } from "@/b08/lab/choice_sheet";
 import {
@@ -142,6 +142,57 @@ function FilledButtons(): ReactNode {
       <div className="lab-catalogue-stack">
         <Button form="filled" place="wide" label="提交申诉" onPress={nothing} />
         <Button form="filled" place="wide" label="正在处理…" onPress={null} />
+      </div>
+    </Section>
+  );
+}
+
+function StadiumButtons(): ReactNode {
+  return (
+    <Section id="stadium" title="通栏胶囊按钮">
+      <div className="lab-catalogue-share">
+        <Button form="stadium" dark label="编辑球员卡" onPress={nothing} />
+        <Button form="stadium" label="分享" onPress={nothing} />
+      </div>
+      <div className="lab-catalogue-share">
+        <Button form="stadium" dark pressed label="羽毛球身份（当前）" onPress={nothing} />
+        <Button form="stadium" pressed={false} label="网球身份" onPress={nothing} />
+        <Button form="stadium" label="暂不可关注" onPress={null} />
+      </div>
+    </Section>
+  );
+}
+
+const CHIP_PLACES: readonly ChipPlace[] = ["form", "filter"];
+
+function ChipButtons(): ReactNode {
+  return (
+    <Section id="chip" title="选项胶囊">
+      {CHIP_PLACES.map((place) => (
+        <div key={place} className="lab-catalogue-row">
+          <Button form="chip" place={place} pressed label={"已选 · " + place} onPress={nothing} />
+          <Button form="chip" place={place} pressed={false} label={"未选 · " + place} onPress={nothing} />
+          <Button form="chip" place={place} pressed={false} label={"停用 · " + place} onPress={null} />
+        </div>
+      ))}
+    </Section>
+  );
+}
+
+function TranslucentButtons(): ReactNode {
+  return (
+    <Section id="translucent" title="深色画面上的半透明按钮">
+      <div className="lab-catalogue-dark-media">
+        <Button form="translucent" label="举报" onPress={nothing} />
+        <Button form="translucent" label="下一条 →" onPress={nothing} />
+        <Button form="translucent" label="加载中…" onPress={null} />
+        <Button
+          form="translucent"
+          tooltip="关闭"
+          className="lab-catalogue-glyph"
+          label={<span aria-hidden="true">✕</span>}
+          onPress={nothing}
+        />
       </div>
     </Section>
   );
@@ -368,6 +419,10 @@ function Catalogue(): ReactNode {
         <Texts tokens={tokens} />
         <Marks tokens={tokens} />
         <Pictures />
+        {/* Last, so the sections above keep their places in the shots. */}
+        <StadiumButtons />
+        <ChipButtons />
+        <TranslucentButtons />
       </main>
     </BDesign>,
   );

@@ -1,7 +1,10 @@
-// The app's one button. It draws four forms: the stadium pill of the pages (`_pill`), the flat text
-// button of pages, dialogs and rows (`TextButton`), the "Ralloway B" button of the plaza (`NButton`)
-// and the filled button in the theme's primary colour (a dialog's accepting action, a form's end). Colours stay inline: dialogs are routes outside the page's themed box, so the
-// palette's custom properties are not set around every button.
+// The app's one button. It draws seven forms: the stadium pill of the pages (`_pill`), the flat text
+// button of pages, dialogs and rows (`TextButton`), the "Ralloway B" button of the plaza (`NButton`),
+// the filled button in the theme's primary colour (a dialog's accepting action, a form's end), the
+// profile's stadium buttons ringed or filled in ink, the choice chips of forms and filters, and the
+// translucent stadium over dark media (the story viewer's actions). Colours stay inline: dialogs are
+// routes outside the page's themed box, so the palette's custom properties are not set around every
+// button.
 import "./button.css";
 import type { CSSProperties, ReactNode } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
@@ -62,7 +65,31 @@ interface FilledLook {
   readonly place?: FilledButtonPlace;
 }
 
-type ButtonLook = PillLook | TextLook | NLook | FilledLook;
+/** A stadium ringed in ink, or filled with it (`dark`); at least 44 high, it takes the width its row
+ * gives it. */
+interface StadiumLook {
+  readonly form: "stadium";
+  readonly dark?: boolean;
+}
+
+/** Where a choice chip stands: a form's single choice (14 points, ringed on no fill, on the chip
+ * colour in dark) or a filter's (12 points, ringed on the surface colour, its colours animated). */
+export type ChipPlace = "form" | "filter";
+
+/** A stadium-shaped choice: filled with the ink colour and lettered in the page's while chosen. */
+interface ChipLook {
+  readonly form: "chip";
+  readonly place: ChipPlace;
+  /** Whether it is the chosen one; also its pressed state for assistive technology. */
+  readonly pressed: boolean;
+}
+
+/** A stadium of translucent white lettered in white, over dark media; at least 44 by 40. */
+interface TranslucentLook {
+  readonly form: "translucent";
+}
+
+type ButtonLook = PillLook | TextLook | NLook | FilledLook | StadiumLook | ChipLook | TranslucentLook;
 
 export type ButtonProps = ButtonLook & {
   readonly label: ReactNode;
@@ -145,6 +172,51 @@ function filledDrawing(
   };
 }
 
+function stadiumDrawing(
+  look: StadiumLook,
+  palette: _StitchPalette,
+  enabled: boolean,
+  label: ReactNode,
+): Drawing {
+  const dark = look.dark ?? false;
+  const ink = cssColor(enabled ? palette.ink : DISABLED_TEXT);
+  return {
+    className: "b-stadium-button",
+    style: {
+      border: dark ? "none" : `1px solid ${ink}`,
+      background: dark ? ink : "transparent",
+      color: dark ? cssColor(palette.canvas) : ink,
+    },
+    content: label,
+  };
+}
+
+function chipDrawing(look: ChipLook, palette: _StitchPalette, enabled: boolean, label: ReactNode): Drawing {
+  const className = "b-chip-button b-chip-button-" + look.place;
+  const foreground = enabled ? palette.ink : DISABLED_TEXT;
+  if (look.pressed)
+    return {
+      className,
+      style: { border: "none", background: cssColor(foreground), color: cssColor(palette.canvas) },
+      content: label,
+    };
+  const form = look.place === "form";
+  let background = "transparent";
+  if (!form) background = cssColor(palette.card);
+  else if (palette.dark) background = cssColor(chipFill(palette));
+  return {
+    className,
+    style: {
+      border: `1px solid ${cssColor(form ? outlinedBorder(palette) : palette.outline)}`,
+      background,
+      color: cssColor(foreground),
+    },
+    content: label,
+  };
+}
+
+const TRANSLUCENT_STYLE: CSSProperties = { background: "rgba(255, 255, 255, 0.16)", color: "#ffffff" };
+
 function backgroundName(variant: string): string {
   if (variant === "destructive") return "error";
   if (variant === "primary") return "ink";
@@ -182,6 +254,29 @@ function NShape({ variant, label }: { variant: string; label: string }): ReactNo
   );
 }
 
+function drawingOf(
+  look: Exclude<ButtonLook, NLook>,
+  label: ReactNode,
+  theme: AppTheme,
+  palette: _StitchPalette,
+  enabled: boolean,
+): Drawing {
+  switch (look.form) {
+    case "pill":
+      return pillDrawing(look, palette, enabled, label);
+    case "filled":
+      return filledDrawing(look, theme, palette, enabled, label);
+    case "stadium":
+      return stadiumDrawing(look, palette, enabled, label);
+    case "chip":
+      return chipDrawing(look, palette, enabled, label);
+    case "translucent":
+      return { className: "b-translucent-button", style: TRANSLUCENT_STYLE, content: label };
+    case "text":
+      return textDrawing(look, palette, enabled, label);
+  }
+}
+
 export function Button(props: ButtonProps): ReactNode {
   const palette = useStitchPalette();
   const theme = useAppTheme();
@@ -208,12 +303,7 @@ export function Button(props: ButtonProps): ReactNode {
       </NNoDrawerSwipe>
     );
   }
-  const drawing =
-    props.form === "pill"
-      ? pillDrawing(props, palette, enabled, label)
-      : props.form === "filled"
-        ? filledDrawing(props, theme, palette, enabled, label)
-        : textDrawing(props, palette, enabled, label);
+  const drawing = drawingOf(props, label, theme, palette, enabled);
   return (
     <button
       type="button"

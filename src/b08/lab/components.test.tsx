@@ -184,3 +184,40 @@ describe("the filled button", () => {
     expect([wide.width, wide.minHeight, wide.borderRadius]).toEqual(["100%", "48px", "24px"]);
   });
 });
+
+describe("the choice chips", () => {
+  const draw = (dark: boolean, place: "form" | "filter", pressed: boolean, onPress: (() => void) | null) =>
+    render(
+      _StitchPalette
+        .of(dark)
+        .scope(
+          defaultAppTheme,
+          <Button form="chip" place={place} pressed={pressed} label="羽毛球" onPress={onPress} />,
+        ),
+    );
+
+  it.each([
+    ["form", false, false, "rgba(17, 17, 17, 1)", "transparent", "rgba(234, 234, 234, 1)"],
+    ["form", true, false, "rgba(245, 245, 242, 1)", "rgba(28, 28, 28, 1)", "rgba(255, 255, 255, 0.071)"],
+    ["form", false, true, "rgba(255, 255, 255, 1)", "rgba(17, 17, 17, 1)", null],
+    ["form", true, true, "rgba(9, 9, 9, 1)", "rgba(245, 245, 242, 1)", null],
+    ["filter", false, false, "rgba(17, 17, 17, 1)", "rgba(255, 255, 255, 1)", "rgba(0, 0, 0, 0.051)"],
+    ["filter", true, true, "rgba(9, 9, 9, 1)", "rgba(245, 245, 242, 1)", null],
+  ] as const)("%s, dark %s, chosen %s: text %s on %s, ring %s", (place, dark, pressed, text, fill, ring) => {
+    const onPress = vi.fn();
+    draw(dark, place, pressed, onPress);
+    const chip = screen.getByRole("button", { name: "羽毛球" });
+    expect([chip.style.color, chip.style.background]).toEqual([text, fill]);
+    expect(chip.style.borderStyle).toBe(ring === null ? "none" : "solid");
+    if (ring !== null) expect(chip.style.borderColor).toBe(ring);
+    expect(chip.getAttribute("aria-pressed")).toBe(String(pressed));
+    fireEvent.click(chip);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("without an action is grey and inert", () => {
+    draw(false, "filter", false, null);
+    const chip = screen.getByRole("button", { name: "羽毛球" }) as HTMLButtonElement;
+    expect([chip.disabled, chip.style.color]).toEqual([true, "rgba(138, 138, 138, 1)"]);
+  });
+});

@@ -1,6 +1,7 @@
 // The filter screen's building blocks: option chips, a section with its title, hint and action, and
 // a title line.
 import type { ReactNode } from "react";
+import { Button } from "@/b08/lab/button";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import "./filter_parts.css";
 
@@ -28,21 +29,16 @@ export function FilterOptions({
   const chips = choices.map(([value, label]) => {
     const selected = value === current;
     return (
-      <button
+      <Button
         key={value}
-        type="button"
-        aria-pressed={selected}
-        data-key={`match-filter-choice:${value}:${label}`}
-        onClick={() => onChange(value)}
-        className={
-          "match-chip" +
-          (fullWidth ? " match-chip-full" : "") +
-          (fullWidth && !column ? " match-chip-grow" : "") +
-          (selected ? " match-chip-selected" : "")
-        }
-      >
-        {value === "tennis" ? `${label}（NTRP）` : label}
-      </button>
+        form="chip"
+        place="filter"
+        pressed={selected}
+        dataKey={`match-filter-choice:${value}:${label}`}
+        onPress={() => onChange(value)}
+        className={fullWidth ? (column ? "match-chip-full" : "match-chip-full match-chip-grow") : undefined}
+        label={value === "tennis" ? `${label}（NTRP）` : label}
+      />
     );
   });
   if (fullWidth) {

@@ -1,6 +1,7 @@
 // The parts of the profile page under the player card: sport choice, relation stats, actions, the
 // peer menu, clubs, activity tabs and sparring offers.
 import { type ReactNode, useMemo } from "react";
+import { Button } from "@/b08/lab/button";
 import { _stitchImage, ClubArtworkScope, useClubArtworkInstalled } from "@/stitch/account/stitch_image";
 import { CLUB_ARTWORK_PREFIX } from "@/stitch/clubs/client/club_ids";
 import { clubArtworkFor, clubArtworkReader } from "@/stitch/clubs/display/club_artwork_scope";
@@ -50,8 +51,8 @@ export function relationEntries(props: ProfileProps, view: ProfileView): Relatio
   return entries.filter((entry) => entry.value !== "—" || entry.onTap !== null);
 }
 
-const stadium = (filled: boolean, parts?: 2 | 3) =>
-  "profile-stadium" + (filled ? " profile-stadium-filled" : "") + (parts ? " profile-stadium-" + parts : "");
+/** The row's share a stadium button takes: one part, or two or three against its neighbour's. */
+const share = (parts?: 2 | 3) => (parts ? "profile-stadium profile-stadium-" + parts : "profile-stadium");
 
 export function SportChoice({
   view,
@@ -65,16 +66,16 @@ export function SportChoice({
       {view.sports.map((sport) => {
         const current = sport === view.sport;
         return (
-          <button
+          <Button
             key={sport}
-            type="button"
-            data-key={"profile-02-sport-" + sport}
-            aria-pressed={current}
-            onClick={() => onPick(sport)}
-            className={stadium(current)}
-          >
-            {sportButtonLabel(sport) + (current ? "（当前）" : "")}
-          </button>
+            form="stadium"
+            dark={current}
+            dataKey={"profile-02-sport-" + sport}
+            pressed={current}
+            onPress={() => onPick(sport)}
+            className={share()}
+            label={sportButtonLabel(sport) + (current ? "（当前）" : "")}
+          />
         );
       })}
     </div>
@@ -94,33 +95,34 @@ export function ActionsRow({
   if (own)
     return (
       <div data-key="profile-01-actions" className="profile-actions">
-        <button type="button" onClick={() => props.go("PROFILE-03", view.sport)} className={stadium(true, 3)}>
-          编辑球员卡
-        </button>
-        <button type="button" onClick={onShare} className={stadium(false, 2)}>
-          分享
-        </button>
+        <Button
+          form="stadium"
+          dark
+          onPress={() => props.go("PROFILE-03", view.sport)}
+          className={share(3)}
+          label="编辑球员卡"
+        />
+        <Button form="stadium" onPress={onShare} className={share(2)} label="分享" />
       </div>
     );
   const followed = props.followed ?? props.store.me.followingIds.includes(user.id);
   return (
     <div data-key="profile-02-actions" className="profile-actions">
-      <button
-        type="button"
-        onClick={() => void props.onFollow?.()?.catch(() => {})}
-        className={stadium(false, 2)}
-      >
-        {followed ? "已关注" : "关注"}
-      </button>
-      <button
-        type="button"
-        onClick={() =>
+      <Button
+        form="stadium"
+        onPress={() => void props.onFollow?.()?.catch(() => {})}
+        className={share(2)}
+        label={followed ? "已关注" : "关注"}
+      />
+      <Button
+        form="stadium"
+        dark
+        onPress={() =>
           props.onMessage ? void props.onMessage()?.catch(() => {}) : props.go("MSG-CONTACT", user.id)
         }
-        className={stadium(true, 2)}
-      >
-        发私信
-      </button>
+        className={share(2)}
+        label="发私信"
+      />
     </div>
   );
 }

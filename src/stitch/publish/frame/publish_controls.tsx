@@ -4,6 +4,7 @@ import "@/stitch/publish/frame/error_ink.css";
 import "./publish_controls.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { Button } from "@/b08/lab/button";
 import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { ChevronGlyph } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { _field } from "@/stitch/shell/page/page_field";
@@ -67,11 +68,6 @@ function PublishField({
   );
 }
 
-/** A choice pill's classes: dark and filled when chosen, outlined otherwise (publish_controls.css). */
-export function choicePillClass(selected: boolean): string {
-  return selected ? "publish-pill publish-pill-on" : "publish-pill";
-}
-
 /** One chip per option, in order, selecting the form's "sport"; a choice cannot be cleared. */
 export function publishChoice(
   s: _ActivityPublishCore,
@@ -103,15 +99,14 @@ function PublishChoice({
         {options.map(([value, caption]) => {
           const selected = chosen === value;
           return (
-            <button
+            <Button
               key={value}
-              type="button"
-              aria-pressed={selected}
-              onClick={() => s.set("sport", value)}
-              className={choicePillClass(selected) + " publish-choice-button"}
-            >
-              {caption}
-            </button>
+              form="chip"
+              place="form"
+              pressed={selected}
+              onPress={() => s.set("sport", value)}
+              label={caption}
+            />
           );
         })}
       </div>

@@ -3,6 +3,7 @@
 import "@/stitch/stories/viewer/story_viewer.css";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { Button } from "@/b08/lab/button";
 import { _stSport } from "@/domain/sport_caption";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { _DevStoryBridge, StoryRouter } from "@/stitch/plaza/host/story_host_bridge";
@@ -83,14 +84,12 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
   if (story !== null && story.image === "") {
     const key = storyKeyOf(story);
     main = (
-      <button
-        type="button"
-        className="story-action story-reload"
-        disabled={viewer.reloading}
-        onClick={() => quietly(viewer.reloadStory(key))}
-      >
-        {viewer.reloading ? "加载中…" : "重新加载"}
-      </button>
+      <Button
+        form="translucent"
+        className="story-reload"
+        onPress={viewer.reloading ? null : () => quietly(viewer.reloadStory(key))}
+        label={viewer.reloading ? "加载中…" : "重新加载"}
+      />
     );
   } else if (shown === null) {
     main = <p className="story-none">{STORY_NONE_TEXT}</p>;
@@ -155,15 +154,14 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
               </div>
             )}
           </div>
-          <button
-            type="button"
-            aria-label="关闭"
-            title="关闭"
-            onClick={() => navigator.pop()}
-            className="story-action story-close"
-          >
-            ✕
-          </button>
+          <Button
+            form="translucent"
+            tooltip="关闭"
+            onPress={() => navigator.pop()}
+            className="story-close"
+            // The glyph is drawn, the tooltip names the button.
+            label={<span aria-hidden="true">✕</span>}
+          />
         </div>
         <div className="story-stage">{main}</div>
         {shown !== null && shown.caption !== "" && <p className="story-caption">{shown.caption}</p>}

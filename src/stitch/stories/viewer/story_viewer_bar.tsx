@@ -2,6 +2,7 @@
 // back; one line on a wide enough screen with normal text, wrapped otherwise.
 import "./story_viewer_bar.css";
 import type { ReactNode } from "react";
+import { Button } from "@/b08/lab/button";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _pill } from "@/stitch/shell/page/page_pill";
 
@@ -27,9 +28,7 @@ export function StoryActionBar({
   const metrics = useScreenMetrics();
   const oneLine = metrics.width >= 325 && 14 * metrics.textScale <= 18;
   const action = (label: string, onClick: () => void) => (
-    <button type="button" className="story-action" onClick={onClick}>
-      {label}
-    </button>
+    <Button form="translucent" label={label} onPress={onClick} />
   );
   return (
     <div

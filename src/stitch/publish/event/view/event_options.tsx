@@ -3,9 +3,9 @@
 // itself for assistive technology only.
 import "./event_options.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
+import { Button } from "@/b08/lab/button";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { choicePillClass } from "@/stitch/publish/frame/publish_controls";
 
 export const REQUIRED_SPORT_LABEL = "运动项目（必选）";
 
@@ -75,18 +75,17 @@ function EventOptions({
         {options.map(([key, caption]) => {
           const on = key === selected;
           return (
-            <button
+            <Button
               key={key}
-              type="button"
-              aria-pressed={on}
-              onClick={() => pick(key)}
+              form="chip"
+              place="form"
+              pressed={on}
+              onPress={() => pick(key)}
               className={
-                choicePillClass(on) +
-                (stacked ? " publish-options-chip publish-options-chip-stacked" : " publish-options-chip")
+                stacked ? "publish-options-chip publish-options-chip-stacked" : "publish-options-chip"
               }
-            >
-              {caption}
-            </button>
+              label={caption}
+            />
           );
         })}
       </div>
