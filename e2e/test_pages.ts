@@ -9,11 +9,13 @@ import { build } from "vite";
 
 const built = new Map<string, Promise<string>>();
 
-// The document root's properties (corners, gaps) that the app's entry loads before any view.
-const rootSheet = readFileSync(
-  fileURLToPath(new URL("../src/b08/foundation/scales.css", import.meta.url)),
-  "utf8",
-);
+// The document root's properties (corners, gaps, the palette's own colours) that the app's entry
+// loads before any view.
+const rootSheet = ["scales.css", "palette.css"]
+  .map((name) =>
+    readFileSync(fileURLToPath(new URL(`../src/b08/foundation/${name}`, import.meta.url)), "utf8"),
+  )
+  .join("\n");
 
 const mediaTypes: Readonly<Record<string, string>> = {
   ".js": "text/javascript",

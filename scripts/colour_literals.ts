@@ -1,5 +1,6 @@
 // Colours come from the palette: a stylesheet draws with its custom properties (`var(--palette-ink)`,
-// `var(--b-muted)`, set on the themed root by src/stitch/shell/page/palette_vars.ts), so one palette
+// `var(--b-muted)`, set on the themed root by src/stitch/shell/page/palette_vars.ts; `var(--surface-soft)`,
+// `var(--grey-1c)`, `var(--white-a380)`, defined by src/b08/foundation/palette.css), so one palette
 // change reaches every screen and the dark colours need no override of the stylesheet's own.
 // `npx tsx scripts/colour_literals.ts` lists every colour literal (hex, rgb()/rgba()/hsl()/hsla(),
 // a named colour) in a stylesheet under src and fails beyond the counts scripts/colour_literals_allowed.json
@@ -42,8 +43,8 @@ const literal = new RegExp(
 // custom property names are left out.
 const declaration = /([-\w]+)\s*:([^;{}]*)(?=[;}])/g;
 
-/** The stylesheets that define the palette itself; none today, as the palette is set from code. */
-export const paletteFiles: ReadonlySet<string> = new Set<string>();
+/** The stylesheets that define the palette itself: its neutral steps, alphas and light/dark roles. */
+export const paletteFiles: ReadonlySet<string> = new Set<string>(["src/b08/foundation/palette.css"]);
 
 /** The colour literals of a stylesheet's declarations, by line. */
 export function colourLiterals(css: string): ColourLiteral[] {

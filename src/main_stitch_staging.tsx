@@ -1,6 +1,7 @@
 // Program entry: the page and the platform host first, then the start-up map check, then the root view.
 import "@/b08/foundation/fonts";
 import "@/b08/foundation/scales.css";
+import "@/b08/foundation/palette.css";
 import { createRoot } from "react-dom/client";
 import { installPlatformHost } from "@/platform/select_host";
 import { rederozNearbyHost } from "@/rederoz_maps";

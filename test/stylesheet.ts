@@ -4,9 +4,13 @@
 import { readFileSync } from "node:fs";
 import { onTestFinished } from "vitest";
 
-/** Adds the stylesheets for the current test; they are removed after it. */
+// The document root's sheets the app's entry loads before any view: corners, gaps and the palette's
+// own colours, which a component's stylesheet draws with.
+const rootSheets = ["src/b08/foundation/scales.css", "src/b08/foundation/palette.css"];
+
+/** Adds the stylesheets for the current test, after the document root's; they are removed after it. */
 export function useStylesheets(...paths: string[]): void {
-  const sheets = paths.map((path) => {
+  const sheets = [...rootSheets, ...paths].map((path) => {
     const sheet = document.head.appendChild(document.createElement("style"));
     sheet.textContent = readFileSync(path, "utf8");
     return sheet;

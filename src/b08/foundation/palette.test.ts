@@ -1,0 +1,57 @@
+// The palette stylesheet's colours as the stylesheets draw them: a name used but not defined paints
+// nothing (an unset background, an inherited text colour), a dark value without a light one leaves
+// the light screens unset, and a neutral step's name is the colour it holds.
+import { readFileSync } from "node:fs";
+import { relative } from "node:path";
+import { describe, expect, it } from "vitest";
+import { stylesheets } from "../../../scripts/css_classes";
+
+const sheet = "src/b08/foundation/palette.css";
+const families =
+  /var\(\s*(--(?:grey|stone|slate|white|black|surface|line|fill|text|shadow|motion-tone)\b[-\w]*)/g;
+
+function block(selector: string): Map<string, string> {
+  const css = readFileSync(sheet, "utf8").replace(/\/\*[\s\S]*?\*\//g, "");
+  const body = [...css.matchAll(/([^{}]+)\{([^{}]*)\}/g)].find((rule) => rule[1]?.trim() === selector)?.[2];
+  if (body === undefined) throw new Error(`${sheet}: no ${selector}`);
+  const out = new Map<string, string>();
+  for (const declaration of body.split(";")) {
+    const [name, ...value] = declaration.split(":");
+    if (name?.trim()) out.set(name.trim(), value.join(":").trim());
+  }
+  return out;
+}
+
+const light = block(":root");
+const dark = block('[data-palette="dark"]');
+
+describe("the palette stylesheet", () => {
+  it("defines every palette colour a stylesheet draws with", () => {
+    const missing: string[] = [];
+    for (const path of stylesheets("src")) {
+      for (const use of readFileSync(path, "utf8").matchAll(families)) {
+        const name = use[1] ?? "";
+        if (!light.has(name)) missing.push(`${relative(".", path)}: ${name}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it("gives each dark role its light value too", () => {
+    expect([...dark.keys()].filter((name) => !light.has(name))).toEqual([]);
+  });
+
+  it("holds in each neutral step the colour its name says", () => {
+    const wrong: string[] = [];
+    for (const [name, value] of light) {
+      const step = /^--(?:(white|black)|grey-([0-9a-f]{2}))(?:-a(\d{3}))?$/.exec(name);
+      if (!step) continue;
+      const channel = step[1] === "white" ? 255 : step[1] === "black" ? 0 : parseInt(step[2] ?? "", 16);
+      const hex = "#" + channel.toString(16).padStart(2, "0").repeat(3);
+      const alpha = step[3] === undefined ? null : Number(step[3]) / 1000;
+      const says = alpha === null ? hex : `rgba(${channel}, ${channel}, ${channel}, ${alpha})`;
+      if (value !== says) wrong.push(`${name}: ${value}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
