@@ -57,3 +57,32 @@ export function chunkLoader(
 
 /** Loads a chunk; after a failure the next use fetches it again. */
 export const loadChunk = chunkLoader((url) => import(/* @vite-ignore */ url));
+
+/** The meta element of index.html whose content lists the files a signed-in start loads (the build writes it). */
+export const SIGNED_IN_CHUNKS_META = "ralloway-signed-in-chunks";
+
+let signedInPreloaded = false;
+
+/**
+ * Asks for every file a signed-in start needs beyond the entry, in one batch: scripts as module
+ * preloads, stylesheets as preloads that the chunk's own import applies later, in its order. Called
+ * once start-up finds a stored sign-in; a page without the list (a development server) asks nothing.
+ */
+export function preloadSignedInStart(doc: Document = document): void {
+  if (signedInPreloaded) return;
+  signedInPreloaded = true;
+  const files = doc.querySelector(`meta[name="${SIGNED_IN_CHUNKS_META}"]`)?.getAttribute("content") ?? "";
+  const batch = doc.createDocumentFragment();
+  for (const file of files.split(" ")) {
+    if (file === "") continue;
+    const link = doc.createElement("link");
+    const style = file.endsWith(".css");
+    link.rel = style ? "preload" : "modulepreload";
+    link.as = style ? "style" : "script";
+    // The same request mode the bundler's own imports use, so they take these answers.
+    link.crossOrigin = "";
+    link.href = file;
+    batch.append(link);
+  }
+  doc.head.append(batch);
+}
