@@ -1,6 +1,7 @@
-// Start-up's batch of files: the page names what a signed-in start loads beyond the entry; a start that
-// finds a stored sign-in asks for all of it at once, each file fetched once, and a start with nobody
-// signed in asks for none of it.
+// A signed-in start's way to its first card: the page names what a signed-in start loads beyond the
+// entry; a start that finds a stored sign-in asks for all of it at once, each file fetched once, and a
+// start with nobody signed in asks for none of it. The feed's first build makes the first screen's
+// cards alone, and the cards below follow on the frames after.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { test } from "./fixtures";
@@ -57,4 +58,26 @@ test("a reload with a stored sign-in asks for the signed-in start's files in one
   expect(listed.filter((file) => file.endsWith(".css")).filter((file) => !applied.includes(file))).toEqual(
     [],
   );
+});
+
+test("a reload's feed builds its first screen's cards first, and the cards below on the frames after", async ({
+  page,
+}) => {
+  // The number of cards in the page the moment the first one is there.
+  await page.addInitScript(() => {
+    const marks = window as unknown as { firstCards?: number };
+    new MutationObserver(() => {
+      const built = document.querySelectorAll('[data-key^="feed-card-"]').length;
+      if (built > 0) marks.firstCards ??= built;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/");
+  await submitSignIn(page, lin.phone, lin.password);
+  await expect(cards(page).first()).toBeVisible();
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible();
+  const first = await page.evaluate(() => (window as unknown as { firstCards?: number }).firstCards ?? 0);
+  expect(first).toBeGreaterThan(0);
+  // The list then builds ahead of the screen as it always does.
+  await expect.poll(() => page.locator('[data-key^="feed-card-"]').count()).toBeGreaterThan(first);
 });
