@@ -1,5 +1,11 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { chunkLoader, failedModuleUrl } from "@/platform/chunk_loader";
+import {
+  chunkLoader,
+  failedModuleUrl,
+  preloadSignedInStart,
+  SIGNED_IN_CHUNKS_META,
+} from "@/platform/chunk_loader";
 
 const CHUNK = "https://app.test/assets/club_page-a1b2.js";
 const fetchFailure = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
@@ -86,5 +92,54 @@ describe("chunkLoader", () => {
     const broken = new TypeError("Importing a module script failed.");
     for (let i = 0; i < 2; i++) await expect(load(() => Promise.reject(broken))).rejects.toBe(broken);
     expect(fresh).toEqual([]);
+  });
+});
+
+describe("preloadSignedInStart", () => {
+  /** A page as the build writes it, with the signed-in start's list when given. */
+  function page(list: string | null): Document {
+    const doc = document.implementation.createHTMLDocument("");
+    doc.title = "Ralloway";
+    if (list !== null) {
+      const meta = doc.createElement("meta");
+      meta.name = SIGNED_IN_CHUNKS_META;
+      meta.content = list;
+      doc.head.append(meta);
+    }
+    return doc;
+  }
+
+  const links = (doc: Document) =>
+    [...doc.head.querySelectorAll("link")].map((link) => ({
+      rel: link.rel,
+      as: link.getAttribute("as"),
+      crossorigin: link.getAttribute("crossorigin"),
+      href: link.getAttribute("href"),
+    }));
+
+  it("asks for every listed file in the list's order, scripts as modules and stylesheets unapplied", () => {
+    const doc = page("/assets/tab_stack-a1.js /assets/tab_stack-b2.css /assets/long_list-c3.js");
+    preloadSignedInStart(doc);
+    expect(links(doc)).toEqual([
+      { rel: "modulepreload", as: "script", crossorigin: "", href: "/assets/tab_stack-a1.js" },
+      { rel: "preload", as: "style", crossorigin: "", href: "/assets/tab_stack-b2.css" },
+      { rel: "modulepreload", as: "script", crossorigin: "", href: "/assets/long_list-c3.js" },
+    ]);
+  });
+
+  it("asks once per page, however often start-up finds a stored sign-in", () => {
+    const doc = page("/assets/tab_stack-a1.js");
+    preloadSignedInStart(doc);
+    preloadSignedInStart(doc);
+    expect(links(doc)).toHaveLength(1);
+  });
+
+  it.each([
+    ["no list (the development server's page)", null],
+    ["an empty list", ""],
+  ])("asks for nothing on a page with %s", (_, list) => {
+    const doc = page(list);
+    preloadSignedInStart(doc);
+    expect(links(doc)).toEqual([]);
   });
 });

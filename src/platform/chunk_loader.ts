@@ -57,3 +57,33 @@ export function chunkLoader(
 
 /** Loads a chunk; after a failure the next use fetches it again. */
 export const loadChunk = chunkLoader((url) => import(/* @vite-ignore */ url));
+
+/** The meta element of index.html whose content lists the files a signed-in start loads (the build writes it). */
+export const SIGNED_IN_CHUNKS_META = "ralloway-signed-in-chunks";
+
+const preloadedPages = new WeakSet<Document>();
+
+/**
+ * Asks for every file a signed-in start needs beyond the entry, in one batch: scripts as module
+ * preloads, stylesheets as preloads that the chunk's own import applies later, in its order. Called
+ * once a page's start-up finds a stored sign-in (a second start of the page asks nothing again); a page
+ * without the list (the development server's) asks nothing.
+ */
+export function preloadSignedInStart(doc: Document = document): void {
+  if (preloadedPages.has(doc)) return;
+  preloadedPages.add(doc);
+  const files = doc.querySelector(`meta[name="${SIGNED_IN_CHUNKS_META}"]`)?.getAttribute("content") ?? "";
+  const batch = doc.createDocumentFragment();
+  for (const file of files.split(" ")) {
+    if (file === "") continue;
+    const link = doc.createElement("link");
+    const style = file.endsWith(".css");
+    link.rel = style ? "preload" : "modulepreload";
+    link.as = style ? "style" : "script";
+    // The same request mode the bundler's own imports use, so they take these answers.
+    link.crossOrigin = "";
+    link.href = file;
+    batch.append(link);
+  }
+  doc.head.append(batch);
+}

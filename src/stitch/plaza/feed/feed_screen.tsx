@@ -119,6 +119,9 @@ function BottomSlot({ hidden, children }: { hidden: boolean; children: ReactNode
 const listComponents = { Header: memo(FeedListHeader), Footer: memo(FeedListFooter) };
 const rowKey = (post: PostModel) => post.id;
 // Its own compositing layer: a scroll step moves the layer instead of regrouping the page's layers.
+/** The list's reach for its first build: the rows on screen alone. */
+const FIRST_SCREEN = Object.freeze({ increaseViewportBy: 0, overscan: 0 });
+
 const listStyle = { ...longListFill, willChange: "transform" } as const;
 
 function renderRow(post: PostModel, context: FeedListContext): ReactNode {
@@ -176,6 +179,13 @@ function TimelineList({
   const handle = useRef<VirtuosoHandle>(null);
   const { attach, offset } = useFeedScroller(state, handle);
   const refresh = useCallback(() => state.pullRefresh(), [state]);
+  // The first build of the first rows reaches no further than the screen, so the first cards show
+  // sooner; the rows beyond it are built from the next frame on.
+  const [reach, setReach] = useState(false);
+  const drawn = rows.length > 0;
+  useEffect(() => {
+    if (drawn && !reach) state.afterFrame(() => setReach(true));
+  }, [state, drawn, reach]);
   return (
     <_PlazaPullRefresh
       offset={offset}
@@ -194,6 +204,7 @@ function TimelineList({
           // Not a Tab stop of its own: its cards take focus, and the arrows scroll from there.
           tabIndex={-1}
           style={listStyle}
+          {...(reach ? {} : FIRST_SCREEN)}
         />
       }
     />

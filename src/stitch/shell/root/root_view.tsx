@@ -18,7 +18,7 @@ import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { attachHistoryBack } from "@/navigator/back_button";
 import type { Messenger } from "@/navigator/messenger";
 import { NavigatorView } from "@/navigator/navigator_view";
-import { loadChunk } from "@/platform/chunk_loader";
+import { loadChunk, preloadSignedInStart } from "@/platform/chunk_loader";
 import type { PlatformFiles } from "@/platform/files";
 import type { V44NearbyHost } from "@/rederoz_maps";
 import { type Scheduler, systemScheduler } from "@/scheduler";
@@ -130,8 +130,9 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
       connect: props.connect ?? (() => connectV44Staging()),
       host: props.host,
       // A stored sign-in is nearly always restored: the tabs' and the play service's code load
-      // alongside its requests.
+      // alongside its requests, every file they need asked for in one batch.
       storedSignIn: () => {
+        preloadSignedInStart();
         void homeArea.preload();
         void made?.collaborators.play?.ready?.().catch(() => {});
       },
