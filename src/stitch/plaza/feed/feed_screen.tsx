@@ -118,10 +118,10 @@ function BottomSlot({ hidden, children }: { hidden: boolean; children: ReactNode
 // The list's header and footer follow the screen state themselves; the rows follow their own records.
 const listComponents = { Header: memo(FeedListHeader), Footer: memo(FeedListFooter) };
 const rowKey = (post: PostModel) => post.id;
-// Its own compositing layer: a scroll step moves the layer instead of regrouping the page's layers.
 /** The list's reach for its first build: the rows on screen alone. */
 const FIRST_SCREEN = Object.freeze({ increaseViewportBy: 0, overscan: 0 });
 
+// Its own compositing layer: a scroll step moves the layer instead of regrouping the page's layers.
 const listStyle = { ...longListFill, willChange: "transform" } as const;
 
 function renderRow(post: PostModel, context: FeedListContext): ReactNode {
