@@ -4,6 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { accessLeft, type DevNotification, isMember, notificationKinds } from "./messages_store";
+import { noticesOf } from "./notice_index";
 import { canViewPost } from "./plaza_store";
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -51,13 +52,16 @@ function noticeRow(ctx: DevContext, notice: DevNotification): Record<string, unk
 // A notice arrives when what it tells of happened: a mention in a scheduled post waits for the post.
 function own(ctx: DevContext, accountId: string): DevNotification[] {
   const now = ctx.now();
-  return [...ctx.state.notifications.values()]
-    .filter((n) => n.recipientId === accountId && n.createdAt <= now)
+  return noticesOf(ctx.state.notifications, accountId)
+    .filter((n) => n.createdAt <= now)
     .sort((a, b) => b.createdAt - a.createdAt);
 }
 
 export function unreadNotices(ctx: DevContext, accountId: string): number {
-  return own(ctx, accountId).filter((n) => !n.read).length;
+  const now = ctx.now();
+  let unread = 0;
+  for (const n of noticesOf(ctx.state.notifications, accountId)) if (!n.read && n.createdAt <= now) unread++;
+  return unread;
 }
 
 export function registerNotifications(api: DevApi, ctx: DevContext): void {

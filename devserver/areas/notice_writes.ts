@@ -3,6 +3,7 @@
 // activity notices carry their own title and link line and point at a chat or booking, or only inform.
 import type { DevContext } from "../context";
 import { type DevNotification, isMember, newNotification } from "./messages_store";
+import { noticeSeen, onceKey, storeNotice } from "./notice_index";
 
 export type SocialAction =
   | "post_like"
@@ -35,20 +36,13 @@ type NoticeFields = Partial<DevNotification> &
 
 function add(ctx: DevContext, notice: NoticeFields): void {
   if (notice.actorId === notice.recipientId || !ctx.state.accounts.has(notice.recipientId)) return;
-  if (notice.socialAction !== undefined && notice.socialAction !== null && once.has(notice.socialAction)) {
-    for (const other of ctx.state.notifications.values()) {
-      if (
-        other.recipientId === notice.recipientId &&
-        other.actorId === notice.actorId &&
-        other.socialAction === notice.socialAction &&
-        other.target["id"] === notice.target["id"] &&
-        other.target["comment_id"] === notice.target["comment_id"]
-      )
-        return;
-    }
+  const store = ctx.state.notifications;
+  const social = notice.socialAction;
+  if (social !== undefined && social !== null && once.has(social)) {
+    if (noticeSeen(store, onceKey({ ...notice, socialAction: social }))) return;
   }
   const id = ctx.newId();
-  ctx.state.notifications.set(id, newNotification({ id, createdAt: ctx.now(), ...notice }));
+  storeNotice(store, newNotification({ id, createdAt: ctx.now(), ...notice }));
 }
 
 /** The target of a notice about a post, or about a comment of it (a root comment is its own root). */

@@ -2,9 +2,11 @@
 // answer, not what is stored (counted as the stored items they touch).
 import { randomUUID } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { demoCaller } from "../../test/devserver_calls";
 import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
-import { type DevConversation, type DevMessage, textMessage } from "./messages_store";
+import { ownPostBefore } from "../seed/messages_notice";
+import { type DevConversation, type DevMessage, newNotification, textMessage } from "./messages_store";
 import type { DevPlazaPost } from "./plaza_store";
 
 const server = devServerForFile();
@@ -156,5 +158,53 @@ describe("among many posts of another player", () => {
     const posts = (found["groups"] as { type: string; total_count: number }[])[0]!;
     expect(posts.total_count).toBeGreaterThan(0);
     expect(touched() - before).toBeLessThan(100);
+  });
+});
+
+describe("among many notices for another player", () => {
+  it("a player's notices, the unread total and a like given again look only at that player's own", async () => {
+    const call = demoCaller(server);
+    const lin = demoIds(server.ctx, "lin").account;
+    const store = server.ctx.state.notifications;
+    const now = server.ctx.now();
+    for (let i = 0; i < stored; i++) {
+      const id = server.ctx.newId();
+      store.set(
+        id,
+        newNotification({
+          id,
+          recipientId: "elsewhere",
+          kind: "like",
+          createdAt: now - i,
+          target: { id: `p${i}` },
+        }),
+      );
+    }
+    let touched = 0;
+    const values = store.values.bind(store);
+    store.values = function* () {
+      for (const notice of values()) {
+        touched += 1;
+        yield notice;
+      }
+    } as typeof store.values;
+    // The unread count of likes: the list itself answers one page.
+    const likes = async () =>
+      (
+        (await call("GET", "/v1/notifications?kind=like", undefined, "lin")).json["unread"] as Record<
+          string,
+          number
+        >
+      )["like"];
+    const before = await likes();
+    touched = 0;
+    const post = ownPostBefore(server.ctx, lin, now);
+    for (let i = 0; i < 2; i++)
+      expect((await call("PUT", `/v1/posts/${post}/like`, {}, "qiao")).status).toBe(204);
+    expect((await call("DELETE", `/v1/posts/${post}/like`, undefined, "qiao")).status).toBe(204);
+    expect((await call("PUT", `/v1/posts/${post}/like`, {}, "qiao")).status).toBe(204);
+    expect((await call("GET", "/v1/conversations/unread-total", undefined, "lin")).status).toBe(200);
+    expect(await likes()).toBe(before + 1);
+    expect(touched).toBe(0);
   });
 });

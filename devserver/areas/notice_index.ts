@@ -1,0 +1,61 @@
+// What the notice reads and writes look up, derived from the stored notices and never stored: each
+// recipient's notices, and the social notices that may come only once, so a write's repeat check and a
+// player's list cost what they concern however many notices the world holds. Notices are only ever
+// added, so an index whose count differs from its store's (a seed, a world loaded from elsewhere) is
+// built again.
+import type { DevNotification } from "./messages_store";
+
+interface NoticeIndex {
+  size: number;
+  byRecipient: Map<string, DevNotification[]>;
+  onceKeys: Set<string>;
+}
+
+const indexes = new WeakMap<Map<string, DevNotification>, NoticeIndex>();
+
+/** A social notice's identity for its repeat check: who, for whom, what and on what. */
+export function onceKey(
+  notice: Pick<DevNotification, "recipientId" | "actorId" | "socialAction" | "target">,
+) {
+  return JSON.stringify([
+    notice.recipientId,
+    notice.actorId,
+    notice.socialAction,
+    notice.target["id"] ?? null,
+    notice.target["comment_id"] ?? null,
+  ]);
+}
+
+function include(index: NoticeIndex, notice: DevNotification): void {
+  const list = index.byRecipient.get(notice.recipientId);
+  if (list === undefined) index.byRecipient.set(notice.recipientId, [notice]);
+  else list.push(notice);
+  if (notice.socialAction !== null) index.onceKeys.add(onceKey(notice));
+}
+
+function indexOf(store: Map<string, DevNotification>): NoticeIndex {
+  const known = indexes.get(store);
+  if (known !== undefined && known.size === store.size) return known;
+  const index: NoticeIndex = { size: store.size, byRecipient: new Map(), onceKeys: new Set() };
+  for (const notice of store.values()) include(index, notice);
+  indexes.set(store, index);
+  return index;
+}
+
+/** Stores a new notice and keeps the index up to date. */
+export function storeNotice(store: Map<string, DevNotification>, notice: DevNotification): void {
+  const index = indexOf(store);
+  store.set(notice.id, notice);
+  include(index, notice);
+  index.size = store.size;
+}
+
+/** Whether a social notice with this identity was ever stored. */
+export const noticeSeen = (store: Map<string, DevNotification>, key: string) =>
+  indexOf(store).onceKeys.has(key);
+
+/** Every notice of one recipient, in the order they were stored. */
+export const noticesOf = (
+  store: Map<string, DevNotification>,
+  recipientId: string,
+): readonly DevNotification[] => indexOf(store).byRecipient.get(recipientId) ?? [];
