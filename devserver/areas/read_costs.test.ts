@@ -189,13 +189,10 @@ describe("among many notices for another player", () => {
       }
     } as typeof store.values;
     // The unread count of likes: the list itself answers one page.
-    const likes = async () =>
-      (
-        (await call("GET", "/v1/notifications?kind=like", undefined, "lin")).json["unread"] as Record<
-          string,
-          number
-        >
-      )["like"];
+    const likes = async () => {
+      const answer = await call("GET", "/v1/notifications?kind=like", undefined, "lin");
+      return (answer.json["unread"] as { like: number }).like;
+    };
     const before = await likes();
     touched = 0;
     const post = ownPostBefore(server.ctx, lin, now);
