@@ -2,9 +2,9 @@
 // button of pages, dialogs and rows (`TextButton`), the "Ralloway B" button of the plaza (`NButton`),
 // the filled button in the theme's primary colour (a dialog's accepting action, a form's end), the
 // profile's stadium buttons ringed or filled in ink, the choice chips of forms and filters, and the
-// translucent stadium over dark media (the story viewer's actions). Colours stay inline: dialogs are
-// routes outside the page's themed box, so the palette's custom properties are not set around every
-// button.
+// translucent stadium over dark media (the story viewer's actions). Themed colours stay inline: dialogs
+// are routes outside the page's themed box, so the themed custom properties are not set around every
+// button; the translucent form's colours, alike in both brightnesses, come from the palette stylesheet.
 import "./button.css";
 import type { CSSProperties, ReactNode } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
@@ -215,7 +215,7 @@ function chipDrawing(look: ChipLook, palette: _StitchPalette, enabled: boolean, 
   };
 }
 
-const TRANSLUCENT_STYLE: CSSProperties = { background: "rgba(255, 255, 255, 0.16)", color: "#ffffff" };
+const NO_STYLE: CSSProperties = Object.freeze({});
 
 function backgroundName(variant: string): string {
   if (variant === "destructive") return "error";
@@ -271,7 +271,8 @@ function drawingOf(
     case "chip":
       return chipDrawing(look, palette, enabled, label);
     case "translucent":
-      return { className: "b-translucent-button", style: TRANSLUCENT_STYLE, content: label };
+      // The same in both brightnesses, so its colours are the palette stylesheet's fixed steps.
+      return { className: "b-translucent-button", style: NO_STYLE, content: label };
     case "text":
       return textDrawing(look, palette, enabled, label);
   }
