@@ -4,6 +4,8 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 
+type NodeResult = Awaited<ReturnType<AxeBuilder["analyze"]>>["violations"][number]["nodes"][number];
+
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
 /** Rules that fail the check whatever their impact. */
 const ALWAYS = new Set(["region", "landmark-one-main"]);
@@ -21,9 +23,24 @@ export async function blockingAxeFindings(page: Page, options: AxeCheckOptions =
   const { violations } = await builder.analyze();
   return violations
     .filter((rule) => ALWAYS.has(rule.id) || BLOCKING.has(rule.impact ?? ""))
-    .map(
-      (rule) => `${rule.id} (${rule.impact}): ${rule.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    );
+    .map((rule) => `${rule.id} (${rule.impact}): ${rule.nodes.map(nodeFinding).join(", ")}`);
+}
+
+/** A node's selector, and for a contrast finding the colours axe measured, so a failure names them. */
+function nodeFinding(node: NodeResult): string {
+  const target = node.target.join(" ");
+  const data = node.any.find((check) => check.id === "color-contrast")?.data as ContrastData | undefined;
+  if (data?.fgColor === undefined) return target;
+  return `${target} [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio} < ${data.expectedContrastRatio}, ${data.fontSize} ${data.fontWeight}]`;
+}
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+  readonly contrastRatio?: number;
+  readonly expectedContrastRatio?: string;
+  readonly fontSize?: string;
+  readonly fontWeight?: string;
 }
 
 /** Fails with each blocking rule, its impact and the selectors of its nodes. */
