@@ -1,5 +1,6 @@
 // The plaza timeline in Chromium: the first page after sign-in, paging, a confirmed like, a like whose
-// answer is lost and retried, and the scroll position kept under the post detail.
+// answer is lost and retried, the scroll position kept under the post detail, and the detail opening
+// without its grow transition when the platform asks for reduced motion.
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
@@ -184,4 +185,31 @@ test("FEED-02 opens from a card and going back finds the timeline at the same pl
   await expect(
     page.getByRole("button", { name: "广场", exact: true }).filter({ visible: true }),
   ).toBeVisible();
+});
+
+test("with reduced motion a post opens and closes without growing out of its card", async ({ page }) => {
+  await openFeed(page);
+  // Every state the detail's frame is drawn in, from its first commit to its last.
+  await page.evaluate(() => {
+    const drawn: string[] = [];
+    (window as unknown as { drawnFrames: string[] }).drawnFrames = drawn;
+    new MutationObserver(() => {
+      const frame = document.querySelector<HTMLElement>(".plaza-post-detail-route-part-2");
+      if (frame !== null) drawn.push(`clip "${frame.style.clipPath}", opacity "${frame.style.opacity}"`);
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["style"],
+    });
+  });
+  const id = await cardId(cards(page).first());
+  await page.locator(`[data-key="stitch-post-${id}"]`).click();
+  const detail = page.locator('section[data-route="FEED-02"]');
+  await expect(detail.getByRole("button", { name: "返回" })).toBeVisible();
+  await detail.getByRole("button", { name: "返回" }).click();
+  await expect(detail).toHaveCount(0);
+  const drawn = await page.evaluate(() => (window as unknown as { drawnFrames: string[] }).drawnFrames);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(new Set(drawn)).toEqual(new Set(['clip "", opacity "1"']));
 });

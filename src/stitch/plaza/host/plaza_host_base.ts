@@ -1,6 +1,7 @@
 // The plaza tab's host state without its action families: the fixed account snapshot and the
 // canonical rule, the wire, the store hooks, the app's foreground and background moves, the card
 // media host, and the plain defaults of the seams other families override.
+import { prefersReducedMotion } from "@/b08/foundation/motion";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
@@ -76,7 +77,7 @@ export interface PlazaHostOptions {
   readonly screens?: Partial<PlazaScreens>;
   /** Runs a callback after the current frame; a zero timer unless given. */
   readonly afterFrame?: (callback: () => void) => void;
-  /** Whether the platform asks for animations to be disabled. */
+  /** Whether the platform asks for animations to be disabled; the browser's setting unless given. */
   readonly reducedMotion?: () => boolean;
   /** The design system's image hook slots (the app-wide ones unless given). */
   readonly imageHooks?: NImageResolverSlots;
@@ -158,7 +159,7 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
     this.#videoPoster = options.videoPoster ?? (() => Promise.resolve(null));
     this.screens = { ...defaultPlazaScreens, ...options.screens };
     this.lifecycle = options.lifecycle ?? documentLifecycle() ?? foregroundLifecycle;
-    this.reducedMotion = options.reducedMotion ?? (() => false);
+    this.reducedMotion = options.reducedMotion ?? prefersReducedMotion;
     this.imageHooks = options.imageHooks ?? nImageResolvers;
     this.afterFrame = options.afterFrame ?? ((callback) => this.scheduler.setTimeout(callback, 0));
   }
