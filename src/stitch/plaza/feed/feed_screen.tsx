@@ -172,20 +172,24 @@ function TimelineList({
   // The list reports the rows it renders, overscan included, so a new row waits only until its range
   // is reported. Paced by the rows truly on screen (one card a frame), the timeline had more frames
   // over 50 ms at 4× throttling and no lower p95: one card's build outlasts a frame.
+  // The first build of the first rows reaches no further than the screen, so the first cards show
+  // sooner; the rows beyond it are built from the frame after the list first reports rows it built.
+  // Counted from the rows' arrival instead, the reach could open before the list had measured its
+  // screen, and the first build then made every row of the reach.
+  const [reach, setReach] = useState(false);
+  const reaching = useRef(false);
   const shown = useCallback(
-    (range: ListRange) => state.pacer.shown(range.startIndex, range.endIndex),
+    (range: ListRange) => {
+      state.pacer.shown(range.startIndex, range.endIndex);
+      if (reaching.current || range.endIndex < range.startIndex) return;
+      reaching.current = true;
+      state.afterFrame(() => setReach(true));
+    },
     [state],
   );
   const handle = useRef<VirtuosoHandle>(null);
   const { attach, offset } = useFeedScroller(state, handle);
   const refresh = useCallback(() => state.pullRefresh(), [state]);
-  // The first build of the first rows reaches no further than the screen, so the first cards show
-  // sooner; the rows beyond it are built from the next frame on.
-  const [reach, setReach] = useState(false);
-  const drawn = rows.length > 0;
-  useEffect(() => {
-    if (drawn && !reach) state.afterFrame(() => setReach(true));
-  }, [state, drawn, reach]);
   return (
     <_PlazaPullRefresh
       offset={offset}
