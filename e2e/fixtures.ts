@@ -1,5 +1,6 @@
 // End-to-end fixtures: each worker serves the built app from its own devserver on a free loopback
-// port; every test file starts on a fresh seed; `devserver` reaches the test controls.
+// port; every test file starts on a fresh seed; `devserver` reaches the test controls; a browser
+// context a test opens closes with it.
 import { resolve } from "node:path";
 import { type APIRequestContext, type APIResponse, test as base } from "@playwright/test";
 import { type ControlTransport, type DevControls, devControls } from "../devserver/control_client";
@@ -29,7 +30,7 @@ function staticRoot(): string {
 let seededFor: string | null = null;
 
 export const test = base.extend<
-  { seed: string; devserver: DevControls; freshSeed: undefined },
+  { seed: string; devserver: DevControls; freshSeed: undefined; ownContexts: undefined },
   { workerServer: RunningDevServer }
 >({
   workerServer: [
@@ -57,6 +58,17 @@ export const test = base.extend<
         seededFor = mark;
       }
       await use(undefined);
+    },
+    { auto: true },
+  ],
+  // A second player's context that a test opens on the browser ends with the test: left open, its page
+  // polls on into the next test's world, its requests in that test's server log.
+  ownContexts: [
+    async ({ browser }, use) => {
+      const before = new Set(browser.contexts());
+      await use(undefined);
+      const opened = browser.contexts().filter((context) => !before.has(context));
+      await Promise.all(opened.map((context) => context.close()));
     },
     { auto: true },
   ],
