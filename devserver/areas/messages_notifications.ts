@@ -50,18 +50,18 @@ function noticeRow(ctx: DevContext, notice: DevNotification): Record<string, unk
 }
 
 // A notice arrives when what it tells of happened: a mention in a scheduled post waits for the post.
-function own(ctx: DevContext, accountId: string): DevNotification[] {
+function arrived(ctx: DevContext, accountId: string): DevNotification[] {
   const now = ctx.now();
-  return noticesOf(ctx.state.notifications, accountId)
-    .filter((n) => n.createdAt <= now)
-    .sort((a, b) => b.createdAt - a.createdAt);
+  return noticesOf(ctx.state.notifications, accountId).filter((n) => n.createdAt <= now);
 }
 
+function own(ctx: DevContext, accountId: string): DevNotification[] {
+  return arrived(ctx, accountId).sort((a, b) => b.createdAt - a.createdAt);
+}
+
+// Counted without the list's sort.
 export function unreadNotices(ctx: DevContext, accountId: string): number {
-  const now = ctx.now();
-  let unread = 0;
-  for (const n of noticesOf(ctx.state.notifications, accountId)) if (!n.read && n.createdAt <= now) unread++;
-  return unread;
+  return arrived(ctx, accountId).filter((n) => !n.read).length;
 }
 
 export function registerNotifications(api: DevApi, ctx: DevContext): void {

@@ -169,15 +169,15 @@ function TimelineList({
   );
   usePrimedFolds(state, rows);
   state.pacer.rows = rows;
-  // The list reports the rows it renders, overscan included, so a new row waits only until its range
-  // is reported. Paced by the rows truly on screen (one card a frame), the timeline had more frames
-  // over 50 ms at 4× throttling and no lower p95: one card's build outlasts a frame.
   // The first build of the first rows reaches no further than the screen, so the first cards show
   // sooner; the rows beyond it are built from the frame after the list first reports rows it built.
   // Counted from the rows' arrival instead, the reach could open before the list had measured its
   // screen, and the first build then made every row of the reach.
   const [reach, setReach] = useState(false);
   const reaching = useRef(false);
+  // The list reports the rows it renders, overscan included, so a new row waits only until its range
+  // is reported. Paced by the rows truly on screen (one card a frame), the timeline had more frames
+  // over 50 ms at 4× throttling and no lower p95: one card's build outlasts a frame.
   const shown = useCallback(
     (range: ListRange) => {
       state.pacer.shown(range.startIndex, range.endIndex);
