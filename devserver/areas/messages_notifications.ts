@@ -50,18 +50,21 @@ function noticeRow(ctx: DevContext, notice: DevNotification): Record<string, unk
 }
 
 // A notice arrives when what it tells of happened: a mention in a scheduled post waits for the post.
-function arrived(ctx: DevContext, accountId: string): DevNotification[] {
-  const now = ctx.now();
-  return noticesOf(ctx.state.notifications, accountId).filter((n) => n.createdAt <= now);
-}
+const arrived = (notice: DevNotification, now: number) => notice.createdAt <= now;
 
 function own(ctx: DevContext, accountId: string): DevNotification[] {
-  return arrived(ctx, accountId).sort((a, b) => b.createdAt - a.createdAt);
+  const now = ctx.now();
+  return noticesOf(ctx.state.notifications, accountId)
+    .filter((n) => arrived(n, now))
+    .sort((a, b) => b.createdAt - a.createdAt);
 }
 
-// Counted without the list's sort.
+// One pass, without the list's copy and sort: every client's unread poll reads it.
 export function unreadNotices(ctx: DevContext, accountId: string): number {
-  return arrived(ctx, accountId).filter((n) => !n.read).length;
+  const now = ctx.now();
+  let unread = 0;
+  for (const n of noticesOf(ctx.state.notifications, accountId)) if (!n.read && arrived(n, now)) unread++;
+  return unread;
 }
 
 export function registerNotifications(api: DevApi, ctx: DevContext): void {
