@@ -21,6 +21,12 @@ export interface StartArgs {
 /** Where `npm start` keeps its world unless told otherwise (relative to the repository). */
 export const startStateFile = ".devserver/state.sqlite";
 
+/** A port number written out in digits (0 picks a free one); null for anything else. */
+export function portOf(text: string): number | null {
+  const port = Number(text);
+  return /^\d+$/.test(text) && port <= 65535 ? port : null;
+}
+
 function reader(args: readonly string[]) {
   let i = -1;
   return {
@@ -46,8 +52,8 @@ export function parseArgs(args: readonly string[]): DevServerArgs {
     if (name === "--test") parsed.testMode = true;
     else if (name === "--port") {
       const text = read.value(name);
-      const port = Number(text);
-      if (!/^\d+$/.test(text) || port > 65535) throw new Error(`--port: not a port: ${text}`);
+      const port = portOf(text);
+      if (port === null) throw new Error(`--port: not a port: ${text}`);
       parsed.port = port;
     } else if (name === "--static") parsed.staticRoot = read.value(name);
     else if (name === "--seed") parsed.seed = read.value(name);
