@@ -32,7 +32,9 @@ if (port === null || port === 0) {
   process.exit(2);
 }
 if (!(await portFree(port))) {
-  process.stderr.write(`port ${port} is in use (another npm start?); PORT=${port + 1} npm start serves on another\n`);
+  process.stderr.write(
+    `port ${port} is in use (another npm start?); PORT=${port + 1} npm start serves on another\n`,
+  );
   process.exit(1);
 }
 
@@ -56,6 +58,7 @@ try {
     seed: "demo",
     stateFile,
     freshState: args.freshState,
+    requestLog: (line) => process.stdout.write(`${line}\n`),
   });
 } catch (error) {
   process.stderr.write(`devserver: ${(error as Error).message}\n`);
