@@ -1,22 +1,11 @@
 // Builds the app and serves it with the development backend on loopback; its world is kept in a state
 // file across restarts (npm start -- --fresh starts again from the demo seed; --state FILE keeps it elsewhere).
 import { spawnSync } from "node:child_process";
-import { createServer } from "node:net";
 import { resolve } from "node:path";
-import { parseStartArgs, portOf, type StartArgs } from "../devserver/cli_args";
+import { parseStartArgs, type StartArgs } from "../devserver/cli_args";
 import { demoSignInHint } from "../devserver/seeds";
-import { devHost, type RunningDevServer, serveDevApp } from "../devserver/serve";
-
-const defaultPort = 4790;
-
-/** Whether the port can be bound on the server's host now (checked before the build takes time). */
-function portFree(port: number): Promise<boolean> {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.once("error", () => done(false));
-    probe.listen(port, devHost, () => probe.close(() => done(true)));
-  });
-}
+import { type RunningDevServer, serveDevApp } from "../devserver/serve";
+import { portFromEnv, requireFreePort } from "./local_ports";
 
 let args: StartArgs;
 try {
@@ -26,17 +15,8 @@ try {
   process.exit(2);
 }
 
-const port = portOf(process.env["PORT"] ?? String(defaultPort));
-if (port === null || port === 0) {
-  process.stderr.write(`PORT: not a port: ${process.env["PORT"]}\n`);
-  process.exit(2);
-}
-if (!(await portFree(port))) {
-  process.stderr.write(
-    `port ${port} is in use (another npm start?); PORT=${port + 1} npm start serves on another\n`,
-  );
-  process.exit(1);
-}
+const port = portFromEnv("PORT", 4790);
+await requireFreePort("PORT", port);
 
 // The app is built for the origin it is served from (the backend origin is a build setting), so each
 // port has a build of its own: a second npm start on another port leaves the first one's files alone.
