@@ -81,7 +81,9 @@ function scanlineBytes(width: number, height: number, bits: number, interlaced: 
 /** Whether the zlib data inflates to exactly `expected` bytes; stops as soon as it runs over. */
 function inflatesTo(parts: readonly Buffer[], expected: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const inflater = createInflate();
+    // Output in 1 MiB pieces: at zlib's default 16 KiB, handing over the pieces costs five times the
+    // inflating itself (bench/picture_check.bench.ts).
+    const inflater = createInflate({ chunkSize: 1 << 20 });
     let seen = 0;
     let settled = false;
     const settle = (whole: boolean) => {
