@@ -23,8 +23,8 @@ const checking = new WeakMap<object, Set<string>>();
  * sender's pictures is still being checked.
  */
 export async function onePictureAtATime<T>(sender: PictureSender, work: () => Promise<T>): Promise<T> {
-  let busy = checking.get(sender.server);
-  if (busy === undefined) checking.set(sender.server, (busy = new Set()));
+  const busy = checking.get(sender.server) ?? new Set<string>();
+  checking.set(sender.server, busy);
   if (busy.has(sender.id)) fail(429, "RATE_LIMITED");
   busy.add(sender.id);
   try {

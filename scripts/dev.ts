@@ -1,18 +1,11 @@
 // npm run dev: the app from its sources with hot reload, its "/v1/" forwarded to the development backend
 // started beside it on the same world as npm start (npm run dev -- --fresh, --state FILE as there).
 import { resolve } from "node:path";
-import { parseStartArgs, type StartArgs } from "../devserver/cli_args";
 import { demoSignInHint } from "../devserver/seeds";
 import { type RunningHotApp, serveHotApp } from "./dev_app";
-import { portFromEnv, requireFreePort } from "./local_ports";
+import { portFromEnv, requireFreePort, startArgsOrExit } from "./local_start";
 
-let args: StartArgs;
-try {
-  args = parseStartArgs(process.argv.slice(2));
-} catch (error) {
-  process.stderr.write(`${(error as Error).message}\n`);
-  process.exit(2);
-}
+const args = startArgsOrExit();
 
 const backendPort = portFromEnv("PORT", 4790);
 const pagePort = portFromEnv("DEV_PORT", 5173);

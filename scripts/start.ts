@@ -2,18 +2,11 @@
 // file across restarts (npm start -- --fresh starts again from the demo seed; --state FILE keeps it elsewhere).
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
-import { parseStartArgs, type StartArgs } from "../devserver/cli_args";
 import { demoSignInHint } from "../devserver/seeds";
 import { type RunningDevServer, serveDevApp } from "../devserver/serve";
-import { portFromEnv, requireFreePort } from "./local_ports";
+import { portFromEnv, requireFreePort, startArgsOrExit } from "./local_start";
 
-let args: StartArgs;
-try {
-  args = parseStartArgs(process.argv.slice(2));
-} catch (error) {
-  process.stderr.write(`${(error as Error).message}\n`);
-  process.exit(2);
-}
+const args = startArgsOrExit();
 
 const port = portFromEnv("PORT", 4790);
 await requireFreePort("PORT", port);

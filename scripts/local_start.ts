@@ -1,8 +1,19 @@
-// The ports npm start and npm run dev listen on: read from the environment, checked free before the
-// slow part of a start, so a port in use is said at once.
+// What npm start and npm run dev share before they serve: their options, and the ports they listen on,
+// read from the environment and checked free before the slow part of a start, so a port in use is said
+// at once.
 import { createServer } from "node:net";
-import { portOf } from "../devserver/cli_args";
+import { parseStartArgs, portOf, type StartArgs } from "../devserver/cli_args";
 import { devHost } from "../devserver/serve";
+
+/** The command line's options (--fresh, --state FILE); exits with a line on anything else. */
+export function startArgsOrExit(): StartArgs {
+  try {
+    return parseStartArgs(process.argv.slice(2));
+  } catch (error) {
+    process.stderr.write(`${(error as Error).message}\n`);
+    return process.exit(2);
+  }
+}
 
 /** The port an environment variable names, else the default; exits with a line when it names none. */
 export function portFromEnv(name: string, fallback: number): number {
