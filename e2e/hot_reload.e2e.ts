@@ -1,12 +1,18 @@
 // npm run dev's page: Vite serves the app from its sources and forwards "/v1/" to the devserver beside
 // it, so the demo player signs in and reads the feed with every API call on the page's own origin.
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { type RunningHotApp, serveHotApp } from "../scripts/dev_app";
 import { cards, lin, submitSignIn, tab } from "./sign_in";
 
 let app: RunningHotApp;
 test.beforeAll(async () => {
-  app = await serveHotApp({ backendPort: 0, pagePort: 0, logLevel: "warn" });
+  // Its own cache of prepared dependencies, in the run's temporary folder: runs side by side in one
+  // folder would otherwise prepare them into one place at once.
+  const cacheDir = mkdtempSync(join(tmpdir(), "ralloway-vite-"));
+  app = await serveHotApp({ backendPort: 0, pagePort: 0, logLevel: "warn", cacheDir });
 });
 test.afterAll(() => app.close());
 

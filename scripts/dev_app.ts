@@ -11,6 +11,8 @@ export interface HotAppOptions {
   /** The page's port (0: a free one). */
   readonly pagePort: number;
   readonly backend?: Partial<DevAppOptions>;
+  /** Where Vite keeps its prepared dependencies (default: node_modules/.vite). */
+  readonly cacheDir?: string;
   /** Vite's own lines ("info": its start and every hot update). */
   readonly logLevel?: "info" | "warn";
 }
@@ -52,6 +54,7 @@ export async function serveHotApp(options: HotAppOptions): Promise<RunningHotApp
       vite = await createServer({
         clearScreen: false,
         logLevel: options.logLevel ?? "info",
+        ...(options.cacheDir === undefined ? {} : { cacheDir: options.cacheDir }),
         server: {
           host: devHost,
           port,
