@@ -1,5 +1,5 @@
 // The devserver's command line: [--test] [--port N] [--static DIR] [--seed NAME] [--state FILE] [--fresh],
-// and `npm start`'s: [--state FILE] [--fresh].
+// and `npm start`'s and `npm run dev`'s: [--state FILE] [--fresh].
 import { defaultSeed } from "./state";
 
 export interface DevServerArgs {
@@ -71,7 +71,7 @@ export function parseStartArgs(args: readonly string[]): StartArgs {
   for (let name = read.next(); name !== undefined; name = read.next()) {
     if (name === "--state") parsed.stateFile = read.value(name);
     else if (name === "--fresh") parsed.freshState = true;
-    else throw new Error(`unknown option: ${name} (npm start takes --fresh and --state FILE)`);
+    else throw new Error(`unknown option: ${name} (npm start and npm run dev take --fresh and --state FILE)`);
   }
   return parsed;
 }
