@@ -73,7 +73,8 @@ export function register(api: DevApi, ctx: DevContext): void {
       const { contentType, bytes: sent } = uploadBytes(ctx, c, "PLAZA_IMAGE_INVALID");
       // Post photos are shown in chat cards too, so they keep the chat's limit.
       const limit = pictureLimits.chatReadable;
-      if ((await checkedPicture(contentType, sent, limit)) === null) return fail(400, "PLAZA_IMAGE_INVALID");
+      if ((await checkedPicture({ server: ctx, id: account.id }, contentType, sent, limit)) === null)
+        return fail(400, "PLAZA_IMAGE_INVALID");
       // Photos are read back as PNG: a JPEG is kept as a PNG of its own picture.
       const bytes = contentType === "image/png" ? sent : pngOfJpeg(sent, limit);
       if (bytes === null) return fail(400, "PLAZA_IMAGE_INVALID");
