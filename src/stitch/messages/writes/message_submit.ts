@@ -101,8 +101,10 @@ export async function submit(
   if (text !== "") body["text"] = text;
   if (quotedId !== null) body["reply_to"] = quotedId;
   if (assets.length > 0) body["asset_ids"] = assets;
+  // A refused send keeps the chat on screen, so what was typed stays in its field.
   const result = await change(store, "POST", "conversations/" + chat.id + "/messages", body, {
     plainTextSend: assets.length === 0,
+    discardUnavailable: false,
   });
   if (result.code === "ATTACHMENT_UNAVAILABLE") forgetUploads(store, clientMessageId);
   if (result.ok) {

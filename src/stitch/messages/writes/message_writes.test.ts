@@ -214,14 +214,20 @@ describe("the one idempotent write", () => {
     expect(feedback).toEqual(["操作已确认，页面未能刷新。网络连接失败，请重试。"]);
   });
 
-  it("MESSAGE_UNAVAILABLE empties the screen", async () => {
-    const { store } = sendServer((call) =>
-      call.method === "POST" ? new Dev071Failure("MESSAGE_UNAVAILABLE", "x") : null,
-    );
-    await store.load("MSG-03", CHAT);
-    const result = await store.submit(chat(), "在吗", null, [], false, () => {});
-    expect(result.message).toBe("会话、消息或来源已不可访问。");
-    expect(store.conversations).toEqual([]);
+  it("a send refused with MESSAGE_UNAVAILABLE keeps the chat and the unsent text; a lost session ends it", async () => {
+    for (const [code, kept] of [
+      ["MESSAGE_UNAVAILABLE", true],
+      ["SESSION_EXPIRED", false],
+    ] as const) {
+      const { store } = sendServer((call) => (call.method === "POST" ? new Dev071Failure(code, "x") : null));
+      await store.load("MSG-03", CHAT);
+      const open = store.conversations[0]!;
+      store.saveConversationDraft(open, "在吗");
+      const result = await store.submit(open, "在吗", null, [], false, () => {});
+      expect(result.ok).toBe(false);
+      expect(store.conversations.length === 1, code).toBe(kept);
+      expect(store.ownText?.text ?? null, code).toBe(kept ? "在吗" : null);
+    }
   });
 });
 
