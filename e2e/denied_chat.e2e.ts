@@ -5,7 +5,7 @@ import type { Browser, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { test } from "./fixtures";
-import { signIn } from "./sign_in";
+import { openConversation, openMessageTab, secondPlayerPage } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -18,26 +18,10 @@ const visible = (page: Page, role: "button" | "heading", name: string) =>
 const field = (page: Page) => page.getByRole("textbox", { name: "输入消息" }).filter({ visible: true });
 const composerButtons = ["发送", "添加附件", "选择表情"];
 
-async function player(browser: Browser, account: { phone: string; password: string }): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await signIn(page, account);
-  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
-  await page
-    .getByRole("alertdialog", { name: "开启即时同步？" })
-    .getByRole("button", { name: "暂不开启" })
-    .click();
+async function player(browser: Browser, baseURL: string, account: typeof lin): Promise<Page> {
+  const page = await secondPlayerPage(browser, baseURL, account);
+  await openMessageTab(page);
   return page;
-}
-
-async function openChat(page: Page, name: string): Promise<void> {
-  await page
-    .getByRole("button", { name: new RegExp(name) })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await expect(visible(page, "heading", name)).toBeVisible();
 }
 
 async function expectReadOnly(page: Page): Promise<void> {
@@ -49,15 +33,16 @@ async function expectReadOnly(page: Page): Promise<void> {
 
 test("a send refused after a block keeps the text and the chat, and both sides read the chat read-only", async ({
   browser,
+  baseURL,
 }) => {
-  const a = await player(browser, lin);
-  await openChat(a, "周野");
+  const a = await player(browser, baseURL!, lin);
+  await openConversation(a, "周野");
   await expect(a.getByText("已互相关注 · 可连续沟通")).toBeVisible();
   await field(a).fill("周六还差人吗？");
 
   // 周野 blocks 林澈 while 林澈 is writing.
-  const b = await player(browser, zhou);
-  await openChat(b, "林澈");
+  const b = await player(browser, baseURL!, zhou);
+  await openConversation(b, "林澈");
   await visible(b, "button", "会话设置").click();
   await b.getByRole("button", { name: /^拉黑此用户/ }).click();
   const blocked = b.waitForResponse(
@@ -91,13 +76,13 @@ test("a send refused after a block keeps the text and the chat, and both sides r
 
   // The blocker, back on the list since the block, finds the chat read-only from the start.
   await expect(visible(b, "heading", "消息")).toBeVisible();
-  await openChat(b, "林澈");
+  await openConversation(b, "林澈");
   await expectReadOnly(b);
   await b.screenshot({ path: SHOTS + "03-blocker-read-only.png" });
 
   // So is the blocked player's, after a restart.
   await a.reload();
   await a.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
-  await openChat(a, "周野");
+  await openConversation(a, "周野");
   await expectReadOnly(a);
 });

@@ -3,25 +3,13 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { test } from "./fixtures";
-import { signIn } from "./sign_in";
+import { openMutualChat } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
 const history = (page: Page) => page.locator('[data-key="chat-history"]').filter({ visible: true });
 const menu = (page: Page) =>
   page.getByRole("dialog", { name: "消息操作" }).getByRole("menu", { name: "消息操作" });
-
-async function openZhouChat(page: Page): Promise<void> {
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await signIn(page);
-  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
-  await page
-    .getByRole("alertdialog", { name: "开启即时同步？" })
-    .getByRole("button", { name: "暂不开启" })
-    .click();
-  await page.getByRole("button", { name: /周野/ }).filter({ visible: true }).first().click();
-  await expect(page.getByText("已互相关注 · 可连续沟通")).toBeVisible();
-}
 
 const touch = (cdp: CDPSession, type: "touchStart" | "touchEnd", x: number, y: number) =>
   cdp.send("Input.dispatchTouchEvent", {
@@ -30,7 +18,7 @@ const touch = (cdp: CDPSession, type: "touchStart" | "touchEnd", x: number, y: n
   });
 
 test("a held finger opens the menu beside it, and lifting it leaves the menu open", async ({ page }) => {
-  await openZhouChat(page);
+  await openMutualChat(page);
   const cdp = await page.context().newCDPSession(page);
   // Messages high on the screen, in its middle and at its newest end just above the composer.
   for (const text of ["这个步法视频不错。", "哈哈，这是我发的那条。", "那周六早上八点，滨江见？"]) {
