@@ -7,7 +7,8 @@ import { pngOfJpeg } from "../jpeg_png";
 import { checkedPicture, isProgressiveMp4, pictureLimits } from "../media_checks";
 import { sha256Hex } from "../seed/png";
 import { callerAccount } from "./me";
-import { canViewPost, type DevPlazaMedia, follows } from "./plaza_store";
+import { canViewPost, type DevPlazaMedia } from "./plaza_store";
+import { follows } from "./profile";
 
 export const plazaUploadMaxBytes = 1_048_576;
 
