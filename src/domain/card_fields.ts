@@ -1,6 +1,7 @@
 // Every field of a player card, declared once: its draft key, its label in the editor's messages,
 // the save section whose request carries it, its key in the identity write, and how a draft reads
 // it. The card save's sections and labels and the client's wire names all come from this table.
+import type { JsonMap } from "@/domain/json_fields";
 import type { SportProfile } from "@/domain/sport_profile_model";
 
 /** The card's save sections, one request each, in the order a save sends them. */
@@ -8,9 +9,11 @@ export const cardSaveOrder = ["identity", "gear", "level", "media"] as const;
 
 export type CardSaveSection = (typeof cardSaveOrder)[number];
 
-/** What a draft opens on: the sport profile and the values the identity's display settles. */
+/** What a draft opens on: the sport profile, the values the identity's display settles, and the
+ * server's identity record as read (empty without a profile tab); a reader checks what it takes. */
 export interface CardSource {
   readonly profile: SportProfile;
+  readonly identity: JsonMap;
   readonly avatar: string;
   readonly name: string;
   readonly city: string;

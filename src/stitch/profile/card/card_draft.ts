@@ -88,11 +88,12 @@ export class _CardDraft {
     this.accountId = me.id;
     this.primarySport = RalloSportProfiles.primarySportThemeId(me);
     let profile: SportProfile;
+    let identity: JsonMap = {};
     if (tab !== null) {
       const own = me.sportProfiles.get(sport);
       if (own === undefined) throw Dev071Api.failure("SESSION_EXPIRED");
       profile = own;
-      const identity = tab.identity(sport);
+      identity = tab.identity(sport);
       this.identityId = typeof identity["id"] === "string" ? identity["id"] : null;
       if (this.identityId === null) throw Dev071Api.failure("SESSION_EXPIRED");
       this.version = integerOrNull(identity["version"]);
@@ -123,6 +124,7 @@ export class _CardDraft {
     });
     const source: CardSource = {
       profile,
+      identity,
       avatar: _stitchIdentityDisplayAvatar(store, me, sport),
       name: _stitchIdentityDisplayName(store, me, sport),
       city,
