@@ -7,6 +7,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
 import { profileChunk, profiling } from "./list_profile";
+import { waitingFor } from "./watchdog";
 
 export interface BrowserBuild {
   /** The folder the build was written to (index.html, assets/, .vite/manifest.json). */
@@ -84,6 +85,8 @@ async function makeBuild(): Promise<BrowserBuild> {
 
 /** The process's one bench build; the first caller makes it. */
 export function browserBuild(): Promise<BrowserBuild> {
+  // On a loaded machine a production build takes minutes.
+  if (pending === null) waitingFor("the app's production build", 900_000);
   pending ??= makeBuild();
   return pending;
 }

@@ -10,6 +10,7 @@ import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { smoke } from "./bench_scale";
+import { waitingFor, watched } from "./watchdog";
 
 process.env.TZ = "Asia/Shanghai";
 const here = dirname(fileURLToPath(import.meta.url));
@@ -78,10 +79,14 @@ for (const file of files) {
   process.stdout.write(`${name}\n`);
   const start = performance.now();
   try {
+    waitingFor(`${name}'s modules to load`);
     // Imported inside the try: a bench whose modules cannot load fails alone, the run goes on.
-    const module = (await import(pathToFileURL(join(here, file)).href)) as { run?: () => Promise<string[]> };
+    const module = (await watched(import(pathToFileURL(join(here, file)).href))) as {
+      run?: () => Promise<string[]>;
+    };
     if (typeof module.run !== "function") throw new Error("the file exports no run()");
-    const lines = await module.run();
+    waitingFor(`${name} to run through`);
+    const lines = await watched(module.run());
     if (lines.length === 0) throw new Error("the bench printed no figures");
     for (const line of lines) process.stdout.write(`  ${line}\n`);
     process.stdout.write(`  (${seconds(performance.now() - start)})\n`);

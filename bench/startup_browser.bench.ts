@@ -28,6 +28,7 @@ import { serveDevApp } from "../devserver/serve";
 import { rounds, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
 import { CPU_SLOWDOWN, launchBenchBrowser, missingChromium, throttle } from "./phone_browser";
+import { waitingFor } from "./watchdog";
 
 const ROUNDS = rounds(7);
 const TARGET_TIMEOUT_MS = 60_000;
@@ -182,6 +183,7 @@ async function throttled(page: Page): Promise<CDPSession> {
 async function timed(page: Page, target: Target | "firstFrame", navigate: () => Promise<unknown>) {
   const cdp = await throttled(page);
   try {
+    waitingFor(`a start-up round to reach its ${target} stamp`);
     await navigate();
     try {
       await page.waitForFunction(
