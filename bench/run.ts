@@ -2,7 +2,7 @@
 // exports `run()` resolving to the lines it reports; every result is a ratio against a baseline
 // measured in the same run. With --smoke every bench runs at its smallest sizes and one round
 // (bench/bench_scale.ts): the run checks only that each completes and prints its figures, in a few
-// processes side by side (each with its own build and port), since its figures say nothing anyway.
+// processes side by side (one build for all, each its own port), since its figures say nothing anyway.
 import { spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { register } from "node:module";
@@ -10,6 +10,7 @@ import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { smoke } from "./bench_scale";
+import { buildForProcesses, SHARED_BUILD_VARIABLE } from "./browser_build";
 import { waitingFor, watched } from "./watchdog";
 
 process.env.TZ = "Asia/Shanghai";
@@ -61,6 +62,9 @@ function runGroup(group: readonly string[]): Promise<{ out: string; ok: boolean 
 }
 
 if (smoke && files.length > 1 && process.env[GROUP_VARIABLE] === undefined) {
+  // One app build for every group: the browser benches serve it each on a port of their own.
+  waitingFor("the app's production build for the groups", 900_000);
+  process.env[SHARED_BUILD_VARIABLE] = await watched(buildForProcesses());
   const groups = Array.from({ length: Math.min(SMOKE_GROUPS, files.length) }, (_, g) =>
     files.filter((_, i) => i % SMOKE_GROUPS === g),
   );
