@@ -2,7 +2,8 @@
 // exports `run()` resolving to the lines it reports; every result is a ratio against a baseline
 // measured in the same run. With --smoke every bench runs at its smallest sizes and one round
 // (bench/bench_scale.ts): the run checks only that each completes and prints its figures, in a few
-// processes side by side (one build for all, each its own port), since its figures say nothing anyway.
+// processes side by side (one build for all, each its own port; bench/smoke_groups.ts splits them by
+// the last smoke's times), since its figures say nothing anyway.
 import { spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { register } from "node:module";
@@ -11,6 +12,7 @@ import { performance } from "node:perf_hooks";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { smoke } from "./bench_scale";
 import { buildForProcesses, SHARED_BUILD_VARIABLE } from "./browser_build";
+import { keepSmokeTimes, lastSmokeTimes, smokeGroups, timesPrinted } from "./smoke_groups";
 import { waitingFor, watched } from "./watchdog";
 
 process.env.TZ = "Asia/Shanghai";
@@ -65,10 +67,9 @@ if (smoke && files.length > 1 && process.env[GROUP_VARIABLE] === undefined) {
   // One app build for every group: the browser benches serve it each on a port of their own.
   waitingFor("the app's production build for the groups", 900_000);
   process.env[SHARED_BUILD_VARIABLE] = await watched(buildForProcesses());
-  const groups = Array.from({ length: Math.min(SMOKE_GROUPS, files.length) }, (_, g) =>
-    files.filter((_, i) => i % SMOKE_GROUPS === g),
-  );
+  const groups = smokeGroups(files, SMOKE_GROUPS, lastSmokeTimes());
   const results = await Promise.all(groups.map(runGroup));
+  keepSmokeTimes(timesPrinted(results.map((result) => result.out).join(""), files));
   for (const result of results) process.stdout.write(result.out);
   const failedGroups = results.filter((result) => !result.ok).length;
   process.stdout.write(
