@@ -1,5 +1,5 @@
-// Runs every check in order and ends with the wall time of each step, then one "N passed, N failed"
-// line for all of them together. The last step is the bench smoke: every bench at its smallest sizes,
+// Runs every check in order and ends with the wall time of each step and the slowest files of the
+// unit and end-to-end tests, then one "N passed, N failed" line for all of them together. The last step is the bench smoke: every bench at its smallest sizes,
 // one round, so a bench that no longer runs fails the checks.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
