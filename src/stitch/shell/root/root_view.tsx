@@ -289,8 +289,29 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
     // Someone is signed in: the tabs' code loads while the animation or the start status shows.
     if (signedIn) void homeArea.preload();
   }, [signedIn]);
-  if (!root.introDone)
-    return <OfflineLaunchIntro onEnd={() => root.finishIntro()} scheduler={root.scheduler} />;
+  const ready = !root.starting && root.startError === null && signedIn;
+  if (ready || !root.introDone) {
+    // Start-up that has restored a sign-in before the animation ends builds the tabs under it, hidden
+    // and inert, so the feed's first build and its first requests run while the animation plays and
+    // its first card shows the moment the animation goes. The same element stays when it does.
+    return (
+      <>
+        {ready ? (
+          <div
+            className="stitch-home-layer"
+            data-under-intro={root.introDone ? undefined : ""}
+            inert={!root.introDone}
+            aria-hidden={root.introDone ? undefined : true}
+          >
+            <StitchHome root={root} tabs={tabs} />
+          </div>
+        ) : null}
+        {root.introDone ? null : (
+          <OfflineLaunchIntro onEnd={() => root.finishIntro()} scheduler={root.scheduler} />
+        )}
+      </>
+    );
+  }
   if (root.starting || root.startError !== null)
     return _startStatus(root, root.starting ? null : root.startError);
   if (root.store === null || root.player === null) {
