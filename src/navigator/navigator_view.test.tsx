@@ -14,7 +14,41 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function Broken(): never {
+  throw new Error("a view that cannot draw");
+}
+
 describe("NavigatorView", () => {
+  it.each([
+    ["page", "page"],
+    ["sheet", "sheet"],
+  ] as const)(
+    "draws the failed view in place of a %s that throws, keeping the page below and its state",
+    (_, kind) => {
+      const nav = new Navigator({ home: new AppRoute(() => <Counter label="home" />) });
+      render(
+        <NavigatorView
+          navigator={nav}
+          failed={(route, retry) => (
+            <button type="button" onClick={retry}>
+              {route.name} failed
+            </button>
+          )}
+        />,
+      );
+      fireEvent.click(screen.getByText("home 0"));
+      let broken = true;
+      const Flaky = () => (broken ? <Broken /> : <p>drawn again</p>);
+      act(() => void nav.push(new AppRoute(() => <Flaky />, { kind, settings: { name: "X-01" } })));
+      expect(screen.getByText("X-01 failed")).toBeTruthy();
+      broken = false;
+      fireEvent.click(screen.getByText("X-01 failed"));
+      expect(screen.getByText("drawn again")).toBeTruthy();
+      act(() => void nav.pop());
+      expect(screen.getByText("home 1")).toBeTruthy();
+    },
+  );
+
   it("keeps pages below the top mounted and hidden, with their state", () => {
     const nav = new Navigator({
       home: new AppRoute(() => <Counter label="home" />, { settings: { name: "HOME" } }),
