@@ -14,6 +14,9 @@ export interface SocialAction {
   readonly link: string;
 }
 
+/** The body of a notice whose target can no longer be opened and that names no subject. */
+export const NOTICE_GONE_BODY = "当前无法查看原内容";
+
 export const SOCIAL_ACTIONS: Readonly<Record<string, SocialAction>> = {
   post_like: { kind: "like", title: "动态收到赞", link: "查看原动态" },
   comment_like: { kind: "like", title: "评论收到赞", link: "查看原评论" },
@@ -55,7 +58,7 @@ function noticeOf(
   }
   if (kept !== undefined) return kept;
   const createdAt = StDateTime.parse(text(row, "created_at"));
-  const fallback = informational ? "系统提醒" : available ? "查看相关内容" : "当前无法查看原内容";
+  const fallback = informational ? "系统提醒" : available ? "查看相关内容" : NOTICE_GONE_BODY;
   const notice = new NotificationModel({
     id,
     title: copy?.title ?? known?.title ?? optionalText(row, "play_title") ?? NOTICE_TITLES[kind]!,
