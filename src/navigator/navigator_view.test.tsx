@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { attachHistoryBack } from "@/navigator/back_button";
 import { AppRoute, Navigator } from "@/navigator/navigator";
@@ -14,8 +14,11 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-function Broken(): never {
-  throw new Error("a view that cannot draw");
+// Throws while `broken.now` holds.
+const broken = { now: true };
+function Flaky(): ReactNode {
+  if (broken.now) throw new Error("a view that cannot draw");
+  return <p>drawn again</p>;
 }
 
 describe("NavigatorView", () => {
@@ -37,11 +40,10 @@ describe("NavigatorView", () => {
         />,
       );
       fireEvent.click(screen.getByText("home 0"));
-      let broken = true;
-      const Flaky = () => (broken ? <Broken /> : <p>drawn again</p>);
+      broken.now = true;
       act(() => void nav.push(new AppRoute(() => <Flaky />, { kind, settings: { name: "X-01" } })));
       expect(screen.getByText("X-01 failed")).toBeTruthy();
-      broken = false;
+      broken.now = false;
       fireEvent.click(screen.getByText("X-01 failed"));
       expect(screen.getByText("drawn again")).toBeTruthy();
       act(() => void nav.pop());
