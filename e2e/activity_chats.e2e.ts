@@ -4,6 +4,7 @@
 // only, not to a player whose request waits, and opens for that player once the club admits them.
 import type { Browser, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import type { DevControls } from "../devserver/control_client";
 import { seedId } from "../devserver/ids";
 import { soloDemoAccount } from "../devserver/seed/accounts";
 import { demoClubIds, demoClubLabels } from "../devserver/seed/clubs";
@@ -148,6 +149,19 @@ async function applyToJoin(player: Page): Promise<void> {
   await expect(player.getByRole("heading", { name: "申请进度" })).toBeVisible();
 }
 
+/**
+ * A second player who asked to join 浦东扣杀俱乐部 on a fresh world (the road before may have admitted
+ * this player already).
+ */
+async function freshApplicant(page: Page, browser: Browser, baseURL: string, devserver: DevControls) {
+  await devserver.reset();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const player = await secondPlayer(browser, baseURL);
+  await openClub(player, "浦东扣杀俱乐部");
+  await applyToJoin(player);
+  return player;
+}
+
 test("a club's chat is for its members: a waiting applicant is not offered it, an admitted one is", async ({
   page,
   browser,
@@ -196,12 +210,7 @@ test("the owner's approval reaches the applicant's club page when the applicant 
   devserver,
 }) => {
   test.slow();
-  // The road above admitted this player already: this one starts on a fresh world.
-  await devserver.reset();
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  const player = await secondPlayer(browser, baseURL!);
-  await openClub(player, "浦东扣杀俱乐部");
-  await applyToJoin(player);
+  const player = await freshApplicant(page, browser, baseURL!, devserver);
   await expect(player.getByText("待审核期间不能查看完整成员名单或群聊。")).toBeVisible();
 
   await signIn(page);
@@ -234,11 +243,7 @@ test("a club's admission notice keeps its title and club once the member was rem
   devserver,
 }) => {
   test.slow();
-  await devserver.reset();
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  const player = await secondPlayer(browser, baseURL!);
-  await openClub(player, "浦东扣杀俱乐部");
-  await applyToJoin(player);
+  const player = await freshApplicant(page, browser, baseURL!, devserver);
   const approved = await request.post("/__test/club-join-reviews", {
     data: { club_id: ownedClub, decision: "approved" },
   });
