@@ -45,11 +45,15 @@ function postBefore(ctx: DevContext, authorId: string, at: number): string {
 // A player's like notices: the likes on their public posts, newest first, as many as a busy week brings.
 const LIKE_NOTICES = 110;
 
-/** Minutes after the post that a like came: a few minutes to three days, the same for a post and player. */
-function likeDelay(postId: string, accountId: string): number {
+/**
+ * When a like came: some time after the post, within three days of it and before now, the same for a
+ * post and player, so the likes of one post spread over its first days.
+ */
+function likeTime(post: DevPlazaPost, accountId: string, now: number): number {
   let hash = 0;
-  for (const char of postId + accountId) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return 3 + (hash % (3 * 24 * 60));
+  for (const char of post.id + accountId) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  const room = Math.min(now - minute - post.createdAt, 3 * 24 * 60 * minute);
+  return post.createdAt + minute + Math.floor(((hash % 997) / 997) * Math.max(0, room - minute));
 }
 
 /**
@@ -96,7 +100,7 @@ function likes(ctx: DevContext, recipientId: string, label: string): void {
       .map((liker) => ({
         post: post.id,
         liker,
-        at: Math.min(post.createdAt + likeDelay(post.id, liker) * minute, now - minute),
+        at: likeTime(post, liker, now),
       })),
   );
   found.sort((a, b) => b.at - a.at);
