@@ -6,7 +6,7 @@ import { type DevConversation, type DevMember, newConversation, textMessage } fr
 import { canViewPost, type DevPlazaPost } from "../areas/plaza_store";
 import { blockedBetween } from "../areas/profile";
 import type { DevContext } from "../context";
-import { demoIds } from "./accounts";
+import { demoAccounts, demoIds } from "./accounts";
 import { demoClubIds, demoClubLabels } from "./clubs";
 import { demoMessageIds } from "./messages";
 import { seedNotice as notice } from "./messages_notice";
@@ -61,8 +61,10 @@ function likeTime(post: DevPlazaPost, accountId: string, now: number): number {
  * the week's notices are there.
  */
 function befriend(ctx: DevContext, recipientId: string, posts: readonly DevPlazaPost[]): void {
+  // The demo accounts' own likes are the profile seed's: the fans are the other players.
+  const demo = new Set(demoAccounts.map((account) => demoIds(ctx, account.label).account));
   const fans = [...ctx.state.accounts.values()]
-    .filter((account) => account.id !== recipientId && !account.suspended)
+    .filter((account) => !demo.has(account.id) && !account.suspended)
     .filter((account) => !blockedBetween(ctx, recipientId, account.id))
     .map((account) => account.id);
   let total = posts.reduce((sum, post) => sum + (ctx.state.plazaLikes.get(post.id)?.size ?? 0), 0);
