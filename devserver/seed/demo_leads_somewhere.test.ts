@@ -3,6 +3,7 @@
 // long as their course says, and a level range is written one way.
 import { describe, expect, it } from "vitest";
 import { devServerForFile } from "../../test/stage_session_fixture";
+import { bookableCourse } from "../areas/courses_store";
 import { demoAccounts, demoIds } from "./accounts";
 import { shanghaiHour, shanghaiMidnight } from "./local_time";
 
@@ -83,7 +84,10 @@ describe("the seeded notices", () => {
 describe("the seeded courses", () => {
   it("hold consultations and saved cards only of courses that can be opened, in chats that are there", async () => {
     const { state } = server.ctx;
-    const open = (id: string) => state.playItems.get(id)?.status === "published";
+    const open = (id: string) => {
+      const course = state.playItems.get(id);
+      return course !== undefined && bookableCourse(course);
+    };
     const consulted = [...state.courseInquiries.values()].filter(
       (inquiry) =>
         !open(inquiry.courseId) ||
