@@ -9,6 +9,9 @@ import { isObject, optionalText, sameJson, text } from "@/stitch/messages/reads/
 import { pages, sameRecords } from "@/stitch/messages/reads/message_rows";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 
+/** The body of a notice whose target can no longer be opened and that names no subject. */
+export const NOTICE_GONE_BODY = "当前无法查看原内容";
+
 /** The notice of a row, with its entries in the store's tables; `kept` is the record of the same row. */
 function noticeOf(
   store: _MessageStoreCore,
@@ -35,7 +38,7 @@ function noticeOf(
   }
   if (kept !== undefined) return kept;
   const createdAt = StDateTime.parse(text(row, "created_at"));
-  const fallback = informational ? "系统提醒" : available ? "查看相关内容" : "当前无法查看原内容";
+  const fallback = informational ? "系统提醒" : available ? "查看相关内容" : NOTICE_GONE_BODY;
   const notice = new NotificationModel({
     id,
     title: copy?.title ?? known?.title ?? optionalText(row, "play_title") ?? NOTICE_TITLES[kind]!,
