@@ -1,5 +1,8 @@
-import { resolve } from "node:path";
+import { writeFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type IndexHtmlTransformContext, type Plugin } from "vite";
 import { SIGNED_IN_CHUNKS_META } from "./src/platform/chunk_loader";
@@ -71,8 +74,48 @@ function signedInStartList(modules: readonly string[]): Plugin {
   };
 }
 
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** What is worth a compressed copy: text (and WebAssembly) of at least 1 KB. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|map|wasm)$/;
+const COMPRESS_FROM_BYTES = 1024;
+/** Above this a file gets brotli's level 9, which takes a tenth of level 11's time for about 3 % more. */
+const BEST_BROTLI_BELOW_BYTES = 512 * 1024;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of the build, so the
+ * server sends the bytes the browser asks for without compressing on each request.
+ */
+function precompressed(): Plugin {
+  return {
+    name: "precompressed",
+    apply: "build",
+    async writeBundle(options, bundle) {
+      const dir = options.dir;
+      if (dir === undefined) return;
+      const work: Promise<void>[] = [];
+      for (const output of Object.values(bundle)) {
+        if (!COMPRESSIBLE.test(output.fileName)) continue;
+        const source = output.type === "chunk" ? output.code : output.source;
+        const bytes = typeof source === "string" ? Buffer.from(source) : source;
+        if (bytes.byteLength < COMPRESS_FROM_BYTES) continue;
+        const file = join(dir, output.fileName);
+        const quality = bytes.byteLength < BEST_BROTLI_BELOW_BYTES ? 11 : 9;
+        const params = {
+          [constants.BROTLI_PARAM_QUALITY]: quality,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
+        };
+        work.push(brotli(bytes, { params }).then((copy) => writeFile(`${file}.br`, copy)));
+        work.push(gzipped(bytes, { level: 9 }).then((copy) => writeFile(`${file}.gz`, copy)));
+      }
+      await Promise.all(work);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), signedInStartList(SIGNED_IN_START)],
+  plugins: [react(), signedInStartList(SIGNED_IN_START), precompressed()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   build: {
     outDir: "dist",
