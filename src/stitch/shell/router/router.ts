@@ -5,6 +5,7 @@ import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import { stageGenericErrorText } from "@/staging/session/error_texts";
 import type { StagePlayer } from "@/staging/session/player";
+import { profileAreaTakes } from "@/stitch/profile/controller/profile_codes";
 import { profileImagesTab } from "@/stitch/shell/root/profile_images_root";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -76,7 +77,8 @@ export function go(root: _V44StagingCore, code: string, argument: string | null)
   }
   if (root.collaborators.accountSecurity?.openAccountSecurity(code, argument) ?? false) return;
   if (root.collaborators.support?.openSupport?.(code, argument) ?? false) return;
-  const profile = root.profileTab;
+  // Only a code the profile pages may take asks them, so a chat or a post never waits for their code.
+  const profile = profileAreaTakes(code) ? root.profileTab : null;
   const loading = profile?.settled?.() ?? null;
   if (profile !== null && loading !== null) {
     // The profile pages' code is still loading: the code goes to them once it is there.
