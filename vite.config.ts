@@ -74,6 +74,47 @@ function signedInStartList(modules: readonly string[]): Plugin {
   };
 }
 
+/** The regions table, which start-up reads before the first frame (src/rederoz_map_regions.ts). */
+const REGIONS_TABLE = "assets/r12/china-regions.json";
+
+/**
+ * Asks for the regions table from index.html, beside the entry script instead of after it: start-up
+ * checks the table before the first frame, so on a slow network its request would otherwise wait for
+ * the whole entry. The app's fetch (same origin, cors mode) takes the preloaded answer.
+ */
+function regionsPreload(): Plugin {
+  let base = "/";
+  return {
+    name: "regions-preload",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const table = Object.values(context.bundle ?? {}).find(
+          (output) =>
+            output.type === "asset" && output.originalFileNames.some((name) => name.endsWith(REGIONS_TABLE)),
+        );
+        if (table === undefined) throw new Error(`no asset of the build is ${REGIONS_TABLE}`);
+        return [
+          {
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              href: `${base}${table.fileName}`,
+              as: "fetch",
+              crossorigin: "anonymous",
+            },
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -115,7 +156,7 @@ function precompressed(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), signedInStartList(SIGNED_IN_START), precompressed()],
+  plugins: [react(), signedInStartList(SIGNED_IN_START), regionsPreload(), precompressed()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   build: {
     outDir: "dist",
