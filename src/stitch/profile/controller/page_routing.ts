@@ -5,11 +5,13 @@ import { AppRoute } from "@/navigator/navigator";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import {
+  certCodes,
   lifecycleCodes,
   MATCH_TAB_INDEX,
-  profileAreaTakes,
   profileTitle,
   refreshAfterCodes,
+  routedProfileCodes,
+  settingsHelpTitles,
 } from "@/stitch/profile/controller/profile_codes";
 import { _ProfileRead } from "@/stitch/profile/frame/profile_read";
 import { PEER_GONE_TEXT } from "@/stitch/profile/frame/read_error";
@@ -35,7 +37,8 @@ export function routeProfileCode(
     const reported = tab.reportAccount;
     if (reported === null || argument !== _stitchMessageSource("user", reported)) return false;
   }
-  if (!profileAreaTakes(code)) return false;
+  if (code === "SET-07") return false;
+  if (!routedProfileCodes.has(code) && !settingsHelpTitles.has(code) && !certCodes.has(code)) return false;
   if (!pageReady(code)) return false;
   const actor = tab.actor;
   const navigator = root.navigatorKey;

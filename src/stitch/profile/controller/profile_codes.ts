@@ -46,15 +46,6 @@ export const routedProfileCodes: ReadonlySet<string> = new Set([
   "PROFILE-10",
 ]);
 
-/**
- * Whether the controller may take the code at all; the router asks the controller (and waits for its
- * code) only for these. "SET-07" is the shell's own page.
- */
-export function profileAreaTakes(code: string): boolean {
-  if (code === "SET-07") return false;
-  return routedProfileCodes.has(code) || settingsHelpTitles.has(code) || certCodes.has(code);
-}
-
 /** Pages that follow the app's lifecycle and re-read on return. */
 export const lifecycleCodes: ReadonlySet<string> = new Set(["PROFILE-02", "PROFILE-09", "PROFILE-10"]);
 

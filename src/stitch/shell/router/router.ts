@@ -5,7 +5,6 @@ import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import { stageGenericErrorText } from "@/staging/session/error_texts";
 import type { StagePlayer } from "@/staging/session/player";
-import { profileAreaTakes } from "@/stitch/profile/controller/profile_codes";
 import { profileImagesTab } from "@/stitch/shell/root/profile_images_root";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -21,6 +20,7 @@ import {
   isMatchTabCode,
   isMessageCode,
   isPlazaCode,
+  isProfileAreaCode,
   PROFILE_EDITOR_CODES,
   pageSport,
   tabIndexOf,
@@ -77,8 +77,7 @@ export function go(root: _V44StagingCore, code: string, argument: string | null)
   }
   if (root.collaborators.accountSecurity?.openAccountSecurity(code, argument) ?? false) return;
   if (root.collaborators.support?.openSupport?.(code, argument) ?? false) return;
-  // Only a code the profile pages may take asks them, so a chat or a post never waits for their code.
-  const profile = profileAreaTakes(code) ? root.profileTab : null;
+  const profile = isProfileAreaCode(code) ? root.profileTab : null;
   const loading = profile?.settled?.() ?? null;
   if (profile !== null && loading !== null) {
     // The profile pages' code is still loading: the code goes to them once it is there.
