@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type IndexHtmlTransformContext, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from "vite";
 import { SIGNED_IN_CHUNKS_META } from "./src/platform/chunk_loader";
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
@@ -33,45 +33,49 @@ function staticFiles(bundle: OutputBundle, chunk: OutputChunk, into: Set<string>
   }
 }
 
-/**
- * Names in index.html the files a signed-in start loads beyond the entry, so start-up can ask for them
- * in one batch once it finds a stored sign-in; a signed-out start loads none of them. The list is made
- * from the build's own chunks, and a module above that no chunk holds fails the build.
- */
-function signedInStartList(modules: readonly string[]): Plugin {
+/** A build plugin adding tags to index.html, made from the finished bundle and the build's base path. */
+function indexHtmlTags(
+  name: string,
+  tags: (bundle: OutputBundle, base: string) => HtmlTagDescriptor[],
+): Plugin {
   let base = "/";
   return {
-    name: "signed-in-start-list",
+    name,
     apply: "build",
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
-        const bundle = context.bundle;
-        if (bundle === undefined) return [];
-        const chunks = Object.values(bundle).filter(
-          (output): output is OutputChunk => output.type === "chunk",
-        );
-        const initial = new Set<string>();
-        for (const chunk of chunks) if (chunk.isEntry) staticFiles(bundle, chunk, initial);
-        const files = new Set<string>();
-        for (const module of modules) {
-          const id = resolve(root, module);
-          const chunk = chunks.find((candidate) => candidate.moduleIds.includes(id));
-          if (chunk === undefined)
-            throw new Error(`the signed-in start list names ${module}, which no chunk holds`);
-          staticFiles(bundle, chunk, files);
-        }
-        const content = [...files]
-          .filter((file) => !initial.has(file))
-          .map((file) => `${base}${file}`)
-          .join(" ");
-        return [{ tag: "meta", attrs: { name: SIGNED_IN_CHUNKS_META, content }, injectTo: "head" }];
-      },
+      handler: (_html, context) => (context.bundle === undefined ? [] : tags(context.bundle, base)),
     },
   };
+}
+
+/**
+ * Names in index.html the files a signed-in start loads beyond the entry, so start-up can ask for them
+ * in one batch once it finds a stored sign-in; a signed-out start loads none of them. The list is made
+ * from the build's own chunks, and a module above that no chunk holds fails the build.
+ */
+function signedInStartList(modules: readonly string[]): Plugin {
+  return indexHtmlTags("signed-in-start-list", (bundle, base) => {
+    const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === "chunk");
+    const initial = new Set<string>();
+    for (const chunk of chunks) if (chunk.isEntry) staticFiles(bundle, chunk, initial);
+    const files = new Set<string>();
+    for (const module of modules) {
+      const id = resolve(root, module);
+      const chunk = chunks.find((candidate) => candidate.moduleIds.includes(id));
+      if (chunk === undefined)
+        throw new Error(`the signed-in start list names ${module}, which no chunk holds`);
+      staticFiles(bundle, chunk, files);
+    }
+    const content = [...files]
+      .filter((file) => !initial.has(file))
+      .map((file) => `${base}${file}`)
+      .join(" ");
+    return [{ tag: "meta", attrs: { name: SIGNED_IN_CHUNKS_META, content }, injectTo: "head" }];
+  });
 }
 
 /** The regions table, which start-up reads before the first frame (src/rederoz_map_regions.ts). */
@@ -83,36 +87,15 @@ const REGIONS_TABLE = "assets/r12/china-regions.json";
  * the whole entry. The app's fetch (same origin, cors mode) takes the preloaded answer.
  */
 function regionsPreload(): Plugin {
-  let base = "/";
-  return {
-    name: "regions-preload",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, context) {
-        const table = Object.values(context.bundle ?? {}).find(
-          (output) =>
-            output.type === "asset" && output.originalFileNames.some((name) => name.endsWith(REGIONS_TABLE)),
-        );
-        if (table === undefined) throw new Error(`no asset of the build is ${REGIONS_TABLE}`);
-        return [
-          {
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              href: `${base}${table.fileName}`,
-              as: "fetch",
-              crossorigin: "anonymous",
-            },
-            injectTo: "head",
-          },
-        ];
-      },
-    },
-  };
+  return indexHtmlTags("regions-preload", (bundle, base) => {
+    const table = Object.values(bundle).find(
+      (output) =>
+        output.type === "asset" && output.originalFileNames.some((name) => name.endsWith(REGIONS_TABLE)),
+    );
+    if (table === undefined) throw new Error(`no asset of the build is ${REGIONS_TABLE}`);
+    const attrs = { rel: "preload", href: `${base}${table.fileName}`, as: "fetch", crossorigin: "anonymous" };
+    return [{ tag: "link", attrs, injectTo: "head" }];
+  });
 }
 
 const brotli = promisify(brotliCompress);
