@@ -4,6 +4,7 @@
 import "./plaza_area_gallery.css";
 import type { ReactElement, ReactNode } from "react";
 import type { RalloPhotoGalleryProps } from "@/b08/lab/photo_gallery";
+import { galleryFill } from "@/b08/lab/photo_gallery_fill";
 import type { GalleryAlbum } from "@/b08/lab/photo_gallery_photo";
 import { useNavigator } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
@@ -13,11 +14,7 @@ import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 /** The gallery's own fill (black in the dark, white in the light) around the busy mark or the retry. */
 function GalleryFrame({ children }: { children: ReactNode }): ReactNode {
   const dark = useAppTheme().brightness === "dark";
-  return (
-    <div className={`r12-gallery-frame ${dark ? "r12-gallery-frame-dark" : "r12-gallery-frame-light"}`}>
-      {children}
-    </div>
-  );
+  return <div className={"r12-gallery-frame" + galleryFill(dark)}>{children}</div>;
 }
 
 export const photoGalleryArea = lazyArea<RalloPhotoGalleryProps>({
