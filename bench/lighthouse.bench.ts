@@ -46,6 +46,8 @@ interface Figures {
   requests: number;
   /** The audits of a category under its goal that failed, by id. */
   failed: string[];
+  /** Lighthouse's own measure of the machine's speed at the run (lower on a busy machine). */
+  benchmarkIndex: number;
 }
 
 const barePage = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head><body><script type="module" src="/${BARE_SCRIPT}"></script></body></html>`;
@@ -111,6 +113,7 @@ function figuresOf(lhr: Result): Figures {
     bytes: value("total-byte-weight"),
     requests: requests !== undefined && "items" in requests ? requests.items.length : Number.NaN,
     failed,
+    benchmarkIndex: lhr.environment.benchmarkIndex,
   };
 }
 
@@ -168,6 +171,11 @@ function report(name: string, runs: (Figures | string)[], bareLcp: number | null
       (x) => x.toFixed(0),
     )}), CLS ${of((f) => f.cls).toFixed(3)}`,
     `  ${kib(of((f) => f.bytes))} transferred in ${of((f) => f.requests)} requests (runs ${each((f) => f.bytes, kib)})${failedAudits(measured)}`,
+    // TBT and the scores scale with the machine's speed; Lighthouse's own index says how busy it was.
+    `  the machine's CPU benchmark index by Lighthouse: ${each(
+      (f) => f.benchmarkIndex,
+      (x) => x.toFixed(0),
+    )} (the lower, the busier; TBT and the scores move with it)`,
   ];
 }
 
