@@ -9,7 +9,8 @@
 // figures beside both floors.
 //
 // The page scrolls itself: every animation frame it sends a wheel event and moves the list by a fixed
-// step, taps "加载更多" at the end of the list, and stamps each frame's interval.
+// step, taps "加载更多" at the end of the list, and stamps each frame's interval. Each pass is run again
+// with wheel notches from outside the page, beside both floors (bench/list_floor.ts).
 
 import type { CDPSession, Page } from "@playwright/test";
 import { scrollSeed } from "../devserver/areas/plaza";
