@@ -320,7 +320,9 @@ async function wheelPass(
   for (let n = 0; n < notches; n++) {
     const wait = began + n * NOTCH_MS - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    sent.push(cdp.send("Input.dispatchMouseEvent", { type: "mouseWheel", x: at.x, y: at.y, deltaX: 0, deltaY }));
+    sent.push(
+      cdp.send("Input.dispatchMouseEvent", { type: "mouseWheel", x: at.x, y: at.y, deltaX: 0, deltaY }),
+    );
   }
   await Promise.all(sent);
   await new Promise((resolve) => setTimeout(resolve, WHEEL_SETTLE_MS));
