@@ -270,6 +270,22 @@ export interface WheelPass {
   readonly moved: number;
 }
 
+/** How long one pass or one placing of a list may go unanswered before the run stops, naming it. */
+const PASS_WAIT_MS = 180_000;
+
+/** `promise`, or an error naming `what` once it has gone unanswered for `ms`. */
+async function within<T>(what: string, ms: number, promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** A wheel notch as a mouse wheel sends it, and how often a brisk turn sends one. */
 const NOTCH_PX = 120;
 const NOTCH_MS = 33;
@@ -422,19 +438,30 @@ async function measureRounds(
         const where = which === "app" ? "the app" : "the static copy";
         // Only the tab in front gets every frame; the others draw about once a second.
         await page.bringToFront();
+        const what = `round ${round + 1} of ${FLOOR_ROUNDS}, ${where}`;
         const place = async () => {
-          const placed = await page.evaluate(
-            `(${placeList})({ scroller: ${options.scroller}, start: ${JSON.stringify(options.start)}, distance: ${distance} })`,
+          const placed = await within(
+            `placing the list ${distance} px in, ${what}`,
+            PASS_WAIT_MS,
+            page.evaluate(
+              `(${placeList})({ scroller: ${options.scroller}, start: ${JSON.stringify(options.start)}, distance: ${distance} })`,
+            ),
           );
           if (placed !== true) throw new Error(`no list to scroll in ${where}`);
         };
         await place();
-        const frames = await options.pass(page);
+        const frames = await within(`the driver's pass, ${what}`, PASS_WAIT_MS, options.pass(page));
         if (frames === null || frames.length === 0) throw new Error(`the driver found no list in ${where}`);
         passes[which].push([...frames]);
         // The same stretch again from the same place, moved by input from outside the page.
         await place();
-        wheel[which].push(await wheelPass(page, cdp, options.scroller, options.start, notches));
+        wheel[which].push(
+          await within(
+            `the wheel pass, ${what}`,
+            PASS_WAIT_MS,
+            wheelPass(page, cdp, options.scroller, options.start, notches),
+          ),
+        );
       }
     }
     // The same split of the mounted floor's frames, to set the app's stages beside.
