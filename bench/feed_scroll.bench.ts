@@ -9,7 +9,8 @@
 // figures beside both floors.
 //
 // The page scrolls itself: every animation frame it sends a wheel event and moves the list by a fixed
-// step, taps "加载更多" at the end of the list, and stamps each frame's interval.
+// step, taps "加载更多" at the end of the list, and stamps each frame's interval. Each pass is run again
+// with wheel notches from outside the page, beside both floors (bench/list_floor.ts).
 
 import type { CDPSession, Page } from "@playwright/test";
 import { scrollSeed } from "../devserver/areas/plaza";
@@ -37,6 +38,8 @@ const STEP_PX = 60;
 /** Pixels per frame of the unthrottled read of every page before the measured passes. */
 const LOAD_STEP_PX = 2000;
 const RUN_TIMEOUT_MS = 15 * 60_000;
+/** A next page not in this long after "加载更多" was tapped stops the run, naming the page it waited for. */
+const PAGE_WAIT_MS = 60_000;
 /**
  * Frames after which the read of pages ends where it is: the whole timeline, or a short stretch under
  * --smoke or as RALLOWAY_FEED_FRAMES asks (fewer posts for the passes, a shorter run).
@@ -57,7 +60,7 @@ interface ScrollRun {
  * The in-page driver, as source text so that no helper of the bench's own compiler leaks into the
  * page. It resolves once the list is at its end with no further page, or with the reason it stopped.
  */
-const driver = `async ({ step, timeoutMs, most }) => {
+const driver = `async ({ step, timeoutMs, most, pageWaitMs }) => {
   const scroller = document.querySelector("[data-virtuoso-scroller]");
   if (scroller === null) return { stopped: "no timeline on the page" };
   const posts = () => {
@@ -72,6 +75,9 @@ const driver = `async ({ step, timeoutMs, most }) => {
   let last = started;
   let loaded = 1;
   let nodesAt100 = null;
+  // When the list last grew or moved: at its end with no more rows for this long, the page is stuck.
+  let progressAt = started;
+  let lastPosts = 0;
   return await new Promise((resolve) => {
     const finish = (stopped) =>
       resolve({ frames, pages: loaded, posts: posts(), nodesAt100,
@@ -82,6 +88,14 @@ const driver = `async ({ step, timeoutMs, most }) => {
       if (now - started > timeoutMs) return finish("timed out");
       if (frames.length >= most) return finish(null);
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      const shown = posts();
+      if (!atEnd || shown !== lastPosts) progressAt = now;
+      lastPosts = shown;
+      if (now - progressAt > pageWaitMs) {
+        const more = footerButton("加载更多");
+        return finish("page " + loaded + " did not arrive within " + pageWaitMs / 1000 + " s at " + shown +
+          " posts (" + (more === null ? "no 加载更多 button" : more.disabled ? "加载更多 stayed disabled" : "加载更多 did nothing") + ")");
+      }
       if (!atEnd) {
         scroller.dispatchEvent(new WheelEvent("wheel", { deltaY: step, bubbles: true }));
         scroller.scrollBy(0, step);
@@ -178,7 +192,7 @@ export async function run(): Promise<string[]> {
     const drive = async (on: Page, step: number, most: number) => {
       waitingFor(`the feed's in-page scroll driver (${step} px a frame, at most ${most} frames)`);
       const run = (await on.evaluate(
-        `(${driver})(${JSON.stringify({ step, timeoutMs: RUN_TIMEOUT_MS, most })})`,
+        `(${driver})(${JSON.stringify({ step, timeoutMs: RUN_TIMEOUT_MS, most, pageWaitMs: PAGE_WAIT_MS })})`,
       )) as ScrollRun;
       if (run.stopped !== null) throw new Error(`the scroll stopped: ${run.stopped}`);
       return run;

@@ -32,6 +32,13 @@ interface Figures {
   readonly floorOverBudget: number;
   /** The app's time over budget against the mounted floor's. */
   readonly budgetRatio: number;
+  /** Under wheel input from outside the page, per 10,000 px: the app's and the mounted floor's stalls. */
+  readonly wheelStalls: number;
+  readonly wheelLongStalls: number;
+  readonly wheelFloorStalls: number;
+  readonly wheelFloorLongStalls: number;
+  /** The share of the wheel's pixels the app's list moved, in per cent. */
+  readonly wheelMoved: number;
   /** The bench's lines on its re-reads and, in a profiling run, where the frames went. */
   readonly notes: readonly string[];
 }
@@ -46,6 +53,10 @@ function figures(out: string): Figures {
   const app = /the app: (.*)/.exec(out)?.[1] ?? "";
   const floor = /mounted near the viewport: (.*)/.exec(out)?.[1] ?? "";
   const allRows = /every row in the DOM: (.*)/.exec(out)?.[1] ?? "";
+  const wheelApp = /under wheel input.*?: the app (.*?); the mounted floor/.exec(out)?.[1] ?? "";
+  const wheelFloor = /under wheel input.*; the mounted floor (.*?); every row/.exec(out)?.[1] ?? "";
+  const stallsOf = (text: string) => number(text, /([\d.]+) frames over 50 ms/);
+  const longOf = (text: string) => number(text, /([\d.]+) over 100 ms per/);
   return {
     p95: number(app, /p95 [\d.]+ \(([\d.]+) ms\)/),
     p99: number(app, /p99 [\d.]+ \(([\d.]+) ms\)/),
@@ -62,6 +73,11 @@ function figures(out: string): Figures {
     floorLongStalls: number(floor, /and (\d+) over 100 ms/),
     floorOverBudget: number(floor, /([\d.]+) ms over the/),
     budgetRatio: number(out, /time over budget vs the mounted floor: ([\d.]+)/),
+    wheelStalls: stallsOf(wheelApp),
+    wheelLongStalls: longOf(wheelApp),
+    wheelFloorStalls: stallsOf(wheelFloor),
+    wheelFloorLongStalls: longOf(wheelFloor),
+    wheelMoved: number(wheelApp, /moved ([\d.]+) %/),
     notes: out
       .split("\n")
       .filter((text) => /re-read|main thread|other script|the app's functions/.test(text))
@@ -98,7 +114,7 @@ function runBench(withLever: boolean): Promise<Figures> {
 }
 
 const line = (f: Figures) =>
-  `p95 ${f.p95.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, mean ${f.mean.toFixed(1)} ms, ${f.stalls} over 50 ms, ${f.longStalls} over 100 ms, ${f.overBudget.toFixed(0)} ms over budget; mounted floor p95 ${f.floorP95.toFixed(1)} ms, mean ${f.floorMean.toFixed(1)} ms, ${f.floorStalls} over 50 ms, ${f.floorLongStalls} over 100 ms, ${f.floorOverBudget.toFixed(0)} ms over budget; all-rows floor p95 ${f.allRowsP95.toFixed(1)} ms, ${f.allRowsStalls} over 50 ms; p95 ratio ${f.ratio.toFixed(3)}, over-budget ratio ${f.budgetRatio.toFixed(3)}`;
+  `p95 ${f.p95.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, mean ${f.mean.toFixed(1)} ms, ${f.stalls} over 50 ms, ${f.longStalls} over 100 ms, ${f.overBudget.toFixed(0)} ms over budget; mounted floor p95 ${f.floorP95.toFixed(1)} ms, mean ${f.floorMean.toFixed(1)} ms, ${f.floorStalls} over 50 ms, ${f.floorLongStalls} over 100 ms, ${f.floorOverBudget.toFixed(0)} ms over budget; all-rows floor p95 ${f.allRowsP95.toFixed(1)} ms, ${f.allRowsStalls} over 50 ms; p95 ratio ${f.ratio.toFixed(3)}, over-budget ratio ${f.budgetRatio.toFixed(3)}; wheel input per 10,000 px ${f.wheelStalls.toFixed(1)} over 50 ms and ${f.wheelLongStalls.toFixed(1)} over 100 ms against the mounted floor's ${f.wheelFloorStalls.toFixed(1)} and ${f.wheelFloorLongStalls.toFixed(1)}, moved ${f.wheelMoved.toFixed(1)} %`;
 // Of an even count, the upper of the middle two.
 const median = (xs: readonly number[]) =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
@@ -118,6 +134,11 @@ const medians = (all: readonly Figures[]): Figures => ({
   floorLongStalls: median(all.map((f) => f.floorLongStalls)),
   floorOverBudget: median(all.map((f) => f.floorOverBudget)),
   budgetRatio: median(all.map((f) => f.budgetRatio)),
+  wheelStalls: median(all.map((f) => f.wheelStalls)),
+  wheelLongStalls: median(all.map((f) => f.wheelLongStalls)),
+  wheelFloorStalls: median(all.map((f) => f.wheelFloorStalls)),
+  wheelFloorLongStalls: median(all.map((f) => f.wheelFloorLongStalls)),
+  wheelMoved: median(all.map((f) => f.wheelMoved)),
   notes: [],
 });
 const notes = (f: Figures) => f.notes.map((text) => `\n    ${text}`).join("");

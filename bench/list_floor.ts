@@ -5,6 +5,10 @@
 // which is what mounting costs without any script of the app. A list is as fast as its rows when its
 // frames match the second. The machine's load moves from minute to minute, so the app and the two
 // copies are scrolled in alternating short passes of one run and each figure is the median of its passes.
+// Each pass is run a second time from the same place with wheel notches sent from outside the page
+// (120 px every 33 ms, none waiting for the last): the in-page driver moves the list only when the page
+// draws a frame, where a user's input moves it while the page is busy, and a list that drops input
+// moves less far.
 import type { CDPSession, Page } from "@playwright/test";
 import { rounds, sized } from "./bench_scale";
 import { profiling, scriptSplit } from "./list_profile";
@@ -252,6 +256,97 @@ export interface ListRounds {
   readonly mounted: readonly (readonly number[])[];
   /** Under RALLOWAY_LIST_PROFILE=1, where the mounted floor's frames went. */
   readonly floorSplit: readonly string[];
+  /** The same three driven by wheel notches from outside the page, one pass each a round. */
+  readonly wheel: {
+    readonly app: readonly WheelPass[];
+    readonly allRows: readonly WheelPass[];
+    readonly mounted: readonly WheelPass[];
+  };
+}
+
+/** One pass of wheel notches sent through the browser's input channel. */
+export interface WheelPass {
+  readonly frames: readonly number[];
+  /** The pixels the notches asked for and the pixels the list moved. */
+  readonly asked: number;
+  readonly moved: number;
+}
+
+/** How long one pass or one placing of a list may go unanswered before the run stops, naming it. */
+const PASS_WAIT_MS = 180_000;
+
+/** `promise`, or an error naming `what` once it has gone unanswered for `ms`. */
+async function within<T>(what: string, ms: number, promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A wheel notch as a mouse wheel sends it, and how often a brisk turn sends one. */
+const NOTCH_PX = 120;
+const NOTCH_MS = 33;
+/** How long the last notch's scroll may run on before the pass is read. */
+const WHEEL_SETTLE_MS = 300;
+
+/**
+ * Starts stamping frames and answers where the scroller's middle is; `__wheelPass()` then stops and
+ * answers the frames and how far the scroller moved.
+ */
+const wheelRecorder = `(scroller) => {
+  if (scroller === null) return null;
+  const frames = [];
+  const from = scroller.scrollTop;
+  let last = -1;
+  let stop = false;
+  const tick = (now) => {
+    if (last >= 0) frames.push(now - last);
+    last = now;
+    if (!stop) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  globalThis.__wheelPass = () => {
+    stop = true;
+    return { frames, moved: Math.abs(scroller.scrollTop - from) };
+  };
+  const box = scroller.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}`;
+
+/**
+ * Turns the wheel over the list from outside the page, as a user's input arrives: a notch every
+ * `NOTCH_MS` whatever the page is doing (none waits for the last to be handled), towards older rows.
+ * Unlike the in-page driver, the list then moves while the page is busy, as a finger moves it.
+ */
+async function wheelPass(
+  page: Page,
+  cdp: CDPSession,
+  scroller: string,
+  start: "top" | "end",
+  notches: number,
+): Promise<WheelPass> {
+  const at = (await page.evaluate(`(${wheelRecorder})(${scroller})`)) as { x: number; y: number } | null;
+  if (at === null) throw new Error("no list to turn the wheel over");
+  const deltaY = start === "top" ? NOTCH_PX : -NOTCH_PX;
+  const sent: Promise<unknown>[] = [];
+  const began = Date.now();
+  for (let n = 0; n < notches; n++) {
+    const wait = began + n * NOTCH_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    sent.push(
+      cdp.send("Input.dispatchMouseEvent", { type: "mouseWheel", x: at.x, y: at.y, deltaX: 0, deltaY }),
+    );
+  }
+  await Promise.all(sent);
+  await new Promise((resolve) => setTimeout(resolve, WHEEL_SETTLE_MS));
+  const read = (await page.evaluate("globalThis.__wheelPass()")) as { frames: number[]; moved: number };
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: -1, y: -1 });
+  return { frames: read.frames, asked: notches * NOTCH_PX, moved: read.moved };
 }
 
 /** Rounds of one pass each over the app and both floors; odd, so a median is one round's figure. */
@@ -322,7 +417,7 @@ async function measureRounds(
       return { page, cdp };
     };
     const { page: mounted, cdp: mountedCdp } = await copy(true);
-    const { page: allRows } = await copy(false);
+    const { page: allRows, cdp: allRowsCdp } = await copy(false);
     await throttle(appCdp, CPU_SLOWDOWN);
     await appPage.mouse.move(-1, -1);
     const length = (await appPage.evaluate(
@@ -331,32 +426,47 @@ async function measureRounds(
     const stretch = PASS_FRAMES * options.step;
     const spread = Math.max(0, length - stretch);
     const passes = { app: [] as number[][], mounted: [] as number[][], allRows: [] as number[][] };
+    const wheel = { app: [] as WheelPass[], mounted: [] as WheelPass[], allRows: [] as WheelPass[] };
+    const notches = Math.max(1, Math.round(stretch / NOTCH_PX));
     const pages = [
-      ["app", appPage],
-      ["mounted", mounted],
-      ["allRows", allRows],
+      ["app", appPage, appCdp],
+      ["mounted", mounted, mountedCdp],
+      ["allRows", allRows, allRowsCdp],
     ] as const;
     for (let round = 0; round < FLOOR_ROUNDS; round++) {
       const distance = FLOOR_ROUNDS === 1 ? 0 : Math.round((spread * round) / (FLOOR_ROUNDS - 1));
       for (let turn = 0; turn < pages.length; turn++) {
-        const [which, page] = pages[(round + turn) % pages.length]!;
+        const [which, page, cdp] = pages[(round + turn) % pages.length]!;
+        const where = which === "app" ? "the app" : "the static copy";
         // Only the tab in front gets every frame; the others draw about once a second.
         waitingFor(
           `round ${round + 1} of ${FLOOR_ROUNDS}: the ${which === "app" ? "app's" : `${which} floor's`} page to place its list`,
         );
         await page.bringToFront();
-        const placed = await page.evaluate(
-          `(${placeList})({ scroller: ${options.scroller}, start: ${JSON.stringify(options.start)}, distance: ${distance} })`,
-        );
-        if (placed !== true)
-          throw new Error(`no list to scroll in ${which === "app" ? "the app" : "the static copy"}`);
-        waitingFor(
-          `round ${round + 1} of ${FLOOR_ROUNDS}: the ${which === "app" ? "app's" : `${which} floor's`} scroll pass`,
-        );
-        const frames = await options.pass(page);
-        if (frames === null || frames.length === 0)
-          throw new Error(`the driver found no list in ${which === "app" ? "the app" : "the static copy"}`);
+        const what = `round ${round + 1} of ${FLOOR_ROUNDS}, ${where}`;
+        const place = async () => {
+          const placed = await within(
+            `placing the list ${distance} px in, ${what}`,
+            PASS_WAIT_MS,
+            page.evaluate(
+              `(${placeList})({ scroller: ${options.scroller}, start: ${JSON.stringify(options.start)}, distance: ${distance} })`,
+            ),
+          );
+          if (placed !== true) throw new Error(`no list to scroll in ${where}`);
+        };
+        await place();
+        const frames = await within(`the driver's pass, ${what}`, PASS_WAIT_MS, options.pass(page));
+        if (frames === null || frames.length === 0) throw new Error(`the driver found no list in ${where}`);
         passes[which].push([...frames]);
+        // The same stretch again from the same place, moved by input from outside the page.
+        await place();
+        wheel[which].push(
+          await within(
+            `the wheel pass, ${what}`,
+            PASS_WAIT_MS,
+            wheelPass(page, cdp, options.scroller, options.start, notches),
+          ),
+        );
       }
     }
     // The same split of the mounted floor's frames, to set the app's stages beside.
@@ -367,7 +477,7 @@ async function measureRounds(
           .filter((line) => !line.includes("the app's functions"))
           .map((line) => `the mounted floor, ${line.trimStart()}`)
       : [];
-    return { ...passes, floorSplit };
+    return { ...passes, floorSplit, wheel };
   } finally {
     for (const page of copies) await page.close();
   }
@@ -416,6 +526,34 @@ function passFigures(passes: readonly (readonly number[])[]): PassFigures {
 const figures = (f: PassFigures, passes: number) =>
   `p95 ${inFrames(f.p95)} (${ms(f.p95)}), p99 ${inFrames(f.p99)} (${ms(f.p99)}), mean ${ms(f.mean)}, ${f.stalls} of ${f.frames} frames over ${STALL_MS} ms and ${f.longStalls} over ${LONG_STALL_MS} ms, ${ms(f.overBudget)} over the ${ms(FRAME_MS)} budget (medians of ${passes} pass${passes === 1 ? "" : "es"}; ${f.allStalls} over ${STALL_MS} ms in all ${f.allFrames})`;
 
+/** Wheel passes pooled: frames over each limit per 10,000 px of input, the median pass's p95, the share moved. */
+function wheelFigures(passes: readonly WheelPass[]) {
+  const asked = passes.reduce((sum, pass) => sum + pass.asked, 0);
+  const per = (count: (frames: readonly number[]) => number) =>
+    (passes.reduce((sum, pass) => sum + count(pass.frames), 0) * 10_000) / Math.max(asked, 1);
+  return {
+    stalls: per(stalls),
+    longStalls: per(longStalls),
+    p95: median(passes.map((pass) => percentile(pass.frames, 0.95))),
+    moved: passes.reduce((sum, pass) => sum + pass.moved, 0) / Math.max(asked, 1),
+    asked,
+  };
+}
+
+/** The app and both floors under wheel input, with the goals against the mounted floor. */
+function wheelLines(wheel: ListRounds["wheel"]): string[] {
+  const app = wheelFigures(wheel.app);
+  const mounted = wheelFigures(wheel.mounted);
+  const allRows = wheelFigures(wheel.allRows);
+  const met = (ok: boolean) => (ok ? "met" : "not met");
+  const one = (f: ReturnType<typeof wheelFigures>) =>
+    `${f.stalls.toFixed(1)} frames over ${STALL_MS} ms and ${f.longStalls.toFixed(1)} over ${LONG_STALL_MS} ms per 10,000 px, p95 ${ms(f.p95)}, moved ${(100 * f.moved).toFixed(1)} % of the input`;
+  return [
+    `under wheel input from outside the page (${NOTCH_PX} px notches every ${NOTCH_MS} ms, ${app.asked} px asked of each in ${wheel.app.length} pass${wheel.app.length === 1 ? "" : "es"}): the app ${one(app)}; the mounted floor ${one(mounted)}; every row in the DOM ${one(allRows)}`,
+    `wheel input vs the mounted floor: moved ${(app.moved / Math.max(mounted.moved, 1e-9)).toFixed(3)} as far (goal about 1); goals: frames over ${LONG_STALL_MS} ms no more than the floor's, ${app.longStalls.toFixed(1)} vs ${mounted.longStalls.toFixed(1)} ${met(app.longStalls <= mounted.longStalls)}; frames over ${STALL_MS} ms ≤ ${FLOOR_RATIO_GOAL}× the floor's, ${app.stalls.toFixed(1)} vs ${mounted.stalls.toFixed(1)} ${met(app.stalls <= FLOOR_RATIO_GOAL * mounted.stalls)}; p95 one frame ${met(oneFrame(app.p95))}`,
+  ];
+}
+
 /** Within half a frame of one frame: an interval of one vsync, give or take the clock. */
 const oneFrame = (x: number) => x < 1.5 * FRAME_MS;
 
@@ -452,6 +590,7 @@ export function floorLines({ rounds: measured, rows, split }: MeasuredList): str
     `p95 vs the mounted floor: ${ratio.toFixed(3)} (${ms(app.p95)} vs ${ms(mounted.p95)}; goals: ${goals.join("; ")})`,
     `time over budget vs the mounted floor: ${budgetRatio.toFixed(3)} (mean frame ${ms(app.mean)} vs ${ms(mounted.mean)}; goals: ${tailGoals.join("; ")})`,
     `  p95 ms of each round, the app / mounted / every row: ${Array.from({ length: passes }, (_, at) => round(at)).join(", ")} (${passes} round${passes === 1 ? "" : "s"} of ${PASS_FRAMES}-frame passes, the three of a round one after another)`,
+    ...wheelLines(measured.wheel),
     ...split,
     ...measured.floorSplit,
   ];

@@ -151,7 +151,11 @@ function usePrimedFolds(state: _FeedState, posts: readonly PostModel[]): void {
   }, [state, posts, textScale]);
 }
 
-function TimelineList({
+/**
+ * The list follows the card store and the mode itself, so the page around it (the compact header,
+ * the sliding bar) draws again without it and it draws again without the page.
+ */
+const TimelineList = memo(function TimelineList({
   state,
   card,
   scheduler,
@@ -160,6 +164,8 @@ function TimelineList({
   card: TimelineCardBuilder;
   scheduler: Scheduler | undefined;
 }): ReactNode {
+  useListenable(state.store);
+  useListenable(state.inputs.following);
   const rows = state.model().timeline;
   const { width } = useScreenMetrics();
   const estimate = useMemo(() => timelinePredictor(width, window.innerHeight), [width]);
@@ -213,14 +219,15 @@ function TimelineList({
       }
     />
   );
-}
+});
 
+/** The page around the list: it follows the screen state (the compact header) alone. */
 function FeedBody({ state, props }: { state: _FeedState; props: FeedProps }): ReactNode {
   useListenable(state);
-  useListenable(props.store);
-  useListenable(props.following);
   const palette = useStitchPalette();
-  const open = (code: string) => props.open(code);
+  const given = props.open;
+  // The same function while the page lives, so the bar's items keep theirs across its slides.
+  const open = useCallback((code: string) => given(code), [given]);
   const bottom = (
     <BottomSlot hidden={state.compact}>
       {_nav(open, "FEED-01", props.store, { hidden: state.compact })}

@@ -26,9 +26,12 @@ export interface FeedListContext {
   readonly scheduler?: Scheduler;
 }
 
-/** The list model for the rows around the cards, which follow the screen state themselves. */
+/**
+ * The list model for the rows around the cards, which follow the card store themselves. Not the
+ * screen state: it tells of the compact header and the minute tick, which the rows do not show, and
+ * the compact header turns as the list moves.
+ */
 function useListModel(state: _FeedState): FeedListModel {
-  useListenable(state);
   useListenable(state.store);
   useListenable(state.inputs.following);
   return state.model();

@@ -1,5 +1,5 @@
 import "./bottom_bar.css";
-import { createContext, type ReactElement, type ReactNode, useContext } from "react";
+import { createContext, memo, type ReactElement, type ReactNode, useContext } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import type { Listenable } from "@/listenable";
@@ -120,7 +120,8 @@ export function StitchBottomBar({
   );
 }
 
-function TabItem({
+// Drawn again only when its own props change: the bar draws again as it slides away and back.
+const TabItem = memo(function TabItem({
   tab,
   current,
   open,
@@ -151,7 +152,7 @@ function TabItem({
       <span className="stitch-bottom-bar-label">{tab.label}</span>
     </button>
   );
-}
+});
 
 /** The message item's count: the page's own store on the message page, else the root's notifier, else the store's. */
 function MessageCount({ current, store }: { current: string; store: BottomBarStore }): ReactNode {
