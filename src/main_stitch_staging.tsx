@@ -2,6 +2,7 @@
 import "@/b08/foundation/fonts";
 import "@/b08/foundation/scales.css";
 import "@/b08/foundation/palette.css";
+import "@/b08/foundation/focus.css";
 import { createRoot } from "react-dom/client";
 import { installPlatformHost } from "@/platform/select_host";
 import { rederozNearbyHost } from "@/rederoz_maps";
