@@ -17,8 +17,10 @@ import {
   canRefocus,
   focusFirst,
   focusHeading,
+  focusOn,
   holdsFocus,
   replacementOf,
+  standInOf,
   tabbables,
   titleIdOf,
   trapTab,
@@ -93,6 +95,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   const visible = visiblePageIndex(stack);
   const book = useRef<FocusBook>({ roots: new Map(), last: new WeakMap() }).current;
   useFocusFollowsStack(navigator, book);
+  useFocusKeptOnRedraw(navigator.top, book);
   useStackKeys(navigator, book);
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -176,6 +179,38 @@ function settleOnContent(
   observer.observe(root, { childList: true, subtree: true });
   root.addEventListener("focusin", moved);
   return stop;
+}
+
+/**
+ * The top route keeps focus on a control it draws again: when the focused control leaves the document
+ * (a list read afresh draws its panel anew), focus goes to its stand-in as soon as the page draws one,
+ * unless the user has put focus somewhere meanwhile.
+ */
+function useFocusKeptOnRedraw(top: AppRoute | null, book: FocusBook): void {
+  useEffect(() => {
+    const root = top === null ? undefined : book.roots.get(top);
+    if (!root || typeof MutationObserver === "undefined") return;
+    const active = document.activeElement;
+    let focused = active instanceof HTMLElement && root.contains(active) ? active : null;
+    let gone: HTMLElement | null = null;
+    const moved = (event: Event) => {
+      focused = event.target instanceof HTMLElement ? event.target : null;
+      gone = null;
+    };
+    const observer = new MutationObserver(() => {
+      const now = document.activeElement;
+      if (now !== null && now !== document.body) return;
+      if (gone === null && focused !== null && !focused.isConnected) gone = focused;
+      const stand = gone === null ? null : standInOf(root, gone);
+      if (stand) focusOn(stand);
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    root.addEventListener("focusin", moved);
+    return () => {
+      observer.disconnect();
+      root.removeEventListener("focusin", moved);
+    };
+  }, [top, book]);
 }
 
 function useStackKeys(navigator: Navigator, book: FocusBook): void {

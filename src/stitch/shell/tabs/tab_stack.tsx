@@ -2,9 +2,18 @@
 // selected; the plaza and match tabs wait for the plaza generation's temporary directory. The
 // match tab's code loads as its own chunk when first shown.
 import "./tab_stack.css";
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
+import { focusOn, headingOf } from "@/navigator/focus";
 import type { StagePlayer } from "@/staging/session/player";
 import { messageTab } from "@/stitch/messages/shell/message_tab";
 import { feedScreens } from "@/stitch/plaza/feed/feed_screen_host";
@@ -38,8 +47,14 @@ export interface RootTabs {
 
 /** Shows the child at the index; the others stay mounted, hidden; the plaza's and match tab's animations pause while hidden. */
 export function _stitchTabStack(children: readonly ReactNode[], index: number): ReactElement {
+  return <TabStack index={index}>{children}</TabStack>;
+}
+
+function TabStack({ children, index }: { children: readonly ReactNode[]; index: number }): ReactNode {
+  const stack = useRef<HTMLDivElement>(null);
+  useFocusOnShownTab(stack, index);
   return (
-    <div className="stitch-tab-stack">
+    <div ref={stack} className="stitch-tab-stack">
       {children.map((child, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the tab index is the tab's identity
@@ -56,6 +71,60 @@ export function _stitchTabStack(children: readonly ReactNode[], index: number): 
       ))}
     </div>
   );
+}
+
+/**
+ * A tab switch, and the tabs' first showing (after the sign-in page), move focus to the shown tab's
+ * heading when it was in the tab left behind or nowhere, so the next Tab goes on in the new tab.
+ * Until the tab draws its heading (its code or data still loading), its page holds the focus; a
+ * heading drawn anew takes it over, until the user presses a key or a pointer, or moves focus.
+ */
+function useFocusOnShownTab(stack: RefObject<HTMLDivElement | null>, index: number): void {
+  useLayoutEffect(() => {
+    const element = stack.current;
+    const page = element?.children[index];
+    if (!element || !(page instanceof HTMLElement)) return;
+    const astray = () => {
+      const active = document.activeElement;
+      if (active === null || active === document.body || active === page) return true;
+      return active.contains(element) || (element.contains(active) && !page.contains(active));
+    };
+    const place = () => focusOn(headingOf(page) ?? page);
+    // Focus given back to the page itself (a dialog over the tab closing) goes on to its heading.
+    const onPage = (event: FocusEvent) => {
+      const heading = event.target === page ? headingOf(page) : undefined;
+      if (heading) focusOn(heading);
+    };
+    page.addEventListener("focus", onPage);
+    if (!astray() || typeof MutationObserver === "undefined") {
+      if (astray()) place();
+      return () => page.removeEventListener("focus", onPage);
+    }
+    let placed: Element | null = null;
+    const observer = new MutationObserver(() => {
+      if (astray() || (document.activeElement === page && headingOf(page))) place();
+      placed = document.activeElement;
+    });
+    const settle = () => {
+      observer.disconnect();
+      document.removeEventListener("keydown", settle, true);
+      document.removeEventListener("pointerdown", settle, true);
+      element.removeEventListener("focusin", moved);
+    };
+    const moved = (event: Event) => {
+      if (event.target !== placed && event.target !== page && event.target !== headingOf(page)) settle();
+    };
+    place();
+    placed = document.activeElement;
+    observer.observe(page, { childList: true, subtree: true });
+    document.addEventListener("keydown", settle, true);
+    document.addEventListener("pointerdown", settle, true);
+    element.addEventListener("focusin", moved);
+    return () => {
+      settle();
+      page.removeEventListener("focus", onPage);
+    };
+  }, [stack, index]);
 }
 
 /** A tab page of an area the app does not have yet. */
