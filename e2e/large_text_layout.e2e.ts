@@ -1,12 +1,13 @@
 // Layout at the largest text size a phone offers (twice the default): on the screens whose rows,
 // chips and headers once broke there, each text keeps its lines and its room, and axe passes.
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { test } from "./fixtures";
 import { heading, openMyGames } from "./my_games_road";
 import { door, signIn, tab } from "./sign_in";
 import { openTermsReview } from "./sparring_road";
+import { box, lineCount, overlaps, textBoxes, uncut } from "./text_geometry";
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
@@ -15,43 +16,6 @@ test.beforeEach(async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
 });
-
-/** The boxes of the element's text itself (one per line and text run), as the screen draws them. */
-function textBoxes(
-  element: Locator,
-): Promise<{ left: number; right: number; top: number; bottom: number }[]> {
-  return element.evaluate((node) => {
-    const boxes: { left: number; right: number; top: number; bottom: number }[] = [];
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
-      const range = document.createRange();
-      range.selectNodeContents(text);
-      for (const r of range.getClientRects())
-        if (r.width > 0) boxes.push({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
-    }
-    return boxes;
-  });
-}
-
-/** The number of lines the element's text is laid out in. */
-async function lineCount(element: Locator): Promise<number> {
-  const boxes = await textBoxes(element);
-  return new Set(boxes.map((b) => Math.round(b.top))).size;
-}
-
-async function box(element: Locator) {
-  const b = await element.boundingBox();
-  if (b === null) throw new Error("not laid out");
-  return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
-}
-
-type Box = Awaited<ReturnType<typeof box>>;
-
-const overlaps = (a: Box, b: Box) =>
-  a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
-
-/** Whether the element shows all of its text (nothing cut at its end). */
-const uncut = (element: Locator) => element.evaluate((node) => node.scrollWidth <= node.clientWidth + 1);
 
 const visible = (page: Page, role: "button" | "heading" | "textbox", name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });

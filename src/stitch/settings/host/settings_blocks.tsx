@@ -6,6 +6,7 @@ import { useId } from "react";
 import { type Argb, cssColor } from "@/b08/foundation/color";
 import { textSize } from "@/b08/foundation/text_size";
 import { PageHeader } from "@/b08/lab/page_header";
+import { Switch } from "@/b08/lab/switch";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _SettingsHomeGlyph } from "@/stitch/settings/host/settings_glyphs";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
@@ -312,22 +313,11 @@ export function Flag({ title, value, onChanged, subtitle, dataKey }: FlagProps):
           </span>
         ) : null}
       </span>
-      <input
+      <Switch
         id={id}
-        type="checkbox"
-        role="switch"
         checked={value}
-        disabled={disabled}
-        aria-checked={value}
-        {...(subtitle ? { "aria-describedby": subtitleId } : {})}
-        onChange={(event) => onChanged?.(event.target.checked)}
-        style={{
-          width: 44,
-          height: 26,
-          margin: 0,
-          accentColor: cssColor(palette.ink),
-          cursor: disabled ? "default" : "pointer",
-        }}
+        onChange={onChanged}
+        {...(subtitle ? { describedBy: subtitleId } : {})}
       />
     </div>
   );
