@@ -1,13 +1,14 @@
 // Layout at the largest text size a phone offers (twice the default): on the screens whose rows,
-// chips and headers once broke there, each text keeps its lines and its room, and axe passes.
+// chips, headers and badges once broke there, each text keeps its lines and its room, no word is cut
+// in two, and axe passes (light and dark where a screen changed).
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { test } from "./fixtures";
-import { heading, openMyGames } from "./my_games_road";
+import { heading, openGame, openMyGames } from "./my_games_road";
 import { door, signIn, tab } from "./sign_in";
 import { openTermsReview } from "./sparring_road";
-import { box, lineCount, overlaps, textBoxes, uncut } from "./text_geometry";
+import { box, lineCount, lineTexts, overlaps, textBoxes, uncut } from "./text_geometry";
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
@@ -139,4 +140,70 @@ test("the message list's badges leave their labels clear, its type menu and a no
   await expect(title).toBeVisible();
   expect(await uncut(title)).toBe(true);
   await expectNoAxeViolations(page, "a notice list at 200 %");
+});
+
+/** Axe at twice the text size in the light palette, then in the dark one, then light again. */
+async function expectAxeLightAndDark(page: Page, state: string): Promise<void> {
+  await expectNoAxeViolations(page, `${state} at 200 %`);
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect(page.locator('[data-palette="dark"]').first()).toBeAttached();
+  await expectNoAxeViolations(page, `${state} at 200 % in the dark`);
+  await page.emulateMedia({ colorScheme: "light" });
+  await expect(page.locator('[data-palette="dark"]')).toHaveCount(0);
+}
+
+test("the bar's unread count sits beside the message icon, clear of it", async ({ page }) => {
+  await signIn(page);
+  const item = page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true });
+  const badge = item.locator('[data-key="msg-tab-unread"]');
+  await expect(badge).toHaveText("99+");
+  const icon = await box(item.locator("svg"));
+  const count = await box(badge);
+  expect(overlaps(count, icon)).toBe(false);
+  // Nor over the next tab's icon, and its digits fit inside it.
+  const next = await box(page.locator('[data-key="stitch-tab-PROFILE-01"] svg').filter({ visible: true }));
+  expect(overlaps(count, next)).toBe(false);
+  for (const digits of await textBoxes(badge)) {
+    expect(digits.top).toBeGreaterThanOrEqual(count.top - 0.5);
+    expect(digits.bottom).toBeLessThanOrEqual(count.bottom + 0.5);
+  }
+});
+
+test("the settings home keeps 外观模式 on one line, clear of its three-way switch", async ({ page }) => {
+  await signIn(page);
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first().click();
+  const home = page.locator('section[data-route="SET-01"]');
+  const title = home.getByText("外观模式", { exact: true });
+  await title.scrollIntoViewIfNeeded();
+  expect(await lineCount(title)).toBe(1);
+  expect(overlaps(await box(title), await box(home.getByRole("group", { name: "外观设置" })))).toBe(false);
+  await expectAxeLightAndDark(page, "the settings home");
+});
+
+test("the game wizard's title breaks between its words, never inside one", async ({ page }) => {
+  await signIn(page);
+  await tab(page, "打球").click();
+  await door(page, "EVENT-01").click();
+  await page.getByRole("button", { name: /发起/ }).filter({ visible: true }).first().click();
+  const title = heading(page, "发起球局 · 基础信息").filter({ visible: true });
+  await expect(title).toBeVisible();
+  const lines = (await lineTexts(title)).map((line) => line.replace(/^· | ·$/, ""));
+  expect(
+    lines.every((line) => ["发起球局", "基础信息", "发起球局 · 基础信息"].includes(line)),
+    lines.join(" / "),
+  ).toBe(true);
+  await expectAxeLightAndDark(page, "the game wizard's first step");
+});
+
+test("a game's courts title keeps its line over the count beside it", async ({ page }) => {
+  await signIn(page);
+  await openGame(page, "周末双场羽毛球局");
+  const courts = page.getByRole("heading", { level: 2, name: "各场地配置与阵容" }).filter({ visible: true });
+  await courts.scrollIntoViewIfNeeded();
+  expect(await lineCount(courts)).toBe(1);
+  expect(await uncut(courts)).toBe(true);
+  const countLine = page.getByText(/^共 \d+ 片场地 · \d+\/\d+ 人$/).filter({ visible: true });
+  expect(overlaps(await box(courts), await box(countLine))).toBe(false);
+  await expectAxeLightAndDark(page, "a game's page");
 });

@@ -39,3 +39,24 @@ export const overlaps = (a: Box, b: Box) =>
 /** Whether the element shows all of its text (nothing cut at its end). */
 export const uncut = (element: Locator) =>
   element.evaluate((node) => node.scrollWidth <= node.clientWidth + 1);
+
+/** The element's text as it is laid out, one string per line. */
+export function lineTexts(element: Locator): Promise<string[]> {
+  return element.evaluate((node) => {
+    const lines = new Map<number, string>();
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+      const content = text.textContent ?? "";
+      for (let at = 0; at < content.length; at++) {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        const rect = range.getClientRects()[0];
+        if (rect === undefined) continue;
+        const top = Math.round(rect.top);
+        lines.set(top, (lines.get(top) ?? "") + content[at]);
+      }
+    }
+    return [...lines.entries()].sort(([a], [b]) => a - b).map(([, line]) => line.trim());
+  });
+}

@@ -176,14 +176,16 @@ export function HomeRow(props: HomeRowProps): ReactNode {
     padding: "8px 14px",
   };
   const key = route === undefined ? undefined : "settings-go-" + route;
+  const className =
+    accessory !== undefined && accessory !== null ? "settings-blocks-accessory-row" : undefined;
   if (tap === null)
     return (
-      <div data-key={key} style={{ ...style, cursor: "default" }}>
+      <div data-key={key} className={className} style={{ ...style, cursor: "default" }}>
         {content}
       </div>
     );
   return (
-    <button type="button" data-key={key} onClick={tap} style={style}>
+    <button type="button" data-key={key} className={className} onClick={tap} style={style}>
       {content}
     </button>
   );
