@@ -3,10 +3,10 @@
 // in two, and axe passes (light and dark where a screen changed).
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
-import { expectNoAxeViolations } from "./axe";
+import { expectNoAxeViolations, expectNoAxeViolationsLightAndDark } from "./axe";
 import { test } from "./fixtures";
 import { heading, openGame, openMyGames } from "./my_games_road";
-import { door, signIn, tab } from "./sign_in";
+import { door, openFeed, signIn, tab } from "./sign_in";
 import { openTermsReview } from "./sparring_road";
 import { box, lineCount, lineTexts, overlaps, textBoxes, uncut } from "./text_geometry";
 
@@ -142,31 +142,31 @@ test("the message list's badges leave their labels clear, its type menu and a no
   await expectNoAxeViolations(page, "a notice list at 200 %");
 });
 
-/** Axe at twice the text size in the light palette, then in the dark one, then light again. */
-async function expectAxeLightAndDark(page: Page, state: string): Promise<void> {
-  await expectNoAxeViolations(page, `${state} at 200 %`);
-  await page.emulateMedia({ colorScheme: "dark" });
-  await expect(page.locator('[data-palette="dark"]').first()).toBeAttached();
-  await expectNoAxeViolations(page, `${state} at 200 % in the dark`);
-  await page.emulateMedia({ colorScheme: "light" });
-  await expect(page.locator('[data-palette="dark"]')).toHaveCount(0);
-}
-
 test("the bar's unread count sits beside the message icon, clear of it", async ({ page }) => {
-  await signIn(page);
-  const item = page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true });
-  const badge = item.locator('[data-key="msg-tab-unread"]');
-  await expect(badge).toHaveText("99+");
-  const icon = await box(item.locator("svg"));
-  const count = await box(badge);
-  expect(overlaps(count, icon)).toBe(false);
+  await openFeed(page);
+  const bar = page.getByRole("navigation", { name: "底部导航" }).filter({ visible: true });
+  await expect(bar.locator('[data-key="msg-tab-unread"]')).toHaveText("99+");
+  // Read in one go from the bar as drawn, so a bar drawn anew meanwhile cannot mix two of them.
+  const drawn = await bar.evaluate((nav) => {
+    const rect = (selector: string) => {
+      const r = nav.querySelector(selector)!.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    };
+    const digits = document.createRange();
+    digits.selectNodeContents(nav.querySelector('[data-key="msg-tab-unread"]')!);
+    const text = digits.getBoundingClientRect();
+    return {
+      count: rect('[data-key="msg-tab-unread"]'),
+      icon: rect('[data-key="stitch-tab-MSG-01"] svg'),
+      next: rect('[data-key="stitch-tab-PROFILE-01"] svg'),
+      digits: { left: text.left, right: text.right, top: text.top, bottom: text.bottom },
+    };
+  });
+  expect(overlaps(drawn.count, drawn.icon)).toBe(false);
   // Nor over the next tab's icon, and its digits fit inside it.
-  const next = await box(page.locator('[data-key="stitch-tab-PROFILE-01"] svg').filter({ visible: true }));
-  expect(overlaps(count, next)).toBe(false);
-  for (const digits of await textBoxes(badge)) {
-    expect(digits.top).toBeGreaterThanOrEqual(count.top - 0.5);
-    expect(digits.bottom).toBeLessThanOrEqual(count.bottom + 0.5);
-  }
+  expect(overlaps(drawn.count, drawn.next)).toBe(false);
+  expect(drawn.digits.top).toBeGreaterThanOrEqual(drawn.count.top - 0.5);
+  expect(drawn.digits.bottom).toBeLessThanOrEqual(drawn.count.bottom + 0.5);
 });
 
 test("the settings home keeps 外观模式 on one line, clear of its three-way switch", async ({ page }) => {
@@ -178,7 +178,7 @@ test("the settings home keeps 外观模式 on one line, clear of its three-way s
   await title.scrollIntoViewIfNeeded();
   expect(await lineCount(title)).toBe(1);
   expect(overlaps(await box(title), await box(home.getByRole("group", { name: "外观设置" })))).toBe(false);
-  await expectAxeLightAndDark(page, "the settings home");
+  await expectNoAxeViolationsLightAndDark(page, "the settings home at 200 %");
 });
 
 test("the game wizard's title breaks between its words, never inside one", async ({ page }) => {
@@ -193,7 +193,7 @@ test("the game wizard's title breaks between its words, never inside one", async
     lines.every((line) => ["发起球局", "基础信息", "发起球局 · 基础信息"].includes(line)),
     lines.join(" / "),
   ).toBe(true);
-  await expectAxeLightAndDark(page, "the game wizard's first step");
+  await expectNoAxeViolationsLightAndDark(page, "the game wizard's first step at 200 %");
 });
 
 test("a game's courts title keeps its line over the count beside it", async ({ page }) => {
@@ -205,5 +205,5 @@ test("a game's courts title keeps its line over the count beside it", async ({ p
   expect(await uncut(courts)).toBe(true);
   const countLine = page.getByText(/^共 \d+ 片场地 · \d+\/\d+ 人$/).filter({ visible: true });
   expect(overlaps(await box(courts), await box(countLine))).toBe(false);
-  await expectAxeLightAndDark(page, "a game's page");
+  await expectNoAxeViolationsLightAndDark(page, "a game's page at 200 %");
 });

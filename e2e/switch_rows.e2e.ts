@@ -4,7 +4,7 @@
 // pages pass axe in light, dark and at that size.
 import type { Locator, Page, Request } from "@playwright/test";
 import { expect } from "@playwright/test";
-import { expectNoAxeViolations } from "./axe";
+import { expectNoAxeViolationsLightAndDark } from "./axe";
 import { test } from "./fixtures";
 import { openMessageTab, signIn, tab } from "./sign_in";
 import { box, lineCount, overlaps } from "./text_geometry";
@@ -39,15 +39,6 @@ async function expectDesignSwitch(control: Locator, title: Locator): Promise<voi
   expect(box.width).toBeGreaterThan(1.5 * box.height);
 }
 
-async function expectAxeInBothPalettes(page: Page, state: string): Promise<void> {
-  await expectNoAxeViolations(page, `${state} at 200 %`);
-  await page.emulateMedia({ colorScheme: "dark" });
-  await expect(page.locator('[data-palette="dark"]').first()).toBeAttached();
-  await expectNoAxeViolations(page, `${state} at 200 % in the dark`);
-  await page.emulateMedia({ colorScheme: "light" });
-  await expect(page.locator('[data-palette="dark"]')).toHaveCount(0);
-}
-
 test("会话设置: 消息免打扰 and 置顶此会话 turn by Space and by tap, each saved and then shown", async ({
   page,
 }) => {
@@ -60,7 +51,7 @@ test("会话设置: 消息免打扰 and 置顶此会话 turn by Space and by tap
   const pin = page.getByRole("switch", { name: "置顶此会话" });
   await expect(mute).not.toBeChecked();
   await expectDesignSwitch(mute, page.getByText("消息免打扰", { exact: true }));
-  await expectAxeInBothPalettes(page, "the chat's settings");
+  await expectNoAxeViolationsLightAndDark(page, "the chat's settings at 200 %");
 
   await mute.focus();
   await page.keyboard.press("Space");
@@ -96,7 +87,7 @@ test("隐私设置: 允许陌生人打招呼 turns by Space and by tap, each sav
   // The title keeps its one line: the switch moves under it rather than cut 打招呼 in two.
   expect(await lineCount(title)).toBe(1);
   expect(overlaps(await box(title), await box(greeting))).toBe(false);
-  await expectAxeInBothPalettes(page, "the privacy settings");
+  await expectNoAxeViolationsLightAndDark(page, "the privacy settings at 200 %");
 
   await greeting.focus();
   await page.keyboard.press("Space");
