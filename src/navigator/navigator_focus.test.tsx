@@ -244,6 +244,18 @@ describe("a page drawing its controls again while on top", () => {
     expect(active()).toBe(screen.getByRole("heading", { name: "球局" }));
   });
 
+  it("leaves focus where the user put it when a control that lost it is drawn again", async () => {
+    Object.assign(list, { reading: false, rows: ["r1", "r2"] });
+    mount(() => <ReadAgain />);
+    button("最新").focus();
+    act(() => button("最新").blur());
+    await settle();
+    redraw(() => (list.reading = true));
+    redraw(() => (list.reading = false));
+    await settle();
+    expect(active()).toBe(document.body);
+  });
+
   it("never hands a keyed row's focus to another row's control of the same text", async () => {
     Object.assign(list, { reading: false, rows: ["r1", "r2"] });
     mount(() => <ReadAgain />);

@@ -197,6 +197,13 @@ function useFocusKeptOnRedraw(top: AppRoute | null, book: FocusBook): void {
       focused = event.target instanceof HTMLElement ? event.target : null;
       gone = null;
     };
+    // Focus taken away from a control that stays (a blur, focus put on the body) is the user's.
+    const left = (event: Event) => {
+      const target = event.target;
+      queueMicrotask(() => {
+        if (target === focused && target instanceof HTMLElement && target.isConnected) focused = null;
+      });
+    };
     const observer = new MutationObserver(() => {
       const now = document.activeElement;
       if (now !== null && now !== document.body) return;
@@ -206,9 +213,11 @@ function useFocusKeptOnRedraw(top: AppRoute | null, book: FocusBook): void {
     });
     observer.observe(root, { childList: true, subtree: true });
     root.addEventListener("focusin", moved);
+    root.addEventListener("focusout", left);
     return () => {
       observer.disconnect();
       root.removeEventListener("focusin", moved);
+      root.removeEventListener("focusout", left);
     };
   }, [top, book]);
 }

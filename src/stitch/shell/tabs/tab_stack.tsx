@@ -76,8 +76,9 @@ function TabStack({ children, index }: { children: readonly ReactNode[]; index: 
 /**
  * A tab switch, and the tabs' first showing (after the sign-in page), move focus to the shown tab's
  * heading when it was in the tab left behind or nowhere, so the next Tab goes on in the new tab.
- * Until the tab draws its heading (its code or data still loading), its page holds the focus; a
- * heading drawn anew takes it over, until the user presses a key or a pointer, or moves focus.
+ * Until the tab draws its heading (its code or data still loading), its page holds the focus, unless
+ * the user presses a key or a pointer, or moves focus, meanwhile. (A heading drawn anew later keeps
+ * the focus by the navigator's rule for a page drawing its controls again.)
  */
 function useFocusOnShownTab(stack: RefObject<HTMLDivElement | null>, index: number): void {
   useLayoutEffect(() => {
@@ -89,40 +90,38 @@ function useFocusOnShownTab(stack: RefObject<HTMLDivElement | null>, index: numb
       if (active === null || active === document.body || active === page) return true;
       return active.contains(element) || (element.contains(active) && !page.contains(active));
     };
-    const place = () => focusOn(headingOf(page) ?? page);
     // Focus given back to the page itself (a dialog over the tab closing) goes on to its heading.
     const onPage = (event: FocusEvent) => {
       const heading = event.target === page ? headingOf(page) : undefined;
       if (heading) focusOn(heading);
     };
     page.addEventListener("focus", onPage);
-    if (!astray() || typeof MutationObserver === "undefined") {
-      if (astray()) place();
-      return () => page.removeEventListener("focus", onPage);
-    }
-    let placed: Element | null = null;
+    const detach = () => page.removeEventListener("focus", onPage);
+    if (!astray()) return detach;
+    focusOn(headingOf(page) ?? page);
+    if (document.activeElement !== page || typeof MutationObserver === "undefined") return detach;
     const observer = new MutationObserver(() => {
-      if (astray() || (document.activeElement === page && headingOf(page))) place();
-      placed = document.activeElement;
+      const heading = headingOf(page);
+      if (heading === undefined) return;
+      settle();
+      if (astray()) focusOn(heading);
     });
+    const moved = (event: Event) => {
+      if (event.target !== page) settle();
+    };
     const settle = () => {
       observer.disconnect();
       document.removeEventListener("keydown", settle, true);
       document.removeEventListener("pointerdown", settle, true);
       element.removeEventListener("focusin", moved);
     };
-    const moved = (event: Event) => {
-      if (event.target !== placed && event.target !== page && event.target !== headingOf(page)) settle();
-    };
-    place();
-    placed = document.activeElement;
     observer.observe(page, { childList: true, subtree: true });
     document.addEventListener("keydown", settle, true);
     document.addEventListener("pointerdown", settle, true);
     element.addEventListener("focusin", moved);
     return () => {
       settle();
-      page.removeEventListener("focus", onPage);
+      detach();
     };
   }, [stack, index]);
 }
