@@ -105,9 +105,13 @@ export function standInOf(root: HTMLElement, gone: HTMLElement): HTMLElement | n
       element.tagName === gone.tagName && element.textContent === gone.textContent && usable(element, root);
     return [...root.querySelectorAll<HTMLElement>(HEADING)].find(same) ?? null;
   }
-  const stand = replacementOf(root, gone);
   const key = gone.getAttribute("data-key");
-  return stand !== null && (key === null || stand.getAttribute("data-key") === key) ? stand : null;
+  if (key === null) return replacementOf(root, gone);
+  // Looked up by its key alone: this runs on every change of a list while a row's focus waits.
+  const keyed = root.querySelectorAll<HTMLElement>(`[data-key="${CSS.escape(key)}"]`);
+  const usableControl = (element: HTMLElement) =>
+    element.tabIndex >= 0 && !element.matches(":disabled") && usable(element, root);
+  return [...keyed].find(usableControl) ?? null;
 }
 
 /** Keeps Tab inside a modal route: past the last control it comes back to the first, and the other way. */
