@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { _stitchTabStack } from "@/stitch/shell/tabs/tab_stack";
@@ -46,6 +46,20 @@ describe("focus on a tab switch", () => {
     rerender(<Stack index={1} playTitle={null} />);
     const page = screen.getByText("正在准备").parentElement!;
     expect(document.activeElement).toBe(page);
+    rerender(<Stack index={1} playTitle="打球" />);
+    await act(async () => {});
+    expect(document.activeElement).toBe(heading("打球"));
+  });
+
+  it("goes to the heading that comes after a question over the tab was answered", async () => {
+    const { rerender } = render(<Stack index={0} playTitle={null} />);
+    button("广场底栏").focus();
+    rerender(<Stack index={1} playTitle={null} />);
+    const page = screen.getByText("正在准备").parentElement!;
+    // The question takes focus and is answered with a tap; its close gives focus back to the page.
+    button("弹窗里的按钮").focus();
+    fireEvent.pointerDown(button("弹窗里的按钮"));
+    page.focus();
     rerender(<Stack index={1} playTitle="打球" />);
     await act(async () => {});
     expect(document.activeElement).toBe(heading("打球"));

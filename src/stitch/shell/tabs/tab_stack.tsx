@@ -77,8 +77,9 @@ function TabStack({ children, index }: { children: readonly ReactNode[]; index: 
  * A tab switch, and the tabs' first showing (after the sign-in page), move focus to the shown tab's
  * heading when it was in the tab left behind or nowhere, so the next Tab goes on in the new tab.
  * Until the tab draws its heading (its code or data still loading), its page holds the focus, unless
- * the user presses a key or a pointer, or moves focus, meanwhile. (A heading drawn anew later keeps
- * the focus by the navigator's rule for a page drawing its controls again.)
+ * the user presses a key or a pointer in the tabs, or moves focus there, meanwhile; a question over
+ * the tab answered meanwhile gives focus back to the page, which hands it on to the heading. A heading
+ * drawn anew later keeps the focus by the navigator's rule for a page drawing its controls again.
  */
 function useFocusOnShownTab(stack: RefObject<HTMLDivElement | null>, index: number): void {
   useLayoutEffect(() => {
@@ -111,13 +112,13 @@ function useFocusOnShownTab(stack: RefObject<HTMLDivElement | null>, index: numb
     };
     const settle = () => {
       observer.disconnect();
-      document.removeEventListener("keydown", settle, true);
-      document.removeEventListener("pointerdown", settle, true);
+      element.removeEventListener("keydown", settle, true);
+      element.removeEventListener("pointerdown", settle, true);
       element.removeEventListener("focusin", moved);
     };
     observer.observe(page, { childList: true, subtree: true });
-    document.addEventListener("keydown", settle, true);
-    document.addEventListener("pointerdown", settle, true);
+    element.addEventListener("keydown", settle, true);
+    element.addEventListener("pointerdown", settle, true);
     element.addEventListener("focusin", moved);
     return () => {
       settle();
