@@ -51,3 +51,13 @@ export async function expectNoAxeViolations(
 ): Promise<void> {
   expect(await blockingAxeFindings(page, options), `axe on ${state}`).toEqual([]);
 }
+
+/** The check in the light palette and then in the dark one; the page is left in light again. */
+export async function expectNoAxeViolationsLightAndDark(page: Page, state: string): Promise<void> {
+  await expectNoAxeViolations(page, state);
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect(page.locator('[data-palette="dark"]').first()).toBeAttached();
+  await expectNoAxeViolations(page, `${state} in the dark`);
+  await page.emulateMedia({ colorScheme: "light" });
+  await expect(page.locator('[data-palette="dark"]')).toHaveCount(0);
+}

@@ -1,6 +1,6 @@
 // Where focus is after a send and after a dialog closes, in Chromium over the demo seed: a chat
-// message and a comment leave it in their field; the instant-sync question and a feedback receipt
-// give it back to the control that opened them.
+// message and a comment leave it in their field; the instant-sync question gives it back to the tab's
+// heading, where the tab switch put it, and a feedback receipt to the control that opened it.
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
@@ -31,18 +31,19 @@ async function expectFocusStays(page: Page, target: Locator): Promise<void> {
 
 const messageTab = (page: Page) => page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true });
 
-test("after the instant-sync question the focus is back on what opened it", async ({ page, devserver }) => {
+test("after the instant-sync question the focus is back on where it was", async ({ page, devserver }) => {
   await signIn(page);
   // The question comes while the list is still read: the tab's page then draws its bar anew, with
-  // the unread badge, under the focus.
+  // the unread badge. The tab switch had put focus on the tab's heading, and it stays there.
   await devserver.delay({ method: "GET", path: "/v1/notifications", prefix: true, ms: 2_500 });
   await messageTab(page).click();
   const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
   await offer.getByRole("button", { name: "暂不开启" }).click();
   await expect(offer).toHaveCount(0);
-  await expectFocusStays(page, messageTab(page));
+  const heading = page.getByRole("heading", { level: 1, name: "消息" }).filter({ visible: true });
+  await expectFocusStays(page, heading);
   await expect(page.getByRole("list", { name: "会话列表" })).toBeVisible();
-  await expectFocusStays(page, messageTab(page));
+  await expectFocusStays(page, heading);
 
   const chip = page.getByRole("button", { name: "常规同步" }).filter({ visible: true });
   await chip.click();

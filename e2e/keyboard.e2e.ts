@@ -1,61 +1,14 @@
 // The keyboard road in Chromium, with Tab, Enter, Space and Escape only: sign in, like a post, open
 // and close its detail, the drawer and a dialog; after each close focus is back on what opened it.
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
-import { demoAccounts } from "../devserver/seed/accounts";
 import { test } from "./fixtures";
-
-const lin = demoAccounts[0]!;
+import { button, signInByKeyboard, tabTo } from "./keyboard_road";
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.setViewportSize({ width: 1280, height: 800 });
 });
-
-const isFocused = (target: Locator) =>
-  target.evaluate((element) => element === document.activeElement).catch(() => false);
-
-/** Presses Tab (Shift+Tab with `back`) until `target` has focus; fails past `limit` presses. */
-async function tabTo(page: Page, target: Locator, { back = false, limit = 60 } = {}): Promise<void> {
-  await expect(target).toBeVisible();
-  for (let presses = 0; !(await isFocused(target)); presses++) {
-    if (presses === limit) throw new Error(`${limit} presses of Tab did not reach ${target}`);
-    await page.keyboard.press(back ? "Shift+Tab" : "Tab");
-  }
-}
-
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole("button", { name, exact: true }).filter({ visible: true });
-
-async function signInByKeyboard(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: "登录你的主账号" })).toBeVisible();
-  await tabTo(page, page.getByLabel("手机号"));
-  await page.keyboard.type(lin.phone);
-  await tabTo(page, page.getByLabel("密码", { exact: true }));
-  await page.keyboard.type(lin.password);
-
-  const consent = page.getByRole("checkbox", { name: "我已阅读并同意在中国香港处理资料的隐私说明" });
-  await tabTo(page, consent);
-  await page.keyboard.press("Space");
-  const question = page.getByRole("alertdialog", { name: "登录前请确认" });
-  await expect(question).toBeVisible();
-  // The dialog took focus, and Tab stays inside it.
-  await expect(question.locator(":focus")).toHaveCount(1);
-  for (let i = 0; i < 4; i++) {
-    await page.keyboard.press("Tab");
-    await expect(question.locator(":focus")).toHaveCount(1);
-  }
-  await tabTo(page, button(question, "同意"));
-  await page.keyboard.press("Enter");
-  await expect(question).toHaveCount(0);
-  await expect(consent).toBeChecked();
-  await expect(consent).toBeFocused();
-
-  await tabTo(page, button(page, "登录"));
-  await page.keyboard.press("Enter");
-  await expect(button(page, "广场")).toHaveAttribute("aria-current", "page");
-}
 
 const firstCard = (page: Page) => page.locator('[data-key^="feed-card-"]').filter({ visible: true }).first();
 

@@ -1,12 +1,14 @@
 // Layout at the largest text size a phone offers (twice the default): on the screens whose rows,
-// chips and headers once broke there, each text keeps its lines and its room, and axe passes.
-import type { Locator, Page } from "@playwright/test";
+// chips, headers and badges once broke there, each text keeps its lines and its room, no word is cut
+// in two, and axe passes (light and dark where a screen changed).
+import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
-import { expectNoAxeViolations } from "./axe";
+import { expectNoAxeViolations, expectNoAxeViolationsLightAndDark } from "./axe";
 import { test } from "./fixtures";
-import { heading, openMyGames } from "./my_games_road";
-import { door, signIn, tab } from "./sign_in";
+import { heading, openGame, openMyGames } from "./my_games_road";
+import { door, openFeed, signIn, tab } from "./sign_in";
 import { openTermsReview } from "./sparring_road";
+import { box, lineCount, lineTexts, overlaps, textBoxes, uncut } from "./text_geometry";
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
@@ -15,43 +17,6 @@ test.beforeEach(async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
 });
-
-/** The boxes of the element's text itself (one per line and text run), as the screen draws them. */
-function textBoxes(
-  element: Locator,
-): Promise<{ left: number; right: number; top: number; bottom: number }[]> {
-  return element.evaluate((node) => {
-    const boxes: { left: number; right: number; top: number; bottom: number }[] = [];
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
-      const range = document.createRange();
-      range.selectNodeContents(text);
-      for (const r of range.getClientRects())
-        if (r.width > 0) boxes.push({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
-    }
-    return boxes;
-  });
-}
-
-/** The number of lines the element's text is laid out in. */
-async function lineCount(element: Locator): Promise<number> {
-  const boxes = await textBoxes(element);
-  return new Set(boxes.map((b) => Math.round(b.top))).size;
-}
-
-async function box(element: Locator) {
-  const b = await element.boundingBox();
-  if (b === null) throw new Error("not laid out");
-  return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
-}
-
-type Box = Awaited<ReturnType<typeof box>>;
-
-const overlaps = (a: Box, b: Box) =>
-  a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
-
-/** Whether the element shows all of its text (nothing cut at its end). */
-const uncut = (element: Locator) => element.evaluate((node) => node.scrollWidth <= node.clientWidth + 1);
 
 const visible = (page: Page, role: "button" | "heading" | "textbox", name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });
@@ -175,4 +140,70 @@ test("the message list's badges leave their labels clear, its type menu and a no
   await expect(title).toBeVisible();
   expect(await uncut(title)).toBe(true);
   await expectNoAxeViolations(page, "a notice list at 200 %");
+});
+
+test("the bar's unread count sits beside the message icon, clear of it", async ({ page }) => {
+  await openFeed(page);
+  const bar = page.getByRole("navigation", { name: "底部导航" }).filter({ visible: true });
+  await expect(bar.locator('[data-key="msg-tab-unread"]')).toHaveText("99+");
+  // Read in one go from the bar as drawn, so a bar drawn anew meanwhile cannot mix two of them.
+  const drawn = await bar.evaluate((nav) => {
+    const rect = (selector: string) => {
+      const r = nav.querySelector(selector)!.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    };
+    const digits = document.createRange();
+    digits.selectNodeContents(nav.querySelector('[data-key="msg-tab-unread"]')!);
+    const text = digits.getBoundingClientRect();
+    return {
+      count: rect('[data-key="msg-tab-unread"]'),
+      icon: rect('[data-key="stitch-tab-MSG-01"] svg'),
+      next: rect('[data-key="stitch-tab-PROFILE-01"] svg'),
+      digits: { left: text.left, right: text.right, top: text.top, bottom: text.bottom },
+    };
+  });
+  expect(overlaps(drawn.count, drawn.icon)).toBe(false);
+  // Nor over the next tab's icon, and its digits fit inside it.
+  expect(overlaps(drawn.count, drawn.next)).toBe(false);
+  expect(drawn.digits.top).toBeGreaterThanOrEqual(drawn.count.top - 0.5);
+  expect(drawn.digits.bottom).toBeLessThanOrEqual(drawn.count.bottom + 0.5);
+});
+
+test("the settings home keeps 外观模式 on one line, clear of its three-way switch", async ({ page }) => {
+  await signIn(page);
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first().click();
+  const home = page.locator('section[data-route="SET-01"]');
+  const title = home.getByText("外观模式", { exact: true });
+  await title.scrollIntoViewIfNeeded();
+  expect(await lineCount(title)).toBe(1);
+  expect(overlaps(await box(title), await box(home.getByRole("group", { name: "外观设置" })))).toBe(false);
+  await expectNoAxeViolationsLightAndDark(page, "the settings home at 200 %");
+});
+
+test("the game wizard's title breaks between its words, never inside one", async ({ page }) => {
+  await signIn(page);
+  await tab(page, "打球").click();
+  await door(page, "EVENT-01").click();
+  await page.getByRole("button", { name: /发起/ }).filter({ visible: true }).first().click();
+  const title = heading(page, "发起球局 · 基础信息").filter({ visible: true });
+  await expect(title).toBeVisible();
+  const lines = (await lineTexts(title)).map((line) => line.replace(/^· | ·$/, ""));
+  expect(
+    lines.every((line) => ["发起球局", "基础信息", "发起球局 · 基础信息"].includes(line)),
+    lines.join(" / "),
+  ).toBe(true);
+  await expectNoAxeViolationsLightAndDark(page, "the game wizard's first step at 200 %");
+});
+
+test("a game's courts title keeps its line over the count beside it", async ({ page }) => {
+  await signIn(page);
+  await openGame(page, "周末双场羽毛球局");
+  const courts = page.getByRole("heading", { level: 2, name: "各场地配置与阵容" }).filter({ visible: true });
+  await courts.scrollIntoViewIfNeeded();
+  expect(await lineCount(courts)).toBe(1);
+  expect(await uncut(courts)).toBe(true);
+  const countLine = page.getByText(/^共 \d+ 片场地 · \d+\/\d+ 人$/).filter({ visible: true });
+  expect(overlaps(await box(courts), await box(countLine))).toBe(false);
+  await expectNoAxeViolationsLightAndDark(page, "a game's page at 200 %");
 });

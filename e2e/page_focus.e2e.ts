@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { test } from "./fixtures";
+import { tabTo } from "./keyboard_road";
 import { cards, openFeed } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -68,8 +69,9 @@ test("the skip link reached from the keyboard covers no control, and a tap on th
   page,
 }) => {
   await openFeed(page);
-  await page.locator("body").focus();
-  await page.keyboard.press("Tab");
+  // The sign-in put focus on the feed's heading; the skip link is the page's first stop, above it.
+  await expect(page.getByRole("heading", { level: 1, name: "RALLOWAY" })).toBeFocused();
+  await tabTo(page, page.getByRole("button", { name: "跳到底部导航" }), { back: true, limit: 3 });
   await expect(skipLink(page)).toBeFocused();
   const link = await skipLink(page).boundingBox();
   const controls = await page.evaluate(() =>

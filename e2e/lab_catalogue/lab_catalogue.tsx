@@ -2,7 +2,7 @@
 // forms and states, under the palette and token set of the system's brightness, so one shot shows a
 // component change everywhere it draws.
 import "./lab_catalogue.css";
-import { type ReactNode, useSyncExternalStore } from "react";
+import { type ReactNode, useId, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { BDesign } from "@/b08/foundation/b_design";
 import { bTypes } from "@/b08/foundation/b_token_document";
@@ -38,6 +38,7 @@ import { PersonRow } from "@/b08/lab/person_row";
 import { PictureButton } from "@/b08/lab/picture_button";
 import { NPostPhotos } from "@/b08/lab/post_photo_pager";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
+import { Switch } from "@/b08/lab/switch";
 import { TextButton } from "@/b08/lab/text_button";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
@@ -175,6 +176,36 @@ function ChipButtons(): ReactNode {
           <Button form="chip" place={place} pressed={false} label={"停用 · " + place} onPress={null} />
         </div>
       ))}
+    </Section>
+  );
+}
+
+/** A switch turns in the page's own state, as a settings row's would after its save. */
+function LabSwitch({
+  label,
+  initially,
+  enabled = true,
+}: {
+  label: string;
+  initially: boolean;
+  enabled?: boolean;
+}): ReactNode {
+  const [on, setOn] = useState(initially);
+  const id = useId();
+  return (
+    <div className="lab-catalogue-row">
+      <Switch id={id} checked={on} onChange={enabled ? setOn : null} />
+      <label htmlFor={id}>{label}</label>
+    </div>
+  );
+}
+
+function Switches(): ReactNode {
+  return (
+    <Section id="switch" title="开关">
+      <LabSwitch label="开 · 可切换" initially />
+      <LabSwitch label="关 · 可切换" initially={false} />
+      <LabSwitch label="开 · 停用" initially enabled={false} />
     </Section>
   );
 }
@@ -423,6 +454,7 @@ function Catalogue(): ReactNode {
         <StadiumButtons />
         <ChipButtons />
         <TranslucentButtons />
+        <Switches />
       </main>
     </BDesign>,
   );

@@ -37,13 +37,13 @@ export function holdsFocus(root: HTMLElement, element: Element | null): boolean 
   );
 }
 
-/** The route's first heading in use, if any. */
-function headingOf(root: HTMLElement): HTMLElement | undefined {
+/** The first heading in use under `root`, if any. */
+export function headingOf(root: HTMLElement): HTMLElement | undefined {
   return [...root.querySelectorAll<HTMLElement>(HEADING)].find((element) => usable(element, root));
 }
 
 /** Focuses `target`, making a heading or wrapper focusable from script first. */
-function focusOn(target: HTMLElement): void {
+export function focusOn(target: HTMLElement): void {
   if (target.tabIndex < 0 && !target.hasAttribute("tabindex")) target.tabIndex = -1;
   target.focus({ preventScroll: true });
 }
@@ -90,6 +90,28 @@ export function replacementOf(root: HTMLElement, gone: HTMLElement): HTMLElement
     element.textContent === gone.textContent &&
     element.getAttribute("aria-label") === gone.getAttribute("aria-label");
   return keyed ?? controls.find(same) ?? null;
+}
+
+/**
+ * The control that stands in for `gone` once a page has drawn it again while on top (a chip of a list
+ * read afresh): as `replacementOf`, except that a keyed control stands only for itself, so another
+ * row's button with the same text never takes the focus of a row that scrolled out of the list; a
+ * heading given focus, by the heading of the same level and text.
+ */
+export function standInOf(root: HTMLElement, gone: HTMLElement): HTMLElement | null {
+  // A heading that held focus (a tab's, after a switch) stands in for itself by its level and text.
+  if (gone.matches(HEADING)) {
+    const same = (element: HTMLElement) =>
+      element.tagName === gone.tagName && element.textContent === gone.textContent && usable(element, root);
+    return [...root.querySelectorAll<HTMLElement>(HEADING)].find(same) ?? null;
+  }
+  const key = gone.getAttribute("data-key");
+  if (key === null) return replacementOf(root, gone);
+  // Looked up by its key alone: this runs on every change of a list while a row's focus waits.
+  const keyed = root.querySelectorAll<HTMLElement>(`[data-key="${CSS.escape(key)}"]`);
+  const usableControl = (element: HTMLElement) =>
+    element.tabIndex >= 0 && !element.matches(":disabled") && usable(element, root);
+  return [...keyed].find(usableControl) ?? null;
 }
 
 /** Keeps Tab inside a modal route: past the last control it comes back to the first, and the other way. */

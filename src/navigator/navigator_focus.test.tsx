@@ -214,6 +214,63 @@ describe("focus follows the page stack", () => {
   });
 });
 
+describe("a page drawing its controls again while on top", () => {
+  const redraw = (change: () => void) =>
+    act(() => {
+      change();
+      list.repaint();
+    });
+
+  it("gives focus to the chip it draws again after its placeholder", async () => {
+    Object.assign(list, { reading: false, rows: ["r1", "r2"] });
+    mount(() => <ReadAgain />);
+    button("最新").focus();
+    redraw(() => (list.reading = true));
+    await settle();
+    redraw(() => (list.reading = false));
+    await settle();
+    expect(active()).toBe(button("最新"));
+  });
+
+  it("gives focus to its heading drawn anew when the heading had it", async () => {
+    Object.assign(list, { reading: false, rows: ["r1", "r2"] });
+    mount(() => <ReadAgain />);
+    const title = screen.getByRole("heading", { name: "球局" });
+    title.tabIndex = -1;
+    title.focus();
+    redraw(() => (list.rows = ["r2"]));
+    await settle();
+    expect(title.isConnected).toBe(false);
+    expect(active()).toBe(screen.getByRole("heading", { name: "球局" }));
+  });
+
+  it("leaves focus where the user put it when a control that lost it is drawn again", async () => {
+    Object.assign(list, { reading: false, rows: ["r1", "r2"] });
+    mount(() => <ReadAgain />);
+    button("最新").focus();
+    act(() => button("最新").blur());
+    await settle();
+    redraw(() => (list.reading = true));
+    redraw(() => (list.reading = false));
+    await settle();
+    expect(active()).toBe(document.body);
+  });
+
+  it("never hands a keyed row's focus to another row's control of the same text", async () => {
+    Object.assign(list, { reading: false, rows: ["r1", "r2"] });
+    mount(() => <ReadAgain />);
+    const first = document.querySelector<HTMLElement>('[data-key="join-r1"]')!;
+    first.focus();
+    // The row scrolled out of the list's built range.
+    redraw(() => (list.rows = ["r2"]));
+    await settle();
+    expect(active()).not.toBe(document.querySelector('[data-key="join-r2"]'));
+    redraw(() => (list.rows = ["r1", "r2"]));
+    await settle();
+    expect(active()).toBe(document.querySelector('[data-key="join-r1"]'));
+  });
+});
+
 describe("Escape", () => {
   it("pops the top route with no value and focus goes back to the opener", async () => {
     const nav = mount();
@@ -337,3 +394,26 @@ describe("a dialog route's name", () => {
     expect(screen.getByRole("dialog", { name: "稍后" })).toBeTruthy();
   });
 });
+
+const list = { reading: false, rows: ["r1", "r2"], repaint: () => {} };
+
+/** A games list: its chips and rows give way to a placeholder while the list is read again. */
+function ReadAgain(): ReactNode {
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  list.repaint = repaint;
+  if (list.reading) return <p>正在读取</p>;
+  return (
+    <>
+      <h1 key={list.rows.join()}>球局</h1>
+      <button type="button">推荐</button>
+      <button type="button" aria-pressed="true">
+        最新
+      </button>
+      {list.rows.map((row) => (
+        <button key={row} type="button" data-key={"join-" + row}>
+          报名
+        </button>
+      ))}
+    </>
+  );
+}

@@ -17,8 +17,10 @@ import {
   canRefocus,
   focusFirst,
   focusHeading,
+  focusOn,
   holdsFocus,
   replacementOf,
+  standInOf,
   tabbables,
   titleIdOf,
   trapTab,
@@ -104,6 +106,7 @@ export function NavigatorView({
   const visible = visiblePageIndex(stack);
   const book = useRef<FocusBook>({ roots: new Map(), last: new WeakMap() }).current;
   useFocusFollowsStack(navigator, book);
+  useFocusKeptOnRedraw(navigator.top, book);
   useStackKeys(navigator, book);
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -188,6 +191,47 @@ function settleOnContent(
   observer.observe(root, { childList: true, subtree: true });
   root.addEventListener("focusin", moved);
   return stop;
+}
+
+/**
+ * The top route keeps focus on a control it draws again: when the focused control leaves the document
+ * (a list read afresh draws its panel anew), focus goes to its stand-in as soon as the page draws one,
+ * unless the user has put focus somewhere meanwhile.
+ */
+function useFocusKeptOnRedraw(top: AppRoute | null, book: FocusBook): void {
+  useEffect(() => {
+    const root = top === null ? undefined : book.roots.get(top);
+    if (!root || typeof MutationObserver === "undefined") return;
+    const active = document.activeElement;
+    let focused = active instanceof HTMLElement && root.contains(active) ? active : null;
+    let gone: HTMLElement | null = null;
+    const moved = (event: Event) => {
+      focused = event.target instanceof HTMLElement ? event.target : null;
+      gone = null;
+    };
+    // Focus taken away from a control that stays (a blur, focus put on the body) is the user's.
+    const left = (event: Event) => {
+      const target = event.target;
+      queueMicrotask(() => {
+        if (target === focused && target instanceof HTMLElement && target.isConnected) focused = null;
+      });
+    };
+    const observer = new MutationObserver(() => {
+      const now = document.activeElement;
+      if (now !== null && now !== document.body) return;
+      if (gone === null && focused !== null && !focused.isConnected) gone = focused;
+      const stand = gone === null ? null : standInOf(root, gone);
+      if (stand) focusOn(stand);
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    root.addEventListener("focusin", moved);
+    root.addEventListener("focusout", left);
+    return () => {
+      observer.disconnect();
+      root.removeEventListener("focusin", moved);
+      root.removeEventListener("focusout", left);
+    };
+  }, [top, book]);
 }
 
 function useStackKeys(navigator: Navigator, book: FocusBook): void {

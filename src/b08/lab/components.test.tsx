@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { Button } from "@/b08/lab/button";
@@ -10,6 +10,7 @@ import { NMediaUnavailable } from "@/b08/lab/n_media_unavailable";
 import { insideNoDrawerSwipe } from "@/b08/lab/n_no_drawer_swipe";
 import { showRalloDialog } from "@/b08/lab/rallo_dialog_route";
 import { RalloFrostedBackdrop } from "@/b08/lab/rallo_frosted_backdrop";
+import { Switch } from "@/b08/lab/switch";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
@@ -219,5 +220,39 @@ describe("the choice chips", () => {
     draw(false, "filter", false, null);
     const chip = screen.getByRole("button", { name: "羽毛球" }) as HTMLButtonElement;
     expect([chip.disabled, chip.style.color]).toEqual([true, "rgba(138, 138, 138, 1)"]);
+  });
+});
+
+describe("the switch", () => {
+  it("hands a tap's new value to its owner and shows the owner's value until the owner changes it", () => {
+    const onChange = vi.fn();
+    const { rerender } = render(<Switch checked={false} onChange={onChange} />);
+    const control = screen.getByRole<HTMLInputElement>("switch");
+    fireEvent.click(control);
+    expect(onChange).toHaveBeenCalledWith(true);
+    // Not saved yet: the switch still shows off.
+    expect(control.checked).toBe(false);
+    rerender(<Switch checked onChange={onChange} />);
+    expect(control.checked).toBe(true);
+  });
+
+  it("is disabled without an owner to take its value", () => {
+    render(<Switch checked onChange={null} />);
+    expect(screen.getByRole<HTMLInputElement>("switch").disabled).toBe(true);
+  });
+
+  it("is drawn by the design, twice as large at twice the text size, not as the browser's check box", () => {
+    useStylesheets("src/b08/lab/switch.css");
+    render(<Switch checked={false} onChange={() => {}} />);
+    const size = () => {
+      const style = getComputedStyle(screen.getByRole("switch"));
+      return [style.appearance, style.width, style.height];
+    };
+    expect(size()).toEqual(["none", "44px", "26px"]);
+    document.documentElement.style.fontSize = "32px";
+    onTestFinished(() => {
+      document.documentElement.style.removeProperty("font-size");
+    });
+    expect(size()).toEqual(["none", "88px", "52px"]);
   });
 });

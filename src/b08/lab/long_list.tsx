@@ -74,6 +74,8 @@ function LongListBody<T, C>(
       increaseViewportBy={LONG_LIST_OVERSCAN}
       overscan={RANGE_STEP}
       {...rest}
+      // The scroller is a tab stop: without the library's own "outline: none" it shows the focus ring.
+      style={{ ...rest.style, outline: undefined }}
       data={rows as T[]}
       context={context}
       heightEstimates={estimates}

@@ -1,10 +1,11 @@
 // The small builders every secondary page uses: the note, the card panel, the action and setting
 // rows, the preference switch row, the member row and the search field.
 import "./secondary_blocks.css";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ICON_CHEVRON_RIGHT, ICON_SEARCH } from "@/b08/lab/icons";
 import { PersonRow } from "@/b08/lab/person_row";
+import { Switch } from "@/b08/lab/switch";
 import type { UserModel } from "@/domain/user_models";
 import { _messagePortrait } from "@/stitch/messages/rows/chat_meta";
 import { _neutralMessagePeer } from "@/stitch/messages/rows/message_peers";
@@ -124,21 +125,15 @@ export function SwitchRow({
   flip: (value: boolean) => void;
 }): ReactNode {
   const palette = useStitchPalette();
+  const id = useId();
   return (
-    <label className={"msg-secondary-blocks-label-3 " + fillClass(palette.dark)}>
+    <label htmlFor={id} className={"msg-secondary-blocks-label-3 " + fillClass(palette.dark)}>
       <span className="msg-secondary-blocks-stack">
         <span className="msg-secondary-blocks-label-4">{label}</span>
         <Detail>本人会话偏好</Detail>
       </span>
-      <input
-        className="msg-secondary-blocks-field"
-        type="checkbox"
-        role="switch"
-        aria-checked={on}
-        checked={on}
-        // Controlled: the switch shows the stored value until the re-read confirms the new one.
-        onChange={(event) => flip(event.target.checked)}
-      />
+      {/* Controlled: the switch shows the stored value until the re-read confirms the new one. */}
+      <Switch id={id} checked={on} onChange={flip} />
     </label>
   );
 }

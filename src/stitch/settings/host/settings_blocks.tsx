@@ -6,6 +6,7 @@ import { useId } from "react";
 import { type Argb, cssColor } from "@/b08/foundation/color";
 import { textSize } from "@/b08/foundation/text_size";
 import { PageHeader } from "@/b08/lab/page_header";
+import { Switch } from "@/b08/lab/switch";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _SettingsHomeGlyph } from "@/stitch/settings/host/settings_glyphs";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
@@ -175,14 +176,16 @@ export function HomeRow(props: HomeRowProps): ReactNode {
     padding: "8px 14px",
   };
   const key = route === undefined ? undefined : "settings-go-" + route;
+  const className =
+    accessory !== undefined && accessory !== null ? "settings-blocks-accessory-row" : undefined;
   if (tap === null)
     return (
-      <div data-key={key} style={{ ...style, cursor: "default" }}>
+      <div data-key={key} className={className} style={{ ...style, cursor: "default" }}>
         {content}
       </div>
     );
   return (
-    <button type="button" data-key={key} onClick={tap} style={style}>
+    <button type="button" data-key={key} className={className} onClick={tap} style={style}>
       {content}
     </button>
   );
@@ -312,22 +315,11 @@ export function Flag({ title, value, onChanged, subtitle, dataKey }: FlagProps):
           </span>
         ) : null}
       </span>
-      <input
+      <Switch
         id={id}
-        type="checkbox"
-        role="switch"
         checked={value}
-        disabled={disabled}
-        aria-checked={value}
-        {...(subtitle ? { "aria-describedby": subtitleId } : {})}
-        onChange={(event) => onChanged?.(event.target.checked)}
-        style={{
-          width: 44,
-          height: 26,
-          margin: 0,
-          accentColor: cssColor(palette.ink),
-          cursor: disabled ? "default" : "pointer",
-        }}
+        onChange={onChanged}
+        {...(subtitle ? { describedBy: subtitleId } : {})}
       />
     </div>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { _field, type FieldOptions } from "@/stitch/shell/page/page_field";
 import { TextController } from "@/stitch/shell/page/text_controller";
+import { useStylesheets } from "../../../../test/stylesheet";
 
 function field(options: FieldOptions = {}, controller = new TextController()) {
   render(_field("请输入", controller, options));
@@ -61,13 +62,16 @@ describe("_field", () => {
     expect(input.value).toBe("secret");
   });
 
-  it("draws the ink focus outline only while focused", () => {
+  it("rings the field's box in the focus colour only while its text has focus", () => {
+    useStylesheets("src/b08/foundation/focus.css", "src/stitch/shell/page/page_field.css");
     const { input } = field();
     const box = input.closest<HTMLElement>(".stitch-field")!;
-    expect(box.style.boxShadow).toBe("none");
+    const ring = () => getComputedStyle(box).outlineStyle;
+    expect(ring()).not.toBe("solid");
     fireEvent.focus(input);
-    expect(box.style.boxShadow).toContain("rgba(17, 17, 17, 1)");
+    expect(ring()).toBe("solid");
+    expect(getComputedStyle(box).outlineColor).toBe("#1a5fd0");
     fireEvent.blur(input);
-    expect(box.style.boxShadow).toBe("none");
+    expect(ring()).not.toBe("solid");
   });
 });

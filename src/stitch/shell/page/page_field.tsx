@@ -136,7 +136,6 @@ function StitchField({
           minWidth: 0,
           borderRadius: 16,
           background: cssColor(chipFill(palette)),
-          boxShadow: focused ? `inset 0 0 0 1px ${cssColor(palette.ink)}` : "none",
           "--stitch-field-hint": cssColor(palette.muted),
         } as CSSProperties
       }

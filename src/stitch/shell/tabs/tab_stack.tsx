@@ -2,9 +2,18 @@
 // selected; the plaza and match tabs wait for the plaza generation's temporary directory. The
 // match tab's code loads as its own chunk when first shown.
 import "./tab_stack.css";
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { FEATURE_CLOSED_TEXT, GENERIC_FAILURE_TEXT } from "@/domain/shared_texts";
+import { focusOn, headingOf } from "@/navigator/focus";
 import { TestFault } from "@/navigator/test_fault";
 import { ViewBoundary } from "@/navigator/view_boundary";
 import type { StagePlayer } from "@/staging/session/player";
@@ -40,8 +49,14 @@ export interface RootTabs {
 
 /** Shows the child at the index; the others stay mounted, hidden; the plaza's and match tab's animations pause while hidden. */
 export function _stitchTabStack(children: readonly ReactNode[], index: number): ReactElement {
+  return <TabStack index={index}>{children}</TabStack>;
+}
+
+function TabStack({ children, index }: { children: readonly ReactNode[]; index: number }): ReactNode {
+  const stack = useRef<HTMLDivElement>(null);
+  useFocusOnShownTab(stack, index);
   return (
-    <div className="stitch-tab-stack">
+    <div ref={stack} className="stitch-tab-stack">
       {children.map((child, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the tab index is the tab's identity
@@ -58,6 +73,60 @@ export function _stitchTabStack(children: readonly ReactNode[], index: number): 
       ))}
     </div>
   );
+}
+
+/**
+ * A tab switch, and the tabs' first showing (after the sign-in page), move focus to the shown tab's
+ * heading when it was in the tab left behind or nowhere, so the next Tab goes on in the new tab.
+ * Until the tab draws its heading (its code or data still loading), its page holds the focus, unless
+ * the user presses a key or a pointer in the tabs, or moves focus there, meanwhile; a question over
+ * the tab answered meanwhile gives focus back to the page, which hands it on to the heading. A heading
+ * drawn anew later keeps the focus by the navigator's rule for a page drawing its controls again.
+ */
+function useFocusOnShownTab(stack: RefObject<HTMLDivElement | null>, index: number): void {
+  useLayoutEffect(() => {
+    const element = stack.current;
+    const page = element?.children[index];
+    if (!element || !(page instanceof HTMLElement)) return;
+    const astray = () => {
+      const active = document.activeElement;
+      if (active === null || active === document.body || active === page) return true;
+      return active.contains(element) || (element.contains(active) && !page.contains(active));
+    };
+    // Focus given back to the page itself (a dialog over the tab closing) goes on to its heading.
+    const onPage = (event: FocusEvent) => {
+      const heading = event.target === page ? headingOf(page) : undefined;
+      if (heading) focusOn(heading);
+    };
+    page.addEventListener("focus", onPage);
+    const detach = () => page.removeEventListener("focus", onPage);
+    if (!astray()) return detach;
+    focusOn(headingOf(page) ?? page);
+    if (document.activeElement !== page || typeof MutationObserver === "undefined") return detach;
+    const observer = new MutationObserver(() => {
+      const heading = headingOf(page);
+      if (heading === undefined) return;
+      settle();
+      if (astray()) focusOn(heading);
+    });
+    const moved = (event: Event) => {
+      if (event.target !== page) settle();
+    };
+    const settle = () => {
+      observer.disconnect();
+      element.removeEventListener("keydown", settle, true);
+      element.removeEventListener("pointerdown", settle, true);
+      element.removeEventListener("focusin", moved);
+    };
+    observer.observe(page, { childList: true, subtree: true });
+    element.addEventListener("keydown", settle, true);
+    element.addEventListener("pointerdown", settle, true);
+    element.addEventListener("focusin", moved);
+    return () => {
+      settle();
+      detach();
+    };
+  }, [stack, index]);
 }
 
 /** A tab page of an area the app does not have yet (or whose page failed to draw, with that text). */

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { _stitchTabStack } from "@/stitch/shell/tabs/tab_stack";
+
+function Tab({ title, bar }: { title: string | null; bar: string }): ReactNode {
+  return (
+    <>
+      {title === null ? <p>正在准备</p> : <h1>{title}</h1>}
+      <button type="button">{bar}</button>
+    </>
+  );
+}
+
+function Stack({ index, playTitle = "打球" }: { index: number; playTitle?: string | null }): ReactNode {
+  return (
+    <>
+      <button type="button">弹窗里的按钮</button>
+      {_stitchTabStack(
+        [<Tab key="feed" title="广场" bar="广场底栏" />, <Tab key="play" title={playTitle} bar="打球底栏" />],
+        index,
+      )}
+    </>
+  );
+}
+
+const button = (name: string) => screen.getByRole("button", { name, hidden: true });
+const heading = (name: string) => screen.getByRole("heading", { name, hidden: true });
+
+afterEach(() => {
+  (document.activeElement as HTMLElement | null)?.blur();
+});
+
+describe("focus on a tab switch", () => {
+  it("goes from the bar of the tab left behind to the shown tab's heading", () => {
+    const { rerender } = render(<Stack index={0} />);
+    button("广场底栏").focus();
+    rerender(<Stack index={1} />);
+    expect(document.activeElement).toBe(heading("打球"));
+    expect(heading("打球").tabIndex).toBe(-1);
+  });
+
+  it("is held by the tab's page until its heading comes, then goes to it", async () => {
+    const { rerender } = render(<Stack index={0} playTitle={null} />);
+    button("广场底栏").focus();
+    rerender(<Stack index={1} playTitle={null} />);
+    const page = screen.getByText("正在准备").parentElement!;
+    expect(document.activeElement).toBe(page);
+    rerender(<Stack index={1} playTitle="打球" />);
+    await act(async () => {});
+    expect(document.activeElement).toBe(heading("打球"));
+  });
+
+  it("goes to the heading that comes after a question over the tab was answered", async () => {
+    const { rerender } = render(<Stack index={0} playTitle={null} />);
+    button("广场底栏").focus();
+    rerender(<Stack index={1} playTitle={null} />);
+    const page = screen.getByText("正在准备").parentElement!;
+    // The question takes focus and is answered with a tap; its close gives focus back to the page.
+    button("弹窗里的按钮").focus();
+    fireEvent.pointerDown(button("弹窗里的按钮"));
+    page.focus();
+    rerender(<Stack index={1} playTitle="打球" />);
+    await act(async () => {});
+    expect(document.activeElement).toBe(heading("打球"));
+  });
+
+  it("leaves focus alone when it is outside the tabs (a dialog's button)", () => {
+    const { rerender } = render(<Stack index={0} />);
+    button("弹窗里的按钮").focus();
+    rerender(<Stack index={1} />);
+    expect(document.activeElement).toBe(button("弹窗里的按钮"));
+  });
+});
