@@ -72,6 +72,8 @@ test("the tabs are built hidden under the launch animation and the feed shows as
   await expect(tab(page, "广场")).toHaveAttribute("aria-current", "page");
   // The very card built under the animation, not a second build.
   await expect(page.locator(`${FEED_CARD}[data-built-under-animation="1"]`)).toBeVisible();
+  // Focus lands on the shown tab's heading, as after a sign-in, not on the page's body.
+  await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true }).first()).toBeFocused();
   await page.clock.resume();
   expect(await page.evaluate(() => (window as unknown as { shownStates: string[] }).shownStates)).toEqual([
     "animation",

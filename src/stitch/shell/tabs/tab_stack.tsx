@@ -101,6 +101,20 @@ function useFocusOnShownTab(stack: RefObject<HTMLDivElement | null>, index: numb
     page.addEventListener("focus", onPage);
     const detach = () => page.removeEventListener("focus", onPage);
     if (!astray()) return detach;
+    // Built under the launch animation, out of reach: the focus moves once the tabs are shown.
+    const cover = element.closest("[inert]");
+    if (cover !== null && typeof MutationObserver !== "undefined") {
+      const shown = new MutationObserver(() => {
+        if (cover.hasAttribute("inert")) return;
+        shown.disconnect();
+        if (astray()) focusOn(headingOf(page) ?? page);
+      });
+      shown.observe(cover, { attributes: true, attributeFilter: ["inert"] });
+      return () => {
+        shown.disconnect();
+        detach();
+      };
+    }
     focusOn(headingOf(page) ?? page);
     if (document.activeElement !== page || typeof MutationObserver === "undefined") return detach;
     const observer = new MutationObserver(() => {
