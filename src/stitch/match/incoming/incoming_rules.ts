@@ -1,9 +1,9 @@
 // The incoming interests: the ones still waiting for my answer, the ones that can no longer be
 // answered, and the relative time of an interest.
 
+import { ageText, RECENT_AGES } from "@/domain/age_text";
 import type { AppStore } from "@/domain/app_store";
 import { parseServerStamp } from "@/domain/clock_stamps";
-import { MICROS_PER_DAY, MICROS_PER_HOUR, MICROS_PER_MINUTE } from "@/domain/date_time";
 import { _matchIds } from "@/stitch/match/deck/match_ids";
 import { _interest, _matched, _pending, interestEntry } from "@/stitch/match/records/match_records";
 
@@ -29,8 +29,5 @@ export function _matchWhen(store: AppStore, from: string, to: string): string {
   if (parsed === null) return "";
   const d = store.now.difference(parsed);
   if (d < 0) return "";
-  if (d < MICROS_PER_MINUTE) return "刚刚";
-  if (d < 60 * MICROS_PER_MINUTE) return `${Math.trunc(d / MICROS_PER_MINUTE)} 分钟前`;
-  if (d < MICROS_PER_DAY) return `${Math.trunc(d / MICROS_PER_HOUR)} 小时前`;
-  return `${parsed.month}月${parsed.day}日`;
+  return ageText(d, RECENT_AGES) ?? `${parsed.month}月${parsed.day}日`;
 }

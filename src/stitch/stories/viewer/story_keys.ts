@@ -1,6 +1,7 @@
 // Which story the viewer shows across store refreshes, the order of authors it moves through, and the
 // time texts under the author's name.
 
+import { AGES_IN_DAYS, ageText } from "@/domain/age_text";
 import type { AppStore } from "@/domain/app_store";
 import type { ServerStamp } from "@/domain/clock_stamps";
 import { _feedVisibleStoriesFor, storyRowUsers } from "@/stitch/plaza/feed/feed_screen_stories";
@@ -48,14 +49,9 @@ export function storyAuthorOrder(store: AppStore): string[] {
 
 const MINUTE = 60 * 1_000_000;
 const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
 export function _publishedAgo(story: StoryModel, now: ServerStamp): string {
-  const elapsed = now.difference(story.createdAt);
-  if (elapsed >= DAY) return Math.trunc(elapsed / DAY) + " 天前";
-  if (elapsed >= HOUR) return Math.trunc(elapsed / HOUR) + " 小时前";
-  if (elapsed < MINUTE) return "刚刚";
-  return Math.trunc(elapsed / MINUTE) + " 分钟前";
+  return ageText(now.difference(story.createdAt), AGES_IN_DAYS) ?? "";
 }
 
 export function _storyTime(story: StoryModel, now: ServerStamp): string {
