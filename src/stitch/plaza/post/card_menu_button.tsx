@@ -4,7 +4,7 @@
 import "@/stitch/plaza/post/card_menu_button.css";
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { useMenuPlacement } from "@/b08/lab/menu_placement";
-import { ROUND_ICON_BUTTON } from "@/b08/lab/round_button";
+import { ROUND_ICON_BUTTON, roundIconButtonProps } from "@/b08/lab/round_button";
 import { MENU_TOOLTIP, type MenuItem } from "@/stitch/plaza/post/card_menu";
 
 export interface PopupMenuButtonProps<T extends string> {
@@ -50,6 +50,7 @@ export function PopupMenuButton<T extends string>({
           setOpen((shown) => (shown === null ? items() : null));
         }}
         className={ROUND_ICON_BUTTON + " card-menu-button"}
+        style={roundIconButtonProps(48).style}
       >
         {DOTS_ICON}
       </button>
