@@ -3,14 +3,14 @@
 // it under "我的提交"; the review approves it; an administrator in a second browser reads it with its
 // picture, enlarges the picture and closes it again. Each screen passes the checker; the questions
 // and the picture dialog are named and reachable by keyboard.
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { encodePng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
 import { openClubHub, shot } from "./club_shots";
 import { test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { secondPlayerPage, signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -25,13 +25,6 @@ async function openNotices(page: Page): Promise<void> {
     .getByRole("button", { name: "公告" })
     .click();
   await expect(heading(page, "俱乐部公告")).toBeVisible();
-}
-
-async function secondPlayer(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  return page;
 }
 
 test("the owner submits a notice for review; once approved an administrator reads it with its picture", async ({
@@ -124,8 +117,7 @@ test("the owner submits a notice for review; once approved an administrator read
   expect(reviewed.ok()).toBe(true);
 
   // 周野, an administrator on his badminton identity, reads it with its picture.
-  const zhou = await secondPlayer(browser, baseURL!);
-  await signIn(zhou, demoAccounts[1]!);
+  const zhou = await secondPlayerPage(browser, baseURL!, demoAccounts[1]!);
   await switchToBadminton(zhou);
   await openNotices(zhou);
   await zhou.getByText(TITLE).click();

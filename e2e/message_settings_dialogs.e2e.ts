@@ -7,7 +7,7 @@ import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { expectNoAxeViolations } from "./axe";
 import { test } from "./fixtures";
-import { signIn } from "./sign_in";
+import { openMessageTab, signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -20,11 +20,7 @@ const visible = (page: Page, role: "button" | "heading", name: string) =>
 async function openMessages(page: Page, account: { phone: string; password: string }) {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signIn(page, account);
-  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
-  await page
-    .getByRole("alertdialog", { name: "开启即时同步？" })
-    .getByRole("button", { name: "暂不开启" })
-    .click();
+  await openMessageTab(page);
 }
 
 const conversationRow = (page: Page, name: string) =>

@@ -2,14 +2,14 @@
 // demo player, likes and comments on her post and answers her comment; each reaches her notice lists
 // and unread counts and opens through 查看详情. Every seeded notice opens its source, and an edit of
 // her own post goes to review and comes back approved by the server's reviewer.
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { plazaAuthorPassword } from "../devserver/seed/plaza_authors";
 import { expectNoAxeViolations } from "./axe";
 import { postDetail as detail, openPostDetail, scrollTo } from "./feed_road";
 import { test } from "./fixtures";
-import { cards, openFeed, signIn } from "./sign_in";
+import { cards, openFeed, openMessageTab, secondPlayerPage, signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -39,27 +39,11 @@ async function sendComment(page: Page, text: string): Promise<void> {
   await expect(detail(page).getByText(text)).toBeVisible();
 }
 
-/** Opens the message tab of a signed-in player, declining the instant-sync offer. */
-async function openMessages(page: Page): Promise<void> {
-  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
-  const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
-  await offer.getByRole("button", { name: "暂不开启" }).click();
-  await expect(offer).toBeHidden();
-}
-
 /** A notice entry of the message tab by its label (the interaction link reads its badge first). */
 const entry = (page: Page, label: string) =>
   page.getByRole("button", label === "关注与匹配" ? { name: /关注与匹配$/ } : { name: label, exact: true });
 
 const unread = (page: Page, code: string) => page.locator(`[data-key="msg-unread-${code}"]`);
-
-/** A player in a second browser context on the same devserver. */
-async function secondPlayer(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  return page;
-}
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
@@ -68,17 +52,18 @@ test.beforeEach(async ({ page }) => {
 test("a follow, a like, a comment and a reply by another player reach the demo player and open", async ({
   page,
   browser,
+  baseURL,
   devserver,
 }) => {
   // The demo player's counts before: 110 likes, 1 comment, 1 follow unread.
   await signIn(page);
-  await openMessages(page);
+  await openMessageTab(page);
   await expect(unread(page, "NOTI-01")).toHaveAttribute("aria-label", "110 条未读");
   await expect(unread(page, "NOTI-02")).toHaveAttribute("aria-label", "1 条未读");
   await expect(unread(page, "NOTI-04")).toHaveAttribute("aria-label", "1 条未读");
 
-  const other = await secondPlayer(browser);
-  await openFeed(other, qiao);
+  const other = await secondPlayerPage(browser, baseURL!, qiao);
+  await expect(cards(other).first()).toBeVisible();
   // Her newest post in his feed: liked, her card followed (again), commented on.
   const hers = cards(other).filter({ has: other.getByRole("button", { name: "查看林澈的球员卡" }) });
   await scrollTo(other, hers, 80);
@@ -145,7 +130,7 @@ test("a follow, a like, a comment and a reply by another player reach the demo p
 
 test("every seeded notice opens its source through 查看详情", async ({ page }) => {
   await signIn(page);
-  await openMessages(page);
+  await openMessageTab(page);
   const lists: [string, string, string, string][] = [
     ["点赞", "点赞通知", "动态收到赞", 'section[data-route="FEED-02"]'],
     ["评论", "评论与回复", "有人评论了你的动态", 'section[data-route="FEED-04"]'],

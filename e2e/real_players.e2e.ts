@@ -7,7 +7,7 @@ import { expect } from "@playwright/test";
 import { matchPlayersSeed } from "../devserver/areas/match";
 import { demoAccounts, soloDemoAccount } from "../devserver/seed/accounts";
 import { test } from "./fixtures";
-import { signIn, tab } from "./sign_in";
+import { openMessageTab, signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 }, seed: matchPlayersSeed });
 
@@ -30,12 +30,6 @@ async function player(browser: Browser, account: { phone: string; password: stri
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signIn(page, account);
   return page;
-}
-
-async function openMessages(page: Page): Promise<void> {
-  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
-  const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
-  await offer.getByRole("button", { name: "暂不开启" }).click();
 }
 
 /** From the plaza's search to a player's card, by name. */
@@ -92,7 +86,7 @@ test("a like in the deck and a like back make a match both players see, with its
   await expect(visible(c, "button", "私聊").first()).toBeVisible();
   await c.screenshot({ path: SHOTS + "03-other-side.png" });
   await visible(c, "button", "返回").click();
-  await openMessages(c);
+  await openMessageTab(c);
   await visible(c, "button", /林澈/).first().click();
   await expect(history(c).getByText("匹配成功，周末约球？")).toBeVisible();
   await expect(c.getByText("会话已解锁 · 可连续沟通")).toBeVisible();
@@ -125,7 +119,7 @@ test("mutual followers chat freely, 发私信 opens the same chat, and one asks 
 
   // The new-group page lists 陈一 as a mutual follow; the group reaches 陈一.
   await a.reload();
-  await openMessages(a);
+  await openMessageTab(a);
   await visible(a, "button", "+ 群聊").click();
   const candidate = a.getByRole("checkbox", { name: /陈一/ });
   await expect(candidate).toBeVisible();
@@ -138,6 +132,6 @@ test("mutual followers chat freely, 发私信 opens the same chat, and one asks 
   await a.screenshot({ path: SHOTS + "05-group.png" });
 
   await c.reload();
-  await openMessages(c);
+  await openMessageTab(c);
   await expect(visible(c, "button", /周六双打三人组/).first()).toBeVisible();
 });

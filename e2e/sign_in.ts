@@ -53,10 +53,9 @@ export async function openFeed(
 /** Opens the message tab, declining the instant-sync offer of the first visit. */
 export async function openMessageTab(page: Page): Promise<void> {
   await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
-  await page
-    .getByRole("alertdialog", { name: "开启即时同步？" })
-    .getByRole("button", { name: "暂不开启" })
-    .click();
+  const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
+  await offer.getByRole("button", { name: "暂不开启" }).click();
+  await expect(offer).toBeHidden();
 }
 
 /** On the message tab, opens the conversation of the named player or group; resolves once it shows. */

@@ -1,4 +1,5 @@
 // A story on the plaza. In memory only.
+import { type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import type { StDateTime } from "@/domain/date_time";
 
 export interface StoryInit {
@@ -23,8 +24,8 @@ export class StoryModel {
   image: string;
   caption: string;
   visibility: string;
-  createdAt: StDateTime;
-  expiresAt: StDateTime;
+  createdAt: ServerStamp;
+  expiresAt: ServerStamp;
   seen: boolean;
   liked: boolean;
   hasUnseen: boolean | null;
@@ -37,8 +38,8 @@ export class StoryModel {
     this.image = init.image;
     this.caption = init.caption ?? "";
     this.visibility = init.visibility ?? "公开";
-    this.createdAt = init.createdAt;
-    this.expiresAt = init.expiresAt;
+    this.createdAt = serverStamp(init.createdAt);
+    this.expiresAt = serverStamp(init.expiresAt);
     this.seen = init.seen ?? false;
     this.liked = init.liked ?? false;
     this.hasUnseen = init.hasUnseen ?? null;
@@ -47,7 +48,7 @@ export class StoryModel {
   }
 
   /** Shown until, not at, the instant it expires. */
-  activeAt(time: StDateTime): boolean {
+  activeAt(time: ServerStamp): boolean {
     return this.expiresAt.isAfter(time);
   }
 }

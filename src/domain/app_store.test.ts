@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppStore } from "@/domain/app_store";
 import { UNKNOWN_USER_AVATAR, UNKNOWN_USER_NAME } from "@/domain/app_store_base";
+import { type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import { MICROS_PER_SECOND, StDateTime } from "@/domain/date_time";
 import { MerchantStatus } from "@/domain/enums";
 import { FakeClock, makeUser, T0, TestStore, watch } from "@/domain/store_test_fixture";
@@ -211,8 +212,8 @@ describe("local ids", () => {
 
   it("reads the device clock, not a replaced `now`", () => {
     class Anchored extends TestStore {
-      override get now(): StDateTime {
-        return StDateTime.fromMicrosecondsSinceEpoch(42);
+      override get now(): ServerStamp {
+        return serverStamp(StDateTime.fromMicrosecondsSinceEpoch(42));
       }
     }
     const store = new Anchored();

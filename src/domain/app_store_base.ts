@@ -2,6 +2,7 @@
 // small generic operations (form drafts, filters, flush, clocks, user lookup).
 // The store rules live on `AppStore`, which derives from this.
 import { BusinessResult } from "@/domain/business_result";
+import { type DeviceStamp, deviceStamp, type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import type { ClubModel } from "@/domain/club_models";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
@@ -45,8 +46,7 @@ function describeFailure(error: unknown): string {
 }
 
 export class AppStoreBase extends Listenable {
-  /** Device time: local ids, new messages and the recall window read it even where `now` is replaced. */
-  clock: StoreClock;
+  #clock: () => DeviceStamp = () => deviceStamp(StDateTime.now());
   /** The latest local write; `flush` waits on it. */
   writeChain: Promise<void> = Promise.resolve();
   /** Counter of local ids (`_id`). */
@@ -83,7 +83,7 @@ export class AppStoreBase extends Listenable {
    * The device time at which this device sent each of its messages, by message id: a recall window
    * measured from it is free of any skew between the device's clock and the server's.
    */
-  ownSendStamps = new Map<string, StDateTime>();
+  ownSendStamps = new Map<string, DeviceStamp>();
   /** Results of earlier local creations by request key ("message:" + request id → message id). */
   receipts = new Map<string, string>();
   /** Local flags, owners and settings; a direct write does not notify. */
@@ -95,9 +95,18 @@ export class AppStoreBase extends Listenable {
     this.clock = options.clock ?? systemStoreClock;
   }
 
-  /** The current date-time; subclasses may anchor it to server time. */
-  get now(): StDateTime {
-    return this.clock();
+  /** Device time: local ids and this device's own stamps read it even where `now` is replaced. */
+  get clock(): () => DeviceStamp {
+    return this.#clock;
+  }
+
+  set clock(source: StoreClock) {
+    this.#clock = () => deviceStamp(source());
+  }
+
+  /** The app clock, which a record's stamps are read against; subclasses anchor it to server time. */
+  get now(): ServerStamp {
+    return serverStamp(this.clock());
   }
 
   /** The signed-in user; fails while the subclass has not bound one. */

@@ -208,36 +208,38 @@ export class StDateTime {
     return this.epochMillis;
   }
 
-  private get date(): Date {
-    return new Date(this.epochMillis);
-  }
-
   get year(): number {
-    return this.isUtc ? this.date.getUTCFullYear() : this.date.getFullYear();
+    return this.isUtc
+      ? new Date(this.epochMillis).getUTCFullYear()
+      : new Date(this.epochMillis).getFullYear();
   }
 
   get month(): number {
-    return (this.isUtc ? this.date.getUTCMonth() : this.date.getMonth()) + 1;
+    return (
+      (this.isUtc ? new Date(this.epochMillis).getUTCMonth() : new Date(this.epochMillis).getMonth()) + 1
+    );
   }
 
   get day(): number {
-    return this.isUtc ? this.date.getUTCDate() : this.date.getDate();
+    return this.isUtc ? new Date(this.epochMillis).getUTCDate() : new Date(this.epochMillis).getDate();
   }
 
   get hour(): number {
-    return this.isUtc ? this.date.getUTCHours() : this.date.getHours();
+    return this.isUtc ? new Date(this.epochMillis).getUTCHours() : new Date(this.epochMillis).getHours();
   }
 
   get minute(): number {
-    return this.isUtc ? this.date.getUTCMinutes() : this.date.getMinutes();
+    return this.isUtc ? new Date(this.epochMillis).getUTCMinutes() : new Date(this.epochMillis).getMinutes();
   }
 
   get second(): number {
-    return this.isUtc ? this.date.getUTCSeconds() : this.date.getSeconds();
+    return this.isUtc ? new Date(this.epochMillis).getUTCSeconds() : new Date(this.epochMillis).getSeconds();
   }
 
   get millisecond(): number {
-    return this.isUtc ? this.date.getUTCMilliseconds() : this.date.getMilliseconds();
+    return this.isUtc
+      ? new Date(this.epochMillis).getUTCMilliseconds()
+      : new Date(this.epochMillis).getMilliseconds();
   }
 
   get microsecond(): number {
@@ -246,13 +248,13 @@ export class StDateTime {
 
   /** 1 for Monday … 7 for Sunday. */
   get weekday(): number {
-    const d = this.isUtc ? this.date.getUTCDay() : this.date.getDay();
+    const d = this.isUtc ? new Date(this.epochMillis).getUTCDay() : new Date(this.epochMillis).getDay();
     return d === 0 ? 7 : d;
   }
 
   /** Minutes east of UTC of this value's zone (0 for UTC). */
   get timeZoneOffsetMinutes(): number {
-    return this.isUtc ? 0 : -this.date.getTimezoneOffset();
+    return this.isUtc ? 0 : -new Date(this.epochMillis).getTimezoneOffset();
   }
 
   toUtc(): StDateTime {
@@ -316,22 +318,24 @@ export class StDateTime {
    * no zone. Years outside 0–9999 take a sign and six digits.
    */
   toIso8601String(): string {
-    return this.format("T");
+    return formatted(this, "T");
   }
 
   /** The same fields with a blank between date and time; parses back with `tryParse`. */
   toString(): string {
-    return this.format(" ");
+    return formatted(this, " ");
   }
+}
 
-  private format(separator: string): string {
-    const us = this.microRemainder === 0 ? "" : pad(this.microRemainder, 3);
-    return (
-      `${yearText(this.year)}-${pad(this.month, 2)}-${pad(this.day, 2)}${separator}` +
-      `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}${us}` +
-      (this.isUtc ? "Z" : "")
-    );
-  }
+// Outside the class, which keeps no private member, so a stamp type built from its public shape
+// (`ClockStamp`) is still a `StDateTime` wherever one is read.
+function formatted(t: StDateTime, separator: string): string {
+  const us = t.microRemainder === 0 ? "" : pad(t.microRemainder, 3);
+  return (
+    `${yearText(t.year)}-${pad(t.month, 2)}-${pad(t.day, 2)}${separator}` +
+    `${pad(t.hour, 2)}:${pad(t.minute, 2)}:${pad(t.second, 2)}.${pad(t.millisecond, 3)}${us}` +
+    (t.isUtc ? "Z" : "")
+  );
 }
 
 export function microsFromSeconds(seconds: number): number {

@@ -1,5 +1,6 @@
 // A game or event ("球局"). Games change by copy through their JSON form; the
 // copy drops the court assignments (`courtRoster`) unless the caller puts them back.
+import { type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import { type DeviceClock, MICROS_PER_HOUR, type StDateTime, systemClock } from "@/domain/date_time";
 import {
   _date,
@@ -19,7 +20,7 @@ import type { RecordInit } from "@/domain/record_init";
 
 export type TeamupInit = RecordInit<
   TeamupModel,
-  "id" | "venueId" | "title" | "cover" | "level" | "rule" | "organizerId" | "start" | "price" | "max",
+  "id" | "venueId" | "title" | "cover" | "level" | "rule" | "organizerId" | "price" | "max",
   | "status"
   | "court"
   | "sport"
@@ -37,6 +38,7 @@ export type TeamupInit = RecordInit<
   | "venueStart"
   | "venueEnd"
 > & {
+  start: StDateTime;
   /** Two hours after the start when not given. */
   end?: StDateTime;
   /** Reduced to distinct ids, first occurrence kept. */
@@ -66,8 +68,8 @@ export class TeamupModel {
   court: string;
   sport: string;
   clubId: string | null;
-  start: StDateTime;
-  end: StDateTime;
+  start: ServerStamp;
+  end: ServerStamp;
   price: number;
   max: number;
   /** Without repeats, in order of first appearance. */
@@ -98,8 +100,8 @@ export class TeamupModel {
     this.court = init.court ?? "场地待定";
     this.sport = init.sport ?? "";
     this.clubId = init.clubId ?? null;
-    this.start = init.start;
-    this.end = init.end ?? init.start.add(2 * MICROS_PER_HOUR);
+    this.start = serverStamp(init.start);
+    this.end = serverStamp(init.end ?? init.start.add(2 * MICROS_PER_HOUR));
     this.price = init.price;
     this.max = init.max;
     this.memberIds = distinct(init.memberIds ?? []);

@@ -1,4 +1,5 @@
 // Chats, their messages and in-app notices. In memory only.
+import { type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import type { StDateTime } from "@/domain/date_time";
 import type { MessageStatus } from "@/domain/enums";
 
@@ -22,7 +23,7 @@ export class MessageModel {
   kind: string;
   targetId: string | null;
   error: string | null;
-  createdAt: StDateTime;
+  createdAt: ServerStamp;
   status: MessageStatus;
 
   constructor(init: MessageInit) {
@@ -32,7 +33,7 @@ export class MessageModel {
     this.kind = init.kind;
     this.targetId = init.targetId ?? null;
     this.error = init.error ?? null;
-    this.createdAt = init.createdAt;
+    this.createdAt = serverStamp(init.createdAt);
     this.status = init.status;
   }
 }
@@ -124,7 +125,7 @@ export class NotificationModel {
   kind: string;
   actorId: string;
   recipientId: string;
-  createdAt: StDateTime;
+  createdAt: ServerStamp;
   read: boolean;
 
   constructor(init: NotificationInit) {
@@ -135,7 +136,7 @@ export class NotificationModel {
     this.kind = init.kind ?? "system";
     this.actorId = init.actorId ?? "";
     this.recipientId = init.recipientId ?? "";
-    this.createdAt = init.createdAt;
+    this.createdAt = serverStamp(init.createdAt);
     this.read = init.read ?? false;
   }
 }

@@ -1,4 +1,5 @@
 // Plaza posts and their comments. In memory only.
+import { type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import type { StDateTime } from "@/domain/date_time";
 import { ContentStatus } from "@/domain/enums";
 import { PostExtras } from "@/post_extras";
@@ -31,7 +32,7 @@ export class CommentModel {
   mentionedUserId: string | null;
   deleted: boolean;
   likedBy: string[];
-  createdAt: StDateTime;
+  createdAt: ServerStamp;
 
   constructor(init: CommentInit) {
     this.id = init.id;
@@ -43,7 +44,7 @@ export class CommentModel {
     this.mentionedUserId = init.mentionedUserId ?? null;
     this.deleted = init.deleted ?? false;
     this.likedBy = init.likedBy ?? [];
-    this.createdAt = init.createdAt;
+    this.createdAt = serverStamp(init.createdAt);
   }
 }
 
@@ -107,7 +108,7 @@ export class PostModel {
   /** Width / height per picture; never changed in place (the default is shared). */
   mediaAspects: ReadonlyMap<string, number>;
   commentItems: CommentModel[];
-  createdAt: StDateTime;
+  createdAt: ServerStamp;
 
   constructor(init: PostInit) {
     this.id = init.id;
@@ -136,7 +137,7 @@ export class PostModel {
     this.topics = init.topics ?? [];
     this.mediaAspects = init.mediaAspects ?? NO_ASPECTS;
     this.commentItems = init.commentItems ?? [];
-    this.createdAt = init.createdAt;
+    this.createdAt = serverStamp(init.createdAt);
   }
 
   /** Comments and replies that are not deleted. */

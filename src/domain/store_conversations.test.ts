@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { deviceStamp } from "@/domain/clock_stamps";
 import { MICROS_PER_SECOND } from "@/domain/date_time";
 import { MessageStatus } from "@/domain/enums";
 import { NotificationModel } from "@/domain/message_models";
@@ -191,7 +192,7 @@ describe("localRecallRemaining", () => {
   it("a message this device sent is timed from its own send stamp on the device clock", () => {
     const { store, chat, message } = arrange();
     // Sent at device time T0 + 10 min; the server stamped it T0 on its own clock.
-    const sent = T0.add(600 * MICROS_PER_SECOND);
+    const sent = deviceStamp(T0.add(600 * MICROS_PER_SECOND));
     store.ownSendStamps.set(message.id, sent);
     vi.spyOn(store, "now", "get").mockReturnValue(T0.add(3600 * MICROS_PER_SECOND));
     store.fakeClock.time = sent.add(100 * MICROS_PER_SECOND);

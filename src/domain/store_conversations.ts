@@ -152,14 +152,14 @@ export function sendMessage(
     id: store._id("m"),
     senderId: me.id,
     text: body,
-    createdAt: store.clock(),
+    createdAt: store.now,
     status: MessageStatus.sent,
     kind,
     targetId: options.targetId ?? null,
   });
   const answered = chat.stranger && chat.messages.some((m) => m.senderId !== me.id && m.kind !== "system");
   chat.messages.push(message);
-  store.ownSendStamps.set(message.id, message.createdAt);
+  store.ownSendStamps.set(message.id, store.clock());
   if (answered) chat.unlocked = true;
   if (kind === "text" && options.keepDraft !== true) store.setConversationDraftMirror(chat, "");
   chat.unreadCount = 0;

@@ -1,8 +1,10 @@
 // The organiser's edit of a game kept on this device: its texts, place, times and courts, checked
 // against the members and applications it already has, then written to the game, its place filter
 // and its local record, with a notice for the members.
+
 import type { AppStore } from "@/domain/app_store";
 import { BusinessResult } from "@/domain/business_result";
+import { serverStamp } from "@/domain/clock_stamps";
 import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -125,8 +127,8 @@ export function editLocalEvent(
   game.max = total;
   const fee = Number(text(courts[0]?.["fee"]));
   if (Number.isFinite(fee) && text(courts[0]?.["fee"]) !== "") game.price = fee;
-  game.start = start;
-  game.end = end;
+  game.start = serverStamp(start);
+  game.end = serverStamp(end);
   const filter = isJsonMap(store.filters.get("b08:game:" + game.id))
     ? (store.filters.get("b08:game:" + game.id) as JsonMap)
     : {};

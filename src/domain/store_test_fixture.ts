@@ -1,10 +1,12 @@
 // Test support for the store rules: a bound store on a fake clock, record
 // builders, a notification counter and a deep snapshot to show that a refusal
 // changed nothing. Imported by tests only.
+
 import { expect } from "vitest";
 import { AppStore } from "@/domain/app_store";
 import type { AppStoreOptions } from "@/domain/app_store_base";
 import type { BusinessResult } from "@/domain/business_result";
+import { serverStamp } from "@/domain/clock_stamps";
 import { type ClubInit, ClubModel } from "@/domain/club_models";
 import { MICROS_PER_SECOND, StDateTime } from "@/domain/date_time";
 import { MessageStatus } from "@/domain/enums";
@@ -18,7 +20,8 @@ import {
 import { type UserInit, UserModel } from "@/domain/user_models";
 
 export const ME = "me";
-export const T0 = StDateTime.local(2026, 5, 20, 10, 0, 0);
+/** The fixtures' moment, on the server's time (records are stamped from it; a device clock may read it too). */
+export const T0 = serverStamp(StDateTime.local(2026, 5, 20, 10, 0, 0));
 
 /** A settable device clock. */
 export class FakeClock {

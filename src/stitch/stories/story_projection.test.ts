@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppStore } from "@/domain/app_store";
+import { type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import { MICROS_PER_SECOND, StDateTime } from "@/domain/date_time";
 import { makeUser } from "@/domain/store_test_fixture";
 import { filesChannelName, PlatformFiles } from "@/platform/files";
@@ -87,8 +88,8 @@ function makeWorld(attached = true): World {
   };
 }
 
-function at(minutesFromStart: number): StDateTime {
-  return StDateTime.fromMillisecondsSinceEpoch(DEVICE_START + minutesFromStart * 60_000, true);
+function at(minutesFromStart: number): ServerStamp {
+  return serverStamp(StDateTime.fromMillisecondsSinceEpoch(DEVICE_START + minutesFromStart * 60_000, true));
 }
 
 function row(

@@ -1,8 +1,10 @@
 // The story layer of the signed-in store: the stories the backend returned, the seen marks of this
 // process, the cached story media files, the expiry timer and the app clock that all date logic reads.
+
 import type { AppStore } from "@/domain/app_store";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { BusinessResult } from "@/domain/business_result";
+import { type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import { standInName } from "@/domain/stand_in_name";
 import { UserModel } from "@/domain/user_models";
@@ -145,7 +147,7 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
     /** Set by the plaza projection layer once the plaza host starts on this store; never cleared. */
     plazaAttached = false;
     seenStoryIds = new Set<string>();
-    clockAnchor: StDateTime | null = null;
+    clockAnchor: ServerStamp | null = null;
     storyEnv: StoryProjectionEnv = defaultStoryProjectionEnv();
     storyFiles = new Map<string, _StoryFile>();
     projectionDisposed = false;
@@ -159,7 +161,7 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
     }
 
     /** The app clock: the server time of the last story read plus monotonic time since, once attached. */
-    override get now(): StDateTime {
+    override get now(): ServerStamp {
       if (this.plazaAttached && this.clockAnchor !== null) {
         return this.clockAnchor.add(this.clockWatch.elapsedMicros).toLocal();
       }
@@ -191,7 +193,7 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
         if (story.row["media_type"] === "video") this.formDrafts.set(key, { video: true });
         else this.formDrafts.delete(key);
       }
-      const candidate = serverTime.toUtc();
+      const candidate = serverStamp(serverTime.toUtc());
       this.clockAnchor = this.clockAnchor !== null && current.isAfter(candidate) ? current : candidate;
       this.clockWatch.reset();
       this.clockWatch.start();
@@ -279,7 +281,7 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
       super.dispose();
     }
 
-    #expire(target: StDateTime): void {
+    #expire(target: ServerStamp): void {
       this.#expiryTimer = null;
       if (this.projectionDisposed) return;
       this.storyEpoch += 1;

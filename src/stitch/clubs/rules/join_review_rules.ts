@@ -1,15 +1,13 @@
 // The join review's rules: how long ago a request came, and recording a decision, locally through
 // the store or online through the manager's one write.
+import { ageText, RECENT_AGES } from "@/domain/age_text";
 import { ralloCalendarDay } from "@/domain/calendar";
 import type { ClubModel } from "@/domain/club_models";
-import { StDateTime } from "@/domain/date_time";
+import { MICROS_PER_MILLISECOND, StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
 
 export function joinRequestRecord(m: _ActivityManageState, club: ClubModel, accountId: string): JsonMap {
   return _apMap(m.s.formDrafts.get(_clubRequestKey(club.id, accountId)));
@@ -19,12 +17,10 @@ export function requestTime(m: _ActivityManageState, club: ClubModel, accountId:
   const at = joinRequestRecord(m, club, accountId)["submittedAt"];
   const submitted = typeof at === "string" ? StDateTime.tryParse(at) : null;
   if (submitted === null) return "待审核";
-  const ago = m.now.millisecondsSinceEpoch - submitted.millisecondsSinceEpoch;
+  // Whole milliseconds, as the request was stamped.
+  const ago = (m.now.millisecondsSinceEpoch - submitted.millisecondsSinceEpoch) * MICROS_PER_MILLISECOND;
   if (ago < 0) return "待审核";
-  if (ago < MINUTE) return "刚刚";
-  if (ago < HOUR) return `${Math.floor(ago / MINUTE)} 分钟前`;
-  if (ago >= 24 * HOUR) return ralloCalendarDay(submitted.toLocal());
-  return `${Math.floor(ago / HOUR)} 小时前`;
+  return ageText(ago, RECENT_AGES) ?? ralloCalendarDay(submitted.toLocal());
 }
 
 export async function _recordReview(

@@ -1,10 +1,10 @@
 // The cover of a published game: a protected picture of the cached row's version, shown only while
 // the row still carries it for the viewer's sport, the game is open or paused and has not ended. On
 // the game's detail page the game is also read again every 8 seconds while the cover is shown.
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import "./event_cover.css";
 import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
-import { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
 import { useRoute, useRouteIsCurrent } from "@/navigator/navigator_view";
 import { keyOf, sessionHolds } from "@/stitch/covers/pictures/picture_keys";
@@ -22,7 +22,7 @@ export function _eventCoverPermitted(
   snapshot: Snapshot,
   gameId: string,
   version: number,
-  end: StDateTime,
+  end: ServerStamp,
 ): boolean {
   if (!sessionHolds(play, snapshot)) return false;
   const row = play.items.get(gameId);
@@ -44,7 +44,7 @@ export function _eventCoverFor(store: AppStore, gameId: string): ReactElement | 
   const row = play.items.get(gameId);
   const version = row?.["version"];
   const details = row?.["details"];
-  const end = isJsonMap(details) ? StDateTime.tryParse(_stValue(details["end"])) : null;
+  const end = isJsonMap(details) ? parseServerStamp(_stValue(details["end"])) : null;
   const snapshot = play.currentSnapshot();
   if (snapshot === null || end === null || typeof version !== "number" || !Number.isInteger(version))
     return null;
@@ -68,7 +68,7 @@ function EventCover(props: {
   snapshot: Snapshot;
   gameId: string;
   version: number;
-  end: StDateTime;
+  end: ServerStamp;
 }): ReactNode {
   const { store, play, snapshot, gameId, version, end } = props;
   const route = useRoute();

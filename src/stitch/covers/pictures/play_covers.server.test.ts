@@ -1,6 +1,8 @@
 // Which game and course covers may be shown, against the seeded world: the cached row decides, and
 // any change of its status, cover, version, sport or end hides the cover.
+
 import { describe, expect, it } from "vitest";
+import { type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import { _visibleCourseCover } from "@/stitch/covers/pictures/course_cover";
 import { _eventCoverFor, _eventCoverPermitted } from "@/stitch/covers/pictures/event_cover";
@@ -24,8 +26,8 @@ describe("the play covers", () => {
     expect(_eventCoverFor(rig.store, game.id)).not.toBeNull();
     const row = rig.play.items.get(game.id)!;
     const snapshot = rig.play.currentSnapshot()!;
-    const end = StDateTime.parse(String(game.details["end"]));
-    const shown = (edit: Record<string, unknown>, at: StDateTime = end, version = game.version) => {
+    const end = serverStamp(StDateTime.parse(String(game.details["end"])));
+    const shown = (edit: Record<string, unknown>, at: ServerStamp = end, version = game.version) => {
       rig.play.items.set(game.id, { ...row, ...edit });
       return _eventCoverPermitted(rig.store, rig.play, snapshot, game.id, version, at);
     };

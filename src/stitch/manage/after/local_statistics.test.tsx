@@ -1,8 +1,10 @@
 // The statistics and court peers kept on this device, as the player reads them: the week from
 // Monday's local midnight by the games' end, the count and hours, what never counts, and each peer
 // once under the latest game with the relation it shows.
+
 import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupInit } from "@/domain/game_models";
 import { makeUser } from "@/domain/store_test_fixture";
@@ -13,7 +15,7 @@ import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 
 /** Monday 19 April 2027, 10:00 local time. */
-const MONDAY = StDateTime.local(2027, 4, 19, 10, 0);
+const MONDAY = serverStamp(StDateTime.local(2027, 4, 19, 10, 0));
 const MINUTE = 60_000_000;
 const PEER = "00000000-0000-4000-8000-0000000000c1";
 

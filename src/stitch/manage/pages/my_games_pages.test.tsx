@@ -1,9 +1,11 @@
 // The my-games pages as a player meets them: the joined list's segments and empty text, the
 // calendar's labels, the game card's seat, badge and paused texts and its actions, the court-change
 // cards, the leave page at the cutoff, the cancel page's seats, and the after-event gate.
+
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
+import { serverStamp } from "@/domain/clock_stamps";
 import type { TeamupInit } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
@@ -79,8 +81,8 @@ describe("the joined list", () => {
       title: "上周球局",
       memberIds: [VIEWER],
     });
-    ended.start = rig.play.now.subtract(3 * HOUR);
-    ended.end = rig.play.now.subtract(HOUR);
+    ended.start = serverStamp(rig.play.now.subtract(3 * HOUR));
+    ended.end = serverStamp(rig.play.now.subtract(HOUR));
     show(rig, "EVENT-12", null);
     expect(screen.queryAllByRole("button", { pressed: true })).toEqual([]);
     expect(screen.getByText("上周球局")).toBeTruthy();
@@ -97,8 +99,8 @@ describe("the joined list", () => {
     show(rig, "EVENT-12", null);
     expect(segment(/^申请历史 · 1$/)).toBeTruthy();
     act(() => {
-      game.end = rig.play.now;
-      game.start = rig.play.now.subtract(2 * HOUR);
+      game.end = serverStamp(rig.play.now);
+      game.start = serverStamp(rig.play.now.subtract(2 * HOUR));
       rig.play.store.notifyListeners();
     });
     expect(segment(/^已结束 · 1$/)).toBeTruthy();

@@ -1,7 +1,7 @@
 // The court and seat rules the application, review and roster pages share: a game's courts and
 // their capacity, occupancy and quotes, the status label of an application, the seats one more
 // approval can be sure of, and why reviewing is closed.
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { eventDeadline, eventOpen, gameInfo, owning, readable } from "@/stitch/manage/rules/event_facts";
@@ -75,12 +75,12 @@ export function terms(quote: JsonMap): JsonMap {
   return out;
 }
 
-export function createdAt(row: JsonMap): StDateTime | null {
+export function createdAt(row: JsonMap): ServerStamp | null {
   const value = row["createdAt"];
-  return value === null || value === undefined ? null : StDateTime.tryParse(String(value));
+  return value === null || value === undefined ? null : parseServerStamp(String(value));
 }
 
-export function expiresAt(row: JsonMap): StDateTime | null {
+export function expiresAt(row: JsonMap): ServerStamp | null {
   return createdAt(row)?.add(APPLICATION_SECONDS * MICROS) ?? null;
 }
 

@@ -1,7 +1,7 @@
 // What every event page asks about its game: which game, who the viewer is in it, the local game
 // information and applications, whether registration is open and what phase the game is in. All
 // computed afresh from the store and the app clock on every call.
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _ownEntry } from "@/domain/own_entry";
@@ -65,16 +65,16 @@ export function mine(m: _ActivityManageState): JsonMap | null {
 }
 
 /** The deadline of the game's own local information, trimmed; null when absent or unreadable. */
-export function eventDeadline(m: _ActivityManageState, game: TeamupModel): StDateTime | null {
+export function eventDeadline(m: _ActivityManageState, game: TeamupModel): ServerStamp | null {
   const text = _stValue(infoOf(m, game.id)["deadline"]);
-  return text === "" ? null : StDateTime.tryParse(text);
+  return text === "" ? null : parseServerStamp(text);
 }
 
 /** Registration is open: no sparring, "报名中", before the start and before any deadline. */
 export function eventOpen(m: _ActivityManageState, game: TeamupModel): boolean {
   const value = gameInfo(m)["deadline"];
   // Untrimmed on purpose: a padded text is no deadline here.
-  const deadline = value === null || value === undefined ? null : StDateTime.tryParse(String(value));
+  const deadline = value === null || value === undefined ? null : parseServerStamp(String(value));
   const now = m.now;
   if (game.isSparring || game.status !== "报名中" || !game.start.isAfter(now)) return false;
   return deadline === null || deadline.isAfter(now);

@@ -2,6 +2,7 @@
 // registration, latest first, the start of a statistics period in local time, and the peers met on
 // the viewer's own approved court.
 
+import { type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { RalloSportProfileStore } from "@/domain/sport_profiles";
@@ -28,11 +29,11 @@ export function historyGames(store: _StagingStore): TeamupModel[] {
 }
 
 /** Local midnight of this week's Monday, the month's first or the year's first day. */
-export function localPeriodStart(now: StDateTime, period: number): StDateTime {
+export function localPeriodStart(now: ServerStamp, period: number): ServerStamp {
   const today = now.toLocal();
-  if (period === 2) return StDateTime.local(today.year, 1, 1);
-  if (period === 1) return StDateTime.local(today.year, today.month, 1);
-  return StDateTime.local(today.year, today.month, today.day - today.weekday + 1);
+  if (period === 2) return serverStamp(StDateTime.local(today.year, 1, 1));
+  if (period === 1) return serverStamp(StDateTime.local(today.year, today.month, 1));
+  return serverStamp(StDateTime.local(today.year, today.month, today.day - today.weekday + 1));
 }
 
 export interface LocalPeriod {

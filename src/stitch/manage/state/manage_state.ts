@@ -2,10 +2,12 @@
 // its screen code. It holds what every family shares: the view's fields, the item's address, the
 // one busy flag and footer error, the three write paths (`playWrite`, `save`, `result`), the
 // confirmation, navigation, and the timers it owns until disposal.
+
 import type { ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
+import type { ServerStamp } from "@/domain/clock_stamps";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
@@ -130,7 +132,7 @@ export class _ActivityManageState extends Listenable {
     return this.s.me.id;
   }
 
-  get now(): StDateTime {
+  get now(): ServerStamp {
     return this.s.now;
   }
 

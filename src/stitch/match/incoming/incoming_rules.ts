@@ -1,7 +1,9 @@
 // The incoming interests: the ones still waiting for my answer, the ones that can no longer be
 // answered, and the relative time of an interest.
+
+import { ageText, RECENT_AGES } from "@/domain/age_text";
 import type { AppStore } from "@/domain/app_store";
-import { MICROS_PER_DAY, MICROS_PER_HOUR, MICROS_PER_MINUTE, StDateTime } from "@/domain/date_time";
+import { parseServerStamp } from "@/domain/clock_stamps";
 import { _matchIds } from "@/stitch/match/deck/match_ids";
 import { _interest, _matched, _pending, interestEntry } from "@/stitch/match/records/match_records";
 
@@ -23,12 +25,9 @@ export function expiredIncoming(store: AppStore): string[] {
 /** How long ago `from` showed interest in `to`: "刚刚", minutes, hours, else month and day; "" when unknown. */
 export function _matchWhen(store: AppStore, from: string, to: string): string {
   const at = interestEntry(store, from, to)?.["at"];
-  const parsed = typeof at === "string" ? StDateTime.tryParse(at) : null;
+  const parsed = parseServerStamp(at);
   if (parsed === null) return "";
   const d = store.now.difference(parsed);
   if (d < 0) return "";
-  if (d < MICROS_PER_MINUTE) return "刚刚";
-  if (d < 60 * MICROS_PER_MINUTE) return `${Math.trunc(d / MICROS_PER_MINUTE)} 分钟前`;
-  if (d < MICROS_PER_DAY) return `${Math.trunc(d / MICROS_PER_HOUR)} 小时前`;
-  return `${parsed.month}月${parsed.day}日`;
+  return ageText(d, RECENT_AGES) ?? `${parsed.month}月${parsed.day}日`;
 }

@@ -1,7 +1,8 @@
 // The rows of one notification list, which kinds belong to it, the open action of a row and the
 // relative time of its card.
+import { ageText, RECENT_AGES } from "@/domain/age_text";
 import { ralloCalendarDay } from "@/domain/calendar";
-import type { StDateTime } from "@/domain/date_time";
+import { MICROS_PER_MINUTE, type StDateTime } from "@/domain/date_time";
 import type { NotificationModel } from "@/domain/message_models";
 import { NOTICE_KINDS, NOTICE_TITLES } from "@/stitch/messages/pages/message_families";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
@@ -48,11 +49,10 @@ export function noticeListTitle(code: string): string {
 
 /** "刚刚", minutes, hours, else the calendar day (future times too). */
 export function _when(time: StDateTime, now: StDateTime): string {
-  const minutes = Math.trunc((now.microsecondsSinceEpoch - time.microsecondsSinceEpoch) / 60_000_000);
-  if (minutes === 0) return "刚刚";
-  if (minutes >= 1 && minutes <= 59) return String(minutes) + " 分钟前";
-  if (minutes >= 60 && minutes <= 1439) return String(Math.trunc(minutes / 60)) + " 小时前";
-  return ralloCalendarDay(time.toLocal());
+  const age = now.microsecondsSinceEpoch - time.microsecondsSinceEpoch;
+  // Less than a minute ahead still reads "刚刚"; further ahead, the day.
+  const text = age > -MICROS_PER_MINUTE ? ageText(age, RECENT_AGES) : null;
+  return text ?? ralloCalendarDay(time.toLocal());
 }
 
 /** A row can be opened when the store may read it and holds its target; an informational one never. */

@@ -5,17 +5,13 @@ import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import type { ConversationModel } from "@/domain/message_models";
+import { unreadShown } from "@/domain/unread_count";
 import type { UserModel } from "@/domain/user_models";
 import { _chatListDate, _chatTimestamp } from "@/stitch/messages/rows/chat_rows";
 import { _directPeer } from "@/stitch/messages/rows/message_peers";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import type { MessageStoreMark } from "@/stitch/shell/tabs/bottom_bar";
-
-/** The shown count: the number up to 99, then "99+". */
-export function unreadShown(count: number): string {
-  return count >= 100 ? "99+" : String(count);
-}
 
 export function _chatUnreadBadge(count: number, key: string, options: { compact?: boolean } = {}): ReactNode {
   const compact = options.compact ?? false;

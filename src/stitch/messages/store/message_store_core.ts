@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { AppStore } from "@/domain/app_store";
 import type { BusinessResult } from "@/domain/business_result";
-import type { StDateTime } from "@/domain/date_time";
+import { type DeviceStamp, type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import type { ConversationModel, MessageModel, NotificationModel } from "@/domain/message_models";
 import { UserModel } from "@/domain/user_models";
 import { Listenable } from "@/listenable";
@@ -157,7 +157,7 @@ export abstract class _MessageStoreCore extends AppStore {
   ownText: OwnText | null = null;
   readonly attemptKeys = new Map<string, string>();
   /** Client message id → the device time its first attempt went out; a retry may be a replay of it. */
-  readonly sendStarts = new Map<string, StDateTime>();
+  readonly sendStarts = new Map<string, DeviceStamp>();
   readonly picks = new Map<string, { contentType: string; bytes: Uint8Array }>();
   readonly pickPreviews = new Map<string, _VideoPreviewLike>();
   readonly audiences = new Map<string, MessageAudience>();
@@ -214,8 +214,8 @@ export abstract class _MessageStoreCore extends AppStore {
   }
 
   /** The app clock the gateway follows (the server's, once anchored), else the device clock. */
-  override get now(): StDateTime {
-    return this.gateway.appClock() ?? this.clock();
+  override get now(): ServerStamp {
+    return serverStamp(this.gateway.appClock() ?? this.clock());
   }
 
   override get disposed(): boolean {

@@ -1,8 +1,9 @@
 // What the event list card shows, worked out once per build from the game, the store's records and
 // the play service's cached row: the state and action, the courts, the fee, the byline and the rest.
+
 import type { AppStore } from "@/domain/app_store";
+import type { ServerStamp } from "@/domain/clock_stamps";
 import type { ClubModel } from "@/domain/club_models";
-import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
@@ -31,7 +32,7 @@ export interface EventCardValues {
   readonly record: JsonMap;
   readonly courts: string;
   readonly members: readonly UserModel[];
-  readonly deadline: StDateTime | null;
+  readonly deadline: ServerStamp | null;
   readonly demo: boolean;
   readonly statusLabel: string;
   readonly action: EventCardAction;
@@ -56,8 +57,8 @@ const REGISTRATION_LABELS: Readonly<Record<string, string>> = {
 export function _eventListStatus(
   game: TeamupModel,
   registration: string | null,
-  deadline: StDateTime | null,
-  now: StDateTime,
+  deadline: ServerStamp | null,
+  now: ServerStamp,
 ): string {
   if (registration !== null && Object.hasOwn(REGISTRATION_LABELS, registration))
     return REGISTRATION_LABELS[registration]!;

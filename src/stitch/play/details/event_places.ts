@@ -1,9 +1,10 @@
 // A game's time and place texts: the schedule line, the typed or temporary place, the directory
 // venue's address while it still matches the record, the address lines of the place fact, the court
 // labels and the state label.
+
 import type { AppStore } from "@/domain/app_store";
 import { sameLocalDay } from "@/domain/calendar";
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stEventStatusLabel } from "@/stitch/play/cards/play_labels";
@@ -128,9 +129,9 @@ export function _registrationStatus(store: AppStore, id: string): string | null 
   return typeof status === "string" ? status : null;
 }
 
-export function _eventDeadline(record: JsonMap): StDateTime | null {
+export function _eventDeadline(record: JsonMap): ServerStamp | null {
   const text = record["deadline"];
-  return typeof text === "string" ? StDateTime.tryParse(text.trim()) : null;
+  return typeof text === "string" ? parseServerStamp(text.trim()) : null;
 }
 
 export function _eventStateLabel(store: AppStore, game: TeamupModel): string {

@@ -4,6 +4,7 @@ import "./feed_screen_header.css";
 import type { CSSProperties, ReactNode } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { Icon } from "@/b08/lab/icons";
+import { ROUND_ICON_BUTTON, roundIconButtonProps } from "@/b08/lab/round_button";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _stitchHeaderMark } from "@/stitch/shell/drawer/drawer_rows_marks";
@@ -92,7 +93,8 @@ export function FeedHeader({ compact, open }: { compact: boolean; open: (code: s
           aria-label="打开全局抽屉"
           title="打开全局抽屉"
           onClick={() => open("GLOBAL-01")}
-          className="plaza-feed-drawer"
+          className={ROUND_ICON_BUTTON + " plaza-feed-drawer"}
+          style={roundIconButtonProps(48).style}
         >
           <MenuIcon />
         </button>

@@ -4,6 +4,7 @@
 import "@/stitch/plaza/post/card_menu_button.css";
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { useMenuPlacement } from "@/b08/lab/menu_placement";
+import { ROUND_ICON_BUTTON, roundIconButtonProps } from "@/b08/lab/round_button";
 import { MENU_TOOLTIP, type MenuItem } from "@/stitch/plaza/post/card_menu";
 
 export interface PopupMenuButtonProps<T extends string> {
@@ -48,7 +49,8 @@ export function PopupMenuButton<T extends string>({
           event.stopPropagation();
           setOpen((shown) => (shown === null ? items() : null));
         }}
-        className="card-menu-button"
+        className={ROUND_ICON_BUTTON + " card-menu-button"}
+        style={roundIconButtonProps(48).style}
       >
         {DOTS_ICON}
       </button>

@@ -1,7 +1,9 @@
 // The small recurring texts and measures of a player or a post: its age, the sport and level tag, the
 // province of a location text, the lead certification badge and the width rules of the card's lines.
+
 import { certificationLabels } from "@/b08/lab/identity_kinds";
-import { MICROS_PER_HOUR, type StDateTime } from "@/domain/date_time";
+import { type AgeStep, ageText } from "@/domain/age_text";
+import { MICROS_PER_DAY, MICROS_PER_HOUR, type StDateTime } from "@/domain/date_time";
 import { codePointLength } from "@/domain/text_units";
 import type { UserModel } from "@/domain/user_models";
 
@@ -10,15 +12,19 @@ export function badgeLabel(kind: string): string {
   return certificationLabels.get(kind) ?? kind;
 }
 
+const POST_AGES: readonly AgeStep[] = [
+  { below: MICROS_PER_HOUR },
+  { below: MICROS_PER_DAY, per: MICROS_PER_HOUR, unit: " 小时前" },
+];
+
 function pad2(n: number): string {
   return String(n).padStart(2, "0");
 }
 
 /** The age of a post: "刚刚" below an hour (and in the future), hours below a day, else the local date. */
 export function _plazaTime(time: StDateTime, now: StDateTime): string {
-  const hours = Math.trunc(now.difference(time) / MICROS_PER_HOUR);
-  if (hours < 1) return "刚刚";
-  if (hours < 24) return hours + " 小时前";
+  const age = ageText(now.difference(time), POST_AGES);
+  if (age !== null) return age;
   const local = time.toLocal();
   return local.year + "." + pad2(local.month) + "." + pad2(local.day);
 }

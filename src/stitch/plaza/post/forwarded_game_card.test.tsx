@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppStore } from "@/domain/app_store";
+import { parseServerStamp } from "@/domain/clock_stamps";
 import { MICROS_PER_HOUR, MICROS_PER_SECOND, StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { makeGame } from "@/domain/store_test_fixture";
@@ -26,7 +27,7 @@ class GameStore extends AppStore {
 
   recruitmentEndsAfterNow(game: TeamupModel): boolean {
     const record = this.formDrafts.get("stitchActivity:" + game.id) as { deadline?: string } | undefined;
-    const deadline = record?.deadline === undefined ? null : StDateTime.tryParse(record.deadline);
+    const deadline = record?.deadline === undefined ? null : parseServerStamp(record.deadline);
     return deadline === null || this.now.isBefore(deadline);
   }
 }

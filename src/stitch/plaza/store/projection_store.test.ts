@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppStore } from "@/domain/app_store";
 import { BusinessResult } from "@/domain/business_result";
+import { serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { PostModel } from "@/domain/post_models";
@@ -84,7 +85,7 @@ describe("projectPosts", () => {
       mentions: plaza.extras.mentions,
       canSave: plaza.postData.canSave,
       place: plaza.postData.place,
-      created: plaza.createdAt.isAtSameMomentAs(StDateTime.parse("2026-05-01T08:00:00Z")),
+      created: plaza.createdAt.isAtSameMomentAs(serverStamp(StDateTime.parse("2026-05-01T08:00:00Z"))),
     }).toEqual({
       id: plazaId(1),
       authorId: AUTHOR_ID,

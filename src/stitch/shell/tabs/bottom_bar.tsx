@@ -2,6 +2,7 @@ import "./bottom_bar.css";
 import { createContext, memo, type ReactElement, type ReactNode, useContext } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { unreadShown } from "@/domain/unread_count";
 import type { Listenable } from "@/listenable";
 import { _stitchViewport } from "@/stitch/shell/page/page_blocks";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
@@ -181,7 +182,7 @@ function UnreadBadge({ count }: { count: number | null }): ReactNode {
       aria-label={count + " 条未读"}
       className="stitch-bottom-bar-badge"
     >
-      {count < 100 ? String(count) : "99+"}
+      {unreadShown(count)}
     </span>
   );
 }

@@ -1,13 +1,15 @@
 // Which story the viewer shows across store refreshes, the order of authors it moves through, and the
 // time texts under the author's name.
+
+import { AGES_IN_DAYS, ageText } from "@/domain/age_text";
 import type { AppStore } from "@/domain/app_store";
-import type { StDateTime } from "@/domain/date_time";
+import type { ServerStamp } from "@/domain/clock_stamps";
 import { _feedVisibleStoriesFor, storyRowUsers } from "@/stitch/plaza/feed/feed_screen_stories";
 import type { StoryModel } from "@/story_domain";
 
 /** A story across refreshes: its creation time, id and author. */
 export interface StoryKey {
-  readonly createdAt: StDateTime;
+  readonly createdAt: ServerStamp;
   readonly id: string;
   readonly authorId: string;
 }
@@ -47,17 +49,12 @@ export function storyAuthorOrder(store: AppStore): string[] {
 
 const MINUTE = 60 * 1_000_000;
 const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
-export function _publishedAgo(story: StoryModel, now: StDateTime): string {
-  const elapsed = now.difference(story.createdAt);
-  if (elapsed >= DAY) return Math.trunc(elapsed / DAY) + " 天前";
-  if (elapsed >= HOUR) return Math.trunc(elapsed / HOUR) + " 小时前";
-  if (elapsed < MINUTE) return "刚刚";
-  return Math.trunc(elapsed / MINUTE) + " 分钟前";
+export function _publishedAgo(story: StoryModel, now: ServerStamp): string {
+  return ageText(now.difference(story.createdAt), AGES_IN_DAYS) ?? "";
 }
 
-export function _storyTime(story: StoryModel, now: StDateTime): string {
+export function _storyTime(story: StoryModel, now: ServerStamp): string {
   const left = story.expiresAt.difference(now);
   let rest: string;
   if (left >= HOUR) rest = " · 剩余 " + Math.min(24, Math.trunc(left / HOUR)) + " 小时到期";

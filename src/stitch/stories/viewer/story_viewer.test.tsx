@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
+import { serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import { makeUser } from "@/domain/store_test_fixture";
 import {
@@ -201,7 +202,7 @@ describe("the time line", () => {
       expiresAt: StDateTime.fromMillisecondsSinceEpoch(now + leftMs),
     });
   const now = Date.UTC(2026, 11, 21, 6);
-  const at = StDateTime.fromMillisecondsSinceEpoch(now);
+  const at = serverStamp(StDateTime.fromMillisecondsSinceEpoch(now));
 
   it.each([
     [22.5 * 3_600_000, 90 * 60_000, "22 小时前 · 剩余 1 小时到期"],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import { _inSession, _venueAddress, _venueSports } from "@/stitch/venues/helpers/venue_lines";
 
@@ -30,13 +31,13 @@ describe("venue lines", () => {
   });
 
   it("a game is in session from its start to just before its end, in an open status", () => {
-    const start = StDateTime.local(2026, 12, 27, 10, 0);
-    const end = StDateTime.local(2026, 12, 27, 12, 0);
+    const start = serverStamp(StDateTime.local(2026, 12, 27, 10, 0));
+    const end = serverStamp(StDateTime.local(2026, 12, 27, 12, 0));
     const game = (status: string) => ({ status, start, end });
     expect(_inSession(game("报名中"), start)).toBe(true);
-    expect(_inSession(game("进行中"), StDateTime.local(2026, 12, 27, 11, 59))).toBe(true);
+    expect(_inSession(game("进行中"), serverStamp(StDateTime.local(2026, 12, 27, 11, 59)))).toBe(true);
     expect(_inSession(game("进行中"), end)).toBe(false);
-    expect(_inSession(game("报名中"), StDateTime.local(2026, 12, 27, 9, 59))).toBe(false);
+    expect(_inSession(game("报名中"), serverStamp(StDateTime.local(2026, 12, 27, 9, 59)))).toBe(false);
     expect(_inSession(game("暂停报名"), start)).toBe(false);
     expect(_inSession(game("已取消"), start)).toBe(false);
   });

@@ -1,6 +1,6 @@
 // The venue address and sports lines that every venue page and list shares, and whether a game is
 // running at a given time (the play pages label such a game).
-import type { StDateTime } from "@/domain/date_time";
+import type { ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
@@ -28,6 +28,6 @@ export function _venueSports(venue: JsonMap): string {
 
 const IN_SESSION = new Set(["报名中", "进行中", "已满员", "报名已截止", "已截止"]);
 
-export function _inSession(game: Pick<TeamupModel, "status" | "start" | "end">, time: StDateTime): boolean {
+export function _inSession(game: Pick<TeamupModel, "status" | "start" | "end">, time: ServerStamp): boolean {
   return IN_SESSION.has(game.status) && !game.start.isAfter(time) && game.end.isAfter(time);
 }

@@ -1,5 +1,5 @@
 // Which of a club's games this device lists as its history, under which label and in which order.
-import type { StDateTime } from "@/domain/date_time";
+import type { ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 
 export const HISTORY_ALL = "全部记录";
@@ -19,7 +19,7 @@ export function historyLabel(game: TeamupModel): string {
 export function clubHistoryGames(
   games: readonly TeamupModel[],
   clubId: string,
-  now: StDateTime,
+  now: ServerStamp,
   tab: string,
 ): TeamupModel[] {
   return games

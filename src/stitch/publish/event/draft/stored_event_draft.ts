@@ -1,7 +1,8 @@
 // The stored game draft: a copy of the form under the wizard's key with the time it was saved and
 // the write intent of its publish. It lasts 7 days; a stamp or a removal is written after the
 // current work, and only while the stored entry is still the one that was read.
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp } from "@/domain/clock_stamps";
+import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
@@ -60,7 +61,8 @@ export function _storedEventDraft(store: _StagingStore, key: string): StoredEven
     });
   const now = store.now;
   const savedText = copy[SAVED_AT];
-  const saved = typeof savedText === "string" ? StDateTime.tryParse(savedText) : null;
+  // Stamped on the app clock when saved (`storedEventCopy`), so read back as one.
+  const saved = parseServerStamp(savedText);
   if (saved !== null) {
     if (!now.isBefore(saved.add(EVENT_DRAFT_LIFE_SECONDS * 1_000_000))) {
       persist(() => store.removeFormDraft(key));
