@@ -70,6 +70,8 @@ export function clientFor(origin: string, vault: FakeVault): StageClient {
   return new StageClient(new StageHttp(endpointFor(origin), { scheduler: exchangeTimers }), vault.vault());
 }
 
+const serverStartMs = 60_000;
+
 /**
  * For a test file: one in-process devserver for the file, on a fresh "demo" seed before each test.
  * The returned harness reads through to the running server.
@@ -81,9 +83,11 @@ export function devServerForFile(options: Partial<DevAppOptions> = {}): DevServe
       throw new Error("devServerForFile: the server runs only while the file's tests run");
     return current;
   };
+  // The first start in a worker imports (and transforms) every devserver module and seeds the world:
+  // about 2 s here, far more on a machine busy with other work, so it gets a start's own limit.
   beforeAll(async () => {
     current = await startDevserver(options);
-  });
+  }, serverStartMs);
   afterAll(async () => {
     await current?.stop();
     current = null;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { _StagingImages } from "@/b08/lab/staging_images";
@@ -8,6 +8,7 @@ import { Listenable } from "@/listenable";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { _R12ProfileCoverPager, type R12ProfileCoverPagerProps } from "@/stitch/profile/pager/cover_pager";
+import { photoGalleryArea } from "@/stitch/shell/pickers/plaza_area_gallery";
 import { useListenable } from "@/use_listenable";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 
@@ -64,6 +65,9 @@ function swipeTo(page: number): void {
 }
 
 describe("the profile cover pager", () => {
+  // The viewer's code loads first, so each test finds it there.
+  beforeAll(() => photoGalleryArea.preload());
+
   it.each([
     ["no cover", [] as string[], 0, 1],
     ["one cover", covers(1), 1, 0],

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { stitchDrawer } from "@/stitch/shell/drawer/drawer";
 import { _ownerCard } from "@/stitch/shell/drawer/own_card";
 import { coverPlayer, signedInRoot } from "@/stitch/shell/drawer/own_card_fixture";
+import { photoGalleryArea } from "@/stitch/shell/pickers/plaza_area_gallery";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 // Loaded up front: the card's lazy import of its gallery then resolves at once, so a busy machine's
 // first module transform is not part of the waits below.
@@ -64,6 +65,9 @@ async function openCover(rig: Awaited<ReturnType<typeof showCard>>, index: numbe
 }
 
 describe("the own card", () => {
+  // The viewer's code loads first, so each test finds it there.
+  beforeAll(() => photoGalleryArea.preload());
+
   it("shows the player and, without the profile area, that its lists cannot be read", async () => {
     await showCard();
     expect(screen.getByText("林澈")).toBeTruthy();
