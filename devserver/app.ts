@@ -51,8 +51,10 @@ export function createDevApp(options: DevAppOptions): DevApp {
   app.use("*", hostCheck);
   let keeper: StateKeeper | null = null;
   app.use("*", async (c, next) => {
-    await next();
-    if (c.req.path.startsWith("/v1/") || c.req.path.startsWith(`${controlBase}/`)) keeper?.touch();
+    const path = c.req.path;
+    if (keeper === null || !(path.startsWith("/v1/") || path.startsWith(`${controlBase}/`))) return next();
+    await keeper.answer(c, next);
+    return undefined;
   });
 
   app.use("/v1/*", async (c, next) => {

@@ -14,8 +14,8 @@ async function main(): Promise<void> {
   const server = await serveDevApp({ ...args, staticRoot: resolve(args.staticRoot) });
   process.stdout.write(`Ralloway devserver: ${server.origin}/\n`);
   const stop = () => void server.close().then(() => process.exit(0));
-  process.on("SIGINT", stop);
-  process.on("SIGTERM", stop);
+  // Closing the terminal (SIGHUP) stops it as Ctrl-C does.
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);
 }
 
 main().catch((error: unknown) => {

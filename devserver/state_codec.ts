@@ -72,22 +72,23 @@ function* children(value: object, path: string): Generator<[unknown, string]> {
   }
 }
 
-function checkShape(value: object, path: string): void {
+function checkShape(value: object, path: string, storeClasses: boolean): void {
   const proto = Object.getPrototypeOf(value);
+  const nested = !storeClasses || path.includes(".");
   if (value instanceof Uint8Array) {
     if (proto !== Uint8Array.prototype && proto !== Buffer.prototype) refuse(path, value);
   } else if (value instanceof Map) {
     // A store's own map class is made again by its factory; one nested deeper would come back plain.
-    if (proto !== Map.prototype && path.includes(".")) refuse(path, value);
+    if (proto !== Map.prototype && nested) refuse(path, value);
   } else if (value instanceof Set) {
-    if (proto !== Set.prototype && path.includes(".")) refuse(path, value);
+    if (proto !== Set.prototype && nested) refuse(path, value);
   } else if (Array.isArray(value)) {
     if (proto !== Array.prototype) refuse(path, value);
   } else if (!(value instanceof Date) && proto !== Object.prototype && proto !== null) refuse(path, value);
 }
 
 /** Writes every store; fails on a value it could not bring back as it was (a class instance, a function). */
-export function encodeWorld(stores: Iterable<readonly [string, unknown]>): EncodedWorld {
+export function encodeWorld(stores: Iterable<readonly [string, unknown]>, storeClasses = true): EncodedWorld {
   const list = [...stores];
   // First pass: where each object is first met, and which are met again.
   const firstPath = new Map<object, string>();
@@ -105,7 +106,7 @@ export function encodeWorld(stores: Iterable<readonly [string, unknown]>): Encod
       shared.add(value);
       return;
     }
-    checkShape(value, path);
+    checkShape(value, path, storeClasses);
     firstPath.set(value, path);
     for (const [child, childPath] of children(value, path)) visit(child, childPath);
   };
@@ -167,6 +168,20 @@ export function encodeWorld(stores: Iterable<readonly [string, unknown]>): Encod
   return { texts, blobs };
 }
 
+/** One record as a text of its own, and the bytes it holds by digest (a record reached twice within it stays one). */
+export function encodeRecord(
+  value: unknown,
+  storeClass = false,
+): { text: string; blobs: Map<string, Uint8Array> } {
+  const world = encodeWorld([["$", value]], storeClass);
+  return { text: world.texts.get("$")!, blobs: world.blobs };
+}
+
+/** Reads back what `encodeRecord` wrote; `into` as `decodeWorld`'s. */
+export function decodeRecord(text: string, blobs: ReadonlyMap<string, Uint8Array>, into?: unknown): unknown {
+  return decoder(blobs)(JSON.parse(text) as Json, into);
+}
+
 /**
  * Reads the stores back, in the order they were written (a reference names a path met before it). `into(name)` may give the store's fresh container (its factory's, which
  * may keep indexes of its own): a map or set is refilled through its own `set`/`add`.
@@ -176,6 +191,14 @@ export function decodeWorld(
   blobs: ReadonlyMap<string, Uint8Array>,
   into: (name: string) => unknown = () => undefined,
 ): Map<string, unknown> {
+  const decode = decoder(blobs);
+  const world = new Map<string, unknown>();
+  for (const [name, text] of texts) world.set(name, decode(JSON.parse(text) as Json, into(name)));
+  return world;
+}
+
+/** A decoder whose references reach what it decoded before. */
+function decoder(blobs: ReadonlyMap<string, Uint8Array>): (json: Json, target?: unknown) => unknown {
   const byId = new Map<string, unknown>();
   const bad = (json: Json): never => {
     throw new StateCodecError(`not a stored form: ${JSON.stringify(json).slice(0, 120)}`);
@@ -258,7 +281,5 @@ export function decodeWorld(
     });
   };
 
-  const world = new Map<string, unknown>();
-  for (const [name, text] of texts) world.set(name, decode(JSON.parse(text) as Json, into(name)));
-  return world;
+  return decode;
 }

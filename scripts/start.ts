@@ -46,5 +46,5 @@ process.stdout.write(
 for (const line of demoSignInHint(server.ctx)) process.stdout.write(`${line}\n`);
 
 const stop = () => void server.close().then(() => process.exit(0));
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
+// Closing the terminal (SIGHUP) stops it as Ctrl-C does.
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);

@@ -3,6 +3,7 @@
 // counts, so an unread count, a send and a read cursor cost what they answer however long the chat has
 // grown. Built on first use and extended as messages are appended, so a world loaded from elsewhere
 // needs nothing more; code that changes a stored message's kind in place calls `messagesChanged`.
+import { listChanged } from "../state";
 
 interface DevMessage {
   id: string;
@@ -35,6 +36,7 @@ const counts = (message: DevMessage) => message.kind !== "system" && message.kin
 /** Forgets the chat's index after a stored message changed in place (a recall). */
 export function messagesChanged(conversation: DevConversation): void {
   indexes.delete(conversation);
+  listChanged(conversation.messages);
 }
 
 function indexOf(conversation: DevConversation): ChatIndex {
