@@ -42,6 +42,14 @@ export function listChanged(list: readonly unknown[]): void {
   changedLists.add(list);
 }
 
+/**
+ * A kept map's values without reaching them: for an index that only reads its store, so building it
+ * inside a write does not make the write commit every record it looked at.
+ */
+export function valuesOf<V>(map: ReadonlyMap<unknown, V>): IterableIterator<V> {
+  return Map.prototype.values.call(map) as IterableIterator<V>;
+}
+
 /** Whether `listChanged` was called for the list since the last `takeListChange`; forgets it. */
 export function takeListChange(list: readonly unknown[]): boolean {
   return changedLists.delete(list);

@@ -3,6 +3,7 @@
 // player's list cost what they concern however many notices the world holds. Notices are only ever
 // added, so an index whose count differs from its store's (a seed, a world loaded from elsewhere) is
 // built again.
+import { valuesOf } from "../state";
 import type { DevNotification } from "./messages_store";
 
 interface NoticeIndex {
@@ -37,7 +38,7 @@ function indexOf(store: Map<string, DevNotification>): NoticeIndex {
   const known = indexes.get(store);
   if (known !== undefined && known.size === store.size) return known;
   const index: NoticeIndex = { size: store.size, byRecipient: new Map(), onceKeys: new Set() };
-  for (const notice of store.values()) include(index, notice);
+  for (const notice of valuesOf(store)) include(index, notice);
   indexes.set(store, index);
   return index;
 }
