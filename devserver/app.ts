@@ -36,6 +36,8 @@ export interface DevApp {
   ctx: DevContext;
   /** With a state file: whether the world was read back from it ("kept") or seeded into it. */
   stateOrigin: "kept" | "seeded" | null;
+  /** With a state file: what keeps the world in it. */
+  keeper: StateKeeper | null;
 }
 
 export function createDevApp(options: DevAppOptions): DevApp {
@@ -104,5 +106,5 @@ export function createDevApp(options: DevAppOptions): DevApp {
     keeper = kept;
     ctx.onShutdown(() => kept.close());
   }
-  return { app, ctx, stateOrigin: keeper?.origin ?? null };
+  return { app, ctx, stateOrigin: keeper?.origin ?? null, keeper };
 }

@@ -4,6 +4,7 @@
 // Reads reach records without marking them, so a read commits nothing; a record changed in place must
 // have been reached in the same write (or inside `ctx.whileWriting`), as handlers do.
 import { AsyncLocalStorage } from "node:async_hooks";
+import { createHistogram, performance } from "node:perf_hooks";
 import type { DevContext, WorldKeeper } from "./context";
 import type { DevCtx } from "./env";
 import { errorBody } from "./errors";
@@ -77,8 +78,13 @@ export class StateKeeper implements WorldKeeper {
   #lastProblem = "";
   /** "kept": the world came from the file; "seeded": from the seed, now in the file. */
   readonly origin: "kept" | "seeded";
+  /** How long each commit that wrote took, in microseconds (encoding and the transaction). */
+  readonly commitMicros = createHistogram();
+  /** How long the start took: the file opened, read back (or seeded) and committed. */
+  readonly startMs: number;
 
   constructor(ctx: DevContext, options: StateKeeperOptions) {
+    const started = performance.now();
     this.#ctx = ctx;
     this.#file = new StateFile(options.path, { fresh: options.fresh });
     try {
@@ -95,6 +101,7 @@ export class StateKeeper implements WorldKeeper {
       }
       this.commit();
       if (stored !== null) this.#file.tidy(this.#digests, ctx.now());
+      this.startMs = performance.now() - started;
     } catch (error) {
       this.#file.close();
       if (error instanceof StateFileError) throw error;
@@ -398,6 +405,7 @@ export class StateKeeper implements WorldKeeper {
    */
   commit(): void {
     if (this.#closed || !this.dirty) return;
+    const started = performance.now();
     const changes: RowChanges = {
       cleared: [],
       put: [],
@@ -501,6 +509,7 @@ export class StateKeeper implements WorldKeeper {
     this.#keys = [];
     this.#keysCleared = false;
     for (const [store, text] of singles) this.#singleTexts.set(store, text);
+    this.commitMicros.record(Math.max(1, Math.round((performance.now() - started) * 1000)));
     for (const digest of newDigests) this.#digests.add(digest);
     for (const [list, length] of lengths) this.#listLengths.set(list, length);
   }
