@@ -113,6 +113,33 @@ describe("a feed card among many comments", () => {
     expect(card?.comment_count).toBe(first.comment_count + stored - stored / 10);
     expect(touched - before).toBeLessThan(100);
   });
+
+  it("shows a comment page looking at the comments it shows, not at every comment of the post", async () => {
+    const lin = caller("lin");
+    const feed = await lin("GET", "/v1/feed?mode=recommended");
+    const post = (feed["items"] as { id: string }[])[1]!.id;
+    const comments = server.ctx.state.plazaComments;
+    const template = { ...[...comments.values()][0]!, parentId: null, replyToId: null, deleted: false };
+    let touched = 0;
+    const start = server.ctx.now() - stored * 1000;
+    for (let i = 0; i < stored; i++) {
+      const comment = { ...template, id: server.ctx.newId(), postId: post, createdAt: start + i * 1000 };
+      comments.set(comment.id, comment);
+      comments.set(
+        comment.id,
+        new Proxy(comment, {
+          get(target, key, receiver) {
+            touched += 1;
+            return Reflect.get(target, key, receiver);
+          },
+        }),
+      );
+    }
+    const before = touched;
+    const page = await lin("GET", `/v1/posts/${post}/comments`);
+    expect((page["items"] as unknown[]).length).toBe(10);
+    expect(touched - before).toBeLessThan(2000);
+  });
 });
 
 describe("among many posts of another player", () => {
