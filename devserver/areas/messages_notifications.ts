@@ -52,11 +52,11 @@ function noticeRow(ctx: DevContext, notice: DevNotification): Record<string, unk
 // A notice arrives when what it tells of happened: a mention in a scheduled post waits for the post.
 const arrived = (notice: DevNotification, now: number) => notice.createdAt <= now;
 
-function own(ctx: DevContext, accountId: string): DevNotification[] {
+/** The player's arrived notices, newest first, made only as far as they are read. */
+function* own(ctx: DevContext, accountId: string, kind: string | undefined): Generator<DevNotification> {
   const now = ctx.now();
-  return noticesOf(ctx.state.notifications, accountId)
-    .filter((n) => arrived(n, now))
-    .sort((a, b) => b.createdAt - a.createdAt);
+  for (const notice of noticesOf(ctx.state.notifications, accountId))
+    if (arrived(notice, now) && (kind === undefined || notice.kind === kind)) yield notice;
 }
 
 // One pass, without the list's copy and sort: every client's unread poll reads it.
@@ -74,11 +74,13 @@ export function registerNotifications(api: DevApi, ctx: DevContext): void {
     const kind = kinds[0];
     if (kinds.length > 1 || (kind !== undefined && !(notificationKinds as readonly string[]).includes(kind)))
       fail(400, "VALIDATION_FAILED");
-    const mine = own(ctx, accountId);
     const unread: Record<string, number> = {};
-    for (const k of notificationKinds) unread[k] = mine.filter((n) => n.kind === k && !n.read).length;
-    const listed = kind === undefined ? mine : mine.filter((n) => n.kind === kind);
-    const page = ctx.paginate(c, listed, { scope: `notifications:${kind ?? "all"}` });
+    for (const k of notificationKinds) unread[k] = 0;
+    const now = ctx.now();
+    // The counts in one pass; the page itself reads only as far as it shows.
+    for (const n of noticesOf(ctx.state.notifications, accountId))
+      if (!n.read && arrived(n, now) && n.kind in unread) unread[n.kind]! += 1;
+    const page = ctx.paginate(c, own(ctx, accountId, kind), { scope: `notifications:${kind ?? "all"}` });
     return c.json({
       items: page.items.map((notice) => noticeRow(ctx, notice)),
       next_cursor: page.next_cursor,

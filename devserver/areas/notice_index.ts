@@ -1,5 +1,5 @@
 // What the notice reads and writes look up, derived from the stored notices and never stored: each
-// recipient's notices, and the social notices that may come only once, so a write's repeat check and a
+// recipient's notices newest first (a list page reads only as far as it shows), and the social notices that may come only once, so a write's repeat check and a
 // player's list cost what they concern however many notices the world holds. Notices are only ever
 // added, so an index whose count differs from its store's (a seed, a world loaded from elsewhere) is
 // built again.
@@ -30,7 +30,17 @@ export function onceKey(
 function include(index: NoticeIndex, notice: DevNotification): void {
   const list = index.byRecipient.get(notice.recipientId);
   if (list === undefined) index.byRecipient.set(notice.recipientId, [notice]);
-  else list.push(notice);
+  else {
+    // Newest first, the same instant in the order stored: a new notice goes to the front at once.
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (list[mid]!.createdAt >= notice.createdAt) low = mid + 1;
+      else high = mid;
+    }
+    list.splice(low, 0, notice);
+  }
   if (notice.socialAction !== null) index.onceKeys.add(onceKey(notice));
 }
 
@@ -55,7 +65,7 @@ export function storeNotice(store: Map<string, DevNotification>, notice: DevNoti
 export const noticeSeen = (store: Map<string, DevNotification>, key: string) =>
   indexOf(store).onceKeys.has(key);
 
-/** Every notice of one recipient, in the order they were stored. */
+/** Every notice of one recipient, newest first (the same instant in the order they were stored). */
 export const noticesOf = (
   store: Map<string, DevNotification>,
   recipientId: string,
