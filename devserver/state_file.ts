@@ -71,6 +71,8 @@ export interface RowChanges {
   keys: StoredKey[];
   /** Every key remembered so far is forgotten first (a reset). */
   clearKeys: boolean;
+  /** Keys whose time was up by then are forgotten (now and then, so the table stays the size of a day). */
+  forgetKeysBefore: number | null;
 }
 
 type Kind = "new" | "ours" | "older" | "foreign" | "damaged";
@@ -119,7 +121,8 @@ export class StateFile {
       refuse(
         "was written by an older devserver in a form this one does not read; start with --fresh to begin it again from the seed",
       );
-    if (kind !== "new" && kind !== "ours" && options.fresh === true) {
+    // --fresh replaces a file of this devserver's own whatever it holds, once no server is using it.
+    if (kind !== "new" && options.fresh === true) {
       this.#lockOrRefuse(path, refuse);
       for (const file of [path, ...sidecars(path)]) rmSync(file, { force: true });
       kind = "new";
@@ -149,10 +152,6 @@ export class StateFile {
       } else {
         checkSchema(db, refuse);
         db.exec("COMMIT");
-        if (options.fresh === true)
-          db.exec(
-            "DELETE FROM meta; DELETE FROM records; DELETE FROM items; DELETE FROM blobs; DELETE FROM keys;",
-          );
       }
       // A commit is in the WAL when it returns, so it survives the process; only the machine's own
       // crash could lose the last ones.
@@ -167,7 +166,7 @@ export class StateFile {
         `${path} cannot be read (${(error as Error).message}); start with --fresh to begin it again from the seed`,
       );
     }
-    this.empty = kind === "new" || options.fresh === true;
+    this.empty = kind === "new";
     this.#statements = this.prepare();
   }
 
@@ -202,6 +201,7 @@ export class StateFile {
       putItem: db.prepare("INSERT INTO items (store, key, field, pos, body) VALUES (?, ?, ?, ?, ?)"),
       putBlob: db.prepare("INSERT OR IGNORE INTO blobs (digest, bytes) VALUES (?, ?)"),
       clearKeys: db.prepare("DELETE FROM keys"),
+      forgetKeys: db.prepare("DELETE FROM keys WHERE until <= ?"),
       putKey: db.prepare("INSERT INTO keys (high, low, body, until) VALUES (?, ?, ?, ?)"),
     };
   }
@@ -275,6 +275,7 @@ export class StateFile {
         });
       }
       for (const key of changes.keys) s.putKey.run(key.high, key.low, key.body, key.until);
+      if (changes.forgetKeysBefore !== null) s.forgetKeys.run(changes.forgetKeysBefore);
     })();
   }
 

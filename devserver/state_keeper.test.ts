@@ -386,20 +386,30 @@ describe("a state file that is not this devserver's to open", () => {
     expect(sidecars(path)).toEqual([]);
   });
 
-  it("starts an older form afresh from the seed when asked, but never another program's file", async () => {
+  it.each<[string, (path: string) => void]>([
+    ["an older form", (path) => sqlite(path, "PRAGMA user_version = 1")],
+    ["a table dropped", (path) => sqlite(path, "DROP TABLE items")],
+    ["damage past the header", (path) => writeFileSync(path, readFileSync(path).fill(0x5a, 4096))],
+  ])("starts its own file with %s afresh from the seed when asked", async (_name, spoil) => {
     const path = stateFile();
     await keptFile(path);
-    sqlite(path, "PRAGMA user_version = 1");
+    spoil(path);
     const fresh = await serve(path, true);
     expect(fresh.ctx.currentSeed()).toBe("demo");
     await stop(fresh);
-    expect(readFileSync(path).readUInt32BE(60)).toBeGreaterThan(1);
+    const again = await serve(path);
+    expect(again.ctx.state.plazaPosts.size).toBeGreaterThan(0);
+  });
 
+  it("never starts another program's file afresh", async () => {
+    const path = stateFile();
+    await keptFile(path);
     sqlite(path, "PRAGMA application_id = 0");
+    const before = readFileSync(path);
     await expect(startDevserver({ stateFile: path, freshState: true })).rejects.toThrow(
       /is not a state file/,
     );
-    expect(readFileSync(path).readUInt32BE(68)).toBe(0);
+    expect(readFileSync(path).equals(before)).toBe(true);
   });
 
   it("lets one server at a time use a file: a second is refused, and the first's writes stay", async () => {

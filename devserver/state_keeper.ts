@@ -65,6 +65,7 @@ export class StateKeeper implements WorldKeeper {
   readonly #spent = new Set<string>();
   #keys: ExpiredKeyHashes[] = [];
   #keysCleared = false;
+  #commits = 0;
   /** Digests the file holds bytes for. */
   readonly #digests = new Set<string>();
   /** A kept list → how many of its items the file holds. */
@@ -126,9 +127,15 @@ export class StateKeeper implements WorldKeeper {
       if (list.length === 0) items.set(id, list);
       list.push(item.body);
     }
-    for (const digest of stored.blobs.keys()) this.#digests.add(digest);
+    // Only the bytes some record names stay known; the others go at the start's tidying.
     const used = this.#digests;
-    const blobs = stored.blobs;
+    const blobs = {
+      get: (digest: string) => {
+        const bytes = stored.blobs.get(digest);
+        if (bytes !== undefined) used.add(digest);
+        return bytes;
+      },
+    } as ReadonlyMap<string, Uint8Array>;
     const read = (body: string, into?: unknown) => decodeRecord(body, blobs, into);
     this.#loading = true;
     try {
@@ -168,7 +175,6 @@ export class StateKeeper implements WorldKeeper {
     } finally {
       this.#loading = false;
     }
-    void used;
     const sessions = (byStore.get(sessionsStore) ?? []).map((row) => read(row.body) as SessionRow);
     const spent = (byStore.get(spentStore) ?? []).map(
       (row) => [row.key, read(row.body)] as [string, unknown],
@@ -414,6 +420,7 @@ export class StateKeeper implements WorldKeeper {
       blobs: [],
       keys: [],
       clearKeys: this.#keysCleared,
+      forgetKeysBefore: this.#commits % 1000 === 999 ? this.#ctx.now() : null,
     };
     const lengths: [unknown[], number, boolean][] = [];
     const singles: [string, string][] = [];
@@ -508,6 +515,7 @@ export class StateKeeper implements WorldKeeper {
     this.#spent.clear();
     this.#keys = [];
     this.#keysCleared = false;
+    this.#commits += 1;
     for (const [store, text] of singles) this.#singleTexts.set(store, text);
     this.commitMicros.record(Math.max(1, Math.round((performance.now() - started) * 1000)));
     for (const digest of newDigests) this.#digests.add(digest);
