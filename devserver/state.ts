@@ -21,8 +21,8 @@ export interface StoreOptions {
   kept?: boolean;
   /**
    * Fields of each record holding a list that grows with history (a chat's messages): kept item by item,
-   * so appending with `push` writes the new items only. Code that changes an item in place, or removes
-   * one, calls `listChanged(list)`.
+   * so appending with `push` writes the new items only. Code that changes an item in place calls
+   * `listChanged(list, item)`, and code that removes one `listChanged(list)`.
    */
   lists?: string[];
 }
@@ -35,11 +35,18 @@ export interface StoreWatch {
   reached(key: string): void;
 }
 
-const changedLists = new WeakSet<object>();
+/** A kept list → the items changed in place since it was last written, or "all" after a removal. */
+const changedLists = new WeakMap<object, Set<unknown> | "all">();
 
-/** A kept list's items changed in place or were removed: it is written again whole. */
-export function listChanged(list: readonly unknown[]): void {
-  changedLists.add(list);
+/**
+ * A kept list's items changed in place (`item`: only that one) or one was removed (no `item`): what
+ * changed is written again at the next commit.
+ */
+export function listChanged(list: readonly unknown[], item?: unknown): void {
+  const known = changedLists.get(list);
+  if (item === undefined) changedLists.set(list, "all");
+  else if (known === undefined) changedLists.set(list, new Set([item]));
+  else if (known !== "all") known.add(item);
 }
 
 /**
@@ -50,9 +57,11 @@ export function valuesOf<V>(map: ReadonlyMap<unknown, V>): IterableIterator<V> {
   return Map.prototype.values.call(map) as IterableIterator<V>;
 }
 
-/** Whether `listChanged` was called for the list since the last `takeListChange`; forgets it. */
-export function takeListChange(list: readonly unknown[]): boolean {
-  return changedLists.delete(list);
+/** What `listChanged` was told of the list since the last `takeListChange`; forgets it. */
+export function takeListChange(list: readonly unknown[]): Set<unknown> | "all" | undefined {
+  const changed = changedLists.get(list);
+  changedLists.delete(list);
+  return changed;
 }
 
 export const defaultSeed = "demo";

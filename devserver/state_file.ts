@@ -65,8 +65,11 @@ export interface RowChanges {
   /** `seq` null: a record already stored keeps its place. */
   put: { store: string; key: string; seq: number | null; body: string }[];
   dropped: { store: string; key: string }[];
-  /** Every item of (store, key, field) from `from` on is replaced by `items` (empty: dropped). */
-  lists: { store: string; key: string; field: string; from: number; items: string[] }[];
+  /**
+   * Every item of (store, key, field) from `from` on is replaced by `items` (empty: dropped); with
+   * `only`, just the items at `from` onwards that `items` holds.
+   */
+  lists: { store: string; key: string; field: string; from: number; items: string[]; only?: boolean }[];
   blobs: [string, Uint8Array][];
   keys: StoredKey[];
   /** Every key remembered so far is forgotten first (a reset). */
@@ -199,6 +202,9 @@ export class StateFile {
       cutItems: db.prepare("DELETE FROM items WHERE store = ? AND key = ? AND field = ? AND pos >= ?"),
       dropItems: db.prepare("DELETE FROM items WHERE store = ? AND key = ?"),
       putItem: db.prepare("INSERT INTO items (store, key, field, pos, body) VALUES (?, ?, ?, ?, ?)"),
+      replaceItem: db.prepare(
+        "INSERT OR REPLACE INTO items (store, key, field, pos, body) VALUES (?, ?, ?, ?, ?)",
+      ),
       putBlob: db.prepare("INSERT OR IGNORE INTO blobs (digest, bytes) VALUES (?, ?)"),
       clearKeys: db.prepare("DELETE FROM keys"),
       forgetKeys: db.prepare("DELETE FROM keys WHERE until <= ?"),
@@ -269,9 +275,15 @@ export class StateFile {
         else s.putNew.run(row.store, row.key, row.seq, row.body);
       }
       for (const list of changes.lists) {
-        s.cutItems.run(list.store, list.key, list.field, list.from);
+        if (list.only !== true) s.cutItems.run(list.store, list.key, list.field, list.from);
         list.items.forEach((body, i) => {
-          s.putItem.run(list.store, list.key, list.field, list.from + i, body);
+          (list.only === true ? s.replaceItem : s.putItem).run(
+            list.store,
+            list.key,
+            list.field,
+            list.from + i,
+            body,
+          );
         });
       }
       for (const key of changes.keys) s.putKey.run(key.high, key.low, key.body, key.until);

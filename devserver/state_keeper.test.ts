@@ -142,6 +142,31 @@ describe("the state file", () => {
     expect((await call(again, "GET", "/v1/me", access)).status).toBe(200);
   });
 
+  it("keeps a chat's messages one by one: appended, and one recalled in place among them", async () => {
+    const path = stateFile();
+    const first = await serve(path);
+    const access = await signIn(first);
+    const chat = demoMessageIds(first.ctx).mutual;
+    const ids: string[] = [];
+    for (const text of ["第一条", "第二条", "第三条"]) {
+      const sent = await call(first, "POST", `/v1/conversations/${chat}/messages`, access, {
+        kind: "text",
+        text,
+        client_message_id: crypto.randomUUID(),
+      });
+      expect(sent.status).toBe(201);
+      ids.push(sent.json["id"] as string);
+    }
+    expect((await call(first, "POST", `/v1/messages/${ids[1]}/recall`, access, {})).status).toBe(200);
+    const written = first.ctx.state.conversations.get(chat)!.messages.map((m) => [m.id, m.kind, m.text]);
+    await stop(first);
+
+    const again = await serve(path);
+    const kept = again.ctx.state.conversations.get(chat)!.messages;
+    expect(kept.map((m) => [m.id, m.kind, m.text])).toEqual(written);
+    expect(kept.find((m) => m.id === ids[1])?.kind).toBe("recalled");
+  });
+
   it("refuses a write retried across a restart under its key instead of writing it again", async () => {
     const path = stateFile();
     const first = await serve(path);

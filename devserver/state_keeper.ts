@@ -422,7 +422,7 @@ export class StateKeeper implements WorldKeeper {
       clearKeys: this.#keysCleared,
       forgetKeysBefore: this.#commits % 1000 === 999 ? this.#ctx.now() : null,
     };
-    const lengths: [unknown[], number, boolean][] = [];
+    const lengths: [unknown[], number, Set<unknown> | "all" | undefined][] = [];
     const singles: [string, string][] = [];
     const newDigests = new Set<string>();
     const addBlobs = (blobs: Map<string, Uint8Array>) => {
@@ -507,7 +507,10 @@ export class StateKeeper implements WorldKeeper {
       this.#file.write(changes, this.#ctx.currentSeed() ?? "");
     } catch (error) {
       // Whole again at the next try, as it was asked for now.
-      for (const [list, , changed] of lengths) if (changed) listChanged(list);
+      for (const [list, , changed] of lengths) {
+        if (changed === "all") listChanged(list);
+        else for (const item of changed ?? []) listChanged(list, item);
+      }
       throw new CommitError(`the change was not committed to ${this.#file.path}: ${reason(error)}`);
     }
     this.#pending.clear();
@@ -529,7 +532,7 @@ export class StateKeeper implements WorldKeeper {
     record: unknown,
     fields: readonly string[],
     changes: RowChanges,
-    lengths: [unknown[], number, boolean][],
+    lengths: [unknown[], number, Set<unknown> | "all" | undefined][],
     addBlobs: (blobs: Map<string, Uint8Array>) => void,
     whole: boolean,
   ): unknown {
@@ -542,12 +545,20 @@ export class StateKeeper implements WorldKeeper {
       rest[field] = [];
       const held = this.#listLengths.get(list);
       const changed = takeListChange(list);
-      const from = whole || changed || held === undefined || held > list.length ? 0 : held;
-      const items = list.slice(from).map((item) => {
+      const from = whole || changed === "all" || held === undefined || held > list.length ? 0 : held;
+      const encode = (item: unknown) => {
         const { text, blobs } = encodeRecord(item);
         addBlobs(blobs);
         return text;
-      });
+      };
+      // Items changed in place among those the file holds: each written again where it stands.
+      if (changed instanceof Set)
+        for (const item of changed) {
+          const at = list.lastIndexOf(item);
+          if (at !== -1 && at < from)
+            changes.lists.push({ store, key, field, from: at, items: [encode(item)], only: true });
+        }
+      const items = list.slice(from).map(encode);
       if (from < list.length || from === 0) changes.lists.push({ store, key, field, from, items });
       lengths.push([list, list.length, changed]);
     }

@@ -33,10 +33,10 @@ const indexes = new WeakMap<DevConversation, ChatIndex>();
 
 const counts = (message: DevMessage) => message.kind !== "system" && message.kind !== "recalled";
 
-/** Forgets the chat's index after a stored message changed in place (a recall). */
-export function messagesChanged(conversation: DevConversation): void {
+/** Forgets the chat's index after a stored message changed in place (a recall), and has it written again. */
+export function messagesChanged(conversation: DevConversation, message?: DevMessage): void {
   indexes.delete(conversation);
-  listChanged(conversation.messages);
+  listChanged(conversation.messages, message);
 }
 
 function indexOf(conversation: DevConversation): ChatIndex {
