@@ -7,6 +7,7 @@ import { controlRoutes } from "./control_routes";
 import { controlBase, controlMiddleware } from "./controls";
 import type { DevApi, DevEnv } from "./env";
 import { ApiError, errorBody, errorResponse } from "./errors";
+import { failureLines, type RequestLineSink, requestLines } from "./request_lines";
 import { hostCheck, securityHeaders } from "./security_headers";
 import { defaultSeed } from "./state";
 import { StateKeeper } from "./state_keeper";
@@ -27,6 +28,8 @@ export interface DevAppOptions {
   freshState?: boolean;
   /** Called after the areas, before the seed loads; tests add routes and stores here. */
   extend?: (api: DevApi, ctx: DevContext) => void;
+  /** Where each request's line goes (npm start: the console); none: no lines, as tests have it. */
+  requestLog?: RequestLineSink;
   /** Called before the areas; a test's routes here answer in place of an area's own. */
   standIns?: (api: DevApi, ctx: DevContext) => void;
 }
@@ -46,9 +49,12 @@ export function createDevApp(options: DevAppOptions): DevApp {
 
   app.onError((error, c) => {
     if (error instanceof ApiError) return errorResponse(c, error);
-    process.stderr.write(`devserver: ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}\n`);
+    const lines = failureLines(c, error);
+    if (options.requestLog === undefined) process.stderr.write(`${lines}\n`);
+    else options.requestLog(lines);
     return c.json(errorBody("DEPENDENCY_UNAVAILABLE"), 500);
   });
+  app.use("*", requestLines(options.requestLog));
   app.use("*", securityHeaders);
   app.use("*", hostCheck);
   let keeper: StateKeeper | null = null;

@@ -1,5 +1,5 @@
 // The devserver's command line: [--test] [--port N] [--static DIR] [--seed NAME] [--state FILE] [--fresh],
-// and `npm start`'s: [--state FILE] [--fresh].
+// and `npm start`'s and `npm run dev`'s: [--state FILE] [--fresh].
 import { defaultSeed } from "./state";
 
 export interface DevServerArgs {
@@ -20,6 +20,12 @@ export interface StartArgs {
 
 /** Where `npm start` keeps its world unless told otherwise (relative to the repository). */
 export const startStateFile = ".devserver/state.sqlite";
+
+/** A port number written out in digits (0 picks a free one); null for anything else. */
+export function portOf(text: string): number | null {
+  const port = Number(text);
+  return /^\d+$/.test(text) && port <= 65535 ? port : null;
+}
 
 function reader(args: readonly string[]) {
   let i = -1;
@@ -46,8 +52,8 @@ export function parseArgs(args: readonly string[]): DevServerArgs {
     if (name === "--test") parsed.testMode = true;
     else if (name === "--port") {
       const text = read.value(name);
-      const port = Number(text);
-      if (!/^\d+$/.test(text) || port > 65535) throw new Error(`--port: not a port: ${text}`);
+      const port = portOf(text);
+      if (port === null) throw new Error(`--port: not a port: ${text}`);
       parsed.port = port;
     } else if (name === "--static") parsed.staticRoot = read.value(name);
     else if (name === "--seed") parsed.seed = read.value(name);
@@ -65,7 +71,7 @@ export function parseStartArgs(args: readonly string[]): StartArgs {
   for (let name = read.next(); name !== undefined; name = read.next()) {
     if (name === "--state") parsed.stateFile = read.value(name);
     else if (name === "--fresh") parsed.freshState = true;
-    else throw new Error(`unknown option: ${name} (npm start takes --fresh and --state FILE)`);
+    else throw new Error(`unknown option: ${name} (npm start and npm run dev take --fresh and --state FILE)`);
   }
   return parsed;
 }

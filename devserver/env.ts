@@ -5,7 +5,7 @@ import type { Context, Hono } from "hono";
 export type DevEnv = {
   // Absent when the app is called in-process through app.request().
   Bindings: Partial<HttpBindings>;
-  Variables: { rawBody: Uint8Array | null };
+  Variables: { rawBody: Uint8Array | null; requestId: string };
 };
 
 export type DevApi = Hono<DevEnv>;

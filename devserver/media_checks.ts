@@ -4,9 +4,35 @@
 // Leading bytes alone prove nothing: a header over noise would be stored and fail for every reader.
 // Each endpoint has its own pixel limit, read from the header before anything is inflated; the image
 // data is then inflated as a stream and counted, never held, so a small file that claims a huge
-// picture costs the server nothing.
+// picture costs the server nothing. A picture within its limit can still inflate to 128 MB from a
+// 122 KB file, so each sender has one picture checked at a time: one account cannot stack that work.
 import { crc32, createInflate } from "node:zlib";
 import { imageSize } from "image-size";
+import { fail } from "./errors";
+
+/** Who sends a picture: the running server (each counts its own senders) and the account or registration. */
+export interface PictureSender {
+  readonly server: object;
+  readonly id: string;
+}
+
+const checking = new WeakMap<object, Set<string>>();
+
+/**
+ * Runs one picture's work for its sender, or answers 429 "RATE_LIMITED" while another of the same
+ * sender's pictures is still being checked.
+ */
+export async function onePictureAtATime<T>(sender: PictureSender, work: () => Promise<T>): Promise<T> {
+  const busy = checking.get(sender.server) ?? new Set<string>();
+  checking.set(sender.server, busy);
+  if (busy.has(sender.id)) fail(429, "RATE_LIMITED");
+  busy.add(sender.id);
+  try {
+    return await work();
+  } finally {
+    busy.delete(sender.id);
+  }
+}
 
 /** The largest picture an endpoint keeps: at most `maxPixels`, and no side over `maxSide`. */
 export interface PictureLimit {
@@ -55,7 +81,9 @@ function scanlineBytes(width: number, height: number, bits: number, interlaced: 
 /** Whether the zlib data inflates to exactly `expected` bytes; stops as soon as it runs over. */
 function inflatesTo(parts: readonly Buffer[], expected: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const inflater = createInflate();
+    // Output in 1 MiB pieces: at zlib's default 16 KiB, handing over the pieces costs five times the
+    // inflating itself (bench/picture_check.bench.ts).
+    const inflater = createInflate({ chunkSize: 1 << 20 });
     let seen = 0;
     let settled = false;
     const settle = (whole: boolean) => {
@@ -162,9 +190,18 @@ const withinLimit = (width: number, height: number, limit: PictureLimit) =>
 
 /**
  * The pixel size of a whole PNG or JPEG of the given content type within the endpoint's limit; null
- * for anything else.
+ * for anything else; 429 "RATE_LIMITED" while the sender has another picture being checked.
  */
-export async function checkedPicture(
+export function checkedPicture(
+  sender: PictureSender,
+  contentType: unknown,
+  bytes: Uint8Array,
+  limit: PictureLimit,
+): Promise<PictureSize | null> {
+  return onePictureAtATime(sender, () => wholePicture(contentType, bytes, limit));
+}
+
+async function wholePicture(
   contentType: unknown,
   bytes: Uint8Array,
   limit: PictureLimit,

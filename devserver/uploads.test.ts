@@ -1,7 +1,8 @@
 // Every upload endpoint reads what it keeps: a picture whose first bytes look right but whose data is
 // noise, or that claims 60000 × 60000 pixels, is refused with the endpoint's own code and leaves no
 // record; a whole picture of the same kind goes through, so the refusal is for the bytes alone. Each
-// endpoint keeps pictures up to its own pixel limit, and a small file of a huge picture is refused.
+// endpoint keeps pictures up to its own pixel limit, and a small file of a huge picture is refused. An
+// account has one picture checked at a time, so it cannot stack the inflating of many at once.
 import { createHash } from "node:crypto";
 import { request } from "node:http";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -19,6 +20,7 @@ import {
   zeroBombPng,
 } from "../test/pictures";
 import { devServerForFile } from "../test/stage_session_fixture";
+import { checkedPicture, onePictureAtATime, pictureLimits } from "./media_checks";
 import { demoIds } from "./seed/accounts";
 import { demoClubIds, demoClubLabels } from "./seed/clubs";
 import { demoMessageIds } from "./seed/messages";
@@ -182,6 +184,58 @@ describe("pixel limits", () => {
     const refused = await upload(endpoint, "image/png", blankPng(...endpoint.tooLarge));
     expect([refused.status, refused.error]).toEqual([400, endpoint.code]);
     expect(size(endpoint.store)).toBe(before + 1);
+  });
+});
+
+describe("one picture checked at a time per sender", () => {
+  const lin = () => ({ server: server.ctx, id: demoIds(server.ctx, "lin").account });
+
+  /** Holds lin's turn as a picture of lin's being checked would, until the returned release. */
+  function holdTurn(): () => Promise<void> {
+    let release!: () => void;
+    const held = onePictureAtATime(lin(), () => new Promise<void>((done) => (release = done)));
+    return () => {
+      release();
+      return held;
+    };
+  }
+
+  it.each(cases)(
+    "%s answers 429 RATE_LIMITED while another picture of the account is checked, and takes it after",
+    async (_, endpoint) => {
+      const before = size(endpoint.store);
+      const release = holdTurn();
+      const refused = await upload(endpoint, "image/png", goodPng());
+      await release();
+      expect([refused.status, refused.error]).toEqual([429, "RATE_LIMITED"]);
+      expect(size(endpoint.store)).toBe(before);
+      expect((await upload(endpoint, "image/png", goodPng())).status).toBe(201);
+    },
+  );
+
+  it("leaves another account's upload alone", async () => {
+    const release = holdTurn();
+    const answer = await call(
+      "POST",
+      "/v1/plaza-images",
+      { content_type: "image/png", data_base64: base64(goodPng()) },
+      "zhou",
+    );
+    await release();
+    expect(answer.status).toBe(201);
+  });
+
+  it("keeps a 122 KB PNG of 4000 × 4000 16-bit zeros to itself while it inflates", async () => {
+    const bomb = await zeroBombPng(4000, 4000);
+    expect(bomb.length).toBeLessThan(130_000);
+    const limit = pictureLimits.chatReadable;
+    const first = checkedPicture(lin(), "image/png", bomb, limit);
+    const second = checkedPicture(lin(), "image/png", bomb, limit);
+    const other = checkedPicture({ ...lin(), id: "another sender" }, "image/png", goodPng(), limit);
+    await expect(second).rejects.toMatchObject({ status: 429, code: "RATE_LIMITED" });
+    expect(await first).toEqual({ width: 4000, height: 4000 });
+    expect(await other).not.toBeNull();
+    expect(await checkedPicture(lin(), "image/png", goodPng(), limit)).not.toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 // Two players on one devserver, each in a browser context of their own: when 周野 blocks 林澈 from
-// their chat, neither can write to the other or follow, both chat headers say so, the chat's earlier
-// messages are gone for both, and the settings page no longer offers to block again.
+// their chat, neither can write to the other (the chat only reads) or follow, both chat headers say
+// so, the chat's earlier messages are gone for both, and the settings page no longer offers to block
+// again.
 import type { Browser, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
@@ -34,16 +35,6 @@ async function player(browser: Browser, account: { phone: string; password: stri
   return page;
 }
 
-/** Types a text into the open chat and sends it; resolves with the status the server answered. */
-async function send(page: Page, text: string): Promise<number> {
-  await field(page).fill(text);
-  const answer = page.waitForResponse(
-    (r) => r.request().method() === "POST" && /\/v1\/conversations\/[^/]+\/messages$/.test(r.url()),
-  );
-  await visible(page, "button", "发送").click();
-  return (await answer).status();
-}
-
 test("a block from the chat settings stops messages and follows both ways, and both sides read it", async ({
   browser,
 }) => {
@@ -73,14 +64,14 @@ test("a block from the chat settings stops messages and follows both ways, and b
   await expect(visible(b, "heading", "消息")).toBeVisible();
   await b.screenshot({ path: SHOTS + "00-after-block.png" });
 
-  // The blocker's chat: the header says so, the old messages are gone, a new one is refused.
+  // The blocker's chat: the header says so, the old messages are gone, nothing can be written.
   await conversationRow(b, "林澈").first().click();
   await expect(b.getByText("当前无法联系该用户")).toBeVisible();
   await expect(history(b).getByText("周六上午八点，滨江球馆，差两位。")).toHaveCount(0);
   await b.screenshot({ path: SHOTS + "01-blocker-chat-denied.png" });
-  expect(await send(b, "还在吗？")).toBe(403);
-  await expect(b.getByText("会话、消息或来源已不可访问。").first()).toBeVisible();
-  await b.screenshot({ path: SHOTS + "02-blocker-send-refused.png" });
+  await expect(b.getByText("目前只能查看已有的会话。")).toBeVisible();
+  await expect(field(b)).toHaveCount(0);
+  await b.screenshot({ path: SHOTS + "02-blocker-read-only.png" });
 
   // The blocked player: following again is refused where it was tried, and so is writing.
   await peerActions(a, "关注").click();
@@ -91,8 +82,8 @@ test("a block from the chat settings stops messages and follows both ways, and b
   await conversationRow(a, "周野").first().click();
   await expect(a.getByText("当前无法联系该用户")).toBeVisible();
   await expect(history(a).getByText("周六上午八点，滨江球馆，差两位。")).toHaveCount(0);
-  expect(await send(a, "怎么了？")).toBe(403);
-  await expect(a.getByText("会话、消息或来源已不可访问。").first()).toBeVisible();
+  await expect(a.getByText("目前只能查看已有的会话。")).toBeVisible();
+  await expect(field(a)).toHaveCount(0);
   await a.screenshot({ path: SHOTS + "04-blocked-chat.png" });
 
   // After a reload the settings page offers no second block.

@@ -156,7 +156,9 @@ test("an older page comes in above without moving the rows on screen; the newest
   await expect(page.getByRole("button", { name: "查看更早消息" })).toBeInViewport({ ratio: 1 });
   const id = await rowOnScreen(page);
   const read = history(page).locator(`[data-message-id="${id}"]`);
-  const top = await topOf(read);
+  // Rows built at the oldest end may still take their measured heights; the place to keep is the
+  // settled one.
+  const top = await settledTop(read);
   await olderPages(page, 1);
   // The scroller moves by whole pixels, the rows above measure in fractions of one: what is left of the
   // shift is less than a pixel.

@@ -1,5 +1,5 @@
 // End-to-end fixtures: each worker serves the built app from its own devserver on a free loopback
-// port; every test file starts on a fresh seed; `devserver` reaches the test controls; a browser
+// port; every test starts on a fresh seed and clock; `devserver` reaches the test controls; a browser
 // context a test opens closes with it.
 import { resolve } from "node:path";
 import { type APIRequestContext, type APIResponse, test as base } from "@playwright/test";
@@ -25,10 +25,6 @@ function staticRoot(): string {
   return resolve(root);
 }
 
-// A worker runs its files one after another; the first test of each file (and of each repeat of it)
-// resets the world.
-let seededFor: string | null = null;
-
 export const test = base.extend<
   { seed: string; devserver: DevControls; freshSeed: undefined; ownContexts: undefined },
   { workerServer: RunningDevServer }
@@ -50,13 +46,11 @@ export const test = base.extend<
   devserver: async ({ request }, use) => {
     await use(devControls(requestTransport(request)));
   },
+  // Every test resets the world (about 35 ms): a road that moves the clock or changes the world
+  // cannot change the roads after it.
   freshSeed: [
-    async ({ devserver, seed }, use, testInfo) => {
-      const mark = `${testInfo.file}\n${testInfo.repeatEachIndex}\n${seed}`;
-      if (seededFor !== mark) {
-        await devserver.reset(seed);
-        seededFor = mark;
-      }
+    async ({ devserver, seed }, use) => {
+      await devserver.reset(seed);
       await use(undefined);
     },
     { auto: true },

@@ -93,7 +93,7 @@ const departures = [
   {
     what: "a member leaves the group",
     account: zhou,
-    chat: "周六滨江双打群",
+    chat: "周末双打群",
     heading: "群资料与成员",
     row: "退出群聊",
     title: "确认退出群聊？",
@@ -105,7 +105,7 @@ const departures = [
   {
     what: "the owner dissolves the group",
     account: lin,
-    chat: "周六滨江双打群",
+    chat: "周末双打群",
     heading: "群资料与成员",
     row: "解散群聊",
     title: "确认解散群聊？",

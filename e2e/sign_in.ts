@@ -59,6 +59,27 @@ export async function openMessageTab(page: Page): Promise<void> {
     .click();
 }
 
+/** On the message tab, opens the conversation of the named player or group; resolves once it shows. */
+export async function openConversation(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole("button", { name: new RegExp(name) })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(
+    page.getByRole("heading", { name, exact: true, level: 1 }).filter({ visible: true }),
+  ).toBeVisible();
+}
+
+/** Signs the demo player in, reduced motion, and opens the chat with 周野, a mutual follow. */
+export async function openMutualChat(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(page);
+  await openMessageTab(page);
+  await openConversation(page, "周野");
+  await expect(page.getByText("已互相关注 · 可连续沟通")).toBeVisible();
+}
+
 /** A second player's phone: a context of its own on the same devserver, signed in, reduced motion. */
 export async function secondPlayerPage(
   browser: Browser,

@@ -11,7 +11,7 @@ import { ownTempRoot } from "../test/temp_root";
 export const e2eStaticVariable = "E2E_STATIC";
 
 /**
- * Builds into `outDir` (never dist/, which `npm start` serves); the exit code. Vite's lock against a
+ * Builds into `outDir` (never a folder `npm start` serves); the exit code. Vite's lock against a
  * second build of the project guards a shared output folder; this one is the run's own.
  */
 export function buildE2eApp(outDir: string): number {

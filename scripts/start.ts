@@ -2,24 +2,23 @@
 // file across restarts (npm start -- --fresh starts again from the demo seed; --state FILE keeps it elsewhere).
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
-import { parseStartArgs, type StartArgs } from "../devserver/cli_args";
 import { demoSignInHint } from "../devserver/seeds";
 import { type RunningDevServer, serveDevApp } from "../devserver/serve";
+import { portFromEnv, requireFreePort, startArgsOrExit } from "./local_start";
 
-let args: StartArgs;
-try {
-  args = parseStartArgs(process.argv.slice(2));
-} catch (error) {
-  process.stderr.write(`${(error as Error).message}\n`);
-  process.exit(2);
-}
+const args = startArgsOrExit();
 
-// The app is built for the origin it is served from: the backend origin is a build setting.
-const port = Number(process.env.PORT ?? 4790);
-const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
-  stdio: "inherit",
-  env: { ...process.env, VITE_STAGE_ORIGIN: `http://127.0.0.1:${port}` },
-});
+const port = portFromEnv("PORT", 4790);
+await requireFreePort("PORT", port);
+
+// The app is built for the origin it is served from (the backend origin is a build setting), so each
+// port has a build of its own: a second npm start on another port leaves the first one's files alone.
+const staticRoot = resolve(".devserver", `app-${port}`);
+const build = spawnSync(
+  "npx",
+  ["vite", "build", "--logLevel", "warn", "--outDir", staticRoot, "--emptyOutDir", "--bypass-lock"],
+  { stdio: "inherit", env: { ...process.env, VITE_STAGE_ORIGIN: `http://127.0.0.1:${port}` } },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const stateFile = resolve(args.stateFile);
@@ -28,10 +27,11 @@ try {
   server = await serveDevApp({
     testMode: false,
     port,
-    staticRoot: resolve("dist"),
+    staticRoot,
     seed: "demo",
     stateFile,
     freshState: args.freshState,
+    requestLog: (line) => process.stdout.write(`${line}\n`),
   });
 } catch (error) {
   process.stderr.write(`devserver: ${(error as Error).message}\n`);

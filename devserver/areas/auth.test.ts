@@ -4,9 +4,11 @@ import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoAccounts } from "../seed/accounts";
 import { rotationReplayMs } from "../tokens";
 import { devClientAppId } from "./auth";
+import { maxWrongPasswordsPerAddress, maxWrongPasswordsPerPhone, signInWindowMs } from "./sign_in_limits";
 
 const server = devServerForFile();
 const lin = demoAccounts[0]!;
+const zhou = demoAccounts[1]!;
 type Json = Record<string, unknown>;
 
 async function post(path: string, key: string, body: Json, token?: string) {
@@ -80,5 +82,50 @@ describe("a replayed refresh", () => {
     expect(me.status).toBe(401);
     expect((await refresh("r-2", first.json["refresh_token"])).status).toBe(401);
     expect(server.ctx.sessions.session(String(session["id"]))?.revoked).toBe(true);
+  });
+});
+
+describe("wrong passwords", () => {
+  let attempt = 0;
+  const tryPassword = async (phone: string, password: string) => {
+    const answer = await post("/v1/auth/sessions", `attempt-${++attempt}`, {
+      phone,
+      password,
+      client_app_id: devClientAppId,
+    });
+    return [answer.status, (answer.json["error"] as Json | undefined)?.["code"] ?? "signed in"];
+  };
+  const wrong = async (phone: string, times: number) => {
+    for (let i = 0; i < times; i++) await tryPassword(phone, "Wrong-guess-1!");
+  };
+  const limited = [429, "RATE_LIMITED"];
+
+  it("stop a number's sign-in, the right password too, until the oldest miss leaves the window", async () => {
+    await wrong(lin.phone, maxWrongPasswordsPerPhone - 1);
+    expect(await tryPassword(lin.phone, "Wrong-guess-1!")).toEqual([401, "INVALID_CREDENTIALS"]);
+    expect(await tryPassword(lin.phone, lin.password)).toEqual(limited);
+    expect(await tryPassword(zhou.phone, zhou.password)).toEqual([201, "signed in"]);
+    server.ctx.advanceClock(signInWindowMs - 1000);
+    expect(await tryPassword(lin.phone, lin.password)).toEqual(limited);
+    server.ctx.advanceClock(2000);
+    expect(await tryPassword(lin.phone, lin.password)).toEqual([201, "signed in"]);
+  });
+
+  it("start again from none after the right password", async () => {
+    await wrong(lin.phone, maxWrongPasswordsPerPhone - 1);
+    expect(await tryPassword(lin.phone, lin.password)).toEqual([201, "signed in"]);
+    await wrong(lin.phone, maxWrongPasswordsPerPhone - 1);
+    expect(await tryPassword(lin.phone, lin.password)).toEqual([201, "signed in"]);
+  });
+
+  it("stop an address that walks through many numbers, known or not, whatever a right sign-in between", async () => {
+    for (let i = 0; i < maxWrongPasswordsPerAddress; i++) {
+      await wrong(`1390000${String(i).padStart(4, "0")}`, 1);
+      if (i === 10) expect(await tryPassword(zhou.phone, zhou.password)).toEqual([201, "signed in"]);
+    }
+    expect(await tryPassword(lin.phone, lin.password)).toEqual(limited);
+    expect(await tryPassword("13911112222", "Wrong-guess-1!")).toEqual(limited);
+    server.ctx.advanceClock(signInWindowMs);
+    expect(await tryPassword(lin.phone, lin.password)).toEqual([201, "signed in"]);
   });
 });

@@ -4,6 +4,13 @@ import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { isoTime, type SessionTokens } from "../tokens";
 import { accountByPhone, passwordMatches } from "./account_store";
+import {
+  callerAddress,
+  checkSignInAllowed,
+  clearWrongPasswords,
+  countWrongPassword,
+  defineSignInLimits,
+} from "./sign_in_limits";
 
 /** The client app that may sign in to this backend. */
 export const devClientAppId = "ralloway.staging.android.v44";
@@ -25,6 +32,7 @@ const replayWhileLive = (ctx: DevContext) => ({
 });
 
 export function register(api: DevApi, ctx: DevContext): void {
+  defineSignInLimits(ctx);
   api.post("/v1/auth/sessions", (c) =>
     ctx.idempotent(
       c,
@@ -39,8 +47,14 @@ export function register(api: DevApi, ctx: DevContext): void {
         ) {
           fail(400, "VALIDATION_FAILED");
         }
+        const address = callerAddress(c);
+        checkSignInAllowed(ctx, phone, address);
         const account = accountByPhone(ctx, phone);
-        if (account === undefined || !passwordMatches(account, password)) fail(401, "INVALID_CREDENTIALS");
+        if (account === undefined || !passwordMatches(account, password)) {
+          countWrongPassword(ctx, phone, address);
+          return fail(401, "INVALID_CREDENTIALS");
+        }
+        clearWrongPasswords(ctx, phone);
         if (account.suspended) fail(403, "ACCOUNT_SUSPENDED");
         const tokens = ctx.sessions.issueSession(account.id);
         return c.json({ ...tokensJson(tokens), account_id: account.id }, 201);

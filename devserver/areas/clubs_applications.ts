@@ -46,7 +46,12 @@ async function imageUpload(ctx: DevContext, c: DevCtx, viewer: PlayViewer, body:
   if ((purpose !== "avatar" && purpose !== "cover") || typeof data !== "string" || !base64Form.test(data))
     return fail(400, "MEDIA_UNAVAILABLE");
   const bytes = new Uint8Array(Buffer.from(data, "base64"));
-  const whole = await checkedPicture(contentType, bytes, pictureLimits.checkedOnDevice);
+  const whole = await checkedPicture(
+    { server: ctx, id: viewer.account.id },
+    contentType,
+    bytes,
+    pictureLimits.checkedOnDevice,
+  );
   if (bytes.length < 8 || bytes.length > MAX_IMAGE_BYTES || whole === null)
     return fail(400, "MEDIA_UNAVAILABLE");
   const id = ctx.newId();

@@ -298,7 +298,13 @@ function imageUpload(ctx: DevContext, c: DevCtx) {
     const data = body["data_base64"];
     if (typeof data !== "string" || !base64Form.test(data)) return fail(400, "CLUB_IMAGE_INVALID");
     const bytes = new Uint8Array(Buffer.from(data, "base64"));
-    const whole = (await checkedPicture(contentType, bytes, pictureLimits.checkedOnDevice)) !== null;
+    const whole =
+      (await checkedPicture(
+        { server: ctx, id: viewer.account.id },
+        contentType,
+        bytes,
+        pictureLimits.checkedOnDevice,
+      )) !== null;
     if (bytes.length < 8 || bytes.length > IMAGE_MAX_BYTES || !whole) return fail(400, "CLUB_IMAGE_INVALID");
     let png: Uint8Array;
     try {

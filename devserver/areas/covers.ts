@@ -3,7 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { checkedPicture, pictureLimits } from "../media_checks";
+import { checkedPicture, type PictureSender, pictureLimits } from "../media_checks";
 import { callerAccount } from "./me";
 
 export type DevCoverKind = "event" | "course" | "coach";
@@ -33,6 +33,7 @@ const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}
 const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 
 async function decodeImage(
+  sender: PictureSender,
   body: Record<string, unknown>,
   invalid: () => never,
 ): Promise<{ contentType: string; bytes: Uint8Array }> {
@@ -41,7 +42,8 @@ async function decodeImage(
   if (typeof data !== "string" || !base64Form.test(data)) return invalid();
   const bytes = new Uint8Array(Buffer.from(data, "base64"));
   if (bytes.length < 1 || bytes.length > maxCoverBytes) return invalid();
-  if ((await checkedPicture(contentType, bytes, pictureLimits.checkedOnDevice)) === null) return invalid();
+  if ((await checkedPicture(sender, contentType, bytes, pictureLimits.checkedOnDevice)) === null)
+    return invalid();
   return { contentType: contentType as string, bytes };
 }
 
@@ -66,7 +68,7 @@ function upload(ctx: DevContext, c: DevCtx, kind: DevCoverKind) {
             ? version === null
             : typeof course === "string" && isInteger(version) && version >= 1;
     if (!shapeOk) invalid();
-    const image = await decodeImage(body, invalid);
+    const image = await decodeImage({ server: ctx, id: account.id }, body, invalid);
     const token = ctx.newId();
     ctx.state.coverTokens.set(token, {
       token,

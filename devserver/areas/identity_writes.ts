@@ -88,8 +88,10 @@ export function applyIdentityPatch(
         units(value) <= limit.max &&
         (key !== "display_name" || value.trim() !== "");
       if (!valid) invalid();
+      // A bio of white space alone is no bio, as the card editor sends it: others would see a blank.
+      const text = key === "signature" && (value as string).trim() === "" ? "" : (value as string);
       changes.push(() => {
-        identity[limit!.field] = value as string;
+        identity[limit!.field] = text;
       });
     }
   }

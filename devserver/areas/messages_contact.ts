@@ -3,8 +3,7 @@
 // mutual followers write freely; anyone else starts with one greeting.
 import type { DevContext } from "../context";
 import { fail } from "../errors";
-import { follows } from "./plaza_store";
-import { blockCutoff, blockedBetween } from "./profile";
+import { blockCutoff, blockedBetween, follows } from "./profile";
 
 interface DirectChat {
   type: string;

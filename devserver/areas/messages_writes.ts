@@ -3,7 +3,13 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
-import { checkedPicture, isProgressiveMp4, pictureLimits, pictureSize } from "../media_checks";
+import {
+  checkedPicture,
+  isProgressiveMp4,
+  type PictureSender,
+  pictureLimits,
+  pictureSize,
+} from "../media_checks";
 import { isStorableText } from "../text_fields";
 import { contactModeOf, readableMessages, refuseBlockedChat } from "./messages_contact";
 import { sentWithClientId } from "./messages_index";
@@ -40,9 +46,9 @@ function decoded(text: unknown): Uint8Array | null {
 }
 
 /** Whether the bytes are a whole file of their content type. */
-async function wholeFile(contentType: unknown, bytes: Uint8Array): Promise<boolean> {
+async function wholeFile(sender: PictureSender, contentType: unknown, bytes: Uint8Array): Promise<boolean> {
   if (contentType === "video/mp4") return isProgressiveMp4(bytes);
-  return (await checkedPicture(contentType, bytes, pictureLimits.chatReadable)) !== null;
+  return (await checkedPicture(sender, contentType, bytes, pictureLimits.chatReadable)) !== null;
 }
 
 /** A photo's pixel size; 0 × 0 for a clip. */
@@ -89,7 +95,8 @@ export function registerMessageWrites(api: DevApi, ctx: DevContext): void {
       // Too large is its own answer, so a client can tell it from a damaged file.
       if (bytes.length > attachmentMaxBytes) fail(413, "ATTACHMENT_INVALID");
       const contentType = body["content_type"];
-      if (!(await wholeFile(contentType, bytes))) return fail(400, "ATTACHMENT_INVALID");
+      if (!(await wholeFile({ server: ctx, id: accountId }, contentType, bytes)))
+        return fail(400, "ATTACHMENT_INVALID");
       const id = ctx.newId();
       ctx.state.messageAttachments.set(id, {
         id,

@@ -311,6 +311,27 @@ describe("follows and deletion", () => {
     });
   });
 
+  it("a follow made in one sport reads as following on the player's card of either sport", async () => {
+    // The seed has 林澈 follow 周野 in badminton only.
+    const zhou = account("zhou");
+    const cards = async () =>
+      Promise.all(
+        ["badminton", "tennis"].map(async (sport) => {
+          const card = await call("lin", "GET", `/v1/accounts/${zhou}/identities/${sport}`);
+          return [card.status, card.json["following"]];
+        }),
+      );
+    expect(await cards()).toEqual([
+      [200, true],
+      [200, true],
+    ]);
+    expect((await call("lin", "DELETE", `/v1/relationships/${zhou}/follow`)).status).toBe(204);
+    expect(await cards()).toEqual([
+      [200, false],
+      [200, false],
+    ]);
+  });
+
   it("only the author deletes a post; a replay of the delete still answers 204", async () => {
     const own = [...server.ctx.state.plazaPosts.values()].find((post) => post.authorId === account("lin"))!;
     expect((await call("zhou", "DELETE", `/v1/posts/${own.id}`)).status).toBeGreaterThanOrEqual(403);

@@ -5,15 +5,8 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { scheduledFeed } from "./plaza_edits";
 import { cardRow } from "./plaza_rows";
-import {
-  canViewPost,
-  follows,
-  idForm,
-  plazaViewer,
-  regionIds,
-  visiblePost,
-  visiblePostsLazily,
-} from "./plaza_store";
+import { canViewPost, idForm, plazaViewer, regionIds, visiblePost, visiblePostsLazily } from "./plaza_store";
+import { follows } from "./profile";
 
 export const feedPageSize = 20;
 export const cardBatchMax = 12;

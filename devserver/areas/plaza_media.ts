@@ -7,7 +7,8 @@ import { pngOfJpeg } from "../jpeg_png";
 import { checkedPicture, isProgressiveMp4, pictureLimits } from "../media_checks";
 import { sha256Hex } from "../seed/png";
 import { callerAccount } from "./me";
-import { canViewPost, type DevPlazaMedia, follows } from "./plaza_store";
+import { canViewPost, type DevPlazaMedia } from "./plaza_store";
+import { follows } from "./profile";
 
 export const plazaUploadMaxBytes = 1_048_576;
 
@@ -73,7 +74,8 @@ export function register(api: DevApi, ctx: DevContext): void {
       const { contentType, bytes: sent } = uploadBytes(ctx, c, "PLAZA_IMAGE_INVALID");
       // Post photos are shown in chat cards too, so they keep the chat's limit.
       const limit = pictureLimits.chatReadable;
-      if ((await checkedPicture(contentType, sent, limit)) === null) return fail(400, "PLAZA_IMAGE_INVALID");
+      if ((await checkedPicture({ server: ctx, id: account.id }, contentType, sent, limit)) === null)
+        return fail(400, "PLAZA_IMAGE_INVALID");
       // Photos are read back as PNG: a JPEG is kept as a PNG of its own picture.
       const bytes = contentType === "image/png" ? sent : pngOfJpeg(sent, limit);
       if (bytes === null) return fail(400, "PLAZA_IMAGE_INVALID");

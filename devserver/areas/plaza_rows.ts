@@ -2,14 +2,8 @@
 import type { DevContext } from "../context";
 import { fail } from "../errors";
 import { certificationsOf } from "./account_store";
-import {
-  type DevPlazaComment,
-  type DevPlazaPost,
-  follows,
-  isoTime,
-  isScheduled,
-  regionIds,
-} from "./plaza_store";
+import { type DevPlazaComment, type DevPlazaPost, isoTime, isScheduled, regionIds } from "./plaza_store";
+import { follows } from "./profile";
 
 type Json = Record<string, unknown>;
 

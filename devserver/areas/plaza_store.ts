@@ -7,7 +7,7 @@ import { fail } from "../errors";
 import type { DevAccount, DevIdentity, DevSport } from "./account_store";
 import { callerAccount } from "./me";
 import { CommentMap, PostMap } from "./plaza_maps";
-import { blockedBetween } from "./profile";
+import { blockedBetween, follows } from "./profile";
 
 export type DevVisibility = "public" | "private" | "followers" | "friends" | "allowlist" | "denylist";
 
@@ -166,10 +166,6 @@ const sports: readonly DevSport[] = ["badminton", "tennis"];
 
 // Follows live in the profile area's store, one entry per sport, in its "follower>target:sport" form.
 const followKey = (follower: string, target: string, sport: DevSport) => `${follower}>${target}:${sport}`;
-
-/** Whether the follower follows the account in any sport: the plaza's follows are between accounts. */
-export const follows = (ctx: DevContext, follower: string, followed: string): boolean =>
-  sports.some((sport) => ctx.state.follows.has(followKey(follower, followed, sport)));
 
 /** Follows in one sport, or takes back the follows of every sport. */
 export function setFollowing(

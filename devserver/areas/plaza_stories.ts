@@ -8,8 +8,9 @@ import { demoPlazaPosts, seedPlaza } from "../seed/plaza";
 import { seedPlazaStories, seedStoryPageStories } from "../seed/plaza_stories";
 import { callerAccount } from "./me";
 import { authorJson } from "./plaza_rows";
-import { type DevStory, follows, isoTime } from "./plaza_store";
+import { type DevStory, isoTime } from "./plaza_store";
 import { applyStoryQuirk, registerStoryQuirks } from "./plaza_story_quirks";
+import { follows } from "./profile";
 
 export const storyPageSize = 20;
 export const storySeed = "plaza-stories";

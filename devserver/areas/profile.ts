@@ -39,6 +39,10 @@ const blockKey = (blocker: string, blocked: string) => `${blocker}>${blocked}`;
 export const followsIn = (ctx: DevContext, follower: string, target: string, sport: string): boolean =>
   ctx.state.follows.has(followKey(follower, target, sport));
 
+/** Whether the follower follows the target in any sport: taking a follow back ends it in every sport. */
+export const follows = (ctx: DevContext, follower: string, target: string): boolean =>
+  [...sports].some((sport) => followsIn(ctx, follower, target, sport));
+
 const pairKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
 
 /** When either of the two last blocked the other; what they wrote each other before stays unreadable. */
@@ -143,7 +147,8 @@ function cardJson(ctx: DevContext, caller: DevAccount, owner: DevAccount, identi
     equipment: identity.equipment.map((item) => ({ ...item })),
     certifications: certificationsOf(ctx, identity.id),
     age: privacyOf(ctx, owner).showAge ? ageOn(owner.birthDate, ctx.now()) : null,
-    following: ctx.state.follows.has(followKey(caller.id, owner.id, identity.sport)),
+    // What the feed and the chat call following, whichever sport's card is read.
+    following: follows(ctx, caller.id, owner.id),
     media: mediaItems(ctx, identity),
   };
 }

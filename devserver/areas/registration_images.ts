@@ -4,7 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { pngOfJpeg } from "../jpeg_png";
-import { checkedPicture, pictureLimits } from "../media_checks";
+import { checkedPicture, type PictureSender, pictureLimits } from "../media_checks";
 import { sha256Hex } from "../seed/png";
 import type { DevAsset } from "./account_store";
 import { callerAccount } from "./me";
@@ -41,9 +41,13 @@ function decoded(data: unknown): Uint8Array {
  * Every stored image is PNG: a JPEG is kept as a PNG of its own picture. Portraits are shown in chat
  * cards, so they keep the chat's limit.
  */
-async function storedPng(bytes: Uint8Array, contentType: unknown): Promise<Uint8Array> {
+async function storedPng(
+  sender: PictureSender,
+  bytes: Uint8Array,
+  contentType: unknown,
+): Promise<Uint8Array> {
   const limit = pictureLimits.chatReadable;
-  if ((await checkedPicture(contentType, bytes, limit)) === null) return imageInvalid();
+  if ((await checkedPicture(sender, contentType, bytes, limit)) === null) return imageInvalid();
   if (contentType === "image/png") return bytes;
   return pngOfJpeg(bytes, limit) ?? imageInvalid();
 }
@@ -57,7 +61,8 @@ function accountImage(ctx: DevContext, c: DevCtx) {
     const body = ctx.body(c);
     exactMembers(body, ["purpose", "content_type", "data_base64"]);
     if (!accountPurposes.has(body["purpose"])) fail(400, "VALIDATION_FAILED");
-    const png = await storedPng(decoded(body["data_base64"]), body["content_type"]);
+    const sender = { server: ctx, id: account.id };
+    const png = await storedPng(sender, decoded(body["data_base64"]), body["content_type"]);
     const asset: DevAsset = {
       id: ctx.newId(),
       ownerId: account.id,
@@ -87,7 +92,8 @@ export function register(api: DevApi, ctx: DevContext): void {
         fail(400, "VALIDATION_FAILED");
       requireReceipt(session);
       if (session.images.size >= maxImagesPerSession) fail(429, "RATE_LIMITED");
-      const png = await storedPng(decoded(body["data_base64"]), body["content_type"]);
+      const sender = { server: ctx, id: sessionOwner(session) };
+      const png = await storedPng(sender, decoded(body["data_base64"]), body["content_type"]);
       const asset: DevAsset = {
         id: ctx.newId(),
         ownerId: sessionOwner(session),

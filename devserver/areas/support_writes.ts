@@ -3,7 +3,7 @@
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
-import { checkedPicture, pictureLimits } from "../media_checks";
+import { checkedPicture, type PictureSender, pictureLimits } from "../media_checks";
 import { refuseUnstorableTexts } from "../text_fields";
 import { identitiesOf } from "./account_store";
 import { callerAccount } from "./me";
@@ -21,6 +21,7 @@ const isSport = (value: unknown): value is "tennis" | "badminton" =>
 const invalidForm = (): never => fail(400, "SUPPORT_FORM_INVALID");
 
 async function imageBytes(
+  sender: PictureSender,
   body: Record<string, unknown>,
 ): Promise<{ bytes: Uint8Array; contentType: string }> {
   const { content_type: type, data_base64: data } = body;
@@ -36,7 +37,7 @@ async function imageBytes(
   const valid =
     bytes.length >= 24 &&
     bytes.length <= caseImageMaxBytes &&
-    (await checkedPicture(type, bytes, pictureLimits.pickedProof)) !== null;
+    (await checkedPicture(sender, type, bytes, pictureLimits.pickedProof)) !== null;
   if (!valid) fail(400, "SUPPORT_PROOF_INVALID");
   return { bytes, contentType: type };
 }
@@ -50,7 +51,7 @@ function upload(ctx: DevContext, c: DevCtx, store: Map<string, DevCaseImage>, ke
       const own = identitiesOf(ctx, account).some((identity) => identity.id === body["identity_id"]);
       if (!own) fail(404, "RESOURCE_UNAVAILABLE");
     }
-    const { bytes, contentType } = await imageBytes(body);
+    const { bytes, contentType } = await imageBytes({ server: ctx, id: account.id }, body);
     const id = ctx.newId();
     store.set(id, { id, accountId: account.id, bytes, contentType, uploadedAt: ctx.now() });
     return c.json({ id }, 201);

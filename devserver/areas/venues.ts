@@ -270,7 +270,8 @@ function uploadImage(ctx: DevContext, c: DevCtx) {
     const valid =
       bytes.length >= 1 &&
       bytes.length <= venueImageMaxBytes &&
-      (await checkedPicture(type, bytes, pictureLimits.pickedProof)) !== null;
+      (await checkedPicture({ server: ctx, id: account.id }, type, bytes, pictureLimits.pickedProof)) !==
+        null;
     if (!valid) fail(400, "VENUE_IMAGE_INVALID");
     const id = ctx.newId();
     ctx.state.venueImages.set(id, {

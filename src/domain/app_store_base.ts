@@ -79,6 +79,11 @@ export class AppStoreBase extends Listenable {
   formDrafts = new Map<string, unknown>();
   playPlanner = new Map<string, unknown>();
   financeEntries: WalletEntryModel[] = [];
+  /**
+   * The device time at which this device sent each of its messages, by message id: a recall window
+   * measured from it is free of any skew between the device's clock and the server's.
+   */
+  ownSendStamps = new Map<string, StDateTime>();
   /** Results of earlier local creations by request key ("message:" + request id → message id). */
   receipts = new Map<string, string>();
   /** Local flags, owners and settings; a direct write does not notify. */

@@ -176,10 +176,41 @@ describe("localRecallRemaining", () => {
     expect(store.localRecallRemaining(chat, message)).toBe(left);
   });
 
-  it("reads the device clock, not `now`", () => {
+  // The server stamped the message at T0 and its clock reads 30 s later; the device's clock is
+  // ten minutes behind or ahead of it.
+  it.each([
+    ["behind", -600],
+    ["ahead", 600],
+  ])("with the device clock %s the server's, a server stamp's age is read on the app clock", (_, skew) => {
     const { store, chat, message } = arrange();
+    store.fakeClock.time = T0.add((30 + skew) * MICROS_PER_SECOND);
+    vi.spyOn(store, "now", "get").mockReturnValue(T0.add(30 * MICROS_PER_SECOND));
+    expect(store.localRecallRemaining(chat, message)).toBe(90 * MICROS_PER_SECOND);
+  });
+
+  it("a message this device sent is timed from its own send stamp on the device clock", () => {
+    const { store, chat, message } = arrange();
+    // Sent at device time T0 + 10 min; the server stamped it T0 on its own clock.
+    const sent = T0.add(600 * MICROS_PER_SECOND);
+    store.ownSendStamps.set(message.id, sent);
     vi.spyOn(store, "now", "get").mockReturnValue(T0.add(3600 * MICROS_PER_SECOND));
-    expect(store.localRecallRemaining(chat, message)).toBe(120 * MICROS_PER_SECOND);
+    store.fakeClock.time = sent.add(100 * MICROS_PER_SECOND);
+    expect(store.localRecallRemaining(chat, message)).toBe(20 * MICROS_PER_SECOND);
+    store.fakeClock.time = sent.add(120 * MICROS_PER_SECOND);
+    expect(store.localRecallRemaining(chat, message)).toBeNull();
+  });
+
+  it("a message sent through the store carries its send stamp", () => {
+    const store = new TestStore();
+    store.addUser("p");
+    const chat = makeChat("c1", { memberIds: ["me", "p"], peerId: "p" });
+    store.conversations.push(chat);
+    store.fakeClock.time = T0;
+    expect(store.sendMessage(chat, "在吗").ok).toBe(true);
+    const sent = chat.messages.at(-1)!;
+    vi.spyOn(store, "now", "get").mockReturnValue(T0.add(3600 * MICROS_PER_SECOND));
+    store.fakeClock.time = T0.add(MICROS_PER_SECOND);
+    expect(store.localRecallRemaining(chat, sent)).toBe(119 * MICROS_PER_SECOND);
   });
 
   it.each([

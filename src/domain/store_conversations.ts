@@ -90,7 +90,11 @@ export function visibleConversationMessages(store: StoreHost, chat: Conversation
   return chat.messages.filter((m) => store.isConversationMessageVisible(chat, m));
 }
 
-/** Microseconds left to recall an own sent message (device clock), or null. */
+/**
+ * Microseconds left to recall an own sent message, or null. Its age is read on the device clock from
+ * the device's own send stamp where there is one, else from the server's stamp on the app clock: the
+ * device clock against a server stamp would shift the window by the skew between the two clocks.
+ */
 export function localRecallRemaining(
   store: StoreHost,
   chat: ConversationModel,
@@ -102,7 +106,9 @@ export function localRecallRemaining(
   if (message.status !== MessageStatus.sent) return null;
   if (!store.conversations.includes(chat) || !chat.messages.includes(message)) return null;
   if (!store.isConversationMessageVisible(chat, message)) return null;
-  const elapsed = store.clock().difference(message.createdAt);
+  const sent = store.ownSendStamps.get(message.id);
+  const elapsed =
+    sent === undefined ? store.now.difference(message.createdAt) : store.clock().difference(sent);
   return elapsed >= 0 && elapsed < RECALL_WINDOW_MICROS ? RECALL_WINDOW_MICROS - elapsed : null;
 }
 
@@ -153,6 +159,7 @@ export function sendMessage(
   });
   const answered = chat.stranger && chat.messages.some((m) => m.senderId !== me.id && m.kind !== "system");
   chat.messages.push(message);
+  store.ownSendStamps.set(message.id, message.createdAt);
   if (answered) chat.unlocked = true;
   if (kind === "text" && options.keepDraft !== true) store.setConversationDraftMirror(chat, "");
   chat.unreadCount = 0;

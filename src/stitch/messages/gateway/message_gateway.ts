@@ -1,6 +1,7 @@
 // The one door of the message area to the backend: the client's message requests and attachment
 // reads, each failure of the client turned into the area's own failure.
 import { Dev071Failure } from "@/dev071/failure";
+import type { StDateTime } from "@/domain/date_time";
 import type { StageClient } from "@/staging/session/client";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { StageError } from "@/staging/session/stage_error";
@@ -26,6 +27,8 @@ export interface MessageGatewayMembers {
   readonly request: MessageRequest;
   readonly bytes: MessageBytes;
   readonly client: StageClient | null;
+  /** The app clock, which follows the server's; null while it is not known. */
+  readonly appClock?: () => StDateTime | null;
 }
 
 export class _MessageGateway {
@@ -34,6 +37,7 @@ export class _MessageGateway {
   readonly request: MessageRequest;
   readonly bytes: MessageBytes;
   readonly client: StageClient | null;
+  readonly appClock: () => StDateTime | null;
 
   constructor(members: MessageGatewayMembers) {
     this.#hasSession = members.hasSession;
@@ -41,11 +45,13 @@ export class _MessageGateway {
     this.request = members.request;
     this.bytes = members.bytes;
     this.client = members.client;
+    this.appClock = members.appClock ?? (() => null);
   }
 
   /** The standard gateway over the client. */
-  static staging(client: StageClient): _MessageGateway {
+  static staging(client: StageClient, appClock?: () => StDateTime | null): _MessageGateway {
     return new _MessageGateway({
+      ...(appClock === undefined ? {} : { appClock }),
       hasSession: () => client.hasMessageSession,
       messagesAvailable: () => client.hasMessageSession,
       request: (method, path, options = {}) =>

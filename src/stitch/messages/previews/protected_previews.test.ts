@@ -121,10 +121,12 @@ describe("the one-second check", () => {
 
 describe("the own text", () => {
   it.each([
-    ["an open chat restores it", "open", "明天见"],
-    ["a denied contact forgets it", "denied", ""],
-  ])("%s", async (_label, mode, draft) => {
-    const conversation = conversationRow({ contact: { mode, peer_id: PEER, conversation_id: CHAT } });
+    ["an open chat restores it", { mode: "open", peer_id: PEER }, "明天见"],
+    // Denied since it was typed (a block): the chat names no peer, and the text stays to copy or clear.
+    ["a chat denied since keeps it", { mode: "denied" }, "明天见"],
+    ["a chat with another peer forgets it", { mode: "open", peer_id: uuid(77) }, ""],
+  ])("%s", async (_label, contact, draft) => {
+    const conversation = conversationRow({ contact: { ...contact, conversation_id: CHAT } });
     const { store } = chatWithPreviews(() => [messageRow(0)], allReadable, conversation);
     store.code = "MSG-03";
     store.ownText = { accountId: ME, peerId: PEER, conversationId: CHAT, text: "明天见", type: "direct" };

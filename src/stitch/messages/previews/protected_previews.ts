@@ -134,18 +134,21 @@ function withdraw(store: _MessageStore, hidden: readonly string[]): void {
   store.notifyListeners();
 }
 
-/** Puts the user's unsent text back into the freshly read chat, or forgets it. */
+/**
+ * Puts the user's unsent text back into the freshly read chat, or forgets it. A chat denied since
+ * (which no longer names its peer) keeps the text too: it can only be copied or cleared there.
+ */
 export function _restoreOwnText(store: _MessageStore, conversation: ConversationModel): void {
   const own = store.ownText;
   if (own === null) return;
+  const denied = store.contactModes.get(conversation.id) === "denied";
   const restore =
     store.canReadConversation(conversation) &&
     conversation.id === store.argument &&
     conversation.id === own.conversationId &&
     conversation.type === own.type &&
-    conversation.peerId === own.peerId &&
-    store.me.id === own.accountId &&
-    store.contactModes.get(conversation.id) !== "denied";
+    (conversation.peerId === own.peerId || denied) &&
+    store.me.id === own.accountId;
   if (restore) store.setConversationDraftMirror(conversation, own.text);
   else store._forgetOwnText();
 }

@@ -2,7 +2,6 @@
 // the route observer, and the message screens, which load on first use as their own chunk.
 import { loadChunk } from "@/platform/chunk_loader";
 import type { Scheduler } from "@/scheduler";
-import type { StageClient } from "@/staging/session/client";
 import { stageGenericErrorText } from "@/staging/session/error_texts";
 import { _messageError } from "@/stitch/messages/gateway/message_errors";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
@@ -13,7 +12,7 @@ import type { RootMessages } from "@/stitch/shell/root/root_core";
 
 export function rootMessages(scheduler: Scheduler): RootMessages {
   return {
-    gateway: (client: StageClient) => _MessageGateway.staging(client),
+    gateway: (client, appClock) => _MessageGateway.staging(client, appClock),
     unread: (gateway) => new _DevInboxUnread(gateway as _MessageGateway, scheduler, documentLifecycle()),
     routes: (callbacks) => new _MessageRoutes(callbacks),
     async openRoute(request) {

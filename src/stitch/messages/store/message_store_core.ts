@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { AppStore } from "@/domain/app_store";
 import type { BusinessResult } from "@/domain/business_result";
+import type { StDateTime } from "@/domain/date_time";
 import type { ConversationModel, MessageModel, NotificationModel } from "@/domain/message_models";
 import { UserModel } from "@/domain/user_models";
 import { Listenable } from "@/listenable";
@@ -155,6 +156,8 @@ export abstract class _MessageStoreCore extends AppStore {
   readCursorInFlight: string | null = null;
   ownText: OwnText | null = null;
   readonly attemptKeys = new Map<string, string>();
+  /** Client message id → the device time its first attempt went out; a retry may be a replay of it. */
+  readonly sendStarts = new Map<string, StDateTime>();
   readonly picks = new Map<string, { contentType: string; bytes: Uint8Array }>();
   readonly pickPreviews = new Map<string, _VideoPreviewLike>();
   readonly audiences = new Map<string, MessageAudience>();
@@ -208,6 +211,11 @@ export abstract class _MessageStoreCore extends AppStore {
     this.session = true;
     this.onboardingDone = true;
     this.users.push(this.me);
+  }
+
+  /** The app clock the gateway follows (the server's, once anchored), else the device clock. */
+  override get now(): StDateTime {
+    return this.gateway.appClock() ?? this.clock();
   }
 
   override get disposed(): boolean {

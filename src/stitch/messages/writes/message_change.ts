@@ -141,10 +141,11 @@ function failed(
     if (code === "INVALID_RESPONSE" || code === "IDEMPOTENCY_CONFLICT")
       return BusinessResult.failure(SEND_UNCONFIRMED, code);
   }
+  // A lost session ends a chat a send was written in; an unavailable chat only where the caller says so.
+  const unavailable = code === "MESSAGE_UNAVAILABLE";
   if (
-    facts.discardUnavailable &&
     failure !== null &&
-    (code === "MESSAGE_UNAVAILABLE" || (facts.plainTextSend && _chatAccessLost(failure)))
+    (unavailable ? facts.discardUnavailable : facts.plainTextSend && _chatAccessLost(failure))
   ) {
     store.discard();
     if (facts.plainTextSend) store.showReadFailure?.(_messageError(error));

@@ -101,11 +101,19 @@ export async function submit(
   if (text !== "") body["text"] = text;
   if (quotedId !== null) body["reply_to"] = quotedId;
   if (assets.length > 0) body["asset_ids"] = assets;
+  // Taken before the first attempt goes: the server stamps the message later (a retry may replay
+  // that first one), so the recall window read from here closes no later than the server's.
+  const sentFrom = store.sendStarts.get(clientMessageId) ?? store.clock();
+  store.sendStarts.set(clientMessageId, sentFrom);
+  // A refused send keeps the chat on screen, so what was typed stays in its field.
   const result = await change(store, "POST", "conversations/" + chat.id + "/messages", body, {
     plainTextSend: assets.length === 0,
+    discardUnavailable: false,
   });
   if (result.code === "ATTACHMENT_UNAVAILABLE") forgetUploads(store, clientMessageId);
   if (result.ok) {
+    if (result.id !== null) store.ownSendStamps.set(result.id, sentFrom);
+    store.sendStarts.delete(clientMessageId);
     if (store.ownText?.conversationId === chat.id && store.ownText.text === text) store.ownText = null;
     for (const id of pickIds) {
       store.picks.delete(id);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
+import { MICROS_PER_SECOND, StDateTime } from "@/domain/date_time";
 import { ConversationModel } from "@/domain/message_models";
 import {
   mediaChannelName,
@@ -52,6 +53,22 @@ function sendServer(fail: (call: Call, index: number) => Error | null = () => nu
 }
 
 describe("plain-text sends", () => {
+  it("a confirmed send keeps the device time its first attempt went out, under the message's id", async () => {
+    const { store } = sendServer((call, index) =>
+      call.method === "POST" && index === 1 ? connection() : null,
+    );
+    await store.load("MSG-03", CHAT);
+    let device = StDateTime.fromMillisecondsSinceEpoch(1_800_000_000_000, true);
+    const first = device;
+    store.clock = () => device;
+    expect((await store.submit(chat(), "周六打球吗", null, [], false, () => {})).ok).toBe(false);
+    device = device.add(30 * MICROS_PER_SECOND);
+    // The retry may be answered with the first attempt's message, which the server stamped then.
+    expect((await store.submit(chat(), "周六打球吗", null, [], false, () => {})).ok).toBe(true);
+    expect(store.ownSendStamps.get("sent-1")).toBe(first);
+    expect(store.sendStarts.size).toBe(0);
+  });
+
   it("the same text twice after a connection failure carries one client message id; one changed character a new one", async () => {
     const { store, writes } = sendServer((call) => (call.method === "POST" ? connection() : null));
     await store.load("MSG-03", CHAT);
@@ -214,14 +231,20 @@ describe("the one idempotent write", () => {
     expect(feedback).toEqual(["操作已确认，页面未能刷新。网络连接失败，请重试。"]);
   });
 
-  it("MESSAGE_UNAVAILABLE empties the screen", async () => {
-    const { store } = sendServer((call) =>
-      call.method === "POST" ? new Dev071Failure("MESSAGE_UNAVAILABLE", "x") : null,
-    );
-    await store.load("MSG-03", CHAT);
-    const result = await store.submit(chat(), "在吗", null, [], false, () => {});
-    expect(result.message).toBe("会话、消息或来源已不可访问。");
-    expect(store.conversations).toEqual([]);
+  it("a send refused with MESSAGE_UNAVAILABLE keeps the chat and the unsent text; a lost session ends it", async () => {
+    for (const [code, kept] of [
+      ["MESSAGE_UNAVAILABLE", true],
+      ["SESSION_EXPIRED", false],
+    ] as const) {
+      const { store } = sendServer((call) => (call.method === "POST" ? new Dev071Failure(code, "x") : null));
+      await store.load("MSG-03", CHAT);
+      const open = store.conversations[0]!;
+      store.saveConversationDraft(open, "在吗");
+      const result = await store.submit(open, "在吗", null, [], false, () => {});
+      expect(result.ok).toBe(false);
+      expect(store.conversations.length === 1, code).toBe(kept);
+      expect(store.ownText?.text ?? null, code).toBe(kept ? "在吗" : null);
+    }
   });
 });
 

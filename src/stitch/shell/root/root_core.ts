@@ -2,9 +2,11 @@
 // plaza generations and the sync binding, and what it needs of the areas it hands itself to. Start-up,
 // display, sign-out and the operations that call the role files are declared here and built by the
 // root state (root_state.ts), which imports those role files.
+
 import type { ReactNode } from "react";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
+import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
@@ -83,7 +85,8 @@ export interface RootSyncChoice {
 }
 
 export interface RootMessages {
-  gateway(client: StageClient): unknown;
+  /** `appClock`: the signed-in store's clock, which follows the server's once anchored. */
+  gateway(client: StageClient, appClock: () => StDateTime | null): unknown;
   unread(gateway: unknown): RootInboxUnread;
   /** The navigator observer of the message routes. */
   routes(callbacks: MessageRoutesCallbacks): NavigatorObserver;

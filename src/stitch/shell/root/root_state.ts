@@ -123,7 +123,7 @@ export class _V44StagingState extends _V44StagingCore {
     this.sessionEnded = false;
     const messages = this.collaborators.messages;
     if (messages !== undefined) {
-      this.messageGateway ??= messages.gateway(client);
+      this.messageGateway ??= messages.gateway(client, () => this.store?.now ?? null);
       this.inboxUnread ??= messages.unread(this.messageGateway);
     }
     this.inboxUnread?.bindAccount(accountIdOf(player), activeIdentityId(player));

@@ -120,19 +120,19 @@ describe("the menu's place", () => {
   const menu = { width: 240, height: 300 };
 
   it("keeps an own message's menu 12 from the right edge", () => {
-    const layout = new _ChatMenuPosition({ x: 385, y: 400 }, true, true, 0);
-    expect(layout.getPositionForChild(screen, menu)).toEqual({ x: 390 - 240 - 12, y: 300 });
+    const layout = new _ChatMenuPosition({ x: 385, y: 400 }, true, 0);
+    expect(layout.getPositionForChild(screen, menu)).toEqual({ x: 390 - 240 - 12, y: 400 - 16 - 300 });
   });
 
   it("stands above the keyboard and limits its height to the space above it", () => {
-    const layout = new _ChatMenuPosition({ x: 40, y: 700 }, false, true, 300);
+    const layout = new _ChatMenuPosition({ x: 40, y: 700 }, false, 300);
     expect(layout.getPositionForChild(screen, menu)).toEqual({ x: 12, y: 844 - 300 - 300 - 6 });
     expect(layout.getConstraintsForChild(screen)).toEqual({ width: 308, height: 844 - 300 - 12 });
   });
 
   it("relayouts only when one of its values changes", () => {
-    const a = new _ChatMenuPosition({ x: 1, y: 2 }, true, true, 0);
-    expect(new _ChatMenuPosition({ x: 1, y: 2 }, true, true, 0).shouldRelayout(a)).toBe(false);
-    expect(new _ChatMenuPosition({ x: 1, y: 2 }, true, true, 10).shouldRelayout(a)).toBe(true);
+    const a = new _ChatMenuPosition({ x: 1, y: 2 }, true, 0);
+    expect(new _ChatMenuPosition({ x: 1, y: 2 }, true, 0).shouldRelayout(a)).toBe(false);
+    expect(new _ChatMenuPosition({ x: 1, y: 2 }, true, 10).shouldRelayout(a)).toBe(true);
   });
 });

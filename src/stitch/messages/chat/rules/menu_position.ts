@@ -1,4 +1,5 @@
-// Where the message menu floats: beside the press, kept 12 from the sides and above the keyboard.
+// Where the message menu floats: beside the press, kept 12 from the sides and above the keyboard, and
+// clear of the finger that opened it, so that lifting it lands on nothing of the menu.
 import { clampSpan } from "@/b08/lab/menu_placement";
 
 export interface Point {
@@ -11,11 +12,14 @@ export interface Size {
   readonly height: number;
 }
 
+/** The room kept between the press and the menu's nearer edge: a fingertip covers about this much. */
+export const FINGER_CLEARANCE = 16;
+const EDGE = 6;
+
 export class _ChatMenuPosition {
   constructor(
     readonly anchor: Point,
     readonly mine: boolean,
-    readonly noted: boolean,
     readonly keyboard: number,
   ) {}
 
@@ -27,13 +31,20 @@ export class _ChatMenuPosition {
     };
   }
 
-  /** The menu's top-left corner. */
+  /**
+   * The menu's top-left corner: above the press where it fits, else below it; a menu that fits on
+   * neither side takes the roomier one and stays on screen.
+   */
   getPositionForChild(size: Size, child: Size): Point {
     const wanted = this.mine ? this.anchor.x - child.width + 32 : this.anchor.x - 32;
     const x = clampSpan(wanted, child.width, 12, size.width - 12);
-    const top = this.anchor.y - (this.noted ? 100 : 70);
-    const y = clampSpan(top, child.height, 6, size.height - this.keyboard - 6);
-    return { x, y };
+    const floor = size.height - this.keyboard - EDGE;
+    const above = this.anchor.y - FINGER_CLEARANCE - child.height;
+    const below = this.anchor.y + FINGER_CLEARANCE;
+    const roomAbove = this.anchor.y - FINGER_CLEARANCE - EDGE;
+    const roomBelow = floor - below;
+    const top = above >= EDGE || (below + child.height > floor && roomAbove >= roomBelow) ? above : below;
+    return { x, y: clampSpan(top, child.height, EDGE, floor) };
   }
 
   shouldRelayout(old: _ChatMenuPosition): boolean {
@@ -41,7 +52,6 @@ export class _ChatMenuPosition {
       old.anchor.x !== this.anchor.x ||
       old.anchor.y !== this.anchor.y ||
       old.mine !== this.mine ||
-      old.noted !== this.noted ||
       old.keyboard !== this.keyboard
     );
   }

@@ -7,6 +7,7 @@ import {
   cancelInquiry,
   INQUIRY_FIRST,
   removePhoto,
+  SEND_REFUSED,
   send,
 } from "@/stitch/messages/chat/state/chat_send";
 import { chatOver } from "@/stitch/messages/chat/state/chat_state_fixture";
@@ -77,6 +78,32 @@ describe("sending", () => {
     expect(chat.store.conversationDraftFor(chat.store.conversations[0]!, chat.state._actor)).toBe("在吗");
     expect(chat.state.shownNotice()).not.toBeNull();
     expect(chat.state._sendFailure).toBeNull();
+  });
+
+  it("a send refused for good keeps the text, says it was not sent, reads the chat again and then sends nothing", async () => {
+    let denied = false;
+    const chat = await chatOver([messageRow(1)], (call) => {
+      if (call.method === "POST") {
+        denied = true;
+        throw failure("MESSAGE_UNAVAILABLE", "x");
+      }
+      return {};
+    });
+    const reads = () =>
+      chat.calls.filter((call) => call.method === "GET" && call.path.includes("/messages")).length;
+    const before = reads();
+    type(chat, "周六还差人吗？");
+    await send(chat.state);
+    expect(denied).toBe(true);
+    expect(chat.state._draft.text).toBe("周六还差人吗？");
+    expect(chat.state.shownNotice()).toBe(SEND_REFUSED + "会话、消息或来源已不可访问。");
+    expect(chat.store.conversations).toHaveLength(1);
+    await expect.poll(reads).toBe(before + 1);
+    // Once the chat reads as denied, a send goes nowhere.
+    chat.store.contactModes.set(chat.store.conversations[0]!.id, "denied");
+    const posts = chat.calls.filter((call) => call.method === "POST").length;
+    await send(chat.state);
+    expect(chat.calls.filter((call) => call.method === "POST")).toHaveLength(posts);
   });
 
   it("keeps photos and text for a retry after a failed media send, under the same client message id", async () => {

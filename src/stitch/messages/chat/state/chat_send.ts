@@ -22,8 +22,28 @@ export const NO_ATTACHMENTS = "当前会话不允许发送附件。";
 export const NO_PHOTO_NOW = "当前会话暂不能发送照片。";
 export const CONVERSION_MIXED = "请先移除其他附件，视频不能混选。";
 
+/** What a send the server refused outright says before the reason. */
+export const SEND_REFUSED = "消息未发出。";
+/** Where the composer was, in a chat that can only be read. */
+export const READ_ONLY_CHAT = "目前只能查看已有的会话。";
+
 const contactOpen = (state: _ChatState, chat: ConversationModel) =>
   (state.store.contactModes.get(chat.id) ?? "open") === "open";
+
+/** A chat whose contact the server denies (a block either way): what is there can be read, nothing sent. */
+export const chatReadOnly = (state: _ChatState, chat: ConversationModel) =>
+  state.store.contactModes.get(chat.id) === "denied";
+
+/** Reads the chat again after a refusal, so it shows what it may do now; a failed read leaves it as it is. */
+async function readAgain(state: _ChatState, chat: ConversationModel): Promise<void> {
+  const store = state.store;
+  if (!state.mounted || !state._sameRoom(chat) || !store.current) return;
+  try {
+    await store.load(store.code, store.argument);
+  } catch {
+    // The page's own reads report a chat that is gone.
+  }
+}
 
 function keepStaged(state: _ChatState): void {
   state.store.keepPicks(stagedPicks(state.staged));
@@ -142,7 +162,14 @@ export async function send(state: _ChatState): Promise<void> {
   const chat = state.current;
   const store = state.store;
   const media = state.staged;
-  if (!state.mounted || chat === null || state._sending || state._picking || media.rejectedVideo !== null)
+  if (
+    !state.mounted ||
+    chat === null ||
+    chatReadOnly(state, chat) ||
+    state._sending ||
+    state._picking ||
+    media.rejectedVideo !== null
+  )
     return;
   const text = state._draft.text;
   const video = media.video !== null;
@@ -168,6 +195,9 @@ export async function send(state: _ChatState): Promise<void> {
   if (!state.mounted) return;
   state._sending = false;
   state._sendProgress = null;
+  // Refused for good (a block, a chat left): the text stays in the field, the chat learns what it may do.
+  const refused = !result.ok && result.code === "MESSAGE_UNAVAILABLE";
+  if (refused) void readAgain(state, chat);
   if (result.ok) {
     state._courseError = null;
     if (state._draft.text === text) state.setComposer({ text: "", start: 0, end: 0 });
@@ -179,7 +209,7 @@ export async function send(state: _ChatState): Promise<void> {
     state._courseError = result.message;
   } else if (picks.length === 0) {
     state.repaint();
-    state._notice(result.message);
+    state._notice(refused ? SEND_REFUSED + result.message : result.message);
     return;
   } else if (video && result.code === "ATTACHMENT_INVALID") {
     if (state.inputs.store === store && state._sameRoom(chat) && state.staged.video === media.video) {

@@ -4,6 +4,7 @@
 import "./chat_lower.css";
 import type { ReactNode, RefObject } from "react";
 import type { ConversationModel } from "@/domain/message_models";
+import { chatReadOnly, READ_ONLY_CHAT } from "@/stitch/messages/chat/state/chat_send";
 import type { _ChatState } from "@/stitch/messages/chat/state/chat_state";
 import type { ChatColors } from "@/stitch/messages/chat/view/chat_colors";
 import {
@@ -46,9 +47,25 @@ export function ChatLower({
   layout: LowerLayout;
 }): ReactNode {
   const inquiry = state._inquiry;
+  const lines = composerLines(layout, inquiry !== null);
+  if (chatReadOnly(state, chat))
+    return (
+      <div className="msg-chat-lower-space">
+        {state._draft.text !== "" ? (
+          <ComposerRow
+            state={state}
+            chat={chat}
+            maxLines={lines}
+            narrow={layout.narrow}
+            field={field}
+            readOnly
+          />
+        ) : null}
+        <p className="msg-chat-lower-read-only">{READ_ONLY_CHAT}</p>
+      </div>
+    );
   const media = state.staged;
   const hasMedia = media.photos.length > 0 || media.video !== null;
-  const lines = composerLines(layout, inquiry !== null);
   const staged = (
     <>
       {state._replyTo !== null ? <ReplyBar state={state} message={state._replyTo} colors={colors} /> : null}

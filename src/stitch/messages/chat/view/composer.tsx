@@ -298,12 +298,15 @@ export function ComposerRow({
   maxLines,
   narrow,
   field,
+  readOnly = false,
 }: {
   state: _ChatState;
   chat: ConversationModel;
   maxLines: number;
   narrow: boolean;
   field: RefObject<HTMLTextAreaElement | null>;
+  /** The chat only reads: the field holds what was typed before, to copy or clear, and nothing sends. */
+  readOnly?: boolean;
 }): ReactNode {
   const inquiry = state._inquiry;
   const value = state._draft;
@@ -340,7 +343,7 @@ export function ComposerRow({
   const trayLabel = state._trayOpen ? "收起附件" : "添加附件";
   return (
     <div className={narrow ? "chat-composer-row chat-composer-row--narrow" : "chat-composer-row"}>
-      {inquiry === null ? (
+      {inquiry === null && !readOnly ? (
         <>
           <button
             type="button"
@@ -376,13 +379,15 @@ export function ComposerRow({
         }}
         className="chat-composer-field"
       />
-      <span className="chat-composer-send" {...sendFocus}>
-        {_pill(busy || state.staged.rejectedVideo !== null ? null : () => void send(state), "发送", {
-          dark: true,
-          allowWrap: inquiry !== null || narrow,
-          ...(narrow ? { padding: { top: 0, bottom: 0, left: 8, right: 8 } } : {}),
-        })}
-      </span>
+      {readOnly ? null : (
+        <span className="chat-composer-send" {...sendFocus}>
+          {_pill(busy || state.staged.rejectedVideo !== null ? null : () => void send(state), "发送", {
+            dark: true,
+            allowWrap: inquiry !== null || narrow,
+            ...(narrow ? { padding: { top: 0, bottom: 0, left: 8, right: 8 } } : {}),
+          })}
+        </span>
+      )}
     </div>
   );
 }

@@ -62,17 +62,20 @@ function MenuLayer({
   const menu = useRef<HTMLDivElement | null>(null);
   const [place, setPlace] = useState<Point | null>(null);
   const [shown, setShown] = useState(reducedMotion);
+  // The finger or button that opened the menu lifts over it: that release chooses nothing, only a
+  // press that starts on the menu (or a key) does.
+  const touched = useRef(false);
   const close = (choice: string | null) => {
     if (route?.isCurrent) route.navigator?.pop(choice ?? undefined);
   };
   const { x, y } = request.point;
   const mine = request.mine;
-  const limits = new _ChatMenuPosition({ x, y }, mine, true, keyboard).getConstraintsForChild(screenSize());
+  const limits = new _ChatMenuPosition({ x, y }, mine, keyboard).getConstraintsForChild(screenSize());
   useLayoutEffect(() => {
     const element = menu.current;
     if (element === null) return;
     const rect = element.getBoundingClientRect();
-    const layout = new _ChatMenuPosition({ x, y }, mine, true, keyboard);
+    const layout = new _ChatMenuPosition({ x, y }, mine, keyboard);
     setPlace(layout.getPositionForChild(screenSize(), { width: rect.width, height: rect.height }));
     if (!reducedMotion) requestAnimationFrame(() => setShown(true));
   }, [x, y, mine, keyboard, reducedMotion]);
@@ -92,6 +95,14 @@ function MenuLayer({
     <div
       className={colors.dark ? "msg-menu-layer msg-menu--dark" : "msg-menu-layer"}
       style={chatColorVars(colors)}
+      onPointerDownCapture={() => {
+        touched.current = true;
+      }}
+      onClickCapture={(event) => {
+        if (touched.current || event.detail === 0) return;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
     >
       <div className="msg-menu-layer-2" aria-hidden="true" onClick={() => close(null)} />
       <div

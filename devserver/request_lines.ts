@@ -1,0 +1,37 @@
+// One console line per request while a person runs the server: when, the request id its answer carries,
+// method, path, status and how long it took. Never a query (it can carry search words), a body or a
+// header's value, so no token or password reaches the console.
+import { randomBytes } from "node:crypto";
+import type { Next } from "hono";
+import type { DevCtx } from "./env";
+
+/** The answer header that names the request, so a line on the console can be found from a client. */
+export const requestIdHeader = "x-request-id";
+
+/** Where the lines go; none: the server writes no request lines (tests). */
+export type RequestLineSink = (line: string) => void;
+
+const newRequestId = () => randomBytes(6).toString("hex");
+
+const clock = (at: Date) => at.toISOString().slice(11, 23);
+
+/** Gives each request its id (answered as a header) and, with a sink, writes its line once answered. */
+export function requestLines(sink: RequestLineSink | undefined) {
+  return async (c: DevCtx, next: Next): Promise<void> => {
+    const id = newRequestId();
+    c.set("requestId", id);
+    const started = performance.now();
+    const at = new Date();
+    await next();
+    c.res.headers.set(requestIdHeader, id);
+    if (sink === undefined) return;
+    const ms = (performance.now() - started).toFixed(1);
+    sink(`${clock(at)} ${id} ${c.req.method} ${c.req.path} ${c.res.status} ${ms} ms`);
+  };
+}
+
+/** What an unexpected failure prints: the request's id with the stack, so its line leads to it. */
+export function failureLines(c: DevCtx, error: Error): string {
+  const id = c.get("requestId") ?? "-";
+  return `devserver: ${id} ${c.req.method} ${c.req.path} failed: ${error.stack ?? error.message}`;
+}

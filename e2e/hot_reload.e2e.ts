@@ -1,0 +1,51 @@
+// npm run dev's page: Vite serves the app from its sources and forwards "/v1/" to the devserver beside
+// it, so the demo player signs in and reads the feed with every API call on the page's own origin.
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, test } from "@playwright/test";
+import { type RunningHotApp, serveHotApp } from "../scripts/dev_app";
+import { cards, lin, submitSignIn, tab } from "./sign_in";
+
+let app: RunningHotApp;
+test.beforeAll(async () => {
+  // Its own cache of prepared dependencies, in the run's temporary folder: runs side by side in one
+  // folder would otherwise prepare them into one place at once.
+  const cacheDir = mkdtempSync(join(tmpdir(), "ralloway-vite-"));
+  app = await serveHotApp({ backendPort: 0, pagePort: 0, logLevel: "warn", cacheDir });
+});
+test.afterAll(() => app.close());
+
+test("the hot-reload page signs in and shows the feed through its own origin", async ({ page }) => {
+  // The first visit compiles the sources on demand.
+  test.setTimeout(120_000);
+  const apiOrigins = new Set<string>();
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith("/v1/")) apiOrigins.add(url.origin);
+  });
+  // A request the forwarding could not carry answers 5xx (the app itself cancels some picture reads).
+  const unanswered: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() >= 500) unanswered.push(`${response.status()} ${response.url()}`);
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(app.origin);
+  await expect(page.getByText("登录你的主账号")).toBeVisible({ timeout: 60_000 });
+
+  const signedIn = page.waitForResponse(
+    (response) =>
+      response.url() === `${app.origin}/v1/auth/sessions` && response.request().method() === "POST",
+  );
+  await submitSignIn(page, lin.phone, lin.password);
+  const answer = await signedIn;
+  expect(answer.status()).toBe(201);
+  const sessionId = ((await answer.json()) as { id: string }).id;
+  await expect(tab(page, "广场")).toHaveAttribute("aria-current", "page");
+  await expect(cards(page).first()).toBeVisible();
+
+  expect([...apiOrigins]).toEqual([app.origin]);
+  expect(unanswered).toEqual([]);
+  // The backend behind the page holds the session the page signed in with.
+  expect(app.backend.ctx.sessions.session(sessionId)?.revoked).toBe(false);
+});

@@ -1,0 +1,83 @@
+// The app with hot reload: Vite's dev server serves the sources, and forwards "/v1/" to a devserver
+// started beside it, so the page calls its own origin and the browser sees no cross-origin request.
+import { createServer as createNetServer } from "node:net";
+import { createServer, type ViteDevServer } from "vite";
+import type { DevAppOptions } from "../devserver/app";
+import { devHost, type RunningDevServer, serveDevApp } from "../devserver/serve";
+
+export interface HotAppOptions {
+  /** The devserver's port (0: a free one). */
+  readonly backendPort: number;
+  /** The page's port (0: a free one). */
+  readonly pagePort: number;
+  readonly backend?: Partial<DevAppOptions>;
+  /** Where Vite keeps its prepared dependencies (default: node_modules/.vite). */
+  readonly cacheDir?: string;
+  /** Vite's own lines ("info": its start and every hot update). */
+  readonly logLevel?: "info" | "warn";
+}
+
+export interface RunningHotApp {
+  /** Where the page is served; its "/v1/" reaches the backend. */
+  readonly origin: string;
+  readonly backend: RunningDevServer;
+  close(): Promise<void>;
+}
+
+/** A port free on the server's host now: the page's origin is built into the app before Vite listens. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once("error", fail);
+    probe.listen(0, devHost, () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
+export async function serveHotApp(options: HotAppOptions): Promise<RunningHotApp> {
+  const backend = await serveDevApp({
+    testMode: false,
+    seed: "demo",
+    ...options.backend,
+    port: options.backendPort,
+  });
+  let vite: ViteDevServer;
+  try {
+    const port = options.pagePort === 0 ? await freePort() : options.pagePort;
+    const origin = `http://${devHost}:${port}`;
+    // The origin setting is read once, when Vite resolves its configuration.
+    const before = process.env["VITE_STAGE_ORIGIN"];
+    process.env["VITE_STAGE_ORIGIN"] = origin;
+    try {
+      vite = await createServer({
+        clearScreen: false,
+        logLevel: options.logLevel ?? "info",
+        ...(options.cacheDir === undefined ? {} : { cacheDir: options.cacheDir }),
+        server: {
+          host: devHost,
+          port,
+          strictPort: true,
+          // The devserver answers only its own Host, so the forwarded request names it.
+          proxy: { "/v1/": { target: backend.origin, changeOrigin: true } },
+        },
+      });
+    } finally {
+      if (before === undefined) delete process.env["VITE_STAGE_ORIGIN"];
+      else process.env["VITE_STAGE_ORIGIN"] = before;
+    }
+    await vite.listen();
+    return {
+      origin,
+      backend,
+      close: async () => {
+        await vite.close();
+        await backend.close();
+      },
+    };
+  } catch (error) {
+    await backend.close();
+    throw error;
+  }
+}
