@@ -4,7 +4,7 @@
 // and what the file holds hangs together.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -329,4 +329,22 @@ describe("a hard kill of the server", () => {
     const all = Array.from({ length: chains }, (_, i) => new Chain(i));
     await Promise.all(all.map((chain) => runChain(chain)));
   }, 120_000);
+});
+
+describe("a signal to the server", () => {
+  it.each(["SIGINT", "SIGTERM", "SIGHUP"] as const)(
+    "%s stops it cleanly, its file closed",
+    async (signal) => {
+      const path = join(folder, `signal-${signal}.sqlite`);
+      const server = await startServer(path);
+      server.child.removeAllListeners("exit");
+      const exited = new Promise<number | null>((resolve) =>
+        server.child.once("exit", (code) => resolve(code)),
+      );
+      server.child.kill(signal);
+      expect(await exited).toBe(0);
+      // A closed file has its WAL folded back in and gone.
+      expect(existsSync(`${path}-wal`)).toBe(false);
+    },
+  );
 });
