@@ -182,6 +182,14 @@ export function decodeRecord(text: string, blobs: ReadonlyMap<string, Uint8Array
   return decoder(blobs)(JSON.parse(text) as Json, into);
 }
 
+/** `decodeRecord` for many records over the same bytes, each record's references its own. */
+export function recordDecoder(
+  blobs: ReadonlyMap<string, Uint8Array>,
+): (text: string, into?: unknown) => unknown {
+  const decode = decoder(blobs);
+  return (text, into) => decode(JSON.parse(text) as Json, into, true);
+}
+
 /**
  * Reads the stores back, in the order they were written (a reference names a path met before it). `into(name)` may give the store's fresh container (its factory's, which
  * may keep indexes of its own): a map or set is refilled through its own `set`/`add`.
@@ -198,7 +206,9 @@ export function decodeWorld(
 }
 
 /** A decoder whose references reach what it decoded before. */
-function decoder(blobs: ReadonlyMap<string, Uint8Array>): (json: Json, target?: unknown) => unknown {
+function decoder(
+  blobs: ReadonlyMap<string, Uint8Array>,
+): (json: Json, target?: unknown, fresh?: boolean) => unknown {
   const byId = new Map<string, unknown>();
   const bad = (json: Json): never => {
     throw new StateCodecError(`not a stored form: ${JSON.stringify(json).slice(0, 120)}`);
@@ -206,13 +216,26 @@ function decoder(blobs: ReadonlyMap<string, Uint8Array>): (json: Json, target?: 
 
   const decode = (json: Json, target?: unknown): unknown => {
     if (json === null || typeof json !== "object") return json;
-    if (Array.isArray(json)) return json.map((item) => decode(item));
-    const keys = Object.keys(json);
-    const head = keys[0];
-    if (head === undefined || !head.startsWith("$")) {
-      const record: Record<string, unknown> = {};
-      for (const key of keys) assign(record, key, json[key]!);
-      return record;
+    // Plain arrays and records are the parsed ones, their object members decoded in place (the parse
+    // made every key an own field, "__proto__" too): a start reads most of a world this way.
+    if (Array.isArray(json)) {
+      for (let i = 0; i < json.length; i += 1) {
+        const item = json[i];
+        if (item !== null && typeof item === "object") json[i] = decode(item) as Json;
+      }
+      return json;
+    }
+    let head: string | undefined;
+    for (const key in json) {
+      head = key;
+      break;
+    }
+    if (head === undefined || head.charCodeAt(0) !== 36) {
+      for (const key in json) {
+        const item = json[key];
+        if (item !== null && typeof item === "object") json[key] = decode(item) as Json;
+      }
+      return json;
     }
     const id = json["$id"];
     const remember = <T>(value: T): T => {
@@ -281,5 +304,8 @@ function decoder(blobs: ReadonlyMap<string, Uint8Array>): (json: Json, target?: 
     });
   };
 
-  return decode;
+  return (json, target, fresh = false) => {
+    if (fresh) byId.clear();
+    return decode(json, target);
+  };
 }

@@ -29,16 +29,11 @@ const schema = [
 const olderStoresTable =
   "CREATE TABLE stores (name TEXT PRIMARY KEY, position INTEGER NOT NULL, body TEXT NOT NULL)";
 
-export interface StoredRecord {
-  store: string;
-  key: string;
-  body: string;
-}
+/** A record's row: its store, its key, its text. */
+export type StoredRecord = [store: string, key: string, body: string];
 
-export interface StoredItem extends StoredRecord {
-  field: string;
-  pos: number;
-}
+/** A kept list's item: its record's store and key, the list's field, its place and its text. */
+export type StoredItem = [store: string, key: string, field: string, pos: number, body: string];
 
 export interface StoredKey {
   high: number;
@@ -223,9 +218,17 @@ export class StateFile {
     );
     const seed = meta.get("seed");
     if (seed === undefined) return null;
-    const records = db.prepare("SELECT store, key, body FROM records ORDER BY seq").all() as StoredRecord[];
+    // As arrays, not objects: a grown world holds hundreds of thousands of rows.
+    // In the table's own order, then sorted by place: reading through the place index costs twice as long.
+    const placed = db.prepare("SELECT store, key, body, seq FROM records").raw(true).all() as [
+      ...StoredRecord,
+      number,
+    ][];
+    placed.sort((a, b) => a[3] - b[3]);
+    const records = placed as unknown as StoredRecord[];
     const items = db
       .prepare("SELECT store, key, field, pos, body FROM items ORDER BY store, key, field, pos")
+      .raw(true)
       .all() as StoredItem[];
     const blobs = new Map<string, Uint8Array>();
     for (const row of db.prepare("SELECT digest, bytes FROM blobs").all() as {
@@ -233,9 +236,12 @@ export class StateFile {
       bytes: Buffer;
     }[])
       blobs.set(row.digest, new Uint8Array(row.bytes.buffer, row.bytes.byteOffset, row.bytes.byteLength));
-    const keys = db
-      .prepare("SELECT high, low, body, until FROM keys WHERE until > ? ORDER BY rowid")
-      .all(now) as StoredKey[];
+    const keys = (
+      db
+        .prepare("SELECT high, low, body, until FROM keys WHERE until > ? ORDER BY rowid")
+        .raw(true)
+        .all(now) as [number, number, number, number][]
+    ).map(([high, low, body, until]) => ({ high, low, body, until }));
     return { seed, records, items, blobs, keys };
   }
 

@@ -10,7 +10,7 @@ import type { DevCtx } from "./env";
 import { errorBody } from "./errors";
 import type { ExpiredKeyHashes } from "./expired_keys";
 import { listChanged, takeListChange } from "./state";
-import { decodeRecord, encodeRecord } from "./state_codec";
+import { decodeRecord, encodeRecord, recordDecoder } from "./state_codec";
 import { type RowChanges, StateFile, StateFileError, type StoredWorld } from "./state_file";
 import type { SessionRow } from "./tokens";
 
@@ -115,17 +115,17 @@ export class StateKeeper implements WorldKeeper {
   #restore(stored: StoredWorld): void {
     const ctx = this.#ctx;
     const byStore = new Map<string, { key: string; body: string }[]>();
-    for (const row of stored.records) {
-      const rows = byStore.get(row.store) ?? [];
-      if (rows.length === 0) byStore.set(row.store, rows);
-      rows.push(row);
+    for (const [store, key, body] of stored.records) {
+      const rows = byStore.get(store) ?? [];
+      if (rows.length === 0) byStore.set(store, rows);
+      rows.push({ key, body });
     }
     const items = new Map<string, string[]>();
-    for (const item of stored.items) {
-      const id = `${item.store}\u0000${item.key}\u0000${item.field}`;
+    for (const [store, key, field, , body] of stored.items) {
+      const id = `${store}\u0000${key}\u0000${field}`;
       const list = items.get(id) ?? [];
       if (list.length === 0) items.set(id, list);
-      list.push(item.body);
+      list.push(body);
     }
     // Only the bytes some record names stay known; the others go at the start's tidying.
     const used = this.#digests;
@@ -136,7 +136,7 @@ export class StateKeeper implements WorldKeeper {
         return bytes;
       },
     } as ReadonlyMap<string, Uint8Array>;
-    const read = (body: string, into?: unknown) => decodeRecord(body, blobs, into);
+    const read = recordDecoder(blobs);
     this.#loading = true;
     try {
       ctx.restore(stored.seed, (fresh) => {
