@@ -1,19 +1,20 @@
 // The devserver under a long mixed load: N clients on loopback for ten minutes, reading the feed,
 // conversations, messages and play lists and writing posts, comments, likes and chat messages, some
 // writes retried under the same idempotency key (after the answer, or while the first is in flight).
-// Throughput in the last tenth against the first (goal ≥ 0.8; beside it the server's own CPU time per
+// Throughput in the last tenth against the first (goal ≥ 0.9; beside it the server's own CPU time per
 // request in the same tenths, which load from other processes on the machine moves least) and the heap
 // after garbage collection at the end against the start, both taken after a warm-up with the same mix
 // (the code warm, the idempotency store as full as its bounds let it grow). The records the run stored grow with the writes
 // by design, so the heap goal (≤ 1.5×) is for what is left once the stores are refilled from the seed at
 // the end (sessions, keys and logs kept): the machinery around the records, which must stay flat; the
 // records' own share is printed beside it. Before the warm-up and after the run, single requests on an
-// idle server (conversation list, unread total, a message send, own profile posts, search, the feed)
-// show whether a read's cost grew with what the run stored.
+// idle server (conversation list, unread total, a message send, own profile posts, search, the feed,
+// the notice list, a comment page) show whether a read's cost grew with what the run stored.
 // The server runs in a child process of its own (with --expose-gc), so the clients' heap is not counted.
 // The run is made twice: with the world in memory only, and with it kept in a state file as `npm start`
 // keeps it (each write committed before its answer), whose figures add the server's event-loop delay,
-// what one write's commit takes on the grown world, and how long a start on that grown world takes.
+// what one write's commit takes on the grown world (goal ≤ 2 ms), how long a start on that grown world
+// takes (goal ≤ 1 s; on a copy of the file, as the running server holds its lock) and the RSS after GC.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
