@@ -2,7 +2,15 @@
 // restart, sign-ins included, a write is committed before its answer and a read commits nothing, and a
 // file that is not this devserver's own (or is in use) is refused and left byte for byte as it was.
 import { createHash } from "node:crypto";
-import { existsSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { isDeepStrictEqual } from "node:util";
@@ -244,6 +252,43 @@ describe("the state file", () => {
     expect("gap" in one).toBe(true);
     // Reached twice within its record, it comes back as one set.
     expect(one.sameTags).toBe(one.tags);
+  });
+
+  it("commits a post among 10,000 posts and a message in a chat of 10,000 as a few pages of the file", async () => {
+    const path = stateFile();
+    const server = await serve(path);
+    const access = await signIn(server);
+    const ctx = server.ctx;
+    const chat = demoMessageIds(ctx).mutual;
+    const template = ctx.state.plazaPosts.newestFirst()[0]!;
+    const conversation = ctx.state.conversations.get(chat)!;
+    for (let i = 0; i < 10_000; i++) {
+      const id = ctx.newId();
+      ctx.state.plazaPosts.set(id, {
+        ...template,
+        id,
+        text: `第 ${i} 条动态`,
+        createdAt: template.createdAt - i - 1,
+      });
+      conversation.messages.push({ ...conversation.messages[0]!, id: ctx.newId(), text: `第 ${i} 条消息` });
+    }
+    // Closed and opened again, the file starts an empty WAL: what a write adds to it is what it wrote.
+    await stop(server);
+    const again = await serve(path);
+    const wal = () => statSync(`${path}-wal`).size;
+    const lin = demoIds(again.ctx, "lin");
+    for (const [method, route, body] of [
+      ["POST", "/v1/posts", { ...newPostBody(lin.identity("badminton")), text: "一万条之后的一条" }],
+      [
+        "POST",
+        `/v1/conversations/${chat}/messages`,
+        { kind: "text", text: "一万条之后", client_message_id: crypto.randomUUID() },
+      ],
+    ] as const) {
+      const before = wal();
+      expect((await call(again, method, route, access, body)).status).toBe(201);
+      expect(wal() - before).toBeLessThan(64 * 1024);
+    }
   });
 
   it("commits nothing for reads, and a read that settles due work commits that", async () => {
