@@ -54,8 +54,11 @@ export function listChanged(list: readonly unknown[], item?: unknown): void {
  * inside a write does not make the write commit every record it looked at.
  */
 export function valuesOf<V>(map: ReadonlyMap<unknown, V>): IterableIterator<V> {
-  return Map.prototype.values.call(map) as IterableIterator<V>;
+  return watchedMaps.has(map) ? (Map.prototype.values.call(map) as IterableIterator<V>) : map.values();
 }
+
+/** The maps a state file's keeper watches (whose own `values` reaches what it yields). */
+export const watchedMaps = new WeakSet<object>();
 
 /** What `listChanged` was told of the list since the last `takeListChange`; forgets it. */
 export function takeListChange(list: readonly unknown[]): Set<unknown> | "all" | undefined {

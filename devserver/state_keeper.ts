@@ -9,7 +9,7 @@ import type { DevContext, WorldKeeper } from "./context";
 import type { DevCtx } from "./env";
 import { errorBody } from "./errors";
 import type { ExpiredKeyHashes } from "./expired_keys";
-import { listChanged, takeListChange } from "./state";
+import { listChanged, takeListChange, watchedMaps } from "./state";
 import { decodeRecord, encodeRecord, recordDecoder } from "./state_codec";
 import { type RowChanges, StateFile, StateFileError, type StoredWorld } from "./state_file";
 import type { SessionRow } from "./tokens";
@@ -312,6 +312,7 @@ export class StateKeeper implements WorldKeeper {
   }
 
   #watchMap(store: string, map: Map<unknown, unknown>): void {
+    watchedMaps.add(map);
     const proto = Object.getPrototypeOf(map) as Map<unknown, unknown>;
     const { get, set, delete: remove, clear, entries, forEach } = proto;
     const has = Map.prototype.has;

@@ -189,6 +189,41 @@ describe("among many posts of another player", () => {
 });
 
 describe("among many notices for another player", () => {
+  it("a player's notice list and unread counts read a page, however many notices the player has", async () => {
+    const call = demoCaller(server);
+    const lin = demoIds(server.ctx, "lin").account;
+    const store = server.ctx.state.notifications;
+    const now = server.ctx.now();
+    let touched = 0;
+    for (let i = 0; i < stored; i++) {
+      const id = server.ctx.newId();
+      const notice = newNotification({
+        id,
+        recipientId: lin,
+        kind: "like",
+        createdAt: now - 1000 - i,
+        target: { id: `q${i}` },
+      });
+      store.set(
+        id,
+        new Proxy(notice, {
+          get(target, key, receiver) {
+            touched += 1;
+            return Reflect.get(target, key, receiver);
+          },
+        }),
+      );
+    }
+    // The first read takes the new notices into the index; the reads after it cost what they show.
+    const first = await call("GET", "/v1/notifications", undefined, "lin");
+    const before = touched;
+    const again = await call("GET", "/v1/notifications", undefined, "lin");
+    expect(again.json["items"]).toEqual(first.json["items"]);
+    expect((again.json["unread"] as { like: number }).like).toBeGreaterThanOrEqual(stored);
+    expect((await call("GET", "/v1/conversations/unread-total", undefined, "lin")).status).toBe(200);
+    expect(touched - before).toBeLessThan(2000);
+  });
+
   it("a player's notices, the unread total and a like given again look only at that player's own", async () => {
     const call = demoCaller(server);
     const lin = demoIds(server.ctx, "lin").account;
