@@ -17,8 +17,9 @@ export const schemaVersion = 2;
 
 const schema = [
   "CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)",
-  "CREATE TABLE records (store TEXT NOT NULL, key TEXT NOT NULL, seq INTEGER NOT NULL, body TEXT NOT NULL, PRIMARY KEY (store, key)) WITHOUT ROWID",
-  "CREATE INDEX records_seq ON records (seq)",
+  // In the order the records were first stored (a map's own order), so a start reads them front to back.
+  "CREATE TABLE records (seq INTEGER PRIMARY KEY, store TEXT NOT NULL, key TEXT NOT NULL, body TEXT NOT NULL)",
+  "CREATE UNIQUE INDEX records_key ON records (store, key)",
   "CREATE TABLE items (store TEXT NOT NULL, key TEXT NOT NULL, field TEXT NOT NULL, pos INTEGER NOT NULL, body TEXT NOT NULL, PRIMARY KEY (store, key, field, pos)) WITHOUT ROWID",
   "CREATE TABLE blobs (digest TEXT PRIMARY KEY, bytes BLOB NOT NULL)",
   "CREATE TABLE keys (high INTEGER NOT NULL, low INTEGER NOT NULL, body INTEGER NOT NULL, until REAL NOT NULL)",
@@ -45,10 +46,10 @@ export interface StoredKey {
 export interface StoredWorld {
   /** The seed the world was first filled from. */
   seed: string;
-  /** In the order they were first stored. */
-  records: StoredRecord[];
-  /** By store, key, field and position. */
-  items: StoredItem[];
+  /** In the order they were first stored, read as they are taken (the file must stay open meanwhile). */
+  records: Iterable<StoredRecord>;
+  /** By store, key, field and position, read as they are taken. */
+  items: Iterable<StoredItem>;
   blobs: Map<string, Uint8Array>;
   keys: StoredKey[];
 }
@@ -57,8 +58,8 @@ export interface StoredWorld {
 export interface RowChanges {
   /** Stores emptied before the rows below are written. */
   cleared: string[];
-  /** `seq` null: a record already stored keeps its place. */
-  put: { store: string; key: string; seq: number | null; body: string }[];
+  /** `fresh` false: a record already stored keeps its place (`seq` is its place only if it is new). */
+  put: { store: string; key: string; seq: number; fresh: boolean; body: string }[];
   dropped: { store: string; key: string }[];
   /**
    * Every item of (store, key, field) from `from` on is replaced by `items` (empty: dropped); with
@@ -187,9 +188,9 @@ export class StateFile {
     const db = this.#db;
     return {
       putMeta: db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)"),
-      putNew: db.prepare("INSERT OR REPLACE INTO records (store, key, seq, body) VALUES (?, ?, ?, ?)"),
+      putNew: db.prepare("INSERT OR REPLACE INTO records (seq, store, key, body) VALUES (?, ?, ?, ?)"),
       putKept: db.prepare(
-        "INSERT INTO records (store, key, seq, body) VALUES (?, ?, (SELECT coalesce(max(seq), 0) + 1 FROM records), ?) ON CONFLICT (store, key) DO UPDATE SET body = excluded.body",
+        "INSERT INTO records (seq, store, key, body) VALUES (?, ?, ?, ?) ON CONFLICT (store, key) DO UPDATE SET body = excluded.body",
       ),
       drop: db.prepare("DELETE FROM records WHERE store = ? AND key = ?"),
       clear: db.prepare("DELETE FROM records WHERE store = ?"),
@@ -219,17 +220,15 @@ export class StateFile {
     const seed = meta.get("seed");
     if (seed === undefined) return null;
     // As arrays, not objects: a grown world holds hundreds of thousands of rows.
-    // In the table's own order, then sorted by place: reading through the place index costs twice as long.
-    const placed = db.prepare("SELECT store, key, body, seq FROM records").raw(true).all() as [
-      ...StoredRecord,
-      number,
-    ][];
-    placed.sort((a, b) => a[3] - b[3]);
-    const records = placed as unknown as StoredRecord[];
+    // Taken one by one as they are decoded, so a grown world's rows never all stand in memory at once.
+    const records = db
+      .prepare("SELECT store, key, body FROM records ORDER BY seq")
+      .raw(true)
+      .iterate() as IterableIterator<StoredRecord>;
     const items = db
       .prepare("SELECT store, key, field, pos, body FROM items ORDER BY store, key, field, pos")
       .raw(true)
-      .all() as StoredItem[];
+      .iterate() as IterableIterator<StoredItem>;
     const blobs = new Map<string, Uint8Array>();
     for (const row of db.prepare("SELECT digest, bytes FROM blobs").all() as {
       digest: string;
@@ -277,8 +276,7 @@ export class StateFile {
         s.dropItems.run(row.store, row.key);
       }
       for (const row of changes.put) {
-        if (row.seq === null) s.putKept.run(row.store, row.key, row.body);
-        else s.putNew.run(row.store, row.key, row.seq, row.body);
+        (row.fresh ? s.putNew : s.putKept).run(row.seq, row.store, row.key, row.body);
       }
       for (const list of changes.lists) {
         if (list.only !== true) s.cutItems.run(list.store, list.key, list.field, list.from);
@@ -313,7 +311,7 @@ function checkSchema(db: Database.Database, refuse: (why: string) => never): voi
     ).map((row) => [row.name, row.sql]),
   );
   for (const statement of schema) {
-    const name = /^CREATE (?:TABLE|INDEX) (\w+)/.exec(statement)![1]!;
+    const name = /^CREATE (?:TABLE|UNIQUE INDEX|INDEX) (\w+)/.exec(statement)![1]!;
     if (found.get(name) !== statement)
       refuse(
         `cannot be read back (its ${statement.startsWith("CREATE TABLE") ? "table" : "index"} "${name}" is ${found.has(name) ? "not as this devserver made it" : "missing"}); start with --fresh to begin it again from the seed`,

@@ -114,19 +114,6 @@ export class StateKeeper implements WorldKeeper {
 
   #restore(stored: StoredWorld): void {
     const ctx = this.#ctx;
-    const byStore = new Map<string, { key: string; body: string }[]>();
-    for (const [store, key, body] of stored.records) {
-      const rows = byStore.get(store) ?? [];
-      if (rows.length === 0) byStore.set(store, rows);
-      rows.push({ key, body });
-    }
-    const items = new Map<string, string[]>();
-    for (const [store, key, field, , body] of stored.items) {
-      const id = `${store}\u0000${key}\u0000${field}`;
-      const list = items.get(id) ?? [];
-      if (list.length === 0) items.set(id, list);
-      list.push(body);
-    }
     // Only the bytes some record names stay known; the others go at the start's tidying.
     const used = this.#digests;
     const blobs = {
@@ -137,48 +124,48 @@ export class StateKeeper implements WorldKeeper {
       },
     } as ReadonlyMap<string, Uint8Array>;
     const read = recordDecoder(blobs);
+    const sessions: SessionRow[] = [];
+    const spent: [string, unknown][] = [];
     this.#loading = true;
     try {
       ctx.restore(stored.seed, (fresh) => {
         const world = new Map<string, unknown>();
-        for (const [name, container] of fresh) {
-          const rows = byStore.get(name);
-          if (rows === undefined) continue;
-          const lists = ctx.storeLists(name);
-          if (container instanceof Map) {
-            for (const row of rows) {
-              const record = read(row.body);
-              for (const field of lists) {
-                const list = (items.get(`${name}\u0000${row.key}\u0000${field}`) ?? []).map((body) =>
-                  read(body),
-                );
-                if (isRecord(record) && field in record) {
-                  (record as Record<string, unknown>)[field] = list;
-                  this.#listLengths.set(list, list.length);
-                }
-              }
-              container.set(keyOf(row.key), record);
-            }
-          } else if (container instanceof Set) {
-            for (const row of rows) container.add(keyOf(row.key));
-          } else {
-            const row = rows[0];
-            if (row === undefined) continue;
-            world.set(name, read(row.body, container));
-            this.#singleTexts.set(name, row.body);
+        // Each row decoded as it is read, in the order its store first held it.
+        for (const [store, key, body] of stored.records) {
+          if (store === sessionsStore) sessions.push(read(body) as SessionRow);
+          else if (store === spentStore) spent.push([key, read(body)]);
+          const container = fresh.get(store);
+          if (container === undefined) continue;
+          if (container instanceof Map) container.set(keyOf(key), read(body));
+          else if (container instanceof Set) container.add(keyOf(key));
+          else {
+            world.set(store, read(body, container));
+            this.#singleTexts.set(store, body);
             continue;
           }
-          world.set(name, container);
+          world.set(store, container);
+        }
+        // Then the kept lists' items, each onto its record's list (written empty in the record).
+        for (const [store, key, field, , body] of stored.items) {
+          const container = world.get(store);
+          const record = container instanceof Map ? Map.prototype.get.call(container, keyOf(key)) : undefined;
+          const list = isRecord(record) ? (record as Record<string, unknown>)[field] : undefined;
+          if (Array.isArray(list)) list.push(read(body));
+        }
+        for (const [store, container] of world) {
+          const fields = ctx.storeLists(store);
+          if (fields.length === 0 || !(container instanceof Map)) continue;
+          for (const record of Map.prototype.values.call(container) as Iterable<unknown>)
+            for (const field of fields) {
+              const list = isRecord(record) ? (record as Record<string, unknown>)[field] : undefined;
+              if (Array.isArray(list)) this.#listLengths.set(list, list.length);
+            }
         }
         return world;
       });
     } finally {
       this.#loading = false;
     }
-    const sessions = (byStore.get(sessionsStore) ?? []).map((row) => read(row.body) as SessionRow);
-    const spent = (byStore.get(spentStore) ?? []).map(
-      (row) => [row.key, read(row.body)] as [string, unknown],
-    );
     ctx.sessions.restore({ sessions, spent });
     // A write retried across the restart is refused as expired, never run a second time.
     ctx.keys.restoreExpired(stored.keys);
@@ -464,14 +451,21 @@ export class StateKeeper implements WorldKeeper {
             changes.put.push({
               store,
               key,
-              seq: pending.cleared ? (row.seq ?? ++this.#seq) : row.seq,
+              seq: row.seq ?? ++this.#seq,
+              fresh: pending.cleared || row.seq !== null,
               body: text,
             });
           }
         } else if (value instanceof Set) {
           for (const [key, row] of pending.rows) {
             if (Set.prototype.has.call(value, row.key))
-              changes.put.push({ store, key, seq: row.seq ?? ++this.#seq, body: "1" });
+              changes.put.push({
+                store,
+                key,
+                seq: row.seq ?? ++this.#seq,
+                fresh: pending.cleared || row.seq !== null,
+                body: "1",
+              });
             else if (!pending.cleared) changes.dropped.push({ store, key });
           }
         } else {
@@ -479,19 +473,33 @@ export class StateKeeper implements WorldKeeper {
           const { text, blobs } = encodeRecord(value, true);
           if (!pending.cleared && this.#singleTexts.get(store) === text) continue;
           addBlobs(blobs);
-          changes.put.push({ store, key: "", seq: pending.cleared ? ++this.#seq : null, body: text });
+          changes.put.push({ store, key: "", seq: ++this.#seq, fresh: pending.cleared, body: text });
           singles.push([store, text]);
         }
       }
       for (const id of this.#sessions) {
         const row = this.#ctx.sessions.row(id);
         if (row === undefined) changes.dropped.push({ store: sessionsStore, key: id });
-        else changes.put.push({ store: sessionsStore, key: id, seq: null, body: encodeRecord(row).text });
+        else
+          changes.put.push({
+            store: sessionsStore,
+            key: id,
+            seq: ++this.#seq,
+            fresh: false,
+            body: encodeRecord(row).text,
+          });
       }
       for (const digest of this.#spent) {
         const entry = this.#ctx.sessions.spentEntry(digest);
         if (entry === undefined) changes.dropped.push({ store: spentStore, key: digest });
-        else changes.put.push({ store: spentStore, key: digest, seq: null, body: encodeRecord(entry).text });
+        else
+          changes.put.push({
+            store: spentStore,
+            key: digest,
+            seq: ++this.#seq,
+            fresh: false,
+            body: encodeRecord(entry).text,
+          });
       }
       changes.keys = this.#keys;
       const empty =
