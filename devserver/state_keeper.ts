@@ -477,30 +477,15 @@ export class StateKeeper implements WorldKeeper {
           singles.push([store, text]);
         }
       }
-      for (const id of this.#sessions) {
-        const row = this.#ctx.sessions.row(id);
-        if (row === undefined) changes.dropped.push({ store: sessionsStore, key: id });
-        else
-          changes.put.push({
-            store: sessionsStore,
-            key: id,
-            seq: ++this.#seq,
-            fresh: false,
-            body: encodeRecord(row).text,
-          });
-      }
-      for (const digest of this.#spent) {
-        const entry = this.#ctx.sessions.spentEntry(digest);
-        if (entry === undefined) changes.dropped.push({ store: spentStore, key: digest });
-        else
-          changes.put.push({
-            store: spentStore,
-            key: digest,
-            seq: ++this.#seq,
-            fresh: false,
-            body: encodeRecord(entry).text,
-          });
-      }
+      const keepRows = (store: string, keys: Iterable<string>, rowOf: (key: string) => unknown) => {
+        for (const key of keys) {
+          const row = rowOf(key);
+          if (row === undefined) changes.dropped.push({ store, key });
+          else changes.put.push({ store, key, seq: ++this.#seq, fresh: false, body: encodeRecord(row).text });
+        }
+      };
+      keepRows(sessionsStore, this.#sessions, (id) => this.#ctx.sessions.row(id));
+      keepRows(spentStore, this.#spent, (digest) => this.#ctx.sessions.spentEntry(digest));
       changes.keys = this.#keys;
       const empty =
         changes.cleared.length +
