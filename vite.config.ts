@@ -1,7 +1,10 @@
-import { resolve } from "node:path";
+import { writeFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type IndexHtmlTransformContext, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from "vite";
 import { SIGNED_IN_CHUNKS_META } from "./src/platform/chunk_loader.ts";
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
@@ -30,49 +33,113 @@ function staticFiles(bundle: OutputBundle, chunk: OutputChunk, into: Set<string>
   }
 }
 
-/**
- * Names in index.html the files a signed-in start loads beyond the entry, so start-up can ask for them
- * in one batch once it finds a stored sign-in; a signed-out start loads none of them. The list is made
- * from the build's own chunks, and a module above that no chunk holds fails the build.
- */
-function signedInStartList(modules: readonly string[]): Plugin {
+/** A build plugin adding tags to index.html, made from the finished bundle and the build's base path. */
+function indexHtmlTags(
+  name: string,
+  tags: (bundle: OutputBundle, base: string) => HtmlTagDescriptor[],
+): Plugin {
   let base = "/";
   return {
-    name: "signed-in-start-list",
+    name,
     apply: "build",
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
-        const bundle = context.bundle;
-        if (bundle === undefined) return [];
-        const chunks = Object.values(bundle).filter(
-          (output): output is OutputChunk => output.type === "chunk",
-        );
-        const initial = new Set<string>();
-        for (const chunk of chunks) if (chunk.isEntry) staticFiles(bundle, chunk, initial);
-        const files = new Set<string>();
-        for (const module of modules) {
-          const id = resolve(root, module);
-          const chunk = chunks.find((candidate) => candidate.moduleIds.includes(id));
-          if (chunk === undefined)
-            throw new Error(`the signed-in start list names ${module}, which no chunk holds`);
-          staticFiles(bundle, chunk, files);
-        }
-        const content = [...files]
-          .filter((file) => !initial.has(file))
-          .map((file) => `${base}${file}`)
-          .join(" ");
-        return [{ tag: "meta", attrs: { name: SIGNED_IN_CHUNKS_META, content }, injectTo: "head" }];
-      },
+      handler: (_html, context) => (context.bundle === undefined ? [] : tags(context.bundle, base)),
+    },
+  };
+}
+
+/**
+ * Names in index.html the files a signed-in start loads beyond the entry, so start-up can ask for them
+ * in one batch once it finds a stored sign-in; a signed-out start loads none of them. The list is made
+ * from the build's own chunks, and a module above that no chunk holds fails the build.
+ */
+function signedInStartList(modules: readonly string[]): Plugin {
+  return indexHtmlTags("signed-in-start-list", (bundle, base) => {
+    const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === "chunk");
+    const initial = new Set<string>();
+    for (const chunk of chunks) if (chunk.isEntry) staticFiles(bundle, chunk, initial);
+    const files = new Set<string>();
+    for (const module of modules) {
+      const id = resolve(root, module);
+      const chunk = chunks.find((candidate) => candidate.moduleIds.includes(id));
+      if (chunk === undefined)
+        throw new Error(`the signed-in start list names ${module}, which no chunk holds`);
+      staticFiles(bundle, chunk, files);
+    }
+    const content = [...files]
+      .filter((file) => !initial.has(file))
+      .map((file) => `${base}${file}`)
+      .join(" ");
+    return [{ tag: "meta", attrs: { name: SIGNED_IN_CHUNKS_META, content }, injectTo: "head" }];
+  });
+}
+
+/** The regions table, which start-up reads before the first frame (src/rederoz_map_regions.ts). */
+const REGIONS_TABLE = "assets/r12/china-regions.json";
+
+/**
+ * Asks for the regions table from index.html, beside the entry script instead of after it: start-up
+ * checks the table before the first frame, so on a slow network its request would otherwise wait for
+ * the whole entry. The app's fetch (same origin, cors mode) takes the preloaded answer.
+ */
+function regionsPreload(): Plugin {
+  return indexHtmlTags("regions-preload", (bundle, base) => {
+    const table = Object.values(bundle).find(
+      (output) =>
+        output.type === "asset" && output.originalFileNames.some((name) => name.endsWith(REGIONS_TABLE)),
+    );
+    if (table === undefined) throw new Error(`no asset of the build is ${REGIONS_TABLE}`);
+    const attrs = { rel: "preload", href: `${base}${table.fileName}`, as: "fetch", crossorigin: "anonymous" };
+    return [{ tag: "link", attrs, injectTo: "head" }];
+  });
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** What is worth a compressed copy: text (and WebAssembly) of at least 1 KB. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|map|wasm)$/;
+const COMPRESS_FROM_BYTES = 1024;
+/** Above this a file gets brotli's level 9, which takes a tenth of level 11's time for about 3 % more. */
+const BEST_BROTLI_BELOW_BYTES = 512 * 1024;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of the build, so the
+ * server sends the bytes the browser asks for without compressing on each request.
+ */
+function precompressed(): Plugin {
+  return {
+    name: "precompressed",
+    apply: "build",
+    async writeBundle(options, bundle) {
+      const dir = options.dir;
+      if (dir === undefined) return;
+      const work: Promise<void>[] = [];
+      for (const output of Object.values(bundle)) {
+        if (!COMPRESSIBLE.test(output.fileName)) continue;
+        const source = output.type === "chunk" ? output.code : output.source;
+        const bytes = typeof source === "string" ? Buffer.from(source) : source;
+        if (bytes.byteLength < COMPRESS_FROM_BYTES) continue;
+        const file = join(dir, output.fileName);
+        const quality = bytes.byteLength < BEST_BROTLI_BELOW_BYTES ? 11 : 9;
+        const params = {
+          [constants.BROTLI_PARAM_QUALITY]: quality,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
+        };
+        work.push(brotli(bytes, { params }).then((copy) => writeFile(`${file}.br`, copy)));
+        work.push(gzipped(bytes, { level: 9 }).then((copy) => writeFile(`${file}.gz`, copy)));
+      }
+      await Promise.all(work);
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), signedInStartList(SIGNED_IN_START)],
+  plugins: [react(), signedInStartList(SIGNED_IN_START), regionsPreload(), precompressed()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   build: {
     outDir: "dist",

@@ -1,12 +1,16 @@
 // One production build of the app for the browser benches, made once per process into a temporary
 // folder (removed at exit) for a reserved loopback port, with the modules of every chunk it wrote.
-import { mkdtempSync, rmSync } from "node:fs";
+// The smoke's processes share one build their parent made, which talks to whichever loopback origin
+// serves it, each serving it on a port of its own.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
+import { loopbackPageOrigin } from "../src/staging/session/build_settings";
 import { profileChunk, profiling } from "./list_profile";
+import { waitingFor } from "./watchdog";
 
 export interface BrowserBuild {
   /** The folder the build was written to (index.html, assets/, .vite/manifest.json). */
@@ -51,11 +55,8 @@ function moduleSizes(into: Map<string, Map<string, number>>): Plugin {
   };
 }
 
-async function makeBuild(): Promise<BrowserBuild> {
-  const port = await reservePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dir = mkdtempSync(join(tmpdir(), "ralloway-bench-build-"));
-  process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
+/** Builds the app into `dir` for the backend `origin`; the modules of every chunk it wrote. */
+async function buildInto(dir: string, origin: string): Promise<Map<string, Map<string, number>>> {
   const chunkModules = new Map<string, Map<string, number>>();
   // The backend origin is read from the environment while the build runs, as `npm start` sets it.
   const before = process.env.VITE_STAGE_ORIGIN;
@@ -79,11 +80,53 @@ async function makeBuild(): Promise<BrowserBuild> {
     if (before === undefined) delete process.env.VITE_STAGE_ORIGIN;
     else process.env.VITE_STAGE_ORIGIN = before;
   }
+  return chunkModules;
+}
+
+/** Where a parent run hands its one build to the processes it starts. */
+export const SHARED_BUILD_VARIABLE = "RALLOWAY_BENCH_BUILD";
+const SHARED_APP = "app";
+const SHARED_MODULES = "chunk_modules.json";
+
+/**
+ * Builds once for the processes this run starts, into a folder removed at exit; the folder to hand
+ * them in `SHARED_BUILD_VARIABLE`.
+ */
+export async function buildForProcesses(): Promise<string> {
+  const root = mkdtempSync(join(tmpdir(), "ralloway-bench-shared-"));
+  process.once("exit", () => rmSync(root, { recursive: true, force: true }));
+  const modules = await buildInto(join(root, SHARED_APP), loopbackPageOrigin);
+  const listed = [...modules].map(([file, sizes]) => [file, [...sizes]]);
+  writeFileSync(join(root, SHARED_MODULES), JSON.stringify(listed));
+  return root;
+}
+
+/** The build a parent run handed in, served on a port of this process's own. */
+async function handedBuild(root: string): Promise<BrowserBuild> {
+  const port = await reservePort();
+  const listed = JSON.parse(readFileSync(join(root, SHARED_MODULES), "utf8")) as [
+    string,
+    [string, number][],
+  ][];
+  const chunkModules = new Map(listed.map(([file, sizes]) => [file, new Map(sizes)]));
+  return { dir: join(root, SHARED_APP), port, origin: `http://127.0.0.1:${port}`, chunkModules };
+}
+
+async function makeBuild(): Promise<BrowserBuild> {
+  const handed = process.env[SHARED_BUILD_VARIABLE];
+  if (handed) return handedBuild(handed);
+  const port = await reservePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const dir = mkdtempSync(join(tmpdir(), "ralloway-bench-build-"));
+  process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
+  const chunkModules = await buildInto(dir, origin);
   return { dir, port, origin, chunkModules };
 }
 
 /** The process's one bench build; the first caller makes it. */
 export function browserBuild(): Promise<BrowserBuild> {
+  // On a loaded machine a production build takes minutes.
+  if (pending === null) waitingFor("the app's production build", 900_000);
   pending ??= makeBuild();
   return pending;
 }

@@ -28,6 +28,7 @@ import { demoAccounts, soloDemoAccount } from "../devserver/seed/accounts";
 import { plazaAuthorPassword, plazaAuthors } from "../devserver/seed/plaza_authors";
 import { sized } from "./bench_scale";
 import { percentile } from "./measure";
+import { waitingFor } from "./watchdog";
 
 const CHILD_VARIABLE = "RALLOWAY_SOAK_SERVER";
 /** The child's state file; empty: the world in memory only. */
@@ -469,6 +470,7 @@ async function soak(stateFile: string | null): Promise<string[]> {
       (_, i) => new SoakClient(server.origin, i, tally, startedAt),
     );
     await Promise.all(clients.map((client) => client.signIn()));
+    waitingFor(`the soak's ${CLIENTS} clients over ${DURATION_MS / 1000} s`, DURATION_MS + 300_000);
     const running = Promise.all(clients.map((client) => client.run(startedAt + DURATION_MS)));
     const samples: { at: number; heap: HeapReport }[] = [];
     for (const share of HEAP_SAMPLES) {

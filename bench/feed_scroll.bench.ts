@@ -28,6 +28,7 @@ import {
   stillFrames,
   throttle,
 } from "./phone_browser";
+import { waitingFor } from "./watchdog";
 
 const HEAP_GOAL_MB = 60;
 const POSTS = sized(1000, 0);
@@ -175,6 +176,7 @@ export async function run(): Promise<string[]> {
     await pointerOffPage(page);
     const still = await stillFrames(page);
     const drive = async (on: Page, step: number, most: number) => {
+      waitingFor(`the feed's in-page scroll driver (${step} px a frame, at most ${most} frames)`);
       const run = (await on.evaluate(
         `(${driver})(${JSON.stringify({ step, timeoutMs: RUN_TIMEOUT_MS, most })})`,
       )) as ScrollRun;

@@ -10,6 +10,7 @@ import { rounds, sized } from "./bench_scale";
 import { profiling, scriptSplit } from "./list_profile";
 import { FRAME_MS, percentile, STALL_MS } from "./measure";
 import { CPU_SLOWDOWN, throttle } from "./phone_browser";
+import { waitingFor } from "./watchdog";
 
 /** How far beyond the viewport the mounted floor keeps rows, as the app's long list does. */
 const FLOOR_OVERSCAN = Object.freeze({ top: 600, bottom: 900 });
@@ -52,6 +53,7 @@ export interface CapturedList {
  * data, since the static page outlives the page that made them.
  */
 async function captureList(page: Page, scroller: string): Promise<CapturedList> {
+  waitingFor("the app's list to be read row by row for its static copy");
   const captured = (await page.evaluate(`(async () => {
     const scroller = ${scroller};
     if (scroller === null) return null;
@@ -339,12 +341,18 @@ async function measureRounds(
       for (let turn = 0; turn < pages.length; turn++) {
         const [which, page] = pages[(round + turn) % pages.length]!;
         // Only the tab in front gets every frame; the others draw about once a second.
+        waitingFor(
+          `round ${round + 1} of ${FLOOR_ROUNDS}: the ${which === "app" ? "app's" : `${which} floor's`} page to place its list`,
+        );
         await page.bringToFront();
         const placed = await page.evaluate(
           `(${placeList})({ scroller: ${options.scroller}, start: ${JSON.stringify(options.start)}, distance: ${distance} })`,
         );
         if (placed !== true)
           throw new Error(`no list to scroll in ${which === "app" ? "the app" : "the static copy"}`);
+        waitingFor(
+          `round ${round + 1} of ${FLOOR_ROUNDS}: the ${which === "app" ? "app's" : `${which} floor's`} scroll pass`,
+        );
         const frames = await options.pass(page);
         if (frames === null || frames.length === 0)
           throw new Error(`the driver found no list in ${which === "app" ? "the app" : "the static copy"}`);

@@ -6,6 +6,7 @@ import { type Browser, type CDPSession, chromium, type Page } from "@playwright/
 import { demoAccounts } from "../devserver/seed/accounts";
 import e2eConfig from "../playwright.config";
 import { sized } from "./bench_scale";
+import { waitingFor } from "./watchdog";
 
 /** The slow phone every browser bench stands for. */
 export const CPU_SLOWDOWN = 4;
@@ -54,6 +55,7 @@ export const STILL_FRAMES = sized(300, 20);
 
 /** The intervals of `count` animation frames while nothing on the page moves. */
 export function stillFrames(page: Page, count = STILL_FRAMES): Promise<number[]> {
+  waitingFor(`${count} animation frames of a page standing still`);
   // Source text: the bench's own compiler would add helpers the page does not have.
   return page.evaluate(`new Promise((resolve) => {
     const frames = [];
@@ -72,6 +74,7 @@ export function stillFrames(page: Page, count = STILL_FRAMES): Promise<number[]>
 export async function signInDemo(page: Page, origin: string): Promise<void> {
   const [demo] = demoAccounts;
   if (demo === undefined) throw new Error("no demo account");
+  waitingFor("the sign-in page");
   await page.goto(`${origin}/`);
   await page.getByPlaceholder("请输入 11 位手机号").fill(demo.phone);
   await page.getByPlaceholder("请输入登录密码").fill(demo.password);
@@ -81,13 +84,15 @@ export async function signInDemo(page: Page, origin: string): Promise<void> {
 }
 
 /** Two animation frames and a quiet moment: what a read changed is drawn. */
-export const settle = (page: Page) =>
-  page.evaluate(
+export function settle(page: Page): Promise<void> {
+  waitingFor("two animation frames and a quiet moment in the page");
+  return page.evaluate(
     () =>
       new Promise<void>((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
       ),
   );
+}
 
 /**
  * An in-page expression for the element a list scrolls in: the element `selector` names when it
@@ -110,6 +115,7 @@ export function scrollerOf(selector: string): string {
  * refuses string predicates of its own, so the bench asks from outside.
  */
 export async function waitInPage(page: Page, condition: string, what: string, timeoutMs = 120_000) {
+  waitingFor(`a condition in the page (failing as "${what}" after ${timeoutMs / 1000} s)`);
   const end = Date.now() + timeoutMs;
   while (!(await page.evaluate(condition))) {
     if (Date.now() > end) throw new Error(`${what} not within ${timeoutMs} ms`);
@@ -119,6 +125,7 @@ export async function waitInPage(page: Page, condition: string, what: string, ti
 
 /** Waits until the list `selector` shows a row and its height has held for half a second. */
 export async function listSettled(page: Page, selector: string, row: string): Promise<void> {
+  waitingFor(`a row ${row} in the list ${selector}`);
   await page.locator(`${selector} ${row}`).first().waitFor({ timeout: 60_000 });
   await waitInPage(
     page,
@@ -144,6 +151,7 @@ export function framesScrollingDown(
   step: number,
   { fromHere = false, most = Number.MAX_SAFE_INTEGER }: { fromHere?: boolean; most?: number } = {},
 ): Promise<number[] | null> {
+  waitingFor(`the list to scroll down ${step} px a frame to its end (at most ${most} frames)`);
   return page.evaluate(`(async () => {
     const scroller = ${scroller};
     if (scroller === null) return null;

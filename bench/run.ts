@@ -2,7 +2,8 @@
 // exports `run()` resolving to the lines it reports; every result is a ratio against a baseline
 // measured in the same run. With --smoke every bench runs at its smallest sizes and one round
 // (bench/bench_scale.ts): the run checks only that each completes and prints its figures, in a few
-// processes side by side (each with its own build and port), since its figures say nothing anyway.
+// processes side by side (one build for all, each its own port; bench/smoke_groups.ts splits them by
+// the last smoke's times), since its figures say nothing anyway.
 import { spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { register } from "node:module";
@@ -10,6 +11,9 @@ import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { smoke } from "./bench_scale";
+import { buildForProcesses, SHARED_BUILD_VARIABLE } from "./browser_build";
+import { keepSmokeTimes, lastSmokeTimes, smokeGroups, timesPrinted } from "./smoke_groups";
+import { waitingFor, watched } from "./watchdog";
 
 process.env.TZ = "Asia/Shanghai";
 const here = dirname(fileURLToPath(import.meta.url));
@@ -60,10 +64,12 @@ function runGroup(group: readonly string[]): Promise<{ out: string; ok: boolean 
 }
 
 if (smoke && files.length > 1 && process.env[GROUP_VARIABLE] === undefined) {
-  const groups = Array.from({ length: Math.min(SMOKE_GROUPS, files.length) }, (_, g) =>
-    files.filter((_, i) => i % SMOKE_GROUPS === g),
-  );
+  // One app build for every group: the browser benches serve it each on a port of their own.
+  waitingFor("the app's production build for the groups", 900_000);
+  process.env[SHARED_BUILD_VARIABLE] = await watched(buildForProcesses());
+  const groups = smokeGroups(files, SMOKE_GROUPS, lastSmokeTimes());
   const results = await Promise.all(groups.map(runGroup));
+  keepSmokeTimes(timesPrinted(results.map((result) => result.out).join(""), files));
   for (const result of results) process.stdout.write(result.out);
   const failedGroups = results.filter((result) => !result.ok).length;
   process.stdout.write(
@@ -78,10 +84,14 @@ for (const file of files) {
   process.stdout.write(`${name}\n`);
   const start = performance.now();
   try {
+    waitingFor(`${name}'s modules to load`);
     // Imported inside the try: a bench whose modules cannot load fails alone, the run goes on.
-    const module = (await import(pathToFileURL(join(here, file)).href)) as { run?: () => Promise<string[]> };
+    const module = (await watched(import(pathToFileURL(join(here, file)).href))) as {
+      run?: () => Promise<string[]>;
+    };
     if (typeof module.run !== "function") throw new Error("the file exports no run()");
-    const lines = await module.run();
+    waitingFor(`${name} to run through`);
+    const lines = await watched(module.run());
     if (lines.length === 0) throw new Error("the bench printed no figures");
     for (const line of lines) process.stdout.write(`  ${line}\n`);
     process.stdout.write(`  (${seconds(performance.now() - start)})\n`);

@@ -1,20 +1,22 @@
-// Start-up in Chromium with 4× CPU throttling and reduced motion, against the in-process devserver
-// serving a production build: the root's start-up work (connect, restore, profile load) to the
-// sign-in page (signed out) and to the tab stack (stored session), as a share of the 4 s animation;
-// and what a signed-in player sees of a reload: first frame, first contentful paint, the first feed
-// card and the largest contentful paint, each beside a bare page of the same server, with the JS and
-// CSS loaded by the time the first card shows.
+// Start-up in Chromium with 4× CPU throttling, against the in-process devserver serving a production
+// build, with reduced motion (the 180 ms animation): the root's start-up work (connect, restore,
+// profile load) to the sign-in page (signed out) and to the tab stack (stored session), as a share of
+// the 4 s animation; and what a signed-in player sees of a reload: first frame, first contentful
+// paint, the first feed card and the largest contentful paint, each beside a bare page of the same
+// server, with the JS and CSS loaded by the time the first card shows. Then the same reloads with the
+// full 4 s animation: how soon after its end the first card shows, the tabs having been built under it.
 //
 // The work runs while the launch animation plays. A mutation observer in the page stamps, on the
 // page's clock (0 = navigation): the app's first frame (the animation appears; the root starts
-// connecting in the same commit's effects), the start status "正在连接" (shown only when the work
-// outlasts the 180 ms reduced animation), the sign-in page, the tab stack and the first feed card.
-// The work is target − first frame: exact when the start status showed, otherwise an upper bound (the
-// work ended inside the animation).
+// connecting in the same commit's effects), the animation's end, the start status "正在连接" (shown
+// only when the work outlasts the animation), the sign-in page, the tab stack and the first feed card
+// once the animation has gone (a card built under it is stamped apart). The work is target − first
+// frame: exact when the start status showed, otherwise an upper bound (the work ended inside the
+// animation).
 //
 // Chromium drops CPU throttling with the DevTools session that set it, so each page keeps its session
 // for the whole measurement, and a fixed loop timed in the page at 1× and at the end of every round
-// checks that the rate held.
+// checks that the rate held; where it did not (a busy machine), the figures are reported as not measured.
 
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -26,6 +28,7 @@ import { serveDevApp } from "../devserver/serve";
 import { rounds, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
 import { CPU_SLOWDOWN, launchBenchBrowser, missingChromium, throttle } from "./phone_browser";
+import { waitingFor } from "./watchdog";
 
 const ROUNDS = rounds(7);
 const TARGET_TIMEOUT_MS = 60_000;
@@ -46,6 +49,10 @@ interface Marks {
   signIn?: number;
   tabs?: number;
   card?: number;
+  /** The first feed card in the page, shown or still under the animation. */
+  cardBuilt?: number;
+  /** After the frame that first showed the card. */
+  cardPainted?: number;
   fcp?: number;
   lcp?: number;
   /** When the last "/v1/" answer before the target arrived; none when start-up asked nothing. */
@@ -68,7 +75,8 @@ interface Round {
 }
 
 interface Watched {
-  introWord: string;
+  /** The launch animation's frame, told from the feed header's word mark by its keyed letters or logo. */
+  intro: string;
   statusLabel: string;
   signInTitle: string;
   firstTab: string;
@@ -76,7 +84,7 @@ interface Watched {
 }
 
 const watched: Watched = {
-  introWord: INTRO_WORD,
+  intro: `[role="img"][aria-label="${INTRO_WORD}"]:has([data-key^="intro-"])`,
   statusLabel: "正在连接",
   signInTitle: "登录你的主账号",
   firstTab: "广场",
@@ -94,14 +102,22 @@ function watchStartup(w: Watched): string {
   window.__startupMarks = marks;
   const mark = (name) => { if (marks[name] === undefined) marks[name] = performance.now(); };
   const check = () => {
-    if (document.querySelector(${text(`[role="img"][aria-label="${w.introWord}"]`)})) mark("firstFrame");
+    // What is built under the animation while it plays is not shown yet.
+    const intro = document.querySelector(${text(w.intro)});
+    if (intro) mark("firstFrame");
     else if (marks.firstFrame !== undefined) mark("introEnd");
+    if (document.querySelector(${text(w.card)})) mark("cardBuilt");
+    if (intro) return;
     if (document.querySelector(${text(`[role="progressbar"][aria-label="${w.statusLabel}"]`)})) mark("status");
     if (document.body && document.body.textContent.includes(${text(w.signInTitle)})) mark("signIn");
     for (const button of document.querySelectorAll('button[aria-current="page"]')) {
       if (button.textContent.includes(${text(w.firstTab)})) mark("tabs");
     }
-    if (document.querySelector(${text(w.card)})) mark("card");
+    if (document.querySelector(${text(w.card)}) && marks.card === undefined) {
+      mark("card");
+      // The frame that shows it: after its animation callbacks, once the task that paints has run.
+      requestAnimationFrame(() => setTimeout(() => mark("cardPainted"), 0));
+    }
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === "first-contentful-paint") marks.fcp = entry.startTime;
@@ -121,13 +137,17 @@ const barePage = `<!doctype html><html><head><meta charset="UTF-8"></head><body>
 const bareScript = `const frame = document.createElement("div");
 frame.setAttribute("role", "img");
 frame.setAttribute("aria-label", ${JSON.stringify(INTRO_WORD)});
-frame.textContent = ${JSON.stringify(INTRO_WORD)};
+const mark = document.createElement("span");
+mark.dataset.key = "intro-logo";
+mark.textContent = ${JSON.stringify(INTRO_WORD)};
+frame.append(mark);
 document.body.append(frame);
 `;
 
 async function preparePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // Reduced motion unless a pass asks for the full animation: its 180 ms keep the work in sight.
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.addInitScript({ content: watchStartup(watched) });
   return page;
@@ -163,6 +183,7 @@ async function throttled(page: Page): Promise<CDPSession> {
 async function timed(page: Page, target: Target | "firstFrame", navigate: () => Promise<unknown>) {
   const cdp = await throttled(page);
   try {
+    waitingFor(`a start-up round to reach its ${target} stamp`);
     await navigate();
     try {
       await page.waitForFunction(
@@ -295,23 +316,54 @@ function paintReport(stored: Round[], bare: Round[], dir: string): string[] {
     ),
   );
   return [
-    `stored session, first frame vs a bare page: ${(frame / bareFrame).toFixed(3)} (${ms(frame)} vs ${ms(bareFrame)}; goal ≤ 3, ${met(frame <= 3 * bareFrame)})`,
-    `stored session, first contentful paint vs a bare page: ${(fcp / bareFcp).toFixed(3)} (${ms(fcp)} vs ${ms(bareFcp)})`,
-    `stored session, first feed card: ${ms(card)}, ${(card / bareLcp).toFixed(3)} × the bare page's largest paint (${ms(bareLcp)}; goal ≤ 1000 ms, ${met(card <= 1000)})`,
-    `stored session, largest contentful paint: ${ms(lcp)}, ${(lcp / bareLcp).toFixed(3)} × the bare page's (goal ≤ 1200 ms, ${met(lcp <= 1200)})`,
-    `stored session, JS + CSS loaded by the first card: ${kb(loaded)} gzip in ${files.size} files`,
+    `stored session (reduced motion), first frame vs a bare page: ${(frame / bareFrame).toFixed(3)} (${ms(frame)} vs ${ms(bareFrame)}; goal ≤ 3, ${met(frame <= 3 * bareFrame)})`,
+    `stored session (reduced motion), first contentful paint vs a bare page: ${(fcp / bareFcp).toFixed(3)} (${ms(fcp)} vs ${ms(bareFcp)})`,
+    `stored session (reduced motion), first feed card: ${ms(card)}, ${(card / bareLcp).toFixed(3)} × the bare page's largest paint (${ms(bareLcp)}; goal ≤ 1000 ms, ${met(card <= 1000)})`,
+    `stored session (reduced motion), largest contentful paint: ${ms(lcp)}, ${(lcp / bareLcp).toFixed(3)} × the bare page's (goal ≤ 1200 ms, ${met(lcp <= 1200)})`,
+    `stored session (reduced motion), JS + CSS loaded by the first card: ${kb(loaded)} gzip in ${files.size} files`,
   ];
 }
 
-/** The fixed loop at 1× beside every round's, which ran throttled: a round that ran fast lost its rate. */
-function throttleReport(plainMs: number, all: Round[]): string {
+/** A stored-session reload with the full animation: how soon after its end the first card shows. */
+function motionReport(all: Round[]): string[] {
+  const after = (name: keyof Marks) =>
+    median(
+      all.map((r) => {
+        const at = r.marks[name];
+        if (at === undefined || r.marks.introEnd === undefined)
+          throw new Error(`a round has no ${name} stamp`);
+        return at - r.marks.introEnd;
+      }),
+    );
+  const painted = after("cardPainted");
+  const under = all.filter(
+    (r) =>
+      r.marks.cardBuilt !== undefined &&
+      r.marks.introEnd !== undefined &&
+      r.marks.cardBuilt < r.marks.introEnd,
+  ).length;
+  return [
+    `stored session (full animation), first feed card after the animation's end: ${ms(painted)} to the frame that shows it (goal ≤ 100 ms, ${met(painted <= 100)}); in the page ${ms(after("card"))} after it, largest contentful paint ${ms(after("lcp"))} after it`,
+    `  the animation ran ${ms(median(all.map((r) => r.introEnd - r.firstFrame)))} (${INTRO_MS} ms scheduled), ending ${ms(stamp(all, "introEnd"))} after navigation; the first card was built under it in ${under} of ${all.length} rounds`,
+  ];
+}
+
+/**
+ * The fixed loop at 1× beside every round's, which ran throttled: a round that ran fast lost its rate
+ * (a busy machine takes the throttled page's time for other work), so its figures are not measured.
+ */
+function throttleCheck(plainMs: number, all: Round[]): { held: boolean; line: string } {
   const slowest = Math.min(...all.map((r) => r.loopMs));
   if (slowest < THROTTLE_HELD * plainMs) {
-    throw new Error(
-      `the CPU throttling did not hold: the fixed loop took ${ms(slowest)} at ${CPU_SLOWDOWN}× against ${ms(plainMs)} at 1×`,
-    );
+    return {
+      held: false,
+      line: `not measured: the CPU throttling did not hold (the fixed loop took ${ms(slowest)} at ${CPU_SLOWDOWN}× against ${ms(plainMs)} at 1×), so the figures below say nothing; run again on a quieter machine`,
+    };
   }
-  return `throttling held in every round: the fixed loop ${ms(median(all.map((r) => r.loopMs)))} at ${CPU_SLOWDOWN}× (fastest ${ms(slowest)}) vs ${ms(plainMs)} at 1×`;
+  return {
+    held: true,
+    line: `throttling held in every round: the fixed loop ${ms(median(all.map((r) => r.loopMs)))} at ${CPU_SLOWDOWN}× (fastest ${ms(slowest)}) vs ${ms(plainMs)} at 1×`,
+  };
 }
 
 export async function run(): Promise<string[]> {
@@ -348,17 +400,27 @@ export async function run(): Promise<string[]> {
       if (round.signInShown) throw new Error("the reload showed the sign-in page: no session restored");
       return round;
     });
+    // The same reloads with the full animation: the tabs are built under it, the card shows as it ends.
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+    const fullMotion = await measuredRounds(async () => {
+      const round = await timed(page, "card", () => page.reload());
+      if (round.signInShown) throw new Error("the reload showed the sign-in page: no session restored");
+      return round;
+    });
     await page.context().close();
 
     const appFrame = stamp(signedOut, "firstFrame");
     const bareFrame = stamp(bare, "firstFrame");
+    const throttling = throttleCheck(plainLoop, [...bare, ...signedOut, ...stored, ...fullMotion]);
     return [
-      ...report("signed out", "signIn", signedOut),
-      ...report("stored session", "tabs", stored),
+      ...(throttling.held ? [] : [throttling.line]),
+      ...report("signed out (reduced motion)", "signIn", signedOut),
+      ...report("stored session (reduced motion)", "tabs", stored),
       `page load, navigation → first frame vs a bare page on the same server: ${(appFrame / bareFrame).toFixed(3)} (${ms(appFrame)} vs ${ms(bareFrame)})`,
       ...paintReport(stored, bare, build.dir),
-      throttleReport(plainLoop, [...bare, ...signedOut, ...stored]),
-      `${CPU_SLOWDOWN}× CPU throttling held by each page's own DevTools session, reduced motion, medians of ${ROUNDS} rounds after ${smoke ? "no" : "one"} warm-up; signed-out rounds on a fresh context each, stored-session rounds reload one signed-in page`,
+      ...motionReport(fullMotion),
+      ...(throttling.held ? [throttling.line] : []),
+      `${CPU_SLOWDOWN}× CPU throttling held by each page's own DevTools session, medians of ${ROUNDS} rounds after ${smoke ? "no" : "one"} warm-up; reduced motion (the 180 ms animation) but for the "full animation" lines (the 4 s one); signed-out rounds on a fresh context each, stored-session rounds reload one signed-in page`,
     ];
   } finally {
     await browser.close();

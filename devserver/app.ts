@@ -2,6 +2,7 @@
 import { Hono } from "hono";
 import { areas } from "./areas/index";
 import { readRawBody } from "./body";
+import { compressJsonAnswers } from "./compression";
 import { DevContext } from "./context";
 import { controlRoutes } from "./control_routes";
 import { controlBase, controlMiddleware } from "./controls";
@@ -90,6 +91,7 @@ export function createDevApp(options: DevAppOptions): DevApp {
       "/v1/*",
       controlMiddleware(ctx.controls, (ms) => ctx.sleep(ms)),
     );
+  app.use("/v1/*", compressJsonAnswers);
 
   const api: DevApi = new Hono<DevEnv>();
   options.standIns?.(api, ctx);

@@ -4,6 +4,7 @@
 // only, not to a player whose request waits, and opens for that player once the club admits them.
 import type { Browser, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import type { DevControls } from "../devserver/control_client";
 import { seedId } from "../devserver/ids";
 import { soloDemoAccount } from "../devserver/seed/accounts";
 import { demoClubIds, demoClubLabels } from "../devserver/seed/clubs";
@@ -11,7 +12,7 @@ import { back, openClubHub } from "./club_shots";
 import { test } from "./fixtures";
 import { scrollToRow } from "./long_list";
 import { heading, openMyGames } from "./my_games_road";
-import { door, secondPlayerPage, signIn, tab } from "./sign_in";
+import { door, openMessageTab, secondPlayerPage, signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -148,6 +149,19 @@ async function applyToJoin(player: Page): Promise<void> {
   await expect(player.getByRole("heading", { name: "申请进度" })).toBeVisible();
 }
 
+/**
+ * A second player who asked to join 浦东扣杀俱乐部 on a fresh world (the road before may have admitted
+ * this player already).
+ */
+async function freshApplicant(page: Page, browser: Browser, baseURL: string, devserver: DevControls) {
+  await devserver.reset();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const player = await secondPlayer(browser, baseURL);
+  await openClub(player, "浦东扣杀俱乐部");
+  await applyToJoin(player);
+  return player;
+}
+
 test("a club's chat is for its members: a waiting applicant is not offered it, an admitted one is", async ({
   page,
   browser,
@@ -196,12 +210,7 @@ test("the owner's approval reaches the applicant's club page when the applicant 
   devserver,
 }) => {
   test.slow();
-  // The road above admitted this player already: this one starts on a fresh world.
-  await devserver.reset();
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  const player = await secondPlayer(browser, baseURL!);
-  await openClub(player, "浦东扣杀俱乐部");
-  await applyToJoin(player);
+  const player = await freshApplicant(page, browser, baseURL!, devserver);
   await expect(player.getByText("待审核期间不能查看完整成员名单或群聊。")).toBeVisible();
 
   await signIn(page);
@@ -223,5 +232,48 @@ test("the owner's approval reaches the applicant's club page when the applicant 
   );
   expect(reads.map((entry) => entry.status)).toContain(200);
   await shot(player, "club-admitted");
+  await player.context().close();
+});
+
+test("a club's admission notice keeps its title and club once the member was removed, and says it no longer opens", async ({
+  page,
+  browser,
+  baseURL,
+  request,
+  devserver,
+}) => {
+  test.slow();
+  const player = await freshApplicant(page, browser, baseURL!, devserver);
+  const approved = await request.post("/__test/club-join-reviews", {
+    data: { club_id: ownedClub, decision: "approved" },
+  });
+  expect(approved.ok(), await approved.text()).toBe(true);
+
+  // The owner removes the new member on the club's member page.
+  await signIn(page);
+  await openClubHub(page, /^浦东扣杀俱乐部 主理人/);
+  await page.getByRole("button", { name: /^成员管理/ }).click();
+  await expect(heading(page, "成员管理")).toBeVisible();
+  const member = page
+    .locator("div")
+    .filter({ has: page.getByText("陈一", { exact: true }) })
+    .filter({ has: page.getByRole("button", { name: "移除", exact: true }) })
+    .last();
+  await member.getByRole("button", { name: "移除", exact: true }).click();
+  const question = page.getByRole("alertdialog", { name: "移除该成员？" });
+  await question.getByRole("button").filter({ hasNotText: "取消" }).click();
+  await expect(page.getByText("陈一", { exact: true })).toHaveCount(0);
+
+  await player.goto("/");
+  await openMessageTab(player);
+  await player.getByRole("button", { name: "活动", exact: true }).click();
+  const notice = player
+    .locator('[data-key^="stitch-notification:"]')
+    .filter({ visible: true })
+    .filter({ hasText: "入会申请已通过" });
+  await expect(notice).toContainText("浦东扣杀俱乐部");
+  await expect(notice).toContainText("当前无法查看原内容");
+  await expect(notice).toContainText("已失效");
+  await shot(player, "club-notice-gone");
   await player.context().close();
 });

@@ -52,7 +52,7 @@ test("my courses shows the seeded inquiries, saved courses and the records entry
   await expect(heading(page, "我的课程")).toBeVisible();
   await expect(page.getByRole("tab", { name: "咨询记录 (3)" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByText("陈教练的入门课").first()).toBeVisible();
-  await expect(page.getByText("课程已不可查看")).toBeVisible();
+  await expect(page.getByText("双打入门小班").first()).toBeVisible();
   await shot(page, "course-08-inquiries");
   await expectNoAxeViolations(page, "my courses, inquiries");
   await page.getByRole("tab", { name: "收藏课程 (2)" }).click();

@@ -32,7 +32,7 @@ test("a player bookmarks a course, consults its coach and finds the consultation
     .click();
   await expect(heading(page, "课程详情")).toBeVisible();
   await expect(page.getByRole("heading", { name: COURSE, level: 2 })).toBeVisible();
-  await expect(page.getByText("90 分钟 · 已提交预约")).toBeVisible();
+  await expect(page.getByText("120 分钟 · 已提交预约")).toBeVisible();
   await expect(visible(page, "button", "查看全部时段")).toBeVisible();
   await shot(page, "course-03");
   await expectNoAxeViolations(page, "course details");

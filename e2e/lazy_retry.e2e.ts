@@ -66,3 +66,22 @@ test("a post's detail whose chunk fails says so under the page's header; 重试 
   await expect(detail.getByText("暂时无法打开，请重试。")).toHaveCount(0);
   await expect(detail.getByRole("button", { name: "更多操作" })).toBeVisible();
 });
+
+test("a play link whose code fails says so; tapped again it fetches the code and opens", async ({ page }) => {
+  const chunk = await refuse(page, "play_links");
+  await openFeed(page);
+  const mySports = page.getByRole("button", { name: "我的运动" });
+  const openDrawer = async () => {
+    if (await mySports.isVisible()) return;
+    await page.getByRole("button", { name: "打开全局抽屉" }).filter({ visible: true }).first().click();
+    await expect(mySports).toBeVisible();
+  };
+  await openDrawer();
+  await mySports.click();
+  await expect(page.getByRole("status").filter({ hasText: "暂时无法打开，请重试。" })).toBeVisible();
+  chunk.serve();
+  await openDrawer();
+  await mySports.click();
+  await expect(page.getByRole("heading", { name: "我参加的球局", level: 1 })).toBeVisible();
+  expect(chunk.served).toBeGreaterThanOrEqual(1);
+});

@@ -33,7 +33,7 @@ test("the list shows the pinned chat first, the like count as 99+ and passes the
   await expect(cards(page).first()).toContainText("周野");
   const likes = page.locator('[data-key="msg-unread-NOTI-01"]');
   await expect(likes).toHaveText("99+");
-  await expect(likes).toHaveAttribute("aria-label", "121 条未读");
+  await expect(likes).toHaveAttribute("aria-label", "110 条未读");
   await expectNoAxeViolations(page, "the conversation list");
 
   // The type menu from the keyboard: its current item takes focus, Escape gives it back to the opener.
@@ -56,27 +56,29 @@ test("本类全部已读 marks rows in order and stops at a failed one with its 
   devserver,
 }) => {
   await openTab(page);
-  await page.getByRole("button", { name: "评论", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "评论与回复", level: 1 })).toBeVisible();
+  await page.getByRole("button", { name: "通知", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "系统通知", level: 1 })).toBeVisible();
   const notices = page.locator('[data-key^="stitch-notification:"]').filter({ visible: true });
-  await expect(notices).toHaveCount(3);
+  await expect(notices).toHaveCount(2);
   await expectNoAxeViolations(page, "a notice list");
-  // The unread rows, newest first: an open comment, then one whose target is gone.
-  const gone = (await notices.nth(2).getAttribute("data-key"))!.slice("stitch-notification:".length);
+  // The unread rows, newest first: the rules notice, then an informational one.
+  const second = (await notices.nth(1).getAttribute("data-key"))!.slice("stitch-notification:".length);
   await devserver.fail({
     method: "PUT",
-    path: `/v1/notifications/${gone}/read`,
+    path: `/v1/notifications/${second}/read`,
     status: 503,
     code: "DEPENDENCY_UNAVAILABLE",
   });
   await page.getByRole("button", { name: "本类全部已读" }).click();
   await expect(page.getByText("服务暂时无法完成处理，请稍后再试。")).toBeVisible();
-  await expect(notices.nth(0)).toContainText("已读");
+  // A notice card tells it is unread by its mark alone.
+  await expect(notices.nth(0).locator(".notice-mark")).toHaveCount(0);
+  await expect(notices.nth(1).locator(".notice-mark")).toHaveCount(1);
   await expect(page.getByRole("button", { name: "本类全部已读" })).toBeVisible();
   await page.getByRole("button", { name: "本类全部已读" }).click();
   await expect(page.getByRole("button", { name: "本类全部已读" })).toBeHidden();
   await page.getByRole("button", { name: "返回" }).click();
-  await expect(page.locator('[data-key="msg-unread-NOTI-02"]')).toHaveCount(0);
+  await expect(page.locator('[data-key="msg-unread-NOTI-06"]')).toHaveCount(0);
 });
 
 test("the search finds a group through the server and opens it", async ({ page }) => {

@@ -33,9 +33,11 @@ async function expectAccessible(page: Page): Promise<void> {
 
 test("tapping a like notice marks it read on the server and opens its post", async ({ page, devserver }) => {
   await openScreen(page, "NOTI-01", null);
-  // The newest of the seeded likes (120 more, older, follow it).
-  const row = page.getByRole("button", { name: /动态收到赞/ }).first();
+  // The newest of the seeded likes (a week of older ones follow it).
+  const card = page.locator('[data-key^="stitch-notification:"]').first();
+  const row = card.getByRole("button", { name: /动态收到赞/ });
   await expect(row).toContainText("未读");
+  const id = (await card.getAttribute("data-key"))!.slice("stitch-notification:".length);
   await expectAccessible(page);
   await row.click();
   // The demo player's own post (the store test names it).
@@ -43,7 +45,7 @@ test("tapping a like notice marks it read on the server and opens its post", asy
     .poll(() => page.evaluate(() => window.messagePage!.opened))
     .toEqual([["FEED-02", expect.stringMatching(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/)]]);
   const marks = (await devserver.requests()).filter((r) => r.method === "PUT" && r.path.endsWith("/read"));
-  expect(marks.map((r) => r.path)).toEqual([`/v1/notifications/${seedId("notification:like")}/read`]);
+  expect(marks.map((r) => r.path)).toEqual([`/v1/notifications/${id}/read`]);
 });
 
 test("the forward screen lists the conversations, the source's own marked as such", async ({ page }) => {

@@ -7,7 +7,7 @@ import { test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 // The demo seed: 3 + 1 + 1 + 2 + 2 + 1 unread chat messages and 127 unread notices (120 of them likes).
-const SEEDED_TOTAL = 137;
+const SEEDED_TOTAL = 125;
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });

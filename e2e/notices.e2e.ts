@@ -70,11 +70,11 @@ test("a follow, a like, a comment and a reply by another player reach the demo p
   browser,
   devserver,
 }) => {
-  // The demo player's counts before: 121 likes, 2 comments, 1 follow unread.
+  // The demo player's counts before: 110 likes, 1 comment, 1 follow unread.
   await signIn(page);
   await openMessages(page);
-  await expect(unread(page, "NOTI-01")).toHaveAttribute("aria-label", "121 条未读");
-  await expect(unread(page, "NOTI-02")).toHaveAttribute("aria-label", "2 条未读");
+  await expect(unread(page, "NOTI-01")).toHaveAttribute("aria-label", "110 条未读");
+  await expect(unread(page, "NOTI-02")).toHaveAttribute("aria-label", "1 条未读");
   await expect(unread(page, "NOTI-04")).toHaveAttribute("aria-label", "1 条未读");
 
   const other = await secondPlayer(browser);
@@ -106,8 +106,8 @@ test("a follow, a like, a comment and a reply by another player reach the demo p
   await sendComment(other, "反手我也在练，周六一起。");
   await other.context().close();
   // The tab reads its counts again on its own.
-  await expect(unread(page, "NOTI-02")).toHaveAttribute("aria-label", "4 条未读", { timeout: 20_000 });
-  await expect(unread(page, "NOTI-01")).toHaveAttribute("aria-label", "122 条未读");
+  await expect(unread(page, "NOTI-02")).toHaveAttribute("aria-label", "3 条未读", { timeout: 20_000 });
+  await expect(unread(page, "NOTI-01")).toHaveAttribute("aria-label", "111 条未读");
   await expect(unread(page, "NOTI-04")).toHaveAttribute("aria-label", "2 条未读");
   await shot(page, "01-message-tab");
 

@@ -141,6 +141,7 @@ export async function registerUpToReview(
   request: APIRequestContext,
   phone: string,
   audit: Audit = async () => {},
+  nickname = "林澈",
 ): Promise<void> {
   await page.goto("/");
   await expect(page.getByText("登录你的主账号")).toBeVisible();
@@ -202,7 +203,7 @@ export async function registerUpToReview(
   const nameStep = step(page, "AUTH-10");
   await expect(nameStep.getByPlaceholder("输入身份昵称")).toBeVisible();
   await audit(page, "AUTH-10");
-  await nameStep.getByPlaceholder("输入身份昵称").fill("林澈");
+  await nameStep.getByPlaceholder("输入身份昵称").fill(nickname);
   await nameStep.locator('[data-key="identity-level"]').click();
   await wheelRow(page, "运动等级", "4.0 级").click();
   await page.locator('[data-key="identity-wheel-done"]').click();
@@ -273,7 +274,7 @@ export async function registerUpToReview(
 
   const review = step(page, "AUTH-13");
   await expect(review.getByText("身份资料已就绪")).toBeVisible();
-  await expect(review.getByText("林澈")).toBeVisible();
+  await expect(review.getByText(nickname)).toBeVisible();
   await expect(review.getByText("羽毛球 · 4.0 级")).toBeVisible();
   await expect(review.locator('[data-key="player-personal-tags"]')).toContainText("周末约球");
   await expect(review.locator('[data-key="player-personal-tags"]')).toContainText("反手高远");

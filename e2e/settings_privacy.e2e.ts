@@ -73,8 +73,11 @@ test("privacy, blocked users, age and display settings save on the seeded accoun
 
   await home.getByRole("button", { name: /屏蔽用户/ }).click();
   const blocksPage = route(page, "SET-10");
-  const blocked = blocksPage.getByRole("button", { name: /已屏蔽的球员/ });
+  const blocked = blocksPage.getByRole("button", { name: /解除屏蔽/ });
   await expect(blocked).toHaveCount(2);
+  // The restricted account by the name the server gives; the closed one, which it cannot name, by its id.
+  await expect(blocked.first()).toContainText("受限账号");
+  await expect(blocked.nth(1)).toContainText(/^已屏蔽的球员 · [0-9a-f]{6}/);
   await expectNoAxeViolations(page, "the blocked users page");
   await blocked.first().click();
   const question = page.getByRole("alertdialog", { name: "解除屏蔽？" });

@@ -29,6 +29,30 @@ test("the stories row shows the own bubble and each followed player with a live 
   for (const name of [wen, qiao, zhou]) await expect(bubble(page, name)).toBeVisible();
 });
 
+test("新建快拍 is a 44 px target around its 16 px mark, clear of the next bubble, at 100 % and 200 % text", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
+  for (const size of ["100%", "200%"]) {
+    await page.evaluate((value) => {
+      document.documentElement.style.fontSize = value;
+    }, size);
+    const plus = bubble(page, "新建快拍");
+    const target = (await plus.boundingBox())!;
+    const mark = (await plus.locator(".feed-story-new-mark").boundingBox())!;
+    const next = (await bubble(page, wen).boundingBox())!;
+    expect([target.width, target.height], size).toEqual([44, 44]);
+    expect([mark.width, mark.height], size).toEqual([16, 16]);
+    expect(target.x + target.width, size).toBeLessThanOrEqual(next.x);
+    // A tap at its round edge, over the avatar and 14 px left of the mark, is its own.
+    await plus.click({ position: { x: 2, y: 22 } });
+    await expect(page.locator('section[data-route="FEED-06"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('section[data-route="FEED-06"]')).toHaveCount(0);
+  }
+});
+
 test("once stories expire on the server, the next feed page takes their bubbles away", async ({
   page,
   devserver,

@@ -18,7 +18,8 @@ export function buildE2eApp(outDir: string): number {
   const args = ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir", "--bypass-lock"];
   const result = spawnSync("npx", args, {
     stdio: "inherit",
-    env: { ...process.env, VITE_STAGE_ORIGIN: loopbackPageOrigin },
+    // The test-only faults (src/navigator/test_fault.tsx) exist in this build alone.
+    env: { ...process.env, VITE_STAGE_ORIGIN: loopbackPageOrigin, VITE_TEST_FAULTS: "1" },
   });
   return result.status ?? 1;
 }

@@ -18,3 +18,55 @@ export function formatStepTimes(times: readonly StepTime[]): string[] {
     ...rows.map((row) => `  ${row.name.padEnd(nameWidth)}  ${seconds(row.ms).padStart(timeWidth)}`),
   ];
 }
+
+export interface FileTime {
+  file: string;
+  ms: number;
+}
+
+/** Each test file's time in Vitest's JSON report: its tests' run, without its import and set-up. */
+export function vitestFileTimes(report: unknown): FileTime[] {
+  const results = (report as { testResults?: unknown } | null)?.testResults;
+  if (!Array.isArray(results)) return [];
+  return results.flatMap((result: { name?: unknown; startTime?: unknown; endTime?: unknown }) =>
+    typeof result.name === "string" &&
+    typeof result.startTime === "number" &&
+    typeof result.endTime === "number"
+      ? [{ file: result.name, ms: result.endTime - result.startTime }]
+      : [],
+  );
+}
+
+interface PlaywrightSuite {
+  file?: unknown;
+  specs?: { tests?: { results?: { duration?: unknown }[] }[] }[];
+  suites?: PlaywrightSuite[];
+}
+
+/** Each test file's time in Playwright's JSON report: the sum of its tests' runs, retries included. */
+export function playwrightFileTimes(report: unknown): FileTime[] {
+  const times = new Map<string, number>();
+  const visit = (suite: PlaywrightSuite, file: string | null) => {
+    const own = typeof suite.file === "string" ? suite.file : file;
+    for (const spec of suite.specs ?? [])
+      for (const test of spec.tests ?? [])
+        for (const result of test.results ?? [])
+          if (own !== null && typeof result.duration === "number")
+            times.set(own, (times.get(own) ?? 0) + result.duration);
+    for (const child of suite.suites ?? []) visit(child, own);
+  };
+  const suites = (report as { suites?: unknown } | null)?.suites;
+  if (Array.isArray(suites)) for (const suite of suites as PlaywrightSuite[]) visit(suite, null);
+  return [...times].map(([file, ms]) => ({ file, ms }));
+}
+
+/** The `count` slowest files of a step, slowest first, as lines under the wall time. */
+export function formatSlowestFiles(step: string, times: readonly FileTime[], count = 5): string[] {
+  if (times.length === 0) return [];
+  const slowest = [...times].sort((a, b) => b.ms - a.ms).slice(0, count);
+  const total = times.reduce((sum, time) => sum + time.ms, 0);
+  return [
+    `${step}: ${times.length} files, ${seconds(total)} in all (files run side by side); the slowest:`,
+    ...slowest.map((time) => `  ${seconds(time.ms).padStart(8)}  ${time.file}`),
+  ];
+}

@@ -1,5 +1,5 @@
-// Runs every check in order and ends with the wall time of each step, then one "N passed, N failed"
-// line for all of them together. The last step is the bench smoke: every bench at its smallest sizes,
+// Runs every check in order and ends with the wall time of each step and the slowest files of the
+// unit and end-to-end tests, then one "N passed, N failed" line for all of them together. The last step is the bench smoke: every bench at its smallest sizes,
 // one round, so a bench that no longer runs fails the checks.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -7,11 +7,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setUpBrowser } from "./browser_setup";
 import { buildE2eApp, e2eStaticVariable } from "./e2e_app";
-import { formatStepTimes, type StepTime } from "./step_times";
+import {
+  formatSlowestFiles,
+  formatStepTimes,
+  playwrightFileTimes,
+  type StepTime,
+  vitestFileTimes,
+} from "./step_times";
 
 process.env.TZ = "Asia/Shanghai";
 const work = mkdtempSync(join(tmpdir(), "ralloway-test-"));
 const times: StepTime[] = [];
+// Where the two longest steps spend their time, said under the step times.
+const slowest: string[] = [];
 let passed = 0;
 let failed = 0;
 
@@ -32,6 +40,7 @@ function finish(): never {
   rmSync(work, { recursive: true, force: true });
   say("");
   for (const line of formatStepTimes(times)) say(line);
+  for (const line of slowest) say(line);
   say(`${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
 }
@@ -48,6 +57,14 @@ function step(name: string, command: string, args: string[]): void {
     failed += 1;
     say(`\n${name} failed (exit ${rc})`);
   }
+}
+
+/** A file's path from the repository's root. */
+function relative(time: { file: string; ms: number }): { file: string; ms: number } {
+  return {
+    ...time,
+    file: time.file.startsWith(process.cwd() + "/") ? time.file.slice(process.cwd().length + 1) : time.file,
+  };
 }
 
 function readJson(path: string): unknown {
@@ -82,6 +99,7 @@ const vitestRc = timed("vitest", () =>
   ]),
 );
 const vitest = readJson(vitestOut) as { numPassedTests?: number; numFailedTests?: number } | null;
+slowest.push(...formatSlowestFiles("vitest", vitestFileTimes(vitest).map(relative)));
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
   failed += vitest.numFailedTests ?? 0;
@@ -108,6 +126,7 @@ if (buildRc !== 0) {
   const e2e = readJson(e2eOut) as {
     stats?: { expected?: number; unexpected?: number; flaky?: number };
   } | null;
+  slowest.push(...formatSlowestFiles("e2e", playwrightFileTimes(e2e)));
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
     failed += e2e.stats.unexpected ?? 0;

@@ -50,7 +50,7 @@ describe("an unlisted course", () => {
     ["booking", () => demoPlayIds(server.ctx).course("chen", 0)],
     [
       "inquiry",
-      () => server.ctx.state.courseInquiries.get(demoCourseIds(server.ctx).inquiry("gone"))!.courseId,
+      () => server.ctx.state.courseInquiries.get(demoCourseIds(server.ctx).inquiry("doubles"))!.courseId,
     ],
   ])("stays readable to the player whose %s names it, and to nobody else", async (_what, courseOf) => {
     const id = courseOf();

@@ -248,10 +248,14 @@ function peersFor(ctx: DevContext, side: MatchSide): MatchPeer[] {
   return peers;
 }
 
+/**
+ * The side's deck under the filters. A player who has named no city (registration asks for none)
+ * is in every city's deck: an unknown city is not another city.
+ */
 export function candidatesOf(ctx: DevContext, side: MatchSide, filters: MatchFilters): MatchPeer[] {
   return peersFor(ctx, side).filter(
     (peer) =>
-      (filters.city === "" || peer.city === filters.city) &&
+      (filters.city === "" || peer.city === "" || peer.city === filters.city) &&
       (filters.gender === "all" || peer.gender === filters.gender) &&
       inAgeBand(peer.age, filters.age_band) &&
       (filters.min_level === null || peer.level >= filters.min_level) &&

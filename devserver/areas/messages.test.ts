@@ -104,28 +104,22 @@ describe("notifications and the unread total", () => {
       const listed = (await get("lin", `/v1/notifications?kind=${kind}`)).json["items"] as Json[];
       expect(listed.length, kind).toBeGreaterThan(0);
     }
-    // The 120 seeded likes, an unread comment whose target is gone and an informational notice.
+    // A week of likes on the player's posts, each from its own player, and an informational notice.
     expect(all.json["unread"]).toEqual({
-      like: 121,
-      comment: 2,
+      like: 110,
+      comment: 1,
       mention: 1,
       interaction: 1,
       activity: 0,
       system: 2,
     });
     const comments = await get("lin", "/v1/notifications?kind=comment");
-    expect((comments.json["items"] as Json[]).map((n) => n["social_action"])).toEqual([
-      "reply",
-      "comment",
-      "comment",
-    ]);
-    // Which comes first depends on the hour: the own post's comment follows the post, the gone one is fixed.
     expect(
       (comments.json["items"] as Json[])
         .map((n) => `${String(n["social_action"])}:${String(n["available"])}`)
         .sort(),
-    ).toEqual(["comment:false", "comment:true", "reply:true"]);
-    expect((await get("lin", "/v1/conversations/unread-total")).json).toEqual({ total: 137 });
+    ).toEqual(["comment:true", "reply:true"]);
+    expect((await get("lin", "/v1/conversations/unread-total")).json).toEqual({ total: 125 });
   });
 });
 

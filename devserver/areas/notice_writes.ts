@@ -16,7 +16,7 @@ export type SocialAction =
   | "interest"
   | "pair";
 
-const socialKinds: Readonly<Record<SocialAction, string>> = {
+export const socialKinds: Readonly<Record<SocialAction, string>> = {
   post_like: "like",
   comment_like: "like",
   comment: "comment",

@@ -51,6 +51,21 @@ export function blockCutoff(ctx: DevContext, a: string, b: string): number | nul
 }
 
 /** Whether either player blocks the other. */
+/**
+ * A blocked player as the blocker's list shows them: by the name of their public identity in the
+ * blocker's sport, else of another public one; without a public identity, by the account alone.
+ */
+function blockedRow(ctx: DevContext, blocker: DevAccount, blockedId: string): Record<string, unknown> {
+  const blocked = ctx.state.accounts.get(blockedId);
+  const sport = ctx.state.identities.get(blocker.activeIdentityId)?.sport;
+  const shown =
+    blocked === undefined ? [] : identitiesOf(ctx, blocked).filter((identity) => identity.visible);
+  const identity = shown.find((candidate) => candidate.sport === sport) ?? shown[0];
+  return identity === undefined
+    ? { account_id: blockedId }
+    : { account_id: blockedId, display_name: identity.displayName };
+}
+
 export function blockedBetween(ctx: DevContext, a: string, b: string): boolean {
   return ctx.state.blocks.has(blockKey(a, b)) || ctx.state.blocks.has(blockKey(b, a));
 }
@@ -223,7 +238,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     const prefix = `${account.id}>`;
     const items = [...ctx.state.blocks]
       .filter((key) => key.startsWith(prefix))
-      .map((key) => ({ account_id: key.slice(prefix.length) }));
+      .map((key) => blockedRow(ctx, account, key.slice(prefix.length)));
     return c.json({ items });
   });
 

@@ -1,13 +1,14 @@
 // Demo course bookings: 陈教练's beginners' course (4 seats) with three future slots, on which the demo
 // account holds a pending and a confirmed booking and, from a past slot, a fulfilled one; two future
 // slots on the demo account's own course with a request of 周野's to decide; and three inquiries
-// (one the demo account asked, one it received, one about a course no longer bookable). For the course
-// details: 陈教练's advanced course has one slot, full; the doubles course is free without slots; the
+// (two the demo account asked, in its chats with 陈教练 and 王教练, one it received). For the course
+// details: 陈教练's advanced course has one 90-minute slot, its six seats taken; the doubles course is free without slots; the
 // private course has a fee without its unit; and the demo account has a direct chat with 陈教练.
 import { type DevCourseSlot, HOUR_MS, iso, newBooking } from "../areas/courses_store";
 import { newConversation, textMessage } from "../areas/messages_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { shanghaiAt } from "./local_time";
 import { demoPlayIds } from "./play";
 
 /** Stable ids of the seeded course records, so tests can name them. */
@@ -25,8 +26,8 @@ export function seedDemoCourses(ctx: DevContext): void {
   const ids = demoCourseIds(ctx);
   const lin = demoIds(ctx, "lin");
   const zhou = demoIds(ctx, "zhou");
-  const hourStart = Math.floor(ctx.now() / HOUR_MS) * HOUR_MS;
-  const at = (day: number, hour: number) => hourStart + (day * 24 + hour) * HOUR_MS;
+  // Lessons are in the hours a coach keeps, on the demo's clock.
+  const at = (day: number, hour: number) => shanghaiAt(ctx.now(), day, hour);
 
   const chen = ctx.state.playItems.get(play.course("chen", 0))!;
   chen.details["capacity"] = 4;
@@ -46,13 +47,14 @@ export function seedDemoCourses(ctx: DevContext): void {
     ctx.state.courseSlots.set(made.id, made);
     return made;
   };
-  const past = slot(chen.id, 0, at(-2, 10), 90, 4);
-  const tomorrow = slot(chen.id, 1, at(1, 10), 90, 4);
-  const later = slot(chen.id, 2, at(2, 10), 90, 4);
-  slot(chen.id, 3, at(3, 19), 90, 2);
-  const ownSlot = slot(own.id, 0, at(4, 8), 60, 6);
-  slot(own.id, 1, at(5, 8), 60, 6);
-  const fullSlot = slot(full.id, 0, at(2, 15), 60, 1);
+  // Both beginners' courses say "每节两小时"; the advanced class is a 90-minute lesson for six.
+  const past = slot(chen.id, 0, at(-2, 10), 120, 4);
+  const tomorrow = slot(chen.id, 1, at(1, 10), 120, 4);
+  const later = slot(chen.id, 2, at(2, 10), 120, 4);
+  slot(chen.id, 3, at(3, 19), 120, 2);
+  const ownSlot = slot(own.id, 0, at(4, 8), 120, 6);
+  slot(own.id, 1, at(5, 8), 120, 6);
+  const fullSlot = slot(full.id, 0, at(2, 15), 90, full.details["capacity"] as number);
 
   const learner = { id: lin.account, identityId: lin.identity("badminton"), label: "林澈" };
   const book = (id: string, on: DevCourseSlot, requestedAt: number, student = learner) => {
@@ -79,13 +81,39 @@ export function seedDemoCourses(ctx: DevContext): void {
   );
   const zhouLearner = { id: zhou.account, identityId: zhou.identity("badminton"), label: "周野" };
   book(ids.request, ownSlot, ctx.now() - 2 * HOUR_MS, zhouLearner);
-  book(ctx.seedId("course-booking:full"), fullSlot, ctx.now() - 3 * HOUR_MS, zhouLearner);
+  // The advanced class is full: 周野 and five other players of the plaza hold its six seats.
+  const others = [...ctx.state.identities.values()]
+    .filter(
+      (identity) =>
+        identity.sport === "badminton" &&
+        ![lin.account, zhou.account, chen.ownerId].includes(identity.accountId) &&
+        ctx.state.accounts.get(identity.accountId)?.suspended === false,
+    )
+    .slice(0, fullSlot.capacity - 1)
+    .map((identity) => ({ id: identity.accountId, identityId: identity.id, label: identity.displayName }));
+  [zhouLearner, ...others].forEach((student, n) => {
+    const seat = book(
+      ctx.seedId(n === 0 ? "course-booking:full" : `course-booking:full:${n}`),
+      fullSlot,
+      ctx.now() - (3 + n) * HOUR_MS,
+      student,
+    );
+    seat.state = "confirmed";
+    seat.version = 2;
+    seat.events.push({ action: "confirmed", role: "coach", created_at: iso(ctx.now() - (2 + n) * HOUR_MS) });
+  });
 
   const coachChat = newConversation(ctx.seedId("conversation:course-chen"), "direct", "", [
     { accountId: lin.account, sport: "badminton", displayName: "林澈", rid: "208631" },
     { accountId: chen.ownerId, sport: "badminton", displayName: "陈教练", rid: "630218" },
   ]);
   ctx.state.conversations.set(coachChat.id, coachChat);
+  const wangCourse = ctx.state.playItems.get(play.course("wang", 0))!;
+  const wangChat = newConversation(ctx.seedId("conversation:course-wang"), "direct", "", [
+    { accountId: lin.account, sport: "badminton", displayName: "林澈", rid: "208631" },
+    { accountId: wangCourse.ownerId, sport: "badminton", displayName: "王教练", rid: "641175" },
+  ]);
+  ctx.state.conversations.set(wangChat.id, wangChat);
 
   const inquiry = (
     label: string,
@@ -96,10 +124,9 @@ export function seedDemoCourses(ctx: DevContext): void {
     ago: number,
   ) => {
     const course = ctx.state.playItems.get(courseId)!;
-    if (conversationId === coachChat.id)
-      coachChat.messages.push(
-        textMessage(ids.inquiry(label), conversationId, studentId, text, ctx.now() - ago),
-      );
+    // An inquiry asked in a coach's chat is that chat's message too.
+    const chat = [coachChat, wangChat].find((row) => row.id === conversationId);
+    chat?.messages.push(textMessage(ids.inquiry(label), conversationId, studentId, text, ctx.now() - ago));
     ctx.state.courseInquiries.set(ids.inquiry(label), {
       id: ids.inquiry(label),
       conversationId,
@@ -126,12 +153,5 @@ export function seedDemoCourses(ctx: DevContext): void {
     "周末的进阶课还有名额吗？",
     30 * HOUR_MS,
   );
-  inquiry(
-    "gone",
-    play.course("zhao", 0),
-    lin.account,
-    ctx.seedId("conversation:course-zhao"),
-    "请问怎么报名？",
-    50 * HOUR_MS,
-  );
+  inquiry("doubles", wangCourse.id, lin.account, wangChat.id, "请问双打入门小班周末有课吗？", 50 * HOUR_MS);
 }

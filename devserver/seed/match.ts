@@ -141,8 +141,8 @@ function seedLin(ctx: DevContext, side: MatchSide): void {
   const skipped = interest(ctx, peer(2), "skip", 1, at);
   skipped.ignoredRevision = 1;
   side.history.set(peer(2), skipped);
-  // 2 renewed the like after it was skipped; 3 and 4 wait for an answer.
-  side.incoming.set(peer(2), interest(ctx, peer(2), "like", 2, at + 60_000));
+  // 2's like was skipped, and both lists say so; 3 and 4 wait for an answer.
+  side.incoming.set(peer(2), interest(ctx, peer(2), "like", 1, at - 60_000));
   side.incoming.set(peer(3), interest(ctx, peer(3), "like", 1, at));
   side.incoming.set(peer(4), interest(ctx, peer(4), "like", 1, at));
   side.matches.push({ id: ctx.seedId("match-pair:lin:5"), peerAccountId: peer(5) });

@@ -230,6 +230,8 @@ export function seedDemoMessages(ctx: DevContext): void {
           linRoot.id,
         );
   if (own !== undefined) {
+    // The like the notice tells of.
+    ctx.state.plazaLikes.set(own.id, new Set([...(ctx.state.plazaLikes.get(own.id) ?? []), zhou]));
     notice("like", "like", false, Math.max(ownAt, ago(1)), {
       actorId: zhou,
       socialAction: "post_like",

@@ -1,16 +1,17 @@
 // What the message tab shows each demo account beyond the chats: its own pin and mute, a group it
 // owns and one it does not, a club group with its business entry, four mutual follows to invite (one
-// without a public identity), 120 unread likes and notices of every kind, one informational and one
-// whose target is gone.
+// without a public identity), the likes on its posts as notices from the players who gave them, and
+// notices of every kind, one informational.
 import { type DevConversation, type DevMember, newConversation, textMessage } from "../areas/messages_store";
+import { canViewPost, type DevPlazaPost } from "../areas/plaza_store";
+import { blockedBetween } from "../areas/profile";
 import type { DevContext } from "../context";
-import { demoIds } from "./accounts";
+import { demoAccounts, demoIds } from "./accounts";
 import { demoClubIds, demoClubLabels } from "./clubs";
 import { demoMessageIds } from "./messages";
 import { seedNotice as notice } from "./messages_notice";
 
 const minute = 60_000;
-export const demoLikeCount = 120;
 
 /** Stable ids of the tab's seeded conversations, for tests. */
 export const demoTabIds = (ctx: DevContext) => ({
@@ -41,15 +42,77 @@ function postBefore(ctx: DevContext, authorId: string, at: number): string {
   return posts[0]?.id ?? ctx.seedId("post:0");
 }
 
+// A player's like notices: the likes on their public posts, newest first, as many as a busy week brings.
+const LIKE_NOTICES = 110;
+
+/**
+ * When a like came: some time after the post, within three days of it and before now, the same for a
+ * post and player, so the likes of one post spread over its first days.
+ */
+function likeTime(post: DevPlazaPost, accountId: string, now: number): number {
+  let hash = 0;
+  for (const char of post.id + accountId) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  const room = Math.min(now - minute - post.createdAt, 3 * 24 * 60 * minute);
+  return post.createdAt + minute + Math.floor(((hash % 997) / 997) * Math.max(0, room - minute));
+}
+
+/**
+ * The demo players are liked: players who may see their posts like them, up to six more a post, until
+ * the week's notices are there.
+ */
+function befriend(ctx: DevContext, recipientId: string, posts: readonly DevPlazaPost[]): void {
+  // The demo accounts' own likes are the profile seed's: the fans are the other players.
+  const demo = new Set(demoAccounts.map((account) => demoIds(ctx, account.label).account));
+  const fans = [...ctx.state.accounts.values()]
+    .filter((account) => !demo.has(account.id) && !account.suspended)
+    .filter((account) => !blockedBetween(ctx, recipientId, account.id))
+    .map((account) => account.id);
+  let total = posts.reduce((sum, post) => sum + (ctx.state.plazaLikes.get(post.id)?.size ?? 0), 0);
+  posts.forEach((post, index) => {
+    // The two newest keep the likes the plaza gave them: a road likes the newest as another player.
+    if (index < 2) return;
+    const likers = ctx.state.plazaLikes.get(post.id) ?? new Set<string>();
+    for (let k = 0; k < 6 && total < LIKE_NOTICES; k++) {
+      const fan = fans[(index * 7 + k * 3) % fans.length]!;
+      if (likers.has(fan) || !canViewPost(ctx, fan, post)) continue;
+      likers.add(fan);
+      total += 1;
+    }
+    if (likers.size > 0) ctx.state.plazaLikes.set(post.id, likers);
+  });
+}
+
 function likes(ctx: DevContext, recipientId: string, label: string): void {
-  // Likes on one of the player's own posts, all of them after it.
-  const post = postBefore(ctx, recipientId, ctx.now() - (200 + demoLikeCount) * minute);
-  for (let n = 0; n < demoLikeCount; n++) {
+  const now = ctx.now();
+  const noticed = new Set(
+    [...ctx.state.notifications.values()]
+      .filter((n) => n.recipientId === recipientId && n.kind === "like")
+      .map((n) => `${n.actorId}>${String(n.target["id"])}`),
+  );
+  const posts = [...ctx.state.plazaPosts.values()]
+    .filter(
+      (post) => post.authorId === recipientId && post.publishAt === null && post.visibility === "public",
+    )
+    .sort((a, b) => b.createdAt - a.createdAt);
+  befriend(ctx, recipientId, posts);
+  const found = posts.flatMap((post) =>
+    [...(ctx.state.plazaLikes.get(post.id) ?? [])]
+      .filter((liker) => liker !== recipientId && ctx.state.accounts.has(liker))
+      .filter((liker) => !noticed.has(`${liker}>${post.id}`))
+      .map((liker) => ({
+        post: post.id,
+        liker,
+        at: likeTime(post, liker, now),
+      })),
+  );
+  found.sort((a, b) => b.at - a.at);
+  for (const { post, liker, at } of found.slice(0, LIKE_NOTICES)) {
     notice(ctx, {
-      id: ctx.seedId(`notification:${label}:like:${n}`),
+      id: ctx.seedId(`notification:${label}:like:${post}:${liker}`),
       recipientId,
+      actorId: liker,
       kind: "like",
-      createdAt: ctx.now() - (200 + n) * minute,
+      createdAt: at,
       socialAction: "post_like",
       target: { type: "post", id: post, action: "post_like", parent_id: null, comment_id: null },
     });
@@ -65,14 +128,6 @@ function extraNotices(ctx: DevContext, recipientId: string, label: string): void
     informational: true,
     systemTitle: "账号安全提醒",
     systemBody: "你的账号在新设备上登录过，如非本人操作请修改密码。",
-  });
-  notice(ctx, {
-    id: ctx.seedId(`notification:${label}:gone`),
-    recipientId,
-    kind: "comment",
-    createdAt: ctx.now() - 150 * minute,
-    available: false,
-    socialAction: "comment",
   });
 }
 

@@ -367,7 +367,7 @@ export function seedDemoPlay(ctx: DevContext): void {
       const courts = (index === 0 ? [1, 2, 3] : [1]).map((number) => ({
         number,
         capacity: 4,
-        level: index % 3 === 0 ? "3-4" : "2.5-3.5",
+        level: index % 3 === 0 ? "3.0–4.0" : "2.5–3.5",
         feeMode: "fixed",
         fee: GAME_FEES[index % GAME_FEES.length]!,
       }));
@@ -544,7 +544,7 @@ export function seedPlayScroll(ctx: DevContext, count: number): void {
           start,
           end,
           price: 40,
-          courts: [{ number: 1, capacity: 4, level: "3-4", feeMode: "fixed", fee: 40 }],
+          courts: [{ number: 1, capacity: 4, level: "3.0–4.0", feeMode: "fixed", fee: 40 }],
           place: place.name,
           city: place.city,
           venue_snapshot: { ...place },

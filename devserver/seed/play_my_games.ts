@@ -49,7 +49,7 @@ export interface GameSpec {
 }
 
 export function court(number: string, capacity: number, ball: string, fee: number, more: object = {}) {
-  return { number, capacity, level: "3-4", ball, feeMode: "fixed", fee, ...more };
+  return { number, capacity, level: "3.0–4.0", ball, feeMode: "fixed", fee, ...more };
 }
 
 export function addGame(ctx: DevContext, spec: GameSpec, me: Person): void {

@@ -40,7 +40,7 @@ export function seedFinishedSparring(ctx: DevContext): void {
     details: {
       start: iso(start),
       end: iso(start + 2 * HOUR),
-      level: "3.0-4.0",
+      level: "3.0–4.0",
       intent: "offer",
       place: "徐汇滨江球馆",
       price: 0,

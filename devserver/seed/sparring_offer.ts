@@ -48,7 +48,7 @@ export function putSeedSparring(
     details: {
       start: iso(offer.start),
       end: iso(offer.end),
-      level: "3.0-4.0",
+      level: "3.0–4.0",
       intent: "offer",
       ...offer.details,
     },

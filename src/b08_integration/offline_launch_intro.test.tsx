@@ -90,3 +90,59 @@ describe("OfflineLaunchIntro", () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 });
+
+/**
+ * Lays the page out as a phone would: every glyph `glyph` points wide, the intro's box `box` wide;
+ * counts each read of an element's size.
+ */
+function fakeLayout(box: number, glyph = 20): { reads: () => number } {
+  let reads = 0;
+  const size = (element: HTMLElement, box: number, glyph: number) => {
+    reads += 1;
+    if (element.classList.contains("launch-intro-glyph")) return glyph;
+    if (element.classList.contains("launch-intro-row")) return box;
+    return 0;
+  };
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(function (this: HTMLElement) {
+    return size(this, box, glyph);
+  });
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (this: HTMLElement) {
+    return size(this, box, glyph);
+  });
+  return { reads: () => reads };
+}
+
+function letterRow(): HTMLElement {
+  const row = byKey("intro-letter-0").parentElement;
+  if (!row) throw new Error("no letter row");
+  return row;
+}
+
+describe("OfflineLaunchIntro's letter row", () => {
+  it("reads no layout while the letters run, once it has measured them", async () => {
+    reducedMotion(false);
+    const layout = fakeLayout(390);
+    const scheduler = new FakeScheduler();
+    render(<OfflineLaunchIntro onEnd={() => {}} scheduler={scheduler} />);
+    await advance(scheduler, 16);
+    const measured = layout.reads();
+    expect(measured).toBeGreaterThan(0);
+    for (let t = 0; t < 2400; t += 16) await advance(scheduler, 16);
+    expect(byKey("intro-letter-7").textContent).toBe("Y");
+    expect(layout.reads()).toBe(measured);
+  });
+
+  // Eight 20-point letters, all in at 2,300 ms: a 160-point row in the box less 28 points each side.
+  it.each([
+    { box: 390, transform: "" },
+    { box: 216, transform: "" },
+    { box: 150, transform: `scale(${94 / 160})` },
+  ])("in a $box-point box the row is scaled by '$transform'", async ({ box, transform }) => {
+    reducedMotion(false);
+    fakeLayout(box);
+    const scheduler = new FakeScheduler();
+    render(<OfflineLaunchIntro onEnd={() => {}} scheduler={scheduler} />);
+    await advance(scheduler, 2300);
+    expect(letterRow().style.transform).toBe(transform);
+  });
+});

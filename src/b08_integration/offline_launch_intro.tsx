@@ -82,40 +82,86 @@ function BrandMark(): ReactNode {
 
 const brandMask = `url("${brandMarkUrl}")`;
 
-/** The letters in a row, scaled down (never up) to the width less its padding. */
+/** What the row needs of layout, read once the letters are first in the page and when fonts or the box change. */
+interface RowMetrics {
+  /** Each letter's natural width in whole points, the base of its clipped share. */
+  readonly natural: readonly number[];
+  /** Each letter's natural width as laid out, for the row's own width. */
+  readonly exact: readonly number[];
+  /** The box the row is fitted into. */
+  readonly box: number;
+}
+
+/** An element's width as laid out, fractions kept, whatever transform it carries. */
+function laidOutWidth(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  const width =
+    Number.parseFloat(style.width) +
+    Number.parseFloat(style.paddingLeft) +
+    Number.parseFloat(style.paddingRight);
+  return Number.isFinite(width) ? width : element.offsetWidth;
+}
+
+/** The row's laid-out width at these letter widths, in whole points as the layout reports a box. */
+function rowWidth(metrics: RowMetrics, widths: readonly (number | undefined)[]): number {
+  let sum = 0;
+  for (let i = 0; i < widths.length; i++) sum += widths[i] ?? metrics.exact[i] ?? 0;
+  return Math.round(sum);
+}
+
+/**
+ * The letters in a row, scaled down (never up) to the width less its padding. The steps of the
+ * animation write styles only: the row's width follows from the measured letters, so no step reads
+ * layout back.
+ */
 function LetterRow({ t }: { t: number }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const row = useRef<HTMLDivElement>(null);
   const glyphs = useRef<(HTMLSpanElement | null)[]>([]);
-  const [natural, setNatural] = useState<readonly number[] | null>(null);
+  const [metrics, setMetrics] = useState<RowMetrics | null>(null);
 
   useLayoutEffect(() => {
-    const measure = () => setNatural(glyphs.current.map((glyph) => glyph?.offsetWidth ?? 0));
+    const outer = box.current;
+    const measure = () => {
+      const letters = glyphs.current;
+      setMetrics({
+        natural: letters.map((glyph) => glyph?.offsetWidth ?? 0),
+        exact: letters.map((glyph) => (glyph ? laidOutWidth(glyph) : 0)),
+        box: outer?.clientWidth ?? 0,
+      });
+    };
     measure();
     let live = true;
     void document.fonts?.ready.then(() => {
       if (live) measure();
     });
+    // Called after layout, so reading the box there forces none.
+    const resized =
+      outer && typeof ResizeObserver !== "undefined"
+        ? new ResizeObserver(() => {
+            const width = outer.clientWidth;
+            setMetrics((now) => (now === null || now.box === width ? now : { ...now, box: width }));
+          })
+        : null;
+    if (outer) resized?.observe(outer);
     return () => {
       live = false;
+      resized?.disconnect();
     };
   }, []);
 
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = row.current;
-    if (!outer || !inner) return;
-    const scale = rowFitScale(outer.clientWidth, inner.offsetWidth);
-    inner.style.transform = scale < 1 ? `scale(${scale})` : "";
+  const looks = LETTER_INDEXES.map((i) => _letter(i, t));
+  const widths = looks.map((look, i) => {
+    const full = metrics?.natural[i];
+    return look.widthFactor === null || full === undefined ? undefined : full * look.widthFactor;
   });
+  const scale = metrics === null ? 1 : rowFitScale(metrics.box, rowWidth(metrics, widths));
 
   return (
     <div ref={box} className="launch-intro-row">
-      <div ref={row} className="launch-intro-letters">
+      <div className="launch-intro-letters" style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
         {LETTER_INDEXES.map((i) => {
-          const look = _letter(i, t);
-          const full = natural?.[i];
-          const width = look.widthFactor === null || full === undefined ? undefined : full * look.widthFactor;
+          const look = looks[i]!;
+          const width = widths[i];
           return (
             <span
               key={i}

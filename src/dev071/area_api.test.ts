@@ -82,6 +82,27 @@ describe("the failure texts before and after their table loads", () => {
     );
     expect(fresh.Dev071Api.failure("SESSION_EXPIRED").message).not.toBe(fallback);
   });
+
+  it("after a failed load at the start, the next failure asks for the table again", async () => {
+    vi.resetModules();
+    let refuse = true;
+    vi.doMock("@/platform/chunk_loader", () => ({
+      loadChunk: <M>(load: () => Promise<M>) =>
+        refuse ? Promise.reject(new Error("chunk fetch failed")) : load(),
+    }));
+    try {
+      const fresh = await import("@/dev071/area_api");
+      await expect(fresh.loadFailureTexts()).rejects.toThrow("chunk fetch failed");
+      refuse = false;
+      // This failure still reads the general text; it starts the load the later ones read.
+      expect(fresh.Dev071Api.failure("SESSION_EXPIRED").message).toBe(fallback);
+      await vi.waitFor(() =>
+        expect(fresh.Dev071Api.failure("SESSION_EXPIRED").message).toBe("隔离会话已过期，请重新登录。"),
+      );
+    } finally {
+      vi.doUnmock("@/platform/chunk_loader");
+    }
+  });
 });
 
 describe("Dev071Api._map", () => {

@@ -28,6 +28,8 @@ export const dev071IncompleteAnswer = new Dev071Failure("INVALID_RESPONSE", "隔
 
 export class Dev071Api {
   static failure(code: string): Dev071Failure {
+    // A table that failed to load at the start is asked for again, so later failures read their own words.
+    if (failureTexts === null) void loadFailureTexts().catch(() => {});
     return new Dev071Failure(code, failureTexts?.get(code) ?? dev071FallbackText);
   }
 

@@ -1,4 +1,5 @@
-// The operator's contact address, a setting of the deployment with a built-in default.
+// The operator's contact address, a setting of the deployment (VITE_OPERATOR_CONTACT_EMAIL at build time)
+// with the demo's address as its built-in default.
 
 declare global {
   interface ImportMetaEnv {
@@ -6,7 +7,7 @@ declare global {
   }
 }
 
-export const defaultOperatorContactEmail = "privacy@ralloway.example";
+export const defaultOperatorContactEmail = "privacy@ralloway.cn";
 
 const PLAIN_ADDRESS = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
 

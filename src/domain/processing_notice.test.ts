@@ -24,9 +24,9 @@ describe("the built-in processing notice", () => {
 
   it.each([
     ["  ops@ralloway.example ", "ops@ralloway.example"],
-    ["", "privacy@ralloway.example"],
-    ["not an address", "privacy@ralloway.example"],
-    [undefined, "privacy@ralloway.example"],
+    ["", "privacy@ralloway.cn"],
+    ["not an address", "privacy@ralloway.cn"],
+    [undefined, "privacy@ralloway.cn"],
   ])("takes the contact setting %j as %s", (value, address) => {
     expect(resolveOperatorContactEmail(value)).toBe(address);
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { attachHistoryBack } from "@/navigator/back_button";
 import { AppRoute, Navigator } from "@/navigator/navigator";
@@ -14,7 +14,43 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+// Throws while `broken.now` holds.
+const broken = { now: true };
+function Flaky(): ReactNode {
+  if (broken.now) throw new Error("a view that cannot draw");
+  return <p>drawn again</p>;
+}
+
 describe("NavigatorView", () => {
+  it.each([
+    ["page", "page"],
+    ["sheet", "sheet"],
+  ] as const)(
+    "draws the failed view in place of a %s that throws, keeping the page below and its state",
+    (_, kind) => {
+      const nav = new Navigator({ home: new AppRoute(() => <Counter label="home" />) });
+      render(
+        <NavigatorView
+          navigator={nav}
+          failed={(route, retry) => (
+            <button type="button" onClick={retry}>
+              {route.name} failed
+            </button>
+          )}
+        />,
+      );
+      fireEvent.click(screen.getByText("home 0"));
+      broken.now = true;
+      act(() => void nav.push(new AppRoute(() => <Flaky />, { kind, settings: { name: "X-01" } })));
+      expect(screen.getByText("X-01 failed")).toBeTruthy();
+      broken.now = false;
+      fireEvent.click(screen.getByText("X-01 failed"));
+      expect(screen.getByText("drawn again")).toBeTruthy();
+      act(() => void nav.pop());
+      expect(screen.getByText("home 1")).toBeTruthy();
+    },
+  );
+
   it("keeps pages below the top mounted and hidden, with their state", () => {
     const nav = new Navigator({
       home: new AppRoute(() => <Counter label="home" />, { settings: { name: "HOME" } }),

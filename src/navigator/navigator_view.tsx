@@ -25,6 +25,8 @@ import {
 } from "@/navigator/focus";
 import type { AppRoute, Navigator } from "@/navigator/navigator";
 import { PageStorage } from "@/navigator/page_storage";
+import { TestFault } from "@/navigator/test_fault";
+import { ViewBoundary } from "@/navigator/view_boundary";
 import { useListenable } from "@/use_listenable";
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -87,7 +89,16 @@ interface FocusBook {
  * top is inert. Focus follows the stack: a pushed route takes it, a pop gives it back to
  * what the uncovered route last focused (its opener); Escape asks the top route to pop.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+/** What a route whose view failed while drawing shows in its place. */
+export type FailedRouteView = (route: AppRoute, retry: () => void) => ReactNode;
+
+export function NavigatorView({
+  navigator,
+  failed = () => null,
+}: {
+  navigator: Navigator;
+  failed?: FailedRouteView;
+}): ReactNode {
   useListenable(navigator);
   const stack = navigator.stack;
   const visible = visiblePageIndex(stack);
@@ -101,6 +112,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
           <RouteContext.Provider key={routeKey(route)} value={route}>
             <RouteFrame
               route={route}
+              failed={failed}
               book={book}
               hidden={index < visible}
               covered={index < stack.length - 1}
@@ -199,6 +211,7 @@ function useStackKeys(navigator: Navigator, book: FocusBook): void {
 
 interface FrameProps {
   readonly route: AppRoute;
+  readonly failed: FailedRouteView;
   readonly book: FocusBook;
   readonly hidden: boolean;
   /** Below the top: shown or not, it takes no input and is left out of the accessibility tree. */
@@ -215,7 +228,21 @@ function useFocusRoot(route: AppRoute, book: FocusBook): (element: HTMLElement |
   );
 }
 
-function RouteFrame({ route, book, hidden, covered }: FrameProps): ReactNode {
+/** The route's view under its own boundary: a view that throws takes only its route down. */
+function RouteBody({ route, failed }: { route: AppRoute; failed: FailedRouteView }): ReactNode {
+  return (
+    <ViewBoundary fallback={(retry) => failed(route, retry)}>
+      <TestFault name={route.name} />
+      <RouteBuild route={route} />
+    </ViewBoundary>
+  );
+}
+
+function RouteBuild({ route }: { route: AppRoute }): ReactNode {
+  return route.build();
+}
+
+function RouteFrame({ route, failed, book, hidden, covered }: FrameProps): ReactNode {
   const focusRoot = useFocusRoot(route, book);
   const remember = (event: FocusEvent<HTMLElement>) => {
     if (event.target instanceof HTMLElement) book.last.set(route, event.target);
@@ -231,12 +258,21 @@ function RouteFrame({ route, book, hidden, covered }: FrameProps): ReactNode {
         aria-hidden={covered || undefined}
         onFocus={remember}
       >
-        <main className="nav-page-main">{route.build()}</main>
+        <main className="nav-page-main">
+          <RouteBody route={route} failed={failed} />
+        </main>
       </section>
     );
   }
   return (
-    <ModalFrame route={route} focusRoot={focusRoot} hidden={hidden} covered={covered} remember={remember} />
+    <ModalFrame
+      route={route}
+      failed={failed}
+      focusRoot={focusRoot}
+      hidden={hidden}
+      covered={covered}
+      remember={remember}
+    />
   );
 }
 
@@ -256,12 +292,14 @@ export function useModalRoute(role?: "alertdialog"): boolean {
 
 function ModalFrame({
   route,
+  failed,
   focusRoot,
   hidden,
   covered,
   remember,
 }: {
   route: AppRoute;
+  failed: FailedRouteView;
   focusRoot: (element: HTMLElement | null) => void;
   hidden: boolean;
   covered: boolean;
@@ -311,7 +349,9 @@ function ModalFrame({
           maxWidth: route.kind === "dialog" ? "calc(100vw - 32px)" : undefined,
         }}
       >
-        <ModalSurfaceContext.Provider value={setRole}>{route.build()}</ModalSurfaceContext.Provider>
+        <ModalSurfaceContext.Provider value={setRole}>
+          <RouteBody route={route} failed={failed} />
+        </ModalSurfaceContext.Provider>
       </div>
     </div>
   );

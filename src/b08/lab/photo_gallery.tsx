@@ -3,6 +3,7 @@ import { useGesture } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { PixelSize } from "@/b08/lab/n_image_source";
 import { GalleryChrome } from "@/b08/lab/photo_gallery_chrome";
+import { galleryFill } from "@/b08/lab/photo_gallery_fill";
 import { type GalleryAlbum, GalleryPhoto } from "@/b08/lab/photo_gallery_photo";
 import type { Vec } from "@/b08/lab/photo_gallery_reducer";
 import { _RalloPhotoGalleryState } from "@/b08/lab/photo_gallery_state";
@@ -59,9 +60,6 @@ export function RalloPhotoGallery(props: RalloPhotoGalleryProps): ReactNode {
   }
   return <GallerySurface gallery={gallery} album={props.privateAlbum ?? null} dark={dark} />;
 }
-
-/** The gallery's fill: black in the dark, white in the light. */
-const galleryFill = (dark: boolean) => (dark ? " gallery-fill-dark" : " gallery-fill-light");
 
 function GalleryUnavailable({
   detail,

@@ -85,8 +85,10 @@ function useMeasured(
       setSize((old) => (same(old, next) ? old : next));
     };
     const watcher = observer();
-    // Reading a size at mount forces a layout of everything built so far; a known hint spares it.
-    if (watcher === null || hint === null || hint.last.width <= 0) measure();
+    // Reading a size at mount forces a layout of everything built so far; a hint known when this
+    // element was built spares it. One learnt meanwhile (a sibling of the same commit measured
+    // first) does not: this element was drawn without it.
+    if (watcher === null || hint === null || size.width <= 0) measure();
     measures.set(element, measure);
     watcher?.observe(element);
   });

@@ -1,6 +1,7 @@
 // The exclusive operations that change the signed-in account: switching the active identity and
 // editing one field of an identity. Both reload the profile afterwards.
 
+import { type IdentityCardField, identityWireNames, isIdentityCardField } from "@/domain/card_fields";
 import { _id, isJsonObject } from "@/staging/session/answer_checks";
 import { _nonce } from "@/staging/session/keys";
 import type { StagePlayer } from "@/staging/session/player";
@@ -8,14 +9,7 @@ import type { StageProfileReader } from "@/staging/session/profile_load";
 import type { StageSport } from "@/staging/session/session_core";
 import { StageError } from "@/staging/session/stage_error";
 
-export type StageEditField = "name" | "city" | "signature" | "tags";
-
-const wireKeys: ReadonlyMap<string, string> = new Map([
-  ["name", "display_name"],
-  ["city", "city"],
-  ["signature", "signature"],
-  ["tags", "personal_tags"],
-]);
+export type StageEditField = IdentityCardField;
 
 /** The player's one identity of the sport; callers offer only sports the player holds. */
 function identityOf(player: StagePlayer, sport: string): Record<string, unknown> {
@@ -92,8 +86,9 @@ export function edit(
   value: string | readonly string[],
 ): Promise<StagePlayer> {
   return client._one(async () => {
-    const wireKey = wireKeys.get(field);
-    if (wireKey === undefined) throw new StageError("UNAVAILABLE");
+    // Callers hand over any field the router passes on; only the identity's own are sent by name.
+    if (!isIdentityCardField(field)) throw new StageError("UNAVAILABLE");
+    const wireKey = identityWireNames[field];
     client._owner(player);
     const identity = identityOf(player, sport);
     const key = _nonce();

@@ -45,9 +45,14 @@ function asked(id: string, extra: Record<string, unknown> = {}): Record<string, 
 const message = (n: number) => demoCourseIds(server.ctx).inquiry("m" + n);
 
 describe("the inquiries read", () => {
-  it("gives the seeded rows of both roles, the unavailable one with its four fields only", async () => {
+  it("gives the seeded rows of both roles, one whose course went with its four fields only", async () => {
     const rig = await playRig(server);
-    const rows = await readInquiries(rig.play);
+    const asked = server.ctx.state.courseInquiries.get(demoCourseIds(server.ctx).inquiry("doubles"))!;
+    const course = server.ctx.state.playItems.get(asked.courseId)!;
+    course.gone = true;
+    const rows = await readInquiries(rig.play).finally(() => {
+      course.gone = false;
+    });
     expect(rows.map((row) => [row["role"], row["unavailable"] ?? false])).toEqual([
       ["student", false],
       ["coach", false],

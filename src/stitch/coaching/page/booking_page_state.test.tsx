@@ -145,6 +145,20 @@ describe("the booking page's reads", () => {
     expect(r.reads()).toBe(4);
   });
 
+  it("read again within a period of coming back on top, without a read of its own on the return", async () => {
+    const r = pageRig();
+    r.state.start();
+    await settle();
+    r.cover(true);
+    await r.scheduler.advance(3 * REFRESH_MS);
+    await settle();
+    expect(r.reads()).toBe(1);
+    r.cover(false);
+    await r.scheduler.advance(REFRESH_MS);
+    await settle();
+    expect(r.reads()).toBe(2);
+  });
+
   it("empty the page in the background and read again when the app comes back", async () => {
     const r = pageRig();
     r.state.start();

@@ -190,12 +190,20 @@ export class _CourseBookingPageState extends Listenable {
     this.#repaint(() => {
       this.loading = false;
     });
-    if (!this.history && this.reply !== null) {
-      this.timer = this.ports.scheduler.setTimeout(() => {
-        this.timer = null;
-        if (this.mounted && !this.busy && this.onTop) void this.load();
-      }, REFRESH_MS);
-    }
+    if (!this.history && this.reply !== null) this.#rearm();
+  }
+
+  /**
+   * The next re-read. One that finds the page covered or a sheet open waits another period instead of
+   * ending the re-reads, so the page learns of a change within a period of being on top again.
+   */
+  #rearm(): void {
+    this.timer = this.ports.scheduler.setTimeout(() => {
+      this.timer = null;
+      if (!this.mounted || this.paused) return;
+      if (!this.busy && this.onTop) void this.load();
+      else this.#rearm();
+    }, REFRESH_MS);
   }
 
   /** Opens the input sheet for one write and handles what it returns. */

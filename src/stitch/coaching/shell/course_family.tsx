@@ -1,13 +1,11 @@
 // The course family of the activity manager as its own chunk, loaded when a course code first
 // reaches the manager and shown meanwhile in the manager's page frame.
-import "./course_family.css";
 import type { ReactNode } from "react";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
+import { _manageFamilyFrame } from "@/stitch/manage/view/family_frame";
 import { playKindTitle } from "@/stitch/play/page/play_codes";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
-import { _page } from "@/stitch/shell/page/page_blocks";
 
 export interface CourseFamilyProps {
   readonly m: _ActivityManageState;
@@ -16,13 +14,7 @@ export interface CourseFamilyProps {
 export const courseArea = lazyArea<CourseFamilyProps>({
   load: () =>
     loadChunk(() => import("@/stitch/coaching/host/course_dispatch")).then((module) => module.CourseScreens),
-  frame: (props, body) =>
-    _page(
-      <div className="coaching-family-page">
-        {_activityDetailsNativeHeader(props.m.id, playKindTitle(props.m.id))}
-        <div className="coaching-family-body">{body}</div>
-      </div>,
-    ),
+  frame: (props, body) => _manageFamilyFrame(props.m.id, playKindTitle(props.m.id), body),
 });
 
 /** The family's page builder in the manager's slot. */

@@ -11,6 +11,7 @@ import { shareGamePage } from "@/stitch/manage/pages/share_page";
 import { temporaryPlacePage } from "@/stitch/manage/pages/temporary_place_page";
 import { courtChangePage } from "@/stitch/manage/pages/transfer_page";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
+import { sparFamily } from "@/stitch/sparring/entry/spar_family";
 
 export type ManagePageBuilder = (m: _ActivityManageState) => ReactNode;
 
@@ -37,7 +38,7 @@ installAfterEventPages();
 
 export const manageFamilies: ManageFamilies = {
   club: clubFamily,
-  spar: null,
+  spar: sparFamily,
   course: courseFamily,
   afterEvent,
   eventRecords,

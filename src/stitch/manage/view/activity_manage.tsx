@@ -23,10 +23,8 @@ import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaz
 import { installLocalActivityImages } from "@/stitch/publish/images/local_images_install";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { installSparFamily } from "@/stitch/sparring/entry/spar_entry";
 import { useListenable } from "@/use_listenable";
 
-installSparFamily();
 installLocalActivityImages();
 
 export interface ActivityManageProps extends ActivityManageFields {

@@ -44,7 +44,8 @@ describe("the seeded match state", () => {
     expect(session.history.get(peer(1))).toBe("like");
     expect(session.history.get(peer(5))).toBe("matched");
     expect(_matched(store, peer(5))).toBe(true);
-    expect([2, 3, 4].map((i) => _pending(store, peer(i)))).toEqual([true, true, true]);
+    // 2's like was the one skipped; 3 and 4 wait for an answer.
+    expect([2, 3, 4].map((i) => _pending(store, peer(i)))).toEqual([false, true, true]);
     expect(session.latestMatch).toBe(peer(5));
     // 1 is liked, 2 skipped, 5 matched: 0 leads the deck.
     expect(session.deckPeerId).toBe(peer(0));

@@ -15,6 +15,7 @@ import {
   unavailableNarrow,
 } from "@/stitch/messages/notices_view/notice_layout";
 import { _destination, _when, isLive } from "@/stitch/messages/notices_view/notice_lists";
+import { NOTICE_GONE_BODY } from "@/stitch/messages/notifications/notice_rows";
 import { useClockText } from "@/stitch/messages/rows/read_clock";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
@@ -122,7 +123,8 @@ function SocialForm({ code, store, notice, screenWidth }: NoticeCardProps): Reac
   );
 }
 
-function UnavailableForm({ code, screenWidth }: NoticeCardProps): ReactNode {
+/** A notice whose target is gone keeps its title and subject; it says only that it no longer opens. */
+function UnavailableForm({ code, notice, screenWidth }: NoticeCardProps): ReactNode {
   const label = unavailableLabel(code);
   const icon = code === "NOTI-01";
   const narrow = unavailableNarrow(Math.min(screenWidth, 560) - 32 - 32, 1, label, icon);
@@ -133,8 +135,9 @@ function UnavailableForm({ code, screenWidth }: NoticeCardProps): ReactNode {
   ) : null;
   const text = (
     <span className="notice-text notice-gap-4">
-      <span className="notice-title">当前无法查看原内容</span>
-      <span className="notice-small notice-muted">内容可能已失效，或你不再拥有访问权限。</span>
+      <span className="notice-title">{notice.title}</span>
+      {notice.body === NOTICE_GONE_BODY ? null : <span className="notice-body">{notice.body}</span>}
+      <span className="notice-small notice-muted">{NOTICE_GONE_BODY}</span>
     </span>
   );
   if (narrow) {

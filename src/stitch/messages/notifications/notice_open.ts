@@ -5,7 +5,12 @@ import { isIdentifier } from "@/domain/id_form";
 import type { NotificationModel } from "@/domain/message_models";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
-import { readNotices, socialAction } from "@/stitch/messages/notifications/notice_rows";
+import { readNotices } from "@/stitch/messages/notifications/notice_rows";
+import {
+  kindsRoutedTo,
+  type SocialRoute,
+  socialAction,
+} from "@/stitch/messages/notifications/social_actions";
 import type {
   _MessageStoreCore,
   NoticeHost,
@@ -19,8 +24,6 @@ const GONE_CODES: ReadonlySet<string> = new Set([
   "RESOURCE_UNAVAILABLE",
   "SESSION_EXPIRED",
 ]);
-const POST_KINDS: ReadonlySet<string> = new Set(["like", "comment", "mention"]);
-const COMMENT_ACTIONS: ReadonlySet<string> = new Set(["reply", "comment", "comment_like", "comment_mention"]);
 const GROUP_TYPES: ReadonlySet<string> = new Set(["group", "teamup", "club"]);
 
 export function noticeTargetPath(notice: NotificationModel): string {
@@ -43,6 +46,62 @@ function checkTarget(
   if (!isIdentifier(target["id"])) throw messageGone;
 }
 
+type SocialOpen = (
+  store: _MessageStoreCore,
+  notice: NotificationModel,
+  host: NoticeHost,
+  action: string | null,
+  target: MessageJson,
+) => void | Promise<void>;
+
+/** Each social route: the target type it opens and how. */
+const socialRoutes: Readonly<Record<SocialRoute, { readonly type: string; readonly open: SocialOpen }>> = {
+  post: {
+    type: "post",
+    open: (_store, _notice, host, _action, target) => {
+      if ((target["parent_id"] ?? null) !== null || (target["comment_id"] ?? null) !== null)
+        throw messageGone;
+      return host.go("FEED-02", target["id"] as string);
+    },
+  },
+  comment: {
+    type: "post",
+    open: (_store, notice, host, action, target) => {
+      const parent = target["parent_id"] ?? null;
+      const comment = target["comment_id"] ?? null;
+      if (!isIdentifier(parent) || !isIdentifier(comment)) throw messageGone;
+      const argument = JSON.stringify([notice.id, target["id"], parent, comment, action]);
+      return host.go("FEED-04", "notice:" + argument);
+    },
+  },
+  player: {
+    type: "user",
+    open: (store, _notice, host, _action, target) => {
+      const id = target["id"] as string;
+      const sport = target["sport"];
+      if (id === store.me.id || (sport !== "badminton" && sport !== "tennis")) throw messageGone;
+      return host.go("PROFILE-02", id + "@" + sport);
+    },
+  },
+};
+
+// A notice of a social kind without an action opens its post or player as its kind's actions do.
+const plainRoutes: readonly [SocialRoute, ReadonlySet<string>][] = [
+  ["post", kindsRoutedTo("post", "comment")],
+  ["player", kindsRoutedTo("player")],
+];
+
+/** The social route a target opens by, or none when the target is not a social one. */
+function socialRouteOf(kind: string, action: string | null, type: unknown): SocialRoute | null {
+  if (action === null) {
+    const plain = plainRoutes.find(([route, kinds]) => socialRoutes[route].type === type && kinds.has(kind));
+    return plain?.[0] ?? null;
+  }
+  const entry = socialAction(action);
+  if (entry === null || socialRoutes[entry.route].type !== type) return null;
+  return entry.route;
+}
+
 async function route(
   store: _MessageStoreCore,
   notice: NotificationModel,
@@ -61,24 +120,8 @@ async function route(
   if (type === "club_transfer" && kind === "activity" && action === null) return host.go("CLUB-02", id);
   if (type === "course_booking" && kind === "activity" && action === null)
     return host.go("COURSE-08", "booking:" + id);
-  if (type === "user" && kind === "interaction") {
-    const sport = target["sport"];
-    if (id === store.me.id || (sport !== "badminton" && sport !== "tennis")) throw messageGone;
-    return host.go("PROFILE-02", id + "@" + sport);
-  }
-  if (type === "post" && POST_KINDS.has(kind)) {
-    const parent = target["parent_id"] ?? null;
-    const comment = target["comment_id"] ?? null;
-    if (action === null || action === "post_like" || action === "post_mention") {
-      if (parent !== null || comment !== null) throw messageGone;
-      return host.go("FEED-02", id);
-    }
-    if (COMMENT_ACTIONS.has(action)) {
-      if (!isIdentifier(parent) || !isIdentifier(comment)) throw messageGone;
-      return host.go("FEED-04", "notice:" + JSON.stringify([notice.id, id, parent, comment, action]));
-    }
-    throw messageGone;
-  }
+  const social = socialRouteOf(kind, action, type);
+  if (social !== null) return socialRoutes[social].open(store, notice, host, action, target);
   if (type === "conversation" && action === null) {
     const conversationType = target["conversation_type"];
     if (conversationType === "direct") return host.go("MSG-03", id);

@@ -2,32 +2,15 @@
 // the activity texts, and which rows may be opened; and marking notices read one after another.
 import { StDateTime } from "@/domain/date_time";
 import { NotificationModel } from "@/domain/message_models";
+import { socialAction } from "@/stitch/messages/notifications/social_actions";
 import { _systemCopy } from "@/stitch/messages/notifications/system_copy";
 import { NOTICE_KINDS, NOTICE_TITLES } from "@/stitch/messages/pages/message_families";
 import { isObject, optionalText, sameJson, text } from "@/stitch/messages/reads/json_reads";
 import { pages, sameRecords } from "@/stitch/messages/reads/message_rows";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
 
-export interface SocialAction {
-  readonly kind: string;
-  readonly title: string;
-  readonly link: string;
-}
-
-export const SOCIAL_ACTIONS: Readonly<Record<string, SocialAction>> = {
-  post_like: { kind: "like", title: "动态收到赞", link: "查看原动态" },
-  comment_like: { kind: "like", title: "评论收到赞", link: "查看原评论" },
-  comment: { kind: "comment", title: "有人评论了你的动态", link: "查看这条评论" },
-  reply: { kind: "comment", title: "有人回复了你的评论", link: "查看这条回复" },
-  post_mention: { kind: "mention", title: "有人在动态中提及你", link: "查看原动态" },
-  comment_mention: { kind: "mention", title: "有人在评论中提及你", link: "查看原评论" },
-  follow: { kind: "interaction", title: "有球友关注了你", link: "查看球友主页" },
-  interest: { kind: "interaction", title: "有球友对你感兴趣", link: "查看球友主页" },
-  pair: { kind: "interaction", title: "你们已匹配", link: "查看球友主页" },
-};
-
-export const socialAction = (action: unknown): SocialAction | null =>
-  typeof action === "string" && Object.hasOwn(SOCIAL_ACTIONS, action) ? SOCIAL_ACTIONS[action]! : null;
+/** The body of a notice whose target can no longer be opened and that names no subject. */
+export const NOTICE_GONE_BODY = "当前无法查看原内容";
 
 /** The notice of a row, with its entries in the store's tables; `kept` is the record of the same row. */
 function noticeOf(
@@ -55,7 +38,7 @@ function noticeOf(
   }
   if (kept !== undefined) return kept;
   const createdAt = StDateTime.parse(text(row, "created_at"));
-  const fallback = informational ? "系统提醒" : available ? "查看相关内容" : "当前无法查看原内容";
+  const fallback = informational ? "系统提醒" : available ? "查看相关内容" : NOTICE_GONE_BODY;
   const notice = new NotificationModel({
     id,
     title: copy?.title ?? known?.title ?? optionalText(row, "play_title") ?? NOTICE_TITLES[kind]!,

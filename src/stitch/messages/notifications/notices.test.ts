@@ -173,6 +173,24 @@ describe("opening a notification", () => {
     ],
     ["a target id of another form", "NOTI-01", row(1), postTarget({ id: "POST-1" })],
     ["a target of another action", "NOTI-01", row(1), postTarget({ action: "comment_like" })],
+    [
+      "a follow pointing at a post",
+      "NOTI-04",
+      row(1, { kind: "interaction", social_action: "follow" }),
+      () => ({ type: "post", id: POST, action: "follow", parent_id: null, comment_id: null }),
+    ],
+    [
+      "an interaction without an action pointing at a post",
+      "NOTI-04",
+      row(1, { kind: "interaction", social_action: null }),
+      () => ({ type: "post", id: POST, action: null, parent_id: null, comment_id: null }),
+    ],
+    [
+      "a comment without an action pointing at a player",
+      "NOTI-02",
+      row(1, { kind: "comment", social_action: null }),
+      () => ({ type: "user", id: POST, action: null, sport: "badminton" }),
+    ],
   ])("%s fails with the gone text and stops being openable", async (_, code, listed, target) => {
     const { store, opened, open, feedback } = await noticeScreen(code, [listed], { target });
     await open(0);
@@ -199,6 +217,18 @@ describe("opening a notification", () => {
       row(1, { kind: "interaction", social_action: "follow" }),
       { type: "user", id: POST, action: "follow", sport: "tennis" },
       ["PROFILE-02", POST + "@tennis"],
+    ],
+    [
+      "a like without an action",
+      row(1, { kind: "like", social_action: null }),
+      { type: "post", id: POST, action: null, parent_id: null, comment_id: null },
+      ["FEED-02", POST],
+    ],
+    [
+      "an interaction without an action",
+      row(1, { kind: "interaction", social_action: null }),
+      { type: "user", id: POST, action: null, sport: "badminton" },
+      ["PROFILE-02", POST + "@badminton"],
     ],
     [
       "a course booking",

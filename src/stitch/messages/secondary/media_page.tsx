@@ -10,12 +10,15 @@ import { _MessagePhotos } from "@/stitch/messages/media/message_photos";
 import { HiddenHeading } from "@/stitch/messages/secondary/page_parts";
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
 import { _stClock } from "@/stitch/play/helpers/play_dates";
+import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export const MEDIA_GONE = "图片不可查看：消息已失效或当前设备没有可读取的图片。";
 
 export function MediaPage({ state }: { state: _MessageSecondaryState }): ReactNode {
   const store = state.store;
+  const theme = useAppTheme();
   useListenable(store);
   const message = store.conversations.at(-1)?.messages.find((m) => m.id === store.albumCurrent) ?? null;
   const navigation = store.albumIds.length >= 2 ? <_MessageAlbumNavigation store={store} /> : null;
@@ -50,7 +53,10 @@ export function MediaPage({ state }: { state: _MessageSecondaryState }): ReactNo
     <div data-key="stitch-msg-09-viewer" className="msg-media-page-viewer">
       <HiddenHeading text="会话媒体" />
       <div className="msg-media-page-box">
-        <_MessagePhotos photos={photos} onClose={close} />
+        {/* On black in both themes: the gallery, and its frame while its code loads, in the dark theme. */}
+        <AppThemeScope theme={_StitchPalette.dark.apply(theme)}>
+          <_MessagePhotos photos={photos} onClose={close} />
+        </AppThemeScope>
       </div>
       <p className={short ? "msg-media-page-text-2 msg-media-page-text-2--short" : "msg-media-page-text-2"}>
         {"来自" + sender + " · " + _stClock(message.createdAt)}

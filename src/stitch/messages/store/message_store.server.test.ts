@@ -31,13 +31,14 @@ describe("the seeded inbox", () => {
     const { store, gateway } = await signedInStore();
     await store.load("MSG-01", null);
     expect(store.conversations.map((c) => c.title)).toContain("周末双打群");
-    // The seeded chats, the group chats of the five games the demo player shares with others and
-    // those of the eight clubs it is in (the message tab's club chat is one of them, not a ninth).
-    expect(store.conversations).toHaveLength(23);
+    // The seeded chats (two of them with coaches it consulted), the group chats of the five games the
+    // demo player shares with others and those of the eight clubs it is in (the message tab's club chat
+    // is one of them, not a ninth).
+    expect(store.conversations).toHaveLength(24);
     for (const club of ["浦东扣杀俱乐部", "滨江拉吊俱乐部"])
       expect(store.conversations.filter((c) => c.title === club)).toHaveLength(1);
-    expect(store.totalUnread()).toBe(137);
-    expect(await unreadTotal(gateway)).toBe(137);
+    expect(store.totalUnread()).toBe(125);
+    expect(await unreadTotal(gateway)).toBe(125);
   });
 
   it("a chat of three pages, its photos and its older pages through opaque cursors", async () => {
@@ -63,7 +64,7 @@ describe("the seeded inbox", () => {
     await store.load("MSG-03", ids.mutual);
     await store.markVisibleRead(store.conversations[0]!, store.viewGeneration);
     expect(store.conversations[0]!.unreadCount).toBe(0);
-    expect(await unreadTotal(gateway)).toBe(134);
+    expect(await unreadTotal(gateway)).toBe(122);
   });
 });
 

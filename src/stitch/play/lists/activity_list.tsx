@@ -60,14 +60,16 @@ function EmptyLine({ text, action }: { text: string; action?: ReactNode }): Reac
 interface ListContext extends ActivityContext {
   /** The panel when it scrolls with the list, and the empty line. */
   readonly header: ReactNode;
+  /** Whether the list has drawn rows: its bottom margin comes with them, not below the header first. */
+  readonly drawn: boolean;
 }
 
 function ListHeader({ context }: { context?: ListContext }): ReactNode {
   return context?.header ?? null;
 }
 
-function ListFooter(): ReactNode {
-  return <div className="play-list-footer" />;
+function ListFooter({ context }: { context?: ListContext }): ReactNode {
+  return context?.drawn ? <div className="play-list-footer" /> : null;
 }
 
 const LIST_PARTS = { Header: ListHeader, Footer: ListFooter };
@@ -105,6 +107,9 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
   const clubs = code === "CLUB-01" ? _listClubs(store, filters) : [];
   const groups = code === "COURSE-01" ? _coachGroups(store, filters) : [];
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  // The list draws its first rows a frame after it is built, once it knows its height.
+  const [drawn, setDrawn] = useState(false);
+  const drawnRows = useCallback((items: readonly unknown[]) => setDrawn(items.length > 0), []);
   const toggle = useCallback(
     (key: string) =>
       setExpanded((shown) => {
@@ -209,6 +214,7 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
         {emptyLine !== null ? <div className="play-list-empty">{emptyLine}</div> : null}
       </>
     ),
+    drawn,
   };
   const list = (
     <LongList<ActivityRow, ListContext>
@@ -222,6 +228,7 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
       renderRow={drawActivityRow}
       context={context}
       components={LIST_PARTS}
+      itemsRendered={drawnRows}
     />
   );
   return _page(

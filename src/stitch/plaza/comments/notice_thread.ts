@@ -6,11 +6,12 @@ import { isIdentifier } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator/navigator";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
+import { actionsRoutedTo } from "@/stitch/messages/notifications/social_actions";
 import type { CommentHost } from "@/stitch/plaza/comments/comment_host";
 import type { NoticeTarget, NoticeThreadView } from "@/stitch/plaza/comments/comment_page_views";
 
 export const NOTICE_ARGUMENT_TEXT = "未能核对原评论。";
-const NOTICE_ACTIONS: ReadonlySet<string> = new Set(["comment", "reply", "comment_like", "comment_mention"]);
+const NOTICE_ACTIONS = actionsRoutedTo("comment");
 
 /** The five texts after "notice:", or null for any other argument. */
 export function noticeTarget(argument: string): NoticeTarget | null {

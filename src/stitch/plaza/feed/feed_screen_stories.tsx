@@ -103,7 +103,9 @@ function StoryBubble({
           onClick={() => onNew?.()}
           className="feed-story-new"
         >
-          <PlusIcon />
+          <span className="feed-story-new-mark">
+            <PlusIcon />
+          </span>
         </button>
       ) : null}
     </div>

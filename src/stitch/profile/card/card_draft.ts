@@ -2,6 +2,7 @@
 // sub-editors: the card as last confirmed, the sections changed since, and what is confirmed.
 import { Dev071Api } from "@/dev071/area_api";
 import type { AppStore } from "@/domain/app_store";
+import { type CardSource, cardFields, cardSections } from "@/domain/card_fields";
 import { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { SportProfile } from "@/domain/sport_profile_model";
@@ -22,9 +23,6 @@ import {
   sameArea,
 } from "@/stitch/profile/card/card_rules";
 import type { _DevProfileTab } from "@/stitch/profile/environment/profile_tab";
-
-/** The section keys of a card, in the order the editors name them. */
-export type CardSection = "avatar" | "name" | "signature" | "city" | "tags" | "level" | "cover" | "gear";
 
 /** A remote write whose outcome is not confirmed yet. */
 export interface PendingCardWrite {
@@ -90,11 +88,12 @@ export class _CardDraft {
     this.accountId = me.id;
     this.primarySport = RalloSportProfiles.primarySportThemeId(me);
     let profile: SportProfile;
+    let identity: JsonMap = {};
     if (tab !== null) {
       const own = me.sportProfiles.get(sport);
       if (own === undefined) throw Dev071Api.failure("SESSION_EXPIRED");
       profile = own;
-      const identity = tab.identity(sport);
+      identity = tab.identity(sport);
       this.identityId = typeof identity["id"] === "string" ? identity["id"] : null;
       if (this.identityId === null) throw Dev071Api.failure("SESSION_EXPIRED");
       this.version = integerOrNull(identity["version"]);
@@ -123,14 +122,15 @@ export class _CardDraft {
       if (this.focus.has(cover)) return;
       this.focus.set(cover, tab !== null ? tab.coverFocus(sport, cover) : index === 0 ? stored : 0);
     });
-    this.original.set("avatar", _stitchIdentityDisplayAvatar(store, me, sport));
-    this.original.set("name", _stitchIdentityDisplayName(store, me, sport));
-    this.original.set("signature", profile.signature);
-    this.original.set("city", city);
-    this.original.set("tags", [...profile.personalTags]);
-    this.original.set("level", profile.level);
-    this.original.set("cover", covers);
-    this.original.set("gear", { equipment: profile.equipment.map((item) => item.toJson()) });
+    const source: CardSource = {
+      profile,
+      identity,
+      avatar: _stitchIdentityDisplayAvatar(store, me, sport),
+      name: _stitchIdentityDisplayName(store, me, sport),
+      city,
+      covers,
+    };
+    for (const key of cardSections) this.original.set(key, cardFields[key].read(source));
   }
 
   /** Whether the draft may still be read back and saved. */

@@ -45,6 +45,7 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
   readonly proposalKeys = new Map<string, string>();
   readonly cardMedia = new Map<string, Set<string>>();
   readonly blockedIds = new Set<string>();
+  readonly blockedNames = new Map<string, string>();
   readonly gearCatalogues = new Map<string, _PsGear[]>();
   reportAccount: string | null = null;
   reportName: string | null = null;
@@ -169,8 +170,12 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
   abstract propose(body: Record<string, unknown>): Promise<string | null>;
   abstract readProposals(actor: string): Promise<void>;
 
-  get blockList(): { readonly read: boolean; readonly blocked: ReadonlySet<string> } {
-    return { read: this.blocksRead, blocked: this.blockedIds };
+  get blockList(): {
+    readonly read: boolean;
+    readonly blocked: ReadonlySet<string>;
+    readonly names: ReadonlyMap<string, string>;
+  } {
+    return { read: this.blocksRead, blocked: this.blockedIds, names: this.blockedNames };
   }
 
   /** Reloads the profile page the user sees, when one is on top. */
@@ -201,6 +206,7 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
     for (const key of [...this.cardMedia.keys()]) void this.discardCardMedia(key);
     this.proposalKeys.clear();
     this.blockedIds.clear();
+    this.blockedNames.clear();
     this.proposals = [];
     this.gearCatalogues.clear();
     this.blocksRead = false;

@@ -61,6 +61,35 @@ describe("relations and blocks", () => {
     await tab.readBlocks(tab.actor);
     expect([tab.blocksRead, [...tab.blockedIds], store.me.blockedUserIds]).toEqual([true, [PEER], [PEER]]);
   });
+
+  it("names a blocked player by their public identity, and a closed account by nothing", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    const zhou = demoIds(server.ctx, "zhou").account;
+    await tab.block(zhou, true);
+    await server.control.malformed({
+      method: "GET",
+      path: "/v1/me/blocks",
+      body: JSON.stringify({ items: [{ account_id: PEER }, { account_id: zhou, display_name: " 周野 " }] }),
+    });
+    await tab.readBlocks(tab.actor);
+    expect([...tab.blockList.names]).toEqual([[zhou, "周野"]]);
+    await tab.readBlocks(tab.actor);
+    expect(tab.blockList.blocked.has(zhou)).toBe(true);
+    // The seed's block of a closed account has no name to give.
+    expect(tab.blockList.names.has(server.ctx.seedId("account:closed"))).toBe(false);
+    expect(tab.blockList.names.get(zhou)).toBe("周野");
+    await tab.block(zhou, false);
+  });
+
+  it("refuses a block list whose name is not a text", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    await server.control.malformed({
+      method: "GET",
+      path: "/v1/me/blocks",
+      body: JSON.stringify({ items: [{ account_id: PEER, display_name: 7 }] }),
+    });
+    await expect(tab.readBlocks(tab.actor)).rejects.toMatchObject({ code: "INVALID_RESPONSE" });
+  });
 });
 
 describe("the liked list", () => {

@@ -12,6 +12,8 @@ export interface RelationsHost {
   changed(): void;
   relations: JsonMap[];
   readonly blockedIds: Set<string>;
+  /** The names the block list gives, by account. */
+  readonly blockedNames: Map<string, string>;
   blocksRead: boolean;
   readonly store: {
     readonly me: { blockedUserIds: string[] };
@@ -62,12 +64,21 @@ export async function readBlocks(host: RelationsHost, actor: string): Promise<vo
   const items = answer["items"];
   if (
     !Array.isArray(items) ||
-    !items.every((item) => isJsonMap(item) && typeof item["account_id"] === "string")
+    !items.every(
+      (item) =>
+        isJsonMap(item) && typeof item["account_id"] === "string" && optionalText(item, "display_name"),
+    )
   )
     throw Dev071Api.failure("INVALID_RESPONSE");
   host.blocksRead = true;
   host.blockedIds.clear();
-  for (const item of items as JsonMap[]) host.blockedIds.add(item["account_id"] as string);
+  host.blockedNames.clear();
+  for (const item of items as JsonMap[]) {
+    const id = item["account_id"] as string;
+    host.blockedIds.add(id);
+    const name = typeof item["display_name"] === "string" ? item["display_name"].trim() : "";
+    if (name !== "") host.blockedNames.set(id, name);
+  }
   host.store.me.blockedUserIds = [...host.blockedIds];
   host.changed();
 }

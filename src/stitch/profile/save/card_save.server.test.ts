@@ -2,6 +2,7 @@ import { promises as fs } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { Dev071Api } from "@/dev071/area_api";
+import type { IdentityCardField } from "@/domain/card_fields";
 import { EquipmentModel } from "@/domain/equipment_model";
 import { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { cardSaveTexts, failure, save } from "@/stitch/profile/save/card_save";
@@ -51,6 +52,45 @@ describe("saving a player card to the server", () => {
     expect(writes(from)).toEqual([`PATCH ${base}`]);
     expect(bodies(from, "PATCH")).toEqual([{ display_name: "林小澈" }]);
     expect(draft.saved.has("name")).toBe(true);
+  });
+
+  // One edit per field the identity write sends; a field declared without an edit here fails the type check.
+  const identityEdits: Record<IdentityCardField, [unknown, (draft: _CardDraft) => void]> = {
+    name: ["林小澈", (draft) => draft.set("name", "林小澈")],
+    signature: ["周末约双打。", (draft) => draft.set("signature", "周末约双打。")],
+    tags: [["双打", "夜场"], (draft) => draft.set("tags", ["双打", "夜场"])],
+    city: [
+      "杭州市",
+      (draft) => {
+        draft.area = { province: "浙江省", city: "杭州市", district: "西湖区" };
+        draft.set("city", "杭州市");
+      },
+    ],
+  };
+  const identityFields = Object.entries(identityEdits) as [
+    IdentityCardField,
+    (typeof identityEdits)[IdentityCardField],
+  ][];
+
+  it.each(identityFields)(
+    "saves %s changed alone, and a card opened after shows it",
+    async (key, [value, change]) => {
+      const { draft, from, root, tab } = await card();
+      change(draft);
+      expect(await save(draft, null)).toBeNull();
+      expect(writes(from)).toHaveLength(1);
+      expect(draft.changes.size).toBe(0);
+      expect(new _CardDraft(root.store!, "badminton", tab).read(key)).toEqual(value);
+    },
+  );
+
+  it("saves every identity field changed together in one patch", async () => {
+    const { draft, base, from, root, tab } = await card();
+    for (const [, [, change]] of identityFields) change(draft);
+    expect(await save(draft, null)).toBeNull();
+    expect(writes(from)).toEqual([`PATCH ${base}`]);
+    const reopened = new _CardDraft(root.store!, "badminton", tab);
+    for (const [key, [value]] of identityFields) expect(reopened.read(key)).toEqual(value);
   });
 
   function racket(owner: string) {

@@ -3,6 +3,15 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { equipmentFailureMessage } from "@/dev071/profile_failure";
+import {
+  type CardSaveSection,
+  type CardSection,
+  cardFields,
+  cardSectionFields,
+  type IdentityCardField,
+  identityWireNames,
+  isCardSection,
+} from "@/domain/card_fields";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
@@ -26,36 +35,10 @@ export const cardSaveTexts = Object.freeze({
   unconfirmed: UNCONFIRMED_READ_TEXT,
 });
 
-const labels: Readonly<Record<string, string>> = {
-  avatar: "头像",
-  name: "昵称",
-  cover: "背景管理",
-  signature: "个人简介",
-  tags: "个人标签",
-  city: "常驻城市",
-  level: "运动等级",
-};
-
 /** The label of a section key in messages. */
 export function describe(key: string): string {
-  return Object.hasOwn(labels, key) ? labels[key]! : "装备";
+  return isCardSection(key) ? cardFields[key].label : "装备";
 }
-
-type SectionName = "identity" | "gear" | "level" | "media";
-
-const sections: readonly [SectionName, readonly string[]][] = [
-  ["identity", ["name", "signature", "tags", "city"]],
-  ["gear", ["gear"]],
-  ["level", ["level"]],
-  ["media", ["avatar", "cover"]],
-];
-
-const wireNames: Readonly<Record<string, string>> = {
-  name: "display_name",
-  signature: "signature",
-  tags: "personal_tags",
-  city: "city",
-};
 
 const refusals: ReadonlySet<string> = new Set(["VERSION_CONFLICT", "CATALOG_CHANGED", "PROFILE_INVALID"]);
 
@@ -139,7 +122,7 @@ export async function _saveStage(draft: _CardDraft, tab: _DevProfileTab): Promis
       if (currentVersion(tab, draft) === draft.pending.version) draft.pending = null;
       else if (!_acknowledge(draft, tab)) return cardSaveTexts.updated;
     }
-    for (const [section, keys] of sections) {
+    for (const [section, keys] of cardSectionFields) {
       const present = keys.filter((key) => draft.changes.has(key));
       if (present.length === 0) continue;
       const message = await saveSection(draft, tab, section, present);
@@ -155,8 +138,8 @@ export async function _saveStage(draft: _CardDraft, tab: _DevProfileTab): Promis
 async function saveSection(
   draft: _CardDraft,
   tab: _DevProfileTab,
-  section: SectionName,
-  keys: readonly string[],
+  section: CardSaveSection,
+  keys: readonly CardSection[],
 ): Promise<string | null> {
   const environment = tab.environment;
   const version = draft.version;
@@ -172,7 +155,9 @@ async function saveSection(
     case "identity":
       method = "PATCH";
       path = base;
-      body = Object.fromEntries(keys.map((key) => [wireNames[key]!, sent.get(key)]));
+      body = Object.fromEntries(
+        keys.map((key) => [identityWireNames[key as IdentityCardField], sent.get(key)]),
+      );
       break;
     case "gear":
       method = "PUT";
@@ -234,7 +219,7 @@ async function refused(
   draft: _CardDraft,
   environment: _DevProfileTab["environment"],
   error: Dev071Failure,
-  section: SectionName,
+  section: CardSaveSection,
 ): Promise<string> {
   if (refusals.has(error.code)) draft.pending = null;
   switch (error.code) {

@@ -1,18 +1,14 @@
 // The profile editor pages' arguments and titles: the sport, the field or gear kind and the item id
 // of a ":"-separated argument, and the header title of each code.
 
+import { cardFields, cardSections } from "@/domain/card_fields";
 import { _siSport } from "@/domain/sport_caption";
 import { profileTitle } from "@/stitch/profile/controller/profile_codes";
 
-export const FIELD_LABELS: ReadonlyMap<string, string> = new Map([
-  ["avatar", "头像"],
-  ["name", "昵称"],
-  ["cover", "背景管理"],
-  ["signature", "个人简介"],
-  ["tags", "个人标签"],
-  ["city", "常驻城市"],
-  ["level", "运动等级"],
-]);
+/** The editor's label of each card field but the gear, which has pages of its own. */
+export const FIELD_LABELS: ReadonlyMap<string, string> = new Map(
+  cardSections.filter((key) => key !== "gear").map((key) => [key, cardFields[key].label]),
+);
 
 const KIND_LABELS: ReadonlyMap<string, string> = new Map([
   ["racket", "球拍"],

@@ -38,6 +38,19 @@ describe("the blocked users page", () => {
     expect(within(page()).queryByText("当前账号没有屏蔽记录。")).toBeNull();
   });
 
+  it("names a player by the name the block list gave, the others by their id", () => {
+    const tab = new ScriptedProfileTab();
+    tab.store.me.blockedUserIds = [...ids];
+    tab.blockNames.set(ids[1]!, "周野");
+    openSettingsPage({ code: "SET-10", profileTab: tab.controller }, tab.store);
+    const rows = within(page()).queryAllByRole("button", { name: /解除屏蔽/ });
+    expect(rows.map((card) => card.textContent?.split("解除屏蔽")[0])).toEqual([
+      "已屏蔽的球员 · a1b2c3",
+      "周野",
+      "已屏蔽的球员 · 0a0b0c",
+    ]);
+  });
+
   it("without blocks shows both notes and no card", () => {
     openBlocks([]);
     expect(within(page()).getByText(/^屏蔽适用于双方全部运动身份。/)).toBeTruthy();

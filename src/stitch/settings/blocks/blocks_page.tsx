@@ -1,5 +1,5 @@
-// "SET-10": the blocked accounts, by id only, each with its unblock; the list is the store's, as
-// the controller re-read it.
+// "SET-10": the blocked accounts, each by the name the block list gave (else by its id), each with its
+// unblock; the list is the store's, as the controller re-read it.
 import "./blocks_page.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -49,6 +49,7 @@ export function BlocksPage({ page }: { page: SettingsPage }): ReactNode {
   const navigator = useNavigator();
   const theme = useAppTheme();
   const blocked = page.state.store.me.blockedUserIds;
+  const names = page.props.profileTab?.blockList.names;
   return (
     <div className="settings-blocks-page-stack">
       <Note text="屏蔽适用于双方全部运动身份。解除后，双方均未屏蔽对方时，已建立私聊的球友可以重新发送消息。原关注关系不会自动恢复，屏蔽前的旧消息和图片仍不可查看。" />
@@ -56,7 +57,7 @@ export function BlocksPage({ page }: { page: SettingsPage }): ReactNode {
       {blocked.map((id) => (
         <HomeGroup key={id}>
           <Row
-            title={"已屏蔽的球员 · " + id.slice(0, 6)}
+            title={names?.get(id) ?? "已屏蔽的球员 · " + id.slice(0, 6)}
             leading={<PlaceholderAvatar />}
             detail="当前不可用 · 已屏蔽"
             value="解除屏蔽"

@@ -54,8 +54,11 @@ export class ScriptedProfileTab {
     return this.environment.mounted;
   }
 
+  /** The names the scripted block list gives. */
+  readonly blockNames = new Map<string, string>();
+
   get blockList() {
-    return { read: true, blocked: new Set(this.store.me.blockedUserIds) };
+    return { read: true, blocked: new Set(this.store.me.blockedUserIds), names: this.blockNames };
   }
 
   #snapshot(): ScriptedSnapshot {

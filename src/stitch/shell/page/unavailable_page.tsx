@@ -42,10 +42,17 @@ export interface StitchUnavailableProps {
   readonly titleCode?: string | null;
   /** The caller's router; the button opens the plaza's home tab through it. */
   readonly router: (code: string) => void;
+  /** Without the header (and its back), for a page drawn outside the page stack. */
+  readonly headed?: boolean;
 }
 
 /** Shown in place of content the user can no longer open, with one way out: back to the plaza. */
-export function StitchUnavailable({ detail, titleCode, router }: StitchUnavailableProps): ReactNode {
+export function StitchUnavailable({
+  detail,
+  titleCode,
+  router,
+  headed = true,
+}: StitchUnavailableProps): ReactNode {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -60,7 +67,7 @@ export function StitchUnavailable({ detail, titleCode, router }: StitchUnavailab
   const limit = unavailableHeadingWidth(width, fontSize, texts.heading);
   return _page(
     <div className="stitch-unavailable">
-      {_header(UNAVAILABLE_CODE, { title: "无法访问该内容" })}
+      {headed ? _header(UNAVAILABLE_CODE, { title: "无法访问该内容" }) : null}
       <div className="stitch-unavailable-scroll">
         <div data-key="unavailable-card" className="stitch-unavailable-card">
           <div ref={body} className="stitch-unavailable-body">

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
-import { _r12MediaDots, _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
+import {
+  _r12MediaDots,
+  _stUnifiedPhotoGallery,
+  photoGalleryArea,
+} from "@/stitch/shell/pickers/plaza_area_gallery";
 import { useStylesheets } from "../../../../test/stylesheet";
 
 describe("_r12MediaDots", () => {
@@ -24,6 +28,9 @@ describe("_r12MediaDots", () => {
 });
 
 describe("_stUnifiedPhotoGallery", () => {
+  // The viewer's code loads first, so each test finds it there.
+  beforeAll(() => photoGalleryArea.preload());
+
   function show(photos: readonly string[], detail: string | null, index = 0) {
     const navigator = new Navigator({ home: new AppRoute(() => <p>首页</p>, { settings: { name: "/" } }) });
     render(

@@ -1,9 +1,32 @@
 // The one way the app opens the full-screen photo gallery, and the page dots under swipeable media.
+// The viewer's own code (gestures, zoom, its state) loads with the first gallery shown: the pages that
+// can open one (a chat, a profile, a venue) load only this.
 import "./plaza_area_gallery.css";
 import type { ReactElement, ReactNode } from "react";
-import { RalloPhotoGallery } from "@/b08/lab/photo_gallery";
+import type { RalloPhotoGalleryProps } from "@/b08/lab/photo_gallery";
+import { galleryFill } from "@/b08/lab/photo_gallery_fill";
 import type { GalleryAlbum } from "@/b08/lab/photo_gallery_photo";
 import { useNavigator } from "@/navigator/navigator_view";
+import { loadChunk } from "@/platform/chunk_loader";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
+import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+
+/** The gallery's own fill (black in the dark, white in the light) around the busy mark or the retry. */
+function GalleryFrame({ children }: { children: ReactNode }): ReactNode {
+  const dark = useAppTheme().brightness === "dark";
+  return <div className={"r12-gallery-frame" + galleryFill(dark)}>{children}</div>;
+}
+
+export const photoGalleryArea = lazyArea<RalloPhotoGalleryProps>({
+  load: () =>
+    loadChunk(() => import("@/b08/lab/photo_gallery")).then(({ RalloPhotoGallery }) => RalloPhotoGallery),
+  frame: (_props, body) => <GalleryFrame>{body}</GalleryFrame>,
+});
+
+/** The full-screen photo viewer, shown in its fill while its code loads. */
+export function LazyPhotoGallery(props: RalloPhotoGalleryProps): ReactNode {
+  return <LazyAreaView area={photoGalleryArea} props={props} />;
+}
 
 export interface UnifiedGalleryOptions {
   readonly index?: number;
@@ -53,7 +76,7 @@ function UnifiedPhotoGallery({
       if (navigator.canPop()) navigator.pop();
     });
   return (
-    <RalloPhotoGallery
+    <LazyPhotoGallery
       photos={photos}
       index={index}
       onClose={close}

@@ -6,6 +6,7 @@ import { loadFailureTexts } from "@/dev071/area_api";
 import { plazaFeedPath } from "@/dev071/plaza_query";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
+import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
 import { Messenger } from "@/navigator/messenger";
 import type { NavigatorObserver } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
@@ -211,7 +212,11 @@ export class _V44StagingState extends _V44StagingCore {
   }
 
   override openPlayLink(code: string, argument?: string | null): Promise<void> {
-    return openPlayLinkOnceLoaded(this, code, argument ?? null).catch(() => {});
+    // Only the links' code can fail here (an opened link settles its own failures): the user is told
+    // and the next tap fetches it again.
+    return openPlayLinkOnceLoaded(this, code, argument ?? null).catch(() => {
+      if (this.mounted) this.feedback(OPEN_FAILED_TEXT);
+    });
   }
 
   override openMessage(

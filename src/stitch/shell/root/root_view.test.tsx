@@ -142,6 +142,25 @@ describe("the root view", () => {
     expect(screen.getByText("登录你的主账号")).toBeTruthy();
   });
 
+  it("builds the tabs under the animation, out of reach, when start-up was quicker, and shows those tabs", async () => {
+    const { client, starts } = scriptedClient();
+    const view = mount(async () => client);
+    await settle();
+    await act(async () => starts[0]!.resolve(player()));
+    await settle();
+    const built = document.querySelector(".stitch-tab-stack");
+    expect(built?.textContent).toContain("推荐");
+    // Only the animation is seen: the feed's own word mark and the bottom bar are hidden from it.
+    expect(screen.getAllByRole("img", { name: "RALLOWAY" })).toHaveLength(1);
+    expect(screen.queryByRole("navigation", { name: "底部导航" })).toBeNull();
+    expect(built?.closest("[inert]")).not.toBeNull();
+    await view.advance(200);
+    expect(screen.getByRole("navigation", { name: "底部导航" })).toBeTruthy();
+    expect(document.querySelector(".stitch-tab-stack")).toBe(built);
+    expect(built?.closest("[inert]")).toBeNull();
+    expect(screen.queryByRole("progressbar", { name: "正在连接" })).toBeNull();
+  });
+
   it("starts loading the tabs' code during the animation for a signed-in start only", async () => {
     const preload = vi.spyOn(homeArea, "preload");
     const signedOut = scriptedClient();

@@ -14,10 +14,11 @@ import { usePlatformDark } from "@/b08/foundation/media_query";
 import { NImageHostScope } from "@/b08/lab/n_image_source";
 import { _StagingImages, type ImageBytesMap } from "@/b08/lab/staging_images";
 import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
-import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
+import { FEATURE_CLOSED_TEXT, GENERIC_FAILURE_TEXT } from "@/domain/shared_texts";
 import { attachHistoryBack } from "@/navigator/back_button";
 import type { Messenger } from "@/navigator/messenger";
 import { NavigatorView } from "@/navigator/navigator_view";
+import { ViewBoundary } from "@/navigator/view_boundary";
 import { loadChunk, preloadSignedInStart } from "@/platform/chunk_loader";
 import type { PlatformFiles } from "@/platform/files";
 import type { V44NearbyHost } from "@/rederoz_maps";
@@ -42,6 +43,7 @@ import { _StitchPalette, lightAppTheme } from "@/stitch/shell/page/palette";
 import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
 import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { ThemedView } from "@/stitch/shell/page/themed_view";
+import { StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { nImageHost } from "@/stitch/shell/pickers/plaza_area_images";
 import { loginArea } from "@/stitch/shell/root/login_lazy";
 import { _LazyProfileImages } from "@/stitch/shell/root/profile_images_lazy";
@@ -199,10 +201,10 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
                 {root.sessionEnded && root.player !== null ? (
                   <SessionEndedNotice onSignIn={() => void root.signInAgain()} />
                 ) : (
-                  <>
+                  <ViewBoundary fallback={(retry) => <RootFailed root={root} retry={retry} />}>
                     <RootNavigator root={root} />
                     {root.introDone ? <SnackBar root={root} messenger={root.messengerKey} /> : null}
-                  </>
+                  </ViewBoundary>
                 )}
               </div>
             </SignedInImages>
@@ -223,9 +225,37 @@ function RootNavigator({ root }: { root: _V44StagingState }): ReactNode {
   return (
     <PostCardKitScope kit={kit}>
       <ThemedView store={root.store}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView
+          navigator={navigator}
+          failed={(_route, retry) => <RootFailed root={root} retry={retry} headed />}
+        />
       </ThemedView>
     </PostCardKitScope>
+  );
+}
+
+/**
+ * In place of a page, dialog or sheet that failed to draw (headed, with its back), or of the whole page
+ * stack: the plaza's home draws it again.
+ */
+function RootFailed({
+  root,
+  retry,
+  headed = false,
+}: {
+  root: _V44StagingState;
+  retry: () => void;
+  headed?: boolean;
+}): ReactNode {
+  return (
+    <StitchUnavailable
+      headed={headed}
+      detail={GENERIC_FAILURE_TEXT}
+      router={(code) => {
+        retry();
+        root.go(code);
+      }}
+    />
   );
 }
 
@@ -289,8 +319,29 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
     // Someone is signed in: the tabs' code loads while the animation or the start status shows.
     if (signedIn) void homeArea.preload();
   }, [signedIn]);
-  if (!root.introDone)
-    return <OfflineLaunchIntro onEnd={() => root.finishIntro()} scheduler={root.scheduler} />;
+  const ready = !root.starting && root.startError === null && signedIn;
+  if (ready || !root.introDone) {
+    // Start-up that has restored a sign-in before the animation ends builds the tabs under it, hidden
+    // and inert, so the feed's first build and its first requests run while the animation plays and
+    // its first card shows the moment the animation goes. The same element stays when it does.
+    return (
+      <>
+        {ready ? (
+          <div
+            className="stitch-home-layer"
+            data-under-intro={root.introDone ? undefined : ""}
+            inert={!root.introDone}
+            aria-hidden={root.introDone ? undefined : true}
+          >
+            <StitchHome root={root} tabs={tabs} />
+          </div>
+        ) : null}
+        {root.introDone ? null : (
+          <OfflineLaunchIntro onEnd={() => root.finishIntro()} scheduler={root.scheduler} />
+        )}
+      </>
+    );
+  }
   if (root.starting || root.startError !== null)
     return _startStatus(root, root.starting ? null : root.startError);
   if (root.store === null || root.player === null) {

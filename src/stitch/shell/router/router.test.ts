@@ -165,6 +165,46 @@ describe("which owner takes a code", () => {
   });
 });
 
+describe("while the profile pages' code loads", () => {
+  /** A rig whose profile area's code has not come yet; `arrive` brings it. */
+  function loadingRig() {
+    const made = rig();
+    const tab = made.root.profileTab!;
+    let arrive: (there: boolean) => void = () => {};
+    const coming = new Promise<boolean>((resolve) => (arrive = resolve));
+    let asked = 0;
+    made.root.profileTab = {
+      ...tab,
+      settled: () => {
+        asked += 1;
+        return coming;
+      },
+    };
+    return { made, arrive, asked: () => asked };
+  }
+
+  it.each([
+    ["a chat", "MSG-03", "c1", "messages MSG-03 c1"],
+    ["a post", "FEED-02", "p1", "plaza FEED-02 p1"],
+  ])("opens %s at once without asking for that code", async (_name, code, argument, call) => {
+    const { made, asked } = loadingRig();
+    made.root.go(code, argument);
+    await settle();
+    expect(made.calls).toEqual([call]);
+    expect(asked()).toBe(0);
+  });
+
+  it("hands a player card to the profile pages once their code is there", async () => {
+    const { made, arrive } = loadingRig();
+    made.root.go("PROFILE-02", "p1");
+    await settle();
+    expect(made.calls).toEqual([]);
+    arrive(true);
+    await settle();
+    expect(made.calls).toEqual(["profile-tab PROFILE-02 p1"]);
+  });
+});
+
 describe("the tab codes", () => {
   it.each([
     ["FEED-01", 0, ["plaza refresh"]],

@@ -20,6 +20,7 @@ import {
   isMatchTabCode,
   isMessageCode,
   isPlazaCode,
+  isProfileAreaCode,
   PROFILE_EDITOR_CODES,
   pageSport,
   tabIndexOf,
@@ -76,7 +77,7 @@ export function go(root: _V44StagingCore, code: string, argument: string | null)
   }
   if (root.collaborators.accountSecurity?.openAccountSecurity(code, argument) ?? false) return;
   if (root.collaborators.support?.openSupport?.(code, argument) ?? false) return;
-  const profile = root.profileTab;
+  const profile = isProfileAreaCode(code) ? root.profileTab : null;
   const loading = profile?.settled?.() ?? null;
   if (profile !== null && loading !== null) {
     // The profile pages' code is still loading: the code goes to them once it is there.

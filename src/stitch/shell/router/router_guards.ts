@@ -3,6 +3,7 @@
 // and the in-place save of the nickname and the signature with its version checks.
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
+import { identityWireNames, isIdentityCardField } from "@/domain/card_fields";
 import { loadChunk } from "@/platform/chunk_loader";
 import { isStageCode } from "@/staging/session/answers";
 import type { StageEditField } from "@/staging/session/identity_ops";
@@ -22,8 +23,6 @@ const invalidTexts: Readonly<Record<string, string>> = {
   name: "昵称未能保存，请检查长度和特殊字符。",
   signature: "个人简介未能保存，请检查长度和换行。",
 };
-
-const wireKeys: Readonly<Record<string, string>> = { name: "display_name", signature: "signature" };
 
 /** The first identity record of the sport. */
 function identityOf(player: StagePlayer, sport: string): Record<string, unknown> | undefined {
@@ -151,7 +150,7 @@ export class _EditorContext {
       !reloaded &&
       typeof version === "number" &&
       after["version"] === version + 1 &&
-      after[wireKeys[field] ?? field] === value;
+      after[isIdentityCardField(field) ? identityWireNames[field] : field] === value;
     if (!saved) return PROFILE_CHANGED_TEXT;
     // The other inline field now compares against the account this save produced.
     for (const [key, player] of this.baselines) {

@@ -4,7 +4,9 @@
 import "./tab_stack.css";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
+import { FEATURE_CLOSED_TEXT, GENERIC_FAILURE_TEXT } from "@/domain/shared_texts";
+import { TestFault } from "@/navigator/test_fault";
+import { ViewBoundary } from "@/navigator/view_boundary";
 import type { StagePlayer } from "@/staging/session/player";
 import { messageTab } from "@/stitch/messages/shell/message_tab";
 import { feedScreens } from "@/stitch/plaza/feed/feed_screen_host";
@@ -18,7 +20,7 @@ import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
-import { _nav } from "@/stitch/shell/tabs/bottom_bar";
+import { _nav, BOTTOM_TABS } from "@/stitch/shell/tabs/bottom_bar";
 import { matchTab } from "@/stitch/shell/tabs/match_tab_lazy";
 import { TickerModeContext } from "@/stitch/shell/tabs/ticker_mode";
 
@@ -58,15 +60,20 @@ export function _stitchTabStack(children: readonly ReactNode[], index: number): 
   );
 }
 
-/** A tab page of an area the app does not have yet. */
-export function _unavailableTab(root: _V44StagingCore, code: string, store: _StagingStore): ReactElement {
+/** A tab page of an area the app does not have yet (or whose page failed to draw, with that text). */
+export function _unavailableTab(
+  root: _V44StagingCore,
+  code: string,
+  store: _StagingStore,
+  text: string = FEATURE_CLOSED_TEXT,
+): ReactElement {
   const page = (
     <div className="stitch-unavailable-tab">
       <div className="stitch-unavailable-tab-bar">
         <DrawerMenuButton onTap={() => root.go("GLOBAL-01")} />
       </div>
       <div className="stitch-unavailable-tab-body">
-        <CenteredNote text={FEATURE_CLOSED_TEXT} />
+        <CenteredNote text={text} />
       </div>
     </div>
   );
@@ -223,7 +230,20 @@ export function StitchTabs({ root, tabs }: { root: _V44StagingCore; tabs: RootTa
         ) ?? _unavailableTab(root, "MSG-01", store)}
       </TabSlot>
     ) : null;
-  return _stitchTabStack([plaza, match, play, messages, profile], index);
+  // A tab that fails to draw keeps the bottom bar; choosing a tab again draws it again.
+  const guarded = [plaza, match, play, messages, profile].map((tab, i) =>
+    tab === null ? null : (
+      <ViewBoundary
+        key={BOTTOM_TABS[i]!.code}
+        resetWith={index}
+        fallback={() => _unavailableTab(root, BOTTOM_TABS[i]!.code, store, GENERIC_FAILURE_TEXT)}
+      >
+        <TestFault name={BOTTOM_TABS[i]!.code} />
+        {tab}
+      </ViewBoundary>
+    ),
+  );
+  return _stitchTabStack(guarded, index);
 }
 
 /** A keyed slot: a new key throws away the tab's state and builds it afresh. */

@@ -4,7 +4,6 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { useNavigator } from "@/navigator/navigator_view";
 import { readable } from "@/stitch/manage/rules/event_facts";
-import { manageFamilies } from "@/stitch/manage/state/manage_families";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { blocked, page } from "@/stitch/manage/view/manage_kit";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -132,12 +131,12 @@ function SparView({ m }: { m: _ActivityManageState }): ReactNode {
   return spar(m);
 }
 
-/** Installs the family in the manager's slot. */
-export function installSparFamily(): void {
-  sparScreens.sparBookingConfirmation = sparBookingConfirmation;
-  sparScreens.sparReceipt = sparReceipt;
-  sparScreens.sparReviewConfirmation = sparReviewConfirmation;
-  sparScreens.sparHistory = sparHistory;
-  sparScreens.sparEdit = sparEdit;
-  manageFamilies.spar = (m) => <SparView m={m} />;
-}
+// The family's pages, in their seams as soon as the family's chunk is there.
+sparScreens.sparBookingConfirmation = sparBookingConfirmation;
+sparScreens.sparReceipt = sparReceipt;
+sparScreens.sparReviewConfirmation = sparReviewConfirmation;
+sparScreens.sparHistory = sparHistory;
+sparScreens.sparEdit = sparEdit;
+
+/** The family's page, as its chunk gives it to the manager (spar_family.tsx). */
+export const SparScreens = SparView;

@@ -2,13 +2,18 @@
 // organizer and another player, terms relative to the clock, and the page of a code on screen.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { beforeAll } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { addGame, GAME, HOUR, type ManageRig, manageRig, OWNER } from "@/stitch/manage/state/manage_fixture";
 import { _ActivityManage } from "@/stitch/manage/view/activity_manage";
+import { sparArea } from "@/stitch/sparring/entry/spar_family";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
+
+// The family's code loads first, so every file that shows a sparring page finds it there.
+beforeAll(() => sparArea.preload());
 
 export const OTHER = "00000000-0000-4000-8000-0000000000c0";
 

@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
+import { photoGalleryArea } from "@/stitch/shell/pickers/plaza_area_gallery";
 import { _StitchStoryOriginal } from "@/stitch/stories/original/story_original";
 import { _StoryFile } from "@/stitch/stories/story_projection";
 import {
@@ -28,6 +29,9 @@ function gone(): boolean {
 }
 
 describe("the full-size story photo", () => {
+  // The viewer's code loads first, so each test finds it there.
+  beforeAll(() => photoGalleryArea.preload());
+
   it("still shows a story downloaded again to another file with the same media", async () => {
     const world = plazaWorld();
     const row = storyRow(world, 1, { sport: "badminton" });

@@ -2,13 +2,12 @@
 // they stay confirmed, and the withdrawn page once they are not.
 import "./notice_album.css";
 import { type ReactNode, useEffect, useState } from "react";
-import { RalloPhotoGallery } from "@/b08/lab/photo_gallery";
 import { useNavigator } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
+import { _stUnifiedPhotoGallery, LazyPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import {
   type _VenueNoticeAlbumProps,
@@ -52,7 +51,7 @@ function NoticeAlbum({ album, lifecycle, scheduler }: VenueNoticeAlbumViewProps)
     );
   } else {
     body = (
-      <RalloPhotoGallery
+      <LazyPhotoGallery
         photos={album.imageIds}
         privateAlbum={state.images}
         index={state.index}

@@ -1,11 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { AUTHOR_ID } from "@/stitch/plaza/cards/card_rows_fixture";
 import { author, cardStore, plazaPost } from "@/stitch/plaza/post/post_card_fixture";
+import { photoGalleryArea } from "@/stitch/shell/pickers/plaza_area_gallery";
 import { _StitchPostMedia } from "@/stitch/video/pages/post_media_page";
 import { _globalVisiblePosts } from "@/stitch/video/pages/visible_posts";
 import { VideoScope } from "@/stitch/video/player/video_scope";
@@ -21,6 +22,9 @@ const refusingFiles = {
 };
 
 describe("_StitchPostMedia", () => {
+  // The viewer's code loads first, so each test finds it there.
+  beforeAll(() => photoGalleryArea.preload());
+
   useFakeHost();
 
   async function show(post: ReturnType<typeof plazaPost>, startIndex = 0) {

@@ -6,7 +6,7 @@ import { _authShade } from "@/stitch/account/auth_shade";
 import type { ClubContentApplications } from "@/stitch/clubs/content/client/club_content";
 import "@/stitch/clubs/kit/club_kit.css";
 import { NoticePreviewState } from "@/stitch/clubs/notices/previews/notice_preview_state";
-import { ProgressLine, usePreviewState } from "@/stitch/clubs/notices/previews/preview_parts";
+import { NoticeSlot, ProgressLine, usePreviewState } from "@/stitch/clubs/notices/previews/preview_parts";
 import type { Opener } from "@/stitch/clubs/notices/previews/upcoming_preview_state";
 import { textButton } from "@/stitch/manage/view/manage_kit";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -20,7 +20,15 @@ export interface ClubPreviewProps {
   readonly lifecycle?: AppLifecycle;
 }
 
-function ClubNoticePreview({ applications, clubId, go, lifecycle }: ClubPreviewProps): ReactNode {
+function ClubNoticePreview(props: ClubPreviewProps): ReactNode {
+  return (
+    <NoticeSlot>
+      <NoticeBody {...props} />
+    </NoticeSlot>
+  );
+}
+
+function NoticeBody({ applications, clubId, go, lifecycle }: ClubPreviewProps): ReactNode {
   const state = usePreviewState(
     () =>
       new NoticePreviewState(applications, clubId, {

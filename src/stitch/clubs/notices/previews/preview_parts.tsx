@@ -1,5 +1,5 @@
-// What the club page's previews draw alike: the thin line while a read is under way, and the hook
-// that keeps a preview state for the life of its view.
+// What the club page's previews draw alike: the thin line while a read is under way, the notice's
+// place of a fixed least height, and the hook that keeps a preview state for the life of its view.
 import "./preview_parts.css";
 import { type ReactNode, useEffect, useState } from "react";
 import type { Listenable } from "@/listenable";
@@ -7,6 +7,11 @@ import { useListenable } from "@/use_listenable";
 
 export function ProgressLine({ label }: { label: string }): ReactNode {
   return <div role="progressbar" aria-label={label} className="club-preview-parts-progress-line-part" />;
+}
+
+/** The notice preview's place, as tall in every state as a notice with a three-line body. */
+export function NoticeSlot({ children }: { children: ReactNode }): ReactNode {
+  return <div className="club-preview-parts-notice-slot">{children}</div>;
 }
 
 /** A preview's state, started once its view is on screen. */

@@ -1,14 +1,13 @@
 // `_ClubVenuePreview` "合作球馆": the club's partner venues in a card, the first two as rows, read
 // once and again only on request.
-import "./venue_preview.css";
 import type { ReactNode } from "react";
 import type { ClubPreviewProps } from "@/stitch/clubs/notices/previews/notice_preview";
 import { ProgressLine, usePreviewState } from "@/stitch/clubs/notices/previews/preview_parts";
+import { venuePreviewCard } from "@/stitch/clubs/notices/previews/venue_preview_card";
 import { VenuePreviewState } from "@/stitch/clubs/notices/previews/venue_preview_state";
 import { textButton } from "@/stitch/manage/view/manage_kit";
 import { _matchLink } from "@/stitch/match/links/match_link";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const SHOWN_VENUES = 2;
@@ -37,16 +36,10 @@ function ClubVenuePreview({ applications, clubId, go }: ClubPreviewProps): React
           )}
         </div>
       ));
-  return _card(
-    <div className="club-venue-preview-stack">
-      <div className="club-venue-preview-row">
-        <h2 className="club-venue-preview-title">
-          {venues === null ? "合作球馆" : "合作球馆 · " + venues.length}
-        </h2>
-        {textButton("查看全部", () => void go("CLUB-15", clubId))}
-      </div>
-      {body}
-    </div>,
+  return venuePreviewCard(
+    venues === null ? "合作球馆" : "合作球馆 · " + venues.length,
+    () => void go("CLUB-15", clubId),
+    body,
   );
 }
 

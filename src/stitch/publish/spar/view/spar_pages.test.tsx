@@ -9,12 +9,13 @@ import { manageArea } from "@/stitch/manage/shell/manage_entry";
 import { type PlayViewRig, playViewRig } from "@/stitch/play/page/play_view_fixture";
 import { showPublishPage } from "@/stitch/publish/frame/publish_view_fixture";
 import { installSparOffer } from "@/stitch/publish/spar/view/spar_family";
+import { sparArea } from "@/stitch/sparring/entry/spar_family";
 
 const LISTING = "eeeeeeee-eeee-4eee-8eee-eeeeeeeeeeee";
 
 beforeAll(async () => {
   installSparOffer();
-  await manageArea.preload();
+  await Promise.all([manageArea.preload(), sparArea.preload()]);
 });
 
 function show(rig: PlayViewRig, code: string, id: string | null = null) {
