@@ -1,20 +1,26 @@
 // The devserver under a long mixed load: N clients on loopback for ten minutes, reading the feed,
 // conversations, messages and play lists and writing posts, comments, likes and chat messages, some
 // writes retried under the same idempotency key (after the answer, or while the first is in flight).
-// Throughput in the last tenth against the first (goal ≥ 0.8; beside it the server's own CPU time per
+// Throughput in the last tenth against the first (goal ≥ 0.9; beside it the server's own CPU time per
 // request in the same tenths, which load from other processes on the machine moves least) and the heap
 // after garbage collection at the end against the start, both taken after a warm-up with the same mix
 // (the code warm, the idempotency store as full as its bounds let it grow). The records the run stored grow with the writes
 // by design, so the heap goal (≤ 1.5×) is for what is left once the stores are refilled from the seed at
 // the end (sessions, keys and logs kept): the machinery around the records, which must stay flat; the
 // records' own share is printed beside it. Before the warm-up and after the run, single requests on an
-// idle server (conversation list, unread total, a message send, own profile posts, search, the feed)
-// show whether a read's cost grew with what the run stored.
+// idle server (conversation list, unread total, a message send, own profile posts, search, the feed,
+// the notice list, a comment page) show whether a read's cost grew with what the run stored.
 // The server runs in a child process of its own (with --expose-gc), so the clients' heap is not counted.
+// The run is made twice: with the world in memory only, and with it kept in a state file as `npm start`
+// keeps it (each write committed before its answer), whose figures add the server's event-loop delay,
+// what one write's commit takes on the grown world (goal ≤ 2 ms), how long a start on that grown world
+// takes (goal ≤ 1 s; on a copy of the file, as the running server holds its lock) and the RSS after GC.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { loadavg } from "node:os";
-import { performance } from "node:perf_hooks";
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
+import { loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
+import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { serialize } from "node:v8";
 import { devClientAppId } from "../devserver/areas/auth";
@@ -25,6 +31,8 @@ import { percentile } from "./measure";
 import { waitingFor } from "./watchdog";
 
 const CHILD_VARIABLE = "RALLOWAY_SOAK_SERVER";
+/** The child's state file; empty: the world in memory only. */
+const STATE_VARIABLE = "RALLOWAY_SOAK_STATE";
 const CLIENTS = sized(50, 4);
 const DURATION_MS = sized(600_000, 3_000);
 /** Heap samples during the run, as fractions of it (besides its start and end); the first and last end and begin the tenths compared. */
@@ -34,8 +42,11 @@ const WARMUP_MS = sized(10_000, 500);
 /** A bound on the run beside its time: no client sends more than this. */
 const MAX_REQUESTS_PER_CLIENT = 200_000;
 const REQUEST_TIMEOUT_MS = 15_000;
-const THROUGHPUT_GOAL = 0.8;
+const THROUGHPUT_GOAL = 0.9;
 const HEAP_GOAL = 1.5;
+const LOOP_DELAY_GOAL_MS = 20;
+const COMMIT_GOAL_MS = 2;
+const START_GOAL_MS = 1000;
 
 interface HeapReport {
   /** The server's CPU time so far (user and system), taken before its garbage collection. */
@@ -50,20 +61,33 @@ interface HeapReport {
   keyBytes: number;
   /** Keys whose answers had to go, remembered until their time is up. */
   expiredKeys: number;
+  /** Since the last report that reset them: the event loop's delay and the state file's commits. */
+  loopP99Ms: number;
+  loopMaxMs: number;
+  commits: number;
+  commitP50Ms: number;
+  commitP99Ms: number;
+  commitMaxMs: number;
 }
 
 /**
  * With `records`, the stores are first refilled from the seed (sessions, keys and logs kept); with `reset`,
  * the whole world goes back to its seed (records, sessions and keys dropped).
  */
-type ToServer = { kind: "heap"; reset?: "records" | "all" };
-type FromServer = { kind: "ready"; origin: string } | ({ kind: "heap" } & HeapReport);
+type ToServer = { kind: "heap"; reset?: "records" | "all"; restartTimings?: boolean };
+type FromServer = { kind: "ready"; origin: string; startMs: number } | ({ kind: "heap" } & HeapReport);
 
 // ---- the server side (the child process)
 
 async function serveChild(): Promise<void> {
   const { serveDevApp } = await import("../devserver/serve");
-  const server = await serveDevApp({ testMode: false, port: 0, staticRoot: "/nonexistent" });
+  const stateFile = process.env[STATE_VARIABLE] || undefined;
+  const started = performance.now();
+  const server = await serveDevApp({ testMode: false, port: 0, staticRoot: "/nonexistent", stateFile });
+  const startMs = server.keeper?.startMs ?? performance.now() - started;
+  const loop = monitorEventLoopDelay({ resolution: 10 });
+  loop.enable();
+  const commits = server.keeper?.commitMicros;
   const gc = (globalThis as { gc?: () => void }).gc;
   if (gc === undefined) throw new Error("the soak server needs --expose-gc");
   const send = (message: FromServer) => process.send?.(message);
@@ -87,10 +111,20 @@ async function serveChild(): Promise<void> {
       keys: server.ctx.keys.size().keys,
       keyBytes: server.ctx.keys.size().bytes,
       expiredKeys: server.ctx.keys.size().expired,
+      loopP99Ms: loop.percentile(99) / 1e6,
+      loopMaxMs: loop.max / 1e6,
+      commits: commits?.count ?? 0,
+      commitP50Ms: (commits?.count ?? 0) > 0 ? commits!.percentile(50) / 1000 : 0,
+      commitP99Ms: (commits?.count ?? 0) > 0 ? commits!.percentile(99) / 1000 : 0,
+      commitMaxMs: (commits?.count ?? 0) > 0 ? commits!.max / 1000 : 0,
     });
+    if (message.restartTimings === true) {
+      loop.reset();
+      commits?.reset();
+    }
   });
   process.on("disconnect", () => void server.close().then(() => process.exit(0)));
-  send({ kind: "ready", origin: server.origin });
+  send({ kind: "ready", origin: server.origin, startMs });
 }
 
 if (process.env[CHILD_VARIABLE] === "1") await serveChild();
@@ -103,31 +137,36 @@ class SoakServer {
   private constructor(
     readonly child: ChildProcess,
     readonly origin: string,
+    /** The server's own start: with a state file, the file opened and the world read back or seeded. */
+    readonly startMs: number,
   ) {
     child.on("message", (message: FromServer) => this.#waiting.shift()?.(message));
   }
 
-  static start(): Promise<SoakServer> {
+  static start(stateFile: string | null): Promise<SoakServer> {
     const child = spawn(
       process.execPath,
       [...process.execArgv, "--expose-gc", fileURLToPath(import.meta.url)],
-      { env: { ...process.env, [CHILD_VARIABLE]: "1" }, stdio: ["ignore", "ignore", "inherit", "ipc"] },
+      {
+        env: { ...process.env, [CHILD_VARIABLE]: "1", [STATE_VARIABLE]: stateFile ?? "" },
+        stdio: ["ignore", "ignore", "inherit", "ipc"],
+      },
     );
     return new Promise((resolve, reject) => {
       child.once("error", reject);
       child.once("exit", (code) => reject(new Error(`the soak server exited with ${code}`)));
       child.once("message", (message: FromServer) => {
-        if (message.kind === "ready") resolve(new SoakServer(child, message.origin));
+        if (message.kind === "ready") resolve(new SoakServer(child, message.origin, message.startMs));
       });
     });
   }
 
-  heap(reset?: ToServer["reset"]): Promise<HeapReport> {
+  heap(reset?: ToServer["reset"], restartTimings = false): Promise<HeapReport> {
     return new Promise((resolve) => {
       this.#waiting.push((message) => {
         if (message.kind === "heap") resolve(message);
       });
-      this.child.send({ kind: "heap", reset } satisfies ToServer);
+      this.child.send({ kind: "heap", reset, restartTimings } satisfies ToServer);
     });
   }
 
@@ -262,6 +301,13 @@ class SoakClient {
       .map((row) => String(row["id"]));
   }
 
+  /** The first post of its feed when it signed in, whose comment page the rest probes read. */
+  post(): string {
+    const post = this.#posts[0];
+    if (post === undefined) throw new Error("the soak client found no post");
+    return post;
+  }
+
   /** A chat the client may write to (the first it found). */
   chat(): string {
     const chat = this.#chats[0];
@@ -348,33 +394,37 @@ class SoakClient {
 }
 
 /** Single requests on an idle server, each a read (or a send) that a screen makes on every visit. */
-const restProbes: readonly { name: string; call: (client: SoakClient, chat: string) => Promise<unknown> }[] =
-  [
-    { name: "conversation list", call: (client) => client.call("GET", "/v1/conversations") },
-    { name: "unread total", call: (client) => client.call("GET", "/v1/conversations/unread-total") },
-    {
-      name: "message send",
-      call: (client, chat) =>
-        client.call("POST", `/v1/conversations/${chat}/messages`, {
-          key: randomUUID(),
-          body: { client_message_id: randomUUID(), kind: "text", text: "到了" },
-        }),
-    },
-    { name: "profile posts", call: (client) => client.call("GET", "/v1/me/profile-posts?sport=badminton") },
-    { name: "search", call: (client) => client.call("GET", `/v1/search?q=${encodeURIComponent("上海")}`) },
-    { name: "feed read", call: (client) => client.call("GET", "/v1/feed?mode=recommended") },
-  ];
+const restProbes: readonly {
+  name: string;
+  call: (client: SoakClient, chat: string, post: string) => Promise<unknown>;
+}[] = [
+  { name: "conversation list", call: (client) => client.call("GET", "/v1/conversations") },
+  { name: "unread total", call: (client) => client.call("GET", "/v1/conversations/unread-total") },
+  {
+    name: "message send",
+    call: (client, chat) =>
+      client.call("POST", `/v1/conversations/${chat}/messages`, {
+        key: randomUUID(),
+        body: { client_message_id: randomUUID(), kind: "text", text: "到了" },
+      }),
+  },
+  { name: "profile posts", call: (client) => client.call("GET", "/v1/me/profile-posts?sport=badminton") },
+  { name: "search", call: (client) => client.call("GET", `/v1/search?q=${encodeURIComponent("上海")}`) },
+  { name: "feed read", call: (client) => client.call("GET", "/v1/feed?mode=recommended") },
+  { name: "notice list", call: (client) => client.call("GET", "/v1/notifications") },
+  { name: "comment page", call: (client, _chat, post) => client.call("GET", `/v1/posts/${post}/comments`) },
+];
 
 /** The median time of each rest probe, run one after another with nothing else running. */
-async function restTimings(client: SoakClient): Promise<Map<string, number>> {
+async function restTimings(client: SoakClient, post: string): Promise<Map<string, number>> {
   const chat = client.chat();
   const times = new Map<string, number>();
   for (const probe of restProbes) {
-    for (let i = 0; i < sized(10, 1); i++) await probe.call(client, chat);
+    for (let i = 0; i < sized(10, 1); i++) await probe.call(client, chat, post);
     const runs: number[] = [];
     for (let i = 0; i < sized(40, 3); i++) {
       const start = performance.now();
-      await probe.call(client, chat);
+      await probe.call(client, chat, post);
       runs.push(performance.now() - start);
     }
     times.set(probe.name, percentile(runs, 0.5));
@@ -387,8 +437,9 @@ const sleepUntil = (at: number) =>
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-export async function run(): Promise<string[]> {
-  const server = await SoakServer.start();
+/** One soak: with the world in memory only (`stateFile` null), or kept in that state file. */
+async function soak(stateFile: string | null): Promise<string[]> {
+  const server = await SoakServer.start(stateFile);
   try {
     const newTally = (): Tally => ({
       starts: [],
@@ -400,7 +451,8 @@ export async function run(): Promise<string[]> {
     const tally = newTally();
     const probe = new SoakClient(server.origin, 0, newTally(), performance.now());
     await probe.signIn();
-    const restBefore = await restTimings(probe);
+    const post = probe.post();
+    const restBefore = await restTimings(probe, post);
     // The warm-up's errors count too; its timings do not.
     const warmupTally = { ...newTally(), errors: tally.errors };
     const warmup = Array.from(
@@ -410,7 +462,7 @@ export async function run(): Promise<string[]> {
     await Promise.all(warmup.map((client) => client.signIn()));
     const warmUntil = performance.now() + WARMUP_MS;
     await Promise.all(warmup.map((client) => client.run(warmUntil)));
-    const before = await server.heap();
+    const before = await server.heap(undefined, true);
     const loadAtStart = loadavg()[0]!;
     const startedAt = performance.now();
     const clients = Array.from(
@@ -423,12 +475,27 @@ export async function run(): Promise<string[]> {
     const samples: { at: number; heap: HeapReport }[] = [];
     for (const share of HEAP_SAMPLES) {
       await sleepUntil(startedAt + DURATION_MS * share);
-      samples.push({ at: performance.now() - startedAt, heap: await server.heap() });
+      // The last sample starts the last tenth's commit timings.
+      samples.push({
+        at: performance.now() - startedAt,
+        heap: await server.heap(undefined, share === HEAP_SAMPLES.at(-1)),
+      });
     }
     await running;
     const elapsed = performance.now() - startedAt;
-    const after = await server.heap();
-    const restAfter = await restTimings(probe);
+    const after = await server.heap(undefined, true);
+    const restAfter = await restTimings(probe, post);
+    const rest = await server.heap(undefined, true);
+    // A start on the grown world: a copy of the file (the running server holds the lock on its own).
+    let grownStartMs = Number.NaN;
+    if (stateFile !== null) {
+      const copy = `${stateFile}.copy`;
+      copyFileSync(stateFile, copy);
+      if (existsSync(`${stateFile}-wal`)) copyFileSync(`${stateFile}-wal`, `${copy}-wal`);
+      const again = await SoakServer.start(copy);
+      grownStartMs = again.startMs;
+      await again.stop();
+    }
     const outside = await server.heap("records");
     const reset = await server.heap("all");
 
@@ -444,12 +511,24 @@ export async function run(): Promise<string[]> {
     const recordsHeap = Math.max(0, after.heapUsed - outside.heapUsed);
     const outsideRatio = outside.heapUsed / before.heapUsed;
     const errors = [...tally.errors.values()].reduce((sum, n) => sum + n, 0);
+    const kept = stateFile !== null;
     const lines = [
+      kept ? "with the state file (as npm start runs it):" : "with the world in memory only:",
       `${CLIENTS} clients for ${(elapsed / 1000).toFixed(1)} s: ${tally.durations.length} requests (${(tally.durations.length / (elapsed / 1000)).toFixed(0)} a second), ${errors} errors, ${tally.replays} retries replayed, ${tally.duplicates} duplicates (goal: 0 errors, 0 duplicates)`,
       `p95 request: ${percentile(tally.durations, 0.95).toFixed(1)} ms (median ${percentile(tally.durations, 0.5).toFixed(1)} ms)`,
       `throughput, last tenth vs first tenth: ${throughput.toFixed(3)} (${last} vs ${first} requests; goal ≥ ${THROUGHPUT_GOAL}); the server's CPU time per request, last vs first: ${(cpuLast / cpuFirst).toFixed(3)} (${cpuLast.toFixed(3)} ms vs ${cpuFirst.toFixed(3)} ms; the machine's load average ${loadavg()[0]!.toFixed(1)} at the end, ${loadAtStart.toFixed(1)} at the start)`,
       `heap after GC outside the stored records, end vs start: ${outsideRatio.toFixed(3)} (${mb(outside.heapUsed)} vs ${mb(before.heapUsed)}; goal ≤ ${HEAP_GOAL}); the records the run stored take ${mb(recordsHeap)} beside it (serialised ${mb(after.records)} vs ${mb(before.records)} at the start)`,
       `heap after GC in all: ${[before, ...samples.map((sample) => sample.heap), after].map((report) => mb(report.heapUsed)).join(" → ")} at ${["0", ...samples.map((sample) => (sample.at / 60_000).toFixed(1)), (elapsed / 60_000).toFixed(1)].join("/")} min (end vs start ${heapRatio.toFixed(3)}); array buffers ${mb(after.arrayBuffers)} vs ${mb(before.arrayBuffers)}; RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
+      ...(kept
+        ? [
+            `event-loop delay p99 over the run: ${after.loopP99Ms.toFixed(1)} ms (max ${after.loopMaxMs.toFixed(1)} ms; goal ≤ ${LOOP_DELAY_GOAL_MS} ms)`,
+            `one write's commit on the grown world, at rest: median ${rest.commitP50Ms.toFixed(2)} ms, p99 ${rest.commitP99Ms.toFixed(2)} ms of ${rest.commits} (goal ≤ ${COMMIT_GOAL_MS} ms); under load in the last tenth: median ${after.commitP50Ms.toFixed(2)} ms, p99 ${after.commitP99Ms.toFixed(2)} ms, max ${after.commitMaxMs.toFixed(1)} ms of ${after.commits}`,
+            `start on the grown world: ${grownStartMs.toFixed(0)} ms (goal ≤ ${START_GOAL_MS} ms; on the seed: ${server.startMs.toFixed(0)} ms)`,
+          ]
+        : [
+            `event-loop delay p99 over the run: ${after.loopP99Ms.toFixed(1)} ms (max ${after.loopMaxMs.toFixed(1)} ms)`,
+          ]),
+      `RSS after GC outside the stored records, end vs start: ${(outside.rss / before.rss).toFixed(3)} (${mb(outside.rss)} vs ${mb(before.rss)}; goal ≤ ${HEAP_GOAL})`,
       `idempotency keys kept: ${after.keys} in ${mb(after.keyBytes)}, ${after.expiredKeys} more remembered without their answer; heap after a reset to the seed vs start: ${(reset.heapUsed / before.heapUsed).toFixed(3)}`,
       ...restProbes.map(({ name }) => {
         const was = restBefore.get(name)!;
@@ -462,5 +541,16 @@ export async function run(): Promise<string[]> {
     return lines;
   } finally {
     await server.stop();
+  }
+}
+
+export async function run(): Promise<string[]> {
+  const folder = mkdtempSync(join(tmpdir(), "devserver-soak-"));
+  try {
+    const memory = await soak(null);
+    const kept = await soak(join(folder, "state.sqlite"));
+    return [...memory, ...kept];
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
   }
 }

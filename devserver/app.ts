@@ -40,6 +40,8 @@ export interface DevApp {
   ctx: DevContext;
   /** With a state file: whether the world was read back from it ("kept") or seeded into it. */
   stateOrigin: "kept" | "seeded" | null;
+  /** With a state file: what keeps the world in it. */
+  keeper: StateKeeper | null;
 }
 
 export function createDevApp(options: DevAppOptions): DevApp {
@@ -58,8 +60,10 @@ export function createDevApp(options: DevAppOptions): DevApp {
   app.use("*", hostCheck);
   let keeper: StateKeeper | null = null;
   app.use("*", async (c, next) => {
-    await next();
-    if (c.req.path.startsWith("/v1/") || c.req.path.startsWith(`${controlBase}/`)) keeper?.touch();
+    const path = c.req.path;
+    if (keeper === null || !(path.startsWith("/v1/") || path.startsWith(`${controlBase}/`))) return next();
+    await keeper.answer(c, next);
+    return undefined;
   });
 
   app.use("/v1/*", async (c, next) => {
@@ -110,5 +114,5 @@ export function createDevApp(options: DevAppOptions): DevApp {
     keeper = kept;
     ctx.onShutdown(() => kept.close());
   }
-  return { app, ctx, stateOrigin: keeper?.origin ?? null };
+  return { app, ctx, stateOrigin: keeper?.origin ?? null, keeper };
 }

@@ -3,6 +3,8 @@
 import { jsonObjectBody } from "./body";
 import { ControlStore } from "./controls";
 import type { DevCtx } from "./env";
+import { ApiError } from "./errors";
+import type { ExpiredKeyHashes } from "./expired_keys";
 import { type IdempotencyOptions, IdempotencyStore, type KeyLogEntry } from "./idempotency";
 import { newId, seedId } from "./ids";
 import { CursorCodec, type Page, type PageOptions } from "./paging";
@@ -15,6 +17,7 @@ import {
   StateRegistry,
   type StoreKey,
   type StoreOptions,
+  type StoreWatch,
 } from "./state";
 import { type Principal, TokenStore } from "./tokens";
 import { checkVersion, readIfMatch, type VersionOptions } from "./versions";
@@ -31,6 +34,18 @@ export interface DevContextOptions {
    * reviews. Default 20 s, and null in test mode (tests decide through the controls).
    */
   reviewDelayMs?: number | null;
+}
+
+/** What the state file's keeper is told of, and does for a read that changes the world. */
+export interface WorldKeeper extends StoreWatch {
+  whileWriting<T>(step: () => T): T;
+  sessionChanged(sessionId: string): void;
+  spentChanged(digest: string): void;
+  sessionsCleared(): void;
+  keyKept(key: ExpiredKeyHashes): void;
+  keysCleared(): void;
+  /** Commits what was marked; throws when it cannot. */
+  commit(): void;
 }
 
 /** The demo reviewer's delay outside test mode. */
@@ -55,6 +70,7 @@ export class DevContext {
   #clockOffset = 0;
   readonly #registry = new StateRegistry();
   readonly #shutdown = new AbortController();
+  #keeper: WorldKeeper | null = null;
 
   constructor(options: DevContextOptions) {
     this.testMode = options.testMode;
@@ -126,6 +142,50 @@ export class DevContext {
   /** The stores the state file keeps, in definition order. */
   keptStores(): [string, unknown][] {
     return this.#registry.keptStores();
+  }
+
+  /** A store as it is, without counting as a read of it. */
+  peekStore(name: string): unknown {
+    return this.#registry.peek(name);
+  }
+
+  /** A fresh empty store of that name (its factory's). */
+  freshStore(name: string): unknown {
+    return this.#registry.factory(name)?.();
+  }
+
+  /** The fields whose lists the store's records keep item by item. */
+  storeLists(name: string): readonly string[] {
+    return this.#registry.listsOf(name);
+  }
+
+  /** From now on the world is kept in the state file: `keeper` sees what changes, and commits it. */
+  attachKeeper(keeper: WorldKeeper): void {
+    this.#keeper = keeper;
+    this.#registry.watch(keeper);
+    this.sessions.watch = {
+      session: (id) => keeper.sessionChanged(id),
+      spent: (digest) => keeper.spentChanged(digest),
+      cleared: () => keeper.sessionsCleared(),
+    };
+    this.keys.keep = (key) => {
+      keeper.keyKept(key);
+      try {
+        keeper.commit();
+      } catch (error) {
+        process.stderr.write(`devserver: ${(error as Error).message}\n`);
+        throw new ApiError(503, "STORAGE_UNAVAILABLE");
+      }
+    };
+    this.keys.cleared = () => keeper.keysCleared();
+  }
+
+  /**
+   * Runs a step that changes the world outside a write (work falling due on the clock, settled before a
+   * read is answered): what it reaches is marked and committed as a write's would be.
+   */
+  whileWriting<T>(step: () => T): T {
+    return this.#keeper === null ? step() : this.#keeper.whileWriting(step);
   }
 
   /**

@@ -19,6 +19,14 @@ export interface ExpiredKeysSnapshot {
 const bytesOf = (array: Uint32Array | Float64Array) =>
   new Uint8Array(array.buffer.slice(array.byteOffset, array.byteOffset + array.byteLength));
 
+/** One remembered key as the state file keeps it: the hashes of its id and body, and until when. */
+export interface ExpiredKeyHashes {
+  high: number;
+  low: number;
+  body: number;
+  until: number;
+}
+
 function hashes(id: string, fingerprint: string): [number, number, number] {
   const key = createHash("sha256").update(id).digest();
   const body = Buffer.from(fingerprint.slice(0, 8), "hex");
@@ -55,6 +63,17 @@ export class ExpiredKeys {
   add(id: string, fingerprint: string, until: number): void {
     const [high, low, body] = hashes(id, fingerprint);
     this.#push(high, low, body, until);
+  }
+
+  /** The form `add` would remember, without remembering it. */
+  static hashesOf(id: string, fingerprint: string, until: number): ExpiredKeyHashes {
+    const [high, low, body] = hashes(id, fingerprint);
+    return { high, low, body, until };
+  }
+
+  /** Remembers keys in the form `hashesOf` gives, after those kept. */
+  addHashes(keys: Iterable<ExpiredKeyHashes>): void {
+    for (const key of keys) this.#push(key.high, key.low, key.body, key.until);
   }
 
   #push(high: number, low: number, body: number, until: number): void {

@@ -9,7 +9,7 @@ import { decodeLoose } from "./body";
 import { canonicalJson } from "./canonical_json";
 import type { DevCtx } from "./env";
 import { ApiError, fail } from "./errors";
-import { ExpiredKeys, type ExpiredKeysSnapshot } from "./expired_keys";
+import { type ExpiredKeyHashes, ExpiredKeys, type ExpiredKeysSnapshot } from "./expired_keys";
 
 export const idempotencyTtlMs = 24 * 60 * 60 * 1000;
 /** Kept keys per scope (an account, usually); the oldest goes first. */
@@ -88,6 +88,13 @@ export class IdempotencyStore {
   readonly #settled = new Map<string, Slot>();
   readonly #log: KeyLogEntry[] = [];
   readonly #sealSecret = randomBytes(32);
+  /**
+   * Called as a write's successful answer comes back from its handler, before anything else can run:
+   * the state file commits the write with its key here, and a throw makes the answer a failure.
+   */
+  keep: ((key: ExpiredKeyHashes) => void) | null = null;
+  /** Called when every key is forgotten (a reset). */
+  cleared: (() => void) | null = null;
   readonly #ttlMs: number;
   readonly #perScope: number;
   readonly #maxKeys: number;
@@ -169,15 +176,25 @@ export class IdempotencyStore {
     this.#add(id, slot);
     const work = (async () => {
       try {
-        const response = await handler();
+        // A handler that answers at once is followed straight away by the commit of what it changed.
+        const answer = handler();
+        const response = answer instanceof Promise ? await answer : answer;
         log.status = response.status;
-        if (response.status >= 200 && response.status < 300)
+        if (response.status >= 200 && response.status < 300) {
+          let refused: unknown = null;
+          try {
+            this.keep?.(ExpiredKeys.hashesOf(id, fingerprint, log.at + this.#ttlMs));
+          } catch (error) {
+            refused = error;
+          }
+          // Kept even when the commit failed: a retry answers as this did, once the write is committed.
           this.#settle(id, slot, await this.#seal(response, text));
-        else this.#drop(id, slot);
+          if (refused !== null) throw refused;
+        } else this.#drop(id, slot);
         return response;
       } catch (error) {
         log.status = error instanceof ApiError ? error.status : 500;
-        this.#drop(id, slot);
+        if (slot.answer === null) this.#drop(id, slot);
         throw error;
       } finally {
         slot.pending = null;
@@ -205,6 +222,12 @@ export class IdempotencyStore {
     this.#expired.restore(snapshot);
   }
 
+  /** Remembers the answered writes' keys the state file kept, their answers gone with the last process. */
+  restoreExpired(keys: Iterable<ExpiredKeyHashes>): void {
+    this.clear();
+    this.#expired.addHashes(keys);
+  }
+
   /** Every first use of a key still remembered, oldest first, with its replays and conflicts. */
   log(): KeyLogEntry[] {
     return this.#log.map((entry) => ({ ...entry }));
@@ -218,6 +241,7 @@ export class IdempotencyStore {
     this.#bytes = 0;
     this.#scopeBytes.clear();
     this.#expired.clear();
+    this.cleared?.();
   }
 
   #add(id: string, slot: Slot): void {

@@ -12,10 +12,11 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const server = await serveDevApp({ ...args, staticRoot: resolve(args.staticRoot) });
-  process.stdout.write(`Ralloway devserver: ${server.origin}/\n`);
   const stop = () => void server.close().then(() => process.exit(0));
-  process.on("SIGINT", stop);
-  process.on("SIGTERM", stop);
+  // Closing the terminal (SIGHUP) stops it as Ctrl-C does; from before the address is printed, so a
+  // signal sent as soon as it is read still closes the file.
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);
+  process.stdout.write(`Ralloway devserver: ${server.origin}/\n`);
 }
 
 main().catch((error: unknown) => {

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { createDevApp, type DevAppOptions } from "./app";
 import type { DevContext } from "./context";
+import type { StateKeeper } from "./state_keeper";
 
 export const devHost = "127.0.0.1";
 
@@ -12,11 +13,13 @@ export interface RunningDevServer {
   ctx: DevContext;
   /** With a state file: whether the world was read back from it ("kept") or seeded into it. */
   stateOrigin: "kept" | "seeded" | null;
+  /** With a state file: what keeps the world in it (its commit and start timings). */
+  keeper: StateKeeper | null;
   close: () => Promise<void>;
 }
 
 export function serveDevApp(options: DevAppOptions & { port: number }): Promise<RunningDevServer> {
-  const { app, ctx, stateOrigin } = createDevApp(options);
+  const { app, ctx, stateOrigin, keeper } = createDevApp(options);
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: devHost, port: options.port }, (info: AddressInfo) => {
       server.off("error", reject);
@@ -26,7 +29,7 @@ export function serveDevApp(options: DevAppOptions & { port: number }): Promise<
           server.close(() => done());
           if ("closeAllConnections" in server) server.closeAllConnections();
         });
-      resolve({ origin: `http://${devHost}:${info.port}`, port: info.port, ctx, stateOrigin, close });
+      resolve({ origin: `http://${devHost}:${info.port}`, port: info.port, ctx, stateOrigin, keeper, close });
     });
     server.once("error", reject);
   });

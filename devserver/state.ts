@@ -19,6 +19,52 @@ export interface StoreOptions {
    * made empty at a restore and an `afterLoad` step fills it again. Default true.
    */
   kept?: boolean;
+  /**
+   * Fields of each record holding a list that grows with history (a chat's messages): kept item by item,
+   * so appending with `push` writes the new items only. Code that changes an item in place calls
+   * `listChanged(list, item)`, and code that removes one `listChanged(list)`.
+   */
+  lists?: string[];
+}
+
+/** Watches the kept stores for the state file: what is put in place, and the reads of one-row stores. */
+export interface StoreWatch {
+  /** A kept store put in place; `loaded`: read back from the file, so nothing in it needs writing. */
+  placed(key: string, value: unknown, loaded: boolean): void;
+  /** A kept store other than a map or set (one row) was reached. */
+  reached(key: string): void;
+}
+
+/** A kept list → the items changed in place since it was last written, or "all" after a removal. */
+const changedLists = new WeakMap<object, Set<unknown> | "all">();
+
+/**
+ * A kept list's items changed in place (`item`: only that one) or one was removed (no `item`): what
+ * changed is written again at the next commit.
+ */
+export function listChanged(list: readonly unknown[], item?: unknown): void {
+  const known = changedLists.get(list);
+  if (item === undefined) changedLists.set(list, "all");
+  else if (known === undefined) changedLists.set(list, new Set([item]));
+  else if (known !== "all") known.add(item);
+}
+
+/**
+ * A kept map's values without reaching them: for an index that only reads its store, so building it
+ * inside a write does not make the write commit every record it looked at.
+ */
+export function valuesOf<V>(map: ReadonlyMap<unknown, V>): IterableIterator<V> {
+  return watchedMaps.has(map) ? (Map.prototype.values.call(map) as IterableIterator<V>) : map.values();
+}
+
+/** The maps a state file's keeper watches (whose own `values` reaches what it yields). */
+export const watchedMaps = new WeakSet<object>();
+
+/** What `listChanged` was told of the list since the last `takeListChange`; forgets it. */
+export function takeListChange(list: readonly unknown[]): Set<unknown> | "all" | undefined {
+  const changed = changedLists.get(list);
+  changedLists.delete(list);
+  return changed;
 }
 
 export const defaultSeed = "demo";
@@ -26,7 +72,10 @@ export const defaultSeed = "demo";
 /** Store factories and seed contributions, in registration order. */
 export class StateRegistry {
   readonly state = {} as DevState;
+  readonly #values = new Map<StoreKey, unknown>();
   readonly #factories = new Map<StoreKey, () => unknown>();
+  readonly #lists = new Map<StoreKey, readonly string[]>();
+  #watch: StoreWatch | null = null;
   readonly #seeds = new Map<string, SeedFill[]>([
     [defaultSeed, []],
     ["empty", []],
@@ -40,7 +89,49 @@ export class StateRegistry {
     if (this.#factories.has(key)) throw new Error(`store defined twice: ${String(key)}`);
     this.#factories.set(key, create);
     if (options.kept === false) this.#derived.add(key);
-    this.state[key] = create();
+    if (options.lists !== undefined) this.#lists.set(key, options.lists);
+    // Through accessors, so a watch sees each store put in place and each one-row store reached.
+    Object.defineProperty(this.state, key, {
+      enumerable: true,
+      get: () => {
+        const value = this.#values.get(key);
+        if (
+          this.#watch !== null &&
+          !(value instanceof Map || value instanceof Set) &&
+          !this.#derived.has(key)
+        )
+          this.#watch.reached(key);
+        return value;
+      },
+      set: (value: unknown) => this.#place(key, value, false),
+    });
+    this.#values.set(key, create());
+  }
+
+  #place(key: StoreKey, value: unknown, loaded: boolean): void {
+    this.#values.set(key, value);
+    if (this.#watch !== null && !this.#derived.has(key)) this.#watch.placed(key, value, loaded);
+  }
+
+  /** From now on every kept store put in place is shown to `watch` (those in place now, as loaded). */
+  watch(watch: StoreWatch): void {
+    this.#watch = watch;
+    for (const [key, value] of this.#values) if (!this.#derived.has(key)) watch.placed(key, value, true);
+  }
+
+  /** The store's factory, for a fresh container. */
+  factory(key: string): (() => unknown) | undefined {
+    return this.#factories.get(key as StoreKey);
+  }
+
+  /** The list fields its records keep item by item. */
+  listsOf(key: string): readonly string[] {
+    return this.#lists.get(key as StoreKey) ?? [];
+  }
+
+  /** The store as it is, without counting as a read. */
+  peek(key: string): unknown {
+    return this.#values.get(key as StoreKey);
   }
 
   /** A step run after every load, from a seed or from the state file (rebuilding derived stores). */
@@ -50,10 +141,9 @@ export class StateRegistry {
 
   /** The stores the state file keeps, in definition order. */
   keptStores(): [string, unknown][] {
-    const state = this.state as unknown as Record<string, unknown>;
     return [...this.#factories.keys()]
       .filter((key) => !this.#derived.has(key))
-      .map((key) => [key, state[key]]);
+      .map((key) => [key, this.#values.get(key)]);
   }
 
   /**
@@ -66,8 +156,10 @@ export class StateRegistry {
     for (const [key, create] of this.#factories) fresh.set(key, create());
     const kept = new Map([...fresh].filter(([key]) => !this.#derived.has(key as StoreKey)));
     const read = decode(kept);
-    const state = this.state as unknown as Record<string, unknown>;
-    for (const [key, value] of fresh) state[key] = kept.has(key) && read.has(key) ? read.get(key) : value;
+    for (const [key, value] of fresh) {
+      const stored = kept.has(key) && read.has(key);
+      this.#place(key as StoreKey, stored ? read.get(key) : value, stored);
+    }
     for (const step of this.#afterLoad) step();
     this.#current = name;
   }
@@ -108,8 +200,7 @@ export class StateRegistry {
   load(name: string): void {
     const fills = this.#seeds.get(name);
     if (fills === undefined) throw new Error(`unknown seed: ${name}`);
-    const state = this.state as unknown as Record<string, unknown>;
-    for (const [key, create] of this.#factories) state[key] = create();
+    for (const [key, create] of this.#factories) this.#place(key, create(), false);
     for (const fill of fills) fill();
     for (const step of this.#afterLoad) step();
     this.#current = name;

@@ -72,22 +72,23 @@ function* children(value: object, path: string): Generator<[unknown, string]> {
   }
 }
 
-function checkShape(value: object, path: string): void {
+function checkShape(value: object, path: string, storeClasses: boolean): void {
   const proto = Object.getPrototypeOf(value);
+  const nested = !storeClasses || path.includes(".");
   if (value instanceof Uint8Array) {
     if (proto !== Uint8Array.prototype && proto !== Buffer.prototype) refuse(path, value);
   } else if (value instanceof Map) {
     // A store's own map class is made again by its factory; one nested deeper would come back plain.
-    if (proto !== Map.prototype && path.includes(".")) refuse(path, value);
+    if (proto !== Map.prototype && nested) refuse(path, value);
   } else if (value instanceof Set) {
-    if (proto !== Set.prototype && path.includes(".")) refuse(path, value);
+    if (proto !== Set.prototype && nested) refuse(path, value);
   } else if (Array.isArray(value)) {
     if (proto !== Array.prototype) refuse(path, value);
   } else if (!(value instanceof Date) && proto !== Object.prototype && proto !== null) refuse(path, value);
 }
 
 /** Writes every store; fails on a value it could not bring back as it was (a class instance, a function). */
-export function encodeWorld(stores: Iterable<readonly [string, unknown]>): EncodedWorld {
+export function encodeWorld(stores: Iterable<readonly [string, unknown]>, storeClasses = true): EncodedWorld {
   const list = [...stores];
   // First pass: where each object is first met, and which are met again.
   const firstPath = new Map<object, string>();
@@ -105,7 +106,7 @@ export function encodeWorld(stores: Iterable<readonly [string, unknown]>): Encod
       shared.add(value);
       return;
     }
-    checkShape(value, path);
+    checkShape(value, path, storeClasses);
     firstPath.set(value, path);
     for (const [child, childPath] of children(value, path)) visit(child, childPath);
   };
@@ -167,6 +168,28 @@ export function encodeWorld(stores: Iterable<readonly [string, unknown]>): Encod
   return { texts, blobs };
 }
 
+/** One record as a text of its own, and the bytes it holds by digest (a record reached twice within it stays one). */
+export function encodeRecord(
+  value: unknown,
+  storeClass = false,
+): { text: string; blobs: Map<string, Uint8Array> } {
+  const world = encodeWorld([["$", value]], storeClass);
+  return { text: world.texts.get("$")!, blobs: world.blobs };
+}
+
+/** Reads back what `encodeRecord` wrote; `into` as `decodeWorld`'s. */
+export function decodeRecord(text: string, blobs: ReadonlyMap<string, Uint8Array>, into?: unknown): unknown {
+  return decoder(blobs)(JSON.parse(text) as Json, into);
+}
+
+/** `decodeRecord` for many records over the same bytes, each record's references its own. */
+export function recordDecoder(
+  blobs: ReadonlyMap<string, Uint8Array>,
+): (text: string, into?: unknown) => unknown {
+  const decode = decoder(blobs);
+  return (text, into) => decode(JSON.parse(text) as Json, into, true);
+}
+
 /**
  * Reads the stores back, in the order they were written (a reference names a path met before it). `into(name)` may give the store's fresh container (its factory's, which
  * may keep indexes of its own): a map or set is refilled through its own `set`/`add`.
@@ -176,6 +199,16 @@ export function decodeWorld(
   blobs: ReadonlyMap<string, Uint8Array>,
   into: (name: string) => unknown = () => undefined,
 ): Map<string, unknown> {
+  const decode = decoder(blobs);
+  const world = new Map<string, unknown>();
+  for (const [name, text] of texts) world.set(name, decode(JSON.parse(text) as Json, into(name)));
+  return world;
+}
+
+/** A decoder whose references reach what it decoded before. */
+function decoder(
+  blobs: ReadonlyMap<string, Uint8Array>,
+): (json: Json, target?: unknown, fresh?: boolean) => unknown {
   const byId = new Map<string, unknown>();
   const bad = (json: Json): never => {
     throw new StateCodecError(`not a stored form: ${JSON.stringify(json).slice(0, 120)}`);
@@ -183,13 +216,26 @@ export function decodeWorld(
 
   const decode = (json: Json, target?: unknown): unknown => {
     if (json === null || typeof json !== "object") return json;
-    if (Array.isArray(json)) return json.map((item) => decode(item));
-    const keys = Object.keys(json);
-    const head = keys[0];
-    if (head === undefined || !head.startsWith("$")) {
-      const record: Record<string, unknown> = {};
-      for (const key of keys) assign(record, key, json[key]!);
-      return record;
+    // Plain arrays and records are the parsed ones, their object members decoded in place (the parse
+    // made every key an own field, "__proto__" too): a start reads most of a world this way.
+    if (Array.isArray(json)) {
+      for (let i = 0; i < json.length; i += 1) {
+        const item = json[i];
+        if (item !== null && typeof item === "object") json[i] = decode(item) as Json;
+      }
+      return json;
+    }
+    let head: string | undefined;
+    for (const key in json) {
+      head = key;
+      break;
+    }
+    if (head === undefined || head.charCodeAt(0) !== 36) {
+      for (const key in json) {
+        const item = json[key];
+        if (item !== null && typeof item === "object") json[key] = decode(item) as Json;
+      }
+      return json;
     }
     const id = json["$id"];
     const remember = <T>(value: T): T => {
@@ -258,7 +304,8 @@ export function decodeWorld(
     });
   };
 
-  const world = new Map<string, unknown>();
-  for (const [name, text] of texts) world.set(name, decode(JSON.parse(text) as Json, into(name)));
-  return world;
+  return (json, target, fresh = false) => {
+    if (fresh) byId.clear();
+    return decode(json, target);
+  };
 }

@@ -1,115 +1,320 @@
-// The state file: the world's stores as rows of an embedded SQLite database, their bytes in a table
-// of their own by digest, so a picture kept once is written once however often its store changes.
-import { mkdirSync } from "node:fs";
+// The state file: an embedded SQLite database holding the world record by record (each store's records
+// by key, a record's long lists item by item, bytes by digest) beside the sessions and the idempotency
+// keys of answered writes. Only one server opens a file (an exclusive lock held while it runs), and only
+// a file that is new, empty or marked as this devserver's own: anything else is refused before a byte of
+// it is written, and left as it was.
+import { closeSync, existsSync, mkdirSync, openSync, readSync, rmSync, statSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
-import type { EncodedWorld } from "./state_codec";
 
-/** Raised when the file's rows are not ones this devserver wrote. */
+/** Raised when a file cannot be used; the message is the one line the server prints. */
 export class StateFileError extends Error {}
 
-// Bumped whenever the rows' form changes; a file of another form is never read as this one.
-const fileFormat = "1";
+/** The format mark in the file's header ("RALY"), so a file is known as ours before SQLite opens it. */
+export const formatMark = 0x52414c59;
+/** The rows' form; a file of an older form is refused with a word about --fresh. */
+export const schemaVersion = 2;
 
-export interface StoredWorld extends EncodedWorld {
-  /** The seed the world was first filled from. */
-  readonly seed: string;
+const schema = [
+  "CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)",
+  // In the order the records were first stored (a map's own order), so a start reads them front to back.
+  "CREATE TABLE records (seq INTEGER PRIMARY KEY, store TEXT NOT NULL, key TEXT NOT NULL, body TEXT NOT NULL)",
+  "CREATE UNIQUE INDEX records_key ON records (store, key)",
+  "CREATE TABLE items (store TEXT NOT NULL, key TEXT NOT NULL, field TEXT NOT NULL, pos INTEGER NOT NULL, body TEXT NOT NULL, PRIMARY KEY (store, key, field, pos)) WITHOUT ROWID",
+  "CREATE TABLE blobs (digest TEXT PRIMARY KEY, bytes BLOB NOT NULL)",
+  "CREATE TABLE keys (high INTEGER NOT NULL, low INTEGER NOT NULL, body INTEGER NOT NULL, until REAL NOT NULL)",
+  "CREATE INDEX keys_until ON keys (until)",
+];
+
+// What the first devserver to keep a world wrote (no mark, one text per store): known, never read.
+const olderStoresTable =
+  "CREATE TABLE stores (name TEXT PRIMARY KEY, position INTEGER NOT NULL, body TEXT NOT NULL)";
+
+/** A record's row: its store, its key, its text. */
+export type StoredRecord = [store: string, key: string, body: string];
+
+/** A kept list's item: its record's store and key, the list's field, its place and its text. */
+export type StoredItem = [store: string, key: string, field: string, pos: number, body: string];
+
+export interface StoredKey {
+  high: number;
+  low: number;
+  body: number;
+  until: number;
 }
+
+export interface StoredWorld {
+  /** The seed the world was first filled from. */
+  seed: string;
+  /** In the order they were first stored, read as they are taken (the file must stay open meanwhile). */
+  records: Iterable<StoredRecord>;
+  /** By store, key, field and position, read as they are taken. */
+  items: Iterable<StoredItem>;
+  blobs: Map<string, Uint8Array>;
+  keys: StoredKey[];
+}
+
+/** One commit's rows, written in one transaction. */
+export interface RowChanges {
+  /** Stores emptied before the rows below are written. */
+  cleared: string[];
+  /** `fresh` false: a record already stored keeps its place (`seq` is its place only if it is new). */
+  put: { store: string; key: string; seq: number; fresh: boolean; body: string }[];
+  dropped: { store: string; key: string }[];
+  /**
+   * Every item of (store, key, field) from `from` on is replaced by `items` (empty: dropped); with
+   * `only`, just the items at `from` onwards that `items` holds.
+   */
+  lists: { store: string; key: string; field: string; from: number; items: string[]; only?: boolean }[];
+  blobs: [string, Uint8Array][];
+  keys: StoredKey[];
+  /** Every key remembered so far is forgotten first (a reset). */
+  clearKeys: boolean;
+  /** Keys whose time was up by then are forgotten (now and then, so the table stays the size of a day). */
+  forgetKeysBefore: number | null;
+}
+
+type Kind = "new" | "ours" | "older" | "foreign" | "damaged";
+
+const sidecars = (path: string) => [`${path}-wal`, `${path}-shm`, `${path}-journal`];
+
+/** What the file is, from its first bytes alone (nothing is opened for writing). */
+function inspect(path: string): Kind {
+  if (!existsSync(path)) return "new";
+  const size = statSync(path).size;
+  if (size === 0) return "new";
+  const head = Buffer.alloc(Math.min(size, 4096));
+  const fd = openSync(path, "r");
+  try {
+    readSync(fd, head, 0, head.length, 0);
+  } finally {
+    closeSync(fd);
+  }
+  if (head.length < 100 || head.subarray(0, 16).toString("latin1") !== "SQLite format 3\0")
+    return head.length >= 16 && head.subarray(0, 15).toString("latin1") === "SQLite format 3"
+      ? "damaged"
+      : "foreign";
+  if (head.readUInt32BE(68) !== formatMark)
+    return head.toString("latin1").includes(olderStoresTable) ? "older" : "foreign";
+  return head.readUInt32BE(60) < schemaVersion ? "older" : "ours";
+}
+
+const sqliteCode = (error: unknown) => (error as { code?: string }).code ?? "";
 
 export class StateFile {
   readonly path: string;
   readonly #db: Database.Database;
-  /** What the file holds now: the texts as written and the digests kept, so a save writes only changes. */
-  readonly #texts = new Map<string, string>();
-  readonly #digests = new Set<string>();
+  readonly #statements: ReturnType<StateFile["prepare"]>;
+  /** Whether the file held no world when opened (new, empty, or emptied for --fresh). */
+  readonly empty: boolean;
 
-  constructor(path: string) {
+  constructor(path: string, options: { fresh?: boolean } = {}) {
     this.path = path;
-    if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
-    this.#db = new Database(path);
-    this.#db.pragma("journal_mode = WAL");
-    this.#db.pragma("synchronous = NORMAL");
-    this.#db.exec(`
-      CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-      CREATE TABLE IF NOT EXISTS stores (name TEXT PRIMARY KEY, position INTEGER NOT NULL, body TEXT NOT NULL);
-      CREATE TABLE IF NOT EXISTS blobs (digest TEXT PRIMARY KEY, bytes BLOB NOT NULL);
-    `);
+    let kind = inspect(path);
+    const refuse = (why: string): never => {
+      throw new StateFileError(`${path} ${why}`);
+    };
+    if (kind === "foreign")
+      refuse("is not a state file of this devserver; move it away or name another with --state");
+    if (kind === "older" && options.fresh !== true)
+      refuse(
+        "was written by an older devserver in a form this one does not read; start with --fresh to begin it again from the seed",
+      );
+    // --fresh replaces a file of this devserver's own whatever it holds, once no server is using it.
+    if (kind !== "new" && options.fresh === true) {
+      this.#lockOrRefuse(path, refuse);
+      for (const file of [path, ...sidecars(path)]) rmSync(file, { force: true });
+      kind = "new";
+    }
+    if (kind === "damaged")
+      refuse("is damaged (cut short); start with --fresh to begin it again from the seed");
+    if (kind === "new") mkdirSync(dirname(path), { recursive: true });
+    const before = new Set(sidecars(path).filter((file) => existsSync(file)));
+    let db: Database.Database | null = null;
+    try {
+      db = new Database(path, { timeout: 0, fileMustExist: kind === "ours" });
+      // Before the first read: the lock is then never shared, and no -shm file is made beside it.
+      db.pragma("locking_mode = EXCLUSIVE");
+      try {
+        db.exec("BEGIN EXCLUSIVE");
+      } catch (error) {
+        if (sqliteCode(error) === "SQLITE_BUSY")
+          refuse("is in use by another devserver; stop it first or name another file with --state");
+        throw error;
+      }
+      if (kind === "new") {
+        db.pragma(`application_id = ${formatMark}`);
+        db.pragma(`user_version = ${schemaVersion}`);
+        for (const statement of schema) db.exec(statement);
+        db.exec("COMMIT");
+        db.pragma("journal_mode = WAL");
+      } else {
+        checkSchema(db, refuse);
+        db.exec("COMMIT");
+      }
+      // A commit is in the WAL when it returns, so it survives the process; only the machine's own
+      // crash could lose the last ones.
+      db.pragma("synchronous = NORMAL");
+      this.#db = db;
+    } catch (error) {
+      db?.close();
+      for (const file of sidecars(path)) if (!before.has(file)) rmSync(file, { force: true });
+      if (error instanceof StateFileError) throw error;
+      if (kind === "new") for (const file of [path]) rmSync(file, { force: true });
+      throw new StateFileError(
+        `${path} cannot be read (${(error as Error).message}); start with --fresh to begin it again from the seed`,
+      );
+    }
+    this.empty = kind === "new";
+    this.#statements = this.prepare();
+  }
+
+  /** Takes the lock on a file about to be replaced, so a running server's file is never replaced. */
+  #lockOrRefuse(path: string, refuse: (why: string) => never): void {
+    let db: Database.Database | null = null;
+    try {
+      db = new Database(path, { timeout: 0, fileMustExist: true });
+      db.pragma("locking_mode = EXCLUSIVE");
+      db.exec("BEGIN EXCLUSIVE");
+    } catch (error) {
+      if (sqliteCode(error) === "SQLITE_BUSY")
+        refuse("is in use by another devserver; stop it first or name another file with --state");
+    } finally {
+      db?.close();
+    }
+  }
+
+  private prepare() {
+    const db = this.#db;
+    return {
+      putMeta: db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)"),
+      putNew: db.prepare("INSERT OR REPLACE INTO records (seq, store, key, body) VALUES (?, ?, ?, ?)"),
+      putKept: db.prepare(
+        "INSERT INTO records (seq, store, key, body) VALUES (?, ?, ?, ?) ON CONFLICT (store, key) DO UPDATE SET body = excluded.body",
+      ),
+      drop: db.prepare("DELETE FROM records WHERE store = ? AND key = ?"),
+      clear: db.prepare("DELETE FROM records WHERE store = ?"),
+      clearItems: db.prepare("DELETE FROM items WHERE store = ?"),
+      cutItems: db.prepare("DELETE FROM items WHERE store = ? AND key = ? AND field = ? AND pos >= ?"),
+      dropItems: db.prepare("DELETE FROM items WHERE store = ? AND key = ?"),
+      putItem: db.prepare("INSERT INTO items (store, key, field, pos, body) VALUES (?, ?, ?, ?, ?)"),
+      replaceItem: db.prepare(
+        "INSERT OR REPLACE INTO items (store, key, field, pos, body) VALUES (?, ?, ?, ?, ?)",
+      ),
+      putBlob: db.prepare("INSERT OR IGNORE INTO blobs (digest, bytes) VALUES (?, ?)"),
+      clearKeys: db.prepare("DELETE FROM keys"),
+      forgetKeys: db.prepare("DELETE FROM keys WHERE until <= ?"),
+      putKey: db.prepare("INSERT INTO keys (high, low, body, until) VALUES (?, ?, ?, ?)"),
+    };
   }
 
   /** The kept world, or null when the file holds none yet. */
-  read(): StoredWorld | null {
+  read(now: number): StoredWorld | null {
+    const db = this.#db;
     const meta = new Map(
-      (this.#db.prepare("SELECT key, value FROM meta").all() as { key: string; value: string }[]).map(
-        (row) => [row.key, row.value],
-      ),
+      (db.prepare("SELECT key, value FROM meta").all() as { key: string; value: string }[]).map((row) => [
+        row.key,
+        row.value,
+      ]),
     );
-    if (!meta.has("format")) return null;
-    if (meta.get("format") !== fileFormat)
-      throw new StateFileError(
-        `${this.path} holds rows of form ${meta.get("format")}, this devserver writes ${fileFormat}`,
-      );
-    const texts = new Map<string, string>();
-    for (const row of this.#db.prepare("SELECT name, body FROM stores ORDER BY position").all() as {
-      name: string;
-      body: string;
-    }[])
-      texts.set(row.name, row.body);
+    const seed = meta.get("seed");
+    if (seed === undefined) return null;
+    // As arrays, not objects: a grown world holds hundreds of thousands of rows.
+    // Taken one by one as they are decoded, so a grown world's rows never all stand in memory at once.
+    const records = db
+      .prepare("SELECT store, key, body FROM records ORDER BY seq")
+      .raw(true)
+      .iterate() as IterableIterator<StoredRecord>;
+    const items = db
+      .prepare("SELECT store, key, field, pos, body FROM items ORDER BY store, key, field, pos")
+      .raw(true)
+      .iterate() as IterableIterator<StoredItem>;
     const blobs = new Map<string, Uint8Array>();
-    for (const row of this.#db.prepare("SELECT digest, bytes FROM blobs").all() as {
+    for (const row of db.prepare("SELECT digest, bytes FROM blobs").all() as {
       digest: string;
       bytes: Buffer;
     }[])
       blobs.set(row.digest, new Uint8Array(row.bytes.buffer, row.bytes.byteOffset, row.bytes.byteLength));
-    this.#texts.clear();
-    for (const [name, text] of texts) this.#texts.set(name, text);
-    this.#digests.clear();
-    for (const digest of blobs.keys()) this.#digests.add(digest);
-    return { seed: meta.get("seed") ?? "", texts, blobs };
+    const keys = (
+      db
+        .prepare("SELECT high, low, body, until FROM keys WHERE until > ? ORDER BY rowid")
+        .raw(true)
+        .all(now) as [number, number, number, number][]
+    ).map(([high, low, body, until]) => ({ high, low, body, until }));
+    return { seed, records, items, blobs, keys };
   }
 
-  /** Forgets every kept row (a fresh start writes the whole world again). */
-  empty(): void {
-    this.#db.exec("DELETE FROM meta; DELETE FROM stores; DELETE FROM blobs;");
-    this.#texts.clear();
-    this.#digests.clear();
+  /** The highest place a record holds, so new ones go after it. */
+  lastSeq(): number {
+    return (this.#db.prepare("SELECT coalesce(max(seq), 0) AS seq FROM records").get() as { seq: number })
+      .seq;
   }
 
-  /** Writes what changed since the last read or write, in one transaction; answers whether anything did. */
-  write(world: EncodedWorld, seed: string): boolean {
-    const names = [...world.texts.keys()];
-    const order = names.join("\n");
-    const changed = names.filter((name) => this.#texts.get(name) !== world.texts.get(name));
-    const gone = [...this.#texts.keys()].filter((name) => !world.texts.has(name));
-    const unused = [...this.#digests].filter((digest) => !world.blobs.has(digest));
-    const added = [...world.blobs.keys()].filter((digest) => !this.#digests.has(digest));
-    const reordered = [...this.#texts.keys()].join("\n") !== order;
-    if (changed.length + gone.length + unused.length + added.length === 0 && !reordered) return false;
-    const putMeta = this.#db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)");
-    const putStore = this.#db.prepare(
-      "INSERT OR REPLACE INTO stores (name, position, body) VALUES (?, ?, ?)",
-    );
-    const dropStore = this.#db.prepare("DELETE FROM stores WHERE name = ?");
-    const putBlob = this.#db.prepare("INSERT OR REPLACE INTO blobs (digest, bytes) VALUES (?, ?)");
-    const dropBlob = this.#db.prepare("DELETE FROM blobs WHERE digest = ?");
+  /** Forgets bytes no record names any more and keys whose time is up (at a start, when nothing is pending). */
+  tidy(used: ReadonlySet<string>, now: number): void {
+    const drop = this.#db.prepare("DELETE FROM blobs WHERE digest = ?");
+    const stored = this.#db.prepare("SELECT digest FROM blobs").pluck().all() as string[];
     this.#db.transaction(() => {
-      putMeta.run("format", fileFormat);
-      putMeta.run("seed", seed);
-      putMeta.run("saved_at", new Date().toISOString());
-      for (const digest of added) putBlob.run(digest, world.blobs.get(digest)!);
-      for (const name of gone) dropStore.run(name);
-      names.forEach((name, position) => {
-        if (reordered || changed.includes(name)) putStore.run(name, position, world.texts.get(name)!);
-      });
-      for (const digest of unused) dropBlob.run(digest);
+      for (const digest of stored) if (!used.has(digest)) drop.run(digest);
+      this.#db.prepare("DELETE FROM keys WHERE until <= ?").run(now);
     })();
-    this.#texts.clear();
-    for (const name of names) this.#texts.set(name, world.texts.get(name)!);
-    for (const digest of added) this.#digests.add(digest);
-    for (const digest of unused) this.#digests.delete(digest);
-    return true;
+  }
+
+  /** Writes one commit's rows in one transaction: all of them are in the file when it returns, or none. */
+  write(changes: RowChanges, seed: string): void {
+    const s = this.#statements;
+    this.#db.transaction(() => {
+      s.putMeta.run("seed", seed);
+      if (changes.clearKeys) s.clearKeys.run();
+      for (const [digest, bytes] of changes.blobs) s.putBlob.run(digest, bytes);
+      for (const store of changes.cleared) {
+        s.clear.run(store);
+        s.clearItems.run(store);
+      }
+      for (const row of changes.dropped) {
+        s.drop.run(row.store, row.key);
+        s.dropItems.run(row.store, row.key);
+      }
+      for (const row of changes.put) {
+        (row.fresh ? s.putNew : s.putKept).run(row.seq, row.store, row.key, row.body);
+      }
+      for (const list of changes.lists) {
+        if (list.only !== true) s.cutItems.run(list.store, list.key, list.field, list.from);
+        list.items.forEach((body, i) => {
+          (list.only === true ? s.replaceItem : s.putItem).run(
+            list.store,
+            list.key,
+            list.field,
+            list.from + i,
+            body,
+          );
+        });
+      }
+      for (const key of changes.keys) s.putKey.run(key.high, key.low, key.body, key.until);
+      if (changes.forgetKeysBefore !== null) s.forgetKeys.run(changes.forgetKeysBefore);
+    })();
   }
 
   close(): void {
     this.#db.close();
+  }
+}
+
+/** The tables must be the ones this devserver makes, each of them. */
+function checkSchema(db: Database.Database, refuse: (why: string) => never): void {
+  const found = new Map(
+    (
+      db.prepare("SELECT name, sql FROM sqlite_schema WHERE sql IS NOT NULL").all() as {
+        name: string;
+        sql: string;
+      }[]
+    ).map((row) => [row.name, row.sql]),
+  );
+  for (const statement of schema) {
+    const name = /^CREATE (?:TABLE|UNIQUE INDEX|INDEX) (\w+)/.exec(statement)![1]!;
+    if (found.get(name) !== statement)
+      refuse(
+        `cannot be read back (its ${statement.startsWith("CREATE TABLE") ? "table" : "index"} "${name}" is ${found.has(name) ? "not as this devserver made it" : "missing"}); start with --fresh to begin it again from the seed`,
+      );
   }
 }

@@ -1,19 +1,33 @@
 // The state file: the demo world comes back from it as it was written, what users did survives a
-// restart, sign-ins included, and a file that is not the devserver's is refused rather than replaced.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+// restart, sign-ins included, a write is committed before its answer and a read commits nothing, and a
+// file that is not this devserver's own (or is in use) is refused and left byte for byte as it was.
+import { createHash } from "node:crypto";
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { isDeepStrictEqual } from "node:util";
+import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
 import { newPostBody } from "./areas/plaza_post_fixture";
 import { demoAccounts, demoIds } from "./seed/accounts";
 import { demoMessageIds } from "./seed/messages";
-import { encodeWorld } from "./state_codec";
-import { StateFile } from "./state_file";
+import { formatMark } from "./state_file";
 
 declare module "./state" {
   interface DevState {
-    keeperProbe: Map<string, { at: Date; tags: Set<string>; raw: Uint8Array; gap: undefined }>;
+    keeperProbe: Map<
+      string,
+      { at: Date; tags: Set<string>; raw: Uint8Array; gap: undefined; sameTags?: Set<string> }
+    >;
   }
 }
 
@@ -42,7 +56,20 @@ async function stop(server: DevServerHarness): Promise<void> {
   await server.stop();
 }
 
-const texts = (server: DevServerHarness) => encodeWorld(server.ctx.keptStores()).texts;
+/** The kept stores as plain maps and sets (a store class's own fields aside), for comparing worlds. */
+const world = (server: DevServerHarness) =>
+  new Map(
+    server.ctx
+      .keptStores()
+      .map(([name, value]) => [
+        name,
+        value instanceof Map
+          ? new Map(Map.prototype.entries.call(value))
+          : value instanceof Set
+            ? new Set(Set.prototype.values.call(value))
+            : value,
+      ]),
+  );
 
 async function call(server: DevServerHarness, method: string, path: string, access: string, body?: unknown) {
   const response = await fetch(server.origin + path, {
@@ -72,14 +99,19 @@ async function signIn(server: DevServerHarness, account = demoAccounts[0]!): Pro
 }
 
 describe("the state file", () => {
-  it("gives back the whole demo world as it was written, store classes and shared records included", async () => {
+  it("gives back the whole demo world as it was written, store classes included", async () => {
     const path = stateFile();
     const first = await serve(path);
-    const written = texts(first);
+    const written = world(first);
     await stop(first);
 
     const again = await serve(path);
-    expect(texts(again)).toEqual(written);
+    const read = world(again);
+    // Compared store by store: a world this size is too slow for a deep matcher.
+    expect(
+      [...written.keys()].filter((name) => !isDeepStrictEqual(read.get(name), written.get(name))),
+    ).toEqual([]);
+    expect([...read.keys()]).toEqual([...written.keys()]);
     // The feed's own index is made again from the kept posts: newest first, the same posts.
     const posts = again.ctx.state.plazaPosts;
     expect(posts.newestFirst().map((post) => post.id)).toEqual(
@@ -116,6 +148,31 @@ describe("the state file", () => {
     expect(messages.at(-1)?.text).toBe("重启之后还在的消息");
     // The same access token still signs the caller in.
     expect((await call(again, "GET", "/v1/me", access)).status).toBe(200);
+  });
+
+  it("keeps a chat's messages one by one: appended, and one recalled in place among them", async () => {
+    const path = stateFile();
+    const first = await serve(path);
+    const access = await signIn(first);
+    const chat = demoMessageIds(first.ctx).mutual;
+    const ids: string[] = [];
+    for (const text of ["第一条", "第二条", "第三条"]) {
+      const sent = await call(first, "POST", `/v1/conversations/${chat}/messages`, access, {
+        kind: "text",
+        text,
+        client_message_id: crypto.randomUUID(),
+      });
+      expect(sent.status).toBe(201);
+      ids.push(sent.json["id"] as string);
+    }
+    expect((await call(first, "POST", `/v1/messages/${ids[1]}/recall`, access, {})).status).toBe(200);
+    const written = first.ctx.state.conversations.get(chat)!.messages.map((m) => [m.id, m.kind, m.text]);
+    await stop(first);
+
+    const again = await serve(path);
+    const kept = again.ctx.state.conversations.get(chat)!.messages;
+    expect(kept.map((m) => [m.id, m.kind, m.text])).toEqual(written);
+    expect(kept.find((m) => m.id === ids[1])?.kind).toBe("recalled");
   });
 
   it("refuses a write retried across a restart under its key instead of writing it again", async () => {
@@ -176,14 +233,15 @@ describe("the state file", () => {
       });
     const first = await make();
     running.push(first);
+    const tags = new Set(["a", "b"]);
     const record = {
       at: new Date(Date.UTC(2026, 0, 2)),
-      tags: new Set(["a", "b"]),
+      tags,
       raw: Uint8Array.of(1, 2, 3),
       gap: undefined,
+      sameTags: tags,
     };
     first.ctx.state.keeperProbe.set("one", record);
-    first.ctx.state.keeperProbe.set("same", record);
     await stop(first);
 
     const again = await make();
@@ -192,25 +250,259 @@ describe("the state file", () => {
     expect(one).toEqual(record);
     expect(one.at).toBeInstanceOf(Date);
     expect("gap" in one).toBe(true);
-    expect(again.ctx.state.keeperProbe.get("same")).toBe(one);
+    // Reached twice within its record, it comes back as one set.
+    expect(one.sameTags).toBe(one.tags);
   });
 
-  it.each([
-    ["not a database", (path: string) => writeFileSync(path, "not a database"), /move it away/],
+  it("commits a post among 10,000 posts and a message in a chat of 10,000 as a few pages of the file", async () => {
+    const path = stateFile();
+    const server = await serve(path);
+    const access = await signIn(server);
+    const ctx = server.ctx;
+    const chat = demoMessageIds(ctx).mutual;
+    const template = ctx.state.plazaPosts.newestFirst()[0]!;
+    const conversation = ctx.state.conversations.get(chat)!;
+    for (let i = 0; i < 10_000; i++) {
+      const id = ctx.newId();
+      ctx.state.plazaPosts.set(id, {
+        ...template,
+        id,
+        text: `第 ${i} 条动态`,
+        createdAt: template.createdAt - i - 1,
+      });
+      conversation.messages.push({ ...conversation.messages[0]!, id: ctx.newId(), text: `第 ${i} 条消息` });
+    }
+    // Closed and opened again, the file starts an empty WAL: what a write adds to it is what it wrote.
+    await stop(server);
+    const again = await serve(path);
+    const wal = () => statSync(`${path}-wal`).size;
+    const lin = demoIds(again.ctx, "lin");
+    for (const [method, route, body] of [
+      ["POST", "/v1/posts", { ...newPostBody(lin.identity("badminton")), text: "一万条之后的一条" }],
+      [
+        "POST",
+        `/v1/conversations/${chat}/messages`,
+        { kind: "text", text: "一万条之后", client_message_id: crypto.randomUUID() },
+      ],
+    ] as const) {
+      const before = wal();
+      expect((await call(again, method, route, access, body)).status).toBe(201);
+      expect(wal() - before).toBeLessThan(64 * 1024);
+    }
+  });
+
+  it("commits nothing for reads, and a read that settles due work commits that", async () => {
+    const path = stateFile();
+    let now = Date.UTC(2026, 5, 1, 12);
+    const first = await startDevserver({ stateFile: path, reviewDelayMs: 20_000, clock: () => now });
+    running.push(first);
+    const access = await signIn(first);
+    const digest = (file: string) =>
+      existsSync(file) ? createHash("sha256").update(readFileSync(file)).digest("hex") : null;
+    const files = () => [digest(path), digest(`${path}-wal`)];
+    const before = files();
+    for (const read of ["/v1/me", "/v1/feed?mode=recommended", "/v1/conversations", "/v1/play/events"])
+      expect((await call(first, "GET", read, access)).status).toBe(200);
+    expect(files()).toEqual(before);
+
+    // The seed's post edit waits for the reviewer; once due, the next read approves it, kept.
+    const [postId] = [...first.ctx.state.plazaRevisions.keys()];
+    now += 20_001;
+    expect((await call(first, "GET", "/v1/me", access)).status).toBe(200);
+    expect(files()).not.toEqual(before);
+    const approved = first.ctx.state.plazaPosts.get(postId!)!.text;
+    await stop(first);
+    const again = await serve(path);
+    expect(again.ctx.state.plazaPosts.get(postId!)!.text).toBe(approved);
+    expect(again.ctx.state.reviewQueue).toHaveLength(0);
+  });
+
+  it("answers a write it could not commit as a failure, and its retry once it is committed", async () => {
+    const path = stateFile();
+    class Unkept {}
+    const server = await startDevserver({
+      stateFile: path,
+      extend: (api, ctx) => {
+        ctx.defineStore("keeperProbe", () => new Map());
+        api.post("/v1/keeper-probe", (c) =>
+          ctx.idempotent(c, "probe", () => {
+            ctx.state.accounts.get(demoIds(ctx, "lin").account)!.birthDate = "1990-02-03";
+            ctx.state.keeperProbe.set("odd", new Unkept() as never);
+            return c.json({ ok: true }, 201);
+          }),
+        );
+      },
+    });
+    running.push(server);
+    const key = crypto.randomUUID();
+    const write = () =>
+      fetch(`${server.origin}/v1/keeper-probe`, { method: "POST", headers: { "idempotency-key": key } });
+    const failed = await write();
+    expect(failed.status).toBe(503);
+    expect(await failed.json()).toEqual({ error: { code: "STORAGE_UNAVAILABLE" } });
+    // Mended, the same write again answers as it did, now that all of it is committed; never runs twice.
+    server.ctx.state.keeperProbe.delete("odd");
+    const retried = await write();
+    expect(retried.status).toBe(201);
+    expect(retried.headers.get("idempotent-replayed")).toBe("true");
+    await stop(server);
+    const again = await serve(path);
+    expect(again.ctx.state.accounts.get(demoIds(again.ctx, "lin").account)!.birthDate).toBe("1990-02-03");
+  });
+});
+
+/** A state file of this devserver's own, cleanly closed. */
+async function keptFile(path: string): Promise<void> {
+  const server = await startDevserver({ stateFile: path });
+  await server.stop();
+}
+
+function sqlite(path: string, ...statements: string[]): void {
+  const db = new Database(path);
+  for (const statement of statements) db.exec(statement);
+  db.close();
+}
+
+const sidecars = (path: string) =>
+  [`${path}-wal`, `${path}-shm`, `${path}-journal`].filter((file) => existsSync(file));
+
+describe("a state file that is not this devserver's to open", () => {
+  it.each<[string, (path: string) => Promise<void> | void, RegExp]>([
     [
-      "a world of another form",
-      (path: string) => {
-        const file = new StateFile(path);
-        file.write({ texts: new Map([["accounts", "{"]]), blobs: new Map() }, "demo");
-        file.close();
+      "random bytes",
+      (path) => writeFileSync(path, Buffer.from(Array.from({ length: 9000 }, (_, i) => (i * 7919) % 256))),
+      /is not a state file of this devserver/,
+    ],
+    ["text", (path) => writeFileSync(path, "not a database\n"), /is not a state file of this devserver/],
+    [
+      "another program's database",
+      (path) =>
+        sqlite(
+          path,
+          "CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)",
+          "INSERT INTO notes (body) VALUES ('周末')",
+        ),
+      /is not a state file of this devserver/,
+    ],
+    [
+      "another program's database with a table named stores",
+      (path) => sqlite(path, "CREATE TABLE stores (name TEXT, body TEXT)"),
+      /is not a state file of this devserver/,
+    ],
+    [
+      "the first devserver's form, one row per store",
+      (path) =>
+        sqlite(
+          path,
+          "PRAGMA journal_mode = WAL",
+          "CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)",
+          "CREATE TABLE stores (name TEXT PRIMARY KEY, position INTEGER NOT NULL, body TEXT NOT NULL)",
+          "CREATE TABLE blobs (digest TEXT PRIMARY KEY, bytes BLOB NOT NULL)",
+          "INSERT INTO meta VALUES ('format', '1')",
+        ),
+      /older devserver.*--fresh/,
+    ],
+    [
+      "an older form of this devserver's own",
+      async (path) => {
+        await keptFile(path);
+        sqlite(path, "PRAGMA user_version = 1");
+      },
+      /older devserver.*--fresh/,
+    ],
+    [
+      "its own with a table dropped",
+      async (path) => {
+        await keptFile(path);
+        sqlite(path, "DROP TABLE records");
+      },
+      /table "records" is missing.*--fresh/,
+    ],
+    [
+      "its own, damaged past the header",
+      async (path) => {
+        await keptFile(path);
+        const bytes = readFileSync(path);
+        bytes.fill(0x5a, 4096);
+        writeFileSync(path, bytes);
       },
       /--fresh/,
     ],
-  ])("refuses %s, leaving the file as it was", async (_name, make, message) => {
+    [
+      "its own, cut short",
+      async (path) => {
+        await keptFile(path);
+        truncateSync(path, Math.floor(readFileSync(path).length / 2));
+      },
+      /--fresh/,
+    ],
+    [
+      "its own, cut inside the header",
+      async (path) => {
+        await keptFile(path);
+        truncateSync(path, 60);
+      },
+      /damaged.*--fresh/,
+    ],
+  ])("refuses %s with one line naming the file, leaving it byte for byte", async (_name, make, message) => {
     const path = stateFile();
-    make(path);
+    await make(path);
     const before = readFileSync(path);
-    await expect(startDevserver({ stateFile: path })).rejects.toThrow(message);
+    const refusal = startDevserver({ stateFile: path });
+    await expect(refusal).rejects.toThrow(message);
+    await expect(refusal).rejects.toThrow(path);
+    expect((await refusal.catch((error: Error) => error.message)) as string).not.toContain("\n");
     expect(readFileSync(path).equals(before)).toBe(true);
+    expect(sidecars(path)).toEqual([]);
+  });
+
+  it.each<[string, (path: string) => void]>([
+    ["an older form", (path) => sqlite(path, "PRAGMA user_version = 1")],
+    ["a table dropped", (path) => sqlite(path, "DROP TABLE items")],
+    ["damage past the header", (path) => writeFileSync(path, readFileSync(path).fill(0x5a, 4096))],
+  ])("starts its own file with %s afresh from the seed when asked", async (_name, spoil) => {
+    const path = stateFile();
+    await keptFile(path);
+    spoil(path);
+    const fresh = await serve(path, true);
+    expect(fresh.ctx.currentSeed()).toBe("demo");
+    await stop(fresh);
+    const again = await serve(path);
+    expect(again.ctx.state.plazaPosts.size).toBeGreaterThan(0);
+  });
+
+  it("never starts another program's file afresh", async () => {
+    const path = stateFile();
+    await keptFile(path);
+    sqlite(path, "PRAGMA application_id = 0");
+    const before = readFileSync(path);
+    await expect(startDevserver({ stateFile: path, freshState: true })).rejects.toThrow(
+      /is not a state file/,
+    );
+    expect(readFileSync(path).equals(before)).toBe(true);
+  });
+
+  it("lets one server at a time use a file: a second is refused, and the first's writes stay", async () => {
+    const path = stateFile();
+    const first = await serve(path);
+    const access = await signIn(first);
+    const lin = demoIds(first.ctx, "lin");
+    const before = readFileSync(path);
+    const second = startDevserver({ stateFile: path });
+    await expect(second).rejects.toThrow(`${path} is in use by another devserver`);
+    await expect(startDevserver({ stateFile: path, freshState: true })).rejects.toThrow(/in use/);
+    expect(readFileSync(path).equals(before)).toBe(true);
+    expect(existsSync(`${path}-shm`)).toBe(false);
+
+    const post = await call(first, "POST", "/v1/posts", access, {
+      ...newPostBody(lin.identity("badminton")),
+      text: "只有一个服务器在写",
+    });
+    expect(post.status).toBe(201);
+    await stop(first);
+    const again = await serve(path);
+    expect(again.ctx.state.plazaPosts.get(post.json["id"] as string)?.text).toBe("只有一个服务器在写");
+    // Marked as this devserver's own in its header.
+    expect(readFileSync(path).readUInt32BE(68)).toBe(formatMark);
   });
 });

@@ -1,10 +1,18 @@
-// Keeps the world in the state file: read back at start (or seeded on the first start and when asked),
-// written again shortly after requests, batched and after the answer, and once more when the server stops.
-import type { DevContext } from "./context";
-import type { ExpiredKeysSnapshot } from "./expired_keys";
-import { decodeWorld, encodeWorld } from "./state_codec";
-import { StateFile } from "./state_file";
-import type { TokenSnapshot } from "./tokens";
+// Keeps the world in the state file record by record. Every kept store is watched: a record set,
+// deleted or reached (got, or met while iterating) during a write is marked, and what a write marked is
+// committed in one transaction, with the idempotency key of its answer, before that answer goes out.
+// Reads reach records without marking them, so a read commits nothing; a record changed in place must
+// have been reached in the same write (or inside `ctx.whileWriting`), as handlers do.
+import { AsyncLocalStorage } from "node:async_hooks";
+import { createHistogram, performance } from "node:perf_hooks";
+import type { DevContext, WorldKeeper } from "./context";
+import type { DevCtx } from "./env";
+import { errorBody } from "./errors";
+import type { ExpiredKeyHashes } from "./expired_keys";
+import { listChanged, takeListChange, watchedMaps } from "./state";
+import { decodeRecord, encodeRecord, recordDecoder } from "./state_codec";
+import { type RowChanges, StateFile, StateFileError, type StoredWorld } from "./state_file";
+import type { SessionRow } from "./tokens";
 
 export interface StateKeeperOptions {
   /** The SQLite file; made with its folder when missing. */
@@ -15,108 +23,550 @@ export interface StateKeeperOptions {
   seed: string;
 }
 
-/** How long after a request the world is written, and the longest a busy stretch may put it off. */
-export const keepDelayMs = 250;
-export const keepMaxDelayMs = 2000;
-/** Timers and background work change the world without a request: looked at this often. */
-export const keepSweepMs = 10_000;
+// The sessions ride beside the stores under names no store can have.
+const sessionsStore = "@sessions";
+const spentStore = "@spent";
 
-// The sessions and the idempotency keys ride beside the stores under names no store can have.
-const sessionsRow = "@sessions";
-const keysRow = "@idempotency-keys";
+/** What one request may do to the world: `writing` false for a read, whose reaches mark nothing. */
+interface Unit {
+  writing: boolean;
+  /** Whether it marked anything (a read that settled due work, say). */
+  marked: boolean;
+}
+
+interface PendingStore {
+  /** Emptied since the last commit: every row goes, then the marked ones are written again. */
+  cleared: boolean;
+  /** Row key text → the key as the store holds it, and its new place when it was added afresh. */
+  rows: Map<string, { key: unknown; seq: number | null }>;
+}
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const isRecord = (value: unknown): value is object => value !== null && typeof value === "object";
 
-export class StateKeeper {
-  #file!: StateFile;
+/** A map or set key as the row's key: a string as it is, anything else in its stored form. */
+function keyText(key: unknown): string {
+  return typeof key === "string" ? key : `\u0000${encodeRecord(key).text}`;
+}
+
+function keyOf(text: string): unknown {
+  return text.startsWith("\u0000") ? decodeRecord(text.slice(1), new Map()) : text;
+}
+
+/** Raised when what a write changed could not be committed: its answer is a failure. */
+export class CommitError extends Error {}
+
+export class StateKeeper implements WorldKeeper {
+  readonly #file: StateFile;
   readonly #ctx: DevContext;
-  readonly #sweep: ReturnType<typeof setInterval>;
-  #timer: ReturnType<typeof setTimeout> | null = null;
-  #firstTouch = 0;
-  #lastProblem = "";
+  readonly #units = new AsyncLocalStorage<Unit>();
+  readonly #pending = new Map<string, PendingStore>();
+  readonly #sessions = new Set<string>();
+  readonly #spent = new Set<string>();
+  #keys: ExpiredKeyHashes[] = [];
+  #keysCleared = false;
+  #commits = 0;
+  /** Digests the file holds bytes for. */
+  readonly #digests = new Set<string>();
+  /** A kept list → how many of its items the file holds. */
+  #listLengths = new WeakMap<object, number>();
+  /** The text the file holds of each one-row store. */
+  readonly #singleTexts = new Map<string, string>();
+  #seq = 0;
+  #loading = false;
   #closed = false;
+  #background: ReturnType<typeof setImmediate> | null = null;
+  #lastProblem = "";
   /** "kept": the world came from the file; "seeded": from the seed, now in the file. */
   readonly origin: "kept" | "seeded";
+  /** How long each commit that wrote took, in microseconds (encoding and the transaction). */
+  readonly commitMicros = createHistogram();
+  /** How long the start took: the file opened, read back (or seeded) and committed. */
+  readonly startMs: number;
 
   constructor(ctx: DevContext, options: StateKeeperOptions) {
+    const started = performance.now();
     this.#ctx = ctx;
+    this.#file = new StateFile(options.path, { fresh: options.fresh });
     try {
-      this.#file = new StateFile(options.path);
-    } catch (error) {
-      throw new Error(
-        `${options.path} is not a state file of this devserver (${reason(error)}); move it away or name another with --state`,
-      );
-    }
-    try {
-      if (options.fresh) this.#file.empty();
-      const stored = options.fresh ? null : this.#file.read();
+      const stored = this.#file.empty ? null : this.#file.read(ctx.now());
+      this.#seq = this.#file.lastSeq();
       if (stored === null) {
+        ctx.attachKeeper(this);
         ctx.reset(options.seed);
         this.origin = "seeded";
       } else {
-        let sessions: TokenSnapshot | null = null;
-        let keys: ExpiredKeysSnapshot | null = null;
-        ctx.restore(stored.seed, (fresh) => {
-          const world = decodeWorld(stored.texts, stored.blobs, (name) => fresh.get(name));
-          sessions = (world.get(sessionsRow) as TokenSnapshot | undefined) ?? null;
-          keys = (world.get(keysRow) as ExpiredKeysSnapshot | undefined) ?? null;
-          return world;
-        });
-        ctx.sessions.clear();
-        if (sessions !== null) ctx.sessions.restore(sessions);
-        // A write retried across the restart is refused as expired, never run a second time.
-        if (keys !== null) ctx.keys.restore(keys);
+        this.#restore(stored);
+        ctx.attachKeeper(this);
         this.origin = "kept";
       }
-      this.flush();
+      this.commit();
+      if (stored !== null) this.#file.tidy(this.#digests, ctx.now());
+      this.startMs = performance.now() - started;
     } catch (error) {
       this.#file.close();
-      throw new Error(
-        `the state file ${options.path} cannot be read back (${reason(error)}); --fresh starts it again from the seed`,
+      if (error instanceof StateFileError) throw error;
+      throw new StateFileError(
+        `the state file ${options.path} cannot be read back (${reason(error)}); start with --fresh to begin it again from the seed`,
       );
     }
-    this.#sweep = setInterval(() => this.flush(), keepSweepMs);
-    this.#sweep.unref();
   }
 
-  /** Something may have changed: write soon, after the answer has gone. */
-  touch(): void {
-    if (this.#closed) return;
-    const now = Date.now();
-    if (this.#timer === null) this.#firstTouch = now;
-    else clearTimeout(this.#timer);
-    const wait = Math.max(0, Math.min(keepDelayMs, this.#firstTouch + keepMaxDelayMs - now));
-    this.#timer = setTimeout(() => {
-      this.#timer = null;
-      this.flush();
-    }, wait);
-    this.#timer.unref();
-  }
-
-  /** Writes what changed; a world that cannot be written is reported once and tried again later. */
-  flush(): void {
-    if (this.#closed) return;
+  #restore(stored: StoredWorld): void {
+    const ctx = this.#ctx;
+    // Only the bytes some record names stay known; the others go at the start's tidying.
+    const used = this.#digests;
+    const blobs = {
+      get: (digest: string) => {
+        const bytes = stored.blobs.get(digest);
+        if (bytes !== undefined) used.add(digest);
+        return bytes;
+      },
+    } as ReadonlyMap<string, Uint8Array>;
+    const read = recordDecoder(blobs);
+    const sessions: SessionRow[] = [];
+    const spent: [string, unknown][] = [];
+    this.#loading = true;
     try {
-      const stores: [string, unknown][] = [
-        ...this.#ctx.keptStores(),
-        [sessionsRow, this.#ctx.sessions.snapshot()],
-        [keysRow, this.#ctx.keys.snapshot()],
-      ];
-      this.#file.write(encodeWorld(stores), this.#ctx.currentSeed() ?? "");
-      this.#lastProblem = "";
-    } catch (error) {
-      const problem = reason(error);
-      if (problem !== this.#lastProblem)
-        process.stderr.write(`devserver: the state was not written: ${problem}\n`);
-      this.#lastProblem = problem;
+      ctx.restore(stored.seed, (fresh) => {
+        const world = new Map<string, unknown>();
+        // Each row decoded as it is read, in the order its store first held it.
+        for (const [store, key, body] of stored.records) {
+          if (store === sessionsStore) sessions.push(read(body) as SessionRow);
+          else if (store === spentStore) spent.push([key, read(body)]);
+          const container = fresh.get(store);
+          if (container === undefined) continue;
+          if (container instanceof Map) container.set(keyOf(key), read(body));
+          else if (container instanceof Set) container.add(keyOf(key));
+          else {
+            world.set(store, read(body, container));
+            this.#singleTexts.set(store, body);
+            continue;
+          }
+          world.set(store, container);
+        }
+        // Then the kept lists' items, each onto its record's list (written empty in the record).
+        for (const [store, key, field, , body] of stored.items) {
+          const container = world.get(store);
+          const record = container instanceof Map ? Map.prototype.get.call(container, keyOf(key)) : undefined;
+          const list = isRecord(record) ? (record as Record<string, unknown>)[field] : undefined;
+          if (Array.isArray(list)) list.push(read(body));
+        }
+        for (const [store, container] of world) {
+          const fields = ctx.storeLists(store);
+          if (fields.length === 0 || !(container instanceof Map)) continue;
+          for (const record of Map.prototype.values.call(container) as Iterable<unknown>)
+            for (const field of fields) {
+              const list = isRecord(record) ? (record as Record<string, unknown>)[field] : undefined;
+              if (Array.isArray(list)) this.#listLengths.set(list, list.length);
+            }
+        }
+        return world;
+      });
+    } finally {
+      this.#loading = false;
     }
+    ctx.sessions.restore({ sessions, spent });
+    // A write retried across the restart is refused as expired, never run a second time.
+    ctx.keys.restoreExpired(stored.keys);
+  }
+
+  // ---- the requests
+
+  /**
+   * Runs a request: what a write marked is committed before its answer goes out, and an answer whose
+   * changes could not be committed becomes 503 "STORAGE_UNAVAILABLE". A read's reaches mark nothing.
+   */
+  async answer(c: DevCtx, next: () => Promise<void>): Promise<void> {
+    const method = c.req.method;
+    const unit: Unit = { writing: method !== "GET" && method !== "HEAD", marked: false };
+    await this.#units.run(unit, next);
+    if (!(unit.writing || unit.marked) || !this.dirty) return;
+    try {
+      this.commit();
+    } catch (error) {
+      process.stderr.write(`devserver: ${reason(error)}\n`);
+      c.res = c.json(errorBody("STORAGE_UNAVAILABLE"), 503);
+    }
+  }
+
+  /** Runs a step of a read that changes the world (due work settled on the clock) as a write. */
+  whileWriting<T>(step: () => T): T {
+    const unit = this.#units.getStore();
+    if (unit === undefined || unit.writing) return step();
+    unit.writing = true;
+    try {
+      return step();
+    } finally {
+      unit.writing = false;
+    }
+  }
+
+  /** Whether anything waits to be committed. */
+  get dirty(): boolean {
+    return (
+      this.#pending.size + this.#sessions.size + this.#spent.size + this.#keys.length > 0 || this.#keysCleared
+    );
+  }
+
+  #reaching(): boolean {
+    return !this.#loading && (this.#units.getStore()?.writing ?? true);
+  }
+
+  #mark(store: string, key: unknown, fresh: boolean): void {
+    let pending = this.#pending.get(store);
+    if (pending === undefined) {
+      pending = { cleared: false, rows: new Map() };
+      this.#pending.set(store, pending);
+    }
+    const text = keyText(key);
+    const row = pending.rows.get(text);
+    if (row === undefined) pending.rows.set(text, { key, seq: fresh ? ++this.#seq : null });
+    else if (fresh) row.seq = ++this.#seq;
+    this.#noted();
+  }
+
+  #markCleared(store: string): void {
+    this.#pending.set(store, { cleared: true, rows: new Map() });
+    this.#noted();
+  }
+
+  #noted(): void {
+    const unit = this.#units.getStore();
+    if (unit === undefined) this.#soon();
+    else unit.marked = true;
+  }
+
+  /** Changes made outside any request (tests, start-up) are committed once the current work is done. */
+  #soon(): void {
+    if (this.#background !== null || this.#closed || this.#loading) return;
+    this.#background = setImmediate(() => {
+      this.#background = null;
+      try {
+        this.commit();
+        this.#lastProblem = "";
+      } catch (error) {
+        const problem = reason(error);
+        if (problem !== this.#lastProblem)
+          process.stderr.write(`devserver: the state was not written: ${problem}\n`);
+        this.#lastProblem = problem;
+      }
+    });
+  }
+
+  sessionChanged(sessionId: string): void {
+    this.#sessions.add(sessionId);
+    this.#noted();
+  }
+
+  spentChanged(digest: string): void {
+    this.#spent.add(digest);
+    this.#noted();
+  }
+
+  sessionsCleared(): void {
+    this.#sessions.clear();
+    this.#spent.clear();
+    this.#markCleared(sessionsStore);
+    this.#markCleared(spentStore);
+  }
+
+  /** An answered write's key, committed with what the write changed. */
+  keyKept(key: ExpiredKeyHashes): void {
+    this.#keys.push(key);
+  }
+
+  keysCleared(): void {
+    this.#keys = [];
+    this.#keysCleared = true;
+    this.#noted();
+  }
+
+  // ---- the watch over the stores
+
+  placed(key: string, value: unknown, loaded: boolean): void {
+    if (value instanceof Map) this.#watchMap(key, value);
+    else if (value instanceof Set) this.#watchSet(key, value);
+    if (loaded) return;
+    this.#markCleared(key);
+    if (value instanceof Map) for (const k of Map.prototype.keys.call(value)) this.#mark(key, k, true);
+    else if (value instanceof Set) for (const k of Set.prototype.values.call(value)) this.#mark(key, k, true);
+    else this.#mark(key, "", true);
+  }
+
+  reached(key: string): void {
+    if (this.#reaching()) this.#mark(key, "", false);
+  }
+
+  #watchMap(store: string, map: Map<unknown, unknown>): void {
+    watchedMaps.add(map);
+    const proto = Object.getPrototypeOf(map) as Map<unknown, unknown>;
+    const { get, set, delete: remove, clear, entries, forEach } = proto;
+    const has = Map.prototype.has;
+    const keeper = this;
+    const reach = (key: unknown, value: unknown) => {
+      if (isRecord(value)) keeper.#mark(store, key, false);
+    };
+    function* reachedEntries(self: Map<unknown, unknown>): Generator<[unknown, unknown]> {
+      for (const entry of entries.call(self)) {
+        reach(entry[0], entry[1]);
+        yield entry;
+      }
+    }
+    function* reachedValues(self: Map<unknown, unknown>): Generator<unknown> {
+      for (const [key, value] of entries.call(self)) {
+        reach(key, value);
+        yield value;
+      }
+    }
+    const own = (name: PropertyKey, value: unknown) =>
+      Object.defineProperty(map, name, { value, configurable: true, writable: true });
+    own("get", function (this: Map<unknown, unknown>, key: unknown) {
+      const value = get.call(this, key);
+      if (keeper.#reaching()) reach(key, value);
+      return value;
+    });
+    own("set", function (this: Map<unknown, unknown>, key: unknown, value: unknown) {
+      const fresh = !has.call(this, key);
+      set.call(this, key, value);
+      if (!keeper.#loading) keeper.#mark(store, key, fresh);
+      return this;
+    });
+    own("delete", function (this: Map<unknown, unknown>, key: unknown) {
+      const gone = remove.call(this, key);
+      if (gone && !keeper.#loading) keeper.#mark(store, key, false);
+      return gone;
+    });
+    own("clear", function (this: Map<unknown, unknown>) {
+      clear.call(this);
+      if (!keeper.#loading) keeper.#markCleared(store);
+    });
+    own("entries", function (this: Map<unknown, unknown>) {
+      return keeper.#reaching() ? reachedEntries(this) : entries.call(this);
+    });
+    own(Symbol.iterator, function (this: Map<unknown, unknown>) {
+      return keeper.#reaching() ? reachedEntries(this) : entries.call(this);
+    });
+    own("values", function (this: Map<unknown, unknown>) {
+      return keeper.#reaching() ? reachedValues(this) : proto.values.call(this);
+    });
+    own(
+      "forEach",
+      function (
+        this: Map<unknown, unknown>,
+        step: (v: unknown, k: unknown, m: unknown) => void,
+        self?: unknown,
+      ) {
+        const reaching = keeper.#reaching();
+        forEach.call(this, (value, key, m) => {
+          if (reaching) reach(key, value);
+          step.call(self, value, key, m);
+        });
+      },
+    );
+  }
+
+  #watchSet(store: string, set: Set<unknown>): void {
+    const proto = Object.getPrototypeOf(set) as Set<unknown>;
+    const { add, delete: remove, clear } = proto;
+    const has = Set.prototype.has;
+    const keeper = this;
+    const own = (name: PropertyKey, value: unknown) =>
+      Object.defineProperty(set, name, { value, configurable: true, writable: true });
+    own("add", function (this: Set<unknown>, value: unknown) {
+      if (isRecord(value)) throw new TypeError(`${store}: a kept set holds plain values only`);
+      const fresh = !has.call(this, value);
+      add.call(this, value);
+      if (fresh && !keeper.#loading) keeper.#mark(store, value, true);
+      return this;
+    });
+    own("delete", function (this: Set<unknown>, value: unknown) {
+      const gone = remove.call(this, value);
+      if (gone && !keeper.#loading) keeper.#mark(store, value, false);
+      return gone;
+    });
+    own("clear", function (this: Set<unknown>) {
+      clear.call(this);
+      if (!keeper.#loading) keeper.#markCleared(store);
+    });
+  }
+
+  // ---- commits
+
+  /**
+   * Writes everything marked since the last commit in one transaction. On a failure nothing is
+   * forgotten: the next commit tries it all again, and the caller answers a failure.
+   */
+  commit(): void {
+    if (this.#closed || !this.dirty) return;
+    const started = performance.now();
+    const changes: RowChanges = {
+      cleared: [],
+      put: [],
+      dropped: [],
+      lists: [],
+      blobs: [],
+      keys: [],
+      clearKeys: this.#keysCleared,
+      forgetKeysBefore: this.#commits % 1000 === 999 ? this.#ctx.now() : null,
+    };
+    const lengths: [unknown[], number, Set<unknown> | "all" | undefined][] = [];
+    const singles: [string, string][] = [];
+    const newDigests = new Set<string>();
+    const addBlobs = (blobs: Map<string, Uint8Array>) => {
+      for (const [digest, bytes] of blobs)
+        if (!this.#digests.has(digest) && !newDigests.has(digest)) {
+          newDigests.add(digest);
+          changes.blobs.push([digest, bytes]);
+        }
+    };
+    try {
+      for (const [store, pending] of this.#pending) {
+        if (pending.cleared) changes.cleared.push(store);
+        if (store.startsWith("@")) continue;
+        const value = this.#ctx.peekStore(store);
+        if (value instanceof Map) {
+          const lists = this.#ctx.storeLists(store);
+          for (const [key, row] of pending.rows) {
+            if (!Map.prototype.has.call(value, row.key)) {
+              if (!pending.cleared) changes.dropped.push({ store, key });
+              continue;
+            }
+            const record = Map.prototype.get.call(value, row.key);
+            const { text, blobs } = encodeRecord(
+              lists.length === 0
+                ? record
+                : this.#listsApart(
+                    store,
+                    key,
+                    record,
+                    lists,
+                    changes,
+                    lengths,
+                    addBlobs,
+                    pending.cleared || row.seq !== null,
+                  ),
+            );
+            addBlobs(blobs);
+            changes.put.push({
+              store,
+              key,
+              seq: row.seq ?? ++this.#seq,
+              fresh: pending.cleared || row.seq !== null,
+              body: text,
+            });
+          }
+        } else if (value instanceof Set) {
+          for (const [key, row] of pending.rows) {
+            if (Set.prototype.has.call(value, row.key))
+              changes.put.push({
+                store,
+                key,
+                seq: row.seq ?? ++this.#seq,
+                fresh: pending.cleared || row.seq !== null,
+                body: "1",
+              });
+            else if (!pending.cleared) changes.dropped.push({ store, key });
+          }
+        } else {
+          // A one-row store is reached by every look at it: written only when its text changed.
+          const { text, blobs } = encodeRecord(value, true);
+          if (!pending.cleared && this.#singleTexts.get(store) === text) continue;
+          addBlobs(blobs);
+          changes.put.push({ store, key: "", seq: ++this.#seq, fresh: pending.cleared, body: text });
+          singles.push([store, text]);
+        }
+      }
+      const keepRows = (store: string, keys: Iterable<string>, rowOf: (key: string) => unknown) => {
+        for (const key of keys) {
+          const row = rowOf(key);
+          if (row === undefined) changes.dropped.push({ store, key });
+          else changes.put.push({ store, key, seq: ++this.#seq, fresh: false, body: encodeRecord(row).text });
+        }
+      };
+      keepRows(sessionsStore, this.#sessions, (id) => this.#ctx.sessions.row(id));
+      keepRows(spentStore, this.#spent, (digest) => this.#ctx.sessions.spentEntry(digest));
+      changes.keys = this.#keys;
+      const empty =
+        changes.cleared.length +
+          changes.put.length +
+          changes.dropped.length +
+          changes.lists.length +
+          changes.keys.length ===
+        0;
+      if (empty && !changes.clearKeys) {
+        this.#pending.clear();
+        return;
+      }
+      this.#file.write(changes, this.#ctx.currentSeed() ?? "");
+    } catch (error) {
+      // Whole again at the next try, as it was asked for now.
+      for (const [list, , changed] of lengths) {
+        if (changed === "all") listChanged(list);
+        else for (const item of changed ?? []) listChanged(list, item);
+      }
+      throw new CommitError(`the change was not committed to ${this.#file.path}: ${reason(error)}`);
+    }
+    this.#pending.clear();
+    this.#sessions.clear();
+    this.#spent.clear();
+    this.#keys = [];
+    this.#keysCleared = false;
+    this.#commits += 1;
+    for (const [store, text] of singles) this.#singleTexts.set(store, text);
+    this.commitMicros.record(Math.max(1, Math.round((performance.now() - started) * 1000)));
+    for (const digest of newDigests) this.#digests.add(digest);
+    for (const [list, length] of lengths) this.#listLengths.set(list, length);
+  }
+
+  /** The record without its kept lists, whose new items (or, after a change, all) go to `changes`. */
+  #listsApart(
+    store: string,
+    key: string,
+    record: unknown,
+    fields: readonly string[],
+    changes: RowChanges,
+    lengths: [unknown[], number, Set<unknown> | "all" | undefined][],
+    addBlobs: (blobs: Map<string, Uint8Array>) => void,
+    whole: boolean,
+  ): unknown {
+    if (!isRecord(record)) return record;
+    const rest: Record<string, unknown> = { ...(record as Record<string, unknown>) };
+    for (const field of fields) {
+      const list = rest[field];
+      if (!Array.isArray(list)) continue;
+      delete rest[field];
+      rest[field] = [];
+      const held = this.#listLengths.get(list);
+      const changed = takeListChange(list);
+      const from = whole || changed === "all" || held === undefined || held > list.length ? 0 : held;
+      const encode = (item: unknown) => {
+        const { text, blobs } = encodeRecord(item);
+        addBlobs(blobs);
+        return text;
+      };
+      // Items changed in place among those the file holds: each written again where it stands.
+      if (changed instanceof Set)
+        for (const item of changed) {
+          const at = list.lastIndexOf(item);
+          if (at !== -1 && at < from)
+            changes.lists.push({ store, key, field, from: at, items: [encode(item)], only: true });
+        }
+      const items = list.slice(from).map(encode);
+      if (from < list.length || from === 0) changes.lists.push({ store, key, field, from, items });
+      lengths.push([list, list.length, changed]);
+    }
+    return rest;
   }
 
   close(): void {
     if (this.#closed) return;
-    if (this.#timer !== null) clearTimeout(this.#timer);
-    clearInterval(this.#sweep);
-    this.flush();
+    if (this.#background !== null) clearImmediate(this.#background);
+    try {
+      this.commit();
+    } catch (error) {
+      process.stderr.write(`devserver: ${reason(error)}\n`);
+    }
     this.#closed = true;
     this.#file.close();
   }

@@ -54,7 +54,15 @@ export const rotationReplayMs = 30_000;
 const digest = (token: string) => createHash("sha256").update(token).digest("hex");
 const newToken = (prefix: string) => prefix + randomBytes(32).toString("base64url");
 
+/** Told of each session and spent refresh digest that changed, so the state file keeps them. */
+export interface TokenWatch {
+  session(sessionId: string): void;
+  spent(digest: string): void;
+  cleared(): void;
+}
+
 export class TokenStore {
+  watch: TokenWatch | null = null;
   readonly #sessions = new Map<string, SessionRow>();
   readonly #byAccess = new Map<string, string>();
   readonly #byRefresh = new Map<string, string>();
@@ -79,6 +87,16 @@ export class TokenStore {
     };
     this.#sessions.set(row.sessionId, row);
     return this.#mint(row);
+  }
+
+  /** A session as it is kept (tokens as digests). */
+  row(sessionId: string): SessionRow | undefined {
+    return this.#sessions.get(sessionId);
+  }
+
+  /** What the spent refresh digest records. */
+  spentEntry(digest: string): unknown {
+    return this.#spent.get(digest);
   }
 
   /**
@@ -122,6 +140,7 @@ export class TokenStore {
     const row = this.#live(sessionId);
     if (row === undefined) return false;
     row.revoked = true;
+    this.watch?.session(sessionId);
     this.#byAccess.delete(row.accessDigest);
     this.#byRefresh.delete(row.refreshDigest);
     return true;
@@ -138,7 +157,9 @@ export class TokenStore {
   /** Lets tests make a session's access token stale without waiting. */
   expireAccess(sessionId: string): void {
     const row = this.#live(sessionId);
-    if (row !== undefined) row.accessExpiresAt = this.now();
+    if (row === undefined) return;
+    row.accessExpiresAt = this.now();
+    this.watch?.session(sessionId);
   }
 
   verifyAccess(accessToken: string): Principal {
@@ -188,6 +209,7 @@ export class TokenStore {
     this.#byAccess.clear();
     this.#byRefresh.clear();
     this.#spent.clear();
+    this.watch?.cleared();
   }
 
   #live(sessionId: string | undefined): SessionRow | undefined {
@@ -199,7 +221,10 @@ export class TokenStore {
     this.#byAccess.delete(row.accessDigest);
     this.#byRefresh.delete(row.refreshDigest);
     const now = this.now();
-    if (row.refreshDigest !== "") this.#spent.set(row.refreshDigest, { sessionId: row.sessionId, at: now });
+    if (row.refreshDigest !== "") {
+      this.#spent.set(row.refreshDigest, { sessionId: row.sessionId, at: now });
+      this.watch?.spent(row.refreshDigest);
+    }
     const accessToken = newToken(accessTokenPrefix);
     const refreshToken = newToken(refreshTokenPrefix);
     row.accessDigest = digest(accessToken);
@@ -208,6 +233,7 @@ export class TokenStore {
     row.refreshExpiresAt = now + this.lifetimes.refreshTtlSeconds * 1000;
     this.#byAccess.set(row.accessDigest, row.sessionId);
     this.#byRefresh.set(row.refreshDigest, row.sessionId);
+    this.watch?.session(row.sessionId);
     return {
       sessionId: row.sessionId,
       accountId: row.accountId,

@@ -37,6 +37,9 @@ try {
   process.stderr.write(`devserver: ${(error as Error).message}\n`);
   process.exit(1);
 }
+const stop = () => void server.close().then(() => process.exit(0));
+// Closing the terminal (SIGHUP) stops it as Ctrl-C does, from before the address is printed.
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);
 process.stdout.write(`Ralloway devserver: ${server.origin}/\n`);
 process.stdout.write(
   server.stateOrigin === "kept"
@@ -44,7 +47,3 @@ process.stdout.write(
     : `Demo data, kept in ${stateFile} from now on\n`,
 );
 for (const line of demoSignInHint(server.ctx)) process.stdout.write(`${line}\n`);
-
-const stop = () => void server.close().then(() => process.exit(0));
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);

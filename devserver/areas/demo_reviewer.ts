@@ -27,7 +27,8 @@ function settle(ctx: DevContext): void {
 export function registerReviewer(api: DevApi, ctx: DevContext): void {
   defineReviewQueue(ctx);
   api.use("/v1/*", async (_c, next) => {
-    settle(ctx);
+    // A read settles what fell due too, and that is committed as a write would be.
+    ctx.whileWriting(() => settle(ctx));
     await next();
   });
   if (!ctx.testMode) return;

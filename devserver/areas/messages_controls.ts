@@ -1,7 +1,7 @@
 // Test-mode controls of the message area: a peer writes, a message is recalled, a member is renamed,
 // a shared card's preview changes version or readability, a shared event fills up, a notice changes.
 import type { DevContext } from "../context";
-
+import { listChanged } from "../state";
 import { messagesChanged } from "./messages_index";
 import { type DevConversation, type DevMessage, textMessage } from "./messages_store";
 
@@ -45,7 +45,7 @@ export function messageControl(ctx: DevContext, action: string, input: Input): R
     case "recall": {
       const { row, message } = messageOf(ctx, text(input, "messageId"));
       message.kind = "recalled";
-      messagesChanged(row);
+      messagesChanged(row, message);
       return { id: message.id };
     }
     case "rename-member": {
@@ -57,7 +57,8 @@ export function messageControl(ctx: DevContext, action: string, input: Input): R
       return { version: row.version };
     }
     case "card": {
-      const { message } = messageOf(ctx, text(input, "messageId"));
+      const { row, message } = messageOf(ctx, text(input, "messageId"));
+      listChanged(row.messages, message);
       if (input["previewVersion"] !== undefined) message.previewVersion = text(input, "previewVersion");
       if (input["readable"] !== undefined) {
         if (typeof input["readable"] !== "boolean") throw new MessageControlError("readable: true or false");

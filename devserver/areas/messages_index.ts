@@ -3,6 +3,7 @@
 // counts, so an unread count, a send and a read cursor cost what they answer however long the chat has
 // grown. Built on first use and extended as messages are appended, so a world loaded from elsewhere
 // needs nothing more; code that changes a stored message's kind in place calls `messagesChanged`.
+import { listChanged } from "../state";
 
 interface DevMessage {
   id: string;
@@ -32,9 +33,10 @@ const indexes = new WeakMap<DevConversation, ChatIndex>();
 
 const counts = (message: DevMessage) => message.kind !== "system" && message.kind !== "recalled";
 
-/** Forgets the chat's index after a stored message changed in place (a recall). */
-export function messagesChanged(conversation: DevConversation): void {
+/** Forgets the chat's index after a stored message changed in place (a recall), and has it written again. */
+export function messagesChanged(conversation: DevConversation, message?: DevMessage): void {
   indexes.delete(conversation);
+  listChanged(conversation.messages, message);
 }
 
 function indexOf(conversation: DevConversation): ChatIndex {

@@ -4,7 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { accessLeft, type DevNotification, isMember, notificationKinds } from "./messages_store";
-import { noticesOf } from "./notice_index";
+import { markNoticeRead, noticesOf, unreadByKind } from "./notice_index";
 import { canViewPost } from "./plaza_store";
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -52,18 +52,17 @@ function noticeRow(ctx: DevContext, notice: DevNotification): Record<string, unk
 // A notice arrives when what it tells of happened: a mention in a scheduled post waits for the post.
 const arrived = (notice: DevNotification, now: number) => notice.createdAt <= now;
 
-function own(ctx: DevContext, accountId: string): DevNotification[] {
+/** The player's arrived notices, newest first, made only as far as they are read. */
+function* own(ctx: DevContext, accountId: string, kind: string | undefined): Generator<DevNotification> {
   const now = ctx.now();
-  return noticesOf(ctx.state.notifications, accountId)
-    .filter((n) => arrived(n, now))
-    .sort((a, b) => b.createdAt - a.createdAt);
+  for (const notice of noticesOf(ctx.state.notifications, accountId))
+    if (arrived(notice, now) && (kind === undefined || notice.kind === kind)) yield notice;
 }
 
-// One pass, without the list's copy and sort: every client's unread poll reads it.
+// From the counts the index keeps: every client's unread poll reads it.
 export function unreadNotices(ctx: DevContext, accountId: string): number {
-  const now = ctx.now();
   let unread = 0;
-  for (const n of noticesOf(ctx.state.notifications, accountId)) if (!n.read && arrived(n, now)) unread++;
+  for (const count of unreadByKind(ctx.state.notifications, accountId, ctx.now()).values()) unread += count;
   return unread;
 }
 
@@ -74,11 +73,10 @@ export function registerNotifications(api: DevApi, ctx: DevContext): void {
     const kind = kinds[0];
     if (kinds.length > 1 || (kind !== undefined && !(notificationKinds as readonly string[]).includes(kind)))
       fail(400, "VALIDATION_FAILED");
-    const mine = own(ctx, accountId);
+    const counts = unreadByKind(ctx.state.notifications, accountId, ctx.now());
     const unread: Record<string, number> = {};
-    for (const k of notificationKinds) unread[k] = mine.filter((n) => n.kind === k && !n.read).length;
-    const listed = kind === undefined ? mine : mine.filter((n) => n.kind === kind);
-    const page = ctx.paginate(c, listed, { scope: `notifications:${kind ?? "all"}` });
+    for (const k of notificationKinds) unread[k] = counts.get(k) ?? 0;
+    const page = ctx.paginate(c, own(ctx, accountId, kind), { scope: `notifications:${kind ?? "all"}` });
     return c.json({
       items: page.items.map((notice) => noticeRow(ctx, notice)),
       next_cursor: page.next_cursor,
@@ -92,7 +90,7 @@ export function registerNotifications(api: DevApi, ctx: DevContext): void {
       const notice = ctx.state.notifications.get(c.req.param("id")!);
       if (notice === undefined || notice.recipientId !== accountId) return fail(404, "RESOURCE_UNAVAILABLE");
       if (Object.keys(ctx.body(c)).length !== 0) return fail(400, "VALIDATION_FAILED");
-      notice.read = true;
+      markNoticeRead(ctx.state.notifications, notice);
       return c.json({ id: notice.id, read: true });
     });
   });

@@ -25,7 +25,7 @@ export function registerMessageRecall(api: DevApi, ctx: DevContext): void {
           return fail(404, "MESSAGE_UNAVAILABLE");
         if (ctx.now() - message.createdAt >= recallWindowMs) return fail(409, "RECALL_EXPIRED");
         message.kind = "recalled";
-        messagesChanged(conversation);
+        messagesChanged(conversation, message);
         conversation.version += 1;
         return c.json(messageRow(message));
       }

@@ -135,7 +135,8 @@ export function newNotification(
 export const notificationKinds = ["like", "comment", "mention", "interaction", "activity", "system"] as const;
 
 export function defineMessageStores(ctx: DevContext): void {
-  ctx.defineStore("conversations", () => new Map());
+  // A chat's messages grow with its history: kept one by one, so a message sent writes itself only.
+  ctx.defineStore("conversations", () => new Map(), { lists: ["messages"] });
   ctx.defineStore("messageAttachments", () => new Map());
   ctx.defineStore("notifications", () => new Map());
   ctx.defineStore("groupCandidates", () => new Map());

@@ -1,14 +1,24 @@
 // What the notice reads and writes look up, derived from the stored notices and never stored: each
-// recipient's notices, and the social notices that may come only once, so a write's repeat check and a
-// player's list cost what they concern however many notices the world holds. Notices are only ever
-// added, so an index whose count differs from its store's (a seed, a world loaded from elsewhere) is
-// built again.
+// recipient's notices newest first (a list page reads only as far as it shows) with how many of each
+// kind are unread, and the social notices that may come only once, so a write's repeat check, a
+// player's list and unread counts cost what they show however many notices the world holds. Notices
+// are only ever added, and marked read only through `markNoticeRead`, so an index whose count differs
+// from its store's (a seed, a world loaded from elsewhere) is built again.
+import { valuesOf } from "../state";
 import type { DevNotification } from "./messages_store";
 
 interface NoticeIndex {
   size: number;
   byRecipient: Map<string, DevNotification[]>;
+  /** Recipient → kind → its unread notices, those still to arrive included. */
+  unread: Map<string, Map<string, number>>;
   onceKeys: Set<string>;
+}
+
+function countUnread(index: NoticeIndex, notice: DevNotification, by: number): void {
+  const kinds = index.unread.get(notice.recipientId) ?? new Map<string, number>();
+  index.unread.set(notice.recipientId, kinds);
+  kinds.set(notice.kind, (kinds.get(notice.kind) ?? 0) + by);
 }
 
 const indexes = new WeakMap<Map<string, DevNotification>, NoticeIndex>();
@@ -27,17 +37,33 @@ export function onceKey(
 }
 
 function include(index: NoticeIndex, notice: DevNotification): void {
+  if (!notice.read) countUnread(index, notice, 1);
   const list = index.byRecipient.get(notice.recipientId);
   if (list === undefined) index.byRecipient.set(notice.recipientId, [notice]);
-  else list.push(notice);
+  else {
+    // Newest first, the same instant in the order stored: a new notice goes to the front at once.
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (list[mid]!.createdAt >= notice.createdAt) low = mid + 1;
+      else high = mid;
+    }
+    list.splice(low, 0, notice);
+  }
   if (notice.socialAction !== null) index.onceKeys.add(onceKey(notice));
 }
 
 function indexOf(store: Map<string, DevNotification>): NoticeIndex {
   const known = indexes.get(store);
   if (known !== undefined && known.size === store.size) return known;
-  const index: NoticeIndex = { size: store.size, byRecipient: new Map(), onceKeys: new Set() };
-  for (const notice of store.values()) include(index, notice);
+  const index: NoticeIndex = {
+    size: store.size,
+    byRecipient: new Map(),
+    unread: new Map(),
+    onceKeys: new Set(),
+  };
+  for (const notice of valuesOf(store)) include(index, notice);
   indexes.set(store, index);
   return index;
 }
@@ -54,8 +80,34 @@ export function storeNotice(store: Map<string, DevNotification>, notice: DevNoti
 export const noticeSeen = (store: Map<string, DevNotification>, key: string) =>
   indexOf(store).onceKeys.has(key);
 
-/** Every notice of one recipient, in the order they were stored. */
+/** Every notice of one recipient, newest first (the same instant in the order they were stored). */
 export const noticesOf = (
   store: Map<string, DevNotification>,
   recipientId: string,
 ): readonly DevNotification[] => indexOf(store).byRecipient.get(recipientId) ?? [];
+
+/** Marks a stored notice read, keeping the unread counts. */
+export function markNoticeRead(store: Map<string, DevNotification>, notice: DevNotification): void {
+  const index = indexOf(store);
+  if (notice.read) return;
+  notice.read = true;
+  countUnread(index, notice, -1);
+}
+
+/**
+ * The recipient's unread notices by kind among those arrived by `now`: the counts kept, less the unread
+ * ones still to arrive, which stand at the front of the newest-first list.
+ */
+export function unreadByKind(
+  store: Map<string, DevNotification>,
+  recipientId: string,
+  now: number,
+): Map<string, number> {
+  const index = indexOf(store);
+  const counts = new Map(index.unread.get(recipientId) ?? []);
+  for (const notice of index.byRecipient.get(recipientId) ?? []) {
+    if (notice.createdAt <= now) break;
+    if (!notice.read) counts.set(notice.kind, (counts.get(notice.kind) ?? 0) - 1);
+  }
+  return counts;
+}

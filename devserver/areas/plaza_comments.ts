@@ -43,10 +43,7 @@ function visibleComment(
   return [comment, visiblePost(ctx, viewerId, comment.postId)];
 }
 
-const topLevel = (ctx: DevContext, postId: string) =>
-  [...ctx.state.plazaComments.ofPost(postId)]
-    .filter((comment) => comment.parentId === null)
-    .sort((a, b) => a.createdAt - b.createdAt);
+const topLevel = (ctx: DevContext, postId: string) => ctx.state.plazaComments.rootsOf(postId);
 
 /** The thread links of a reply: a live root of this post, and a live comment of that thread. */
 function threadOf(ctx: DevContext, post: DevPlazaPost, body: Record<string, unknown>) {

@@ -52,10 +52,10 @@ describe("the post map's text pairs", () => {
 });
 
 describe("the comment map", () => {
-  const comment = (id: string, postId: string) => ({ id, postId, text: id });
+  const comment = (id: string, postId: string) => ({ id, postId, text: id, createdAt: 0 });
 
   it("gives each post its own comments in the order first stored, through replacements and deletes", () => {
-    const comments = new CommentMap<{ id: string; postId: string; text: string }>();
+    const comments = new CommentMap<{ id: string; postId: string; text: string; createdAt: number }>();
     for (const [id, postId] of [
       ["1", "p"],
       ["2", "q"],
@@ -77,21 +77,56 @@ describe("the comment map", () => {
   });
 
   it("counts each post's comments not removed, a removal in place counting once it is stored again", () => {
-    const comments = new CommentMap<{ id: string; postId: string; deleted: boolean }>();
+    const comments = new CommentMap<{ id: string; postId: string; deleted: boolean; createdAt: number }>();
     for (const [id, postId] of [
       ["1", "p"],
       ["2", "p"],
       ["3", "q"],
     ])
-      comments.set(id!, { id: id!, postId: postId!, deleted: false });
+      comments.set(id!, { id: id!, postId: postId!, deleted: false, createdAt: 0 });
     const first = comments.get("1")!;
     first.deleted = true;
     comments.set("1", first);
     comments.set("1", first);
-    comments.set("3", { id: "3", postId: "p", deleted: false });
+    comments.set("3", { id: "3", postId: "p", deleted: false, createdAt: 0 });
     expect([comments.liveCount("p"), comments.liveCount("q")]).toEqual([2, 0]);
     comments.delete("2");
     comments.delete("1");
     expect(comments.liveCount("p")).toBe(1);
+  });
+
+  it("lists a post's roots and each root's replies oldest first, through replacements, moves and deletes", () => {
+    type Row = { id: string; postId: string; parentId: string | null; createdAt: number; text: string };
+    const comments = new CommentMap<Row>();
+    const row = (id: string, parentId: string | null, createdAt: number): Row => ({
+      id,
+      postId: "p",
+      parentId,
+      createdAt,
+      text: id,
+    });
+    // Stored out of time order, as a seed may; the same instant keeps the order stored.
+    for (const [id, parentId, at] of [
+      ["b", null, 20],
+      ["a", null, 10],
+      ["c", null, 20],
+      ["r2", "a", 40],
+      ["r1", "a", 30],
+      ["x", "b", 50],
+    ] as const)
+      comments.set(id, row(id, parentId, at));
+    comments.set("b", { ...row("b", null, 20), text: "removed in place" });
+    expect(comments.rootsOf("p").map((c) => [c.id, c.text])).toEqual([
+      ["a", "a"],
+      ["b", "removed in place"],
+      ["c", "c"],
+    ]);
+    expect(ids(comments.repliesTo("a"))).toEqual(["r1", "r2"]);
+    comments.set("x", row("x", "a", 35));
+    expect(ids(comments.repliesTo("a"))).toEqual(["r1", "x", "r2"]);
+    expect(ids(comments.repliesTo("b"))).toEqual([]);
+    comments.delete("a");
+    expect(ids(comments.rootsOf("p"))).toEqual(["b", "c"]);
+    expect(ids(comments.rootsOf("q"))).toEqual([]);
   });
 });

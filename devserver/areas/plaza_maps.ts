@@ -2,7 +2,8 @@
 // not what the server has gathered: posts newest first (a feed page stops once it is full), each
 // identity's posts newest first (a profile's list looks at its own posts only), the posts holding each
 // pair of characters (a search looks at the posts that may match only), and each post's comments with
-// the count of those not removed (a card's count costs nothing).
+// the count of those not removed (a card's count costs nothing), its root comments and each root's
+// replies (a comment page looks at its post's roots and the replies of the roots it shows only).
 
 interface Post {
   id: string;
@@ -14,8 +15,14 @@ interface Post {
 interface Comment {
   id: string;
   postId: string;
+  createdAt: number;
+  parentId?: string | null;
   deleted?: boolean;
 }
+
+/** Where a comment is listed beside its siblings: a root under its post, a reply under its root. */
+const threadKey = (comment: Comment) =>
+  comment.parentId == null ? `post:${comment.postId}` : `root:${comment.parentId}`;
 
 /** Newest first; the same instant in id order. */
 const newerFirst = (a: Post, b: Post) =>
@@ -142,10 +149,22 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
   readonly #live = new Map<string, number>();
   /** The comments counted in `#live`, under the post they were counted for. */
   readonly #counted = new WeakMap<T, string>();
+  /** Thread key → the comments listed there, oldest first (the same instant in the order first stored). */
+  readonly #byThread = new Map<string, T[]>();
 
   /** The post's comments, in the order they were first stored under it. */
   ofPost(postId: string): Iterable<T> {
     return this.#byPost.get(postId)?.values() ?? [];
+  }
+
+  /** The post's root comments, oldest first. */
+  rootsOf(postId: string): readonly T[] {
+    return this.#byThread.get(`post:${postId}`) ?? [];
+  }
+
+  /** The replies in a root comment's thread, oldest first. */
+  repliesTo(rootId: string): readonly T[] {
+    return this.#byThread.get(`root:${rootId}`) ?? [];
   }
 
   /** How many of the post's comments are not removed. */
@@ -161,6 +180,7 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
     const ofPost = this.#byPost.get(comment.postId) ?? new Map<string, T>();
     this.#byPost.set(comment.postId, ofPost);
     ofPost.set(id, comment);
+    this.#thread(old, comment);
     if (comment.deleted !== true) {
       this.#live.set(comment.postId, this.liveCount(comment.postId) + 1);
       this.#counted.set(comment, comment.postId);
@@ -173,12 +193,14 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
     if (old !== undefined) {
       this.#uncount(old);
       this.#unlist(id, old);
+      this.#unthread(old);
     }
     return super.delete(id);
   }
 
   override clear(): void {
     this.#byPost.clear();
+    this.#byThread.clear();
     this.#live.clear();
     super.clear();
   }
@@ -196,5 +218,34 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
     const ofPost = this.#byPost.get(comment.postId);
     ofPost?.delete(id);
     if (ofPost?.size === 0) this.#byPost.delete(comment.postId);
+  }
+
+  /** Lists a comment in its thread, in place of the one it replaces when that keeps its place. */
+  #thread(old: T | undefined, comment: T): void {
+    const key = threadKey(comment);
+    const thread = this.#byThread.get(key) ?? [];
+    this.#byThread.set(key, thread);
+    const at = old === undefined ? -1 : thread.lastIndexOf(old);
+    if (at !== -1 && old!.createdAt === comment.createdAt) {
+      thread[at] = comment;
+      return;
+    }
+    if (old !== undefined) this.#unthread(old);
+    // After every comment of the same instant or older: new comments go to the end at once.
+    let low = 0;
+    let high = thread.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (thread[mid]!.createdAt <= comment.createdAt) low = mid + 1;
+      else high = mid;
+    }
+    thread.splice(low, 0, comment);
+  }
+
+  #unthread(comment: T): void {
+    const key = threadKey(comment);
+    const thread = this.#byThread.get(key);
+    remove(thread, comment);
+    if (thread?.length === 0) this.#byThread.delete(key);
   }
 }

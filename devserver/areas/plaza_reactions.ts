@@ -78,8 +78,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       if (post.authorId !== account.id) fail(403, "POST_DELETE_FORBIDDEN");
       ctx.state.plazaPosts.delete(post.id);
       ctx.state.plazaLikes.delete(post.id);
-      for (const comment of [...ctx.state.plazaComments.values()]) {
-        if (comment.postId !== post.id) continue;
+      for (const comment of [...ctx.state.plazaComments.ofPost(post.id)]) {
         ctx.state.plazaComments.delete(comment.id);
         ctx.state.plazaCommentLikes.delete(comment.id);
       }

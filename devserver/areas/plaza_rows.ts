@@ -136,12 +136,9 @@ export function cardRow(ctx: DevContext, viewerId: string, post: DevPlazaPost): 
 
 const previewReplies = 2;
 
-export function repliesOf(ctx: DevContext, rootId: string): DevPlazaComment[] {
-  const root = ctx.state.plazaComments.get(rootId);
-  if (root === undefined) return [];
-  return [...ctx.state.plazaComments.ofPost(root.postId)]
-    .filter((comment) => comment.parentId === rootId)
-    .sort((a, b) => a.createdAt - b.createdAt);
+export function repliesOf(ctx: DevContext, rootId: string): readonly DevPlazaComment[] {
+  if (!ctx.state.plazaComments.has(rootId)) return [];
+  return ctx.state.plazaComments.repliesTo(rootId);
 }
 
 /** One comment as the viewer sees it; a removed comment keeps its place and its thread links only. */

@@ -7,7 +7,7 @@ import { devServerForFile } from "../../test/stage_session_fixture";
 import { demoIds } from "../seed/accounts";
 import { ownPostBefore } from "../seed/messages_notice";
 import { type DevConversation, type DevMessage, newNotification, textMessage } from "./messages_store";
-import type { DevPlazaPost } from "./plaza_store";
+import type { DevPlazaComment, DevPlazaPost } from "./plaza_store";
 
 const server = devServerForFile();
 const stored = 10_000;
@@ -85,33 +85,64 @@ describe("reads against a long chat", () => {
   });
 });
 
+/** `stored` more comments made by `make`, counting the reads of their fields. */
+function countedComments(make: (i: number) => DevPlazaComment): () => number {
+  let touched = 0;
+  for (let i = 0; i < stored; i++) {
+    const comment = make(i);
+    server.ctx.state.plazaComments.set(
+      comment.id,
+      new Proxy(comment, {
+        get(target, key, receiver) {
+          touched += 1;
+          return Reflect.get(target, key, receiver);
+        },
+      }),
+    );
+  }
+  return () => touched;
+}
+
 describe("a feed card among many comments", () => {
   it("counts its post's comments without reading them", async () => {
     const lin = caller("lin");
     const feed = await lin("GET", "/v1/feed?mode=recommended");
     const first = (feed["items"] as { id: string; comment_count: number }[])[0]!;
-    const comments = server.ctx.state.plazaComments;
-    const template = [...comments.values()][0]!;
-    let touched = 0;
-    for (let i = 0; i < stored; i++) {
-      const comment = { ...template, id: server.ctx.newId(), postId: first.id, deleted: i % 10 === 0 };
-      comments.set(
-        comment.id,
-        new Proxy(comment, {
-          get(target, key, receiver) {
-            touched += 1;
-            return Reflect.get(target, key, receiver);
-          },
-        }),
-      );
-    }
-    const before = touched;
+    const template = [...server.ctx.state.plazaComments.values()][0]!;
+    const touched = countedComments((i) => ({
+      ...template,
+      id: server.ctx.newId(),
+      postId: first.id,
+      deleted: i % 10 === 0,
+    }));
+    const before = touched();
     const again = await lin("GET", "/v1/feed?mode=recommended");
     const card = (again["items"] as { id: string; comment_count: number }[]).find(
       (row) => row.id === first.id,
     );
     expect(card?.comment_count).toBe(first.comment_count + stored - stored / 10);
-    expect(touched - before).toBeLessThan(100);
+    expect(touched() - before).toBeLessThan(100);
+  });
+
+  it("shows a comment page looking at the comments it shows, not at every comment of the post", async () => {
+    const lin = caller("lin");
+    const feed = await lin("GET", "/v1/feed?mode=recommended");
+    const post = (feed["items"] as { id: string }[])[1]!.id;
+    const template = [...server.ctx.state.plazaComments.values()][0]!;
+    const start = server.ctx.now() - stored * 1000;
+    const touched = countedComments((i) => ({
+      ...template,
+      id: server.ctx.newId(),
+      postId: post,
+      parentId: null,
+      replyToId: null,
+      deleted: false,
+      createdAt: start + i * 1000,
+    }));
+    const before = touched();
+    const page = await lin("GET", `/v1/posts/${post}/comments`);
+    expect((page["items"] as unknown[]).length).toBe(10);
+    expect(touched() - before).toBeLessThan(2000);
   });
 });
 
@@ -162,6 +193,41 @@ describe("among many posts of another player", () => {
 });
 
 describe("among many notices for another player", () => {
+  it("a player's notice list and unread counts read a page, however many notices the player has", async () => {
+    const call = demoCaller(server);
+    const lin = demoIds(server.ctx, "lin").account;
+    const store = server.ctx.state.notifications;
+    const now = server.ctx.now();
+    let touched = 0;
+    for (let i = 0; i < stored; i++) {
+      const id = server.ctx.newId();
+      const notice = newNotification({
+        id,
+        recipientId: lin,
+        kind: "like",
+        createdAt: now - 1000 - i,
+        target: { id: `q${i}` },
+      });
+      store.set(
+        id,
+        new Proxy(notice, {
+          get(target, key, receiver) {
+            touched += 1;
+            return Reflect.get(target, key, receiver);
+          },
+        }),
+      );
+    }
+    // The first read takes the new notices into the index; the reads after it cost what they show.
+    const first = await call("GET", "/v1/notifications", undefined, "lin");
+    const before = touched;
+    const again = await call("GET", "/v1/notifications", undefined, "lin");
+    expect(again.json["items"]).toEqual(first.json["items"]);
+    expect((again.json["unread"] as { like: number }).like).toBeGreaterThanOrEqual(stored);
+    expect((await call("GET", "/v1/conversations/unread-total", undefined, "lin")).status).toBe(200);
+    expect(touched - before).toBeLessThan(2000);
+  });
+
   it("a player's notices, the unread total and a like given again look only at that player's own", async () => {
     const call = demoCaller(server);
     const lin = demoIds(server.ctx, "lin").account;
