@@ -39,6 +39,9 @@ export function DevMessagePage(props: MessagePageProps): ReactNode {
     return () => state.dispose();
   }, [state]);
   useEffect(() => state.attach(route), [state, route]);
+  const { views } = props.seams;
+  // The view's code loads beside the first read (asked for just after it) rather than after it.
+  useEffect(() => views.prepare?.(props.code), [views, props.code]);
   useListenable(state);
   return <MessagePageBody state={state} props={props} />;
 }

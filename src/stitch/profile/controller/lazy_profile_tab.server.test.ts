@@ -74,4 +74,22 @@ describe("the profile-area controller's stand-in", () => {
     expect(lazy.environmentMounted).toBe(false);
     await expect(lazy.readMembership()).rejects.toBeInstanceOf(Dev071Failure);
   });
+
+  it("lets a code the controller never takes go on at once, without loading the chunk", async () => {
+    const { root } = await signed();
+    let calls = 0;
+    const lazy = new _LazyProfileTab(root, async (r) => {
+      calls += 1;
+      return _DevProfileTab.staging(r, { lifecycle: null });
+    });
+    for (const code of ["MSG-03", "MSG-05", "NOTI-01", "EVENT-02", "CLUB-02"]) {
+      expect(lazy.settled(code)).toBeNull();
+      expect(lazy.route(code, "a")).toBe(false);
+    }
+    expect(calls).toBe(0);
+    const profile = lazy.settled("PROFILE-02");
+    expect(profile).not.toBeNull();
+    await expect(profile).resolves.toBe(true);
+    expect(calls).toBe(1);
+  });
 });

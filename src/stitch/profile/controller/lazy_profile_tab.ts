@@ -1,11 +1,16 @@
 import { Dev071Api } from "@/dev071/area_api";
 import type { BusinessResult } from "@/domain/business_result";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
+import { certCodes, routedProfileCodes, settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import type { _ProfileImagesEnvironment } from "@/stitch/shell/root/profile_images_common";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { RootPlazaTab, RootProfileTab, StateKey } from "@/stitch/shell/root/root_seams";
 
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
+
+/** Whether the controller could open a page for the code at all; no other code waits for its chunk. */
+const mayRoute = (code: string) =>
+  routedProfileCodes.has(code) || settingsHelpTitles.has(code) || certCodes.has(code);
 
 /** How the controller is made: the root view loads it from the profile chunk; tests give their own. */
 export type ProfileTabMaker = (root: _V44StagingCore) => Promise<_DevProfileTabCore>;
@@ -53,9 +58,12 @@ export class _LazyProfileTab implements RootProfileTab {
     return this.#loading;
   }
 
-  /** While the chunk is loading (the load is started): whether it came; null once it is there. */
-  settled(): Promise<boolean> | null {
-    if (this.#loaded !== null) return null;
+  /**
+   * While the chunk is loading (the load is started): whether it came; null once it is there, and
+   * for a code the controller never takes (a chat does not wait for the profile pages' code).
+   */
+  settled(code?: string): Promise<boolean> | null {
+    if (this.#loaded !== null || (code !== undefined && !mayRoute(code))) return null;
     return this.ready().then(
       () => true,
       () => false,
@@ -103,6 +111,7 @@ export class _LazyProfileTab implements RootProfileTab {
   route(code: string, argument: string | null, options: { readonly correction?: unknown } = {}): boolean {
     const tab = this.#loaded;
     if (tab === null) {
+      if (!mayRoute(code)) return false;
       void this.ready().then(
         (loaded) => {
           if (this.#bound()) loaded.route(code, argument, options);
