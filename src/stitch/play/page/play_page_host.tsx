@@ -93,7 +93,7 @@ function PlayPageBody(props: DevPlayPageProps): ReactNode {
   const { code, store } = props;
   const open = (next: string, argument?: string | null) => props.openPlayLink(next, argument ?? null);
   const outcome = state.settled;
-  if (outcome !== undefined && outcome.failure === null) return screen(state, props, open);
+  if (outcome === undefined ? state.drawn : outcome.failure === null) return screen(state, props, open);
   const tabPage = code === "PLAY-01" && props.reauthenticate !== undefined;
   const failure = outcome?.failure;
   const signIn = tabPage && outcome !== undefined && state.signInNeeded(failure);
