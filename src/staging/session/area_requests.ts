@@ -56,19 +56,26 @@ export function withQuery(path: string, query: StageQuery | null | undefined): s
   return path + "?" + new URLSearchParams(query).toString();
 }
 
+/** A plain GET: no body and no idempotency key, so it changes nothing another request could see. */
+export function isRead(method: StageMethod, options: BodyAndKey): boolean {
+  return method === "GET" && (options.body ?? null) === null && (options.key ?? null) === null;
+}
+
 function bound(
   client: StageSessionCore,
   method: StageMethod,
   reference: string,
   options: BodyAndKey & { messageMediaType?: string | null } = {},
 ): Promise<StageAnswer> {
-  return client._inBoundSession((access) =>
-    client.transport.request(method, reference, {
-      access,
-      body: options.body ?? null,
-      key: options.key ?? null,
-      messageMediaType: options.messageMediaType ?? null,
-    }),
+  return client._inBoundSession(
+    (access) =>
+      client.transport.request(method, reference, {
+        access,
+        body: options.body ?? null,
+        key: options.key ?? null,
+        messageMediaType: options.messageMediaType ?? null,
+      }),
+    { read: isRead(method, options) },
   );
 }
 

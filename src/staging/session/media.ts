@@ -130,10 +130,13 @@ export function readClubNoticeImage(client: StageSessionCore, imageId: string): 
   });
 }
 
-/** Club artwork runs in the bound session, behind the bound requests, not in the media queue. */
+/** Club artwork runs in the bound session, behind the bound writes, not in the media queue. */
 export function readClubArtwork(client: StageSessionCore, imageId: string): Promise<Uint8Array> {
-  return client._inBoundSession(async (access) => {
-    const path = "/v1/club-application-images/" + _id(imageId);
-    return answerBytes(await client.transport.request("GET", path, { access, image: true }));
-  });
+  return client._inBoundSession(
+    async (access) => {
+      const path = "/v1/club-application-images/" + _id(imageId);
+      return answerBytes(await client.transport.request("GET", path, { access, image: true }));
+    },
+    { read: true },
+  );
 }

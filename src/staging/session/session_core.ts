@@ -94,15 +94,47 @@ export class StageSessionCore {
   }
 
   /**
-   * Runs a session-bound request in the chain. The session is taken now; if it was replaced, revoked
-   * or cleared by the time the request's turn comes, nothing is sent.
+   * Runs a session-bound request in the chain (`read`: beside the other reads). The session is taken
+   * now; if it was replaced, revoked or cleared by the time the request's turn comes, nothing is sent.
    */
-  _inBoundSession<T>(action: (access: string) => Promise<T>): Promise<T> {
+  _inBoundSession<T>(
+    action: (access: string) => Promise<T>,
+    options: { readonly read?: boolean } = {},
+  ): Promise<T> {
     const bound = this.hasMessageSession ? this.sessionRecord!.id : null;
-    return this._ordered(() => {
+    const check = () => {
       if (bound === null || this.sessionRecord?.id !== bound || !this.hasMessageSession) throw expired();
-      return this._authorized(() => action(this.sessionRecord!.access_token));
-    });
+    };
+    const step = () => action(this.sessionRecord!.access_token);
+    if (options.read !== true)
+      return this._ordered(() => {
+        check();
+        return this._authorized(step);
+      });
+    // A read runs beside other reads with the token of its turn. An expired token is renewed only in
+    // the chain: the read then goes again there, with the token whoever came first renewed, or renews
+    // it itself when nobody did.
+    return this._chain
+      .read(async (): Promise<{ readonly answer: T } | { readonly expired: string }> => {
+        check();
+        const token = this.sessionRecord!.access_token;
+        try {
+          return { answer: await action(token) };
+        } catch (error) {
+          if (isStageCode(error, "SESSION_EXPIRED")) return { expired: token };
+          throw error;
+        }
+      })
+      .then((first) =>
+        "answer" in first
+          ? first.answer
+          : this._ordered(() => {
+              check();
+              return this.sessionRecord!.access_token === first.expired
+                ? this._renewedOrExpired(step)
+                : this._authorized(step);
+            }),
+      );
   }
 
   /** Drops everything tied to the current media generation. */
@@ -280,6 +312,11 @@ export class StageSessionCore {
     } catch (error) {
       if (!isStageCode(error, "SESSION_EXPIRED")) throw error;
     }
+    return this._renewedOrExpired(step);
+  }
+
+  /** After the access token expired: one rotation and one repeat; expired again, the session ends. */
+  async _renewedOrExpired<T>(step: () => Promise<T>): Promise<T> {
     try {
       return await this._renewed(step);
     } catch (error) {
