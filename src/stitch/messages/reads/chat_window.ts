@@ -93,14 +93,16 @@ export async function imageData(
     }
   }
   if (photos.length === 0 || !test()) return new Map();
+  let stopped = false;
   const texts = await Promise.all(
     photos.map(async (photo) => {
       const bytes = await store.gateway.bytes(photo.id, photo.type);
       if (store.disposed || !store.active()) throw messageGone;
+      if (!stopped && !test()) stopped = true;
       return photoDataText(photo.type, bytes);
     }),
   );
-  if (!test()) return new Map();
+  if (stopped || !test()) return new Map();
   const images = new Map<string, string[]>();
   photos.forEach((photo, i) => {
     const list = images.get(photo.message) ?? [];
