@@ -54,7 +54,9 @@ export function readMedia<T>(client: StageSessionCore, step: (access: string) =>
     const wait = client._media.take();
     if (wait !== null) await wait;
     try {
-      let access = await client._ordered(() => {
+      // Taking the token only reads the session: it waits for what was queued before it, not for the
+      // reads under way.
+      let access = await client._orderedRead(() => {
         check();
         return token();
       });

@@ -89,6 +89,11 @@ export class StageSessionCore {
     return this._chain.ordered(action);
   }
 
+  /** Runs a step that only reads the session (its token) in the chain, beside the reads under way. */
+  _orderedRead<T>(action: () => Promise<T> | T): Promise<T> {
+    return this._chain.read(action);
+  }
+
   _one<T>(action: () => Promise<T> | T): Promise<T> {
     return this._chain.one(action);
   }
