@@ -186,6 +186,8 @@ interface Round {
   readonly contentMs: number | null;
   readonly answerMs: number | null;
   readonly loopMs: number;
+  /** Tap → content as it came, trusted or not. */
+  readonly rawContentMs: number;
   readonly waterfall: string[];
 }
 
@@ -242,13 +244,7 @@ class RequestLog {
   }
 }
 
-async function measureRound(
-  browser: Browser,
-  origin: string,
-  flow: Flow,
-  slow: boolean,
-  plainLoopMs: number,
-): Promise<Round> {
+async function measureRound(browser: Browser, origin: string, flow: Flow, slow: boolean): Promise<Round> {
   const page = await phonePage(browser);
   const context = page.context();
   let cdp: CDPSession | null = null;
@@ -258,6 +254,8 @@ async function measureRound(
     await bottomTab(page, "广场").waitFor({ timeout: CONTENT_MOST_MS });
     await flow.start(page);
     await log.quiet();
+    // The loop at 1× just before the throttled one: both see the machine as it is at that moment.
+    const plainLoopMs = await fixedLoop(page);
     cdp = await context.newCDPSession(page);
     if (slow) {
       await cdp.send("Network.enable");
@@ -280,6 +278,7 @@ async function measureRound(
       contentMs: held ? stamps.content - stamps.tap : null,
       answerMs: held ? stamps.answer - stamps.tap : null,
       loopMs,
+      rawContentMs: stamps.content - stamps.tap,
       waterfall: log.waterfall(),
     };
   } finally {
@@ -300,6 +299,7 @@ function trusted(values: readonly (number | null)[]): number | null {
 
 function flowLines(flow: Flow, slow: readonly Round[], fast: readonly Round[]): string[] {
   const content = trusted(slow.map((round) => round.contentMs));
+  const held = `${slow.filter((round) => round.contentMs !== null).length} of ${slow.length} rounds held`;
   const answer = trusted(slow.map((round) => round.answerMs));
   const fastContent = trusted(fast.map((round) => round.contentMs));
   const fastText =
@@ -311,7 +311,7 @@ function flowLines(flow: Flow, slow: readonly Round[], fast: readonly Round[]): 
   const lines = [
     content === null
       ? `${flow.name}, tap → content on slow 4G: not measured (the CPU throttling did not hold in any round: a busy machine; ${fastText})`
-      : `${flow.name}, tap → content on slow 4G vs goal: ${(content / flow.goalMs).toFixed(3)} (${seconds(content)} vs ${seconds(flow.goalMs)}; ${fastText})`,
+      : `${flow.name}, tap → content on slow 4G vs goal: ${(content / flow.goalMs).toFixed(3)} (${seconds(content)} vs ${seconds(flow.goalMs)}, ${held}; ${fastText})`,
     answer === null
       ? `${flow.name}, tap → first answer on screen: not measured`
       : `${flow.name}, tap → first answer on screen vs goal: ${(answer / ANSWER_GOAL_MS).toFixed(3)} (${answer.toFixed(0)} ms vs ${ANSWER_GOAL_MS} ms)`,
@@ -319,7 +319,7 @@ function flowLines(flow: Flow, slow: readonly Round[], fast: readonly Round[]): 
   if (WATERFALL) {
     slow.forEach((round, i) => {
       lines.push(
-        `${flow.name}, slow 4G round ${i + 1}, requests from the tap (content at ${round.contentMs?.toFixed(0) ?? "?"} ms):`,
+        `${flow.name}, slow 4G round ${i + 1}, requests from the tap (content at ${round.rawContentMs.toFixed(0)} ms${round.contentMs === null ? ", throttling not held" : ""}):`,
       );
       lines.push(...round.waterfall.map((row) => `    ${row}`));
     });
@@ -334,24 +334,20 @@ export async function run(): Promise<string[]> {
   const server = await serveDevApp({ testMode: true, seed: "demo", port: build.port, staticRoot: build.dir });
   const browser = await launchBenchBrowser();
   try {
-    const probe = await phonePage(browser);
-    await probe.goto(`${server.origin}/`);
-    const plainLoopMs = median([await fixedLoop(probe), await fixedLoop(probe), await fixedLoop(probe)]);
-    await probe.context().close();
     const lines: string[] = [];
     for (const flow of FLOWS.filter((each) => each.name.includes(ONLY))) {
       const slow: Round[] = [];
       const fast: Round[] = [];
       for (let i = 0; i < ROUNDS; i++) {
-        slow.push(await measureRound(browser, server.origin, flow, true, plainLoopMs));
+        slow.push(await measureRound(browser, server.origin, flow, true));
         // The smoke run only checks that each flow runs through on the slow network.
-        if (!smoke) fast.push(await measureRound(browser, server.origin, flow, false, plainLoopMs));
+        if (!smoke) fast.push(await measureRound(browser, server.origin, flow, false));
       }
       lines.push(...flowLines(flow, slow, fast));
     }
     const [oneMinute] = loadavg();
     lines.push(
-      `${CPU_SLOWDOWN}× CPU, slow 4G applied through DevTools (${SLOW_4G.latency} ms, 1.47 Mbps down, 0.675 Mbps up), 390 × 844, reduced motion, a fresh context per round, median of ${ROUNDS} round(s); the fixed loop ${plainLoopMs.toFixed(1)} ms at 1×; load ${oneMinute?.toFixed(1)} on ${availableParallelism()} cores`,
+      `${CPU_SLOWDOWN}× CPU, slow 4G applied through DevTools (${SLOW_4G.latency} ms, 1.47 Mbps down, 0.675 Mbps up), 390 × 844, reduced motion, a fresh context per round, median of the rounds whose throttling held (of ${ROUNDS}); load ${oneMinute?.toFixed(1)} on ${availableParallelism()} cores`,
     );
     return lines;
   } finally {
