@@ -132,13 +132,22 @@ export function readClubNoticeImage(client: StageSessionCore, imageId: string): 
   });
 }
 
-/** Club artwork runs in the bound session, behind the bound writes, not in the media queue. */
-export function readClubArtwork(client: StageSessionCore, imageId: string): Promise<Uint8Array> {
-  return client._inBoundSession(
-    async (access) => {
-      const path = "/v1/club-application-images/" + _id(imageId);
-      return answerBytes(await client.transport.request("GET", path, { access, image: true }));
-    },
-    { read: true },
-  );
+/**
+ * Club artwork runs in the bound session, behind the bound writes, not in the media queue; three at
+ * a time, so a page of club pictures does not take every connection from the page's own reads.
+ */
+export async function readClubArtwork(client: StageSessionCore, imageId: string): Promise<Uint8Array> {
+  const wait = client._artwork.take();
+  if (wait !== null) await wait;
+  try {
+    return await client._inBoundSession(
+      async (access) => {
+        const path = "/v1/club-application-images/" + _id(imageId);
+        return answerBytes(await client.transport.request("GET", path, { access, image: true }));
+      },
+      { read: true },
+    );
+  } finally {
+    client._artwork.release();
+  }
 }

@@ -50,6 +50,8 @@ export class StageSessionCore {
   onSessionEnded: (() => void) | null = null;
   readonly _chain = new StageChain();
   readonly _media = new StageMediaSlots();
+  /** Club artwork reads run beside other reads, a few at a time, so a page of clubs leaves room for the rest. */
+  readonly _artwork = new StageMediaSlots();
 
   constructor(transport: StageHttp, vault: StageVault) {
     this.transport = transport;
