@@ -61,11 +61,16 @@ export function isRead(method: StageMethod, options: BodyAndKey): boolean {
   return method === "GET" && (options.body ?? null) === null && (options.key ?? null) === null;
 }
 
+/**
+ * Runs one request in the bound session; with `beside`, a plain read runs beside the other reads.
+ * The plaza's and the match tab's reads keep the chain's turn: their read-backs count on it (a
+ * comment's read-back and a reopened thread's read take turns rather than overtake each other).
+ */
 function bound(
   client: StageSessionCore,
   method: StageMethod,
   reference: string,
-  options: BodyAndKey & { messageMediaType?: string | null } = {},
+  options: BodyAndKey & { messageMediaType?: string | null; beside?: boolean } = {},
 ): Promise<StageAnswer> {
   return client._inBoundSession(
     (access) =>
@@ -75,7 +80,7 @@ function bound(
         key: options.key ?? null,
         messageMediaType: options.messageMediaType ?? null,
       }),
-    { read: isRead(method, options) },
+    { read: options.beside === true && isRead(method, options) },
   );
 }
 
@@ -89,7 +94,7 @@ export async function playRequest(
   const segments = ["v1", "play", kind, ...(id === null ? [] : [_id(id)]), ...(options.action ?? [])];
   const reference = withQuery("/" + segments.map(encodeURIComponent).join("/"), options.query);
   if (!_playRoute(reference)) config();
-  return answerObjectOrEmpty(await bound(client, method, reference, options));
+  return answerObjectOrEmpty(await bound(client, method, reference, { ...options, beside: true }));
 }
 
 const courseInquiries = "/v1/course-inquiries";
@@ -113,7 +118,7 @@ export async function messageRequest(
       config();
   }
   const posting = _postingMessage(method, reference);
-  const answer = answerObjectOrEmpty(await bound(client, method, reference, options));
+  const answer = answerObjectOrEmpty(await bound(client, method, reference, { ...options, beside: true }));
   if (posting) _id(answer["id"]);
   return answer;
 }
@@ -161,7 +166,7 @@ export async function clubApplications(
     reference = withQuery(reference, { cursor: options.cursor });
     if (!_clubApplicationQuery(reference)) config();
   }
-  return answerObject(await bound(client, "GET", reference));
+  return answerObject(await bound(client, "GET", reference, { beside: true }));
 }
 
 export async function addClubApplication(
