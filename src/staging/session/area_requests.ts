@@ -62,15 +62,16 @@ export function isRead(method: StageMethod, options: BodyAndKey): boolean {
 }
 
 /**
- * Runs one request in the bound session; with `beside`, a plain read runs beside the other reads.
- * The plaza's and the match tab's reads keep the chain's turn: their read-backs count on it (a
- * comment's read-back and a reopened thread's read take turns rather than overtake each other).
+ * Runs one request in the bound session; a plain read runs beside the other reads, in its `lane`
+ * when it has one. The plaza's and the match tab's reads each take turns in a lane of their own:
+ * their read-backs count on it (a comment's read-back and a reopened thread's read take turns
+ * rather than overtake each other).
  */
 function bound(
   client: StageSessionCore,
   method: StageMethod,
   reference: string,
-  options: BodyAndKey & { messageMediaType?: string | null; beside?: boolean } = {},
+  options: BodyAndKey & { messageMediaType?: string | null; lane?: string } = {},
 ): Promise<StageAnswer> {
   return client._inBoundSession(
     (access) =>
@@ -80,7 +81,9 @@ function bound(
         key: options.key ?? null,
         messageMediaType: options.messageMediaType ?? null,
       }),
-    { read: options.beside === true && isRead(method, options) },
+    options.lane === undefined
+      ? { read: isRead(method, options) }
+      : { read: isRead(method, options), lane: options.lane },
   );
 }
 
@@ -94,7 +97,7 @@ export async function playRequest(
   const segments = ["v1", "play", kind, ...(id === null ? [] : [_id(id)]), ...(options.action ?? [])];
   const reference = withQuery("/" + segments.map(encodeURIComponent).join("/"), options.query);
   if (!_playRoute(reference)) config();
-  return answerObjectOrEmpty(await bound(client, method, reference, { ...options, beside: true }));
+  return answerObjectOrEmpty(await bound(client, method, reference, options));
 }
 
 const courseInquiries = "/v1/course-inquiries";
@@ -118,7 +121,7 @@ export async function messageRequest(
       config();
   }
   const posting = _postingMessage(method, reference);
-  const answer = answerObjectOrEmpty(await bound(client, method, reference, { ...options, beside: true }));
+  const answer = answerObjectOrEmpty(await bound(client, method, reference, options));
   if (posting) _id(answer["id"]);
   return answer;
 }
@@ -131,7 +134,7 @@ export async function matchRequest(
   key: string | null,
 ): Promise<Record<string, unknown>> {
   if (!_matchRoute(reference)) config();
-  return answerObject(await bound(client, method, reference, { body, key }));
+  return answerObject(await bound(client, method, reference, { body, key, lane: "match" }));
 }
 
 export async function plazaRequest(
@@ -153,7 +156,7 @@ export async function plazaRequest(
       client.transport.request("GET", reference, { access, messageMediaType: expected }),
     );
   }
-  return bound(client, method, reference, { ...options, messageMediaType: expected });
+  return bound(client, method, reference, { ...options, messageMediaType: expected, lane: "plaza" });
 }
 
 export async function clubApplications(
@@ -166,7 +169,7 @@ export async function clubApplications(
     reference = withQuery(reference, { cursor: options.cursor });
     if (!_clubApplicationQuery(reference)) config();
   }
-  return answerObject(await bound(client, "GET", reference, { beside: true }));
+  return answerObject(await bound(client, "GET", reference));
 }
 
 export async function addClubApplication(

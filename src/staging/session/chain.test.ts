@@ -93,6 +93,26 @@ describe("StageChain reads", () => {
     await Promise.all([after, late]);
     expect(order.slice(-4)).toEqual(["b end", "a end", "after", "late read"]);
   });
+  it("of one lane take turns, beside the reads of other lanes and of none", async () => {
+    const chain = new StageChain();
+    const order: string[] = [];
+    const first = gate();
+    const a = chain.read(async () => {
+      order.push("plaza a");
+      await first.promise;
+    }, "plaza");
+    const b = chain.read(() => {
+      order.push("plaza b");
+    }, "plaza");
+    const c = chain.read(() => {
+      order.push("message");
+    });
+    await c;
+    expect(order).toEqual(["plaza a", "message"]);
+    first.open();
+    await Promise.all([a, b]);
+    expect(order).toEqual(["plaza a", "message", "plaza b"]);
+  });
 });
 
 describe("StageMediaSlots", () => {

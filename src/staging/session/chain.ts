@@ -12,6 +12,8 @@ export class StageChain {
   #busy = false;
   /** Reads under way: the next link that is not a read starts once they have ended. */
   readonly #reads = new Set<Promise<unknown>>();
+  /** The end of the last read of each lane: reads of one lane take turns. */
+  readonly #lanes = new Map<string, Promise<void>>();
 
   /** True from the moment an exclusive operation is queued until it has ended. */
   get busy(): boolean {
@@ -32,15 +34,18 @@ export class StageChain {
 
   /**
    * Runs a read after every link queued before it that is not a read, beside the reads queued around
-   * it; a later link that is not a read waits for it to end. Its failure reaches only its caller.
+   * it (in `lane`, after the lane's earlier reads have ended); a later link that is not a read waits
+   * for it to end. Its failure reaches only its caller.
    */
-  read<T>(action: () => Promise<T> | T): Promise<T> {
+  read<T>(action: () => Promise<T> | T, lane?: string): Promise<T> {
     let started: () => void = ignore;
     const begun = new Promise<void>((resolve) => {
       started = resolve;
     });
+    const before = lane === undefined ? undefined : this.#lanes.get(lane);
+    // Its turn in the chain comes first; then it waits for its lane, already counted as under way.
     const run = this.#tail.then(() => {
-      const reading = Promise.resolve().then(action);
+      const reading = Promise.resolve(before).then(action);
       const settled = reading.then(ignore, ignore);
       this.#reads.add(settled);
       void settled.then(() => this.#reads.delete(settled));
@@ -48,6 +53,13 @@ export class StageChain {
       return reading;
     });
     this.#tail = begun;
+    if (lane !== undefined) {
+      const ended = run.then(ignore, ignore);
+      this.#lanes.set(lane, ended);
+      void ended.then(() => {
+        if (this.#lanes.get(lane) === ended) this.#lanes.delete(lane);
+      });
+    }
     return run;
   }
 

@@ -106,7 +106,7 @@ export class StageSessionCore {
    */
   _inBoundSession<T>(
     action: (access: string) => Promise<T>,
-    options: { readonly read?: boolean } = {},
+    options: { readonly read?: boolean; readonly lane?: string } = {},
   ): Promise<T> {
     const bound = this.hasMessageSession ? this.sessionRecord!.id : null;
     const check = () => {
@@ -131,7 +131,7 @@ export class StageSessionCore {
           if (isStageCode(error, "SESSION_EXPIRED")) return { expired: token };
           throw error;
         }
-      })
+      }, options.lane)
       .then((first) =>
         "answer" in first
           ? first.answer
