@@ -42,6 +42,19 @@ export function throttle(cdp: CDPSession, rate: number): Promise<unknown> {
   return cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
+/** A fixed amount of script work, timed in the page: how much a throttled round really slowed down. */
+const FIXED_LOOP = `(() => {
+  const start = performance.now();
+  let x = 0;
+  for (let i = 0; i < 2000000; i++) x = (x + i * 7) % 1000003;
+  return [performance.now() - start, x];
+})()`;
+
+export async function fixedLoop(page: Page): Promise<number> {
+  const [elapsed] = (await page.evaluate(FIXED_LOOP)) as [number, number];
+  return elapsed;
+}
+
 /**
  * Takes the mouse off the page, as a phone has no pointer resting on the screen: the clicks that led
  * to the list leave it over the rows, and Chromium then hit-tests the rows scrolling under it each frame.

@@ -27,7 +27,7 @@ import { demoAccounts } from "../devserver/seed/accounts";
 import { serveDevApp } from "../devserver/serve";
 import { rounds, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
-import { CPU_SLOWDOWN, launchBenchBrowser, missingChromium, throttle } from "./phone_browser";
+import { CPU_SLOWDOWN, fixedLoop, launchBenchBrowser, missingChromium, throttle } from "./phone_browser";
 import { waitingFor } from "./watchdog";
 
 const ROUNDS = rounds(7);
@@ -157,19 +157,6 @@ async function preparePage(browser: Browser): Promise<Page> {
 async function notReached(page: Page, what: string): Promise<Error> {
   const text = (await page.textContent("body").catch(() => null)) ?? "";
   return new Error(`${what} within ${TARGET_TIMEOUT_MS} ms; the page shows: ${text.slice(0, 200)}`);
-}
-
-/** A fixed amount of script work, timed in the page. */
-const FIXED_LOOP = `(() => {
-  const start = performance.now();
-  let x = 0;
-  for (let i = 0; i < 2000000; i++) x = (x + i * 7) % 1000003;
-  return [performance.now() - start, x];
-})()`;
-
-async function fixedLoop(page: Page): Promise<number> {
-  const [elapsed] = (await page.evaluate(FIXED_LOOP)) as [number, number];
-  return elapsed;
 }
 
 /** A page's own DevTools session, kept attached while it is measured so the throttling holds. */

@@ -4,6 +4,7 @@
 import { sha256HexAsync } from "@/domain/sha256_hex";
 import { _id } from "@/staging/session/answer_checks";
 import { answerBytes, answerObjectOrEmpty, stageFail } from "@/staging/session/answers";
+import { isRead } from "@/staging/session/area_requests";
 import type { StageHttp } from "@/staging/session/http";
 import { _loadProfileFields } from "@/staging/session/profile_fields";
 import type { StageMethod } from "@/staging/session/request_plan";
@@ -16,7 +17,10 @@ export type StageMixinBase<T> = new (...args: any[]) => T;
 export interface StageProfileCore {
   readonly transport: StageHttp;
   /** Runs a request in the ordered chain under the session of the call. */
-  _inBoundSession<T>(action: (access: string) => Promise<T>): Promise<T>;
+  _inBoundSession<T>(
+    action: (access: string) => Promise<T>,
+    options?: { readonly read?: boolean },
+  ): Promise<T>;
   /** Runs a read in the media queue, tied to the session and media generation of the call. */
   _readMedia<T>(step: (access: string) => Promise<T>): Promise<T>;
 }
@@ -48,13 +52,15 @@ export async function profileRequest(
   const reference = "/v1/" + path;
   // A route outside the list is reported like the switched-off area.
   if (!core.transport.profileEnabled || !_profileRoute(reference)) stageFail("UNAVAILABLE");
-  const answer = await core._inBoundSession((access) =>
-    core.transport.request(method, reference, {
-      access,
-      body: options.body ?? null,
-      key: options.key ?? null,
-      version: options.version ?? null,
-    }),
+  const answer = await core._inBoundSession(
+    (access) =>
+      core.transport.request(method, reference, {
+        access,
+        body: options.body ?? null,
+        key: options.key ?? null,
+        version: options.version ?? null,
+      }),
+    { read: isRead(method, options) && (options.version ?? null) === null },
   );
   return answerObjectOrEmpty(answer);
 }

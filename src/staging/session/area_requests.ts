@@ -56,19 +56,34 @@ export function withQuery(path: string, query: StageQuery | null | undefined): s
   return path + "?" + new URLSearchParams(query).toString();
 }
 
+/** A plain GET: no body and no idempotency key, so it changes nothing another request could see. */
+export function isRead(method: StageMethod, options: BodyAndKey): boolean {
+  return method === "GET" && (options.body ?? null) === null && (options.key ?? null) === null;
+}
+
+/**
+ * Runs one request in the bound session; a plain read runs beside the other reads, in its `lane`
+ * when it has one. The plaza's and the match tab's reads each take turns in a lane of their own:
+ * their read-backs count on it (a comment's read-back and a reopened thread's read take turns
+ * rather than overtake each other).
+ */
 function bound(
   client: StageSessionCore,
   method: StageMethod,
   reference: string,
-  options: BodyAndKey & { messageMediaType?: string | null } = {},
+  options: BodyAndKey & { messageMediaType?: string | null; lane?: string } = {},
 ): Promise<StageAnswer> {
-  return client._inBoundSession((access) =>
-    client.transport.request(method, reference, {
-      access,
-      body: options.body ?? null,
-      key: options.key ?? null,
-      messageMediaType: options.messageMediaType ?? null,
-    }),
+  return client._inBoundSession(
+    (access) =>
+      client.transport.request(method, reference, {
+        access,
+        body: options.body ?? null,
+        key: options.key ?? null,
+        messageMediaType: options.messageMediaType ?? null,
+      }),
+    options.lane === undefined
+      ? { read: isRead(method, options) }
+      : { read: isRead(method, options), lane: options.lane },
   );
 }
 
@@ -119,7 +134,7 @@ export async function matchRequest(
   key: string | null,
 ): Promise<Record<string, unknown>> {
   if (!_matchRoute(reference)) config();
-  return answerObject(await bound(client, method, reference, { body, key }));
+  return answerObject(await bound(client, method, reference, { body, key, lane: "match" }));
 }
 
 export async function plazaRequest(
@@ -141,7 +156,7 @@ export async function plazaRequest(
       client.transport.request("GET", reference, { access, messageMediaType: expected }),
     );
   }
-  return bound(client, method, reference, { ...options, messageMediaType: expected });
+  return bound(client, method, reference, { ...options, messageMediaType: expected, lane: "plaza" });
 }
 
 export async function clubApplications(

@@ -48,6 +48,73 @@ describe("StageChain", () => {
   });
 });
 
+describe("StageChain reads", () => {
+  it("run beside each other, after the links before them, and hold up the next link that is not a read", async () => {
+    const chain = new StageChain();
+    const order: string[] = [];
+    const write = gate();
+    const first = gate();
+    const second = gate();
+    const before = chain.ordered(async () => {
+      order.push("write start");
+      await write.promise;
+      order.push("write end");
+    });
+    const a = chain.read(async () => {
+      order.push("a start");
+      await first.promise;
+      order.push("a end");
+      return "a";
+    });
+    const b = chain.read(async () => {
+      order.push("b start");
+      await second.promise;
+      order.push("b end");
+      throw new Error("b failed");
+    });
+    const after = chain.ordered(() => {
+      order.push("after");
+    });
+    const late = chain.read(() => {
+      order.push("late read");
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(["write start"]);
+    write.open();
+    await before;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(["write start", "write end", "a start", "b start"]);
+    second.open();
+    await expect(b).rejects.toThrow("b failed");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).not.toContain("after");
+    first.open();
+    await expect(a).resolves.toBe("a");
+    await Promise.all([after, late]);
+    expect(order.slice(-4)).toEqual(["b end", "a end", "after", "late read"]);
+  });
+  it("of one lane take turns, beside the reads of other lanes and of none", async () => {
+    const chain = new StageChain();
+    const order: string[] = [];
+    const first = gate();
+    const a = chain.read(async () => {
+      order.push("plaza a");
+      await first.promise;
+    }, "plaza");
+    const b = chain.read(() => {
+      order.push("plaza b");
+    }, "plaza");
+    const c = chain.read(() => {
+      order.push("message");
+    });
+    await c;
+    expect(order).toEqual(["plaza a", "message"]);
+    first.open();
+    await Promise.all([a, b]);
+    expect(order).toEqual(["plaza a", "message", "plaza b"]);
+  });
+});
+
 describe("StageMediaSlots", () => {
   it("hands a slot straight to the oldest waiter and fails waiters in order", async () => {
     const slots = new StageMediaSlots();

@@ -219,6 +219,26 @@ describe("rotation", () => {
     expect(client.hasMessageSession).toBe(true);
   });
 
+  it("reads sent together rotate an expired token once, each going again with the renewed one", async () => {
+    const { client } = await signedIn();
+    await server.control.expireAccess();
+    const before = lastSeq();
+    const reads = await Promise.all([
+      client.imStatus(),
+      client.messageRequest("GET", "/v1/conversations/unread-total"),
+      client.messageRequest("GET", "/v1/conversations"),
+    ]);
+    expect(reads[0]).toMatchObject({ available: true });
+    const sent = paths(before);
+    expect(sent.filter((path) => path === "POST /v1/auth/session-refreshes")).toHaveLength(1);
+    // All three went out before any answer came, then once more each after the one rotation.
+    expect(sent.slice(0, 3).sort()).toEqual(
+      ["GET /v1/conversations", "GET /v1/conversations/unread-total", "GET /v1/im/status"].sort(),
+    );
+    expect(sent).toHaveLength(7);
+    expect(client.hasMessageSession).toBe(true);
+  });
+
   it("clears the session when the rotated token is refused too", async () => {
     const { client, vault } = await signedIn();
     await server.control.expireAccess();

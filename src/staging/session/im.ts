@@ -52,11 +52,13 @@ export async function imCall(
   data?: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
   if (!imNames.has(name)) throw new StageError("CONFIG");
-  const answer = await client._inBoundSession((access) =>
-    client.transport.request(data === undefined ? "GET" : "POST", "/v1/im/" + name, {
-      access,
-      body: data ?? null,
-    }),
+  const answer = await client._inBoundSession(
+    (access) =>
+      client.transport.request(data === undefined ? "GET" : "POST", "/v1/im/" + name, {
+        access,
+        body: data ?? null,
+      }),
+    { read: data === undefined },
   );
   return answerObject(answer);
 }

@@ -54,7 +54,9 @@ export function readMedia<T>(client: StageSessionCore, step: (access: string) =>
     const wait = client._media.take();
     if (wait !== null) await wait;
     try {
-      let access = await client._ordered(() => {
+      // Taking the token only reads the session: it waits for what was queued before it, not for the
+      // reads under way.
+      let access = await client._orderedRead(() => {
         check();
         return token();
       });
@@ -130,10 +132,22 @@ export function readClubNoticeImage(client: StageSessionCore, imageId: string): 
   });
 }
 
-/** Club artwork runs in the bound session, behind the bound requests, not in the media queue. */
-export function readClubArtwork(client: StageSessionCore, imageId: string): Promise<Uint8Array> {
-  return client._inBoundSession(async (access) => {
-    const path = "/v1/club-application-images/" + _id(imageId);
-    return answerBytes(await client.transport.request("GET", path, { access, image: true }));
-  });
+/**
+ * Club artwork runs in the bound session, behind the bound writes, not in the media queue; three at
+ * a time, so a page of club pictures does not take every connection from the page's own reads.
+ */
+export async function readClubArtwork(client: StageSessionCore, imageId: string): Promise<Uint8Array> {
+  const wait = client._artwork.take();
+  if (wait !== null) await wait;
+  try {
+    return await client._inBoundSession(
+      async (access) => {
+        const path = "/v1/club-application-images/" + _id(imageId);
+        return answerBytes(await client.transport.request("GET", path, { access, image: true }));
+      },
+      { read: true },
+    );
+  } finally {
+    client._artwork.release();
+  }
 }

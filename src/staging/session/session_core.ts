@@ -50,6 +50,8 @@ export class StageSessionCore {
   onSessionEnded: (() => void) | null = null;
   readonly _chain = new StageChain();
   readonly _media = new StageMediaSlots();
+  /** Club artwork reads run beside other reads, a few at a time, so a page of clubs leaves room for the rest. */
+  readonly _artwork = new StageMediaSlots();
 
   constructor(transport: StageHttp, vault: StageVault) {
     this.transport = transport;
@@ -89,20 +91,57 @@ export class StageSessionCore {
     return this._chain.ordered(action);
   }
 
+  /** Runs a step that only reads the session (its token) in the chain, beside the reads under way. */
+  _orderedRead<T>(action: () => Promise<T> | T): Promise<T> {
+    return this._chain.read(action);
+  }
+
   _one<T>(action: () => Promise<T> | T): Promise<T> {
     return this._chain.one(action);
   }
 
   /**
-   * Runs a session-bound request in the chain. The session is taken now; if it was replaced, revoked
-   * or cleared by the time the request's turn comes, nothing is sent.
+   * Runs a session-bound request in the chain (`read`: beside the other reads). The session is taken
+   * now; if it was replaced, revoked or cleared by the time the request's turn comes, nothing is sent.
    */
-  _inBoundSession<T>(action: (access: string) => Promise<T>): Promise<T> {
+  _inBoundSession<T>(
+    action: (access: string) => Promise<T>,
+    options: { readonly read?: boolean; readonly lane?: string } = {},
+  ): Promise<T> {
     const bound = this.hasMessageSession ? this.sessionRecord!.id : null;
-    return this._ordered(() => {
+    const check = () => {
       if (bound === null || this.sessionRecord?.id !== bound || !this.hasMessageSession) throw expired();
-      return this._authorized(() => action(this.sessionRecord!.access_token));
-    });
+    };
+    const step = () => action(this.sessionRecord!.access_token);
+    if (options.read !== true)
+      return this._ordered(() => {
+        check();
+        return this._authorized(step);
+      });
+    // A read runs beside other reads with the token of its turn. An expired token is renewed only in
+    // the chain: the read then goes again there, with the token whoever came first renewed, or renews
+    // it itself when nobody did.
+    return this._chain
+      .read(async (): Promise<{ readonly answer: T } | { readonly expired: string }> => {
+        check();
+        const token = this.sessionRecord!.access_token;
+        try {
+          return { answer: await action(token) };
+        } catch (error) {
+          if (isStageCode(error, "SESSION_EXPIRED")) return { expired: token };
+          throw error;
+        }
+      }, options.lane)
+      .then((first) =>
+        "answer" in first
+          ? first.answer
+          : this._ordered(() => {
+              check();
+              return this.sessionRecord!.access_token === first.expired
+                ? this._renewedOrExpired(step)
+                : this._authorized(step);
+            }),
+      );
   }
 
   /** Drops everything tied to the current media generation. */
@@ -280,6 +319,11 @@ export class StageSessionCore {
     } catch (error) {
       if (!isStageCode(error, "SESSION_EXPIRED")) throw error;
     }
+    return this._renewedOrExpired(step);
+  }
+
+  /** After the access token expired: one rotation and one repeat; expired again, the session ends. */
+  async _renewedOrExpired<T>(step: () => Promise<T>): Promise<T> {
     try {
       return await this._renewed(step);
     } catch (error) {

@@ -92,3 +92,67 @@ describe("a message record that failed its media check", () => {
     expect(_unavailableMedia(recalled, null, chat).code).toBe("MESSAGE_UNAVAILABLE");
   });
 });
+
+describe("a read asked for early", () => {
+  function counting(answer: (path: string, n: number) => Promise<Record<string, unknown>>) {
+    const sent: string[] = [];
+    const gateway = new _MessageGateway({
+      hasSession: () => true,
+      messagesAvailable: () => true,
+      request: (method, path) => {
+        sent.push(method + " " + path);
+        return answer(path, sent.length);
+      },
+      bytes: () => Promise.reject(new Error("no bytes")),
+      client: null,
+    });
+    return { gateway, sent };
+  }
+
+  it.each([
+    ["is the reader's first ask of its path, sent once", [["GET", "/v1/conversations"]], 1, 1],
+    [
+      "stays held past a read of another path",
+      [
+        ["GET", "/v1/conversations/unread-total"],
+        ["GET", "/v1/conversations"],
+      ],
+      1,
+      2,
+    ],
+    [
+      "goes with a write, and the reader asks again",
+      [
+        ["PUT", "/v1/conversations/a/read-cursor"],
+        ["GET", "/v1/conversations"],
+      ],
+      3,
+      3,
+    ],
+  ] as const)("%s", async (_name, asks, answerOf, count) => {
+    const { gateway, sent } = counting(async (_path, n) => ({ n }));
+    gateway.readEarly("/v1/conversations");
+    let last: Record<string, unknown> = {};
+    for (const [method, path] of asks) last = await gateway.request(method, path);
+    expect(last).toEqual({ n: answerOf });
+    expect(sent).toHaveLength(count);
+    // Taken once: the next ask of the path goes out.
+    await gateway.request("GET", "/v1/conversations");
+    expect(sent).toHaveLength(count + 1);
+  });
+
+  it("hands its failure to the reader; dropped, the reader reads afresh", async () => {
+    const { gateway, sent } = counting(async (_path, n) => {
+      if (n === 1) throw new Dev071Failure("CONNECTION_UNAVAILABLE", "网络不可用");
+      return { n };
+    });
+    gateway.readEarly("/v1/conversations");
+    await expect(gateway.request("GET", "/v1/conversations")).rejects.toMatchObject({
+      code: "CONNECTION_UNAVAILABLE",
+    });
+    gateway.readEarly("/v1/conversations");
+    gateway.dropEarly("/v1/conversations");
+    await expect(gateway.request("GET", "/v1/conversations")).resolves.toEqual({ n: 3 });
+    expect(sent).toHaveLength(3);
+  });
+});

@@ -39,13 +39,42 @@ export class _MessageGateway {
   readonly client: StageClient | null;
   readonly appClock: () => StDateTime | null;
 
+  readonly #send: MessageRequest;
+  /** A read asked for before its reader's code is there; the reader's first ask of the path takes it. */
+  #early: { readonly path: string; readonly answer: Promise<MessageJson> } | null = null;
+
   constructor(members: MessageGatewayMembers) {
     this.#hasSession = members.hasSession;
     this.#messagesAvailable = members.messagesAvailable;
-    this.request = members.request;
+    this.#send = members.request;
+    this.request = (method, path, options = {}) => {
+      const early = this.#early;
+      const plain = method === "GET" && (options.body ?? null) === null && (options.key ?? null) === null;
+      // A write may change what the held read says: it goes, and the reader asks again.
+      if (early !== null && (!plain || early.path === path)) this.#early = null;
+      return early !== null && plain && early.path === path
+        ? early.answer
+        : this.#send(method, path, options);
+    };
     this.bytes = members.bytes;
     this.client = members.client;
     this.appClock = members.appClock ?? (() => null);
+  }
+
+  /**
+   * Asks for a read whose reader is certain to come but whose code is still loading (the tab's list
+   * at the tap), so that the two travel together; a failure reaches the reader, not the one who asked.
+   */
+  readEarly(path: string): void {
+    if (this.#early?.path === path || !this.hasSession) return;
+    const answer = this.#send("GET", path);
+    answer.catch(() => {});
+    this.#early = { path, answer };
+  }
+
+  /** Forgets an early read nobody took: a reader coming later reads afresh. */
+  dropEarly(path: string): void {
+    if (this.#early?.path === path) this.#early = null;
   }
 
   /** The standard gateway over the client. */

@@ -39,6 +39,14 @@ export function DevMessagePage(props: MessagePageProps): ReactNode {
     return () => state.dispose();
   }, [state]);
   useEffect(() => state.attach(route), [state, route]);
+  const { views } = props.seams;
+  const { scheduler, code } = props;
+  // The view's code loads beside the first read rather than after it, asked for in the next turn:
+  // the read is then first in the browser's queue, ahead of the chunk's files.
+  useEffect(() => {
+    const timer = scheduler.setTimeout(() => views.prepare?.(code), 0);
+    return () => scheduler.clearTimeout(timer);
+  }, [views, code, scheduler]);
   useListenable(state);
   return <MessagePageBody state={state} props={props} />;
 }

@@ -44,6 +44,8 @@ export interface NotificationsProps {
 }
 
 export interface MessageViews {
+  /** Starts loading the code of the screen's view, so that it comes with the screen's first read. */
+  prepare?(code: string): void;
   messages(props: MessageListProps): ReactNode;
   chat(props: ChatProps): ReactNode;
   secondary(props: SecondaryProps): ReactNode;

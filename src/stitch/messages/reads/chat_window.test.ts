@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import {
@@ -79,6 +79,33 @@ describe("the window", () => {
     ]);
     expect(same!.targetId).toBe("data:image/png;base64,AQID");
     expect(store.chatPhotoIds.get(same!.id)).toEqual([uuid(4)]);
+  });
+
+  it("every photo is asked for before the first answers, and each lands on its own message in order", async () => {
+    const pending = new Map<string, (bytes: Uint8Array) => void>();
+    const { gateway, byteReads } = scriptedGateway(
+      () => ({
+        conversation: conversationRow(),
+        items: [photoRow(0, [uuid(1), uuid(2)]), messageRow(1), photoRow(2, [uuid(3)])],
+        next_before: null,
+      }),
+      (id) => new Promise((resolve) => pending.set(id, resolve)),
+    );
+    const { store } = storeOver(gateway);
+    const load = store.load("MSG-03", CHAT);
+    await vi.waitFor(() => expect(byteReads).toEqual([uuid(1), uuid(2), uuid(3)]));
+    // Answers in the reverse order: the texts still follow the rows.
+    pending.get(uuid(3))!(new Uint8Array([3]));
+    pending.get(uuid(2))!(new Uint8Array([2]));
+    pending.get(uuid(1))!(new Uint8Array([1]));
+    await load;
+    const [first, , third] = store.conversations[0]!.messages;
+    expect(store.photoData.get(first!.id)).toEqual([
+      "data:image/png;base64,AQ==",
+      "data:image/png;base64,Ag==",
+    ]);
+    expect(store.photoData.get(third!.id)).toEqual(["data:image/png;base64,Aw=="]);
+    expect(byteReads).toHaveLength(3);
   });
 
   it("a window with photos read while the app goes to the background is dropped", async () => {

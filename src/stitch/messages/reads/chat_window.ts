@@ -76,27 +76,39 @@ function windowSignature(window: Window): WindowSignature {
 const sameSignature = (a: WindowSignature | null, b: WindowSignature | null) =>
   a !== null && b !== null && sameJson(a, b);
 
-/** Every photo of the rows, in order, as data texts; an empty map once the test fails. */
+/**
+ * Every photo of the rows, in order, as data texts; an empty map once the test fails. The photos are
+ * asked for together: on a slow network each one's round trip would otherwise wait for the last.
+ */
 export async function imageData(
   store: _MessageStore,
   messages: readonly MessageJson[],
   test: Test,
 ): Promise<Map<string, string[]>> {
-  const images = new Map<string, string[]>();
+  const photos: { readonly message: string; readonly id: string; readonly type: string }[] = [];
   for (const row of messages) {
     for (const item of mediaOf(row)) {
       const type = item["content_type"];
-      if (!isPhotoType(type)) continue;
-      if (!test()) return new Map();
-      const bytes = await store.gateway.bytes(String(item["id"]), type);
-      if (store.disposed || !store.active()) throw messageGone;
-      if (!test()) return new Map();
-      const id = String(row["id"]);
-      const list = images.get(id) ?? [];
-      list.push(photoDataText(type, bytes));
-      images.set(id, list);
+      if (isPhotoType(type)) photos.push({ message: String(row["id"]), id: String(item["id"]), type });
     }
   }
+  if (photos.length === 0 || !test()) return new Map();
+  let stopped = false;
+  const texts = await Promise.all(
+    photos.map(async (photo) => {
+      const bytes = await store.gateway.bytes(photo.id, photo.type);
+      if (store.disposed || !store.active()) throw messageGone;
+      if (!stopped && !test()) stopped = true;
+      return photoDataText(photo.type, bytes);
+    }),
+  );
+  if (stopped || !test()) return new Map();
+  const images = new Map<string, string[]>();
+  photos.forEach((photo, i) => {
+    const list = images.get(photo.message) ?? [];
+    list.push(texts[i]!);
+    images.set(photo.message, list);
+  });
   return images;
 }
 

@@ -16,8 +16,12 @@ import type { _MessageStore } from "@/stitch/messages/store/message_store";
 export async function readLists(store: _MessageStore, generation: number): Promise<void> {
   const list = store.code === "MSG-01";
   const path = list ? "conversations" : "conversations/search?q=" + encodeURIComponent(store.query);
-  const found = await pages(store, path);
-  const notices = list ? await store.request("GET", "notifications") : null;
+  // The notices' counts do not depend on the conversations: both are asked for at once.
+  const reading = pages(store, path);
+  const noticesRead = list ? store.request("GET", "notifications") : null;
+  noticesRead?.catch(() => {});
+  const found = await reading;
+  const notices = noticesRead === null ? null : await noticesRead;
   if (!store.fresh(generation)) return;
   if (!list) store.discard();
   const before = store.conversations;

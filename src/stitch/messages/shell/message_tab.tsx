@@ -1,6 +1,6 @@
 // The message tab "MSG-01": its page host loads with the message chunk on first use; until then the
 // tab shows its frame with the bottom bar.
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { RouteObserver } from "@/navigator/observers";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
@@ -10,9 +10,14 @@ import { _page } from "@/stitch/shell/page/page_blocks";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf } from "@/stitch/shell/root/root_reason";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { tabIndexOf } from "@/stitch/shell/router/router_table";
 import { _nav, type BottomBarStore } from "@/stitch/shell/tabs/bottom_bar";
 
 type TabProps = { root: _V44StagingCore; store: _StagingStore; page: Omit<MessagePageProps, "seams"> };
+
+/** The list's first page, as its read asks for it. */
+const CONVERSATIONS_PATH = "/v1/conversations";
+const EARLY_KEPT_MS = 8000;
 
 // A chunk that cannot be loaded says so in the tab's frame, with a retry.
 const messageArea = lazyArea<TabProps>({
@@ -32,6 +37,15 @@ function TabFrame({
   store: _StagingStore;
   body: ReactNode;
 }): ReactNode {
+  // While the tab's code loads, its list is already on the way; kept no longer than the list's own
+  // re-read would wait, in case the code does not come.
+  useEffect(() => {
+    const gateway = root.messageGateway as _MessageGateway | null;
+    if (gateway === null || root.tabIndex !== tabIndexOf("MSG-01")) return;
+    gateway.readEarly(CONVERSATIONS_PATH);
+    const timer = root.scheduler.setTimeout(() => gateway.dropEarly(CONVERSATIONS_PATH), EARLY_KEPT_MS);
+    return () => root.scheduler.clearTimeout(timer);
+  }, [root]);
   return _page(body, { bottom: _nav((c) => root.go(c), "MSG-01", store) });
 }
 

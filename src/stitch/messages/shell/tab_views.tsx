@@ -3,6 +3,7 @@
 // as their own chunks on first use (lazy_screens.tsx).
 
 import { Messages } from "@/stitch/messages/list/messages_view";
+import { _isChat, isNoticeScreen } from "@/stitch/messages/pages/message_families";
 import type { MessageViews } from "@/stitch/messages/pages/message_views";
 import { plainMessageViews } from "@/stitch/messages/pages/plain_message_views";
 import { _ReadProblem } from "@/stitch/messages/placeholders/read_problem";
@@ -12,6 +13,10 @@ import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
 
 export const messageTabViews: MessageViews = Object.freeze({
   ...plainMessageViews,
+  prepare: (code) => {
+    if (code === "MSG-01") return;
+    void (_isChat(code) ? chatArea : isNoticeScreen(code) ? noticesArea : secondaryArea).preload();
+  },
   messages: (props) => <Messages {...props} />,
   chat: (props) => (
     <LazyAreaView key={props.code + ":" + props.conversationId} area={chatArea} props={props} />

@@ -68,7 +68,12 @@ export async function _load(
   play: _DevPlay,
   code: string,
   argument: string | null,
-  options: { readonly fromInquiry: boolean; readonly seams: PlayLoadSeams },
+  options: {
+    readonly fromInquiry: boolean;
+    readonly seams: PlayLoadSeams;
+    /** A list screen's first page is drawn while its later pages are read. */
+    readonly shown?: () => void;
+  },
 ): Promise<PlayLoadResult> {
   const kind = _playRouteKind(code);
   if (kind === null) throw new Error("not a play code");
@@ -94,7 +99,7 @@ export async function _load(
     return result;
   }
   if (PLAY_LISTS.has(code)) {
-    await play.loadList(kind);
+    await play.loadList(kind, options.shown === undefined ? {} : { shown: options.shown });
     return result;
   }
   const mine =

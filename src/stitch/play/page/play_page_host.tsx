@@ -17,7 +17,7 @@ import { managerPage } from "@/stitch/manage/shell/manage_entry";
 import { _ReadProblem } from "@/stitch/messages/placeholders/read_problem";
 import { _ReadWaiting } from "@/stitch/messages/placeholders/read_waiting";
 import type { DetailBodies } from "@/stitch/play/details/activity_details";
-import { detailPage } from "@/stitch/play/details/detail_entry";
+import { detailArea, detailPage } from "@/stitch/play/details/detail_entry";
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
 import { _PlayHome } from "@/stitch/play/home/play_home";
 import { _ActivityList } from "@/stitch/play/lists/activity_list";
@@ -90,10 +90,14 @@ function PlayPageBody(props: DevPlayPageProps): ReactNode {
     state.attach(route);
     return () => state.detach();
   }, [state, route]);
+  // A detail page's code loads beside its read (asked for just after it) rather than after it.
+  useEffect(() => {
+    if (playScreenOf(props.code) === "detail") void detailArea.preload();
+  }, [props.code]);
   const { code, store } = props;
   const open = (next: string, argument?: string | null) => props.openPlayLink(next, argument ?? null);
   const outcome = state.settled;
-  if (outcome !== undefined && outcome.failure === null) return screen(state, props, open);
+  if (outcome === undefined ? state.drawn : outcome.failure === null) return screen(state, props, open);
   const tabPage = code === "PLAY-01" && props.reauthenticate !== undefined;
   const failure = outcome?.failure;
   const signIn = tabPage && outcome !== undefined && state.signInNeeded(failure);

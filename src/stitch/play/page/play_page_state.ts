@@ -45,6 +45,8 @@ export class _DevPlayPageState extends Listenable implements RouteAware {
   current: Promise<PlayReadOutcome>;
   /** The settled outcome of `current`, or undefined while it runs. */
   settled: PlayReadOutcome | undefined = undefined;
+  /** The running read already drew a list's first page: the screen shows while the rest comes. */
+  drawn = false;
   readSnapshot: Dev071Snapshot | null = null;
   result: PlayLoadResult | null = null;
   loadGeneration = 0;
@@ -98,6 +100,11 @@ export class _DevPlayPageState extends Listenable implements RouteAware {
       const result = await _load(play, this.inputs.code, this.inputs.argument, {
         fromInquiry: this.inputs.fromInquiry,
         seams: this.inputs.seams,
+        shown: () => {
+          if (!this.mounted || generation !== this.loadGeneration || this.settled !== undefined) return;
+          this.drawn = true;
+          this.notifyListeners();
+        },
       });
       if (this.mounted && generation === this.loadGeneration) this.result = result;
       return { failure: null };
@@ -110,6 +117,7 @@ export class _DevPlayPageState extends Listenable implements RouteAware {
     const running = this.read();
     this.current = running;
     this.settled = undefined;
+    this.drawn = false;
     void running.then((outcome) => {
       if (!this.mounted || this.current !== running) return;
       this.settled = outcome;

@@ -58,9 +58,19 @@ export class _DevPlay extends _DevPlayCore implements RootPlayService {
   }
 
   // Reads (lists, details and cached lookups).
-  async loadList(kind: string, options: { readonly scope?: PlayScope } = {}): Promise<void> {
+  /** Reads every page of a list; `shown` hears when a first page was drawn before the rest came. */
+  async loadList(
+    kind: string,
+    options: { readonly scope?: PlayScope; readonly shown?: () => void } = {},
+  ): Promise<void> {
     const snapshot = this.currentSnapshot();
-    return (await this._operations()).loadList(this, snapshot, kind, options.scope ?? null);
+    return (await this._operations()).loadList(
+      this,
+      snapshot,
+      kind,
+      options.scope ?? null,
+      options.shown ?? null,
+    );
   }
 
   detail(kind: string, id: string, options: { readonly afterWrite?: boolean } = {}): Promise<JsonMap> {

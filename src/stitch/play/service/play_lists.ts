@@ -30,6 +30,7 @@ async function readPages(
   scope: PlayScope,
   key: string,
   generation: number,
+  firstPage: ((rows: ReadonlyMap<string, JsonMap>) => void) | null,
 ): Promise<ListPages> {
   const shelfRead = kind === "courses" && scope === "bookmarked";
   const rows = new Map<string, JsonMap>();
@@ -79,17 +80,53 @@ async function readPages(
     if (next === undefined || next === null)
       return { rows, areaSupport, eventCalendar, coachBookmarks, pages };
     if (cursors.has(next)) throw invalidResponse();
+    if (pages === 1) firstPage?.(rows);
     cursors.add(next);
     cursor = next;
   }
 }
 
-/** Reads the list under the snapshot taken when it was asked for. */
+/**
+ * A list screen draws its first page while the later ones are read. What the list held before stays
+ * behind the new page until the whole read has come: only the whole read may forget a row. Course
+ * labels need every page, and a saved list forgets what it no longer holds, so both wait for it.
+ */
+function drawFirstPage(
+  play: _DevPlayCore,
+  kind: string,
+  scope: PlayScope,
+  key: string,
+  generation: number,
+  shown: (() => void) | null,
+): ((rows: ReadonlyMap<string, JsonMap>) => void) | null {
+  if (shown === null || kind === "courses" || scope === "bookmarked") return null;
+  return (rows) => {
+    if (play._generation(key) !== generation) return;
+    try {
+      for (const row of rows.values()) _checkRow(kind, row);
+    } catch {
+      // The whole read reports it.
+      return;
+    }
+    const ids = new Set([...rows.keys(), ...(play.lists.get(key) ?? [])]);
+    play.lists.set(key, ids);
+    if (scope === null) play.publicIds.set(kind, new Set(ids));
+    for (const row of rows.values()) play._project(kind, row, { fromList: true });
+    play.store.notifyListeners();
+    shown();
+  };
+}
+
+/**
+ * Reads the list under the snapshot taken when it was asked for; `shown` hears when a first page was
+ * drawn before the rest came.
+ */
 export async function loadList(
   play: _DevPlayCore,
   taken: Dev071Snapshot | null,
   kind: string,
   scope: PlayScope,
+  shown: (() => void) | null = null,
 ): Promise<void> {
   play._check(taken);
   const snapshot = taken as Dev071Snapshot;
@@ -99,7 +136,8 @@ export async function loadList(
   const generation = play._bump(key);
   const token = {};
   play.listTokens.set(kind, token);
-  const read = await readPages(play, snapshot, kind, scope, key, generation);
+  const firstPage = drawFirstPage(play, kind, scope, key, generation, shown);
+  const read = await readPages(play, snapshot, kind, scope, key, generation, firstPage);
   if (play._generation(key) !== generation) return;
   let shelf: Map<string, JsonMap> | null = null;
   if (shelfRead && read.coachBookmarks === true) {

@@ -1,10 +1,11 @@
 import { promises as fs } from "node:fs";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import { _LazyProfileTab } from "@/stitch/profile/controller/lazy_profile_tab";
+import { profileTabOf } from "@/stitch/profile/controller/profile_tab_chunk";
 import { StateKey } from "@/stitch/shell/root/root_seams";
-import { demoAccounts } from "../../../../devserver/seed/accounts";
+import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
 import { type SignedInRoot, signedInRoot } from "../../../../test/profile_signed_in";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
@@ -73,5 +74,48 @@ describe("the profile-area controller's stand-in", () => {
     expect(lazy.loaded).toBeNull();
     expect(lazy.environmentMounted).toBe(false);
     await expect(lazy.readMembership()).rejects.toBeInstanceOf(Dev071Failure);
+  });
+
+  it("lets a code the controller never takes go on at once, without loading the chunk", async () => {
+    const { root } = await signed();
+    let calls = 0;
+    const lazy = new _LazyProfileTab(root, async (r) => {
+      calls += 1;
+      return _DevProfileTab.staging(r, { lifecycle: null });
+    });
+    for (const code of ["MSG-03", "MSG-05", "NOTI-01", "EVENT-02", "CLUB-02"]) {
+      expect(lazy.settled(code)).toBeNull();
+      expect(lazy.route(code, "a")).toBe(false);
+    }
+    expect(calls).toBe(0);
+    const profile = lazy.settled("PROFILE-08");
+    expect(profile).not.toBeNull();
+    await expect(profile).resolves.toBe(true);
+    expect(calls).toBe(1);
+  });
+
+  it("shows a player page's frame at once and puts the page in its place when the chunk comes", async () => {
+    const { root } = await signed();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // The controller with its pages, as the chunk makes it.
+    const lazy = new _LazyProfileTab(root, async (r) => {
+      await gate;
+      return profileTabOf(r);
+    });
+    const navigator = root.navigatorKey;
+    const below = navigator.stack.length;
+    expect(lazy.settled("PROFILE-02")).toBeNull();
+    expect(lazy.route("PROFILE-02", demoIds(server.ctx, "zhou").account)).toBe(true);
+    const frame = navigator.top;
+    expect([navigator.stack.length, frame?.name]).toEqual([below + 1, "PROFILE-02"]);
+    release();
+    await lazy.ready();
+    await vi.waitFor(() => expect(navigator.top).not.toBe(frame));
+    expect([navigator.stack.length, navigator.top?.name, frame?.isActive]).toEqual([
+      below + 1,
+      "PROFILE-02",
+      false,
+    ]);
   });
 });

@@ -1,11 +1,22 @@
 import { Dev071Api } from "@/dev071/area_api";
 import type { BusinessResult } from "@/domain/business_result";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
+import {
+  certCodes,
+  MATCH_TAB_INDEX,
+  routedProfileCodes,
+  settingsHelpTitles,
+} from "@/stitch/profile/controller/profile_codes";
+import { FRAMED_CODES, pushProfileFrame } from "@/stitch/profile/controller/profile_frame_route";
 import type { _ProfileImagesEnvironment } from "@/stitch/shell/root/profile_images_common";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { RootPlazaTab, RootProfileTab, StateKey } from "@/stitch/shell/root/root_seams";
 
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
+
+/** Whether the controller could open a page for the code at all; no other code waits for its chunk. */
+const mayRoute = (code: string) =>
+  routedProfileCodes.has(code) || settingsHelpTitles.has(code) || certCodes.has(code);
 
 /** How the controller is made: the root view loads it from the profile chunk; tests give their own. */
 export type ProfileTabMaker = (root: _V44StagingCore) => Promise<_DevProfileTabCore>;
@@ -53,9 +64,12 @@ export class _LazyProfileTab implements RootProfileTab {
     return this.#loading;
   }
 
-  /** While the chunk is loading (the load is started): whether it came; null once it is there. */
-  settled(): Promise<boolean> | null {
-    if (this.#loaded !== null) return null;
+  /**
+   * While the chunk is loading (the load is started): whether it came; null once it is there, and
+   * for a code the controller never takes (a chat does not wait for the profile pages' code).
+   */
+  settled(code?: string): Promise<boolean> | null {
+    if (this.#loaded !== null || (code !== undefined && (!mayRoute(code) || this.#framed(code)))) return null;
     return this.ready().then(
       () => true,
       () => false,
@@ -96,13 +110,29 @@ export class _LazyProfileTab implements RootProfileTab {
     this.#loaded?.resetOnExit();
   }
 
+  /** A page shown by its frame at the tap, while the chunk is still coming. */
+  #framed(code: string): boolean {
+    return FRAMED_CODES.has(code) && this.#root.tabIndex !== MATCH_TAB_INDEX && this.#bound();
+  }
+
   /**
-   * Before its chunk is there the controller has no page to push yet: the code goes to it once the
-   * chunk comes (the router waits through `settled` instead; a venue's correction calls this at once).
+   * Before its chunk is there the controller has no page to push yet: a player page shows its frame
+   * at once and the page takes its place when the chunk comes; any other code goes to it then (the
+   * router waits through `settled` instead; a venue's correction calls this at once).
    */
   route(code: string, argument: string | null, options: { readonly correction?: unknown } = {}): boolean {
     const tab = this.#loaded;
     if (tab === null) {
+      if (!mayRoute(code)) return false;
+      if (this.#framed(code)) {
+        pushProfileFrame(
+          this.#root.navigatorKey,
+          code,
+          () => this.ready(),
+          (loaded) => this.#bound() && loaded.route(code, argument, options),
+        );
+        return true;
+      }
       void this.ready().then(
         (loaded) => {
           if (this.#bound()) loaded.route(code, argument, options);

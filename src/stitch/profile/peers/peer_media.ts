@@ -94,10 +94,19 @@ export async function peerMedia(
   local();
   let avatar = "";
   const covers: string[] = [];
-  for (const item of mediaItems(first)) {
+  const items = mediaItems(first);
+  // The pictures are asked for together; each is then taken and written in its turn.
+  const fetched = items.map((item) => {
+    const bytes = Promise.resolve().then(() =>
+      host.environment.profileImage(accountId, sport, item as unknown as ProfileAssetRef),
+    );
+    bytes.catch(() => {});
+    return bytes;
+  });
+  for (const [at, item] of items.entries()) {
     let path = "";
     try {
-      const bytes = await host.environment.profileImage(accountId, sport, item as unknown as ProfileAssetRef);
+      const bytes = await fetched[at]!;
       local();
       path = childPath(host.environment.mediaRoot, cardFileName(key, generation, item));
       let paths = host.cardMedia.get(key);

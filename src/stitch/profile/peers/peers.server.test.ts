@@ -33,6 +33,24 @@ describe("peer cards", () => {
     for (const path of media.covers) expect(await exists(path)).toBe(true);
   });
 
+  it("asks for every picture before the first one comes, and keeps them in the card's order", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    const read = tab.environment.profileImage.bind(tab.environment);
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const asked = vi.spyOn(tab.environment, "profileImage").mockImplementation(async (...args) => {
+      await gate;
+      return read(...args);
+    });
+    const media = tab.peerMedia(tab.actor, zhou(), "tennis");
+    await vi.waitFor(() => expect(asked.mock.calls.length).toBeGreaterThan(1));
+    const count = asked.mock.calls.length;
+    open();
+    const { avatar, covers, data } = await media;
+    expect(count).toBe((data["media"] as unknown[]).length);
+    expect([...tab.cardMedia.get(peerKeyOf(tab.actor, zhou(), "tennis"))!]).toEqual([avatar, ...covers]);
+  });
+
   it("leaves a cover the server does not serve empty", async () => {
     const { tab } = await profileWithPlaza(server, lin);
     const cover = demoIds(server.ctx, "zhou").cover("tennis", 1);

@@ -55,8 +55,11 @@ export interface RootProfileTab {
   readonly environment?: { readonly mounted: boolean; readonly accountId: string };
   /** Whether it opened the page of the code. */
   route?(code: string, argument: string | null): boolean;
-  /** While its code is loading: whether it came (true) or failed (false); null once it is there. */
-  settled?(): Promise<boolean> | null;
+  /**
+   * While its code is loading: whether it came (true) or failed (false); null once it is there, or
+   * when it never takes `code`.
+   */
+  settled?(code?: string): Promise<boolean> | null;
   /** Saves the self-assessed level; null when saved, else the reason. */
   saveLevel?(sport: string, level: unknown): Promise<string | null>;
   /** Blocks or unblocks an account; true when done. */

@@ -20,7 +20,6 @@ import {
   isMatchTabCode,
   isMessageCode,
   isPlazaCode,
-  isProfileAreaCode,
   PROFILE_EDITOR_CODES,
   pageSport,
   tabIndexOf,
@@ -77,8 +76,8 @@ export function go(root: _V44StagingCore, code: string, argument: string | null)
   }
   if (root.collaborators.accountSecurity?.openAccountSecurity(code, argument) ?? false) return;
   if (root.collaborators.support?.openSupport?.(code, argument) ?? false) return;
-  const profile = isProfileAreaCode(code) ? root.profileTab : null;
-  const loading = profile?.settled?.() ?? null;
+  const profile = root.profileTab;
+  const loading = profile?.settled?.(code) ?? null;
   if (profile !== null && loading !== null) {
     // The profile pages' code is still loading: the code goes to them once it is there.
     void loading.then((there) => {

@@ -48,14 +48,6 @@ export function isPlazaCode(code: string): boolean {
   return code.startsWith("FEED-") || plazaCodes.has(code);
 }
 
-/**
- * Codes of the families the profile area may take (its pages, settings, help, certification): only
- * these wait for its code; a chat or a post never does.
- */
-export function isProfileAreaCode(code: string): boolean {
-  return /^(PROFILE|SET|HELP|CERT)-/.test(code);
-}
-
 /** Codes of the message host: chats, notifications and the group-created arrival. */
 export function isMessageCode(code: string): boolean {
   return code.startsWith("MSG-") || code.startsWith("NOTI-") || code === "R12-GROUP-CREATED";

@@ -1,0 +1,38 @@
+// Reads that do not depend on each other go out together: a screen shows what it has while a read it
+// does not need is held on the server (each held far longer than the assertion waits; a read held
+// before the tap, as the unread total's poll may be, holds up no other read either).
+import { expect } from "@playwright/test";
+import { test } from "./fixtures";
+import { door, signIn, tab } from "./sign_in";
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+});
+
+const HELD_MS = 30_000;
+
+test("the message tab lists its conversations while the unread total is held", async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page);
+  await devserver.delay({ method: "GET", path: "/v1/conversations/unread-total", ms: HELD_MS });
+  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
+  await expect(page.locator('[data-key^="stitch-chat-"]').filter({ visible: true }).first()).toBeVisible();
+});
+
+test("the games list draws its first page while the next page is held", async ({ page, devserver }) => {
+  await signIn(page);
+  await tab(page, "打球").click();
+  await expect(door(page, "EVENT-01")).toContainText(/\d+场报名中/);
+  await devserver.delay({ method: "GET", path: "/v1/play/events?cursor=", prefix: true, ms: HELD_MS });
+  await door(page, "EVENT-01").click();
+  await expect(page.getByRole("heading", { name: "球局", level: 1 })).toBeVisible();
+  await expect(
+    page.locator('[data-key^="stitch-game-card-"]').filter({ visible: true }).first(),
+  ).toBeVisible();
+  const held = (await devserver.requests()).filter((r) => r.path.startsWith("/v1/play/events?cursor="));
+  expect(held.at(-1)?.status ?? null).toBeNull();
+});
