@@ -166,18 +166,21 @@ describe("which owner takes a code", () => {
 });
 
 describe("while the profile pages' code loads", () => {
-  /** A rig whose profile area's code has not come yet; `arrive` brings it. */
+  /**
+   * A rig whose profile area's code has not come yet; `arrive` brings it. As the real one does, it
+   * keeps a code waiting only when the code is one of its pages'.
+   */
   function loadingRig() {
     const made = rig();
     const tab = made.root.profileTab!;
     let arrive: (there: boolean) => void = () => {};
     const coming = new Promise<boolean>((resolve) => (arrive = resolve));
-    let asked = 0;
+    const asked: (string | undefined)[] = [];
     made.root.profileTab = {
       ...tab,
-      settled: () => {
-        asked += 1;
-        return coming;
+      settled: (code?: string) => {
+        asked.push(code);
+        return code?.startsWith("PROFILE-") ? coming : null;
       },
     };
     return { made, arrive, asked: () => asked };
@@ -191,7 +194,8 @@ describe("while the profile pages' code loads", () => {
     made.root.go(code, argument);
     await settle();
     expect(made.calls).toEqual([call]);
-    expect(asked()).toBe(0);
+    // The profile area is asked about the very code, so it can tell it is none of its own.
+    expect(asked()).toEqual([code]);
   });
 
   it("hands a player card to the profile pages once their code is there", async () => {
