@@ -1,13 +1,15 @@
 // What every event page asks about its game: which game, who the viewer is in it, the local game
 // information and applications, whether registration is open and what phase the game is in. All
 // computed afresh from the store and the app clock on every call.
+
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { activityRecord } from "@/domain/local_records";
 import { _ownEntry } from "@/domain/own_entry";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-import { ACTIVITY_RECORD, EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
+import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 const LABELS: Readonly<Record<string, string>> = {
@@ -44,7 +46,7 @@ export function member(m: _ActivityManageState): boolean {
 }
 
 function infoOf(m: _ActivityManageState, id: string): JsonMap {
-  return _apMap(m.s.formDrafts.get(ACTIVITY_RECORD + id));
+  return _apMap(activityRecord.get(m.s, id));
 }
 
 export function gameInfo(m: _ActivityManageState): JsonMap {

@@ -1,10 +1,12 @@
 // What the event list card shows, worked out once per build from the game, the store's records and
 // the play service's cached row: the state and action, the courts, the fee, the byline and the rest.
+
 import type { AppStore } from "@/domain/app_store";
 import type { ClubModel } from "@/domain/club_models";
 import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { eventApplications } from "@/domain/local_records";
 import type { UserModel } from "@/domain/user_models";
 import { _eventUnquotedFee, _isOfficialPlayDemo, _stEventStatusLabel } from "@/stitch/play/cards/play_labels";
 import {
@@ -86,7 +88,7 @@ export function _eventCardValues(store: AppStore, game: TeamupModel): EventCardV
   const memberSet = new Set(game.memberIds);
   const members = store.users.filter((user) => memberSet.has(user.id)).slice(0, 4);
   const deadline = _eventDeadline(record);
-  const pendingMine = _apList(store.formDrafts.get("stitchEventApplications:" + game.id)).some(
+  const pendingMine = _apList(eventApplications.get(store, game.id)).some(
     (entry) => entry["user"] === me && entry["status"] === "pending",
   );
   const mine = game.organizerId === me;

@@ -1,6 +1,8 @@
 // The local records that mirror confirmed bookmarks and the coach shelf: the bookmarked lists, the
 // store's bookmark and favourite records, and the coach flags of the cached courses.
+
 import type { JsonMap } from "@/domain/json_fields";
+import { learnerCourses } from "@/domain/local_records";
 import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import {
   CLUB_BOOKMARK_RECORD,
@@ -70,7 +72,7 @@ export function _courseBookmarks(play: _DevPlayCore): void {
   const ids = [...play.items.values()]
     .filter((row) => row["kind"] === "courses" && row["bookmarked"] === true)
     .map((row) => row["id"]);
-  play.store.formDrafts.set(COURSE_BOOKMARKS_RECORD + accountId(play), { saved: ids, courseIds: [...ids] });
+  learnerCourses.set(play.store, accountId(play), { saved: ids, courseIds: [...ids] });
 }
 
 export function _retireBookmarks(play: _DevPlayCore): void {

@@ -1,9 +1,17 @@
 // Server item rows into the store's records: games and sparring offers, clubs, course catalogue
 // entries, placeholder people, and the local records that the play screens read.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { ClubModel } from "@/domain/club_models";
 import { TeamupModel } from "@/domain/game_models";
 import { distinct, type JsonMap } from "@/domain/json_fields";
+import {
+  activityRecord,
+  clubMemberRequest,
+  clubPublicRecord,
+  eventApplications,
+  sparBookings,
+} from "@/domain/local_records";
 import { UserModel } from "@/domain/user_models";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventLevelSummary } from "@/stitch/play/helpers/event_price";
@@ -14,14 +22,7 @@ import {
   _reflectBookmark,
   _reflectTeacher,
 } from "@/stitch/play/service/play_bookmark_records";
-import {
-  ACTIVITY_RECORD,
-  CLUB_MEMBER_REQUEST_RECORD,
-  CLUB_PUBLIC_RECORD,
-  COACH_FAVORITE_RECORD,
-  EVENT_APPLICATIONS_RECORD,
-  SPAR_BOOKINGS_RECORD,
-} from "@/stitch/play/service/play_records";
+import { CLUB_MEMBER_REQUEST_RECORD, COACH_FAVORITE_RECORD } from "@/stitch/play/service/play_records";
 import { type PlayRowFields, readPlayRow } from "@/stitch/play/service/play_row_read";
 
 export const DEFAULT_AVATAR = "assets/player-default-avatar.png";
@@ -145,7 +146,7 @@ function projectActivity(play: _DevPlayCore, kind: string, row: JsonMap, fields:
   });
   store.teamups = store.teamups.filter((existing) => existing.id !== id);
   store.teamups.push(game);
-  store.formDrafts.set(ACTIVITY_RECORD + id, {
+  activityRecord.set(store, id, {
     ...details,
     title: fields.title,
     intro: fields.description,
@@ -162,7 +163,7 @@ function projectActivity(play: _DevPlayCore, kind: string, row: JsonMap, fields:
         status: application["status"] === "approved" ? "accepted" : application["status"],
       };
     });
-    store.formDrafts.set(EVENT_APPLICATIONS_RECORD + id, { rows });
+    eventApplications.set(store, id, { rows });
     return;
   }
   for (const reservation of fields.reservations ?? []) {
@@ -176,7 +177,7 @@ function projectActivity(play: _DevPlayCore, kind: string, row: JsonMap, fields:
       createdAt: reservation["created_at"],
       reason: reservation["cancellation_reason"],
     }));
-    store.formDrafts.set(SPAR_BOOKINGS_RECORD + id, { rows });
+    sparBookings.set(store, id, { rows });
   }
 }
 
@@ -226,7 +227,7 @@ function projectClub(play: _DevPlayCore, row: JsonMap, fields: PlayRowFields): v
     const user = application["user"];
     if (seen.has(user)) continue;
     seen.add(user);
-    store.formDrafts.set(CLUB_MEMBER_REQUEST_RECORD + id + ":" + _stValue(user), {
+    clubMemberRequest.set(store, id, _stValue(user), {
       ...application,
       status: application["status"] === "approved" ? "accepted" : application["status"],
       note: application["message"],
@@ -234,7 +235,7 @@ function projectClub(play: _DevPlayCore, row: JsonMap, fields: PlayRowFields): v
       submittedAt: application["created_at"],
     });
   }
-  store.formDrafts.set(CLUB_PUBLIC_RECORD + id, { ...details });
+  clubPublicRecord.set(store, id, { ...details });
 }
 
 function projectCourse(play: _DevPlayCore, row: JsonMap, fields: PlayRowFields, fromList: boolean): void {

@@ -1,0 +1,90 @@
+// The families of local records kept in the store's form drafts, each declared once: key prefix, id
+// parts, owning area and value type. The key strings are what devices already keep; never change one.
+// Values that came from the server unchecked are typed `unknown` field by field: readers check them.
+import type { JsonMap } from "@/domain/json_fields";
+import { localRecord } from "@/domain/local_record";
+
+/**
+ * The local copy of a published game or sparring listing: the publish form's fields as written,
+ * widened by the play service with what a read returned.
+ */
+export interface ActivityRecord {
+  readonly [field: string]: unknown;
+  readonly title?: unknown;
+  readonly intro?: unknown;
+  readonly place?: unknown;
+  readonly deadline?: unknown;
+  readonly courts?: unknown;
+  readonly start?: unknown;
+  readonly end?: unknown;
+  readonly sport?: unknown;
+}
+
+/** A list of rows, written as `{ rows }`; a bare list reads the same. */
+export type RowsRecord = { readonly rows: readonly JsonMap[] } | readonly JsonMap[];
+
+/** A club member's join request as this device last knew it. */
+export interface ClubMemberRequestRecord {
+  readonly [field: string]: unknown;
+  readonly status?: unknown;
+  readonly note?: unknown;
+  readonly sport?: unknown;
+  readonly submittedAt?: unknown;
+  readonly reviewedAt?: unknown;
+}
+
+/** The courses a learner saved; `courseIds` repeats `saved` for older readers. */
+export interface SavedCoursesRecord {
+  readonly [field: string]: unknown;
+  readonly saved: readonly unknown[];
+  readonly courseIds: readonly unknown[];
+}
+
+/**
+ * How the signed-in player's identity for a sport is shown: name, avatar and city live here (the
+ * account keeps one of each), while signature, level and the rest live on the `SportProfile`.
+ */
+export interface IdentityDisplayRecord {
+  readonly name: unknown;
+  readonly avatar: unknown;
+  readonly city: unknown;
+}
+
+/** The vertical focus of an identity's lead cover, 0 … 1 from the top. */
+export interface CoverFocusRecord {
+  readonly y: unknown;
+}
+
+export const activityRecord = localRecord("stitchActivity:", ["game"], "play").of<ActivityRecord>();
+export const eventApplications = localRecord("stitchEventApplications:", ["game"], "play").of<RowsRecord>();
+export const sparBookings = localRecord("stitchSparBookings:", ["listing"], "play").of<RowsRecord>();
+export const clubPublicRecord = localRecord("stitchClubPublic:", ["club"], "play").of<JsonMap>();
+export const clubMemberRequest = localRecord(
+  "stitchClubMemberRequest:",
+  ["club", "account"],
+  "clubs",
+).of<ClubMemberRequestRecord>();
+export const eventBookmark = localRecord("stitch-event-bookmark:", ["account", "game"], "play").of<{
+  readonly id: string;
+}>();
+export const clubBookmark = localRecord("stitch-club-bookmark:", ["account", "club"], "play").of<{
+  readonly id: string;
+}>();
+export const coachFavourite = localRecord("stitchCoachFavorites:", ["account", "coach"], "coaching").of<{
+  readonly coach: string;
+}>();
+export const learnerCourses = localRecord(
+  "visualLearnerCourses:",
+  ["account"],
+  "coaching",
+).of<SavedCoursesRecord>();
+export const identityDisplay = localRecord(
+  "stitch:local-identity-display:",
+  ["account", "sport"],
+  "account",
+).of<IdentityDisplayRecord>();
+export const coverFocus = localRecord(
+  "stitch:cover-focus:",
+  ["account", "sport"],
+  "profile",
+).of<CoverFocusRecord>();
