@@ -8,7 +8,7 @@ import { localRecord } from "@/domain/local_record";
  * The local copy of a published game or sparring listing: the publish form's fields as written,
  * widened by the play service with what a read returned.
  */
-export interface ActivityRecord {
+export type ActivityRecord = {
   readonly [field: string]: unknown;
   readonly title?: unknown;
   readonly intro?: unknown;
@@ -18,42 +18,42 @@ export interface ActivityRecord {
   readonly start?: unknown;
   readonly end?: unknown;
   readonly sport?: unknown;
-}
+};
 
 /** A list of rows, written as `{ rows }`; a bare list reads the same. */
 export type RowsRecord = { readonly rows: readonly JsonMap[] } | readonly JsonMap[];
 
 /** A club member's join request as this device last knew it. */
-export interface ClubMemberRequestRecord {
+export type ClubMemberRequestRecord = {
   readonly [field: string]: unknown;
   readonly status?: unknown;
   readonly note?: unknown;
   readonly sport?: unknown;
   readonly submittedAt?: unknown;
   readonly reviewedAt?: unknown;
-}
+};
 
 /** The courses a learner saved; `courseIds` repeats `saved` for older readers. */
-export interface SavedCoursesRecord {
+export type SavedCoursesRecord = {
   readonly [field: string]: unknown;
   readonly saved: readonly unknown[];
   readonly courseIds: readonly unknown[];
-}
+};
 
 /**
  * How the signed-in player's identity for a sport is shown: name, avatar and city live here (the
  * account keeps one of each), while signature, level and the rest live on the `SportProfile`.
  */
-export interface IdentityDisplayRecord {
+export type IdentityDisplayRecord = {
   readonly name: unknown;
   readonly avatar: unknown;
   readonly city: unknown;
-}
+};
 
 /** The vertical focus of an identity's lead cover, 0 … 1 from the top. */
-export interface CoverFocusRecord {
+export type CoverFocusRecord = {
   readonly y: unknown;
-}
+};
 
 export const activityRecord = localRecord("stitchActivity:", ["game"], "play").of<ActivityRecord>();
 export const eventApplications = localRecord("stitchEventApplications:", ["game"], "play").of<RowsRecord>();

@@ -1,10 +1,11 @@
 // Applying a checked match state: peer rows into the store as users, the interest and pair records,
 // the round fields. A member of the wrong type fails the read with "INVALID_RESPONSE".
+
 import { Dev071Api } from "@/dev071/area_api";
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import { identityDisplay } from "@/domain/local_records";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
-import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
 import {
   _matchPair,
   MATCH_INTEREST_PREFIX,
@@ -110,7 +111,7 @@ export function projectMatchPeer(session: _DevMatchCore, row: unknown): void {
   for (let i = users.length - 1; i >= 0; i--) if (users[i]!.id === id) users.splice(i, 1);
   users.push(user);
   session.people.set(id, user);
-  const key = _stitchIdentityLocalKey(id, sport);
+  const key = identityDisplay.key(id, sport);
   const value = { name: user.name, avatar, city };
   session.store.formDrafts.set(key, value);
   session.identityDrafts.set(id, { key, value });

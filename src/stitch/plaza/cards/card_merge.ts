@@ -6,9 +6,9 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { identityDisplay } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
 import { _CardAsset, type CardAssetHost } from "@/stitch/plaza/cards/card_assets";
 import { _CardPortrait } from "@/stitch/plaza/cards/card_assets_portrait";
 import { acceptNewer, type CheckedCardRow, checkCardBatch } from "@/stitch/plaza/cards/card_merge_checks";
@@ -128,7 +128,7 @@ function certifications(author: JsonMap): string[] {
 
 function ownAvatar(store: FeedCardCore, sport: unknown): string {
   if (typeof sport !== "string") return UNKNOWN_USER_AVATAR;
-  const record = store.formDrafts.get(_stitchIdentityLocalKey(store.me.id, sport));
+  const record = identityDisplay.get(store, store.me.id, sport);
   const avatar = isJsonMap(record) ? record["avatar"] : undefined;
   return typeof avatar === "string" ? avatar : UNKNOWN_USER_AVATAR;
 }

@@ -1,10 +1,11 @@
 // Author facts of the cards: the check after an author's identity changed, forgetting a withdrawn
 // comment author, and keeping card state across a reload of the own profile.
+
 import { UNKNOWN_USER_AVATAR, UNKNOWN_USER_NAME } from "@/domain/app_store_base";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { identityDisplay } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
-import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
 import {
   COMMENT_IDENTITY_PREFIX,
   COMMENT_MENTION_PREFIX,
@@ -116,8 +117,8 @@ export function preserveCardState(store: FeedCardCore, previous: UserModel): voi
     if (post.authorId === me.id) {
       const sport = displayDraft(store, post.id)?.["sport"];
       if (typeof sport !== "string") continue;
-      const local = store.formDrafts.get(_stitchIdentityLocalKey(me.id, sport));
-      const record = isJsonMap(local) ? local : {};
+      const local = identityDisplay.get(store, me.id, sport);
+      const record: JsonMap = isJsonMap(local) ? local : {};
       updateDisplayDraft(store, post.id, (draft) => {
         const name = record["name"];
         draft["devAuthorLabel"] = typeof name === "string" && name.trim() !== "" ? name : UNKNOWN_USER_NAME;
