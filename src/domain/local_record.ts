@@ -68,6 +68,19 @@ export class LocalRecordFamily<T extends object, P extends readonly string[]> {
     store.removeFormDraft(this.key(...ids));
   }
 
+  /** The ids of every key of the family that is stored; the last part takes the rest of the key. */
+  storedIds(store: LocalRecordReader): RecordIds<P>[] {
+    const found: RecordIds<P>[] = [];
+    const lead = this.idParts.length - 1;
+    for (const key of store.formDrafts.keys()) {
+      if (!key.startsWith(this.prefix)) continue;
+      const parts = key.slice(this.prefix.length).split(":");
+      if (parts.length <= lead) continue;
+      found.push([...parts.slice(0, lead), parts.slice(lead).join(":")] as RecordIds<P>);
+    }
+    return found;
+  }
+
   /** Removes, without notifying, every key of the family that starts with the leading ids given. */
   deleteAll(store: Pick<LocalRecordStore, "formDrafts">, ...leading: string[]): void {
     const start = leading.length === 0 ? this.prefix : this.prefix + leading.join(":") + ":";

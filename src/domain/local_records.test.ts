@@ -58,6 +58,11 @@ describe("a family's reads and writes", () => {
     clubMemberRequest.set(store, "c1", "u3", { status: "pending" });
     clubMemberRequest.set(store, "c10", "u2", { status: "pending" });
     activityRecord.set(store, "c1", {});
+    expect(clubMemberRequest.storedIds(store)).toEqual([
+      ["c1", "u2"],
+      ["c1", "u3"],
+      ["c10", "u2"],
+    ]);
     clubMemberRequest.deleteAll(store, "c1");
     expect([...store.formDrafts.keys()]).toEqual(["stitchClubMemberRequest:c10:u2", "stitchActivity:c1"]);
   });

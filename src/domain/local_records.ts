@@ -88,3 +88,42 @@ export const coverFocus = localRecord(
   ["account", "sport"],
   "profile",
 ).of<CoverFocusRecord>();
+
+/** How a post's author is shown on its card, and the post's sport, as the feed last read them. */
+export const postIdentity = localRecord("stitch-post-identity:", ["post"], "plaza").of<JsonMap>();
+/** The topics of the viewer's own post still waiting for review. */
+export const topicRequests = localRecord("stitch-feed-topic-requests:", ["post"], "plaza").of<{
+  readonly topics: readonly unknown[];
+}>();
+/** A topic's id by its name, as the server named it. */
+export const topicIds = localRecord("dev-topic-id:", ["name"], "plaza").of<{ readonly id: unknown }>();
+/** How a comment's author is shown: display name, identity, sport and level. */
+export const commentIdentities = localRecord("stitch-comment-identity:", ["comment"], "plaza").of<JsonMap>();
+/** The label of whom a reply answers. */
+export const commentRecipient = localRecord("dev-comment-recipient:", ["comment"], "plaza").of<{
+  readonly label: string;
+}>();
+/** The label of the player a comment mentions, null for none. */
+export const commentMentions = localRecord("dev-comment-mention:", ["comment"], "plaza").of<{
+  readonly label: string | null;
+}>();
+/** Whether the server withholds a comment's pictures. */
+export const commentMediaUnavailable = localRecord(
+  "dev-comment-media-unavailable:",
+  ["comment"],
+  "plaza",
+).of<{
+  readonly value: boolean;
+}>();
+/** The label of a player picked to mention in a new post. */
+export const postMention = localRecord("dev-post-mention:", ["account"], "plaza").of<{
+  readonly label: string;
+}>();
+/** Whether a story is a video (present only for one). */
+export const storyVideo = localRecord("stitch-story-video:", ["story"], "stories").of<{
+  readonly video: true;
+}>();
+/** The label of a player a comment on a post may mention, cached from the server's candidates. */
+export const mentionChoice = localRecord("dev-mention-choice:", ["post", "account"], "plaza").of<{
+  readonly label: string;
+}>();
