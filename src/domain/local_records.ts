@@ -71,7 +71,7 @@ export const clubBookmark = localRecord("stitch-club-bookmark:", ["account", "cl
   readonly id: string;
 }>();
 export const coachFavourite = localRecord("stitchCoachFavorites:", ["account", "coach"], "coaching").of<{
-  readonly coach: string;
+  readonly coach: unknown;
 }>();
 export const learnerCourses = localRecord(
   "visualLearnerCourses:",

@@ -9,6 +9,7 @@ import {
   activityRecord,
   clubMemberRequest,
   clubPublicRecord,
+  coachFavourite,
   eventApplications,
   sparBookings,
 } from "@/domain/local_records";
@@ -22,7 +23,6 @@ import {
   _reflectBookmark,
   _reflectTeacher,
 } from "@/stitch/play/service/play_bookmark_records";
-import { CLUB_MEMBER_REQUEST_RECORD, COACH_FAVORITE_RECORD } from "@/stitch/play/service/play_records";
 import { type PlayRowFields, readPlayRow } from "@/stitch/play/service/play_row_read";
 
 export const DEFAULT_AVATAR = "assets/player-default-avatar.png";
@@ -80,11 +80,7 @@ export function _project(play: _DevPlayCore, kind: string, row: JsonMap, fromLis
   _person(play, fields.ownerId, fields.ownerLabel, sport);
   for (const application of fields.applications)
     _person(play, application["user"], application["display_name"], sport);
-  const drafts = play.store.formDrafts;
-  if (kind === "clubs") {
-    const prefix = CLUB_MEMBER_REQUEST_RECORD + id + ":";
-    for (const key of [...drafts.keys()]) if (key.startsWith(prefix)) drafts.delete(key);
-  }
+  if (kind === "clubs") clubMemberRequest.deleteAll(play.store, id);
   if (kind === "events" || kind === "sparring") projectActivity(play, kind, row, fields);
   else if (kind === "clubs") projectClub(play, row, fields);
   else if (kind === "courses") projectCourse(play, row, fields, fromList);
@@ -244,9 +240,9 @@ function projectCourse(play: _DevPlayCore, row: JsonMap, fields: PlayRowFields, 
   // In a list an uncertified course stays out of sight through its coach entry (`_courseQualified`)
   // instead of failing every other row of the page; a detail of one still fails.
   if (!certified && !fromList) throw Dev071Api.failure("PLAY_RESOURCE_UNAVAILABLE");
-  const favorite = COACH_FAVORITE_RECORD + play.store.me.id + ":" + ownerId;
-  if (row["coach_bookmarked"] === true) play.store.formDrafts.set(favorite, { coach: ownerId });
-  else play.store.formDrafts.delete(favorite);
+  if (row["coach_bookmarked"] === true)
+    coachFavourite.set(play.store, play.store.me.id, ownerId, { coach: ownerId });
+  else coachFavourite.delete(play.store, play.store.me.id, ownerId);
   play.courses.set(id, {
     ...details,
     cover: "",
