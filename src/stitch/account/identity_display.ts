@@ -6,14 +6,14 @@ import { cssColor } from "@/b08/foundation/color";
 import { prefersDarkColorScheme } from "@/b08/foundation/media_query";
 import { textSize } from "@/b08/foundation/text_size";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import type { LocalRecordReader } from "@/domain/local_record";
 import { identityDisplay } from "@/domain/local_records";
 import type { UserModel } from "@/domain/user_models";
 import { _StitchPalette, type PaletteSettingsSource, useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** What the helpers read of a store: its signed-in user and its form drafts. */
-export interface IdentityDisplayStore {
+export interface IdentityDisplayStore extends LocalRecordReader {
   readonly me: UserModel;
-  readonly formDrafts: ReadonlyMap<string, unknown>;
 }
 
 /** A fresh copy of the signed-in user's own override for a sport the user holds, or null. */
