@@ -127,3 +127,7 @@ export const storyVideo = localRecord("stitch-story-video:", ["story"], "stories
 export const mentionChoice = localRecord("dev-mention-choice:", ["post", "account"], "plaza").of<{
   readonly label: string;
 }>();
+/** A player's interests in other players by their account ("inactive:" and an id for a row without one). */
+export const matchInterest = localRecord("stitchMatchInterest:", ["account"], "match").of<JsonMap>();
+/** The signed-in player's matches: the pair's key (`_matchPair`) to the match id. */
+export const matchPairs = localRecord("stitchMatchPairs", [], "match").of<JsonMap>();

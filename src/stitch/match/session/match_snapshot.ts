@@ -3,15 +3,10 @@
 
 import { Dev071Api } from "@/dev071/area_api";
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
-import { identityDisplay } from "@/domain/local_records";
+import { identityDisplay, matchInterest, matchPairs } from "@/domain/local_records";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
-import {
-  _matchPair,
-  MATCH_INTEREST_PREFIX,
-  MATCH_PAIRS_KEY,
-  removeMatchRecords,
-} from "@/stitch/match/records/match_records";
+import { _matchPair, removeMatchRecords } from "@/stitch/match/records/match_records";
 import type { _DevMatchCore } from "@/stitch/match/session/dev_match_core";
 
 export const DEFAULT_MATCH_AVATAR = "assets/player-default-avatar.png";
@@ -171,7 +166,7 @@ export function applyMatchSnapshot(session: _DevMatchCore, reply: JsonMap): void
       id: row["id"],
       at: row["updated_at"],
     };
-    store.formDrafts.set(MATCH_INTEREST_PREFIX + key, { [me]: entry });
+    matchInterest.set(store, key, { [me]: entry });
     keepPeer(session, row, key);
   }
   let latest: string | null = null;
@@ -188,8 +183,8 @@ export function applyMatchSnapshot(session: _DevMatchCore, reply: JsonMap): void
       own[account] = { state: "matched", sport, sourceSport: sport, revision: "pair:" + textForm(row["id"]) };
     latest = account;
   }
-  store.formDrafts.set(MATCH_INTEREST_PREFIX + me, own);
-  store.formDrafts.set(MATCH_PAIRS_KEY, pairs);
+  matchInterest.set(store, me, own);
+  matchPairs.set(store, pairs);
   applyRound(session, reply["round"]);
   session.latestMatch = latest;
 }
