@@ -50,6 +50,13 @@ export type IdentityDisplayRecord = {
   readonly city: unknown;
 };
 
+/** A chosen area: its texts, "" for a level not chosen. */
+export type AreaRecord = {
+  readonly province: string;
+  readonly city: string;
+  readonly district: string;
+};
+
 /** The vertical focus of an identity's lead cover, 0 … 1 from the top. */
 export type CoverFocusRecord = {
   readonly y: unknown;
@@ -131,3 +138,7 @@ export const mentionChoice = localRecord("dev-mention-choice:", ["post", "accoun
 export const matchInterest = localRecord("stitchMatchInterest:", ["account"], "match").of<JsonMap>();
 /** The signed-in player's matches: the pair's key (`_matchPair`) to the match id. */
 export const matchPairs = localRecord("stitchMatchPairs", [], "match").of<JsonMap>();
+/** The area the plaza feed is filtered by; its city "全部城市" stands for every area. */
+export const plazaArea = localRecord("r12PlazaCity", [], "plaza").of<AreaRecord>();
+/** The city the play lists are filtered by, in the same form. */
+export const playArea = localRecord("r12PlayCity", [], "play").of<AreaRecord>();
