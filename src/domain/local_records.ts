@@ -142,3 +142,12 @@ export const matchPairs = localRecord("stitchMatchPairs", [], "match").of<JsonMa
 export const plazaArea = localRecord("r12PlazaCity", [], "plaza").of<AreaRecord>();
 /** The city the play lists are filtered by, in the same form. */
 export const playArea = localRecord("r12PlayCity", [], "play").of<AreaRecord>();
+/** The story composer's choice between visits: the file, its kind, its request and the last outcome. */
+export const storyCompose = localRecord("stitch-story-compose:", ["author"], "stories").of<{
+  readonly path: string;
+  readonly kind: string;
+  readonly request: string | null;
+  readonly pendingPath: string | null;
+  readonly pendingKind: string | null;
+  readonly locked: boolean;
+}>();
