@@ -151,3 +151,11 @@ export const storyCompose = localRecord("stitch-story-compose:", ["author"], "st
   readonly pendingKind: string | null;
   readonly locked: boolean;
 }>();
+/** An account's local certification requests, as `{ rows }`. */
+export const certShelf = localRecord("stitch-cert:", ["account"], "support").of<RowsRecord>();
+/** A venue claim kept on this device: its `name` and the time it was made (`at`). */
+export const venueClaim = localRecord("stitch:venue:claim:", ["account", "venue"], "venues").of<JsonMap>();
+/** The notices a venue's owner published on this device, as `{ items }`. */
+export const venueNotices = localRecord("stitch:venue:notices:", ["owner", "venue"], "venues").of<{
+  readonly items: readonly JsonMap[];
+}>();
