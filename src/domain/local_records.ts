@@ -159,3 +159,12 @@ export const venueClaim = localRecord("stitch:venue:claim:", ["account", "venue"
 export const venueNotices = localRecord("stitch:venue:notices:", ["owner", "venue"], "venues").of<{
   readonly items: readonly JsonMap[];
 }>();
+/** A club's notices kept on this device, as `{ rows }`. */
+export const clubNotices = localRecord("stitchClubAnnouncements:", ["club"], "clubs").of<RowsRecord>();
+/** An account's club applications kept on this device, as `{ rows }`. */
+export const clubApplications = localRecord("stitchClubApplications:", ["account"], "clubs").of<RowsRecord>();
+/** The comments an account wrote under a play article (`body`) and its unsent text (`draft`). */
+export const playEditorial = localRecord("stitch:play-editorial:", ["account", "article"], "play").of<{
+  readonly body: readonly string[];
+  readonly draft?: string;
+}>();

@@ -3,14 +3,14 @@
 
 import type { ClubModel } from "@/domain/club_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { clubMemberRequest } from "@/domain/local_records";
+import { clubApplications, clubMemberRequest } from "@/domain/local_records";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 export const MANAGED_TAB = "我管理的";
 export const JOINED_TAB = "我加入的";
 export const REQUESTS_TAB = "申请记录";
-export const LOCAL_APPLICATIONS_RECORD = "stitchClubApplications:";
+export const LOCAL_APPLICATIONS_RECORD = clubApplications.prefix;
 
 const ONLINE_STATUS: ReadonlyMap<unknown, string> = new Map([
   ["left", "已退出"],
@@ -67,5 +67,5 @@ export function shownClubTab(picked: string, lists: MyClubLists): string {
 export function applicationRecords(m: _ActivityManageState): { records: JsonMap[]; local: boolean } {
   const handed = m.view.clubApplications;
   if (handed !== null && handed !== undefined) return { records: [...handed], local: false };
-  return { records: _apList(m.s.formDrafts.get(LOCAL_APPLICATIONS_RECORD + m.me)), local: true };
+  return { records: _apList(clubApplications.get(m.s, m.me)), local: true };
 }
