@@ -143,14 +143,19 @@ export const plazaArea = localRecord("r12PlazaCity", [], "plaza").of<AreaRecord>
 /** The city the play lists are filtered by, in the same form. */
 export const playArea = localRecord("r12PlayCity", [], "play").of<AreaRecord>();
 /** The story composer's choice between visits: the file, its kind, its request and the last outcome. */
-export const storyCompose = localRecord("stitch-story-compose:", ["author"], "stories").of<{
+export type StoryComposeRecord = {
   readonly path: string;
   readonly kind: string;
   readonly request: string | null;
   readonly pendingPath: string | null;
   readonly pendingKind: string | null;
   readonly locked: boolean;
-}>();
+};
+export const storyCompose = localRecord(
+  "stitch-story-compose:",
+  ["author"],
+  "stories",
+).of<StoryComposeRecord>();
 /** An account's local certification requests, as `{ rows }`. */
 export const certShelf = localRecord("stitch-cert:", ["account"], "support").of<RowsRecord>();
 /** A venue claim kept on this device: its `name` and the time it was made (`at`). */

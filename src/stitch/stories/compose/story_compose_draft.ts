@@ -3,18 +3,11 @@
 
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
-import { storyCompose } from "@/domain/local_records";
+import { type StoryComposeRecord, storyCompose } from "@/domain/local_records";
 
 export const STORY_COMPOSE_PREFIX = storyCompose.prefix;
 
-export interface StoryComposeChoice {
-  readonly path: string;
-  readonly kind: string;
-  readonly request: string | null;
-  readonly pendingPath: string | null;
-  readonly pendingKind: string | null;
-  readonly locked: boolean;
-}
+export type StoryComposeChoice = StoryComposeRecord;
 
 export const emptyStoryChoice: StoryComposeChoice = Object.freeze({
   path: "",
