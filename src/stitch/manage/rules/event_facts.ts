@@ -5,11 +5,10 @@
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { activityRecord } from "@/domain/local_records";
+import { activityRecord, eventApplications } from "@/domain/local_records";
 import { _ownEntry } from "@/domain/own_entry";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 const LABELS: Readonly<Record<string, string>> = {
@@ -54,11 +53,11 @@ export function gameInfo(m: _ActivityManageState): JsonMap {
 }
 
 export function requestKey(m: _ActivityManageState): string {
-  return EVENT_APPLICATIONS_RECORD + m.target;
+  return eventApplications.key(m.target);
 }
 
 export function requests(m: _ActivityManageState): JsonMap[] {
-  return _apList(m.s.formDrafts.get(requestKey(m)));
+  return _apList(eventApplications.get(m.s, m.target));
 }
 
 export function mine(m: _ActivityManageState): JsonMap | null {

@@ -14,11 +14,11 @@ import { _stMoney, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _canCancelSpar, _staleSparProposal } from "@/stitch/play/helpers/spar_rules";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 
-export const SPAR_BOOKINGS = "stitchSparBookings:";
+export const SPAR_BOOKINGS = sparBookings.prefix;
 export const SPAR_FEEDBACK = "stitchSparFeedback:";
 
 export function sparKey(m: _ActivityManageState): string {
-  return SPAR_BOOKINGS + m.target;
+  return sparBookings.key(m.target);
 }
 
 /** The rows of a listing, each a fresh copy. */
