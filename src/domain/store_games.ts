@@ -1,11 +1,13 @@
 // Store rules for games: the organizer's registration switch, whether a game
 // recruits, who may read or share a game card, and the public preview age.
+
 import { ralloAgeOn } from "@/demographics";
 import { BusinessResult } from "@/domain/business_result";
 import { ralloParseCalendarDay } from "@/domain/calendar";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, textForm } from "@/domain/json_fields";
+import { activityRecord } from "@/domain/local_records";
 import type { StoreHost } from "@/domain/store_host";
 
 export const STATUS_OPEN = "报名中";
@@ -35,7 +37,7 @@ export function setTeamupRegistration(store: StoreHost, game: TeamupModel, open:
 
 // The registration deadline of the game's local activity record, trimmed; "" for none.
 function deadlineText(store: StoreHost, gameId: string): string {
-  const record = store.formDrafts.get(`stitchActivity:${gameId}`);
+  const record = activityRecord.get(store, gameId);
   if (!isJsonMap(record)) return "";
   const value = record["deadline"];
   return value === null || value === undefined ? "" : textForm(value).trim();

@@ -1,17 +1,18 @@
 // The local rules of a game kept on this device that end a place in it: the organiser cancels the
 // game, a member leaves it before the self-withdrawal cutoff, and a member moves to another court of
 // the local court plan.
+
 import type { AppStore } from "@/domain/app_store";
 import { BusinessResult } from "@/domain/business_result";
 import type { TeamupModel } from "@/domain/game_models";
 import { localSocialCourtTransferState } from "@/domain/hidden_conversations";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { eventApplications } from "@/domain/local_records";
 import { NotificationModel } from "@/domain/message_models";
 
 const MICROS_PER_HOUR = 3_600_000_000;
 /** A member may leave on their own until two hours before the start. */
 const SELF_EXIT_HOURS = 2;
-const APPLICATIONS = "stitchEventApplications:";
 
 /** The local court plan of a game, as the store would give it. */
 interface LocalCourtPlan {
@@ -65,7 +66,7 @@ export function cancelSocialTeamup(store: AppStore, game: TeamupModel, reason: s
 }
 
 function myRow(store: AppStore, game: TeamupModel): JsonMap | null {
-  const record = store.formDrafts.get(APPLICATIONS + game.id);
+  const record = eventApplications.get(store, game.id);
   const rows = isJsonMap(record) && Array.isArray(record["rows"]) ? record["rows"] : [];
   const row = rows.find((entry) => isJsonMap(entry) && entry["user"] === store.me.id);
   return isJsonMap(row) ? row : null;

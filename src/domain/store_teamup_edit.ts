@@ -8,11 +8,10 @@ import { serverStamp } from "@/domain/clock_stamps";
 import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { activityRecord, eventApplications } from "@/domain/local_records";
 import { localEventNotice } from "@/domain/store_teamup_changes";
 import { codePointLength } from "@/domain/text_units";
 
-const ACTIVITY = "stitchActivity:";
-const APPLICATIONS = "stitchEventApplications:";
 const DAY_MICROS = 86_400_000_000;
 const FEE = /^\d{1,5}(\.\d{1,2})?$/;
 const TEXTS_TEXT = "请填写 40 字以内的标题和 100 字以内的球馆，介绍最多 3000 字。";
@@ -37,11 +36,8 @@ function courtProblem(
   const placed = new Map<string, string>();
   for (const row of game.courtRoster ?? []) placed.set(text(row["userId"]), text(row["courtNumber"]));
   const unplaced = game.memberIds.some((id) => (placed.get(id) ?? "") === "");
-  const rows = list(
-    isJsonMap(store.formDrafts.get(APPLICATIONS + game.id))
-      ? (store.formDrafts.get(APPLICATIONS + game.id) as JsonMap)["rows"]
-      : null,
-  );
+  const applications = eventApplications.get(store, game.id);
+  const rows = list(applications !== undefined && "rows" in applications ? applications.rows : null);
   let total = 0;
   for (const court of courts) {
     const number = text(court["number"]);
@@ -112,9 +108,7 @@ export function editLocalEvent(
     end.difference(start) <= DAY_MICROS &&
     (deadline === null || (Number.isFinite(deadline) && deadline <= start.millisecondsSinceEpoch));
   if (!timesValid) return store._reject("请检查开场、结束与报名截止时间");
-  const record = isJsonMap(store.formDrafts.get(ACTIVITY + game.id))
-    ? (store.formDrafts.get(ACTIVITY + game.id) as JsonMap)
-    : {};
+  const record = activityRecord.get(store, game.id) ?? {};
   const stored = list(record["courts"]).map((court) => text(court["number"]));
   const known = stored.length > 0 ? stored : (game.courtNumbers ?? []).map(text);
   const problem = courtProblem(store, game, known, courts);
@@ -133,7 +127,7 @@ export function editLocalEvent(
     ? (store.filters.get("b08:game:" + game.id) as JsonMap)
     : {};
   store.filters.set("b08:game:" + game.id, { ...filter, place });
-  store.formDrafts.set(ACTIVITY + game.id, {
+  activityRecord.set(store, game.id, {
     ...fields,
     courts: courts.map((court) => ({ ...court })),
     start: start.toIso8601String(),

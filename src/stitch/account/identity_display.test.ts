@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { identityDisplay } from "@/domain/local_records";
 import { _stitchSettingsKey } from "@/domain/settings_registry";
 import { _siSport } from "@/domain/sport_caption";
 import { UserModel } from "@/domain/user_models";
@@ -8,7 +9,6 @@ import {
   _stitchIdentityDisplayCity,
   _stitchIdentityDisplayName,
   _stitchIdentityDisplayRecord,
-  _stitchIdentityLocalKey,
   type IdentityDisplayStore,
 } from "@/stitch/account/identity_display";
 
@@ -76,7 +76,7 @@ describe("the identity display override", () => {
   });
 
   it("keys the override by account and sport as given", () => {
-    expect(_stitchIdentityLocalKey("A-b", "Tennis")).toBe("stitch:local-identity-display:A-b:Tennis");
+    expect(identityDisplay.key("A-b", "Tennis")).toBe("stitch:local-identity-display:A-b:Tennis");
   });
 });
 

@@ -1,23 +1,19 @@
 // How a user's sport identity is shown: the signed-in user's local display override for the identity
 // first, then the account's own field. This is the one place that decides the fallback order.
+
 import { createElement, type ReactElement, type ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { prefersDarkColorScheme } from "@/b08/foundation/media_query";
 import { textSize } from "@/b08/foundation/text_size";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import type { LocalRecordReader } from "@/domain/local_record";
+import { identityDisplay } from "@/domain/local_records";
 import type { UserModel } from "@/domain/user_models";
 import { _StitchPalette, type PaletteSettingsSource, useStitchPalette } from "@/stitch/shell/page/palette";
-import { IDENTITY_DISPLAY_PREFIX } from "@/stitch/shell/root/staging_store_projection";
 
 /** What the helpers read of a store: its signed-in user and its form drafts. */
-export interface IdentityDisplayStore {
+export interface IdentityDisplayStore extends LocalRecordReader {
   readonly me: UserModel;
-  readonly formDrafts: ReadonlyMap<string, unknown>;
-}
-
-/** The form-draft key of the local display override of an account's identity for a sport. */
-export function _stitchIdentityLocalKey(accountId: string, sport: string): string {
-  return IDENTITY_DISPLAY_PREFIX + accountId + ":" + sport;
 }
 
 /** A fresh copy of the signed-in user's own override for a sport the user holds, or null. */
@@ -27,7 +23,7 @@ export function _stitchIdentityDisplayRecord(
   sport: string,
 ): JsonMap | null {
   if (user.id !== store.me.id || !user.sports.includes(sport)) return null;
-  const entry = store.formDrafts.get(_stitchIdentityLocalKey(user.id, sport));
+  const entry = identityDisplay.get(store, user.id, sport);
   return isJsonMap(entry) ? { ...entry } : null;
 }
 

@@ -1,12 +1,13 @@
 // The byline of a story: the own story with its local display avatar, a peer whose record matches
 // the row, the default picture for any mismatch, and nothing for a story the server did not give.
+
 import { describe, expect, it } from "vitest";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { identityDisplay } from "@/domain/local_records";
 import { makeUser } from "@/domain/store_test_fixture";
 import { ACCOUNT, player } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { IDENTITY_DISPLAY_PREFIX } from "@/stitch/shell/root/staging_store_projection";
 import { _storyByline } from "@/stitch/stories/story_byline";
 import { StoryModel } from "@/story_domain";
 
@@ -46,7 +47,7 @@ const peer = (init: Partial<Parameters<typeof makeUser>[1]> = {}) =>
 describe("_storyByline", () => {
   it("an own story shows the local display avatar of its sport", () => {
     const { store, story } = storeWith({ account_id: ACCOUNT, display_name: " 林澈 ", sport: "badminton" });
-    store.formDrafts.set(IDENTITY_DISPLAY_PREFIX + ACCOUNT + ":badminton", { avatar: "local-avatar" });
+    store.formDrafts.set(identityDisplay.key(ACCOUNT, "badminton"), { avatar: "local-avatar" });
     expect(_storyByline(store, story)).toEqual({ avatar: "local-avatar", name: "林澈", sport: "badminton" });
   });
 

@@ -1,10 +1,11 @@
 // The byline of a server story: whose avatar, name and sport the viewer shows above it. Another
 // player's picture is used only when the user record plainly is the row's author in that sport.
+
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
+import { identityDisplay } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
-import { IDENTITY_DISPLAY_PREFIX } from "@/stitch/shell/root/staging_store_projection";
 import { _DevStory } from "@/stitch/stories/story_projection";
 import type { StoryModel } from "@/story_domain";
 
@@ -34,7 +35,7 @@ export function _storyByline(
     return { avatar: STORY_DEFAULT_AVATAR, name: own ? "我的快拍" : "球友", sport: "" };
   }
   if (own) {
-    const display = store.formDrafts.get(IDENTITY_DISPLAY_PREFIX + story.authorId + ":" + sport);
+    const display = identityDisplay.get(store, story.authorId, sport);
     const avatar = isJsonMap(display) ? display["avatar"] : null;
     if (typeof avatar === "string" && avatar !== "") return { avatar, name, sport };
   } else if (

@@ -6,6 +6,7 @@ import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { BusinessResult } from "@/domain/business_result";
 import { type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
+import { storyVideo } from "@/domain/local_records";
 import { standInName } from "@/domain/stand_in_name";
 import { UserModel } from "@/domain/user_models";
 import { PlatformFiles, parentPath } from "@/platform/files";
@@ -189,9 +190,8 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
       for (const story of made) {
         this.#knowAuthor(story.row);
         this.stories.push(story);
-        const key = STORY_VIDEO_PREFIX + story.id;
-        if (story.row["media_type"] === "video") this.formDrafts.set(key, { video: true });
-        else this.formDrafts.delete(key);
+        if (story.row["media_type"] === "video") storyVideo.set(this, story.id, { video: true });
+        else storyVideo.delete(this, story.id);
       }
       const candidate = serverStamp(serverTime.toUtc());
       this.clockAnchor = this.clockAnchor !== null && current.isAfter(candidate) ? current : candidate;
@@ -224,7 +224,7 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
       this.storyEpoch += 1;
       const ids = this.stories.filter((story) => story.authorId === accountId).map((story) => story.id);
       this.#removeStories((story) => story.authorId === accountId);
-      for (const id of ids) this.formDrafts.delete(STORY_VIDEO_PREFIX + id);
+      for (const id of ids) storyVideo.delete(this, id);
       this._collectStories();
       this.notifyListeners();
     }
@@ -238,9 +238,7 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
         this.clockWatch.stop();
         this.clockWatch.reset();
       }
-      for (const key of [...this.formDrafts.keys()]) {
-        if (key.startsWith(STORY_VIDEO_PREFIX)) this.formDrafts.delete(key);
-      }
+      storyVideo.deleteAll(this);
       this._collectStories();
       if (options.notify ?? true) this.notifyListeners();
     }
@@ -256,11 +254,7 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
       }
       const ids = new Set(this.stories.map((story) => story.id));
       for (const id of [...this.seenStoryIds]) if (!ids.has(id)) this.seenStoryIds.delete(id);
-      for (const key of [...this.formDrafts.keys()]) {
-        if (key.startsWith(STORY_VIDEO_PREFIX) && !ids.has(key.slice(STORY_VIDEO_PREFIX.length))) {
-          this.formDrafts.delete(key);
-        }
-      }
+      for (const [id] of storyVideo.storedIds(this)) if (!ids.has(id)) storyVideo.delete(this, id);
       this.storyEnv.scheduler.clearTimeout(this.#expiryTimer);
       this.#expiryTimer = null;
       if (this.projectionDisposed) return;

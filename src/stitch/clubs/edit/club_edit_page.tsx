@@ -1,7 +1,9 @@
 // CLUB-09 "编辑俱乐部资料": the club's name, introduction, avatar and cover, with links to the partner
 // venues and the club's certification. Online the changes go to review and the form locks until the
 // application is decided; locally they apply at once.
+
 import { textSize } from "@/b08/foundation/text_size";
+import { certShelf } from "@/domain/local_records";
 import "./club_edit_page.css";
 import { type ReactElement, type ReactNode, useId } from "react";
 import type { ClubModel } from "@/domain/club_models";
@@ -21,7 +23,6 @@ import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
-import { certShelf } from "@/stitch/support/cert/cert_records";
 
 const PLACE_ICON =
   "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5";
@@ -139,7 +140,7 @@ function EditLink({
 
 /** The owner's local certification row of the club, when there is one. */
 function certificationRow(m: _ActivityManageState, club: ClubModel): Record<string, unknown> | null {
-  const rows = _apList(m.s.formDrafts.get(certShelf(m.me)));
+  const rows = _apList(certShelf.get(m.s, m.me));
   return (
     rows.find(
       (row) =>

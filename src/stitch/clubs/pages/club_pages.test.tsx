@@ -1,8 +1,10 @@
 // The club screens as a user meets them: the dispatch's blocked pages, my clubs' tabs and lines,
 // and the join panel's states and actions in the local mode.
+
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ClubModel } from "@/domain/club_models";
+import { clubMemberRequest } from "@/domain/local_records";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
@@ -10,7 +12,6 @@ import { clubArea } from "@/stitch/clubs/host/club_family";
 import { ClubScreens } from "@/stitch/clubs/host/club_screens";
 import { clubScreenSeams } from "@/stitch/clubs/host/club_seams";
 import { smallClub } from "@/stitch/clubs/pages/club_model_fixture";
-import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
 import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
 import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 
@@ -151,7 +152,7 @@ describe("my clubs online", () => {
   it("names a withdrawn request online, which the local mode does not list", () => {
     const arrange = (made: ManageRig) => {
       addClub(made);
-      made.play.store.formDrafts.set(_clubRequestKey(CLUB, VIEWER), { status: "withdrawn" });
+      made.play.store.formDrafts.set(clubMemberRequest.key(CLUB, VIEWER), { status: "withdrawn" });
       made.play.play?.lists.set("clubs/mine", new Set([CLUB]));
     };
     show("CLUB-21", arrange, true);
@@ -175,7 +176,7 @@ describe("the join panel", () => {
     await flushed();
     expect(screen.getByRole("heading", { name: "申请进度" })).toBeTruthy();
     expect(screen.getByText("周末可以打")).toBeTruthy();
-    const key = _clubRequestKey(CLUB, VIEWER);
+    const key = clubMemberRequest.key(CLUB, VIEWER);
     expect(made.play.store.formDrafts.get(key)).toMatchObject({ status: "pending", note: "周末可以打" });
     fireEvent.click(screen.getByRole("button", { name: "撤回申请" }));
     await flushed();
@@ -193,13 +194,13 @@ describe("the join panel", () => {
     expect(screen.getByText("本机保存失败，请重试")).toBeTruthy();
     expect(note().value).toBe("周末可以打");
     expect(made.play.store.clubs[0]!.pendingMemberIds).toEqual([]);
-    expect(made.play.store.formDrafts.has(_clubRequestKey(CLUB, VIEWER))).toBe(false);
+    expect(made.play.store.formDrafts.has(clubMemberRequest.key(CLUB, VIEWER))).toBe(false);
   });
 
   it("refuses a note over 200 characters brought back by applying again", async () => {
     show("CLUB-03", (made) => {
       addClub(made);
-      made.play.store.formDrafts.set(_clubRequestKey(CLUB, VIEWER), {
+      made.play.store.formDrafts.set(clubMemberRequest.key(CLUB, VIEWER), {
         status: "rejected",
         note: "长".repeat(201),
         sport: "badminton",
@@ -226,7 +227,7 @@ describe("the join panel", () => {
     expect(screen.getByText("申请说明含有不可见的文字方向控制符或控制字符，请删除后再提交。")).toBeTruthy();
     expect(note().value).toBe(text);
     expect(made.play.store.clubs[0]!.pendingMemberIds).toEqual([]);
-    expect(made.play.store.formDrafts.has(_clubRequestKey(CLUB, VIEWER))).toBe(false);
+    expect(made.play.store.formDrafts.has(clubMemberRequest.key(CLUB, VIEWER))).toBe(false);
   });
 
   it("disables the field while a request waits", async () => {
@@ -240,7 +241,10 @@ describe("the join panel", () => {
   it("names an identity of a sport the user no longer has as one to check", () => {
     show("CLUB-03", (made) => {
       addClub(made, { pendingMemberIds: [VIEWER] });
-      made.play.store.formDrafts.set(_clubRequestKey(CLUB, VIEWER), { status: "pending", sport: "tennis" });
+      made.play.store.formDrafts.set(clubMemberRequest.key(CLUB, VIEWER), {
+        status: "pending",
+        sport: "tennis",
+      });
     });
     expect(document.querySelector('[data-key="stitch-club-join-name"]')?.textContent).toBe(
       "历史申请身份待核对",

@@ -1,17 +1,18 @@
 // The join review as a manager meets it: the request times, an empty list, and a local approval
 // and rejection with the applicant's record and the club chat.
+
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ralloCalendarDay } from "@/domain/calendar";
 import { ClubModel } from "@/domain/club_models";
 import { StDateTime } from "@/domain/date_time";
+import { clubMemberRequest } from "@/domain/local_records";
 import { makeUser, T0 } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { clubArea } from "@/stitch/clubs/host/club_family";
 import { ClubScreens } from "@/stitch/clubs/host/club_screens";
 import { _recordReview, requestTime } from "@/stitch/clubs/rules/join_review_rules";
-import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
 import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
 import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 
@@ -41,7 +42,7 @@ function arrange(pending: string[], render_ = true): ManageRig {
     }),
   ];
   for (const id of pending)
-    store.formDrafts.set(_clubRequestKey(CLUB, id), {
+    store.formDrafts.set(clubMemberRequest.key(CLUB, id), {
       status: "pending",
       note: id === A ? "周末有空，想一起打双打。" : "",
       submittedAt: new Date(T0.millisecondsSinceEpoch - 5 * 60_000).toISOString(),
@@ -68,7 +69,7 @@ describe("requestTime", () => {
     const made = arrange([A], false);
     const at =
       typeof ago === "number" ? new Date(T0.millisecondsSinceEpoch - ago).toISOString() : (ago ?? undefined);
-    made.play.store.formDrafts.set(_clubRequestKey(CLUB, A), { status: "pending", submittedAt: at });
+    made.play.store.formDrafts.set(clubMemberRequest.key(CLUB, A), { status: "pending", submittedAt: at });
     const day = StDateTime.fromMillisecondsSinceEpoch(T0.millisecondsSinceEpoch - 24 * 3600 * second);
     const expected = want === "local day" ? ralloCalendarDay(day.toLocal()) : want;
     expect(requestTime(made.state, made.play.store.clubs[0]!, A)).toBe(expected);
@@ -93,7 +94,7 @@ describe("the join review", () => {
     const store = made.play.store;
     expect(store.clubs[0]!.memberIds).toContain(A);
     expect(store.conversations.find((chat) => chat.clubId === CLUB)?.memberIds).toContain(A);
-    expect(store.formDrafts.get(_clubRequestKey(CLUB, A))).toMatchObject({
+    expect(store.formDrafts.get(clubMemberRequest.key(CLUB, A))).toMatchObject({
       status: "accepted",
       reviewedAt: T0.toUtc().toIso8601String(),
       note: "周末有空，想一起打双打。",
@@ -106,17 +107,19 @@ describe("the join review", () => {
     const made = arrange([B]);
     fireEvent.click(screen.getByRole("button", { name: "拒绝" }));
     await act(async () => {});
-    expect(made.play.store.formDrafts.get(_clubRequestKey(CLUB, B))).toMatchObject({ status: "rejected" });
+    expect(made.play.store.formDrafts.get(clubMemberRequest.key(CLUB, B))).toMatchObject({
+      status: "rejected",
+    });
     expect(screen.getByText("暂无待处理申请。")).toBeTruthy();
   });
 
   it("shows the store's refusal and keeps the record when the request was decided elsewhere", async () => {
     const made = arrange([A]);
     const club = made.play.store.clubs[0]!;
-    const before = made.play.store.formDrafts.get(_clubRequestKey(CLUB, A));
+    const before = made.play.store.formDrafts.get(clubMemberRequest.key(CLUB, A));
     club.pendingMemberIds = [];
     await act(() => _recordReview(made.state, club, A, true));
     expect(screen.getByRole("alert").textContent).toBe("这位用户没有待审核的入会申请");
-    expect(made.play.store.formDrafts.get(_clubRequestKey(CLUB, A))).toBe(before);
+    expect(made.play.store.formDrafts.get(clubMemberRequest.key(CLUB, A))).toBe(before);
   });
 });

@@ -1,13 +1,15 @@
 // The club screens' role predicates, all read afresh from the store's record of the target club,
 // and the lookup of the notice a screen is about.
+
 import type { AppStore } from "@/domain/app_store";
 import type { ClubModel } from "@/domain/club_models";
 import { ClubRole } from "@/domain/enums";
 import type { JsonMap } from "@/domain/json_fields";
+import { clubNotices } from "@/domain/local_records";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
-export const CLUB_NOTICES_RECORD = "stitchClubAnnouncements:";
+export const CLUB_NOTICES_RECORD = clubNotices.prefix;
 export const CLUB_ORIGINAL_NOTICE = "club-original";
 
 /** The current club: the store's record of the target, or null. */
@@ -43,7 +45,7 @@ export function memberRole(club: ClubModel, accountId: string): string {
 
 /** The club's local notice rows, read leniently. */
 export function clubNoticeRows(store: AppStore, clubId: string): JsonMap[] {
-  return _apList(store.formDrafts.get(CLUB_NOTICES_RECORD + clubId));
+  return _apList(clubNotices.get(store, clubId));
 }
 
 /** The notice a notice screen is about: the club's own announcement, or a published local notice. */

@@ -5,12 +5,12 @@ import { ralloCalendarDay } from "@/domain/calendar";
 import type { ClubModel } from "@/domain/club_models";
 import { MICROS_PER_MILLISECOND, StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
-import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
+import { clubMemberRequest } from "@/domain/local_records";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 export function joinRequestRecord(m: _ActivityManageState, club: ClubModel, accountId: string): JsonMap {
-  return _apMap(m.s.formDrafts.get(_clubRequestKey(club.id, accountId)));
+  return _apMap(clubMemberRequest.get(m.s, club.id, accountId));
 }
 
 export function requestTime(m: _ActivityManageState, club: ClubModel, accountId: string): string {
@@ -44,7 +44,7 @@ export async function _recordReview(
     ? store.approveClubMember(club, accountId)
     : store.rejectClubMember(club, accountId);
   if (outcome.ok)
-    store.saveFormDraft(_clubRequestKey(club.id, accountId), {
+    clubMemberRequest.save(store, club.id, accountId, {
       ...record,
       status: approve ? "accepted" : "rejected",
       reviewedAt: m.now.toUtc().toIso8601String(),

@@ -1,15 +1,17 @@
 // The join panel's state and its two actions, in both modes. A local submit keeps the note until
 // the store's flush succeeded; a failed flush takes the pending entry back and restores the
 // member request record as it was.
+
 import type { ClubModel } from "@/domain/club_models";
 import { ClubRole } from "@/domain/enums";
 import type { JsonMap } from "@/domain/json_fields";
+import { clubMemberRequest } from "@/domain/local_records";
 import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { graphemeLength } from "@/domain/text_units";
 import { hasHiddenFormatting } from "@/domain/user_text";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
-import { _clubRequestKey, memberRequest } from "@/stitch/clubs/rules/my_clubs_rules";
+import { memberRequest } from "@/stitch/clubs/rules/my_clubs_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 
 export const NOTE_MAX = 200;
@@ -96,14 +98,13 @@ export async function _submitClub(m: _ActivityManageState, club: ClubModel): Pro
 async function localSubmit(m: _ActivityManageState, club: ClubModel, note: string): Promise<void> {
   const store = m.s;
   const me = m.me;
-  const key = _clubRequestKey(club.id, me);
-  const before = store.formDrafts.get(key);
+  const before = clubMemberRequest.get(store, club.id, me);
   m.repaint(() => {
     m.busy = true;
   });
   try {
     club.pendingMemberIds.push(me);
-    store.saveFormDraft(key, {
+    clubMemberRequest.save(store, club.id, me, {
       status: "pending",
       note,
       sport: RalloSportProfiles.primarySportThemeId(store.me),
@@ -114,8 +115,8 @@ async function localSubmit(m: _ActivityManageState, club: ClubModel, note: strin
       // Nothing was kept: the club is not pending and the earlier record is back.
       const at = club.pendingMemberIds.lastIndexOf(me);
       if (at >= 0) club.pendingMemberIds.splice(at, 1);
-      if (before === undefined) store.removeFormDraft(key);
-      else store.saveFormDraft(key, before as JsonMap);
+      if (before === undefined) clubMemberRequest.remove(store, club.id, me);
+      else clubMemberRequest.save(store, club.id, me, before);
       m.fail(LOCAL_SAVE_FAILED_TEXT);
       return;
     }
@@ -154,7 +155,7 @@ export async function withdrawClub(m: _ActivityManageState, club: ClubModel): Pr
     return;
   }
   const outcome = m.s.withdrawClubApplication(club);
-  if (outcome.ok) m.s.saveFormDraft(_clubRequestKey(club.id, m.me), { ...record, status: "withdrawn" });
+  if (outcome.ok) clubMemberRequest.save(m.s, club.id, m.me, { ...record, status: "withdrawn" });
   await m.result(outcome, {
     done: () =>
       m.repaint(() => {

@@ -1,7 +1,8 @@
 // The join request's writes against the in-process devserver, through the play service's one write
 // path: a request, a stale version, the read-back that shows it pending, and its withdrawal.
+
 import { describe, expect, it } from "vitest";
-import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
+import { clubMemberRequest } from "@/domain/local_records";
 import { demoClubIds, demoClubLabels } from "../../../../devserver/seed/clubs";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { failureOf, playRig } from "../../play/service/play_fixture";
@@ -22,7 +23,7 @@ describe("a join request", () => {
     expect(after["version"]).toBe((read["version"] as number) + 1);
     const model = rig.store.clubs.find((entry) => entry.id === club)!;
     expect(model.pendingMemberIds).toEqual([rig.player.account["id"]]);
-    const record = rig.store.formDrafts.get(_clubRequestKey(club, String(rig.player.account["id"])));
+    const record = rig.store.formDrafts.get(clubMemberRequest.key(club, String(rig.player.account["id"])));
     expect(record).toMatchObject({ status: "pending", note: "周六上午", sport: "badminton" });
 
     const again = await failureOf(() =>
@@ -35,7 +36,9 @@ describe("a join request", () => {
     });
     const withdrawn = rig.store.clubs.find((entry) => entry.id === club)!;
     expect(withdrawn.pendingMemberIds).toEqual([]);
-    expect(rig.store.formDrafts.get(_clubRequestKey(club, String(rig.player.account["id"])))).toMatchObject({
+    expect(
+      rig.store.formDrafts.get(clubMemberRequest.key(club, String(rig.player.account["id"]))),
+    ).toMatchObject({
       status: "withdrawn",
     });
   });

@@ -1,7 +1,9 @@
 // The member pieces by case: the displayed name, the info line and the search match, in the local
 // and the online mode and on the screens where they differ.
+
 import { describe, expect, it } from "vitest";
 import { ClubModel } from "@/domain/club_models";
+import { clubMemberRequest } from "@/domain/local_records";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { makeUser } from "@/domain/store_test_fixture";
 import type { UserModel } from "@/domain/user_models";
@@ -14,7 +16,6 @@ import {
   memberInfo,
   typeMemberSearch,
 } from "@/stitch/clubs/rules/member_rules";
-import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
 import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
 import { cacheRow, VIEWER } from "@/stitch/play/page/play_view_fixture";
 
@@ -121,7 +122,7 @@ describe("memberInfo", () => {
     ["a time that is not text as nothing", 5, "球号 123456"],
   ])("shows %s", (_name, reviewedAt, want) => {
     const made = rig("CLUB-10");
-    made.play.store.formDrafts.set(_clubRequestKey(CLUB, PLAIN), { status: "accepted", reviewedAt });
+    made.play.store.formDrafts.set(clubMemberRequest.key(CLUB, PLAIN), { status: "accepted", reviewedAt });
     expect(memberInfo(made.state, made.play.store.clubs[0]!, PLAIN, true)).toBe(want);
   });
 });

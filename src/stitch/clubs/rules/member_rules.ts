@@ -1,14 +1,15 @@
 // The member pieces the membership screens share: whose profile may be shown, the displayed name,
 // the level and info line under it, and the member search with the context its text belongs to.
+
 import { ralloCalendarDay } from "@/domain/calendar";
 import type { ClubModel } from "@/domain/club_models";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
+import { clubMemberRequest } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import { clubPageState, type MemberSearchKey } from "@/stitch/clubs/host/club_page_state";
 import { c } from "@/stitch/clubs/rules/club_roles";
-import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stContactPermitted, _stRoleAlias, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
@@ -63,7 +64,7 @@ export function memberLevel(profile: UserModel | null, sport: string): string {
 
 /** The local day an accepted member request was decided, "" when there is none. */
 function joinDay(m: _ActivityManageState, club: ClubModel, accountId: string): string {
-  const request = _apMap(m.s.formDrafts.get(_clubRequestKey(club.id, accountId)));
+  const request = _apMap(clubMemberRequest.get(m.s, club.id, accountId));
   const at = request["reviewedAt"];
   if (request["status"] !== "accepted" || typeof at !== "string") return "";
   const parsed = StDateTime.tryParse(at);

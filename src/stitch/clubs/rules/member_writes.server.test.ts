@@ -1,7 +1,8 @@
 // A manager's membership writes against the in-process devserver, through the play service's one
 // write path: deciding a join request with its record's version, and the read-back that follows.
+
 import { describe, expect, it } from "vitest";
-import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
+import { clubMemberRequest } from "@/domain/local_records";
 import { demoClubIds, demoClubLabels } from "../../../../devserver/seed/clubs";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { failureOf, playRig } from "../../play/service/play_fixture";
@@ -15,7 +16,10 @@ describe("a join decision", () => {
     await rig.play.detail("clubs", club);
     const model = () => rig.store.clubs.find((entry) => entry.id === club)!;
     const [applicant, other] = model().pendingMemberIds;
-    const record = rig.store.formDrafts.get(_clubRequestKey(club, applicant!)) as Record<string, unknown>;
+    const record = rig.store.formDrafts.get(clubMemberRequest.key(club, applicant!)) as Record<
+      string,
+      unknown
+    >;
     expect(record["note"]).not.toBe("");
     const stale = await failureOf(() =>
       rig.play.write("POST", "clubs", club, ["decisions"], {
@@ -32,7 +36,9 @@ describe("a join decision", () => {
     });
     expect(model().pendingMemberIds).toEqual([other]);
     expect(model().memberIds).toContain(applicant);
-    expect(rig.store.formDrafts.get(_clubRequestKey(club, applicant!))).toMatchObject({ status: "accepted" });
+    expect(rig.store.formDrafts.get(clubMemberRequest.key(club, applicant!))).toMatchObject({
+      status: "accepted",
+    });
   });
 
   it("is refused to an account that does not manage the club", async () => {

@@ -1,15 +1,16 @@
 // The my-clubs page's lists: the clubs the user manages, the ones joined, the ones with a request
 // status, and the tab shown.
+
 import type { ClubModel } from "@/domain/club_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { clubApplications, clubMemberRequest } from "@/domain/local_records";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { CLUB_MEMBER_REQUEST_RECORD } from "@/stitch/play/service/play_records";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 export const MANAGED_TAB = "我管理的";
 export const JOINED_TAB = "我加入的";
 export const REQUESTS_TAB = "申请记录";
-export const LOCAL_APPLICATIONS_RECORD = "stitchClubApplications:";
+export const LOCAL_APPLICATIONS_RECORD = clubApplications.prefix;
 
 const ONLINE_STATUS: ReadonlyMap<unknown, string> = new Map([
   ["left", "已退出"],
@@ -19,12 +20,8 @@ const ONLINE_STATUS: ReadonlyMap<unknown, string> = new Map([
   ["invalidated", "已失效"],
 ]);
 
-export function _clubRequestKey(clubId: string, accountId: string): string {
-  return CLUB_MEMBER_REQUEST_RECORD + clubId + ":" + accountId;
-}
-
 export function memberRequest(m: _ActivityManageState, club: ClubModel): JsonMap {
-  return _apMap(m.s.formDrafts.get(_clubRequestKey(club.id, m.me)));
+  return _apMap(clubMemberRequest.get(m.s, club.id, m.me));
 }
 
 /** The request status of a club, "" when none. */
@@ -70,5 +67,5 @@ export function shownClubTab(picked: string, lists: MyClubLists): string {
 export function applicationRecords(m: _ActivityManageState): { records: JsonMap[]; local: boolean } {
   const handed = m.view.clubApplications;
   if (handed !== null && handed !== undefined) return { records: [...handed], local: false };
-  return { records: _apList(m.s.formDrafts.get(LOCAL_APPLICATIONS_RECORD + m.me)), local: true };
+  return { records: _apList(clubApplications.get(m.s, m.me)), local: true };
 }

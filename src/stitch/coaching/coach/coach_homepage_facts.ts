@@ -1,10 +1,11 @@
 // What the coach homepage works out at every build: the anchor course, the coach and their courses,
 // the homepage's sport, profile, tags, places and favourite, and the display name and level.
+
 import type { JsonMap } from "@/domain/json_fields";
+import { coachFavourite } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
-import { _coachFavouriteKey } from "@/stitch/list_cards/coach/coach_favourite";
 import { _courseOwner, _courseProfile, _stCourseRows } from "@/stitch/play/helpers/course_catalog";
 import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
@@ -57,7 +58,7 @@ export function coachHomepageFacts(host: _CourseHost): CoachHomepageFacts {
           ? _stValue(coachCourses[0]["sport"])
           : host.editingSport();
   const sportCourses = coachCourses.filter((row) => row["sport"] === sport);
-  const favouriteKey = _coachFavouriteKey(m.me, coach);
+  const favouriteKey = coachFavourite.key(m.me, coach);
   return {
     anchor,
     coach,
@@ -73,7 +74,7 @@ export function coachHomepageFacts(host: _CourseHost): CoachHomepageFacts {
     ),
     coursePlaces: distinctTexts(sportCourses.map((row) => row["place"])),
     favouriteKey,
-    favourite: store.formDrafts.has(favouriteKey),
+    favourite: coachFavourite.has(store, m.me, coach),
     own: coach === m.me,
   };
 }

@@ -1,7 +1,6 @@
-// What the course details show, derived from the store and the course record on every build: the
-// coach, the fee and the fact texts, whether the coach may be consulted and whether it is saved.
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
+import { learnerCourses } from "@/domain/local_records";
 import { _stSport } from "@/domain/sport_caption";
 import type { UserModel } from "@/domain/user_models";
 import { _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
@@ -105,7 +104,7 @@ export function courseFacts(store: AppStore, course: JsonMap): CourseFacts {
 
 /** The saved course ids of the signed-in account. */
 export function savedCourses(store: AppStore): Set<string> {
-  const record = _apMap(store.formDrafts.get(SAVED_COURSES + store.me.id));
+  const record = _apMap(learnerCourses.get(store, store.me.id));
   const ids = new Set<string>();
   for (const key of ["saved", "courseIds"]) {
     const list = record[key];

@@ -1,9 +1,11 @@
 // What one row of "my courses" shows, worked out from the store at every build: its course, whether
 // it is available, its coach, the conversation and the coach's name, and the learner record.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { ralloCalendarDay } from "@/domain/calendar";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { learnerCourses } from "@/domain/local_records";
 import type { ConversationModel } from "@/domain/message_models";
 import type { UserModel } from "@/domain/user_models";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
@@ -26,7 +28,7 @@ export function savedIds(record: JsonMap): string[] {
 }
 
 export function learnerRecord(host: _CourseHost): JsonMap {
-  return _apMap(host.m.s.formDrafts.get(LEARNER_RECORD + host.m.me));
+  return _apMap(learnerCourses.get(host.m.s, host.m.me));
 }
 
 /** The inquiry rows: the host's when it gave them, else the local questions. */

@@ -1,6 +1,7 @@
 // "COURSE-08" 我的课程: the inquiries the user sent or, as a coach, received, and the saved courses,
 // each row leading to the course and, where there is one, to the chat with the coach. Online it
 // starts with the entry to the booking records.
+import { learnerCourses } from "@/domain/local_records";
 import "@/stitch/coaching/bookings/booking_look.css";
 import "./my_courses.css";
 import type { ReactNode } from "react";
@@ -16,7 +17,6 @@ import {
   type CourseRow,
   courseRow,
   inquiryRows,
-  LEARNER_RECORD,
   learnerRecord,
   savedIds,
 } from "@/stitch/coaching/mine/my_course_rows";
@@ -47,7 +47,7 @@ async function unsave(host: _CourseHost, courseId: string): Promise<void> {
   const store = host.m.s;
   const record = learnerRecord(host);
   const left = savedIds(record).filter((id) => id !== courseId);
-  store.saveFormDraft(LEARNER_RECORD + host.m.me, { ...record, saved: left, courseIds: [...left] });
+  learnerCourses.save(store, host.m.me, { ...record, saved: left, courseIds: [...left] });
   store.notifyListeners();
 }
 

@@ -1,9 +1,10 @@
 // What the coach catalogue card shows of one coach and sport, worked out once per build: the name,
 // certification, bio, specialties, place line and the favourite mark.
+
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
+import { coachFavourite } from "@/domain/local_records";
 import type { UserModel } from "@/domain/user_models";
-import { _coachFavouriteKey } from "@/stitch/list_cards/coach/coach_favourite";
 import { _isOfficialPlayDemo } from "@/stitch/play/cards/play_labels";
 import { _courseProfile } from "@/stitch/play/helpers/course_catalog";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -74,7 +75,7 @@ export function _coachCardFacts(store: AppStore, courses: readonly JsonMap[]): C
     online,
     name,
     certified,
-    favourite: store.formDrafts.has(_coachFavouriteKey(store.me.id, coachId)),
+    favourite: coachFavourite.has(store, store.me.id, coachId),
     bio,
     specialties: [...specialties].filter((entry) => entry !== ""),
     place,

@@ -1,14 +1,10 @@
 // The coach favourite toggle of the coach card and the coach homepage: locally the mark is written
 // at once; online the play service writes it, updates the mark and reports its own failure.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { AppStore } from "@/domain/app_store";
+import { coachFavourite } from "@/domain/local_records";
 import { _devPlay } from "@/stitch/play/service/dev_play";
-
-const COACH_FAVORITES = "stitchCoachFavorites:";
-
-export function _coachFavouriteKey(me: string, coachId: string): string {
-  return COACH_FAVORITES + me + ":" + coachId;
-}
 
 /** Flips the favourite of a coach; `alive` says whether a failure may still be shown. */
 export async function _toggleCoachFavourite(
@@ -17,12 +13,11 @@ export async function _toggleCoachFavourite(
   courseId: string,
   alive: () => boolean = () => true,
 ): Promise<void> {
-  const key = _coachFavouriteKey(store.me.id, coachId);
-  const favourite = store.formDrafts.has(key);
+  const favourite = coachFavourite.has(store, store.me.id, coachId);
   const play = _devPlay(store);
   if (play === null) {
-    if (favourite) store.removeFormDraft(key);
-    else store.saveFormDraft(key, { coach: coachId });
+    if (favourite) coachFavourite.remove(store, store.me.id, coachId);
+    else coachFavourite.save(store, store.me.id, coachId, { coach: coachId });
     return;
   }
   if (!play.items.has(courseId)) return;

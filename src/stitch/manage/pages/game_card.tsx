@@ -1,5 +1,6 @@
 // `gameCard`: one game in the my-games lists and the calendar. The organiser's card shows the seats,
 // the review count and the registration switch; a participant's card its court, price and seat.
+import { activityRecord } from "@/domain/local_records";
 import "./game_card.css";
 import type { ReactElement, ReactNode } from "react";
 import { sameLocalDay } from "@/domain/calendar";
@@ -14,14 +15,13 @@ import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice } from "@/stitch/play/helpers/event_price";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
-import { ACTIVITY_RECORD } from "@/stitch/play/service/play_records";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 /** The time range, and " · " with the place when there is one. */
 export function eventWhenWhere(m: _ActivityManageState, game: TeamupModel): string {
   const venue = m.s.venues.find((entry) => entry.id === game.venueId);
-  const place = venue?.name ?? _stValue(_apMap(m.s.formDrafts.get(ACTIVITY_RECORD + game.id))["place"]);
+  const place = venue?.name ?? _stValue(_apMap(activityRecord.get(m.s, game.id))["place"]);
   const sameDay = sameLocalDay(game.start, game.end);
   const range = _stDate(game.start) + "–" + (sameDay ? _stClock(game.end) : _stDate(game.end));
   return place === "" ? range : range + " · " + place;

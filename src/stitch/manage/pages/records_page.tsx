@@ -1,5 +1,6 @@
 // `eventRecords`: "EVENT-12" (the games I joined or applied to) and "EVENT-13" (the games I
 // organise) as game cards, or, once the play host read my event calendar, the calendar page.
+import { eventApplications } from "@/domain/local_records";
 import "./records_page.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
@@ -20,7 +21,6 @@ import { _eventReceipt } from "@/stitch/manage/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _memberCalendar } from "@/stitch/manage/state/member_calendar";
 import { eventSegments, eventSheet } from "@/stitch/manage/view/manage_kit";
-import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
 const HISTORY: ReadonlySet<unknown> = new Set([
@@ -40,9 +40,7 @@ export function recordGames(m: _ActivityManageState, organised: boolean): Teamup
     if (game.isSparring) return false;
     if (organised) return me !== "" && game.organizerId === me;
     if (game.memberIds.includes(me)) return true;
-    return _apList(store.formDrafts.get(EVENT_APPLICATIONS_RECORD + game.id)).some(
-      (row) => row["user"] === me,
-    );
+    return _apList(eventApplications.get(store, game.id)).some((row) => row["user"] === me);
   });
 }
 

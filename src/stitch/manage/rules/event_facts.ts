@@ -4,10 +4,10 @@
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { activityRecord, eventApplications } from "@/domain/local_records";
 import { _ownEntry } from "@/domain/own_entry";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-import { ACTIVITY_RECORD, EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 const LABELS: Readonly<Record<string, string>> = {
@@ -44,7 +44,7 @@ export function member(m: _ActivityManageState): boolean {
 }
 
 function infoOf(m: _ActivityManageState, id: string): JsonMap {
-  return _apMap(m.s.formDrafts.get(ACTIVITY_RECORD + id));
+  return _apMap(activityRecord.get(m.s, id));
 }
 
 export function gameInfo(m: _ActivityManageState): JsonMap {
@@ -52,11 +52,11 @@ export function gameInfo(m: _ActivityManageState): JsonMap {
 }
 
 export function requestKey(m: _ActivityManageState): string {
-  return EVENT_APPLICATIONS_RECORD + m.target;
+  return eventApplications.key(m.target);
 }
 
 export function requests(m: _ActivityManageState): JsonMap[] {
-  return _apList(m.s.formDrafts.get(requestKey(m)));
+  return _apList(eventApplications.get(m.s, m.target));
 }
 
 export function mine(m: _ActivityManageState): JsonMap | null {

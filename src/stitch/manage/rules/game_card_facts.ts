@@ -6,6 +6,7 @@ import { B08Business } from "@/domain/b08_business";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { isInteger } from "@/domain/json_fields";
+import { activityRecord, eventApplications } from "@/domain/local_records";
 import {
   _ownerDeadlinePassed,
   courtCapacity,
@@ -17,7 +18,6 @@ import { eventDeadline, eventState } from "@/stitch/manage/rules/event_facts";
 import { _approvedCourt, _eventReceipt, _memberStatus } from "@/stitch/manage/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-import { ACTIVITY_RECORD, EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 const RELEASED: ReadonlySet<unknown> = new Set(["left", "removed", "event_cancelled"]);
@@ -47,7 +47,7 @@ export interface GameCardFacts {
 }
 
 function localCourts(m: _ActivityManageState, game: TeamupModel): JsonMap[] {
-  return _apList(_apMap(m.s.formDrafts.get(ACTIVITY_RECORD + game.id))["courts"]);
+  return _apList(_apMap(activityRecord.get(m.s, game.id))["courts"]);
 }
 
 function roomOf(m: _ActivityManageState, game: TeamupModel, joinedSeat: boolean): string | null {
@@ -94,7 +94,7 @@ export function gameCardFacts(m: _ActivityManageState, game: TeamupModel, organi
   const now = m.now;
   const online = m.play !== null;
   const row = _eventReceipt(store, game, me);
-  const rows = _apList(store.formDrafts.get(EVENT_APPLICATIONS_RECORD + game.id));
+  const rows = _apList(eventApplications.get(store, game.id));
   const pendingCount = rows.filter((entry) => requestStatus(m, game, entry) === "待审核").length;
   const phase = eventState(m, game);
   const upcoming = game.start.isAfter(now) && !game.status.includes("取消");

@@ -1,8 +1,10 @@
 // The member rules of a server game: why a participant may not now change court or leave, the
 // status a participant reads, the approved court, and whether a move is possible.
+
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { eventApplications } from "@/domain/local_records";
 import {
   courts,
   expiresAt,
@@ -13,7 +15,6 @@ import {
 import { eventDeadline, eventOpen } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 
 export const EXIT_PASSED = "已到自行退出截止时间";
@@ -54,7 +55,7 @@ export function _memberStatus(m: _ActivityManageState, game: TeamupModel, row: J
 }
 
 export function _eventReceipt(store: AppStore, game: TeamupModel, userId: string): JsonMap | null {
-  const rows = _apList(store.formDrafts.get(EVENT_APPLICATIONS_RECORD + game.id));
+  const rows = _apList(eventApplications.get(store, game.id));
   return rows.find((row) => row["user"] === userId) ?? null;
 }
 

@@ -1,13 +1,14 @@
 // Test support for the activity manager: a state over a scripted play service (or none, for the
 // local mode), a navigator holding the page's route, scripted confirmations and a fake scheduler.
+
 import type { StDateTime } from "@/domain/date_time";
 import { type TeamupInit, TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { activityRecord, eventApplications } from "@/domain/local_records";
 import { T0 } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { _ActivityManageState, type ActivityManageFields } from "@/stitch/manage/state/manage_state";
 import { cacheRow, type PlayViewRig, playViewRig } from "@/stitch/play/page/play_view_fixture";
-import { ACTIVITY_RECORD, EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
 
@@ -113,11 +114,11 @@ export function addGame(rig: ManageRig, init: Partial<TeamupInit> = {}): TeamupM
 }
 
 export function setInfo(rig: ManageRig, info: JsonMap): void {
-  rig.play.store.formDrafts.set(ACTIVITY_RECORD + GAME, info);
+  activityRecord.set(rig.play.store, GAME, info);
 }
 
 export function setRows(rig: ManageRig, rows: JsonMap[]): void {
-  rig.play.store.formDrafts.set(EVENT_APPLICATIONS_RECORD + GAME, { rows });
+  eventApplications.set(rig.play.store, GAME, { rows });
 }
 
 export function cacheGame(rig: ManageRig, row: JsonMap): void {

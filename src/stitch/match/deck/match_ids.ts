@@ -1,7 +1,9 @@
 // The accounts that have shown interest in the signed-in user: from the local interest records and
 // the interest notices, without organisations, the user and the empty id.
+
 import type { AppStore } from "@/domain/app_store";
-import { _interest, _matchMap, MATCH_INTEREST_PREFIX } from "@/stitch/match/records/match_records";
+import { matchInterest } from "@/domain/local_records";
+import { _interest, _matchMap } from "@/stitch/match/records/match_records";
 
 const INTEREST_KINDS = new Set([
   "interest",
@@ -15,9 +17,8 @@ export function _matchIds(store: AppStore): Set<string> {
   if (!store.session) return ids;
   const me = store.me;
   if (me.isOrganizationAccount) return ids;
-  for (const [key, value] of store.formDrafts) {
-    if (!key.startsWith(MATCH_INTEREST_PREFIX)) continue;
-    if (Object.hasOwn(_matchMap(value), me.id)) ids.add(key.slice(MATCH_INTEREST_PREFIX.length));
+  for (const [id] of matchInterest.storedIds(store)) {
+    if (Object.hasOwn(_matchMap(matchInterest.get(store, id)), me.id)) ids.add(id);
   }
   for (const id of [...ids]) {
     const theirs = _interest(store, id, me.id);

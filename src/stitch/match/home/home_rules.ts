@@ -1,6 +1,8 @@
 // What the match home works out from the session and the store: the round card's texts, the own
 // swipe card, and the same-city players suggested after a round that found nobody.
+
 import type { AppStore } from "@/domain/app_store";
+import { coverFocus } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
@@ -37,7 +39,7 @@ export function _ownSwipeCard(store: AppStore): MatchOwnCard | null {
   const sport = RalloSportProfiles.primarySportThemeId(me);
   if (sport === "" || me.isOrganizationAccount) return null;
   const profile = RalloSportProfiles.profileFor(me, sport);
-  const focus = store.formDrafts.get(`stitch:cover-focus:${me.id}:${sport}`);
+  const focus = coverFocus.get(store, me.id, sport);
   const y =
     focus !== null && typeof focus === "object" && !Array.isArray(focus)
       ? (focus as Record<string, unknown>)["y"]

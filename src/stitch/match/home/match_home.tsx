@@ -1,8 +1,10 @@
 // The match home "MATCH-01": the search field, the live round card over the radar, the same-city
 // suggestions after a round that found nobody, and the links to the deck, the map, the interests
 // and the history. Rebuilt from the session on every change.
+
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { ICON_SEARCH } from "@/b08/lab/icons";
+import { matchPairs } from "@/domain/local_records";
 import { usePageStorage, useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _matchCaption } from "@/stitch/match/cards/match_caption";
@@ -11,7 +13,7 @@ import { _matchAction } from "@/stitch/match/home/match_action";
 import { _stIncoming } from "@/stitch/match/incoming/incoming_rules";
 import { _matchLink } from "@/stitch/match/links/match_link";
 import { _MatchEntryMotion } from "@/stitch/match/motion/match_entry_motion";
-import { _matchMap, _matchPair, MATCH_PAIRS_KEY } from "@/stitch/match/records/match_records";
+import { _matchMap, _matchPair } from "@/stitch/match/records/match_records";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _page } from "@/stitch/shell/page/page_blocks";
@@ -172,7 +174,7 @@ function SameCity({ go, session }: { go: MatchGo; session: _DevMatchState }): Re
   const store = session.store;
   const me = store.me;
   const players = sameCityPlayers(session.players, session.city, me.city, session.sport);
-  const pairs = _matchMap(store.formDrafts.get(MATCH_PAIRS_KEY));
+  const pairs = _matchMap(matchPairs.get(store));
   const history = session.history;
   return (
     <section aria-label="同城推荐" className="match-same-city">

@@ -1,12 +1,14 @@
 // The match tab's local records in the store's form-draft map, and the questions the screens ask of
 // them: the latest interest, a waiting received interest, a pair, a peer that may be shown.
+
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import { matchInterest, matchPairs } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 
-export const MATCH_INTEREST_PREFIX = "stitchMatchInterest:";
-export const MATCH_PAIRS_KEY = "stitchMatchPairs";
+export const MATCH_INTEREST_PREFIX = matchInterest.prefix;
+export const MATCH_PAIRS_KEY = matchPairs.key();
 
 const INTEREST_KINDS = new Set([
   "interest",
@@ -41,18 +43,14 @@ export function _matchRange(sport: string): MatchRange {
   return sport === "tennis" ? { start: 1.5, end: 7.0 } : { start: 1.0, end: 9.0 };
 }
 
-/** Whether the key is one of the session's match records. */
-export function isMatchRecordKey(key: string): boolean {
-  return key.startsWith(MATCH_INTEREST_PREFIX) || key === MATCH_PAIRS_KEY;
-}
-
 export function removeMatchRecords(store: AppStore): void {
-  for (const key of [...store.formDrafts.keys()]) if (isMatchRecordKey(key)) store.formDrafts.delete(key);
+  matchInterest.deleteAll(store);
+  matchPairs.delete(store);
 }
 
 /** The entry of `target` in the interest record of `source`, as a map, or null. */
 export function interestEntry(store: AppStore, source: string, target: string): JsonMap | null {
-  const entry = _matchMap(store.formDrafts.get(MATCH_INTEREST_PREFIX + source))[target];
+  const entry = _matchMap(matchInterest.get(store, source))[target];
   return isJsonMap(entry) ? entry : null;
 }
 
@@ -91,7 +89,7 @@ export function _interest(store: AppStore, source: string, target: string): Matc
 
 export function _matched(store: AppStore, peer: string): boolean {
   if (!store.session) return false;
-  return _matchPair(store.me.id, peer) in _matchMap(store.formDrafts.get(MATCH_PAIRS_KEY));
+  return _matchPair(store.me.id, peer) in _matchMap(matchPairs.get(store));
 }
 
 /** The peer's user when the peer may be shown and interacted with in the sport (its primary one for ""/"all"). */

@@ -2,7 +2,8 @@
 
 import { isId } from "@/domain/id_form";
 import { isJsonMap } from "@/domain/json_fields";
-import { _matchMap, _matchPair, MATCH_PAIRS_KEY } from "@/stitch/match/records/match_records";
+import { matchPairs } from "@/domain/local_records";
+import { _matchMap, _matchPair } from "@/stitch/match/records/match_records";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 
 export const RELEASE_CHANGED_TEXT = "匹配关系已变化，请刷新后重新确认。";
@@ -40,7 +41,7 @@ export class _MatchRelease {
       if (typeof revision !== "string" || !REVISION_FORM.test(revision)) return null;
       return new _MatchRelease(account, identity, count, revision, true);
     }
-    const pairId = _matchMap(session.store.formDrafts.get(MATCH_PAIRS_KEY))[_matchPair(account, peer)];
+    const pairId = _matchMap(matchPairs.get(session.store))[_matchPair(account, peer)];
     if (typeof pairId !== "string" || !isId(pairId)) return null;
     return new _MatchRelease(account, identity, 1, pairId, false);
   }

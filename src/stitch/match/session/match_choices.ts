@@ -1,13 +1,10 @@
 // Interests, filters and the deck's views over the session and its local records.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import { matchInterest } from "@/domain/local_records";
 import type { UserModel } from "@/domain/user_models";
-import {
-  _matched,
-  _matchMap,
-  _matchRange,
-  MATCH_INTEREST_PREFIX,
-} from "@/stitch/match/records/match_records";
+import { _matched, _matchMap, _matchRange } from "@/stitch/match/records/match_records";
 import type { _DevMatchCore } from "@/stitch/match/session/dev_match_core";
 import { liveRound } from "@/stitch/match/session/match_snapshot";
 
@@ -108,7 +105,7 @@ export async function filterConfirmed(session: _DevMatchCore, choice: FilterChoi
 
 /** My interest states by peer key, from my interest record. */
 export function deckHistory(session: _DevMatchCore): Map<string, string> {
-  const record = _matchMap(session.store.formDrafts.get(MATCH_INTEREST_PREFIX + session.signedInId));
+  const record = _matchMap(matchInterest.get(session.store, session.signedInId));
   const history = new Map<string, string>();
   for (const [peer, entry] of Object.entries(record)) history.set(peer, textForm(_matchMap(entry)["state"]));
   return history;

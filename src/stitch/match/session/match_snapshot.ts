@@ -1,16 +1,12 @@
 // Applying a checked match state: peer rows into the store as users, the interest and pair records,
 // the round fields. A member of the wrong type fails the read with "INVALID_RESPONSE".
+
 import { Dev071Api } from "@/dev071/area_api";
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import { identityDisplay, matchInterest, matchPairs } from "@/domain/local_records";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
-import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
-import {
-  _matchPair,
-  MATCH_INTEREST_PREFIX,
-  MATCH_PAIRS_KEY,
-  removeMatchRecords,
-} from "@/stitch/match/records/match_records";
+import { _matchPair, removeMatchRecords } from "@/stitch/match/records/match_records";
 import type { _DevMatchCore } from "@/stitch/match/session/dev_match_core";
 
 export const DEFAULT_MATCH_AVATAR = "assets/player-default-avatar.png";
@@ -110,7 +106,7 @@ export function projectMatchPeer(session: _DevMatchCore, row: unknown): void {
   for (let i = users.length - 1; i >= 0; i--) if (users[i]!.id === id) users.splice(i, 1);
   users.push(user);
   session.people.set(id, user);
-  const key = _stitchIdentityLocalKey(id, sport);
+  const key = identityDisplay.key(id, sport);
   const value = { name: user.name, avatar, city };
   session.store.formDrafts.set(key, value);
   session.identityDrafts.set(id, { key, value });
@@ -170,7 +166,7 @@ export function applyMatchSnapshot(session: _DevMatchCore, reply: JsonMap): void
       id: row["id"],
       at: row["updated_at"],
     };
-    store.formDrafts.set(MATCH_INTEREST_PREFIX + key, { [me]: entry });
+    matchInterest.set(store, key, { [me]: entry });
     keepPeer(session, row, key);
   }
   let latest: string | null = null;
@@ -187,8 +183,8 @@ export function applyMatchSnapshot(session: _DevMatchCore, reply: JsonMap): void
       own[account] = { state: "matched", sport, sourceSport: sport, revision: "pair:" + textForm(row["id"]) };
     latest = account;
   }
-  store.formDrafts.set(MATCH_INTEREST_PREFIX + me, own);
-  store.formDrafts.set(MATCH_PAIRS_KEY, pairs);
+  matchInterest.set(store, me, own);
+  matchPairs.set(store, pairs);
   applyRound(session, reply["round"]);
   session.latestMatch = latest;
 }

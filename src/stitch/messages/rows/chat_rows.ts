@@ -1,7 +1,9 @@
 // The conversation-row texts every message screen shares: the source tag, the pin mark, a message's
 // shown text, the one-line preview and the list date.
+
 import type { StDateTime } from "@/domain/date_time";
 import { MessageStatus } from "@/domain/enums";
+import { learnerCourses } from "@/domain/local_records";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { _stitchChatPreference } from "@/stitch/messages/reads/message_rows";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
@@ -12,7 +14,6 @@ import { _globalVisiblePosts } from "@/stitch/video/pages/visible_posts";
 
 export const NO_VISIBLE_MESSAGE = "暂无可见消息";
 export const CONTENT_UNAVAILABLE = "内容不可用";
-const LEARNER_COURSES = "visualLearnerCourses:";
 
 /** Two parts of a reference as one text: the JSON array of both. */
 export function _stitchMessageSource(first: string, second: string): string {
@@ -60,7 +61,7 @@ export function _chatListDate(time: StDateTime, now: StDateTime): string {
 }
 
 function localOnly(store: _MessageStore, chat: ConversationModel, message: MessageModel): boolean {
-  const record = _apMap(store.formDrafts.get(LEARNER_COURSES + store.me.id));
+  const record = _apMap(learnerCourses.get(store, store.me.id));
   return _apList(record["questions"]).some((q) => q["chatId"] === chat.id && q["messageId"] === message.id);
 }
 

@@ -1,5 +1,6 @@
 // The clubs list card: the cover with its chips, the avatar and join pill, the name, owner and intro,
 // the public grade, the three counts and, for a member, the row to the member list.
+import { clubPublicRecord } from "@/domain/local_records";
 import "./club_card.css";
 import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
@@ -19,7 +20,6 @@ import { _stCountChip } from "@/stitch/play/helpers/detail_helpers";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _devPlay } from "@/stitch/play/service/dev_play";
-import { CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
@@ -125,7 +125,7 @@ export function _clubCardSnapshot(store: AppStore, club: ClubModel): ClubCardSna
   const owner = store.users.find((user) => user.id === club.ownerId) ?? null;
   const member = club.memberIds.includes(me);
   const pending = club.pendingMemberIds.includes(me);
-  const record = _apMap(store.formDrafts.get(CLUB_PUBLIC_RECORD + club.id));
+  const record = _apMap(clubPublicRecord.get(store, club.id));
   const yearText = _stValue(record["foundedYear"]).trim();
   const memberSet = new Set(club.memberIds);
   const counts = _clubCardCounts(store, club);

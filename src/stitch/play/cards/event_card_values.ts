@@ -6,6 +6,7 @@ import type { ServerStamp } from "@/domain/clock_stamps";
 import type { ClubModel } from "@/domain/club_models";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { eventApplications } from "@/domain/local_records";
 import type { UserModel } from "@/domain/user_models";
 import { _eventUnquotedFee, _isOfficialPlayDemo, _stEventStatusLabel } from "@/stitch/play/cards/play_labels";
 import {
@@ -87,7 +88,7 @@ export function _eventCardValues(store: AppStore, game: TeamupModel): EventCardV
   const memberSet = new Set(game.memberIds);
   const members = store.users.filter((user) => memberSet.has(user.id)).slice(0, 4);
   const deadline = _eventDeadline(record);
-  const pendingMine = _apList(store.formDrafts.get("stitchEventApplications:" + game.id)).some(
+  const pendingMine = _apList(eventApplications.get(store, game.id)).some(
     (entry) => entry["user"] === me && entry["status"] === "pending",
   );
   const mine = game.organizerId === me;

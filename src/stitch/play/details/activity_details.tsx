@@ -1,6 +1,7 @@
 // The five play detail pages as one view: it finds the item in the store on every repaint, shows the
 // body of its kind (game, club, course; the sparring body when its area installs it) and
 // otherwise falls back to a plain list of what the store knows of the id (its game, club and course).
+import { eventApplications } from "@/domain/local_records";
 import "./activity_details.css";
 import type { ReactNode } from "react";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -17,7 +18,6 @@ import { _courseCatalog, _stCourseRows } from "@/stitch/play/helpers/course_cata
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
 import { _stVenue } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";
-import { EVENT_APPLICATIONS_RECORD } from "@/stitch/play/service/play_records";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -57,7 +57,7 @@ const TITLES: Readonly<Record<string, string>> = {
 };
 
 export function _pendingApplication(store: _StagingStore, gameId: string): boolean {
-  return _apList(store.formDrafts.get(EVENT_APPLICATIONS_RECORD + gameId)).some(
+  return _apList(eventApplications.get(store, gameId)).some(
     (row) => row["user"] === store.me.id && row["status"] === "pending",
   );
 }

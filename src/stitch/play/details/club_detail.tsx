@@ -2,6 +2,7 @@
 // ways on to membership, management, the group chat and its past games. Online, the latest notice,
 // the partner venues and the recruiting game are the club pages' previews; a member sees a pending
 // ownership transfer here.
+import { clubBookmark, clubPublicRecord } from "@/domain/local_records";
 import "./club_detail.css";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { useMenuPlacement } from "@/b08/lab/menu_placement";
@@ -22,7 +23,6 @@ import {
 } from "@/stitch/play/helpers/detail_helpers";
 import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _devPlay } from "@/stitch/play/service/dev_play";
-import { CLUB_BOOKMARK_RECORD, CLUB_PUBLIC_RECORD } from "@/stitch/play/service/play_records";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -127,9 +127,9 @@ function ClubDetail({
   const isPreview = _isOfficialPlayDemo(store, club.id);
   const faces =
     isMember || isPreview ? store.users.filter((user) => club.memberIds.includes(user.id)).slice(0, 4) : [];
-  const grade = _clubPublicGrade(store.formDrafts.get(CLUB_PUBLIC_RECORD + club.id));
+  const grade = _clubPublicGrade(clubPublicRecord.get(store, club.id));
   const ownerSummary = owner === null ? "" : _playOwnerName(store, club.id, owner.id, club.sport, owner.name);
-  const bookmarked = store.formDrafts.has(CLUB_BOOKMARK_RECORD + me + ":" + club.id);
+  const bookmarked = clubBookmark.has(store, me, club.id);
   const play = _devPlay(store);
   const open = (code: string) => () => void openLink(code, club.id);
   const menu: [string, () => void][] = [];

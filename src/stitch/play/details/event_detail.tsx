@@ -1,5 +1,6 @@
 // The body of the game page "EVENT-02": who may see it, its state, when and where it is played and
 // who runs it, its courts and seats, and the one next step that fits the viewer.
+import { eventBookmark } from "@/domain/local_records";
 import "./event_detail.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
@@ -36,7 +37,6 @@ import { _eventPriceSummary } from "@/stitch/play/helpers/event_price";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _devPlay } from "@/stitch/play/service/dev_play";
-import { EVENT_BOOKMARK_RECORD } from "@/stitch/play/service/play_records";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
@@ -117,7 +117,7 @@ function EventDetail({
   const rows = _eventCourtRows(record);
   const labels = _eventCourtLabels(game, rows);
   const stateLabel = _eventStateLabel(store, game);
-  const bookmarked = store.formDrafts.has(EVENT_BOOKMARK_RECORD + me + ":" + game.id);
+  const bookmarked = eventBookmark.has(store, me, game.id);
   const play = _devPlay(store);
   const next = () =>
     void openLink(isOrganizer ? "EVENT-14" : joinedOrPending ? "EVENT-05" : "EVENT-03", game.id);

@@ -7,20 +7,20 @@ import { sameLocalDay } from "@/domain/calendar";
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { activityRecord } from "@/domain/local_records";
 import { _stEventStatusLabel } from "@/stitch/play/cards/play_labels";
 import { _eventCourtKey } from "@/stitch/play/details/event_courts";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _publishedAreaLabel } from "@/stitch/play/helpers/play_area";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
 import { _devPlay } from "@/stitch/play/service/dev_play";
-import { ACTIVITY_RECORD } from "@/stitch/play/service/play_records";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 import { _inSession, _venueAddress } from "@/stitch/venues/helpers/venue_lines";
 
 const WEEKDAYS = ["一", "二", "三", "四", "五", "六", "日"] as const;
 
 export function _activityRecord(store: AppStore, id: string): JsonMap {
-  return _apMap(store.formDrafts.get(ACTIVITY_RECORD + id));
+  return _apMap(activityRecord.get(store, id));
 }
 
 export function _eventScheduleLabel(

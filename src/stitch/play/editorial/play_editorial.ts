@@ -3,6 +3,7 @@
 // sport are still the signed-in ones.
 
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { playEditorial } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { graphemeLength } from "@/domain/text_units";
 import { _devPlay } from "@/stitch/play/service/dev_play";
@@ -40,7 +41,6 @@ export const PLAY_EDITORIALS: readonly _PlayEditorial[] = Object.freeze([
   },
 ]);
 
-export const EDITORIAL_PREFIX = "stitch:play-editorial:";
 export const COMMENT_LIMIT = 280;
 
 /** The page's owner: the account and primary sport when it opened. */
@@ -54,7 +54,7 @@ export function editorialOwner(store: _StagingStore): EditorialOwner {
 }
 
 export function commentKey(owner: EditorialOwner, article: _PlayEditorial): string {
-  return EDITORIAL_PREFIX + owner.ownerId + ":" + article.id;
+  return playEditorial.key(owner.ownerId, article.id);
 }
 
 function record(store: _StagingStore, key: string): JsonMap {

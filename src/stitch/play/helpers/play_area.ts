@@ -1,22 +1,19 @@
 // The play-area filter and the area tests of play items: the area the user chose, the published
 // area label of an activity, whether a server row lies in an area, and whether a listing may be
 // shown at all.
+
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { playArea } from "@/domain/local_records";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
-import {
-  _apMap,
-  _readPlazaArea,
-  PLAY_AREA_DRAFT,
-  type PlazaAreaStore,
-} from "@/stitch/shell/pickers/plaza_area";
+import { _apMap, _readPlazaArea, type PlazaAreaStore } from "@/stitch/shell/pickers/plaza_area";
 
 const ALL_AREAS: PlazaRegion = Object.freeze({ city: "", district: "", province: "" });
 
 export function _connectedPlayArea(store: PlazaAreaStore): PlazaRegion {
-  if (!store.formDrafts.has(PLAY_AREA_DRAFT)) return ALL_AREAS;
+  if (!playArea.has(store)) return ALL_AREAS;
   return _readPlazaArea(store, { forPlay: true });
 }
 

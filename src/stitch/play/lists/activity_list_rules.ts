@@ -1,19 +1,20 @@
 // What each activity list shows, recomputed on every repaint from the store and the play cache:
 // the sport and search test, the area test, the sparring filters and toggle counts, the sorts, the
 // day filter, the clubs and the coach groups of the courses.
+
 import type { AppStore } from "@/domain/app_store";
 import { sameLocalDay } from "@/domain/calendar";
 import type { ClubModel } from "@/domain/club_models";
 import { MICROS_PER_DAY, StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { activityRecord } from "@/domain/local_records";
 import type { UserModel } from "@/domain/user_models";
 import { _stCourseRows } from "@/stitch/play/helpers/course_catalog";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _matchesPublishedArea, _playCanDiscover } from "@/stitch/play/helpers/play_area";
 import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _devPlay } from "@/stitch/play/service/dev_play";
-import { ACTIVITY_RECORD } from "@/stitch/play/service/play_records";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 
@@ -78,7 +79,7 @@ const FEE_MODES: Readonly<Record<string, readonly string[]>> = {
 export function _listings(store: AppStore, code: string, filters: ListFilters): ListingsResult {
   const sparring = code === "SPAR-01";
   const play = _devPlay(store);
-  const record = (id: string) => _apMap(store.formDrafts.get(ACTIVITY_RECORD + id));
+  const record = (id: string) => _apMap(activityRecord.get(store, id));
   let list = store.teamups.filter((game) => {
     if (game.isSparring !== sparring || !_playCanDiscover(store, game)) return false;
     let text = game.displayTitle;

@@ -1,7 +1,9 @@
 // The state of one activity list as a hook: the search text, the sort, the sparring filters, the
 // chosen day and the open coach groups, restored from the route's memory when the list starts and
 // reset when the account or the sport changes under it.
+
 import { useEffect, useRef, useState } from "react";
+import { playArea } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { PageStorage } from "@/navigator/page_storage";
 import { _connectedPlayArea } from "@/stitch/play/helpers/play_area";
@@ -14,7 +16,6 @@ import {
   writeDay,
   writeFilterMemory,
 } from "@/stitch/play/lists/list_filter_memory";
-import { PLAY_AREA_DRAFT } from "@/stitch/shell/pickers/plaza_area";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export interface ListState {
@@ -51,7 +52,7 @@ function initialState(store: _StagingStore, code: string, storage: PageStorage):
   if (memory !== null) {
     state.search = memory.search;
     let sort = memory.sort;
-    if (memory.nearby && store.formDrafts.get(PLAY_AREA_DRAFT) !== memory.area) sort = "附近";
+    if (memory.nearby && playArea.get(store) !== memory.area) sort = "附近";
     if (sort === "附近" && _connectedPlayArea(store).city === "") sort = "推荐";
     state.sort = sort;
     state.sparIntent = memory.sparIntent;
@@ -136,7 +137,7 @@ export function useActivityListState(store: _StagingStore, code: string, storage
         levelFilter: current.levelFilter,
         periodFilter: current.periodFilter,
         nearby: options.nearby ?? false,
-        area: store.formDrafts.get(PLAY_AREA_DRAFT) ?? null,
+        area: playArea.get(store) ?? null,
         sort: options.sort ?? current.sort,
         search: current.search,
       });

@@ -1,14 +1,10 @@
 // The local records that mirror confirmed bookmarks and the coach shelf: the bookmarked lists, the
 // store's bookmark and favourite records, and the coach flags of the cached courses.
+
 import type { JsonMap } from "@/domain/json_fields";
+import { clubBookmark, coachFavourite, eventBookmark, learnerCourses } from "@/domain/local_records";
 import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
-import {
-  CLUB_BOOKMARK_RECORD,
-  COACH_FAVORITE_RECORD,
-  COURSE_BOOKMARKS_RECORD,
-  EVENT_BOOKMARK_RECORD,
-  listKey,
-} from "@/stitch/play/service/play_records";
+import { listKey } from "@/stitch/play/service/play_records";
 
 function accountId(play: _DevPlayCore): string {
   return play.store.me.id;
@@ -26,11 +22,10 @@ export function _reflectBookmark(play: _DevPlayCore, kind: string, id: string, o
     if (set === undefined) play.lists.set(key, new Set([id]));
     else set.add(id);
   } else set?.delete(id);
-  const prefix = kind === "events" ? EVENT_BOOKMARK_RECORD : kind === "clubs" ? CLUB_BOOKMARK_RECORD : null;
-  if (prefix === null) return;
-  const record = prefix + accountId(play) + ":" + id;
-  if (on) play.store.formDrafts.set(record, { id });
-  else play.store.formDrafts.delete(record);
+  const family = kind === "events" ? eventBookmark : kind === "clubs" ? clubBookmark : null;
+  if (family === null) return;
+  if (on) family.set(play.store, accountId(play), id, { id });
+  else family.delete(play.store, accountId(play), id);
 }
 
 export function _reflectTeacher(
@@ -40,12 +35,11 @@ export function _reflectTeacher(
   on: boolean,
   row: JsonMap,
 ): void {
-  const record = COACH_FAVORITE_RECORD + accountId(play) + ":" + coachAccountId;
   if (on) {
-    play.store.formDrafts.set(record, { coach: coachAccountId });
+    coachFavourite.set(play.store, accountId(play), coachAccountId, { coach: coachAccountId });
     play.teacherShelf.set(identityId, row);
   } else {
-    play.store.formDrafts.delete(record);
+    coachFavourite.delete(play.store, accountId(play), coachAccountId);
     play.teacherShelf.delete(identityId);
   }
   for (const course of play.items.values())
@@ -54,13 +48,11 @@ export function _reflectTeacher(
 }
 
 export function _replaceTeacherShelf(play: _DevPlayCore, shelf: ReadonlyMap<string, JsonMap>): void {
-  const prefix = COACH_FAVORITE_RECORD + accountId(play) + ":";
-  const drafts = play.store.formDrafts;
-  for (const key of [...drafts.keys()]) if (key.startsWith(prefix)) drafts.delete(key);
+  coachFavourite.deleteAll(play.store, accountId(play));
   play.teacherShelf.clear();
   for (const [identityId, row] of shelf) {
     play.teacherShelf.set(identityId, row);
-    drafts.set(prefix + String(row["account_id"]), { coach: row["account_id"] });
+    coachFavourite.set(play.store, accountId(play), String(row["account_id"]), { coach: row["account_id"] });
   }
   for (const row of play.items.values())
     if (row["kind"] === "courses") row["coach_bookmarked"] = shelf.has(String(row["owner_identity_id"]));
@@ -70,20 +62,13 @@ export function _courseBookmarks(play: _DevPlayCore): void {
   const ids = [...play.items.values()]
     .filter((row) => row["kind"] === "courses" && row["bookmarked"] === true)
     .map((row) => row["id"]);
-  play.store.formDrafts.set(COURSE_BOOKMARKS_RECORD + accountId(play), { saved: ids, courseIds: [...ids] });
+  learnerCourses.set(play.store, accountId(play), { saved: ids, courseIds: [...ids] });
 }
 
 export function _retireBookmarks(play: _DevPlayCore): void {
   play.bookmarkAttempts.clear();
   play.bookmarkGenerations.clear();
   play.teacherShelf.clear();
-  const prefixes = [
-    EVENT_BOOKMARK_RECORD,
-    CLUB_BOOKMARK_RECORD,
-    COURSE_BOOKMARKS_RECORD,
-    COACH_FAVORITE_RECORD,
-  ];
-  const drafts = play.store.formDrafts;
-  for (const key of [...drafts.keys()])
-    if (prefixes.some((prefix) => key.startsWith(prefix))) drafts.delete(key);
+  for (const family of [eventBookmark, clubBookmark, learnerCourses, coachFavourite])
+    family.deleteAll(play.store);
 }

@@ -1,9 +1,18 @@
 // Server item rows into the store's records: games and sparring offers, clubs, course catalogue
 // entries, placeholder people, and the local records that the play screens read.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { ClubModel } from "@/domain/club_models";
 import { TeamupModel } from "@/domain/game_models";
 import { distinct, type JsonMap } from "@/domain/json_fields";
+import {
+  activityRecord,
+  clubMemberRequest,
+  clubPublicRecord,
+  coachFavourite,
+  eventApplications,
+  sparBookings,
+} from "@/domain/local_records";
 import { UserModel } from "@/domain/user_models";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventLevelSummary } from "@/stitch/play/helpers/event_price";
@@ -14,14 +23,6 @@ import {
   _reflectBookmark,
   _reflectTeacher,
 } from "@/stitch/play/service/play_bookmark_records";
-import {
-  ACTIVITY_RECORD,
-  CLUB_MEMBER_REQUEST_RECORD,
-  CLUB_PUBLIC_RECORD,
-  COACH_FAVORITE_RECORD,
-  EVENT_APPLICATIONS_RECORD,
-  SPAR_BOOKINGS_RECORD,
-} from "@/stitch/play/service/play_records";
 import { type PlayRowFields, readPlayRow } from "@/stitch/play/service/play_row_read";
 
 export const DEFAULT_AVATAR = "assets/player-default-avatar.png";
@@ -79,11 +80,7 @@ export function _project(play: _DevPlayCore, kind: string, row: JsonMap, fromLis
   _person(play, fields.ownerId, fields.ownerLabel, sport);
   for (const application of fields.applications)
     _person(play, application["user"], application["display_name"], sport);
-  const drafts = play.store.formDrafts;
-  if (kind === "clubs") {
-    const prefix = CLUB_MEMBER_REQUEST_RECORD + id + ":";
-    for (const key of [...drafts.keys()]) if (key.startsWith(prefix)) drafts.delete(key);
-  }
+  if (kind === "clubs") clubMemberRequest.deleteAll(play.store, id);
   if (kind === "events" || kind === "sparring") projectActivity(play, kind, row, fields);
   else if (kind === "clubs") projectClub(play, row, fields);
   else if (kind === "courses") projectCourse(play, row, fields, fromList);
@@ -145,7 +142,7 @@ function projectActivity(play: _DevPlayCore, kind: string, row: JsonMap, fields:
   });
   store.teamups = store.teamups.filter((existing) => existing.id !== id);
   store.teamups.push(game);
-  store.formDrafts.set(ACTIVITY_RECORD + id, {
+  activityRecord.set(store, id, {
     ...details,
     title: fields.title,
     intro: fields.description,
@@ -162,7 +159,7 @@ function projectActivity(play: _DevPlayCore, kind: string, row: JsonMap, fields:
         status: application["status"] === "approved" ? "accepted" : application["status"],
       };
     });
-    store.formDrafts.set(EVENT_APPLICATIONS_RECORD + id, { rows });
+    eventApplications.set(store, id, { rows });
     return;
   }
   for (const reservation of fields.reservations ?? []) {
@@ -176,7 +173,7 @@ function projectActivity(play: _DevPlayCore, kind: string, row: JsonMap, fields:
       createdAt: reservation["created_at"],
       reason: reservation["cancellation_reason"],
     }));
-    store.formDrafts.set(SPAR_BOOKINGS_RECORD + id, { rows });
+    sparBookings.set(store, id, { rows });
   }
 }
 
@@ -226,7 +223,7 @@ function projectClub(play: _DevPlayCore, row: JsonMap, fields: PlayRowFields): v
     const user = application["user"];
     if (seen.has(user)) continue;
     seen.add(user);
-    store.formDrafts.set(CLUB_MEMBER_REQUEST_RECORD + id + ":" + _stValue(user), {
+    clubMemberRequest.set(store, id, _stValue(user), {
       ...application,
       status: application["status"] === "approved" ? "accepted" : application["status"],
       note: application["message"],
@@ -234,7 +231,7 @@ function projectClub(play: _DevPlayCore, row: JsonMap, fields: PlayRowFields): v
       submittedAt: application["created_at"],
     });
   }
-  store.formDrafts.set(CLUB_PUBLIC_RECORD + id, { ...details });
+  clubPublicRecord.set(store, id, { ...details });
 }
 
 function projectCourse(play: _DevPlayCore, row: JsonMap, fields: PlayRowFields, fromList: boolean): void {
@@ -243,9 +240,9 @@ function projectCourse(play: _DevPlayCore, row: JsonMap, fields: PlayRowFields, 
   // In a list an uncertified course stays out of sight through its coach entry (`_courseQualified`)
   // instead of failing every other row of the page; a detail of one still fails.
   if (!certified && !fromList) throw Dev071Api.failure("PLAY_RESOURCE_UNAVAILABLE");
-  const favorite = COACH_FAVORITE_RECORD + play.store.me.id + ":" + ownerId;
-  if (row["coach_bookmarked"] === true) play.store.formDrafts.set(favorite, { coach: ownerId });
-  else play.store.formDrafts.delete(favorite);
+  if (row["coach_bookmarked"] === true)
+    coachFavourite.set(play.store, play.store.me.id, ownerId, { coach: ownerId });
+  else coachFavourite.delete(play.store, play.store.me.id, ownerId);
   play.courses.set(id, {
     ...details,
     cover: "",

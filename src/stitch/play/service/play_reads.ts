@@ -1,22 +1,21 @@
 // Play item reads: one coalesced detail read per item, and forgetting what the server no longer
 // offers.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import {
+  activityRecord,
+  clubBookmark,
+  clubMemberRequest,
+  clubPublicRecord,
+  eventApplications,
+  eventBookmark,
+  sparBookings,
+} from "@/domain/local_records";
 import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import { _courseBookmarks } from "@/stitch/play/service/play_bookmark_records";
-import {
-  ACTIVITY_RECORD,
-  answersFor,
-  CLUB_BOOKMARK_RECORD,
-  CLUB_MEMBER_REQUEST_RECORD,
-  CLUB_PUBLIC_RECORD,
-  EVENT_APPLICATIONS_RECORD,
-  EVENT_BOOKMARK_RECORD,
-  GONE_CODES,
-  invalidResponse,
-  SPAR_BOOKINGS_RECORD,
-} from "@/stitch/play/service/play_records";
+import { answersFor, GONE_CODES, invalidResponse } from "@/stitch/play/service/play_records";
 import type { PendingWrite } from "@/stitch/play/service/play_seams";
 
 export function detail(play: _DevPlayCore, kind: string, id: string, afterWrite: boolean): Promise<JsonMap> {
@@ -90,14 +89,12 @@ export function _discard(play: _DevPlayCore, kind: string, id: string): void {
   const store = play.store;
   store.teamups = store.teamups.filter((game) => game.id !== id);
   store.clubs = store.clubs.filter((club) => club.id !== id);
-  const drafts = store.formDrafts;
   const account = store.me.id;
-  for (const prefix of [ACTIVITY_RECORD, EVENT_APPLICATIONS_RECORD, SPAR_BOOKINGS_RECORD, CLUB_PUBLIC_RECORD])
-    drafts.delete(prefix + id);
-  const requests = CLUB_MEMBER_REQUEST_RECORD + id + ":";
-  for (const key of [...drafts.keys()]) if (key.startsWith(requests)) drafts.delete(key);
-  drafts.delete(EVENT_BOOKMARK_RECORD + account + ":" + id);
-  drafts.delete(CLUB_BOOKMARK_RECORD + account + ":" + id);
+  for (const family of [activityRecord, eventApplications, sparBookings, clubPublicRecord])
+    family.delete(store, id);
+  clubMemberRequest.deleteAll(store, id);
+  eventBookmark.delete(store, account, id);
+  clubBookmark.delete(store, account, id);
   if (kind === "courses") _courseBookmarks(play);
 }
 

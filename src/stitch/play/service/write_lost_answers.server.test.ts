@@ -1,10 +1,11 @@
 // The three play writes of a player against the in-process devserver with the answer broken between
 // server and client: the write stays unconfirmed, the page says so, the retry goes with the same key
 // and body, and the read-back leaves one record on the server and the local record set.
+
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
+import { clubMemberRequest } from "@/domain/local_records";
 import { _submitClub } from "@/stitch/clubs/rules/join_rules";
-import { _clubRequestKey } from "@/stitch/clubs/rules/my_clubs_rules";
 import { installEventRecords } from "@/stitch/manage/records/event_receipts";
 import { courts } from "@/stitch/manage/rules/court_rules";
 import { g } from "@/stitch/manage/rules/event_facts";
@@ -80,7 +81,7 @@ const roads: [string, WriteRoad][] = [
           .get(club())!
           .applications.filter((entry) => mine(rig)(entry) && entry.status === "pending"),
       local: (rig) => {
-        const record = rig.store.formDrafts.get(_clubRequestKey(club(), rig.store.me.id)) as
+        const record = rig.store.formDrafts.get(clubMemberRequest.key(club(), rig.store.me.id)) as
           | JsonMap
           | undefined;
         return record === undefined ? undefined : [record["status"]];

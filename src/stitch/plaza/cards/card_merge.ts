@@ -6,9 +6,9 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { identityDisplay, postIdentity, topicRequests } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
 import { _CardAsset, type CardAssetHost } from "@/stitch/plaza/cards/card_assets";
 import { _CardPortrait } from "@/stitch/plaza/cards/card_assets_portrait";
 import { acceptNewer, type CheckedCardRow, checkCardBatch } from "@/stitch/plaza/cards/card_merge_checks";
@@ -19,7 +19,6 @@ import { _postRegion, _regionLabel } from "@/stitch/plaza/cards/card_rows_region
 import { _postClip } from "@/stitch/plaza/cards/card_rows_shapes";
 import { displayDraft } from "@/stitch/plaza/store/feed_card_store_author";
 import type { FeedCardCore } from "@/stitch/plaza/store/feed_card_store_state";
-import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { _readActiveCertifications } from "@/stitch/shell/root/staging_store_projection";
 
 export const TOPIC_REQUESTS_PREFIX = "stitch-feed-topic-requests:";
@@ -128,7 +127,7 @@ function certifications(author: JsonMap): string[] {
 
 function ownAvatar(store: FeedCardCore, sport: unknown): string {
   if (typeof sport !== "string") return UNKNOWN_USER_AVATAR;
-  const record = store.formDrafts.get(_stitchIdentityLocalKey(store.me.id, sport));
+  const record = identityDisplay.get(store, store.me.id, sport);
   const avatar = isJsonMap(record) ? record["avatar"] : undefined;
   return typeof avatar === "string" ? avatar : UNKNOWN_USER_AVATAR;
 }
@@ -162,13 +161,13 @@ function writeCardDrafts(store: FeedCardCore, checked: CheckedCardRow): void {
   }
   const pending = row["pending_topics"];
   if (own && Array.isArray(pending) && pending.length > 0) {
-    store.formDrafts.set(TOPIC_REQUESTS_PREFIX + id, {
+    topicRequests.set(store, id, {
       topics: pending.filter((t) => typeof t === "string"),
     });
   } else {
-    store.formDrafts.delete(TOPIC_REQUESTS_PREFIX + id);
+    topicRequests.delete(store, id);
   }
-  store.formDrafts.set(POST_IDENTITY_PREFIX + id, cardDisplayDraft(store, checked));
+  postIdentity.set(store, id, cardDisplayDraft(store, checked));
 }
 
 const sharedFacts = ["level", "certifications", "identity_id", "devAuthorLabel", "devAuthorAvatar"];
@@ -196,7 +195,7 @@ function shareAuthorFacts(store: FeedCardCore, accepted: readonly CheckedCardRow
     if (source === null) continue;
     const next = { ...draft };
     for (const key of sharedFacts) next[key] = source[key] ?? null;
-    store.formDrafts.set(POST_IDENTITY_PREFIX + post.id, next);
+    postIdentity.set(store, post.id, next);
     store._bindPortrait(post.id, store._portraitKeys.get(sourceId) ?? null);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { identityDisplay } from "@/domain/local_records";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
-import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
 import { SEARCH_INCOMPLETE_TEXT } from "@/stitch/plaza/cards/card_rows_fields";
 import { cardAuthor, failureOf, plazaId, VIEWER_ID } from "@/stitch/plaza/cards/card_rows_fixture";
 import {
@@ -77,7 +77,7 @@ describe("_eventReference", () => {
 describe("_postAuthorLabel", () => {
   const store = new TestCardStore();
   signIn(store);
-  store.formDrafts.set(_stitchIdentityLocalKey(VIEWER_ID, "tennis"), { name: "网球的我" });
+  store.formDrafts.set(identityDisplay.key(VIEWER_ID, "tennis"), { name: "网球的我" });
 
   it.each([
     ["a display name as given", cardAuthor({ display_name: " 小林 " }), " 小林 "],

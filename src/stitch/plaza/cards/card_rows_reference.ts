@@ -1,8 +1,9 @@
 // Small row functions of the plaza: event references, the author label and the lost-access codes.
+
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
+import { identityDisplay } from "@/domain/local_records";
 import {
   _searchCount,
   _searchId,
@@ -72,7 +73,7 @@ export function _postAuthorLabel(store: AppStore, author: JsonMap): string {
   const name = author["display_name"];
   if (typeof name === "string" && name.trim() !== "") return name;
   if (author["account_id"] === store.me.id && typeof author["sport"] === "string") {
-    const record = store.formDrafts.get(_stitchIdentityLocalKey(store.me.id, author["sport"]));
+    const record = identityDisplay.get(store, store.me.id, author["sport"]);
     const local = isJsonMap(record) ? record["name"] : undefined;
     if (typeof local === "string" && local.trim() !== "") return local;
   }

@@ -1,9 +1,11 @@
 // The one object every comment thread talks to the plaza through: the host's comment operations,
 // lookups into the comment state and the store, and the sends now running, so that a reopened
 // thread takes over the outcome of a send its earlier view started.
+
 import type { AppStore } from "@/domain/app_store";
 import type { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { commentMentions, mentionChoice } from "@/domain/local_records";
 import { REPLY_TARGET_GONE_TEXT } from "@/domain/shared_texts";
 import { hasHiddenFormatting } from "@/domain/user_text";
 import { newMessageKey } from "@/staging/session/keys";
@@ -91,10 +93,8 @@ export interface CommentBridgeHost {
   activeIdentityId(): string | null;
 }
 
-const label = (drafts: Map<string, unknown>, key: string): string | null => {
-  const draft = drafts.get(key);
-  return isJsonMap(draft) && typeof draft["label"] === "string" ? draft["label"] : null;
-};
+const label = (draft: unknown): string | null =>
+  isJsonMap(draft) && typeof draft["label"] === "string" ? draft["label"] : null;
 
 const inFlightKey = (draftKey: string, request: string, identity: string): string =>
   JSON.stringify([draftKey, request, identity]);
@@ -138,9 +138,8 @@ export class _DevCommentBridge {
     const store = host.store;
     this.mentionCandidates = (postId) => host.loadMentionCandidates(postId);
     this.refreshMention = (postId, accountId) => host.resolveMention(postId, accountId);
-    this.choiceLabel = (postId, accountId) =>
-      label(store.formDrafts, "dev-mention-choice:" + postId + ":" + accountId);
-    this.commentMentionLabel = (commentId) => label(store.formDrafts, "dev-comment-mention:" + commentId);
+    this.choiceLabel = (postId, accountId) => label(mentionChoice.get(store, postId, accountId));
+    this.commentMentionLabel = (commentId) => label(commentMentions.get(store, commentId));
     this.pickImage = () => host.chooseCommentImage();
     this.imagePath = (reference) =>
       store.commentImagePaths.get(reference) ?? (host._pickedCommentImages.has(reference) ? reference : null);

@@ -1,14 +1,15 @@
 // Sending one comment or reply: the photo uploaded once per request key, the write, and the read-back
 // that confirms the comment by finding it in its thread; the picked photo copy goes once no draft
 // names it. Every coded failure becomes a result that says whether the input stays frozen.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { BusinessResult } from "@/domain/business_result";
 import { isIdentifier } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { mentionChoice } from "@/domain/local_records";
 import { type CommentHost, hostCurrent } from "@/stitch/plaza/comments/comment_host";
 import { NO_ACCOUNT_TEXT, pageIncomplete, READ_STALE } from "@/stitch/plaza/comments/comment_pages";
 import { readDevImage } from "@/stitch/plaza/host/plaza_media_picks_read";
-import { mentionChoiceKey } from "@/stitch/plaza/host/plaza_mentions";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 
 export const COMMENT_DRAFT_PREFIX = "dev-comment-draft:";
@@ -96,7 +97,7 @@ export async function sendComment(host: CommentHost, send: CommentSend): Promise
     const code = error.code;
     if (current()) {
       if (code === "MENTION_UNAVAILABLE" && send.mention !== null) {
-        host.store.formDrafts.delete(mentionChoiceKey(send.postId, send.mention));
+        mentionChoice.delete(host.store, send.postId, send.mention);
       }
       if (code === "REPLY_TARGET_UNAVAILABLE" || code === "MENTION_UNAVAILABLE") {
         await host.readComments(send.postId);

@@ -1,6 +1,8 @@
 // The composer's bridge to the plaza host: pickers, mention candidates and their cached labels, the
 // topic reads, request keys, the publish and the composer's submit.
+
 import { isJsonMap } from "@/domain/json_fields";
+import { postMention } from "@/domain/local_records";
 import { loadChunk } from "@/platform/chunk_loader";
 import type {
   _DevPlazaBridge,
@@ -10,7 +12,6 @@ import type {
   PlazaPublishInput,
 } from "@/stitch/plaza/host/plaza_bridge_types";
 import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
-import { POST_MENTION_PREFIX } from "@/stitch/plaza/host/plaza_mentions";
 import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import type { _DevTopicBridge } from "@/stitch/plaza/host/plaza_topics";
 
@@ -19,7 +20,7 @@ export function hostPlazaBridge(host: PlazaBridgeSources, topics: _DevTopicBridg
   return Object.freeze({
     mentionCandidates: () => host.loadPostMentionCandidates(),
     mentionLabel: (accountId: string) => {
-      const draft = host.store.formDrafts.get(POST_MENTION_PREFIX + accountId);
+      const draft = postMention.get(host.store, accountId);
       const label = isJsonMap(draft) ? draft["label"] : undefined;
       return typeof label === "string" ? label : null;
     },

@@ -1,6 +1,8 @@
 // The host's comment state (rows, cursors, generations and photo files per post and per reply root),
 // forgetting one comment's side data, and retiring everything of a post the card store let go of.
+
 import type { JsonMap } from "@/domain/json_fields";
+import { mentionChoice } from "@/domain/local_records";
 import type { PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import { _CommentFileCache, type CommentFiles } from "@/stitch/plaza/host/plaza_comment_files";
 import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -11,7 +13,6 @@ import {
   COMMENT_MENTION_PREFIX,
   COMMENT_RECIPIENT_PREFIX,
 } from "@/stitch/plaza/store/comment_projection";
-import { MENTION_CHOICE_PREFIX } from "@/stitch/plaza/store/feed_card_store_author";
 
 /** The comment state as the comment reading, reply and sending families share it. */
 export interface PlazaCommentState {
@@ -146,10 +147,7 @@ export function PlazaCommentFiles<TBase extends PlazaHostClass<CommentFilesHost>
       }
       rowIds(kept, ids);
       for (const id of ids) this._discardComment(id);
-      const prefix = MENTION_CHOICE_PREFIX + postId + ":";
-      for (const key of [...this.store.formDrafts.keys()]) {
-        if (key.startsWith(prefix)) this.store.formDrafts.delete(key);
-      }
+      mentionChoice.deleteAll(this.store, postId);
     }
   };
 }

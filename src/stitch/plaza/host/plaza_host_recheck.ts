@@ -1,14 +1,15 @@
 // Re-checking the cards that wait for it (after a return to the foreground, or when an author's facts
 // changed): their rows are read again in chunks of 12, posts the server no longer gives are dropped,
 // and a newer re-check, a move to the background or disposal stops an older one at its next await.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap } from "@/domain/json_fields";
+import { mentionChoice } from "@/domain/local_records";
 import { _readCardRows, CARD_BATCH_SIZE, chunked } from "@/stitch/plaza/cards/card_rows_read";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import { _scheduledOwner } from "@/stitch/plaza/post/display_helpers_shared";
-import { MENTION_CHOICE_PREFIX } from "@/stitch/plaza/store/feed_card_store_author";
 
 export const COMMENT_DRAFT_PREFIX = "dev-comment-draft:";
 
@@ -73,7 +74,7 @@ async function refreshAuthorDetail(
         await host.resolveMention(postId, mention);
       } catch (error) {
         if (!(error instanceof Dev071Failure)) throw error;
-        if (active()) store.formDrafts.delete(MENTION_CHOICE_PREFIX + postId + ":" + mention);
+        if (active()) mentionChoice.delete(store, postId, mention);
       }
     }
   }

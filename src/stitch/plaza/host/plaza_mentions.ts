@@ -1,12 +1,13 @@
 // The accounts the server offers for mentions and audience lists: read page by page to the end,
 // one row per account, with each account's display label cached in the store's form drafts so the
 // composer and the comment box can show a chosen account again without another read.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { mentionChoice, postMention } from "@/domain/local_records";
 import type { PlazaHostClass } from "@/stitch/plaza/host/plaza_host_core";
-import { MENTION_CHOICE_PREFIX } from "@/stitch/plaza/store/feed_card_store_author";
 
 export const POST_MENTION_PREFIX = "dev-post-mention:";
 
@@ -14,9 +15,6 @@ const candidatesIncomplete = () =>
   new Dev071Failure("INVALID_RESPONSE", "球友资料不完整，输入已保留，请重新选择。");
 
 /** The form-draft key of a comment mention candidate's label. */
-export function mentionChoiceKey(postId: string, accountId: string): string {
-  return MENTION_CHOICE_PREFIX + postId + ":" + accountId;
-}
 
 function asText(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
@@ -56,7 +54,7 @@ export function PlazaMentions<TBase extends PlazaHostClass>(Base: TBase) {
           for (const row of rows) {
             const accountId = row["account_id"] as string;
             kept.set(accountId, row);
-            this.store.formDrafts.set(POST_MENTION_PREFIX + accountId, { label: mentionChoiceLabel(row) });
+            postMention.set(this.store, accountId, { label: mentionChoiceLabel(row) });
           }
         },
       );
@@ -71,10 +69,7 @@ export function PlazaMentions<TBase extends PlazaHostClass>(Base: TBase) {
         candidatesIncomplete,
         (page) => rows.push(...pageRows(page, candidatesIncomplete)),
       );
-      const prefix = MENTION_CHOICE_PREFIX + postId + ":";
-      for (const key of [...this.store.formDrafts.keys()]) {
-        if (key.startsWith(prefix)) this.store.formDrafts.delete(key);
-      }
+      mentionChoice.deleteAll(this.store, postId);
       const kept = [...byAccount(rows).values()];
       for (const row of kept) this.cacheMentionChoice(postId, row);
       return kept;
@@ -83,7 +78,7 @@ export function PlazaMentions<TBase extends PlazaHostClass>(Base: TBase) {
     /** Re-reads one comment mention candidate; its label stays cached only while the server offers it. */
     override async resolveMention(postId: string, accountId: string): Promise<void> {
       const snapshot = this.canonical;
-      this.store.formDrafts.delete(mentionChoiceKey(postId, accountId));
+      mentionChoice.delete(this.store, postId, accountId);
       if (snapshot === null) throw Dev071Api.failure("SESSION_EXPIRED");
       const page = await this.plazaApi.readMentionCandidates(postId, { targetId: accountId });
       this.#requireOrigin(snapshot);
@@ -91,7 +86,7 @@ export function PlazaMentions<TBase extends PlazaHostClass>(Base: TBase) {
     }
 
     cacheMentionChoice(postId: string, row: JsonMap): void {
-      this.store.formDrafts.set(mentionChoiceKey(postId, asText(row["account_id"])), {
+      mentionChoice.set(this.store, postId, asText(row["account_id"]), {
         label: mentionChoiceLabel(row),
       });
     }

@@ -1,9 +1,11 @@
 // Publishing a new post from the composer: checks against the account snapshot, topic ids, one
 // upload at a time under keys derived from the composer's request key, the create request, a
 // read-back that must match what was sent, the projection, the gallery save and the feed refresh.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { topicIds } from "@/domain/local_records";
 import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
 import { _regionIds } from "@/stitch/plaza/cards/card_rows_region";
 import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
@@ -19,7 +21,6 @@ import {
 } from "@/stitch/plaza/host/plaza_publish_outcome";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import { _SaveFailure, type SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
-import { TOPIC_ID_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 
 export const ORIGIN_MOVED_TEXT = "账号或身份已改变，请重新核对动态。";
 
@@ -62,7 +63,7 @@ function resolveTopics(
     }
     let id = settings?.topicIds.get(name);
     if (id === undefined) {
-      const cached = host.store.formDrafts.get(TOPIC_ID_PREFIX + name);
+      const cached = topicIds.get(host.store, name);
       const cachedId = isJsonMap(cached) ? cached["id"] : undefined;
       if (typeof cachedId === "string") id = cachedId;
     }

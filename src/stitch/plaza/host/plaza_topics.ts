@@ -1,16 +1,17 @@
 // Topic reads and proposals of the plaza host: a page of the picker or the directory (with each
 // topic's preview post projected), a page of one topic's posts, and a new topic sent for review. Every
 // topic read keeps the name → id table in the form drafts up to date.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { withPlazaQuery } from "@/dev071/plaza_query";
 import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { topicIds } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { submitSupport } from "@/staging/support/support_submit";
 import { _searchCount, _searchId, _searchText } from "@/stitch/plaza/cards/card_rows_fields";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
-import { TOPIC_ID_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 
 /** One topic as the picker and the directory list it. */
 export interface TopicSummary {
@@ -44,7 +45,7 @@ const expired = () => Dev071Api.failure("SESSION_EXPIRED");
 const incomplete = () => new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE_TEXT);
 
 function storedId(host: PlazaHostCore, name: string): string | null {
-  const entry = host.store.formDrafts.get(TOPIC_ID_PREFIX + name);
+  const entry = topicIds.get(host.store, name);
   const id = isJsonMap(entry) ? entry["id"] : undefined;
   return typeof id === "string" ? id : null;
 }
@@ -133,8 +134,7 @@ export async function readTopicPage(
   }
   const posts = await host.projectPlazaRows([...kept.values()], { intoFeed: false, valid: current });
   if (!current()) throw expired();
-  for (const topic of topics)
-    store.formDrafts.set(TOPIC_ID_PREFIX + String(topic["name"]), { id: topic["id"] });
+  for (const topic of topics) topicIds.set(store, String(topic["name"]), { id: topic["id"] });
   const summaries =
     name !== null
       ? []

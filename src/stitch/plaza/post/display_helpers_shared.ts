@@ -1,10 +1,11 @@
 // Small post facts the card and the detail page read: the edit-review label, the publish time of a
 // scheduled post, the report source and the topics still waiting for review.
+
 import type { AppStore } from "@/domain/app_store";
 import type { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
+import { topicRequests } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
-import { TOPIC_REQUESTS_PREFIX } from "@/stitch/plaza/cards/card_merge";
 import { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
 
 const REVIEW_LABELS: ReadonlyMap<string, string> = new Map([
@@ -45,7 +46,7 @@ export function _stitchMessageSource(kind: string, id: string): string {
 /** The topics the signed-in author asked for on an own post that still wait for review. */
 export function _pendingPostTopics(store: AppStore, post: PostModel): string[] {
   if (post.authorId !== store.me.id) return [];
-  const draft = store.formDrafts.get(TOPIC_REQUESTS_PREFIX + post.id);
+  const draft = topicRequests.get(store, post.id);
   const topics = isJsonMap(draft) ? draft["topics"] : undefined;
   if (!Array.isArray(topics)) return [];
   return topics.filter((topic): topic is string => typeof topic === "string");

@@ -1,6 +1,7 @@
 // The tile of a forwarded recruiting game: it names the game and opens its page while the game may still
 // be shared as an open recruitment, and turns into a short notice once it may not; it repaints itself at
 // the moment the recruitment ends.
+import { activityRecord } from "@/domain/local_records";
 import "@/stitch/plaza/post/forwarded_game_card.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { AppStore } from "@/domain/app_store";
@@ -25,7 +26,7 @@ export function shareableGame(store: AppStore, teamupId: string): TeamupModel | 
 /** When the recruitment ends: the game's local deadline when it comes before the start, else the start. */
 export function recruitmentEnd(store: AppStore, game: TeamupModel | null): StDateTime | null {
   if (game === null) return null;
-  const record = store.formDrafts.get("stitchActivity:" + game.id);
+  const record = activityRecord.get(store, game.id);
   const raw = isJsonMap(record) ? record["deadline"] : undefined;
   const text = raw === null || raw === undefined ? "" : String(raw).trim();
   const deadline = text === "" ? null : StDateTime.tryParse(text);

@@ -1,10 +1,12 @@
 // Post cards for tests: the signed-in card store with an author and projected posts, and a page that
 // repaints with the store.
+
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { postIdentity } from "@/domain/local_records";
 import { type PostInit, PostModel } from "@/domain/post_models";
 import { UserModel } from "@/domain/user_models";
 import { AppRoute, Navigator } from "@/navigator/navigator";
@@ -13,7 +15,6 @@ import { AUTHOR_ID, VIEWER_ID } from "@/stitch/plaza/cards/card_rows_fixture";
 import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 import type { PostCardKit } from "@/stitch/plaza/post/post_card_kit_types";
 import { signIn, TestCardStore } from "@/stitch/plaza/store/feed_card_store_fixture";
-import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { _DevPlazaPost, _InvitePostData } from "@/stitch/plaza/store/projection_store_post";
 import { useListenable } from "@/use_listenable";
 
@@ -68,7 +69,7 @@ export function cardStore(posts: readonly PostModel[], options: { connected?: bo
   store.users.push(author());
   for (const post of posts) {
     store.posts.push(post);
-    store.formDrafts.set(POST_IDENTITY_PREFIX + post.id, displayDraft());
+    postIdentity.set(store, post.id, displayDraft());
   }
   return store;
 }

@@ -1,6 +1,8 @@
 // What a post card shows, read from the post, the store and the post's display draft at build time.
+
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { postIdentity } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
@@ -15,7 +17,6 @@ import { _postReviewLabel } from "@/stitch/plaza/post/display_helpers_shared";
 import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
 import type { _FeedCardStore } from "@/stitch/plaza/store/feed_card_store";
 import { _stagePlazaStore } from "@/stitch/plaza/store/projection_store";
-import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { _DevPlazaPost, type _InvitePostData } from "@/stitch/plaza/store/projection_store_post";
 import { _readActiveCertifications } from "@/stitch/shell/root/staging_store_projection";
 
@@ -46,7 +47,7 @@ function textOr(value: unknown, fallback: string): string {
 
 /** The post's display draft; an absent or malformed one reads as empty. */
 export function identityDraft(store: AppStore, postId: string): JsonMap {
-  const draft = store.formDrafts.get(POST_IDENTITY_PREFIX + postId);
+  const draft = postIdentity.get(store, postId);
   return isJsonMap(draft) ? draft : {};
 }
 

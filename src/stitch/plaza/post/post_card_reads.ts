@@ -1,12 +1,13 @@
 // What a timeline card reads besides the list's context, as one list of values: the card draws again
 // only when one of them changed. Posts and users are changed in place, so their shown fields are
 // listed one by one.
+
 import type { AppStore } from "@/domain/app_store";
+import { postIdentity } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import type { RowReads } from "@/stitch/plaza/cards/row_reads";
 import { _pendingPostTopics } from "@/stitch/plaza/post/display_helpers_shared";
 import { type CardFacts, cardFacts } from "@/stitch/plaza/post/post_card_model";
-import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 
 export function timelineCardReads(
   post: PostModel,
@@ -41,7 +42,7 @@ export function timelineCardReads(
     author.avatar,
     author.ip,
     // An absent draft reads as a new empty map: the stored value itself.
-    store.formDrafts.get(POST_IDENTITY_PREFIX + id),
+    postIdentity.get(store, id),
     facts.extras,
     facts.authorLabel,
     facts.authorAvatar,

@@ -1,8 +1,15 @@
 // One plaza post's comment rows as comment records, with the side facts the comment views read.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import { isInteger, isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import {
+  commentIdentities,
+  commentMediaUnavailable,
+  commentMentions,
+  commentRecipient,
+} from "@/domain/local_records";
 import { CommentModel } from "@/domain/post_models";
 import { _DevPlazaPost, placeholderAuthor } from "@/stitch/plaza/store/projection_store_post";
 
@@ -55,13 +62,12 @@ function recipientLabel(row: JsonMap): string | null {
 }
 
 function writeSideDrafts(store: CommentProjectionTarget, row: JsonMap, id: string, deleted: boolean): void {
-  const drafts = store.formDrafts;
   const replies = row["reply_count"];
   if (isInteger(replies)) store.replyCounts.set(id, replies);
   const recipient = deleted ? null : recipientLabel(row);
-  if (recipient === null) drafts.delete(COMMENT_RECIPIENT_PREFIX + id);
-  else drafts.set(COMMENT_RECIPIENT_PREFIX + id, { label: recipient });
-  drafts.set(COMMENT_MEDIA_UNAVAILABLE_PREFIX + id, { value: row["media_unavailable"] === true });
+  if (recipient === null) commentRecipient.delete(store, id);
+  else commentRecipient.set(store, id, { label: recipient });
+  commentMediaUnavailable.set(store, id, { value: row["media_unavailable"] === true });
   const author = isJsonMap(row["author"]) ? row["author"] : {};
   const identity: JsonMap =
     typeof author["display_name"] === "string"
@@ -69,7 +75,7 @@ function writeSideDrafts(store: CommentProjectionTarget, row: JsonMap, id: strin
       : {};
   identity["sport"] = deleted ? "" : (text(author["sport"]) ?? "");
   identity["level"] = "";
-  drafts.set(COMMENT_IDENTITY_PREFIX + id, identity);
+  commentIdentities.set(store, id, identity);
 }
 
 function projectRow(store: CommentProjectionTarget, row: JsonMap, imagePaths: ReadonlyMap<string, string>) {
@@ -92,7 +98,7 @@ function projectRow(store: CommentProjectionTarget, row: JsonMap, imagePaths: Re
         : row["mention_unavailable"] === true
           ? "提及不可用"
           : null;
-    store.formDrafts.set(COMMENT_MENTION_PREFIX + id, { label });
+    commentMentions.set(store, id, { label });
   }
   const imageKey = COMMENT_IMAGE_PREFIX + id;
   const comment = new CommentModel({
@@ -128,9 +134,9 @@ export function projectCommentRows(
   }
   for (const comment of post.commentItems) {
     store.commentReactions.delete(comment.id);
-    store.formDrafts.delete(COMMENT_RECIPIENT_PREFIX + comment.id);
-    store.formDrafts.delete(COMMENT_IDENTITY_PREFIX + comment.id);
-    store.formDrafts.delete(COMMENT_MENTION_PREFIX + comment.id);
+    commentRecipient.delete(store, comment.id);
+    commentIdentities.delete(store, comment.id);
+    commentMentions.delete(store, comment.id);
   }
   store.clearCommentImages(postId);
   for (const [key, path] of imagePaths) store.commentImagePaths.set(key, path);

@@ -1,14 +1,16 @@
 // The feed card layer of the signed-in store: the timeline's order and page state and every per-card
 // fact beside the projected post — version pairs, media, portraits, the card generations that make
 // late replies harmless, and the re-check state that hides cards until the server confirmed them again.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
+import { postIdentity, topicRequests } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import type { UserModel } from "@/domain/user_models";
 import type { AppRoute } from "@/navigator/navigator";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 import type { _CardPortrait } from "@/stitch/plaza/cards/card_assets_portrait";
-import { type CardMergeHost, mergeCardRows, TOPIC_REQUESTS_PREFIX } from "@/stitch/plaza/cards/card_merge";
+import { type CardMergeHost, mergeCardRows } from "@/stitch/plaza/cards/card_merge";
 import { checkPostAuthor, preserveCardState } from "@/stitch/plaza/store/feed_card_store_author";
 import { _PublishNotice } from "@/stitch/plaza/store/feed_card_store_notice";
 import type {
@@ -19,7 +21,6 @@ import type {
   FeedError,
 } from "@/stitch/plaza/store/feed_card_store_state";
 import type { _DevProjectionStore } from "@/stitch/plaza/store/projection_store";
-import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 
 export const PAGE_RECHECK_TEXT = "页面状态已改变，请重新读取。";
 
@@ -206,8 +207,8 @@ export function _FeedCardStore<TBase extends ProjectionStoreClass>(Base: TBase) 
         asset.retire();
       }
       this._postAssets.delete(postId);
-      this.formDrafts.delete(POST_IDENTITY_PREFIX + postId);
-      this.formDrafts.delete(TOPIC_REQUESTS_PREFIX + postId);
+      postIdentity.delete(this, postId);
+      topicRequests.delete(this, postId);
     }
 
     override removePost(postId: string): void {

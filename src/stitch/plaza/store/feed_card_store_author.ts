@@ -1,23 +1,25 @@
 // Author facts of the cards: the check after an author's identity changed, forgetting a withdrawn
 // comment author, and keeping card state across a reload of the own profile.
+
 import { UNKNOWN_USER_AVATAR, UNKNOWN_USER_NAME } from "@/domain/app_store_base";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import {
+  commentIdentities,
+  commentMentions,
+  commentRecipient,
+  identityDisplay,
+  mentionChoice,
+  postIdentity,
+} from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
-import { _stitchIdentityLocalKey } from "@/stitch/account/identity_display";
-import {
-  COMMENT_IDENTITY_PREFIX,
-  COMMENT_MENTION_PREFIX,
-  COMMENT_RECIPIENT_PREFIX,
-} from "@/stitch/plaza/store/comment_projection";
 import type { FeedCardCore } from "@/stitch/plaza/store/feed_card_store_state";
-import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 
 export const MENTION_CHOICE_PREFIX = "dev-mention-choice:";
 
 /** The display draft of a card, or null. */
 export function displayDraft(store: FeedCardCore, postId: string): JsonMap | null {
-  const draft = store.formDrafts.get(POST_IDENTITY_PREFIX + postId);
+  const draft = postIdentity.get(store, postId);
   return isJsonMap(draft) ? draft : null;
 }
 
@@ -31,31 +33,29 @@ export function updateDisplayDraft(
   if (draft === null) return;
   const next = { ...draft };
   change(next);
-  store.formDrafts.set(POST_IDENTITY_PREFIX + postId, next);
+  postIdentity.set(store, postId, next);
 }
 
 function forgetCommentAuthor(store: FeedCardCore, accountId: string, sport: string): void {
   const viewerSport = RalloSportProfiles.primarySportThemeId(store.me);
-  const drafts = store.formDrafts;
   for (const post of store.posts) {
-    if (sport === viewerSport) drafts.delete(MENTION_CHOICE_PREFIX + post.id + ":" + accountId);
+    if (sport === viewerSport) mentionChoice.delete(store, post.id, accountId);
     const forgotten = new Set<string>();
     for (const comment of post.commentItems) {
-      const key = COMMENT_IDENTITY_PREFIX + comment.id;
-      const identity = drafts.get(key);
+      const identity = commentIdentities.get(store, comment.id);
       if (comment.authorId === accountId && isJsonMap(identity) && identity["sport"] === sport) {
         forgotten.add(comment.id);
         const { display_name: _name, identity_id: _identity, ...rest } = identity;
-        drafts.set(key, rest);
+        commentIdentities.set(store, comment.id, rest);
       }
       if (sport === viewerSport && comment.mentionedUserId === accountId) {
-        drafts.set(COMMENT_MENTION_PREFIX + comment.id, { label: "提及不可用" });
+        commentMentions.set(store, comment.id, { label: "提及不可用" });
       }
     }
     if (forgotten.size === 0) continue;
     for (const comment of post.commentItems) {
       if (comment.replyToId !== null && forgotten.has(comment.replyToId)) {
-        drafts.set(COMMENT_RECIPIENT_PREFIX + comment.id, { label: UNKNOWN_USER_NAME });
+        commentRecipient.set(store, comment.id, { label: UNKNOWN_USER_NAME });
       }
     }
   }
@@ -116,8 +116,8 @@ export function preserveCardState(store: FeedCardCore, previous: UserModel): voi
     if (post.authorId === me.id) {
       const sport = displayDraft(store, post.id)?.["sport"];
       if (typeof sport !== "string") continue;
-      const local = store.formDrafts.get(_stitchIdentityLocalKey(me.id, sport));
-      const record = isJsonMap(local) ? local : {};
+      const local = identityDisplay.get(store, me.id, sport);
+      const record: JsonMap = isJsonMap(local) ? local : {};
       updateDisplayDraft(store, post.id, (draft) => {
         const name = record["name"];
         draft["devAuthorLabel"] = typeof name === "string" && name.trim() !== "" ? name : UNKNOWN_USER_NAME;

@@ -1,9 +1,11 @@
 // The plaza projection layer of the signed-in store: server card rows become the store's posts and
 // authors, the viewer's follow, like and bookmark marks follow the server, and once the plaza host is
 // attached only projected posts are viewable.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
+import { postIdentity } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import type { UserModel } from "@/domain/user_models";
 import { noPlazaImageCache, type PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
@@ -15,7 +17,6 @@ import {
 import {
   clearedMe,
   mirrorMarks,
-  POST_IDENTITY_PREFIX,
   plainDisplayDraft,
   removeWhere,
   TOPIC_ID_PREFIX,
@@ -104,7 +105,7 @@ export function _DevProjectionStore<TBase extends StoryStoreClass>(Base: TBase) 
           mirrorMarks(this.me.likedPostIds, post.id, post.liked);
           mirrorMarks(this.me.savedPostIds, post.id, post.saved);
         }
-        this.formDrafts.set(POST_IDENTITY_PREFIX + post.id, plainDisplayDraft(author));
+        postIdentity.set(this, post.id, plainDisplayDraft(author));
       }
       this.notifyListeners();
       return made;

@@ -1,14 +1,15 @@
 // Who a comment is by, as the thread names them, and the comment a notification may still show.
+
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { commentIdentities, commentRecipient } from "@/domain/local_records";
 import type { CommentModel, PostModel } from "@/domain/post_models";
-import { COMMENT_IDENTITY_PREFIX, COMMENT_RECIPIENT_PREFIX } from "@/stitch/plaza/store/comment_projection";
 
 const PUBLIC_NUMBER = /^[1-9][0-9]{5}$/;
 
 /** The author's display record the projection keeps per comment, or an empty one. */
 export function commentIdentity(store: AppStore, commentId: string): JsonMap {
-  const record = store.formDrafts.get(COMMENT_IDENTITY_PREFIX + commentId);
+  const record = commentIdentities.get(store, commentId);
   return isJsonMap(record) ? record : {};
 }
 
@@ -28,7 +29,7 @@ export function authorName(store: AppStore, comment: CommentModel): string {
 /** The player a nested reply answers, as the projection labelled them. */
 export function replyRecipient(store: AppStore, comment: CommentModel): string | null {
   if (comment.replyToId === null || comment.replyToId === comment.parentId) return null;
-  const record = store.formDrafts.get(COMMENT_RECIPIENT_PREFIX + comment.id);
+  const record = commentRecipient.get(store, comment.id);
   return isJsonMap(record) && typeof record["label"] === "string" ? record["label"] : null;
 }
 

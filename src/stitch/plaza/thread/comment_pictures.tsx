@@ -1,5 +1,6 @@
 // A comment's avatar (the viewer's own picture, the post author's card portrait, or the default one)
 // and a comment picture from its local file.
+import { postIdentity } from "@/domain/local_records";
 import "@/stitch/plaza/thread/comment_rows.css";
 import { type ReactNode, useState } from "react";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
@@ -9,7 +10,6 @@ import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { _avatar, useStitchImageUrl } from "@/stitch/plaza/post/display_helpers_views";
 import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
 import { usePortraitBytes } from "@/stitch/plaza/post/post_card_author";
-import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { commentIdentity } from "@/stitch/plaza/thread/comment_names";
 import type { RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { BrokenImageIcon } from "@/stitch/plaza/thread/thread_icons";
@@ -56,7 +56,7 @@ export function portraitCase(context: RowContext, comment: CommentModel): "own" 
   const me = store.me;
   const bytes = (store as { imageBytes?: ReadonlyMap<string, Uint8Array> }).imageBytes;
   if (identity === record["identity_id"] && name === me.name && bytes?.has(me.avatar) === true) return "own";
-  const postRecord = store.formDrafts.get(POST_IDENTITY_PREFIX + post.id);
+  const postRecord = postIdentity.get(store, post.id);
   if (
     isJsonMap(postRecord) &&
     postRecord["identity_id"] === record["identity_id"] &&

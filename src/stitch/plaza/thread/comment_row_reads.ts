@@ -1,15 +1,12 @@
 // What a comment row of the main thread reads, as one list of values, and its predicted height from
 // the comment alone. The row draws again only when one of those values changed; nothing here reads
 // layout.
+import { commentIdentities, commentMediaUnavailable } from "@/domain/local_records";
 import type { CommentModel } from "@/domain/post_models";
 import type { RowReads } from "@/stitch/plaza/cards/row_reads";
 import { estimateLines } from "@/stitch/plaza/post/card_text_body_measure";
 import { _plazaTime } from "@/stitch/plaza/post/display_helpers";
 import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
-import {
-  COMMENT_IDENTITY_PREFIX,
-  COMMENT_MEDIA_UNAVAILABLE_PREFIX,
-} from "@/stitch/plaza/store/comment_projection";
 import { authorName, replyRecipient } from "@/stitch/plaza/thread/comment_names";
 import type { RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { portraitCase } from "@/stitch/plaza/thread/comment_pictures";
@@ -25,8 +22,8 @@ function commentReads(context: RowContext, comment: CommentModel): unknown[] {
     comment.parentId,
     comment.replyToId,
     store.users.find((user) => user.id === comment.authorId),
-    store.formDrafts.get(COMMENT_IDENTITY_PREFIX + comment.id),
-    store.formDrafts.get(COMMENT_MEDIA_UNAVAILABLE_PREFIX + comment.id),
+    commentIdentities.get(store, comment.id),
+    commentMediaUnavailable.get(store, comment.id),
     authorName(store, comment),
     replyRecipient(store, comment),
     _plazaTime(comment.createdAt, store.now),

@@ -1,14 +1,15 @@
 // One comment card with its reply section, the reply lines under it, and the parts of each: the
 // author line, the avatar, the time, the picture and mention extras, and the row of actions.
+
 import { type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
+import { commentMediaUnavailable } from "@/domain/local_records";
 import type { CommentModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { _plazaSportLevel, _plazaTime } from "@/stitch/plaza/post/display_helpers";
 import { _card, _plazaAuthorName } from "@/stitch/plaza/post/display_helpers_views";
-import { COMMENT_MEDIA_UNAVAILABLE_PREFIX } from "@/stitch/plaza/store/comment_projection";
 import { authorName, commentIdentity, replyRecipient } from "@/stitch/plaza/thread/comment_names";
 import { CompactAction, Meta, type RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { CommentAvatar, CommentPhoto } from "@/stitch/plaza/thread/comment_pictures";
@@ -63,7 +64,7 @@ function Identity({
 function Extra({ context, comment }: { context: RowContext; comment: CommentModel }) {
   const { bridge, store, post } = context;
   const path = comment.localImage === null ? null : bridge.imagePath(comment.localImage);
-  const unavailable = store.formDrafts.get(COMMENT_MEDIA_UNAVAILABLE_PREFIX + comment.id);
+  const unavailable = commentMediaUnavailable.get(store, comment.id);
   const mention = bridge.commentMentionLabel(comment.id);
   return (
     <>

@@ -1,5 +1,6 @@
 // The comment thread for component tests: a signed-in card store with one post and its comments, a
 // comment bridge over a scripted host, and the thread rendered in a navigator on fake time.
+
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
@@ -7,6 +8,7 @@ import { vi } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { commentIdentities } from "@/domain/local_records";
 import { CommentModel, type PostModel } from "@/domain/post_models";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
@@ -15,7 +17,6 @@ import { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import { cardStore, plazaPost } from "@/stitch/plaza/post/post_card_fixture";
 import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
-import { COMMENT_IDENTITY_PREFIX } from "@/stitch/plaza/store/comment_projection";
 import type { TestCardStore } from "@/stitch/plaza/store/feed_card_store_fixture";
 import { _Comments, type CommentsViewProps } from "@/stitch/plaza/thread/comments_view";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
@@ -38,7 +39,7 @@ export function comment(
     createdAt: StDateTime.local(2025, 3, 9, 9, n % 60),
     ...init,
   });
-  store.formDrafts.set(COMMENT_IDENTITY_PREFIX + model.id, {
+  commentIdentities.set(store, model.id, {
     display_name: name,
     identity_id: plazaId(n, "e"),
     sport: "badminton",

@@ -1,10 +1,12 @@
 // The working copy of one sport identity's player card, shared by the card editor and its
 // sub-editors: the card as last confirmed, the sections changed since, and what is confirmed.
+
 import { Dev071Api } from "@/dev071/area_api";
 import type { AppStore } from "@/domain/app_store";
 import { type CardSource, cardFields, cardSections } from "@/domain/card_fields";
 import { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { coverFocus } from "@/domain/local_records";
 import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { ralloSelfAssessmentLevels } from "@/player_profile_domain";
@@ -45,8 +47,6 @@ const GEAR_LIMITS: readonly [string, number][] = [
   ["球鞋", 1],
 ];
 
-export const COVER_FOCUS_PREFIX = "stitch:cover-focus:";
-
 function json(value: unknown): string {
   return JSON.stringify(value) ?? "null";
 }
@@ -56,7 +56,7 @@ function integerOrNull(value: unknown): number | null {
 }
 
 function storedFocus(store: AppStore, accountId: string, sport: string): number {
-  const entry = store.formDrafts.get(COVER_FOCUS_PREFIX + accountId + ":" + sport);
+  const entry = coverFocus.get(store, accountId, sport);
   const y = isJsonMap(entry) ? entry["y"] : undefined;
   return typeof y === "number" && Number.isFinite(y) ? y : 0;
 }

@@ -1,9 +1,11 @@
 // The player profile page: the own card ("PROFILE-01") or another player's page ("PROFILE-02"). It
 // sends no request of its own; it draws the store, its inputs and the controller, and repaints on
 // every store change.
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
+import { coverFocus } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { AppRoute } from "@/navigator/navigator";
 import { useNavigator, usePageStorage, useRoute } from "@/navigator/navigator_view";
@@ -117,7 +119,7 @@ function ProfileLayout(layout: LayoutProps): ReactNode {
   const covers = listed.length > 0 ? listed : [profile.cover];
   const focusY =
     own && tab !== null ? coverFocusOf(tab.identity(sport)["covers"]) : [...(props.coverFocusList ?? [])];
-  const draft = own ? props.store.formDrafts.get("stitch:cover-focus:" + user.id + ":" + sport) : undefined;
+  const draft = own ? coverFocus.get(props.store, user.id, sport) : undefined;
   const alignment = { x: 0, y: own ? clampFocus((draft as { y?: unknown } | undefined)?.y) : 0 };
   const entries = relationEntries(props, view);
   const matchMode = props.matchMode ?? false;

@@ -1,10 +1,11 @@
 // The avatar and cover edit of the field editor: the working covers with their focus, reading a
 // stored image back for framing only while it is still the identity's own, the kit's change step
 // and the reload of images missing from memory.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { coverFocus } from "@/domain/local_records";
 import { sha256Hex } from "@/domain/sha256_hex";
-import { COVER_FOCUS_PREFIX } from "@/stitch/profile/card/card_draft";
 import type { SecondaryFields } from "@/stitch/profile/secondary/secondary_fields";
 
 export const RELOAD_FAILED_TEXT = "图片暂时无法读取，已保留本次修改。";
@@ -62,7 +63,7 @@ export class _CardPhotos {
   }
 
   get focusKey(): string {
-    return COVER_FOCUS_PREFIX + this.host.owner + ":" + this.host.sport;
+    return coverFocus.key(this.host.owner, this.host.sport);
   }
 
   /** The lead cover's focus: the draft's first value, else the form draft's "y", else 0. */
@@ -72,7 +73,7 @@ export class _CardPhotos {
       const first = this.host.input.draft?.focus.values().next();
       if (first !== undefined && first.done !== true) value = first.value;
       else {
-        const record = this.host.store.formDrafts.get(this.focusKey);
+        const record = coverFocus.get(this.host.store, this.host.owner, this.host.sport);
         const y = isJsonMap(record) ? record["y"] : undefined;
         if (typeof y === "number" && Number.isFinite(y)) value = y;
       }

@@ -1,9 +1,11 @@
 // What the share sheet shows, derived afresh at every build from its source and the store: the
 // object found locally, its picture, title and summary, and the conversations passing the filter.
+
 import type { ClubModel } from "@/domain/club_models";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { activityRecord } from "@/domain/local_records";
 import type { ConversationModel } from "@/domain/message_models";
 import type { PostModel } from "@/domain/post_models";
 import type { UserModel } from "@/domain/user_models";
@@ -44,7 +46,7 @@ export interface SharesDerived {
 const publicVisibility = (value: string | null) => value === "public" || value === "公开";
 
 function deadlineOf(store: _StagingStore, teamup: TeamupModel): StDateTime | null {
-  const draft = store.formDrafts.get("stitchActivity:" + teamup.id) as Record<string, unknown> | undefined;
+  const draft = activityRecord.get(store, teamup.id) as Record<string, unknown> | undefined;
   const text = _stValue(draft?.["deadline"]);
   return text === "" ? null : StDateTime.tryParse(text);
 }

@@ -1,19 +1,20 @@
 // The area the user chose as the plaza's area filter or the play area's city filter, kept in the
 // store's form drafts (so it goes away with the store at sign-out).
+
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import type { LocalRecordReader, LocalRecordStore } from "@/domain/local_record";
+import { playArea, plazaArea } from "@/domain/local_records";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _playCityName } from "@/stitch/shell/pickers/plaza_area_city";
 
-export const PLAZA_AREA_DRAFT = "r12PlazaCity";
-export const PLAY_AREA_DRAFT = "r12PlayCity";
+export const PLAZA_AREA_DRAFT = plazaArea.key();
+export const PLAY_AREA_DRAFT = playArea.key();
 /** What the area picker stores for "all cities". */
 export const ALL_CITIES = "全部城市";
 
 /** What the area record reads and writes of a store. */
-export interface PlazaAreaStore {
-  readonly formDrafts: ReadonlyMap<string, unknown>;
+export interface PlazaAreaStore extends LocalRecordReader, Pick<LocalRecordStore, "saveFormDraft"> {
   readonly me: { readonly city: string };
-  saveFormDraft(key: string, value: JsonMap): void;
 }
 
 export interface PlazaAreaOptions {
@@ -34,8 +35,8 @@ export function _apList(value: unknown): JsonMap[] {
   return list.filter(isJsonMap).map(_apMap);
 }
 
-function draftKey(forPlay: boolean): string {
-  return forPlay ? PLAY_AREA_DRAFT : PLAZA_AREA_DRAFT;
+function family(forPlay: boolean) {
+  return forPlay ? playArea : plazaArea;
 }
 
 function textOf(value: unknown): string {
@@ -45,7 +46,7 @@ function textOf(value: unknown): string {
 
 export function _readPlazaArea(store: PlazaAreaStore, options: PlazaAreaOptions = {}): PlazaRegion {
   const forPlay = options.forPlay ?? false;
-  const stored = _apMap(store.formDrafts.get(draftKey(forPlay)));
+  const stored = _apMap(family(forPlay).get(store));
   const city = stored["city"];
   if (forPlay && typeof city !== "string") {
     return { city: _playCityName(store.me.city), district: "", province: "" };
@@ -59,7 +60,7 @@ export function _savePlazaArea(
   area: PlazaRegion,
   options: PlazaAreaOptions = {},
 ): void {
-  store.saveFormDraft(draftKey(options.forPlay ?? false), {
+  family(options.forPlay ?? false).save(store, {
     province: area.province,
     city: area.city,
     district: area.district,

@@ -8,6 +8,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { playEditorial } from "@/domain/local_records";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
 import { Messenger } from "@/navigator/messenger";
@@ -48,8 +49,6 @@ import type {
   SecondaryIdentityProps,
   SettingsPageProps,
 } from "@/stitch/shell/router/router_seams";
-
-const PLAY_EDITORIAL_PREFIX = "stitch:play-editorial:";
 
 /** A shown snack-bar message. */
 export interface FeedbackHandle {
@@ -333,9 +332,7 @@ export abstract class _V44StagingCore extends Listenable {
     this.snapshot = null;
     const store = this.store;
     if (store !== null) {
-      for (const key of [...store.formDrafts.keys()]) {
-        if (key.startsWith(PLAY_EDITORIAL_PREFIX)) store.formDrafts.delete(key);
-      }
+      playEditorial.deleteAll(store);
       store.play?.clear();
     }
     if (cache !== null) void retirePlazaDirectory(this.files, cache);

@@ -1,17 +1,15 @@
 // The signed-in app's store: the app store with the story projection, plaza projection and feed-card
 // layers, the image bytes of the displayed account and the projection of the signed-in player.
+
 import { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { coverFocus } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { StagePlayer } from "@/staging/session/player";
 import { _FeedCardStore } from "@/stitch/plaza/store/feed_card_store";
 import { _DevProjectionStore, type ProjectionPlayCache } from "@/stitch/plaza/store/projection_store";
-import {
-  COVER_FOCUS_PREFIX,
-  type PlayerProjection,
-  planPlayerProjection,
-} from "@/stitch/shell/root/staging_store_projection";
+import { type PlayerProjection, planPlayerProjection } from "@/stitch/shell/root/staging_store_projection";
 import { _DevStoryProjection, type StoryProjectionEnv } from "@/stitch/stories/story_projection";
 
 /** What the store reads of its play service: the cached item rows by id. */
@@ -65,9 +63,7 @@ export class _StagingStore extends StagingStoreBase {
       RalloSportProfiles.primarySportThemeId(this.me) === plan.activeSport;
     const previous = keepCards ? this.me : null;
     this.imageBytes = plan.imageBytes;
-    const focusPrefix = COVER_FOCUS_PREFIX + plan.accountId + ":";
-    for (const key of [...this.formDrafts.keys()])
-      if (key.startsWith(focusPrefix)) this.formDrafts.delete(key);
+    coverFocus.deleteAll(this, plan.accountId);
     for (const [key, value] of plan.drafts) this.formDrafts.set(key, value);
     this.me = plan.me;
     this.users = [plan.me];

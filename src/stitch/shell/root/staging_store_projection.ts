@@ -5,13 +5,11 @@ import { certificationLabels } from "@/b08/lab/identity_kinds";
 import { Dev071Failure } from "@/dev071/failure";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { coverFocus, identityDisplay } from "@/domain/local_records";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
 import type { StagePlayer } from "@/staging/session/player";
 import { _profileEquipment } from "@/stitch/shell/root/staging_store_gear";
-
-export const IDENTITY_DISPLAY_PREFIX = "stitch:local-identity-display:";
-export const COVER_FOCUS_PREFIX = "stitch:cover-focus:";
 
 /** The image key of an avatar or cover of the signed-in account. */
 export function stagingMediaKey(accountId: string, assetId: string): string {
@@ -125,12 +123,12 @@ export function planPlayerProjection(
     });
     profiles.set(sport, profile);
     drafts.push([
-      IDENTITY_DISPLAY_PREFIX + accountId + ":" + sport,
+      identityDisplay.key(accountId, sport),
       { name: identity["display_name"], city: identity["city"], avatar },
     ]);
     const firstCover = (identity["covers"] as JsonMap[])[0];
     if (firstCover !== undefined) {
-      drafts.push([COVER_FOCUS_PREFIX + accountId + ":" + sport, { y: firstCover["focus_y"] }]);
+      drafts.push([coverFocus.key(accountId, sport), { y: firstCover["focus_y"] }]);
     }
     if (identity === active) activeProjection = { sport, profile, gear };
   }

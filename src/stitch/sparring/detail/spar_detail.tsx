@@ -1,6 +1,7 @@
 // The body of the sparring detail pages "SPAR-02" (a request) and "SPAR-03" (an offer): the
 // organizer, the title and rule, the facts and fee, the cost note, and the action row: book or view
 // my booking, private chat, or edit my own listing.
+import { activityRecord, sparBookings } from "@/domain/local_records";
 import "./spar_detail.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
@@ -20,7 +21,6 @@ import {
 } from "@/stitch/play/helpers/detail_values";
 import { _publishedAreaLabel } from "@/stitch/play/helpers/play_area";
 import { _devPlay } from "@/stitch/play/service/dev_play";
-import { ACTIVITY_RECORD } from "@/stitch/play/service/play_records";
 import { PopupMenuButton } from "@/stitch/plaza/post/card_menu_button";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
@@ -30,7 +30,6 @@ import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _sparOrganizerIdentity, _stSparFeeLabel } from "@/stitch/sparring/display/spar_display";
-import { SPAR_BOOKINGS } from "@/stitch/sparring/rules/spar_rows";
 import { sparSupportHost } from "@/stitch/sparring/rules/spar_support";
 import { _sparTimeRange } from "@/stitch/sparring/rules/spar_time";
 import { sparProposals } from "@/stitch/sparring/state/spar_seams";
@@ -72,7 +71,7 @@ interface DetailFacts {
 function detailFacts(store: _StagingStore, listing: TeamupModel): DetailFacts {
   const now = store.now;
   const me = store.me.id;
-  const rows = _apList(store.formDrafts.get(SPAR_BOOKINGS + listing.id));
+  const rows = _apList(sparBookings.get(store, listing.id));
   const mineRows = rows.filter((row) => row["user"] === me);
   const live = mineRows.find((row) => row["status"] === "confirmed" || row["status"] === "pending") ?? null;
   const myRow = live ?? mineRows[0] ?? null;
@@ -180,7 +179,7 @@ function SparDetail({
 }): ReactNode {
   const palette = useStitchPalette();
   const facts = detailFacts(store, listing);
-  const record: JsonMap = _apMap(store.formDrafts.get(ACTIVITY_RECORD + listing.id));
+  const record: JsonMap = _apMap(activityRecord.get(store, listing.id));
   const offer = facts.offer;
   const status = sparDetailStatus(listing, facts.active);
   const pin = facts.active && !offer;

@@ -1,9 +1,11 @@
 // Test support for the sparring pages: a local-mode manager over one sparring listing with its
 // organizer and another player, terms relative to the clock, and the page of a code on screen.
+
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeAll } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
+import { sparBookings } from "@/domain/local_records";
 import { makeUser } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
@@ -25,7 +27,7 @@ export function rig(rows: JsonMap[], organizer = OWNER): ManageRig {
     makeUser(OWNER, { name: "陈教练" }),
     makeUser(OTHER, { name: "小周" }),
   ];
-  made.play.store.formDrafts.set("stitchSparBookings:" + GAME, { rows });
+  sparBookings.set(made.play.store, GAME, { rows });
   return made;
 }
 

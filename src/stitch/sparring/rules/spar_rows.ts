@@ -1,28 +1,29 @@
 // The reservation rows of one sparring listing and the rules every reservation page shares: where
 // they live, how a row is addressed, which rows the viewer sees, the row a page is about, its status
 // text, the local feedback records and the local rewrite of one row.
+
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/domain/json_fields";
+import { activityRecord, sparBookings } from "@/domain/local_records";
 import { ridLabel } from "@/domain/rallo_id";
 import type { UserModel } from "@/domain/user_models";
 import { readable } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stMoney, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _canCancelSpar, _staleSparProposal } from "@/stitch/play/helpers/spar_rules";
-import { ACTIVITY_RECORD } from "@/stitch/play/service/play_records";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 
-export const SPAR_BOOKINGS = "stitchSparBookings:";
+export const SPAR_BOOKINGS = sparBookings.prefix;
 export const SPAR_FEEDBACK = "stitchSparFeedback:";
 
 export function sparKey(m: _ActivityManageState): string {
-  return SPAR_BOOKINGS + m.target;
+  return sparBookings.key(m.target);
 }
 
 /** The rows of a listing, each a fresh copy. */
 export function rowsOf(m: _ActivityManageState, listingId: string): JsonMap[] {
-  return _apList(m.s.formDrafts.get(SPAR_BOOKINGS + listingId));
+  return _apList(sparBookings.get(m.s, listingId));
 }
 
 export function bookings(m: _ActivityManageState): JsonMap[] {
@@ -126,7 +127,7 @@ export function updateBooking(
 
 /** The listing's local info map (its publishing choices). */
 export function sparInfo(m: _ActivityManageState, listing: TeamupModel): JsonMap {
-  return _apMap(m.s.formDrafts.get(ACTIVITY_RECORD + listing.id));
+  return _apMap(activityRecord.get(m.s, listing.id));
 }
 
 /** The listing facts a booking is made against, as one text: any change of a fact changes it. */

@@ -2,18 +2,12 @@
 // belongs to, what the last publish sent and whether that outcome is still unconfirmed.
 
 import type { AppStore } from "@/domain/app_store";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isJsonMap } from "@/domain/json_fields";
+import { type StoryComposeRecord, storyCompose } from "@/domain/local_records";
 
-export const STORY_COMPOSE_PREFIX = "stitch-story-compose:";
+export const STORY_COMPOSE_PREFIX = storyCompose.prefix;
 
-export interface StoryComposeChoice {
-  readonly path: string;
-  readonly kind: string;
-  readonly request: string | null;
-  readonly pendingPath: string | null;
-  readonly pendingKind: string | null;
-  readonly locked: boolean;
-}
+export type StoryComposeChoice = StoryComposeRecord;
 
 export const emptyStoryChoice: StoryComposeChoice = Object.freeze({
   path: "",
@@ -25,7 +19,7 @@ export const emptyStoryChoice: StoryComposeChoice = Object.freeze({
 });
 
 export function storyComposeKey(author: string): string {
-  return STORY_COMPOSE_PREFIX + author;
+  return storyCompose.key(author);
 }
 
 function text(value: unknown): string | null {
@@ -34,7 +28,7 @@ function text(value: unknown): string | null {
 
 /** The stored choice; a missing or malformed draft counts as empty. */
 export function readStoryChoice(store: AppStore, author: string): StoryComposeChoice {
-  const draft = store.formDrafts.get(storyComposeKey(author));
+  const draft = storyCompose.get(store, author);
   if (!isJsonMap(draft)) return emptyStoryChoice;
   const kind = text(draft["kind"]) ?? "";
   return {
@@ -49,12 +43,12 @@ export function readStoryChoice(store: AppStore, author: string): StoryComposeCh
 
 /** The request key the stored draft carries now, if any. */
 export function storedStoryRequest(store: AppStore, author: string): string | null {
-  const draft = store.formDrafts.get(storyComposeKey(author));
+  const draft = storyCompose.get(store, author);
   return isJsonMap(draft) ? text(draft["request"]) : null;
 }
 
 export function saveStoryChoice(store: AppStore, author: string, choice: StoryComposeChoice): void {
-  const draft: JsonMap = {
+  const draft = {
     path: choice.path,
     kind: choice.kind,
     request: choice.request,
@@ -62,5 +56,5 @@ export function saveStoryChoice(store: AppStore, author: string, choice: StoryCo
     pendingKind: choice.pendingKind,
     locked: choice.locked,
   };
-  store.saveFormDraft(storyComposeKey(author), draft);
+  storyCompose.save(store, author, draft);
 }

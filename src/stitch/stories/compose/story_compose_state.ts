@@ -1,7 +1,9 @@
 // The composer's work over the story bridge: a pick replaces the choice with a fresh request key; a
 // publish freezes the choice until the outcome is known, and only an unchanged retry may follow.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Dev071Failure } from "@/dev071/failure";
+import { storyCompose } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
@@ -12,7 +14,6 @@ import {
   type StoryComposeChoice,
   saveStoryChoice,
   storedStoryRequest,
-  storyComposeKey,
 } from "@/stitch/stories/compose/story_compose_draft";
 
 export const STORY_PUBLISH_WAIT_MS = 45_000;
@@ -216,7 +217,7 @@ export function useStoryCompose(
     // Only the draft this publish belongs to takes its outcome.
     if (store.me.accountId !== author || storedStoryRequest(store, author) !== request) return;
     if (result.ok) {
-      store.removeFormDraft(storyComposeKey(author));
+      storyCompose.remove(store, author);
       if (current.current.mounted && (route === null || route.isCurrent)) navigator.pop();
     } else {
       saveStoryChoice(store, author, after);

@@ -1,5 +1,6 @@
 // "FEED-07": one author's stories, oldest first, on a dark page. Everything shown comes from the
 // signed-in store, which the page watches; every refresh goes through the host's story bridge.
+import { storyVideo } from "@/domain/local_records";
 import "@/stitch/stories/viewer/story_viewer.css";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
@@ -14,7 +15,6 @@ import { _avatar } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _storyByline } from "@/stitch/stories/story_byline";
-import { STORY_VIDEO_PREFIX } from "@/stitch/stories/story_projection";
 import { StoryGesture } from "@/stitch/stories/viewer/story_gesture";
 import { _storyTime, storyKeyOf } from "@/stitch/stories/viewer/story_keys";
 import { StoryActionBar } from "@/stitch/stories/viewer/story_viewer_bar";
@@ -93,7 +93,7 @@ function StoryViewer({ bridge, store, owner, go }: StoryViewerProps): ReactNode 
     );
   } else if (shown === null) {
     main = <p className="story-none">{STORY_NONE_TEXT}</p>;
-  } else if (store.formDrafts.has(STORY_VIDEO_PREFIX + shown.id)) {
+  } else if (storyVideo.has(store, shown.id)) {
     main = <_StitchLocalVideo path={shown.image} lightControls={true} />;
   } else {
     main = (

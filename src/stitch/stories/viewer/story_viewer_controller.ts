@@ -1,7 +1,9 @@
 // The viewer's state over the signed-in store: which author and story are on screen, the seen mark a
 // frame after the media showed, the expiry timer, and the steps that each wait on a fresh read of the
 // author through the story bridge and re-check afterwards that they still apply.
+
 import type { StDateTime } from "@/domain/date_time";
+import { storyVideo } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { TimerHandle } from "@/scheduler";
 import { _feedVisibleStoriesFor } from "@/stitch/plaza/feed/feed_screen_stories";
@@ -9,7 +11,7 @@ import type { _DevStoryBridge, StoryRouter } from "@/stitch/plaza/host/story_hos
 import { _hasLocalPostImage } from "@/stitch/plaza/post/media_previews";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _storyByline } from "@/stitch/stories/story_byline";
-import { _DevStory, STORY_VIDEO_PREFIX } from "@/stitch/stories/story_projection";
+import { _DevStory } from "@/stitch/stories/story_projection";
 import {
   _locate,
   type StoryKey,
@@ -217,7 +219,7 @@ export class StoryViewerController {
       this.env.snack(result.message);
       return;
     }
-    this.store.formDrafts.delete(STORY_VIDEO_PREFIX + story.id);
+    storyVideo.delete(this.store, story.id);
     const rows = this.rows;
     if (rows.length === 0) {
       this.env.close();

@@ -4,6 +4,7 @@
 
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
+import { certShelf, venueClaim } from "@/domain/local_records";
 import { _stSport } from "@/domain/sport_caption";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { personalCertifications } from "@/stitch/support/page/support_texts";
@@ -17,12 +18,9 @@ export function _stCertKinds(): ReadonlySet<string> {
   return certKinds;
 }
 
-/** The form-draft key of an account's local certification record. */
-export const certShelf = (accountId: string) => "stitch-cert:" + accountId;
-
 /** The record's rows; only maps count. */
 export function certRows(store: _StagingStore, accountId: string): Record<string, unknown>[] {
-  const record = store.formDrafts.get(certShelf(accountId));
+  const record = certShelf.get(store, accountId);
   const rows = isJsonMap(record) ? record["rows"] : null;
   return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
 }
@@ -56,7 +54,7 @@ export function certHistory(store: _StagingStore, accountId: string): CertHistor
     argument: text(row["id"]),
   }));
   for (const claim of _myVenueClaims(store)) {
-    const draft = store.formDrafts.get("stitch:venue:claim:" + accountId + ":" + claim.id);
+    const draft = venueClaim.get(store, accountId, claim.id);
     entries.push({
       title: claim.name.trim(),
       status: "仅存本机",

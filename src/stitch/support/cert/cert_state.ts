@@ -1,11 +1,13 @@
 // `_StitchCertState`: the certification centre's state. The account is fixed when the view opens, so
 // a sign-out or account switch turns the page unavailable instead of showing another account's data.
+
 import type { ClubModel } from "@/domain/club_models";
+import { certShelf } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { Listenable } from "@/listenable";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import type { RootGo } from "@/stitch/shell/router/router_seams";
-import { certRows, certShelf } from "@/stitch/support/cert/cert_records";
+import { certRows } from "@/stitch/support/cert/cert_records";
 import { _myVenueClaims } from "@/stitch/venues/helpers/venue_records";
 
 export const NO_IDENTITY_TEXT = "请先建立对应运动身份";
@@ -61,7 +63,7 @@ export class _StitchCertState extends Listenable {
   }
 
   get shelf(): string {
-    return certShelf(this.actor);
+    return certShelf.key(this.actor);
   }
 
   get owned(): ClubModel[] {

@@ -1,14 +1,13 @@
 // What other areas ask of the venue subsystem about the store: a venue's page code, whether the
 // viewer manages a venue, and the device-local claim and notice records (the venue pages never write
 // them; they live only in the store's in-memory form drafts).
+
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { venueClaim, venueNotices } from "@/domain/local_records";
 import type { VenueModel } from "@/domain/venue_models";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-
-const CLAIM_PREFIX = "stitch:venue:claim:";
-const NOTICE_PREFIX = "stitch:venue:notices:";
 
 type VenueStore = Pick<AppStore, "session" | "me" | "formDrafts">;
 
@@ -30,11 +29,12 @@ export interface VenueClaim {
 /** The viewer's local claims as (venue id, name) pairs, in form-draft order; none signed out. */
 export function* _myVenueClaims(store: VenueStore): Generator<VenueClaim> {
   if (!store.session) return;
-  const prefix = CLAIM_PREFIX + store.me.accountId + ":";
-  for (const [key, value] of store.formDrafts) {
-    if (!key.startsWith(prefix) || key.length === prefix.length) continue;
+  const me = store.me.accountId;
+  for (const [account, id] of venueClaim.storedIds(store)) {
+    if (account !== me || id === "") continue;
+    const value = venueClaim.get(store, me, id);
     const name = isJsonMap(value) && typeof value["name"] === "string" ? value["name"] : "场馆认领";
-    yield { id: key.slice(prefix.length), name };
+    yield { id, name };
   }
 }
 
@@ -53,7 +53,7 @@ export function _venueNoticeIsPublic(notice: JsonMap, venue: VenueModel): boolea
 /** The local notices of the venue that are public, each a copy. */
 export function _publicLocalVenueNotices(store: VenueStore, venue: VenueModel): JsonMap[] {
   if (!store.session || !venue.hasVerifiedOwner) return [];
-  const record = store.formDrafts.get(NOTICE_PREFIX + venue.ownerId + ":" + venue.id);
+  const record = venueNotices.get(store, venue.ownerId, venue.id);
   const items = isJsonMap(record) ? record["items"] : undefined;
   if (!Array.isArray(items)) return [];
   return items

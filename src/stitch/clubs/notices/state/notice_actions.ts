@@ -1,12 +1,13 @@
 // The notice screens' local writes and the report: saving the editor's notice, deleting a notice
 // with every row of its id, and handing a notice to the report form.
+
 import type { ClubModel } from "@/domain/club_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { clubNotices } from "@/domain/local_records";
 import { nextClubAnnouncementId, noticeStamp } from "@/stitch/clubs/notices/rules/notice_rows";
 import { canEditNotice, noticeDraft } from "@/stitch/clubs/notices/state/notice_draft";
 import {
   _publishedClubNotice,
-  CLUB_NOTICES_RECORD,
   c,
   clubNoticeRows,
   manager,
@@ -52,7 +53,7 @@ export async function saveNotice(m: _ActivityManageState): Promise<void> {
   row["updatedAt"] = now;
   const next = [row, ...rows.filter((entry) => entry["id"] !== id)];
   const shown = { title: draft.title.text, body: draft.body.text, photos };
-  await m.save(CLUB_NOTICES_RECORD + club.id, next, () => {
+  await m.save(clubNotices.key(club.id), next, () => {
     draft.originalTitle = shown.title;
     draft.originalBody = shown.body;
     draft.originalPhotos = shown.photos;
@@ -80,7 +81,7 @@ export async function deleteNotice(
   const current = c(m);
   if (current === null || !mayDelete(m, current, noticeId)) return;
   const rows = clubNoticeRows(m.s, current.id).filter((row) => row["id"] !== noticeId);
-  await m.save(CLUB_NOTICES_RECORD + current.id, rows, () => void m.go("CLUB-17", club.id));
+  await m.save(clubNotices.key(current.id), rows, () => void m.go("CLUB-17", club.id));
 }
 
 /** The report form's source of a club notice. */

@@ -1,5 +1,6 @@
 // The body of a game card in a chat ("teamup" messages) and the place line of a game: a game the
 // viewer may not see reads "内容不可用".
+import { activityRecord } from "@/domain/local_records";
 import "./event_card.css";
 import type { ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
@@ -31,7 +32,7 @@ export function gameLevel(game: TeamupModel): string {
 export function _chatGamePlace(store: AppStore, game: TeamupModel): string {
   const venue = store.venues.find((item) => item.id === game.venueId)?.name.trim() ?? "";
   if (venue !== "") return venue;
-  const place = _stValue(_apMap(store.formDrafts.get("stitchActivity:" + game.id))["place"]).trim();
+  const place = _stValue(_apMap(activityRecord.get(store, game.id))["place"]).trim();
   if (place !== "") return place;
   return game.court.trim() !== "" ? game.court.trim() : "场地待定";
 }

@@ -1,8 +1,10 @@
 // "FEED-03": the post composer's state in its three modes (a new post, a recruiting post for an
 // event, an edit through review). Every user change goes through `select` and rewrites the local
 // draft; an unconfirmed publish freezes the input until it is retried unchanged or discarded.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
+import { postIdentity } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { Listenable } from "@/listenable";
@@ -35,7 +37,6 @@ import {
 import { ComposeText } from "@/stitch/plaza/compose/state/compose_text";
 import type { _DevPlazaBridge } from "@/stitch/plaza/host/plaza_bridge_types";
 import { _pendingPostTopics } from "@/stitch/plaza/post/display_helpers_shared";
-import { POST_IDENTITY_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -409,7 +410,7 @@ export class _ComposeState extends Listenable {
     const me = this.store.me;
     let sport = _stValue(restored["sport"]);
     if (restored["sport"] === undefined && original !== null) {
-      sport = _stValue(_apMap(this.store.formDrafts.get(POST_IDENTITY_PREFIX + original.id))["sport"]);
+      sport = _stValue(_apMap(postIdentity.get(this.store, original.id))["sport"]);
     }
     if (!me.sports.includes(sport)) sport = me.sports[0] ?? primary;
     return this.eventReference !== null ? primary : sport;

@@ -4,6 +4,7 @@
 
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
+import { activityRecord } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { hasHiddenFormatting } from "@/domain/user_text";
 import { StageError } from "@/staging/session/stage_error";
@@ -116,7 +117,7 @@ async function publishLocally(
   const id = game.id;
   game.cover = s.value("cover") || "assets/r12/default-cover.png";
   draft.publishedId = id;
-  s.s.saveFormDraft("stitchActivity:" + id, copy);
+  activityRecord.save(s.s, id, copy);
   s.s.saveFormDraft(s.key, {});
   if ((await s.flush()) && s.mounted) openResult(s, id);
 }

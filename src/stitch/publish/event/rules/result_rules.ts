@@ -3,6 +3,7 @@
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { activityRecord } from "@/domain/local_records";
 import { _eventManualPlace } from "@/stitch/play/details/event_places";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
@@ -16,7 +17,7 @@ export function resultGame(s: _ActivityPublishState): TeamupModel | null {
 }
 
 function localInfo(s: _ActivityPublishState, game: TeamupModel): JsonMap {
-  return _apMap(s.s.formDrafts.get("stitchActivity:" + game.id));
+  return _apMap(activityRecord.get(s.s, game.id));
 }
 
 /** The state tag: an open game reads as ended, started, closed to registration or full by now. */

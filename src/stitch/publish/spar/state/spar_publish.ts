@@ -3,8 +3,10 @@
 // The intent stays in the stored form until a publish succeeds, so a retry after an unconfirmed
 // answer, even on a later visit, sends the same key; a listing the server confirmed while another
 // page covered this one is opened by the next "确认发布" instead of being sent again.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
+import { activityRecord } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import {
   CLUB_TEXT,
@@ -27,7 +29,6 @@ import { createLocalTeamup } from "@/stitch/publish/state/publish_local";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 
 export const SPAR_ACTOR_CHANGED_TEXT = "当前账号或项目资料已变化，请重新选择";
-const ACTIVITY_RECORD = "stitchActivity:";
 
 /** The listing's own page: "SPAR-03" for an offer, "SPAR-02" for a seek listing. */
 export function sparListingCode(intent: "seek" | "offer"): string {
@@ -152,7 +153,7 @@ async function publishLocally(
   const id = game.id;
   const cover = form["cover"];
   if (typeof cover === "string" && cover !== "") game.cover = cover;
-  s.s.saveFormDraft(ACTIVITY_RECORD + id, sparLocalRecord(form));
+  activityRecord.save(s.s, id, sparLocalRecord(form));
   const key = s.key;
   if (!(await s.flush()) || !s.mounted) return;
   const page = sparPage(s);
