@@ -1,4 +1,4 @@
-// The comment thread in Chromium over the devserver's demo seed: the long thread of the newest post
+// The comment thread in Chromium over the devserver's demo seed: the long thread of 周野's post
 // with its pages and replies, answering a reply, a photo comment, a lost answer and its retry, leaving
 // during a send, and a notification's replies page; each state passes the accessibility checker.
 import type { Page } from "@playwright/test";

@@ -1,4 +1,4 @@
-// The long comment thread of the newest post (by zhou): three pages of top-level comments, a root with
+// The long comment thread of zhou's first seeded post: three pages of top-level comments, a root with
 // two pages of replies (one answering another reply), a deleted root that keeps its replies, comments
 // by the demo user and by the post's author, one with a photo, one mentioning the demo user (the
 // messages seed's reply and mention notices point into it). The talk runs from the evening or morning
