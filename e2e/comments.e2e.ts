@@ -1,4 +1,4 @@
-// The comment thread in Chromium over the devserver's demo seed: the long thread of the newest post
+// The comment thread in Chromium over the devserver's demo seed: the long thread of 周野's post
 // with its pages and replies, answering a reply, a photo comment, a lost answer and its retry, leaving
 // during a send, and a notification's replies page; each state passes the accessibility checker.
 import type { Page } from "@playwright/test";
@@ -7,6 +7,7 @@ import { seedId } from "../devserver/ids";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
+import { openPostDetail, scrollTo as scrollFeedTo } from "./feed_road";
 import { test } from "./fixtures";
 import { lin, openFeed } from "./sign_in";
 import { openTestPage } from "./test_pages";
@@ -22,7 +23,7 @@ async function shot(page: Page, name: string): Promise<void> {
 async function openThread(page: Page, account = lin): Promise<void> {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await openFeed(page, account);
-  await page.locator(`[data-key="stitch-post-${post}"]`).first().click();
+  await openPostDetail(page, post);
   await expect(page.locator('section[data-route="FEED-02"]')).toBeVisible();
   await expect(page.locator(`[data-key="stitch-comment-${root}"]`)).toBeVisible();
 }
@@ -50,6 +51,10 @@ test("the long thread pages to its end, a reply to a reply is filed under its ro
   await openThread(page);
   await shot(page, "01-thread");
   await expectNoAxeViolations(page, "the post detail with its comments");
+  // The talk began hours ago, soon after the post, and went on from there.
+  const meta = (id: string) => page.locator(`[data-key="stitch-comment-meta-${id}"]`);
+  await expect(meta(root)).toHaveText(/^\d+ 小时前$/);
+  const firstAge = await meta(root).innerText();
   const more = page.getByRole("button", { name: "加载更多评论" });
   // The 11th and 21st comments open the second and third pages; the 25th is the last.
   for (const first of ["这是在滨江那边打的吗？", "进步太明显了，上个月还没这么稳。"]) {
@@ -59,6 +64,8 @@ test("the long thread pages to its end, a reply to a reply is filed under its ro
   }
   await scrollTo(page, page.getByText("学到了，谢谢分享。", { exact: true }));
   await expect(more).toHaveCount(0);
+  await expect(meta(seedId("post:0:thread:24"))).not.toHaveText(firstAge);
+  await shot(page, "01-thread-end");
 
   await list(page).evaluate((element) => {
     element.scrollTop = 0;
@@ -161,7 +168,7 @@ test("a photo comment shows as a thumbnail that opens full screen", async ({ pag
 async function reopen(page: Page): Promise<void> {
   await page.locator('section[data-route="FEED-02"]').getByRole("button", { name: "返回" }).click();
   await expect(page.locator('section[data-route="FEED-02"]')).toHaveCount(0);
-  await page.locator(`[data-key="stitch-post-${post}"]`).first().click();
+  await openPostDetail(page, post);
   await expect(page.locator(`[data-key="stitch-comment-${root}"]`)).toBeVisible();
 }
 
@@ -252,7 +259,7 @@ test("leaving during a delayed send: a definite failure reopens unlocked, a conf
       ),
     )
     .toBe(true);
-  await page.locator(`[data-key="stitch-post-${post}"]`).first().click();
+  await openPostDetail(page, post);
   await expect(field(page)).toHaveValue("被拒的评论");
   await expect(field(page)).not.toHaveAttribute("readonly", "");
   await expect(send(page)).toHaveText("发送");
@@ -274,7 +281,9 @@ test("leaving during a delayed send: a definite failure reopens unlocked, a conf
 test("a card's comment action opens the detail with its discussion at the top", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await openFeed(page);
-  await page.locator(`[data-key="stitch-open-comments-${post}"]`).first().click();
+  const action = page.locator(`[data-key="stitch-open-comments-${post}"]`);
+  await scrollFeedTo(page, action);
+  await action.first().click();
   const heading = page.locator('[data-key="comment-discussion"]');
   await expect(heading).toBeVisible();
   await expect

@@ -4,6 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
+import { openPostDetail } from "./feed_road";
 import { test } from "./fixtures";
 import { openFeed, signIn, tab } from "./sign_in";
 
@@ -84,7 +85,7 @@ test("a sent chat message leaves the focus in the composer", async ({ page, devs
 test("a sent comment leaves the focus in the comment field", async ({ page }) => {
   const post = seedId("post:0");
   await openFeed(page);
-  await page.locator(`[data-key="stitch-post-${post}"]`).first().click();
+  await openPostDetail(page, post);
   const field = page.locator('[data-key="stitch-comment-field"]');
   await field.click();
   await field.fill("一起来");
@@ -126,10 +127,7 @@ for (const [where, answered, text] of [
   }) => {
     const root = seedId("post:0:comment:0");
     await openFeed(page);
-    await page
-      .locator(`[data-key="stitch-post-${seedId("post:0")}"]`)
-      .first()
-      .click();
+    await openPostDetail(page, seedId("post:0"));
     await expect(page.locator(`[data-key="stitch-comment-${root}"]`)).toBeVisible();
     let row: Locator;
     if (where === "a reply line") {

@@ -4,13 +4,18 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
+import { visibleList } from "./feed_road";
 import { test } from "./fixtures";
 import { cards, openFeed } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
+// Other players' cards: the user's own post offers no 举报.
 const menuButtons = (page: Page) =>
-  cards(page).getByRole("button", { name: "更多操作", exact: true }).filter({ visible: true });
+  cards(page)
+    .filter({ hasNot: page.getByRole("button", { name: "查看林澈的球员卡" }) })
+    .getByRole("button", { name: "更多操作", exact: true })
+    .filter({ visible: true });
 const bar = (page: Page) => page.getByRole("navigation", { name: "底部导航" }).filter({ visible: true });
 
 async function box(locator: Locator) {
@@ -38,11 +43,17 @@ test("a card's menu opened just above the bottom bar opens upwards, on screen, a
 }) => {
   await openFeed(page);
   const barTop = (await box(bar(page))).y;
-  // Brings a card's menu button down to the bar, where no menu fits below it.
-  await menuButtons(page)
-    .nth(1)
-    .evaluate((button) => button.scrollIntoView({ block: "end" }));
-  const button = await lowestMenuButton(page);
+  // Scrolls the feed until a card's menu button comes up just above the bar, where no menu fits below it.
+  let button = await lowestMenuButton(page);
+  for (let step = 0; step < 40; step++) {
+    const place = await box(button);
+    if (barTop - (place.y + place.height) < 150) break;
+    await visibleList(page).evaluate((element) => {
+      element.scrollTop += 40;
+    });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    button = await lowestMenuButton(page);
+  }
   const under = await box(button);
   expect(barTop - (under.y + under.height)).toBeLessThan(150);
 

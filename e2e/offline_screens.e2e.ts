@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
+import { openPostDetail } from "./feed_road";
 import { test } from "./fixtures";
 import { cards, openFeed, openMessageTab, signIn } from "./sign_in";
 
@@ -85,7 +86,7 @@ test("a comment whose read-back loses the network keeps the thread in view; its 
 }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await openFeed(page);
-  await page.locator(`[data-key="stitch-post-${post}"]`).first().click();
+  await openPostDetail(page, post);
   await expect(page.locator('section[data-route="FEED-02"]')).toBeVisible();
   const heading = page.locator('[data-key="comment-discussion"]').filter({ visible: true });
   await expect(heading).toHaveText(/^评论 · \d+$/);

@@ -5,6 +5,7 @@ import { type DevServerHarness, startDevserver } from "../../test/devserver_harn
 import { wakingBefore } from "./local_time";
 import { demoPlayIds } from "./play";
 import { demoSparringIds } from "./play_sparring";
+import { threadIds } from "./plaza_threads";
 
 const HOUR = 3_600_000;
 const WEEKDAY_NAMES = "一二三四五六日";
@@ -120,8 +121,7 @@ describe("the demo seed's times", () => {
       const state = server.ctx.state;
       const sleeping = [
         ...[...state.supportCases.values()].map((record) => [record.category, Date.parse(record.createdAt)]),
-        // The newest post is five minutes old whatever the hour; every older one was posted awake.
-        ...[...state.plazaPosts.values()].slice(1).map((post) => [post.text, post.createdAt]),
+        ...[...state.plazaPosts.values()].map((post) => [post.text, post.createdAt]),
       ].filter(([, at]) => shanghai(at as number).hour < 7);
       expect(sleeping).toEqual([]);
       // Nor pushed to the last minutes before midnight, where a night's times would bunch up.
@@ -168,6 +168,38 @@ describe("the demo seed's times", () => {
         return local.hour * 60 + new Date(at + 8 * HOUR).getUTCMinutes();
       });
       expect(minutes.filter((minute) => minute < 8 * 60 || minute > 23 * 60 + 30)).toEqual([]);
+    },
+  );
+
+  it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
+    "spread the long thread over the hours since its post, each answer after what it answers, when the server starts at %s",
+    (_label, time) => {
+      clock = time as number;
+      server.reset("demo");
+      const { state } = server.ctx;
+      const post = state.plazaPosts.get(threadIds(server.ctx).post)!;
+      const comments = [...state.plazaComments.values()].filter((comment) => comment.postId === post.id);
+      expect(comments.length).toBeGreaterThan(30);
+      const byId = new Map(comments.map((comment) => [comment.id, comment]));
+      const early = comments
+        .flatMap((comment) => [
+          [comment.id, post.id, comment.createdAt - post.createdAt] as const,
+          ...[comment.parentId, comment.replyToId]
+            .filter((id) => id !== null)
+            .map((id) => [comment.id, id, comment.createdAt - byId.get(id!)!.createdAt] as const),
+        ])
+        .filter(([, , after]) => after <= 0);
+      expect(early).toEqual([]);
+      const ages = comments.map((comment) => clock - comment.createdAt);
+      expect(ages.filter((age) => age <= 0)).toEqual([]);
+      // Read as the thread shows them: over many different hours, the newest under an hour old unless
+      // the night has passed since.
+      const awake = shanghai(clock).hour >= 8 && shanghai(clock).hour < 22;
+      if (awake) expect(Math.min(...ages)).toBeLessThan(HOUR);
+      expect(new Set(ages.map((age) => Math.trunc(age / HOUR))).size).toBeGreaterThanOrEqual(5);
+      expect(clock - post.createdAt).toBeLessThan(24 * HOUR);
+      const night = comments.filter((comment) => shanghai(comment.createdAt).hour < 7).map((c) => c.text);
+      expect(night).toEqual([]);
     },
   );
 });

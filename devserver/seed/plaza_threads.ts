@@ -1,11 +1,13 @@
-// The long comment thread of the newest post (by zhou): three pages of top-level comments, a root with
+// The long comment thread of zhou's first seeded post: three pages of top-level comments, a root with
 // two pages of replies (one answering another reply), a deleted root that keeps its replies, comments
 // by the demo user and by the post's author, one with a photo, one mentioning the demo user (the
-// messages seed's reply and mention notices point into it). Also the demo user's post scheduled for later.
+// messages seed's reply and mention notices point into it). The talk runs from the evening or morning
+// the post went out until a few minutes ago. Also the demo user's post scheduled for later.
 
 import type { DevPlazaComment } from "../areas/plaza_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { wakingBefore } from "./local_time";
 import { seedPhoto } from "./plaza_media";
 
 const minute = 60_000;
@@ -90,9 +92,19 @@ export function seedCommentThread(ctx: DevContext): void {
   const players = ["qiao", "han", "wen", "mo", "su"].map((label) => demoIds(ctx, label).account);
   const playing = players.filter((accountId) => ofSport(accountId) !== undefined);
   const others = playing.length >= 3 ? playing : players;
-  // The thread follows its post: the post is at least five minutes old, the thread takes four and a half.
-  const second = 1_000;
-  const start = post.createdAt + 20 * second;
+  // The post went out fifteen waking hours ago; every time below is an age on that scale, drawn out of
+  // the night by wakingBefore, which keeps their order: nobody answers before what they answer.
+  const now = ctx.now();
+  const span = 15 * 60 * minute;
+  const at = (ago: number) => wakingBefore(now, ago);
+  post.createdAt = at(span);
+  // Stored again, so the feed lists it at its new time.
+  ctx.state.plazaPosts.set(post.id, post);
+  // Top-level comment k: the first ten minutes after the post, then further apart, the last a few minutes ago.
+  const rootAgo = (k: number) => 4 * minute + (span - 14 * minute) * (1 - k / (threadRoots - 1)) ** 1.5;
+  // Reply r to the first comment: the first five minutes after it, the last six minutes ago.
+  const replyAgo = (r: number) =>
+    6 * minute + (rootAgo(0) - 11 * minute) * (1 - r / (threadReplies - 1)) ** 1.3;
   const add = (
     comment: Omit<DevPlazaComment, "postId" | "identityId" | "deleted" | "mediaId" | "mentionIds">,
   ) => {
@@ -114,7 +126,7 @@ export function seedCommentThread(ctx: DevContext): void {
       id: ids.comment(k),
       authorId,
       text: rootLines[k % rootLines.length]!,
-      createdAt: start + k * 10 * second,
+      createdAt: at(rootAgo(k)),
       parentId: null,
       replyToId: null,
     });
@@ -132,7 +144,7 @@ export function seedCommentThread(ctx: DevContext): void {
           id: ctx.seedId(`post:0:thread:${k}:reply:${r}`),
           authorId: others[(k + r + 1) % others.length]!,
           text: r === 0 ? "楼上怎么删了？" : "可能发错了",
-          createdAt: comment.createdAt + (r + 1) * 3 * second,
+          createdAt: at(rootAgo(k) - (r === 0 ? 4 : 11) * minute),
           parentId: comment.id,
           replyToId: comment.id,
         });
@@ -144,7 +156,7 @@ export function seedCommentThread(ctx: DevContext): void {
       id: ids.reply(r),
       authorId: r === 7 ? post.authorId : others[(r + 2) % others.length]!,
       text: replyLines[r % replyLines.length]!,
-      createdAt: start + 2 * second + r * 500,
+      createdAt: at(replyAgo(r)),
       parentId: ids.root,
       // The fifth reply answers the first reply.
       replyToId: r === 4 ? ids.reply(0) : ids.root,

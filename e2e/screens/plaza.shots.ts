@@ -6,6 +6,7 @@ import { expect } from "@playwright/test";
 import { seedId } from "../../devserver/ids";
 import { demoAccounts } from "../../devserver/seed/accounts";
 import { stripedPng } from "../../devserver/seed/png";
+import { openPostDetail } from "../feed_road";
 import { openFeed, signIn } from "../sign_in";
 import { snap, test } from "./screens_fixture";
 
@@ -44,7 +45,7 @@ test("the feed and a post's detail with its comments", async ({ page }) => {
   await imagesLoaded(page);
   await snap(page, "plaza-feed");
   const post = seedId("post:0");
-  await page.locator(`[data-key="stitch-post-${post}"]`).first().click();
+  await openPostDetail(page, post);
   await expect(detail(page)).toBeVisible();
   await expect(page.locator(`[data-key="stitch-comment-${seedId("post:0:comment:0")}"]`)).toBeVisible();
   await imagesLoaded(page);
@@ -58,10 +59,7 @@ test("the comment thread's sheets: the picture source, the mention choice and th
   page,
 }) => {
   await openFeed(page);
-  await page
-    .locator(`[data-key="stitch-post-${seedId("post:0")}"]`)
-    .first()
-    .click();
+  await openPostDetail(page, seedId("post:0"));
   await expect(detail(page)).toBeVisible();
   const input = page.locator('[data-key="stitch-comment-input"]');
   const field = page.locator('[data-key="stitch-comment-field"]');
