@@ -139,7 +139,10 @@ for (const [name, file, buffer] of unreadable) {
       page.getByText(refusalOf[file] ?? "无法处理这张照片，请改选静态 JPG 或 PNG。"),
     ).toBeVisible();
     await expect(page.getByRole("figure", { name: "待发送图片 1" })).toHaveCount(0);
-    const writes = (await devserver.requests(before)).filter((entry) => entry.method !== "GET");
+    // The chat's own read cursor may go out meanwhile; nothing of the photo may.
+    const writes = (await devserver.requests(before)).filter(
+      (entry) => entry.method !== "GET" && !entry.path.endsWith("/read-cursor"),
+    );
     expect(writes.map((entry) => entry.path)).toEqual([]);
     await page.screenshot({ path: SHOTS + `05-refused-${file}.png` });
     await expectNoAxeViolations(page, name + " refused in the composer");

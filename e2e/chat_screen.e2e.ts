@@ -149,11 +149,14 @@ test("an older page comes in above without moving the rows on screen; the newest
 }) => {
   await openLongChat(page);
   await expect.poll(() => offset(page)).toBe(0);
-  // At the oldest end, where the button is.
-  await history(page).evaluate((element) => {
-    element.scrollTop = 0;
-  });
-  await expect(page.getByRole("button", { name: "查看更早消息" })).toBeInViewport({ ratio: 1 });
+  // At the oldest end, where the button is, moved there by the wheel as a reader does: a scroll
+  // without input right after the rows changed is the list's own correction, which it undoes.
+  const button = page.getByRole("button", { name: "查看更早消息" });
+  await history(page).hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, -4000);
+    await expect(button).toBeInViewport({ ratio: 1, timeout: 500 });
+  }).toPass();
   const id = await rowOnScreen(page);
   const read = history(page).locator(`[data-message-id="${id}"]`);
   // Rows built at the oldest end may still take their measured heights; the place to keep is the
