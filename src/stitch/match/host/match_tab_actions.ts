@@ -113,9 +113,8 @@ export async function tapCover(
     }
     const navigator = state.host.navigatorKey;
     if (navigator.disposed) return;
-    await navigator.push(
-      new AppRoute(() => state.screens.gallery(state, page, index), { kind: "dialog", label: "球员封面" }),
-    );
+    // A full-screen page: a dialog's surface sizes to its content, which the gallery fills.
+    await navigator.push(new AppRoute(() => state.screens.gallery(state, page, index)));
   } catch (error) {
     if (!(error instanceof Dev071Failure)) throw error;
     show(error.message);

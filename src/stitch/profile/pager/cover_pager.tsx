@@ -97,15 +97,13 @@ function CoverTile(props: R12ProfileCoverPagerProps & { readonly index: number }
       return;
     }
     const photos = [...covers];
+    // A full-screen page: a dialog's surface sizes to its content, which the gallery fills.
     void navigator.push(
-      new AppRoute(
-        () => (
-          <div className="profile-pager-viewer">
-            {_stUnifiedPhotoGallery(photos, { index, key: "v42-cover-viewer" })}
-          </div>
-        ),
-        { kind: "dialog", label: "封面大图" },
-      ),
+      new AppRoute(() => (
+        <div className="profile-pager-viewer">
+          {_stUnifiedPhotoGallery(photos, { index, key: "v42-cover-viewer" })}
+        </div>
+      )),
     );
   };
   return (

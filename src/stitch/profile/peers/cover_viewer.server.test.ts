@@ -45,7 +45,7 @@ describe("the peer page's cover viewer", () => {
     const open = (index: number) => {
       page.openCover(index);
       const top = rig.root.navigatorKey.top!;
-      expect(top.kind).toBe("dialog");
+      expect(top.kind).toBe("page");
       const read = propsOf(top.build())["read"] as () => Promise<ReactNode>;
       return read();
     };

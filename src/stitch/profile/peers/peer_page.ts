@@ -154,9 +154,9 @@ function openCoverViewer(
       _stUnifiedPhotoGallery(media.covers, { index, key: "v42-cover-viewer" }),
     );
   };
-  const route = new AppRoute(
-    () => createElement(_ProfileRead, { controller: tab, title: "球员背景", peerKey, lifecycle: true, read }),
-    { kind: "dialog" },
+  // A full-screen page: a dialog's surface sizes to its content, which the gallery fills.
+  const route = new AppRoute(() =>
+    createElement(_ProfileRead, { controller: tab, title: "球员背景", peerKey, lifecycle: true, read }),
   );
   void tab.environment.root.navigatorKey.push(route).then(() => tab.refreshVisible());
 }
