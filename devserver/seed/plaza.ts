@@ -1,7 +1,7 @@
 // The seeded plaza: posts by several authors in both sports, with photos, one clip, topics, places,
 // regions, recruiting posts, likes, bookmarks and comments. Each author speaks in its own voice
 // (plaza_voices.ts); everything follows from the post number, so every reset gives the same posts;
-// only the times follow the server clock, at the hours people post.
+// only the times follow the server clock, at the hours people post and the hours their words name.
 
 import type { DevSport } from "../areas/account_store";
 import type { DevPlazaPost, DevVisibility } from "../areas/plaza_store";
