@@ -79,6 +79,7 @@ export function seedSearchDemo(ctx: DevContext): void {
     identityIds: [identity.id],
     suspended: false,
   });
+  const feedStart = Math.min(ctx.now(), ...[...ctx.state.plazaPosts.values()].map((post) => post.createdAt));
   for (let index = 0; index < searchPostCount; index += 1) {
     const id = ctx.seedId(`search:post:${index}`);
     const post: DevPlazaPost = {
@@ -88,8 +89,8 @@ export function seedSearchDemo(ctx: DevContext): void {
       text: lines[index % lines.length]!,
       visibility: "public",
       audienceIds: [],
-      // One a day, in the evening.
-      createdAt: shanghaiAt(ctx.now(), -40 - index, 20 + (index % 3)),
+      // One a day, in the evening, from the day before the feed's oldest post.
+      createdAt: shanghaiAt(feedStart, -1 - index, 20 + (index % 3)),
       publishAt: null,
       photoIds: [],
       videoId: null,

@@ -2,6 +2,8 @@
 // and weekday the server starts at: a "周三晚间" game starts on a Wednesday evening there.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServerHarness, startDevserver } from "../../test/devserver_harness";
+import { searchPostCount } from "../areas/search_seed";
+import { demoIds } from "./accounts";
 import { wakingBefore } from "./local_time";
 import { demoPlayIds } from "./play";
 import { demoSparringIds } from "./play_sparring";
@@ -132,6 +134,39 @@ describe("the demo seed's times", () => {
       expect(late).toEqual([]);
     },
   );
+  it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
+    "post what speaks of an evening or a morning at such an hour when the server starts at %s",
+    (_label, time) => {
+      clock = time as number;
+      server.reset("demo");
+      // The words a reader takes for the hour or day a post was written, and what fits them.
+      const readings: [RegExp, (at: { weekday: number; hour: number }) => boolean][] = [
+        [/今晚|晚上|夜场|下班|晚风|日落/, (at) => at.hour >= 18],
+        [/^(?!.*(晚|下班)).*(早上|早场|清晨)/, (at) => at.hour >= 7 && at.hour < 12],
+        [/周末早上|周六早上/, (at) => at.weekday >= 6],
+        [/完美的周五/, (at) => at.weekday === 5],
+      ];
+      // A recruiting post speaks of its game, a scheduled one of when it comes out.
+      const posts = [...server.ctx.state.plazaPosts.values()].filter(
+        (post) => post.reference === null && post.publishAt === null,
+      );
+      const named = posts.filter((post) => readings.some(([words]) => words.test(post.text)));
+      expect(named.length).toBeGreaterThan(30);
+      const wrong = named
+        .map((post) => ({ text: post.text, at: shanghai(post.createdAt) }))
+        .filter(({ text, at }) => readings.some(([words, fits]) => words.test(text) && !fits(at)));
+      expect(wrong).toEqual([]);
+      expect(posts.filter((post) => post.createdAt > clock)).toEqual([]);
+      // However far back those hours push the feed, the search's own posts stay older than it.
+      const searchAuthor = demoIds(server.ctx, "tang").account;
+      const [search, feed] = [true, false].map((own) =>
+        posts.filter((post) => (post.authorId === searchAuthor) === own).map((post) => post.createdAt),
+      );
+      expect(search).toHaveLength(searchPostCount);
+      expect(Math.max(...search!)).toBeLessThan(Math.min(...feed!));
+    },
+  );
+
   it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
     "keep today's started session and the restriction history on days and hours people keep when the server starts at %s",
     (_label, time) => {

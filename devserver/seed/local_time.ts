@@ -78,3 +78,22 @@ export function startedToday(now: number): { start: number; end: number } {
   const end = Math.max(now + 60_000, Math.min(now + halfHour, shanghaiMidnight(now, 1) - 60_000));
   return { start, end };
 }
+
+/**
+ * `time` if it falls on one of `weekdays` between `from` and `to` o'clock in Shanghai; else the
+ * latest such day before it, at `share` (0 to 1) of the way through those hours.
+ */
+export function lastWithin(
+  time: number,
+  weekdays: readonly number[],
+  from: number,
+  to: number,
+  share: number,
+): number {
+  const hour = (time - shanghaiMidnight(time)) / HOUR;
+  if (weekdays.includes(shanghaiWeekday(time)) && hour >= from && hour < to) return time;
+  for (let days = 0; ; days -= 1) {
+    const at = shanghaiAt(time, days, from + (to - from) * share);
+    if (at <= time && weekdays.includes(shanghaiWeekday(at))) return at;
+  }
+}

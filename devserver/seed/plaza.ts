@@ -1,13 +1,13 @@
 // The seeded plaza: posts by several authors in both sports, with photos, one clip, topics, places,
 // regions, recruiting posts, likes, bookmarks and comments. Each author speaks in its own voice
 // (plaza_voices.ts); everything follows from the post number, so every reset gives the same posts;
-// only the times follow the server clock, at the hours people post.
+// only the times follow the server clock, at the hours people post and the hours their words name.
 
 import type { DevSport } from "../areas/account_store";
 import type { DevPlazaPost, DevVisibility } from "../areas/plaza_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { nextShanghai, shanghaiHour, shanghaiMidnight } from "./local_time";
+import { EVERY_DAY, lastWithin, nextShanghai, shanghaiHour, shanghaiMidnight, WEEKEND } from "./local_time";
 import { seedPlazaAuthors } from "./plaza_authors";
 import { seedPhoto, seedVideo } from "./plaza_media";
 import { seedCommentThread } from "./plaza_threads";
@@ -72,6 +72,26 @@ function postedBefore(previous: number, i: number, r: number): number {
   return shanghaiMidnight(at) - (20 + (i % 6) * 10) * minute;
 }
 
+/**
+ * When a post's words say it was written, first match first: the weekdays and the hours in Shanghai.
+ * An evening's game is posted after it, "一上午" at noon, a weekend morning on the weekend.
+ */
+const saidWhen: readonly [RegExp, readonly number[], number, number][] = [
+  [/完美的周五/, [5], 21.5, 23.5],
+  [/周六早上的|周六上午和/, [6], 10.5, 12],
+  [/周末早上/, WEEKEND, 9.5, 12],
+  [/周末(跟|去|在|陪)/, WEEKEND, 19, 22],
+  [/一上午|中午|午休/, EVERY_DAY, 12, 14],
+  [/今晚|晚上|晚风|晚场|夜场|下班|日落|傍晚|早起|宵夜/, EVERY_DAY, 21, 23.5],
+  [/早上|早场|清晨|上午/, EVERY_DAY, 8, 11],
+];
+
+/** `time`, or the latest time before it that fits what `text` says of its hour and day. */
+export function postedAsSaid(text: string, time: number, share: number): number {
+  const rule = saidWhen.find(([words]) => words.test(text));
+  return rule === undefined ? time : lastWithin(time, rule[1], rule[2], rule[3], share);
+}
+
 export function seedPlazaPosts(ctx: DevContext, count: number): void {
   const topicIds = new Map(
     seedTopicNames.map((name) => {
@@ -96,6 +116,8 @@ export function seedPlazaPosts(ctx: DevContext, count: number): void {
     const visibility = visibilityFor(r());
     const jitter = r();
     if (i > 0) createdAt = postedBefore(createdAt, i, jitter);
+    // Later posts go out before this one, so moving it to the hour its words name keeps the order.
+    createdAt = postedAsSaid(i % 25 === 7 ? voice.recruit.text : text, createdAt, jitter);
     const topicRolls = seedTopicNames.map(() => r());
     const post: DevPlazaPost = {
       id,

@@ -3,6 +3,7 @@
 // scheduled for later.
 import type { DevRevision } from "../areas/plaza_edits";
 import type { DevContext } from "../context";
+import { postedAsSaid } from "./plaza";
 import { seedPhoto, seedVideo } from "./plaza_media";
 
 const hour = 3_600_000;
@@ -39,6 +40,7 @@ export function seedPostEdits(ctx: DevContext): void {
   const pending = ctx.state.plazaPosts.get(ids.pending);
   if (pending !== undefined) {
     pending.text = "今晚练了一小时多球，步法顺了不少。";
+    pending.createdAt = postedAsSaid(pending.text, pending.createdAt, 0.5);
     ctx.state.plazaPosts.set(pending.id, pending);
     pending.visibility = "public";
     pending.reviewVersion = 2;
