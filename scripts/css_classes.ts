@@ -3,9 +3,10 @@
 // view that uses the name once both are loaded. `npx tsx scripts/css_classes.ts` lists each class
 // defined in two stylesheets under src and fails while any is left (it runs in `npm run check`).
 // A stylesheet that adjusts another's class writes a compound selector (`.b-text-button.own-place`).
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { filesUnder } from "./files_under";
 
 /** The classes a stylesheet defines on their own: selectors that are exactly one class. */
 export function plainClasses(css: string): Set<string> {
@@ -30,13 +31,8 @@ export function sharedClasses(sheets: ReadonlyMap<string, string>): Map<string, 
 }
 
 /** Every stylesheet under a folder, its subfolders included. */
-export function stylesheets(dir: string, out: string[] = []): string[] {
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) stylesheets(path, out);
-    else if (entry.endsWith(".css")) out.push(path);
-  }
-  return out;
+export function stylesheets(dir: string): string[] {
+  return filesUnder(dir, (name) => name.endsWith(".css"));
 }
 
 function main(): void {

@@ -3,10 +3,11 @@
 // `saveFormDraft`, `removeFormDraft`) in src outside the family module and the store that owns the
 // map, tests left out. It fails while a file has more than scripts/local_records_allowed.json lets
 // it keep (the counts only go down: `--lower` writes the counts left). It runs in `npm run check`.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { checkAllowance, type Finding } from "./allowance";
+import { filesUnder } from "./files_under";
 
 /** The files that may touch the map: the families' module and the store that holds it. */
 const OWNERS = new Set(["src/domain/local_record.ts", "src/domain/app_store_base.ts"]);
@@ -24,15 +25,11 @@ export function directUses(code: string): Finding[] {
   return found;
 }
 
-function sources(dir: string, out: string[] = []): string[] {
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) sources(path, out);
-    else if (/\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) && !/_fixture\.tsx?$/.test(entry))
-      out.push(path);
-  }
-  return out;
-}
+const sources = (dir: string) =>
+  filesUnder(
+    dir,
+    (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !/_fixture\.tsx?$/.test(name),
+  );
 
 function main(): void {
   const root = resolve(fileURLToPath(new URL("..", import.meta.url)));

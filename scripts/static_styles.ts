@@ -4,11 +4,12 @@
 // beyond the few files still listed in scripts/static_styles_allowed.json (each with the count it may
 // keep, which only goes down: `--lower` writes the counts left, never raising one). It runs in
 // `npm run check`.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseSync } from "vite";
 import { checkAllowance, type Finding, overAllowance as overFindings } from "./allowance";
+import { filesUnder } from "./files_under";
 
 export type Node = { type: string; start: number; end: number; [key: string]: unknown };
 
@@ -63,13 +64,8 @@ export function staticStyles(file: string, code: string): StaticStyle[] {
 }
 
 /** Every view under a folder, tests left out. */
-export function views(dir: string, out: string[] = []): string[] {
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) views(path, out);
-    else if (/\.(tsx|jsx)$/.test(entry) && !/\.test\.tsx?$/.test(entry)) out.push(path);
-  }
-  return out;
+export function views(dir: string): string[] {
+  return filesUnder(dir, (name) => /\.(tsx|jsx)$/.test(name) && !/\.test\.tsx?$/.test(name));
 }
 
 /** Each file over the count it may keep, with the objects found in it. */
