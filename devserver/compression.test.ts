@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
+import { beforeEach, describe, expect, it } from "vitest";
 import { decodedText, rawRequest } from "../test/raw_http";
+import { devServerForFile } from "../test/stage_session_fixture";
 import { compressFromBytes } from "./compression";
 import type { DevContext } from "./context";
 import { paddedBody } from "./controls";
@@ -33,13 +33,8 @@ function extend(api: DevApi, ctx: DevContext) {
 }
 
 describe("the API's JSON answers", () => {
-  let server: DevServerHarness;
-  beforeAll(async () => {
-    server = await startDevserver({ extend });
-  });
-  afterAll(() => server.stop());
+  const server = devServerForFile({ extend });
   beforeEach(() => {
-    server.reset();
     writes = 0;
   });
 
