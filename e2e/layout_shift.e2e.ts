@@ -23,8 +23,11 @@ async function recordShifts(page: Page): Promise<void> {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as unknown as {
         value: number;
+        hadRecentInput: boolean;
         sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
       }[]) {
+        // As the layout-shift score counts them: a move right after the user's own tap is expected.
+        if (entry.hadRecentInput) continue;
         const moved = entry.sources.map((source) => {
           const text = (source.node?.textContent ?? "").slice(0, 24);
           const { y: from, height: was } = source.previousRect;
@@ -68,6 +71,11 @@ test("the games list keeps its cards where they are first drawn", async ({ page 
   await expect(door(page, "EVENT-01")).toBeVisible();
   await shiftsSoFar(page);
   await door(page, "EVENT-01").click();
+  // Every date, whatever the hour (late in the day no game is left today).
+  await page
+    .getByRole("button", { name: /不限日期|今天/ })
+    .first()
+    .click();
   const cards = page.locator('[data-key^="stitch-game-card-"]').filter({ visible: true });
   await expect(cards.nth(1)).toBeVisible();
   // Until the cards on screen have measured themselves: their heights read the same twice running.

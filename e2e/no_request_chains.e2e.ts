@@ -30,6 +30,11 @@ test("the games list draws its first page while the next page is held", async ({
   await devserver.delay({ method: "GET", path: "/v1/play/events?cursor=", prefix: true, ms: HELD_MS });
   await door(page, "EVENT-01").click();
   await expect(page.getByRole("heading", { name: "球局", level: 1 })).toBeVisible();
+  // Every date, whatever the hour (late in the day no game is left today): the rows already read.
+  await page
+    .getByRole("button", { name: /不限日期|今天/ })
+    .first()
+    .click();
   await expect(
     page.locator('[data-key^="stitch-game-card-"]').filter({ visible: true }).first(),
   ).toBeVisible();
