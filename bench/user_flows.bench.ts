@@ -104,7 +104,11 @@ const FLOWS: readonly Flow[] = [
     start: openPlay,
     tap: (page) => door(page, "EVENT-01").click(),
     answer: { selector: 'section[data-route="EVENT-01"]' },
-    content: { selector: 'section[data-route="EVENT-01"] [data-key^="stitch-game-card-"]' },
+    // The first page drawn: its cards, or late in the day the line saying today has none left.
+    content: {
+      selector:
+        'section[data-route="EVENT-01"] [data-key^="stitch-game-card-"], section[data-route="EVENT-01"] .play-list-empty-line',
+    },
   },
   {
     name: "club page",

@@ -3,10 +3,22 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 
+/** Whether the list's content grows within a few seconds. */
+const grows = (list: Locator) =>
+  list.evaluate(async (box) => {
+    const height = box.scrollHeight;
+    for (let look = 0; look < 30; look++) {
+      await new Promise((done) => setTimeout(done, 100));
+      if (box.scrollHeight > height) return true;
+    }
+    return false;
+  });
+
 /**
  * Scrolls the list (its data-key, or the box it scrolls in) a screen at a time until the row is on
- * screen. It steps on the list's own progress, not on a clock, so a slow machine only makes it slower;
- * at the list's end the row gets the usual wait to appear.
+ * screen. It steps on the list's own progress, so a slow machine only makes it slower; at the end
+ * of what is drawn it waits for later pages still coming, and at the list's end the row gets the
+ * usual wait to appear.
  */
 export async function scrollToRow(page: Page, listKey: string | Locator, row: Locator): Promise<void> {
   const list = typeof listKey === "string" ? page.locator(`[data-key="${listKey}"]`) : listKey;
@@ -18,7 +30,9 @@ export async function scrollToRow(page: Page, listKey: string | Locator, row: Lo
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       return box.scrollTop !== before;
     });
-    if (!moved) break;
+    // At the end of what is drawn: a list still reading its later pages (drawn as each comes) grows
+    // on; the end is the end once it has stopped growing.
+    if (!moved && !(await grows(list))) break;
   }
   await expect(row).toBeVisible();
 }
