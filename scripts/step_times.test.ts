@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { formatSlowestFiles, playwrightFileTimes, vitestFileTimes } from "./step_times";
+import {
+  formatSlowestFiles,
+  playwrightFailures,
+  playwrightFileTimes,
+  vitestFailures,
+  vitestFileTimes,
+} from "./step_times";
 
 describe("the slowest files under the step times", () => {
   it("reads each Vitest file's run and skips entries without one", () => {
@@ -56,5 +62,39 @@ describe("the slowest files under the step times", () => {
       "     4.0 s  c",
     ]);
     expect(formatSlowestFiles("e2e", [])).toEqual([]);
+  });
+});
+
+describe("the failed tests named at the end", () => {
+  it("names failed Vitest tests, and a file that failed before its tests ran", () => {
+    const report = {
+      testResults: [
+        {
+          name: "/repo/a.test.ts",
+          status: "failed",
+          assertionResults: [
+            { status: "passed", fullName: "a keeps" },
+            { status: "failed", fullName: "a › loses a write" },
+          ],
+        },
+        { name: "/repo/broken.test.ts", status: "failed", assertionResults: [] },
+        { name: "/repo/fine.test.ts", status: "passed", assertionResults: [{ status: "passed" }] },
+      ],
+    };
+    expect(vitestFailures(report)).toEqual(["/repo/a.test.ts › a › loses a write", "/repo/broken.test.ts"]);
+  });
+
+  it("names Playwright specs that did not pass, in nested groups", () => {
+    const report = {
+      suites: [
+        {
+          file: "chat.e2e.ts",
+          specs: [{ title: "sends", line: 3, ok: true }],
+          suites: [{ title: "group", specs: [{ title: "recalls", line: 40, ok: false }] }],
+        },
+      ],
+    };
+    expect(playwrightFailures(report)).toEqual(["chat.e2e.ts:40 › recalls"]);
+    expect(playwrightFailures(null)).toEqual([]);
   });
 });

@@ -70,3 +70,42 @@ export function formatSlowestFiles(step: string, times: readonly FileTime[], cou
     ...slowest.map((time) => `  ${seconds(time.ms).padStart(8)}  ${time.file}`),
   ];
 }
+
+/** The failed tests of Vitest's JSON report, as "file › full name". */
+export function vitestFailures(report: unknown): string[] {
+  const results = (report as { testResults?: unknown } | null)?.testResults;
+  if (!Array.isArray(results)) return [];
+  return results.flatMap(
+    (result: { name?: unknown; status?: unknown; assertionResults?: unknown; message?: unknown }) => {
+      const file = typeof result.name === "string" ? result.name : "?";
+      const assertions = Array.isArray(result.assertionResults) ? result.assertionResults : [];
+      const failed = assertions.flatMap((a: { status?: unknown; fullName?: unknown }) =>
+        a.status === "failed" ? [`${file} › ${typeof a.fullName === "string" ? a.fullName : "?"}`] : [],
+      );
+      // A file that failed before any test ran (an import error) has no failed assertion of its own.
+      return failed.length === 0 && result.status === "failed" ? [file] : failed;
+    },
+  );
+}
+
+interface PlaywrightFailureSuite {
+  file?: unknown;
+  title?: unknown;
+  specs?: { title?: unknown; line?: unknown; ok?: unknown }[];
+  suites?: PlaywrightFailureSuite[];
+}
+
+/** The tests of Playwright's JSON report that did not pass, as "file:line › title". */
+export function playwrightFailures(report: unknown): string[] {
+  const out: string[] = [];
+  const visit = (suite: PlaywrightFailureSuite, file: string | null) => {
+    const own = typeof suite.file === "string" ? suite.file : file;
+    for (const spec of suite.specs ?? [])
+      if (spec.ok === false)
+        out.push(`${own ?? "?"}:${typeof spec.line === "number" ? spec.line : "?"} › ${String(spec.title)}`);
+    for (const child of suite.suites ?? []) visit(child, own);
+  };
+  const suites = (report as { suites?: unknown } | null)?.suites;
+  if (Array.isArray(suites)) for (const suite of suites as PlaywrightFailureSuite[]) visit(suite, null);
+  return out;
+}

@@ -10,8 +10,10 @@ import { buildE2eApp, e2eStaticVariable } from "./e2e_app";
 import {
   formatSlowestFiles,
   formatStepTimes,
+  playwrightFailures,
   playwrightFileTimes,
   type StepTime,
+  vitestFailures,
   vitestFileTimes,
 } from "./step_times";
 
@@ -20,6 +22,8 @@ const work = mkdtempSync(join(tmpdir(), "ralloway-test-"));
 const times: StepTime[] = [];
 // Where the two longest steps spend their time, said under the step times.
 const slowest: string[] = [];
+// The tests that failed, named again at the end where a shortened log still shows them.
+const failures: string[] = [];
 let passed = 0;
 let failed = 0;
 
@@ -41,6 +45,10 @@ function finish(): never {
   say("");
   for (const line of formatStepTimes(times)) say(line);
   for (const line of slowest) say(line);
+  if (failures.length > 0) {
+    say("failed:");
+    for (const line of failures) say(`  ${line}`);
+  }
   say(`${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
 }
@@ -55,16 +63,18 @@ function step(name: string, command: string, args: string[]): void {
   if (rc === 0) passed += 1;
   else {
     failed += 1;
+    failures.push(name);
     say(`\n${name} failed (exit ${rc})`);
   }
 }
 
-/** A file's path from the repository's root. */
+/** A path (or a line starting with one) from the repository's root. */
+function fromRoot(path: string): string {
+  return path.startsWith(process.cwd() + "/") ? path.slice(process.cwd().length + 1) : path;
+}
+
 function relative(time: { file: string; ms: number }): { file: string; ms: number } {
-  return {
-    ...time,
-    file: time.file.startsWith(process.cwd() + "/") ? time.file.slice(process.cwd().length + 1) : time.file,
-  };
+  return { ...time, file: fromRoot(time.file) };
 }
 
 function readJson(path: string): unknown {
@@ -100,6 +110,7 @@ const vitestRc = timed("vitest", () =>
 );
 const vitest = readJson(vitestOut) as { numPassedTests?: number; numFailedTests?: number } | null;
 slowest.push(...formatSlowestFiles("vitest", vitestFileTimes(vitest).map(relative)));
+failures.push(...vitestFailures(vitest).map(fromRoot));
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
   failed += vitest.numFailedTests ?? 0;
@@ -127,6 +138,7 @@ if (buildRc !== 0) {
     stats?: { expected?: number; unexpected?: number; flaky?: number };
   } | null;
   slowest.push(...formatSlowestFiles("e2e", playwrightFileTimes(e2e)));
+  failures.push(...playwrightFailures(e2e));
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
     failed += e2e.stats.unexpected ?? 0;
