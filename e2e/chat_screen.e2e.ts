@@ -25,6 +25,17 @@ const scrollTo = (page: Page, to: number) =>
   history(page).evaluate((element, value) => {
     element.scrollTop = element.scrollHeight - element.clientHeight - value;
   }, to);
+/**
+ * Back to the newest end with the wheel, as a reader goes there: while the list holds the rows being
+ * read after an arrival, a move without input is undone.
+ */
+async function wheelToNewest(page: Page): Promise<void> {
+  await history(page).hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect.poll(() => offset(page), { timeout: 500 }).toBe(0);
+  }).toPass();
+}
 /** The id of the message row in the middle of the list's visible area. */
 const rowOnScreen = (page: Page) =>
   history(page).evaluate((element) => {
@@ -115,7 +126,7 @@ test("reading older messages keeps its place while one arrives; the read cursor 
   expect(await offset(page)).toBeGreaterThan(500);
   expect(await cursorPuts(devserver, since)).toBe(0);
   await page.screenshot({ path: SHOTS + "01-reading-older.png" });
-  await scrollTo(page, 0);
+  await wheelToNewest(page);
   await expect.poll(() => cursorPuts(devserver, since), { timeout: 20_000 }).toBe(1);
 });
 
@@ -167,7 +178,7 @@ test("an older page comes in above without moving the rows on screen; the newest
   // shift is less than a pixel.
   await expect.poll(async () => Math.abs((await topOf(read)) - top)).toBeLessThan(1);
   // Back at the newest end, a cover and return and a new message keep the list there.
-  await scrollTo(page, 0);
+  await wheelToNewest(page);
   const settings = page.getByRole("button", { name: "会话设置" });
   await settings.click();
   await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();

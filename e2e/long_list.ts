@@ -3,16 +3,15 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 
-/** Whether the list's content grows within a few seconds. */
-const grows = (list: Locator) =>
-  list.evaluate(async (box) => {
-    const height = box.scrollHeight;
+/** Whether the list's content grows past `height` (its height when it could not move) within a few seconds. */
+const grows = (list: Locator, height: number) =>
+  list.evaluate(async (box, before) => {
     for (let look = 0; look < 30; look++) {
+      if (box.scrollHeight > before) return true;
       await new Promise((done) => setTimeout(done, 100));
-      if (box.scrollHeight > height) return true;
     }
-    return false;
-  });
+    return box.scrollHeight > before;
+  }, height);
 
 /**
  * Scrolls the list (its data-key, or the box it scrolls in) a screen at a time until the row is on
@@ -23,16 +22,18 @@ const grows = (list: Locator) =>
 export async function scrollToRow(page: Page, listKey: string | Locator, row: Locator): Promise<void> {
   const list = typeof listKey === "string" ? page.locator(`[data-key="${listKey}"]`) : listKey;
   while (!(await row.isVisible())) {
-    const moved = await list.evaluate(async (box) => {
+    const step = await list.evaluate(async (box) => {
       const before = box.scrollTop;
+      const height = box.scrollHeight;
       box.scrollTop = before + Math.max(100, box.clientHeight * 0.8);
       // Two frames: the list draws the rows of the new range before the next look.
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      return box.scrollTop !== before;
+      return { moved: box.scrollTop !== before, height };
     });
     // At the end of what is drawn: a list still reading its later pages (drawn as each comes) grows
-    // on; the end is the end once it has stopped growing.
-    if (!moved && !(await grows(list))) break;
+    // on, counted from its height when it could not move (a page that came meanwhile counts); the
+    // end is the end once it has stopped growing.
+    if (!step.moved && !(await grows(list, step.height))) break;
   }
   await expect(row).toBeVisible();
 }
