@@ -11,11 +11,6 @@ import { useNavigator } from "@/navigator/navigator_view";
 import { _SettingsHomeGlyph } from "@/stitch/settings/host/settings_glyphs";
 import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
-/** A destructive row's red, lighter in the dark (the stylesheet's `settings-blocks-danger`). */
-function dangerClass(palette: _StitchPalette): string {
-  return palette.dark ? "settings-blocks-danger settings-blocks-danger--dark" : "settings-blocks-danger";
-}
-
 export function _themeGray(palette: _StitchPalette): Argb {
   return palette.dark ? palette.input : 0xfff1f1ef;
 }
@@ -148,7 +143,7 @@ export function HomeRow(props: HomeRowProps): ReactNode {
             className={
               "settings-blocks-label" +
               (bold ? " settings-blocks-label--bold" : "") +
-              (destructive ? " " + dangerClass(palette) : "")
+              (destructive ? " settings-blocks-danger" : "")
             }
           >
             {title}
@@ -227,7 +222,7 @@ export function Row(props: RowProps): ReactNode {
       <span className="settings-blocks-stack-3">
         {_settingValue(
           <span
-            className={"settings-blocks-label-3" + (props.danger === true ? " " + dangerClass(palette) : "")}
+            className={"settings-blocks-label-3" + (props.danger === true ? " settings-blocks-danger" : "")}
           >
             {props.title}
           </span>,
