@@ -1,5 +1,5 @@
 // Colours come from the palette: a stylesheet draws with its custom properties (`var(--palette-ink)`,
-// `var(--b-muted)`, set on the themed root by src/stitch/shell/page/palette_vars.ts; `var(--surface-soft)`,
+// `var(--b-muted)`, set on the themed root by src/b08/foundation/palette_vars.ts; `var(--surface-soft)`,
 // `var(--grey-1c)`, `var(--white-a380)`, defined by src/b08/foundation/palette.css), so one palette
 // change reaches every screen and the dark colours need no override of the stylesheet's own.
 // `npx tsx scripts/colour_literals.ts` lists every colour literal (hex, rgb()/rgba()/hsl()/hsla(),

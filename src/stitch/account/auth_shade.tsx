@@ -2,8 +2,8 @@
 // view so that the start-up code can draw it without the image machinery.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** A shaded rounded card behind the child; no fill inside a card, so a card is not shaded twice. */
 export function _authShade(child: ReactNode, options: { padding?: number } = {}): ReactElement {

@@ -4,6 +4,7 @@
 import "./ownership_panel.css";
 import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -16,7 +17,6 @@ import { ERROR_INK, textButton } from "@/stitch/manage/view/manage_kit";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export type OwnershipDecision = "accept" | "reject" | "withdraw";

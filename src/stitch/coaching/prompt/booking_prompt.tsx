@@ -4,6 +4,7 @@ import "@/stitch/coaching/bookings/booking_look.css";
 import "./booking_prompt.css";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { DeviceClock } from "@/domain/date_time";
 import { graphemeLength, truncateGraphemes } from "@/domain/text_units";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
@@ -19,7 +20,6 @@ import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
 

@@ -3,11 +3,11 @@
 import "./event_components.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { bundledAssetUrl } from "@/b08/lab/n_image_source";
 import type { UserModel } from "@/domain/user_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { eventBand, eventPair, eventSegments } from "@/stitch/manage/view/manage_kit";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const segmenter = new Intl.Segmenter("zh", { granularity: "grapheme" });
 

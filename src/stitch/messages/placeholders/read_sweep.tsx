@@ -5,8 +5,8 @@ import "./read_sweep.css";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const SWEEP_DELAY_MS = 115;
 const SWEEP_PERIOD_MS = 1750;

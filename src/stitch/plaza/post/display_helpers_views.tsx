@@ -12,13 +12,13 @@ import {
 } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
+import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { NIdentityBadges } from "@/b08/lab/n_identity_badges";
 import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
 import { type ElementSizeHint, useElementSize } from "@/b08/lab/use_element_size";
 import { visibleMedia } from "@/b08/lab/visible_media";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { badgeCrowds, badgeLabel, nameStacksOverBadge } from "@/stitch/plaza/post/display_helpers";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
 const CardScopeContext = createContext(false);
 

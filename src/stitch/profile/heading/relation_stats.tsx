@@ -1,8 +1,8 @@
 // The relation counts under a player card in n, two or one columns, after measuring their texts.
 import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import "./relation_stats.css";
 
 export interface RelationStatEntry {

@@ -4,12 +4,12 @@ import "./settings_blocks.css";
 import type { CSSProperties, ReactNode } from "react";
 import { useId } from "react";
 import { type Argb, cssColor } from "@/b08/foundation/color";
+import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 import { PageHeader } from "@/b08/lab/page_header";
 import { Switch } from "@/b08/lab/switch";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _SettingsHomeGlyph } from "@/stitch/settings/host/settings_glyphs";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function _themeGray(palette: _StitchPalette): Argb {
   return palette.dark ? palette.input : 0xfff1f1ef;

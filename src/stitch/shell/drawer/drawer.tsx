@@ -11,6 +11,8 @@ import {
   useRef,
 } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { Messenger } from "@/navigator/messenger";
 import { AppRoute } from "@/navigator/navigator";
@@ -39,8 +41,6 @@ import {
   drawerManagementRows,
 } from "@/stitch/shell/drawer/drawer_state";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { DrawerProps } from "@/stitch/shell/router/router_seams";
 import { useListenable } from "@/use_listenable";
 

@@ -3,12 +3,12 @@ import "./drawer_rows_marks.css";
 import { type ReactElement, type ReactNode, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor, withOpacity } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { AcceptedBrandMark } from "@/b08/lab/accepted_brand_mark";
 import { ICON_ADD, ICON_CHECK, ICON_CHEVRON_RIGHT, ICON_CLOSE } from "@/b08/lab/icons";
 import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
 import { visibleMedia } from "@/b08/lab/visible_media";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** A round image of the reference at the size, over a soft frame while it loads. */
 export function _avatar(reference: string, size: number): ReactElement {

@@ -1,8 +1,8 @@
 // The chat's colours over the app palette, light or dark.
 import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export const EMOJI_FONTS = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"';
 

@@ -1,5 +1,5 @@
 import type { Argb } from "@/b08/foundation/color";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 
 // Colours the page building blocks share besides the palette's own members.
 
