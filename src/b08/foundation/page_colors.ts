@@ -14,3 +14,13 @@ export function outlinedBorder(palette: _StitchPalette): Argb {
 }
 
 export const DISABLED_TEXT: Argb = 0xff8a8a8a;
+
+/** The edge between a settings group's rows and around a help box. */
+export function groupEdge(palette: _StitchPalette): Argb {
+  return palette.dark ? palette.outline : 0xffe4e4e0;
+}
+
+/** A statistic's label under its value: the muted text, lighter in the dark. */
+export function statLabel(palette: _StitchPalette): Argb {
+  return palette.dark ? 0xffa8a8a4 : palette.muted;
+}

@@ -126,7 +126,7 @@ function pillDrawing(look: PillLook, palette: _StitchPalette, enabled: boolean, 
   else if (dark) {
     foreground = palette.canvas;
     background = palette.ink;
-  } else if (outlined) background = palette.dark ? 0xff151515 : 0xffffffff;
+  } else if (outlined) background = palette.card;
   const extra = allowWrap ? WRAP_EXTRA : 0;
   return {
     className: "stitch-pill",

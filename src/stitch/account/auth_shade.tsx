@@ -2,6 +2,7 @@
 // view so that the start-up code can draw it without the image machinery.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { chipFill } from "@/b08/foundation/page_colors";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
 
@@ -17,7 +18,7 @@ function AuthShade({ padding, children }: { padding: number; children: ReactNode
     boxSizing: "border-box",
     padding,
     borderRadius: 16,
-    background: inCard ? "transparent" : cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5),
+    background: inCard ? "transparent" : cssColor(chipFill(palette)),
   };
   return (
     <div className="stitch-auth-shade" style={style}>

@@ -13,7 +13,6 @@ import { type ScreenMetrics, useScreenMetrics } from "@/stitch/account/auth_layo
 import { _authShade } from "@/stitch/account/auth_shade";
 import { memberRole } from "@/stitch/clubs/rules/club_roles";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
-import { ERROR_INK } from "@/stitch/manage/view/manage_kit";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _activityPageTitle, PlayBackButton, sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
@@ -100,11 +99,7 @@ function ClubPage({
         {body}
         {footnoteInList ? shaded(options.footnote!) : null}
         {m.error === null ? null : (
-          <p
-            role="alert"
-            className="club-kit-page-text"
-            style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
-          >
+          <p role="alert" className="club-kit-page-text" style={{ color: cssColor(theme.colorScheme.error) }}>
             {m.error}
           </p>
         )}

@@ -13,7 +13,7 @@ import { useNavigator, usePageStorage, useRoute } from "@/navigator/navigator_vi
 import { clubQuestion } from "@/stitch/clubs/kit/club_dialog";
 import { _pendingOwnership } from "@/stitch/clubs/rules/ownership_rules";
 import { OWNERSHIP_WRITE_FAILED } from "@/stitch/clubs/rules/ownership_writes";
-import { ERROR_INK, textButton } from "@/stitch/manage/view/manage_kit";
+import { textButton } from "@/stitch/manage/view/manage_kit";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _pill } from "@/stitch/shell/page/page_pill";
@@ -210,7 +210,7 @@ function ClubOwnershipPanel({ play, clubId, transfer, done = null }: OwnershipPa
             <p
               role="alert"
               className="club-ownership-panel-text-3"
-              style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
+              style={{ color: cssColor(theme.colorScheme.error) }}
             >
               {error}
             </p>

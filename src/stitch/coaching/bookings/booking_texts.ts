@@ -69,7 +69,7 @@ export function _bookingMeta(palette: _StitchPalette): CSSProperties {
   return {
     fontSize: textSize(12),
     lineHeight: 1.5,
-    color: cssColor(palette.dark ? 0xffc9c9c5 : 0xff5f5f5f),
+    color: cssColor(palette.muted),
     fontFamily: `${ralloSansStack}, "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"`,
   };
 }

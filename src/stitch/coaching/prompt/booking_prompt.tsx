@@ -14,7 +14,7 @@ import { _bookingStamp } from "@/stitch/coaching/bookings/booking_texts";
 import type { _BookingOperation } from "@/stitch/coaching/prompt/booking_operation";
 import { _BookingPromptState, REASON_MAX } from "@/stitch/coaching/prompt/booking_prompt_state";
 import { showDayPicker } from "@/stitch/coaching/prompt/day_picker_dialog";
-import { ERROR_INK, textButton } from "@/stitch/manage/view/manage_kit";
+import { textButton } from "@/stitch/manage/view/manage_kit";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
@@ -138,7 +138,7 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
           id={ids.error}
           role="alert"
           className="coaching-prompt-error"
-          style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
+          style={{ color: cssColor(theme.colorScheme.error) }}
         >
           {state.error}
         </p>

@@ -37,7 +37,7 @@ export function avatarDisc(palette: _StitchPalette, size: number): CSSProperties
     display: "inline-flex",
     alignItems: "center",
     justifyContent: "center",
-    background: cssColor(palette.dark ? 0xff2a2a2a : 0xffe9e9e6),
+    background: "var(--surface-chip)",
     color: cssColor(palette.ink),
   };
 }

@@ -15,8 +15,6 @@ import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 
-export const ERROR_INK = 0xffb3261e;
-
 function FooterError({
   text,
   live = false,
@@ -33,7 +31,7 @@ function FooterError({
       role={live ? "alert" : undefined}
       className={"manage-footer-error" + margin}
       // The theme's own error colour.
-      style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
+      style={{ color: cssColor(theme.colorScheme.error) }}
     >
       {text}
     </p>
@@ -61,7 +59,7 @@ function ReviewError({ text }: { text: string }): ReactNode {
       role="status"
       aria-live="polite"
       className="manage-review-error"
-      style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
+      style={{ color: cssColor(theme.colorScheme.error) }}
     >
       {text}
     </p>

@@ -32,11 +32,6 @@ _StitchCardScope.contains = function contains(): boolean {
   return useContext(CardScopeContext);
 };
 
-/** The placeholder colour of images and sweeps. */
-export function placeholderColor(palette: _StitchPalette): number {
-  return palette.dark ? 0xff2d2f31 : 0xffeeeff0;
-}
-
 export type Padding = number | string;
 
 /** The card frame: 16 px corners, a hairline border and two soft shadows, in the palette's card colours. */

@@ -57,7 +57,7 @@ export function AboutPage({ page }: { page: SettingsPage }): ReactNode {
     <>
       <div className="settings-about-page-stack">
         <span className="settings-about-page-row">
-          <_StitchDrawerBrand size={30} color="#ffffff" />
+          <_StitchDrawerBrand size={30} color="var(--white)" />
         </span>
         <strong className="settings-about-page-text" lang="en">
           RALLOWAY

@@ -4,6 +4,7 @@ import "./settings_blocks.css";
 import type { CSSProperties, ReactNode } from "react";
 import { useId } from "react";
 import { type Argb, cssColor } from "@/b08/foundation/color";
+import { groupEdge } from "@/b08/foundation/page_colors";
 import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 import { PageHeader } from "@/b08/lab/page_header";
@@ -12,11 +13,11 @@ import { useNavigator } from "@/navigator/navigator_view";
 import { _SettingsHomeGlyph } from "@/stitch/settings/host/settings_glyphs";
 
 export function _themeGray(palette: _StitchPalette): Argb {
-  return palette.dark ? palette.input : 0xfff1f1ef;
+  return palette.input;
 }
 
 export function _themeEdge(palette: _StitchPalette): Argb {
-  return palette.dark ? palette.outline : 0xffe4e4e0;
+  return groupEdge(palette);
 }
 
 export function detailStyle(palette: _StitchPalette): CSSProperties {

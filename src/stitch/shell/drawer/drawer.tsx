@@ -45,8 +45,7 @@ import type { DrawerProps } from "@/stitch/shell/router/router_seams";
 import { useListenable } from "@/use_listenable";
 
 const OPEN_MS = 260;
-// Black at 100 of 255.
-const BARRIER = "rgba(0, 0, 0, 0.392)";
+const BARRIER = "var(--black-a392)";
 const EASE_OUT_CUBIC = "cubic-bezier(0.215, 0.61, 0.355, 1)";
 const SWITCH_NOTE = "切换后，打球界面只显示该运动的活动。";
 

@@ -71,13 +71,19 @@ function HeaderMark({ markKey }: { markKey: string }): ReactNode {
   const palette = useStitchPalette();
   return (
     <span data-key={markKey} className="stitch-header-mark">
-      {palette.dark ? <AcceptedBrandMark size={31} color="#ffffff" /> : _avatar(UNKNOWN_USER_AVATAR, 31)}
+      {palette.dark ? <AcceptedBrandMark size={31} color="var(--white)" /> : _avatar(UNKNOWN_USER_AVATAR, 31)}
     </span>
   );
 }
 
 /** The two-chevron brand mark on a 28 × 30 grid, scaled to fit and centred; `color` tints it. */
-export function _StitchDrawerBrand({ size, color = "#111111" }: { size: number; color?: string }): ReactNode {
+export function _StitchDrawerBrand({
+  size,
+  color = "var(--grey-11)",
+}: {
+  size: number;
+  color?: string;
+}): ReactNode {
   const figure = (y: number) => `M5 ${y} l9 -4 l0 6 l9 4 l-9 4 l0 -6 z`;
   return (
     <svg

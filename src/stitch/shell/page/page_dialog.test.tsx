@@ -27,7 +27,7 @@ describe("showDialog", () => {
     const { view, result } = open(light);
     expect(view.container.querySelector(".rallo-frosted-backdrop")).toBeNull();
     const barrier = view.container.querySelector<HTMLElement>(".nav-barrier")!;
-    expect(barrier.style.background).toBe("rgba(0, 0, 0, 0.54)");
+    expect(barrier.style.background).toBe("var(--black-a540)");
     fireEvent.click(barrier);
     await expect(result()).resolves.toBeUndefined();
   });
