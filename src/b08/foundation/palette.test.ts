@@ -1,4 +1,4 @@
-// The palette stylesheet's colours as the stylesheets draw them: a name used but not defined paints
+// The palette stylesheet's colours as the stylesheets and views draw them: a name used but not defined paints
 // nothing (an unset background, an inherited text colour), a dark value without a light one leaves
 // the light screens unset, a neutral step's name is the colour it holds, and no two colours are so
 // near that a reader could not tell which to pick.
@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { stylesheets } from "../../../scripts/css_classes";
+import { filesUnder } from "../../../scripts/files_under";
 
 const sheet = "src/b08/foundation/palette.css";
 const families =
@@ -40,9 +41,10 @@ const light = block(":root");
 const dark = block('[data-palette="dark"]');
 
 describe("the palette stylesheet", () => {
-  it("defines every palette colour a stylesheet draws with", () => {
+  it("defines every palette colour a stylesheet or a view's TypeScript draws with", () => {
     const missing: string[] = [];
-    for (const path of stylesheets("src")) {
+    const views = filesUnder("src", (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name));
+    for (const path of [...stylesheets("src"), ...views]) {
       for (const use of readFileSync(path, "utf8").matchAll(families)) {
         const name = use[1] ?? "";
         if (!light.has(name)) missing.push(`${relative(".", path)}: ${name}`);
