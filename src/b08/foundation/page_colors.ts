@@ -20,6 +20,21 @@ export function groupEdge(palette: _StitchPalette): Argb {
   return palette.dark ? palette.outline : 0xffe4e4e0;
 }
 
+/** An own message's bubble in a chat. */
+export function chatOutgoing(palette: _StitchPalette): Argb {
+  return palette.dark ? 0xff353535 : 0xff111111;
+}
+
+/** A chat's recall and failed-send line. */
+export function chatRecall(palette: _StitchPalette): Argb {
+  return palette.dark ? 0xffff859c : 0xffb72443;
+}
+
+/** A quoted message's box in a chat bubble. */
+export function chatQuote(palette: _StitchPalette): Argb {
+  return palette.dark ? 0x26ffffff : 0x0c000000;
+}
+
 /** A statistic's label under its value: the muted text, lighter in the dark. */
 export function statLabel(palette: _StitchPalette): Argb {
   return palette.dark ? 0xffa8a8a4 : palette.muted;

@@ -1,6 +1,8 @@
-// The chat's colours: the palette's light/dark roles, which the themed root (and the menu, a route
-// outside it, on its own root) resolves to the palette's brightness.
+// The chat's colours over the app palette, light or dark. The menu is a route built with the chat's
+// colours of that moment, so they travel as values (the palette's) rather than as the themed roles.
 import type { CSSProperties } from "react";
+import { cssColor } from "@/b08/foundation/color";
+import { chatOutgoing, chatQuote, chatRecall, chipFill } from "@/b08/foundation/page_colors";
 import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 
@@ -13,20 +15,36 @@ export interface ChatColors {
   readonly recall: string;
   readonly peerText: string;
   readonly meta: CSSProperties;
+  readonly markFill: string;
+  readonly quoteFill: string;
 }
 
 export function chatColors(palette: _StitchPalette): ChatColors {
   const dark = palette.dark;
   return {
     dark,
-    surface: "var(--surface-soft)",
-    outgoing: "var(--fill-outgoing)",
-    recall: "var(--text-recall)",
-    peerText: "var(--palette-ink)",
-    meta: { fontSize: textSize(12), lineHeight: 1.35, color: "var(--palette-muted)" },
+    surface: cssColor(chipFill(palette)),
+    outgoing: cssColor(chatOutgoing(palette)),
+    recall: cssColor(chatRecall(palette)),
+    peerText: cssColor(palette.ink),
+    meta: { fontSize: textSize(12), lineHeight: 1.35, color: cssColor(palette.muted) },
+    markFill: cssColor(palette.card),
+    quoteFill: cssColor(chatQuote(palette)),
   };
 }
 
 export function _chatEmojiFont(size: number, lineHeight?: number): CSSProperties {
   return { fontSize: size, fontFamily: EMOJI_FONTS, ...(lineHeight !== undefined ? { lineHeight } : {}) };
+}
+
+/** The chat's colours as the custom properties its stylesheets draw with, set on the chat's root. */
+export function chatColorVars(colors: ChatColors): CSSProperties {
+  return {
+    "--chat-surface": colors.surface,
+    "--chat-outgoing": colors.outgoing,
+    "--chat-peer-text": colors.peerText,
+    "--chat-meta": colors.meta.color,
+    "--chat-mark-fill": colors.markFill,
+    "--chat-quote-fill": colors.quoteFill,
+  } as CSSProperties;
 }

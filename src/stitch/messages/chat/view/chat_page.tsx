@@ -14,7 +14,7 @@ import {
 import type { ChatPlatform, CourseConsultation } from "@/stitch/messages/chat/state/chat_ports";
 import { _ChatState } from "@/stitch/messages/chat/state/chat_state";
 import { ChatAvatar } from "@/stitch/messages/chat/view/chat_avatar";
-import { type ChatColors, chatColors } from "@/stitch/messages/chat/view/chat_colors";
+import { type ChatColors, chatColors, chatColorVars } from "@/stitch/messages/chat/view/chat_colors";
 import { domChatEnvironment } from "@/stitch/messages/chat/view/chat_environment";
 import { ChatHistory } from "@/stitch/messages/chat/view/chat_history";
 import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
@@ -143,6 +143,7 @@ function NoticeLayer({ state }: { state: _ChatState }): ReactNode {
 export function Chat(props: ChatProps & { options?: ChatViewOptions }): ReactNode {
   const palette = useStitchPalette();
   const colors = useMemo(() => chatColors(palette), [palette]);
+  const colorVars = useMemo(() => chatColorVars(colors), [colors]);
   const { state, history, field } = useChatState(props, colors, props.options ?? {});
   const body = useRef<HTMLDivElement | null>(null);
   const size = useElementSize(body);
@@ -189,7 +190,7 @@ export function Chat(props: ChatProps & { options?: ChatViewOptions }): ReactNod
     );
   }
   return _page(
-    <div className="chat-page">
+    <div className="chat-page" style={colorVars}>
       <Header state={state} colors={colors} />
       <div className="msg-chat-page-stack" ref={body}>
         {content}

@@ -3,14 +3,13 @@
 import "./message_menu.css";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { paletteVars } from "@/b08/foundation/palette_vars";
-import { _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useRoute } from "@/navigator/navigator_view";
 import { _ChatMenuPosition, type Point, type Size } from "@/stitch/messages/chat/rules/menu_position";
 import { MENU_REACTIONS, SHEET_EMOJI } from "@/stitch/messages/chat/state/chat_menu";
 import type { MenuRequest, PopupHandle } from "@/stitch/messages/chat/state/chat_ports";
-import { _chatEmojiFont, type ChatColors } from "@/stitch/messages/chat/view/chat_colors";
+import { _chatEmojiFont, type ChatColors, chatColorVars } from "@/stitch/messages/chat/view/chat_colors";
 import { ChatIcon, type ChatIconName } from "@/stitch/messages/chat/view/chat_icons";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import { useListenable } from "@/use_listenable";
@@ -92,11 +91,10 @@ function MenuLayer({
         };
   const side = request.mine ? "flex-end" : "flex-start";
   return (
-    // The menu is a route outside the chat's box: it carries the palette's brightness and colours itself.
+    // The menu is a route outside the chat's box: it carries the chat's colours itself.
     <div
       className={colors.dark ? "msg-menu-layer msg-menu--dark" : "msg-menu-layer"}
-      data-palette={colors.dark ? "dark" : "light"}
-      style={paletteVars(colors.dark, _StitchPalette.of(colors.dark))}
+      style={chatColorVars(colors)}
       onPointerDownCapture={() => {
         touched.current = true;
       }}
