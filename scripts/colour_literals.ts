@@ -17,6 +17,7 @@ import { parseSync } from "vite";
 import { overAllowance } from "./allowance";
 import { stylesheets } from "./css_classes";
 import { filesUnder } from "./files_under";
+import { type Node, walk } from "./static_styles";
 
 export interface ColourLiteral {
   readonly line: number;
@@ -84,19 +85,6 @@ export function colourLiterals(css: string): ColourLiteral[] {
   return found;
 }
 
-type AstNode = { type: string; start: number; [key: string]: unknown };
-
-const isAstNode = (value: unknown): value is AstNode =>
-  typeof value === "object" && value !== null && typeof (value as AstNode).type === "string";
-
-function visit(node: AstNode, see: (node: AstNode) => void): void {
-  see(node);
-  for (const value of Object.values(node)) {
-    if (Array.isArray(value)) for (const item of value) isAstNode(item) && visit(item, see);
-    else if (isAstNode(value)) visit(value, see);
-  }
-}
-
 const argb = /^0x[0-9a-f]{8}$/i;
 const spelt = /(?<![\w#&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\b|\b(?:rgba?|hsla?)\([^)]*\)?/gi;
 
@@ -106,7 +94,7 @@ export function scriptColourLiterals(file: string, code: string): ColourLiteral[
   if (result.errors.length > 0) throw new Error(`${file}: ${result.errors[0]?.message}`);
   const found: ColourLiteral[] = [];
   const line = (at: number) => code.slice(0, at).split("\n").length;
-  visit(result.program as unknown as AstNode, (node) => {
+  walk(result.program as unknown as Node, (node) => {
     let text: string | null = null;
     if (node.type === "Literal" && typeof node.raw === "string" && argb.test(node.raw)) {
       found.push({ line: line(node.start), text: node.raw });
