@@ -1,6 +1,7 @@
 import "./photo_gallery.css";
 import { useGesture } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { PixelSize } from "@/b08/lab/n_image_source";
 import { GalleryChrome } from "@/b08/lab/photo_gallery_chrome";
 import { galleryFill } from "@/b08/lab/photo_gallery_fill";
@@ -9,7 +10,6 @@ import type { Vec } from "@/b08/lab/photo_gallery_reducer";
 import { _RalloPhotoGalleryState } from "@/b08/lab/photo_gallery_state";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 

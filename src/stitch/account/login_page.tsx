@@ -2,6 +2,8 @@ import "./login_page.css";
 import { type ReactNode, useId, useMemo, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { TEXT_BUTTON_LABEL_SIZE, TEXT_BUTTON_LABEL_WEIGHT } from "@/b08/lab/text_button";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { AgreementOptions } from "@/stitch/account/agreement_page";
@@ -19,8 +21,6 @@ import { lazyRightsContact } from "@/stitch/settings/about/rights_contact_lazy";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 

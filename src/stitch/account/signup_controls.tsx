@@ -4,6 +4,8 @@
 import "./signup_controls.css";
 import { Fragment, type ReactElement, type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { _authCodeInput, _compactAuthHints, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
@@ -25,8 +27,6 @@ import { _ReadyCards } from "@/stitch/account/signup_review";
 import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
 import { _rederozDate, _rederozEquipment, _rederozPicture } from "@/stitch/account/signup_steps";
 import { _field, type FieldKeyboard } from "@/stitch/shell/page/page_field";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** The step's controls, in order; the frame puts 12 points after each. */
 export function controls(state: _SignupStepState, palette: _StitchPalette): ReactNode[] {

@@ -2,6 +2,8 @@
 // are enough brands, the brand list, the models of one brand, and pages of 24.
 import "./gear_catalogue_directory.css";
 import { type ReactNode, useRef } from "react";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { Listenable } from "@/listenable";
 import { brandDirectoryView, DIRECTORY_PAGE } from "@/stitch/identity/gear_catalogue_directory_rules";
 import { _rederozModelName } from "@/stitch/identity/gear_catalogue_text";
@@ -11,8 +13,6 @@ import { IdentityTextButton } from "@/stitch/identity/identity_parts";
 import { blurFocus } from "@/stitch/identity/keyboard_focus";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";

@@ -2,6 +2,7 @@
 // the first gear, each bound to the page state.
 import "./si_step_body.css";
 import { type ReactElement, type ReactNode, useState } from "react";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { _siSport } from "@/domain/sport_caption";
 import { _siMuted } from "@/stitch/account/identity_display";
 import { _PlayerTagPicker } from "@/stitch/account/player_tags";
@@ -14,7 +15,6 @@ import { _RederozPhotos } from "@/stitch/identity/photo_kit";
 import type { PhotoKitSources } from "@/stitch/identity/photo_kit_state";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 const SPORT_CARDS: readonly (readonly [string, string, string])[] = [

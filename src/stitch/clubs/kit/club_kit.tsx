@@ -3,6 +3,8 @@
 import "./club_kit.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_CHEVRON_RIGHT, Icon } from "@/b08/lab/icons";
 import type { ClubModel } from "@/domain/club_models";
 import { _stSport } from "@/domain/sport_caption";
@@ -11,14 +13,11 @@ import { type ScreenMetrics, useScreenMetrics } from "@/stitch/account/auth_layo
 import { _authShade } from "@/stitch/account/auth_shade";
 import { memberRole } from "@/stitch/clubs/rules/club_roles";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
-import { ERROR_INK } from "@/stitch/manage/view/manage_kit";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _activityPageTitle, PlayBackButton, sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** The member screens, which alone take the narrow layout. */
 const MEMBER_SCREENS: ReadonlySet<string> = new Set(["CLUB-06", "CLUB-07", "CLUB-10", "CLUB-11"]);
@@ -100,11 +99,7 @@ function ClubPage({
         {body}
         {footnoteInList ? shaded(options.footnote!) : null}
         {m.error === null ? null : (
-          <p
-            role="alert"
-            className="club-kit-page-text"
-            style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
-          >
+          <p role="alert" className="club-kit-page-text" style={{ color: cssColor(theme.colorScheme.error) }}>
             {m.error}
           </p>
         )}

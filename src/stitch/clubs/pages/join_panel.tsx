@@ -2,6 +2,7 @@
 // apply again after a rejection, and once a member go to the club's page.
 import "./join_panel.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
 import { StDateTime } from "@/domain/date_time";
@@ -32,7 +33,6 @@ import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const TABS: ReadonlyMap<string, string> = new Map([
   ["write", "填写申请"],

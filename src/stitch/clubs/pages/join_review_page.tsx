@@ -1,6 +1,7 @@
 // CLUB-07 "入会申请审核": one card per pending applicant with their note, and the two decisions.
 import "./join_review_page.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -15,7 +16,6 @@ import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function joinReviewPage(m: _ActivityManageState, x: ClubScreenContext): ReactElement {
   const club = x.club;

@@ -2,6 +2,7 @@
 // appointing and revoking administrators, one card per member).
 import "./member_manage_pages.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -19,7 +20,6 @@ import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function memberManagePage(m: _ActivityManageState, x: ClubScreenContext): ReactElement {
   const club = x.club;

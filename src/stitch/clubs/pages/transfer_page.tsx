@@ -3,6 +3,7 @@
 // changes hands at once.
 import "./transfer_page.css";
 import type { ReactElement, ReactNode } from "react";
+import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -22,7 +23,6 @@ import { _pendingOwnership } from "@/stitch/clubs/rules/ownership_rules";
 import { _writeClubOwnership, changeOwnership } from "@/stitch/clubs/rules/ownership_writes";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const STALE_CHOICE = "请选择有效的在会成员";
 export const MEMBERSHIP_CHANGED = "成员资格已变化，请重新进入。";

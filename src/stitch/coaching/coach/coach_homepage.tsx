@@ -3,6 +3,7 @@
 import "@/stitch/coaching/bookings/booking_look.css";
 import "./coach_homepage.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { JsonMap } from "@/domain/json_fields";
 import { COACH_CHAT_CLOSED_TEXT } from "@/domain/shared_texts";
 import { _stSport } from "@/domain/sport_caption";
@@ -26,7 +27,6 @@ import { _stInfoRows } from "@/stitch/play/helpers/detail_helpers";
 import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function coachHomepage(host: _CourseHost): ReactElement {
   const m = host.m;

@@ -6,6 +6,7 @@
 import "@/stitch/coaching/bookings/booking_look.css";
 import "./course_details.css";
 import { type ReactElement, type ReactNode, useState } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useRoute } from "@/navigator/navigator_view";
@@ -33,7 +34,6 @@ import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 

@@ -5,6 +5,8 @@
 import "./manage_kit.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { ScrollBox } from "@/b08/lab/scroll_box";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
@@ -12,10 +14,6 @@ import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-
-export const ERROR_INK = 0xffb3261e;
 
 function FooterError({
   text,
@@ -33,7 +31,7 @@ function FooterError({
       role={live ? "alert" : undefined}
       className={"manage-footer-error" + margin}
       // The theme's own error colour.
-      style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
+      style={{ color: cssColor(theme.colorScheme.error) }}
     >
       {text}
     </p>
@@ -61,7 +59,7 @@ function ReviewError({ text }: { text: string }): ReactNode {
       role="status"
       aria-live="polite"
       className="manage-review-error"
-      style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
+      style={{ color: cssColor(theme.colorScheme.error) }}
     >
       {text}
     </p>

@@ -3,6 +3,7 @@
 // session at each paint; popping an open round cancels it.
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -28,7 +29,6 @@ import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _header, _page, _stitchViewport } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 import "./match_candidate.css";
 

@@ -2,10 +2,10 @@
 // silhouette itself and the empty panel's frame.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { cardRotation, silhouetteOpacity } from "@/stitch/match/deck/deck_drag";
 import type { DeckSlide } from "@/stitch/match/deck/deck_slide";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 import "./deck_parts.css";
 

@@ -4,6 +4,7 @@
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_CLOSE } from "@/b08/lab/icons";
 import { TextButton as SharedTextButton } from "@/b08/lab/text_button";
 import { Dev071Failure } from "@/dev071/failure";
@@ -25,7 +26,6 @@ import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 import "./match_deck.css";
 

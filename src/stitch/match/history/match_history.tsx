@@ -1,6 +1,7 @@
 // "我滑过的人" ("MATCH-05"): every player I decided about in this account — interests, skips,
 // withdrawals, expiries and matches — with withdraw, chat and release where they apply.
 import type { ReactNode } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { Button } from "@/b08/lab/button";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -21,7 +22,6 @@ import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import "./match_history.css";
 

@@ -3,6 +3,7 @@
 // and the history. Rebuilt from the session on every change.
 
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { matchPairs } from "@/domain/local_records";
 import { usePageStorage, useRoute } from "@/navigator/navigator_view";
@@ -18,7 +19,6 @@ import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { _tabHeaderAction } from "@/stitch/shell/tabs/tab_header_chips";

@@ -5,6 +5,7 @@
 import { clubBookmark, clubPublicRecord } from "@/domain/local_records";
 import "./club_detail.css";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useMenuPlacement } from "@/b08/lab/menu_placement";
 import type { ClubModel } from "@/domain/club_models";
 import { _stSport } from "@/domain/sport_caption";
@@ -26,7 +27,6 @@ import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 type Opener = (code: string, argument?: string | null) => unknown;

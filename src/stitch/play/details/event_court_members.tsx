@@ -2,12 +2,12 @@
 // line of gender, level and the fee state, which the server does not report.
 import "./event_court_members.css";
 import type { ReactNode } from "react";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _eventLevelLabel } from "@/stitch/play/cards/play_labels";
 import { _visibleEventCourtMembers } from "@/stitch/play/details/event_courts";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const FEE_UNKNOWN = "缴费状态未提供";
 

@@ -2,13 +2,13 @@
 // once the identity changed under it.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { commentKey, editorialOwner, PLAY_EDITORIALS } from "@/stitch/play/editorial/play_editorial";
 import { _PlayEditorialDetail, RETIRED_TEXT } from "@/stitch/play/editorial/play_editorial_detail";
 import { playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const article = PLAY_EDITORIALS[0]!;
 

@@ -2,6 +2,7 @@
 // sparring filter button and summary, the sort and day chips of the games, and the count lines.
 import "./list_filter_panel.css";
 import { type ReactNode, useId } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { Navigator } from "@/navigator/navigator";
 import { _stDayChip } from "@/stitch/play/helpers/play_dates";
 import type { ListingsResult } from "@/stitch/play/lists/activity_list_rules";
@@ -9,7 +10,6 @@ import type { ListControls } from "@/stitch/play/lists/activity_list_state";
 import { _chooseSparFilters } from "@/stitch/play/lists/spar_filter_dialog";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { PLAY_CITY_CODE } from "@/stitch/shell/router/play_links";
 import { _tabCityEntry } from "@/stitch/shell/tabs/tab_header_chips";

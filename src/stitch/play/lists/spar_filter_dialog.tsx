@@ -2,16 +2,16 @@
 // applied only by "应用筛选".
 import "./spar_filter_dialog.css";
 import { type ReactNode, useState } from "react";
+import { AppThemeScope } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { _stitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import type { TeamupModel } from "@/domain/game_models";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _sparLevelOptions } from "@/stitch/play/lists/activity_list_rules";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { _stitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 export const SPAR_FILTER_ROUTE = "spar-fee-and-level-filter";
 export const FEES = ["全部费用", "免费", "面议", "指定金额"] as const;

@@ -6,6 +6,7 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import type { ListRange, VirtuosoHandle } from "react-virtuoso";
 import { BDesign } from "@/b08/foundation/b_design";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { LongList, longListFill } from "@/b08/lab/long_list";
 import type { PostModel } from "@/domain/post_models";
 import { useRoute } from "@/navigator/navigator_view";
@@ -24,7 +25,6 @@ import { primeListBodies } from "@/stitch/plaza/post/card_text_body";
 import { cardBodyText } from "@/stitch/plaza/post/display_helpers";
 import { tokensFor } from "@/stitch/plaza/post/display_helpers_views";
 import { _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { useTickerEnabled } from "@/stitch/shell/tabs/ticker_mode";
 import { useListenable } from "@/use_listenable";

@@ -18,8 +18,8 @@ import { useMeasuredWidth } from "@/stitch/profile/editor/measured_width";
 import { shade } from "@/stitch/profile/secondary/secondary_blocks";
 import { type _ProfileSecondaryState, IDENTITY_GONE_TEXT } from "@/stitch/profile/secondary/secondary_state";
 import "./identity_page.css";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 
 export const NOT_SET = "未设置";
 const GEAR_TYPES = ["球拍", "球线", "球鞋"] as const;

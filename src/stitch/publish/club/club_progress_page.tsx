@@ -3,6 +3,7 @@
 import "./club_progress_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
@@ -16,7 +17,6 @@ import { _stInfoRows } from "@/stitch/play/helpers/detail_helpers";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 interface ProgressState {
   readonly edit: boolean;

@@ -3,6 +3,8 @@
 import "./stitch_search.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { chipFill } from "@/b08/foundation/page_colors";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_BACK, ICON_CLOSE, ICON_SEARCH } from "@/b08/lab/icons";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { PostModel } from "@/domain/post_models";
@@ -21,8 +23,6 @@ import {
 import { SearchGroups, textButton } from "@/stitch/search/view/search_results";
 import { SearchCategories } from "@/stitch/search/view/search_strip";
 import { _page } from "@/stitch/shell/page/page_blocks";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 

@@ -4,12 +4,12 @@ import { textSize } from "@/b08/foundation/text_size";
 import "./choice_sheet.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { showRederozSheet } from "@/stitch/identity/identity_wheels";
 import { detailStyle } from "@/stitch/settings/host/settings_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface SheetChoice<V extends string = string> {
   readonly value: V;

@@ -2,6 +2,7 @@
 // cancellation details, and the actions its status allows (review, chat, place, cancel, feedback).
 import "./receipt_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
@@ -21,7 +22,6 @@ import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { useShowDialog } from "@/stitch/shell/page/page_dialog";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import { _sparBadge } from "@/stitch/sparring/display/spar_display";
 import {

@@ -5,6 +5,8 @@
 import "../controls/support_meta.css";
 import "./cert_variants.css";
 import type { ReactNode } from "react";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { StDateTime } from "@/domain/date_time";
 import { _ownEntry } from "@/domain/own_entry";
 import { _stSport } from "@/domain/sport_caption";
@@ -12,8 +14,6 @@ import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _stProfileBadgeKinds, badgeLabel } from "@/stitch/plaza/post/display_helpers";
 import { _header, _page, _tag } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { _stCertKinds, certHistory, rowPhotos } from "@/stitch/support/cert/cert_records";
 import type { _StitchCertState } from "@/stitch/support/cert/cert_state";
 

@@ -3,8 +3,8 @@
 import "../controls/support_meta.css";
 import "./case_evidence.css";
 import type { ReactNode } from "react";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { type _CaseDraft, CASE_IMAGES_MAX, type CaseDraftHost } from "@/stitch/support/draft/case_draft";
 import { _ReservationFeedbackRecords, type FeedbackShell } from "@/stitch/support/material/feedback_records";
 import { _supportPhotoGrid } from "@/stitch/support/photos/support_photo_grid";

@@ -4,12 +4,12 @@
 import "../controls/support_meta.css";
 import "./feedback_records.css";
 import { type ReactNode, useEffect, useState } from "react";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { Listenable } from "@/listenable";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { StageClient } from "@/staging/session/client";
 import { StageSupport } from "@/staging/support";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { SupportProgressBar } from "@/stitch/support/page/support_progress";
 import { _supportError } from "@/stitch/support/texts/support_error";

@@ -4,6 +4,7 @@
 import { Button } from "@/b08/lab/button";
 import "./forward_view.css";
 import type { ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { FORWARD_SOURCE_GONE_TEXT, FORWARD_SOURCE_UNCONFIRMED_TEXT } from "@/domain/shared_texts";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -28,7 +29,6 @@ import { Note, SearchField } from "@/stitch/messages/secondary/secondary_blocks"
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
 import { _sendBlock } from "@/stitch/messages/secondary/settings_actions";
 import { _forwardEventTitle } from "@/stitch/messages/writes/forward";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const kindLine = (chat: ConversationModel) => (chat.type === "direct" ? "私聊" : "群聊");
 

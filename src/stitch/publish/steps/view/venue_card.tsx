@@ -2,6 +2,7 @@
 // chooser), a typed place with the store's venues that match it, or a temporary venue.
 import "./venue_card.css";
 import type { ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { isJsonMap } from "@/domain/json_fields";
 import { SearchIcon } from "@/stitch/identity/identity_icons";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
@@ -25,7 +26,6 @@ import {
 } from "@/stitch/publish/steps/view/step_blocks";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const NO_MATCH_TEXT = "没有匹配球馆，可以使用手填地点或添加本次临时球馆。";
 

@@ -2,6 +2,7 @@
 // composed terms read-only, then submit them for the terms version shown.
 import "./spar_proposal_editor.css";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
@@ -17,7 +18,6 @@ import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import {
   _SparProposalEditorState,
   FEE_MODES,

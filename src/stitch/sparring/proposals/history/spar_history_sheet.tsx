@@ -3,6 +3,7 @@
 import "./spar_history_sheet.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
@@ -16,7 +17,6 @@ import { _sparParticipant, _sparProposalFee } from "@/stitch/play/helpers/spar_r
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { _SparHistorySheetState } from "@/stitch/sparring/proposals/history/spar_history_state";
