@@ -207,7 +207,7 @@ export function StepField({
 function PasswordFields({ state }: { state: _SignupStepState }): ReactNode {
   const compact = _compactAuthHints(useScreenMetrics());
   return (
-    <div className="auth-password-fields">
+    <div className="layout-stack-md">
       <StepField
         state={state}
         label="新密码"
@@ -242,7 +242,7 @@ function PhoneBlock({ state }: { state: _SignupStepState }): ReactNode {
     <div className="auth-phone-step">
       <div className="auth-step-field">
         <StepLabel text="手机号" htmlFor={phoneId} />
-        <div className="auth-phone-row">
+        <div className="layout-row-sm">
           <PhonePrefix />
           <div data-key="auth04-phone" className="auth-phone-field">
             {_field(compact ? "11 位手机号" : "请输入 11 位手机号", state._controller("phone"), {

@@ -87,7 +87,7 @@ function PlayerFrame({ state }: { state: _PlayerFrameState }): ReactNode {
     );
   }
   return _page(
-    <div className="identity-frame" style={paletteVars(palette.dark, palette)}>
+    <div className="layout-column-fill-shrinking" style={paletteVars(palette.dark, palette)}>
       {_header("", { title: state.input.avatar ? "头像取景" : "背景取景" })}
       <div className="identity-frame-area">{area}</div>
       <div

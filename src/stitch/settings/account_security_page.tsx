@@ -137,7 +137,7 @@ function AccountSecurityPage({ settings, contactEmail, rightsContact }: AccountS
 
   return _page(
     <div
-      className="settings-account-security-page-stack"
+      className="layout-column-fill"
       inert={state.busy}
       aria-busy={state.busy}
       style={{ color: cssColor(palette.ink) }}

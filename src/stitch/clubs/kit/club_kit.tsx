@@ -78,11 +78,11 @@ function ClubPage({
   const bottom =
     options.action !== undefined || options.cancel !== undefined || options.footnote !== undefined;
   return (
-    <div className="club-kit-page-stack">
+    <div className="layout-column-fill">
       <div className="club-kit-page-row">
         <PlayBackButton />
         <div className="club-kit-page-stack-2">
-          <h1 className="club-kit-page-title">{_activityPageTitle(title)}</h1>
+          <h1 className="text-title-md">{_activityPageTitle(title)}</h1>
           {narrow ? null : subtitle}
         </div>
         {narrow ? null : options.trailing}
@@ -249,7 +249,7 @@ export function clubRoleStrip(first: string, second: string, firstSelected: bool
 
 function RoleStrip({ labels, selected }: { labels: readonly [string, string]; selected: number }): ReactNode {
   return (
-    <div className="club-kit-role-strip-row">
+    <div className="layout-wrap-sm">
       {labels.map((label, index) => {
         const on = index === selected;
         return (

@@ -19,8 +19,8 @@ export const NO_OWN_APPLICATION = "缺少本人的有效入会申请，请重新
 
 function points(heading: string, lines: readonly string[]): ReactElement {
   return eventBand(
-    <div className="club-endings-pages-points-stack">
-      <h2 className="club-endings-pages-points-title">{heading}</h2>
+    <div className="layout-stack-sm">
+      <h2 className="text-title-md">{heading}</h2>
       <div className="club-endings-pages-points-stack-2">
         {lines.map((line) => (
           <span key={line}>{line}</span>

@@ -63,7 +63,7 @@ function JoinPanel({ m, club }: { m: _ActivityManageState; club: ClubModel }): R
           clubPageState(m).joinTab = key;
         });
   return (
-    <div className="club-join-panel-stack">
+    <div className="layout-stack-md">
       {_authShade(_clubChoices(TABS, panel.tab, pick), { padding: 4 })}
       {_card(
         <div className="club-join-panel-row">
@@ -109,7 +109,7 @@ function IdentityCard({ m, panel }: { m: _ActivityManageState; panel: JoinPanelS
   const both = KNOWN_SPORTS.size === [...KNOWN_SPORTS].filter((s) => user.sports.includes(s)).length;
   const sportLine = (known ? _stSport(sport) : "未记录运动项目") + (level === "" ? "" : " · " + level);
   return _card(
-    <div className="club-join-panel-identity-card-stack">
+    <div className="layout-stack-10">
       <div className="club-join-panel-identity-card-row">
         <span className="club-join-panel-identity-card-strong">
           {panel.submittedIdentity ? "提交时的申请身份" : "当前申请身份"}
@@ -140,7 +140,7 @@ function IdentityCard({ m, panel }: { m: _ActivityManageState; panel: JoinPanelS
 
 function InfoCard({ title, lines }: { title: string; lines: readonly string[] }): ReactNode {
   return _card(
-    <div className="club-join-panel-info-card-stack">
+    <div className="layout-stack-6">
       <h2 className="club-join-panel-info-card-title">{title}</h2>
       {lines.map((line) => (
         <p key={line} className="play-list-meta club-join-panel-info-card-text">
@@ -220,7 +220,7 @@ function WriteTab({
   return (
     <>
       {_card(
-        <label className="club-join-panel-write-tab-label">
+        <label className="layout-stack-sm">
           <span className="club-join-panel-identity-card-strong">申请说明（选填）</span>
           <textarea
             data-key="stitch-club-join-note"

@@ -26,7 +26,7 @@ export function joinReviewPage(m: _ActivityManageState, x: ClubScreenContext): R
     pending.length === 0 ? (
       <p className="club-join-review-page-text">暂无待处理申请。</p>
     ) : (
-      <div className="club-join-review-page-stack">
+      <div className="layout-stack-10">
         {pending.map((id) => (
           <div key={id} data-key={`club-application-${club.id}-${id}`}>
             {sparCard(<ApplicationCard m={m} club={club} accountId={id} />)}
@@ -71,7 +71,7 @@ function ApplicationCard({
           {_clubMemberLabel(m, accountId, profile)}
         </span>
         {narrow ? (
-          <span className="club-join-review-page-application-card-row">
+          <span className="layout-wrap-sm">
             {level === "" ? null : <span className="play-list-meta">{level}</span>}
             {time}
           </span>

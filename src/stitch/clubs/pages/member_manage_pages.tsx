@@ -126,7 +126,7 @@ function AdminPerson({
   return (
     <div data-key={`club11-member-${accountId}`} className="club-member-manage-pages-admin-person-part">
       {sparCard(
-        <div className="club-member-manage-pages-admin-person-stack-2">
+        <div className="layout-stack-10">
           {memberTapRow(m, accountId, profile !== null, "club-member-manage-pages-person", person)}
           {clubAdminRoleChange(club.adminIds.includes(accountId))}
           <div data-key={`club11-change-${accountId}`} className="club-member-manage-pages-admin-person-row">

@@ -47,7 +47,7 @@ function Header({ m }: { m: _ActivityManageState }): ReactNode {
       <PlayBackButton />
       <div className="club-my-clubs-page-header-part">
         {_formPair(
-          <h1 className="club-my-clubs-page-header-title">我的俱乐部</h1>,
+          <h1 className="text-title-md">我的俱乐部</h1>,
           _pill(() => void m.go("CLUB-04"), "申请创建俱乐部", { dark: true, height: 40, allowWrap: true }),
           { minimum: 272 },
         )}
@@ -66,7 +66,7 @@ function MyClubs({ m }: { m: _ActivityManageState }): ReactNode {
   const failure = requests ? (m.view.clubApplicationsError ?? null) : null;
   const empty = clubs.length === 0 && (!requests || records.length === 0);
   return (
-    <div className="club-my-clubs-page-my-clubs-stack">
+    <div className="layout-stack-md">
       <div className="club-my-clubs-page-my-clubs-box">
         {_clubChoices(
           TABS,
@@ -165,7 +165,7 @@ function ApplicationRow({
     ? "本机创建申请"
     : `${record["type"] === "edit" ? "资料修改" : "申请创建"} · ${_reviewLabel(record)}`;
   return _clubRecordCard(
-    <span className="club-my-clubs-page-application-row-row">
+    <span className="layout-row-sm">
       <span className="club-my-clubs-page-application-row-stack">
         <span className="club-my-clubs-page-application-row-strong">{_stValue(record["name"])}</span>
         <span className="play-list-meta">{subtitle}</span>

@@ -169,7 +169,7 @@ function VenueRow({
       })
     : _clubRecordBadge(code === "VENUE-02" ? "已认领认证" : "普通场馆", code === "VENUE-02");
   return _clubRecordCard(
-    <div className="club-partner-venues-page-row-row">
+    <div className="layout-row-sm">
       {body}
       {trailing}
     </div>,

@@ -187,7 +187,7 @@ function TransferForm({ m, club }: { m: _ActivityManageState; club: ClubModel })
           {online ? "当前没有可接任的在会成员。" : "目前没有可接任的本机成员。"}
         </p>
       ) : (
-        <div className="club-transfer-page-transfer-form-stack-3">
+        <div className="layout-stack-6">
           {candidates.map((id) => (
             <Candidate key={id} m={m} club={club} id={id} palette={palette} />
           ))}

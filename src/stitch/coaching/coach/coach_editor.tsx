@@ -110,7 +110,7 @@ function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDra
   return page(
     m,
     EDITOR_TITLE,
-    <div className="coaching-editor-page">
+    <div className="layout-stack-md">
       {_card(
         <div className="coaching-editor-card">
           {review ? (

@@ -69,9 +69,9 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
   if (travel) rows.push(["到场说明", "可协商到指定场馆授课"]);
   const editable = facts.own && host.coachSports().has(facts.sport);
   return (
-    <div className="coaching-home-page">
+    <div className="layout-stack-md">
       {_card(
-        <div className="coaching-home-card">
+        <div className="layout-stack-10">
           {facts.own && facts.profile["review_required"] === true ? (
             <p className="play-list-meta coaching-meta-flush">
               主页仅自己可见。请在编辑页核对资料后重新公开。
@@ -124,7 +124,7 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
         />
       ))}
       {facts.contactAllowed && facts.coachCourses.length > 0 ? (
-        <div className="coaching-home-actions">
+        <div className="layout-wrap-sm">
           {textButton(facts.favourite ? "已收藏教练" : "收藏教练", () => void toggleFavourite(host, facts))}
           {textButton("联系教练", () => void contactCoach(host, facts))}
         </div>

@@ -137,7 +137,7 @@ function CourseDetails({
     <p className="play-list-meta coaching-meta-flush coaching-details-centred">教练当前不可咨询</p>
   );
   return (
-    <div className="coaching-details-page">
+    <div className="layout-column-fill-shrinking">
       {_activityDetailsNativeHeader(
         "COURSE-03",
         "课程详情",

@@ -112,7 +112,7 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
       return (
         <div className="coaching-mine-row">
           {_authShade(
-            <div className="coaching-mine-gone">
+            <div className="layout-row-sm">
               <span className="coaching-mine-gone-text">课程已不可查看</span>
               {_pill(openChat, "会话", { outlined: true, height: 34 })}
             </div>,
@@ -129,7 +129,7 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
     return (
       <div className="coaching-mine-row">
         {_authShade(
-          <div className="coaching-mine-list">
+          <div className="layout-stack-6">
             <button
               type="button"
               title="查看课程"
@@ -173,14 +173,14 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
       ];
   return (
     <article className="coaching-mine-card">
-      <div className="coaching-mine-card-head">
+      <div className="layout-row-spread-sm">
         {_tag(tagParts.join(" · "))}
         {asked !== null ? <span className="coaching-meta">{asked}</span> : null}
       </div>
       <div className="coaching-mine-card-coach">
         {entry.coachUser !== null ? _avatar(entry.coachUser.avatar, 34) : null}
         <div className="coaching-mine-card-text">
-          <h2 className="coaching-mine-card-title">{title}</h2>
+          <h2 className="text-title-md">{title}</h2>
           {metaParts.length > 0 ? <span className="coaching-meta">{metaParts.join(" · ")}</span> : null}
           {online ? <span className="coaching-mine-card-message">{String(row["text"])}</span> : null}
         </div>

@@ -28,7 +28,7 @@ export function BookingSlots({
   const items = reply["items"] as JsonMap[];
   const courseId = state.target.course ?? "";
   return (
-    <div className="coaching-slots-head">
+    <div className="layout-stack-10">
       <h2 className="coaching-slots-title">{_stValue(reply["title"])}</h2>
       <p className="coaching-meta coaching-meta-flush">
         {(owner === "" ? "" : owner + " · ") + _bookingFee(details)}

@@ -104,7 +104,7 @@ function RecruitmentCard({ reference, open, store, preview }: EventRecruitmentCa
 
 function CardBody({ reference, preview }: { reference: RecruitmentReference; preview: boolean }): ReactNode {
   return (
-    <span className="recruitment-body">
+    <span className="layout-stack-6">
       <span className="recruitment-head">
         <span className="recruitment-grey">{SPORTS[reference.sport] + "球局"}</span>
         <span className="recruitment-count">{_recruitmentCount(reference)}</span>

@@ -60,7 +60,7 @@ function FormBox({
   const keyboard: FieldKeyboard = number ? "decimal" : lines === 1 ? "text" : "multiline";
   return (
     <div className="manage-after-kit-stack-2" data-key={"after-" + formKey}>
-      <div className="manage-after-kit-row">
+      <div className="layout-row-sm">
         <label
           htmlFor={id}
           className={editing ? "manage-after-kit-label manage-after-label-editing" : "manage-after-kit-label"}

@@ -211,7 +211,7 @@ function LeavePage({
     <>
       {strip}
       {afterCard(
-        <div className="manage-leave-stack">
+        <div className="layout-stack-10">
           <div className="manage-leave-title">{game.displayTitle}</div>
           {eventBand(
             <>

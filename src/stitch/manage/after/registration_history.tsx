@@ -226,11 +226,7 @@ function StatisticsHead({
             {"私密统计 · " + result.first + " 起（北京时间）"}
           </div>
           {gap()}
-          {narrow ? (
-            <div className="manage-registration-history-stack">{tiles}</div>
-          ) : (
-            eventPair(tiles[0], tiles[1])
-          )}
+          {narrow ? <div className="layout-stack-md">{tiles}</div> : eventPair(tiles[0], tiles[1])}
           <p className="play-list-meta manage-registration-history-note-2">
             {"按球局结束时间统计已批准并分场的报名。仅组织、取消、退出和待审均不计入。" +
               (short ? "" : "共 " + result.minutes + " 分钟，") +

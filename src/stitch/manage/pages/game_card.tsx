@@ -75,7 +75,7 @@ function GameCard({
     _watchMemberBoundary(m, game, facts.row);
   const open = (code: string) => () => void m.go(code, game.id);
   return _card(
-    <div className="manage-card-body">
+    <div className="layout-stack-10">
       {organised ? <OrganisedCard m={m} game={game} facts={facts} open={open} /> : null}
       {!organised ? <JoinedCard m={m} game={game} facts={facts} open={open} /> : null}
     </div>,
@@ -161,7 +161,7 @@ function OrganisedCard({ m, game, facts, open }: CardProps): ReactNode {
       {titleButton(game.displayTitle, open("EVENT-14"))}
       <div className="play-list-meta">{eventWhenWhere(m, game)}</div>
       {eventBand(
-        <div className="manage-card-seats">
+        <div className="layout-stack-sm">
           <div className="manage-card-spread">
             <span className="play-list-meta">{online ? "已占名额" : "已批准名额"}</span>
             <span className="manage-card-count-strong-2">

@@ -267,8 +267,8 @@ function ApplicationCard({
     },
   );
   return _card(
-    <div className="manage-review-list-stack-2">
-      <div className="manage-review-list-row-4">
+    <div className="layout-stack-sm">
+      <div className="layout-row-sm">
         {user !== null ? eventAvatar(user, 40) : null}
         <div className="manage-review-list-cell">
           <div className="manage-review-list-row-5">

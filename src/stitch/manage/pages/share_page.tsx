@@ -237,8 +237,8 @@ function SharePage({ m }: { m: _ActivityManageState }): ReactNode {
     "分享球局",
     <>
       {afterCard(
-        <div className="manage-share-stack">
-          <div className="manage-share-row">
+        <div className="layout-stack-md">
+          <div className="layout-row-sm">
             <FittedLine text="RALLOWAY" lang="en" className="manage-share-part" />
             {eventBadge("招募中 · " + game.current + "/" + game.max, { dark: true })}
           </div>
@@ -289,8 +289,8 @@ function picker(
   const fields = myGamesFields(m);
   const ready = !m.busy && chosen !== null && targets.some((conversation) => conversation.id === chosen);
   return afterCard(
-    <div className="manage-share-stack-2" role="radiogroup" aria-label="选择本机会话">
-      <h2 className="manage-share-heading">选择本机会话</h2>
+    <div className="layout-stack-sm" role="radiogroup" aria-label="选择本机会话">
+      <h2 className="text-title-md">选择本机会话</h2>
       {targets.length === 0 ? <p className="manage-share-text">当前没有可接收卡片的会话</p> : null}
       {targets.map((conversation) => (
         // biome-ignore lint/a11y/useSemanticElements: a row of the picker, marked as the chosen radio

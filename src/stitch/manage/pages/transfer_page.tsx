@@ -157,8 +157,8 @@ function TransferPage({
     TITLE,
     <>
       {_card(
-        <div className="manage-transfer-stack-3">
-          <div className="manage-transfer-row-2">
+        <div className="layout-stack-6">
+          <div className="layout-row-sm">
             <span className="play-list-meta manage-transfer-cell-2">
               {"当前所在场地（" + requestStatus(m, game, row) + "）"}
             </span>
@@ -177,7 +177,7 @@ function TransferPage({
       {side ? (
         eventPair(keep, primary)
       ) : (
-        <div className="manage-transfer-stack-4">
+        <div className="layout-stack-sm">
           {keep}
           {primary}
         </div>

@@ -42,7 +42,7 @@ export function FilterOptions({
     );
   });
   if (fullWidth) {
-    return <div className={column ? "match-chips-column" : "match-chips-row"}>{chips}</div>;
+    return <div className={column ? "layout-stack-6" : "match-chips-row"}>{chips}</div>;
   }
   return <div className="match-chips-wrap">{chips}</div>;
 }

@@ -107,7 +107,7 @@ function MatchFilters({ session }: MatchFiltersProps): ReactNode {
   );
 
   return _page(
-    <div className="match-filters-frame">
+    <div className="layout-column-fill">
       {_header("MATCH-02", {
         title: "匹配筛选条件",
         trailing: (
@@ -121,7 +121,7 @@ function MatchFilters({ session }: MatchFiltersProps): ReactNode {
         ),
       })}
       <div className="match-filters-body">
-        <div className="match-filters-column">
+        <div className="layout-stack-md">
           <div role="status" className="match-filters-status">
             <span className="match-filters-status-text">{status.text}</span>
             {status.tag ? _tag("默认") : null}

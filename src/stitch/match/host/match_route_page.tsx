@@ -34,7 +34,7 @@ export function MatchRoutePage({ state, code, screen }: MatchRoutePageProps): Re
       </div>
       <div className="match-route-cover">
         {_page(
-          <div className="match-route-frame">
+          <div className="layout-column-fill">
             {_header(code, { title })}
             <div className="match-route-scroller">
               {session.readError !== "" ? (

@@ -55,7 +55,7 @@ function StagingMatch(props: StagingMatchProps): ReactNode {
     return <_MatchHome go={go} session={session} mapFeatures={props.mapFeatures ?? false} />;
   const problem = session.readError !== "" && state._refreshing === null;
   return _page(
-    <div className="match-tab-frame">
+    <div className="layout-column-fill">
       {_rootHeader("找搭子", { alignFeedAction: true, drawer: () => go("GLOBAL-01") })}
       <div className="match-tab-scroller">
         {problem ? (

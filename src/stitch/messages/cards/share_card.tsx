@@ -149,7 +149,7 @@ export function MessageShareCard(props: ShareCardProps): ReactNode {
         <span className="msg-share-card-clamp msg-share-card-label-2" aria-hidden="true" style={clamp(2)}>
           {footer}
         </span>
-        <span className="msg-share-card-layer">{body.footer}</span>
+        <span className="visually-hidden">{body.footer}</span>
         <svg
           className="msg-share-card-chevron"
           width={CHEVRON}

@@ -118,7 +118,7 @@ function scaffold(
   store: _DevMessagePageState["view"],
 ): ReactNode {
   return _page(
-    <div className="msg-page-stack">
+    <div className="layout-column-fill-shrinking">
       {_header(code, {
         showBack: code !== "MSG-01",
         title: messagePageTitle(code),

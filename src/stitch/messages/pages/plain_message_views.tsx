@@ -64,7 +64,7 @@ function PlainFrame({
   children?: ReactNode;
 }): ReactNode {
   return _page(
-    <div className="msg-plain-message-views-stack-2">
+    <div className="layout-column-fill-shrinking">
       {_header(code, { title, titleStyle: { fontSize: 17, fontWeight: 600 } })}
       <div className="msg-plain-message-views-box">{children}</div>
     </div>,

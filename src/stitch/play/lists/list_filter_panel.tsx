@@ -68,7 +68,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
   return (
     <div className="play-filter">
       {code === "SPAR-01" ? (
-        <div className="play-filter-intents">
+        <div className="layout-wrap-sm">
           {(["offer", "seek"] as const).map((intent) => {
             const selected = state.sparIntent === intent;
             const count = intent === "offer" ? (games?.offers ?? 0) : (games?.seeks ?? 0);
@@ -90,7 +90,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
       ) : null}
       {/* At a large text size the area takes a row of its own under the search, not a squeezed corner. */}
       <div className="play-filter-row" style={largeText ? { flexWrap: "wrap" } : undefined}>
-        <label htmlFor={searchId} className="play-filter-label">
+        <label htmlFor={searchId} className="visually-hidden">
           {HINTS[code]}
         </label>
         <div className="play-filter-search">

@@ -250,7 +250,7 @@ export function AuthorLine({
 
   if (narrow) {
     return (
-      <div ref={frame} data-layout="narrow" className="post-author-narrow">
+      <div ref={frame} data-layout="narrow" className="layout-stack-6">
         <div className="post-author-narrow-top">
           {avatar}
           <div className="post-author-fill">{name}</div>

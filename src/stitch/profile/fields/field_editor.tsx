@@ -93,7 +93,7 @@ function SignatureCard({ state }: { state: _ProfileSecondaryState }): ReactNode 
   const id = useId();
   const count = state.value.text.trim().length;
   return _card(
-    <div className="profile-signature-card">
+    <div className="layout-stack-sm">
       <div className="profile-signature-head">
         <EditorMeta text={state.sportName + "身份"} />
         <Counter dataKey="profile-04-signature-count" count={count} limit={120} color={null} />

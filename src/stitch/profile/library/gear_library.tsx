@@ -80,7 +80,7 @@ function Parameters({ state, choice }: { state: _ProfileSecondaryState; choice: 
   const theme = useAppTheme();
   const library = state.library;
   return (
-    <div className="profile-library-parameters">
+    <div className="layout-stack-md">
       {_gearParameters({
         brand: choice.brand,
         model: choice.model,

@@ -121,7 +121,7 @@ function Chips({ state, count }: { state: _ProfileSecondaryState; count: number 
     state.repaint();
   };
   return (
-    <div className="profile-chips">
+    <div className="layout-wrap-sm">
       {FILTERS.map((label) => {
         const chosen = label === state.bookmarkFilter;
         return (

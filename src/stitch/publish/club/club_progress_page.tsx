@@ -87,7 +87,7 @@ function SummaryCard({ s, record }: { s: _ActivityPublishState; record: JsonMap 
   });
   const refresh = s.view.onRefresh;
   return _card(
-    <div className="publish-progress-summary">
+    <div className="layout-stack-md">
       <StatusLine s={s} record={record} />
       <div className="publish-progress-club">
         {avatar !== "" ? (
@@ -124,7 +124,7 @@ function SnapshotCard({ record }: { record: JsonMap }): ReactNode {
   const palette = useStitchPalette();
   const cover = _clubArtwork(record["cover_id"]);
   return _card(
-    <div className="publish-progress-snapshot">
+    <div className="layout-stack-10">
       <h2 className="publish-progress-snapshot-title">提交资料快照</h2>
       {_stInfoRows(
         [

@@ -151,7 +151,7 @@ export function _unavailableTab(
   text: string = FEATURE_CLOSED_TEXT,
 ): ReactElement {
   const page = (
-    <div className="stitch-unavailable-tab">
+    <div className="layout-column-fill">
       <div className="stitch-unavailable-tab-bar">
         <DrawerMenuButton onTap={() => root.go("GLOBAL-01")} />
       </div>

@@ -103,7 +103,7 @@ export function sparBookingConfirmation(m: _ActivityManageState, listing: Teamup
     "发起预约确认",
     <>
       {sparCard(
-        <div className="spar-booking-stack">
+        <div className="layout-stack-10">
           <div className="spar-booking-title">{"预约双方（" + _stSport(listing.sport) + "）"}</div>
           {_sparAgreementPeople(
             m,
@@ -116,7 +116,7 @@ export function sparBookingConfirmation(m: _ActivityManageState, listing: Teamup
       )}
       {sparCard(<Terms facts={facts} listing={listing} online={online} />)}
     </>,
-    <div className="spar-booking-stack-2">
+    <div className="layout-stack-6">
       {_pill(!m.busy && blocker === null ? () => void sparBookSubmit(m, listing.id, source) : null, label, {
         dark: true,
         height: 48,

@@ -109,7 +109,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
   return page(
     m,
     "陪练异常反馈",
-    <div className="spar-feedback-stack">
+    <div className="layout-stack-md">
       {sparReservationSummary(m, listing, row, true)}
       <section>
         {sparHeading("异常类型")}
@@ -124,7 +124,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
       <section>
         {sparHeading("凭证补充（选填）")}
         <p className="spar-feedback-text-2">聊天截图或现场照片 · 最多 3 张</p>
-        <div className="spar-feedback-row">
+        <div className="layout-wrap-sm">
           {state.proofs.map((path) => {
             const position = state.proofs.indexOf(path) + 1;
             return (

@@ -103,8 +103,8 @@ export function sparReceipt(
         {confirmed ? _tag(local || reportable ? "结束后可反馈异常" : "反馈暂未开放") : null}
       </div>
       {sparCard(
-        <div className="spar-receipt-stack">
-          <div className="spar-receipt-spread">
+        <div className="layout-stack-md">
+          <div className="layout-row-spread-sm">
             <Badge text={confirmed ? "双方已确认" : status} filled={confirmed} />
             <span className="spar-receipt-text">{_stSport(_stValue(terms["sport"]))}</span>
           </div>

@@ -145,7 +145,7 @@ export function sparReviewConfirmation(
   );
   // The state's error stands in the line under the terms, so the frame has no footer error of its own.
   return _page(
-    <div className="spar-review-stack-3">
+    <div className="layout-column-fill">
       {_activityDetailsNativeHeader(m.id, "核对并确认预约")}
       <ScrollBox className="spar-review-part-2">
         <div className="spar-review-stack-2">{body}</div>

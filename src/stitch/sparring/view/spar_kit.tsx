@@ -165,12 +165,12 @@ function SummaryCard({
   meta: string;
 }): ReactNode {
   return sparCard(
-    <div className="spar-kit-stack-2">
-      <div className="spar-kit-spread">
+    <div className="layout-stack-10">
+      <div className="layout-row-spread-sm">
         {_tag(tag)}
         <span className="play-list-meta">{corner}</span>
       </div>
-      <div className="spar-kit-row-2">
+      <div className="layout-row-sm">
         {avatar}
         <div className="spar-kit-part-2">
           <div className="spar-kit-title-2">{bold}</div>

@@ -62,7 +62,7 @@ function LocalMaterial({ state }: { state: _StitchCertState }): ReactNode {
   const choice = owned.some((club) => club.id === state.clubChoice) ? state.clubChoice : null;
   return (
     <>
-      <div className="support-local-kind">
+      <div className="layout-row-sm">
         <span className="support-local-kind-text">
           拟申请认证
           <strong className="support-local-kind-name">{`${label} · ${_stSport(state.sp)}`}</strong>
@@ -208,7 +208,7 @@ function LocalHistory({ state }: { state: _StitchCertState }): ReactNode {
                 onClick={() => go(entry.code, entry.argument)}
                 className="support-local-card support-local-entry"
               >
-                <span className="support-local-entry-head">
+                <span className="layout-row-sm">
                   <strong className="support-local-entry-title">{entry.title}</strong>
                   {_tag(entry.status)}
                 </span>

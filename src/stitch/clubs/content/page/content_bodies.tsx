@@ -152,7 +152,7 @@ function ManagerActions({ state, row }: { state: _ClubContentPageState; row: Jso
       </span>,
     );
   if (pills.length === 0) return null;
-  return <div className="club-content-bodies-manager-actions-row">{pills}</div>;
+  return <div className="layout-wrap-sm">{pills}</div>;
 }
 
 const SHOWN: Readonly<Record<HistoryFilter, ReadonlySet<unknown>>> = {

@@ -60,7 +60,7 @@ function ClubContentPage({ deps }: ClubContentPageProps): ReactNode {
     </button>
   );
   return _page(
-    <div className="club-content-page-stack">
+    <div className="layout-column-fill">
       {_header(deps.code, { title: state.heading, trailing: reload })}
       <Body state={state} />
       {state.ready && state.actionError !== null ? (

@@ -60,7 +60,7 @@ function Compose({
   const mayAct = canEditNotice(m) && !draft.picking;
   const keys = photoKeys(draft.photos);
   return (
-    <div className="club-notice-compose-page-compose-stack">
+    <div className="layout-stack-10">
       <label htmlFor="club19-title" className="club-notice-compose-page-heading">
         公告标题（必填）
       </label>

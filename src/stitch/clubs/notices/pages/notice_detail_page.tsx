@@ -89,7 +89,7 @@ function NoticeBody({
   const keys = photoKeys(photos);
   const contact = author !== undefined && author.id !== m.me && _stContactPermitted(m.s, author.id);
   return (
-    <div className="club-notice-detail-page-notice-body-stack">
+    <div className="layout-stack-md">
       <h2 className="club-notice-detail-page-notice-body-title">
         {_playDetailTitle(noticeTitle(notice), { fontSize: 28, fontWeight: 700, lineHeight: 1.2 })}
       </h2>

@@ -89,7 +89,7 @@ function NoticeCard({
   const newest = first && date !== null;
   const author = original ? "" : noticeAuthorLine(m, club, row);
   return _clubRecordCard(
-    <div className="club-notice-list-page-notice-card-stack">
+    <div className="layout-stack-6">
       {newest || date !== null ? (
         <div
           className={

@@ -126,7 +126,7 @@ export function _selectedClip(c: _ComposeState, clip: _ComposeDraftClip, width: 
 export function _publishedTile(c: _ComposeState, clip: _ComposePublishedClip): ReactNode {
   const enabled = !c.submitting && !c.attaching && _currentClip(c, clip);
   return (
-    <div className="plaza-compose-clip-tiles-row-4">
+    <div className="layout-row-sm">
       <button
         type="button"
         data-key="feed-preview-1"

@@ -61,7 +61,7 @@ function CoachCard({ frame }: { frame: CourseFrame }): ReactNode {
   const stacked = width > 0 && width < 280 * textScale;
   const pill = _pill(() => frame.next("COURSE-05"), "编辑教练主页", { outlined: true });
   return _authShade(
-    <div ref={box} className="publish-course-list-coach">
+    <div ref={box} className="layout-stack-md">
       <div className="publish-course-list-coach-row">
         {_avatar(me.avatar, 48, { showPlaceholder: true })}
         <div className="publish-course-list-coach-text">

@@ -29,7 +29,7 @@ function time(s: _ActivityPublishState, key: string): StDateTime | null {
 
 function Heading({ text, edit }: { text: string; edit: ReactNode }): ReactNode {
   return (
-    <div className="publish-preview-heading-row">
+    <div className="layout-row-spread-sm">
       <h2 className="publish-preview-heading">{text}</h2>
       {edit}
     </div>
@@ -52,7 +52,7 @@ function Preview({ s }: { s: _ActivityPublishState }): ReactNode {
   const area = s._areaAvailable ? s._explicitArea : null;
   const place = s.value("place").trim();
   return (
-    <div className="publish-preview-notes">
+    <div className="layout-stack-md">
       <p className="publish-preview-notice">{PREVIEW_NOTE}</p>
       {_card(
         <>

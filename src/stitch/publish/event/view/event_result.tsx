@@ -36,7 +36,7 @@ function Result({ s }: { s: _ActivityPublishState }): ReactNode {
       </div>
       {_card(
         <>
-          <div className="publish-result-game-head">
+          <div className="layout-row-spread-sm">
             <h3 className="publish-result-game-title">{game.title}</h3>
             {_tag(resultTag(s, game))}
           </div>

@@ -38,8 +38,8 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
   const matches = directory ? [] : matchingVenues(host.s.venues, host.value("place"));
   const temporary = isJsonMap(host.d["temporaryVenue"]);
   return _card(
-    <div className="publish-venue">
-      <div className="publish-venue-head">
+    <div className="layout-stack-10">
+      <div className="layout-row-spread-sm">
         <StepTitle>选择球馆</StepTitle>
         {directory ? (
           <StepTextButton

@@ -130,7 +130,7 @@ function HistoryRow({ item, side }: { item: JsonMap; side: string }): ReactNode 
     <div className="spar-history-sheet-space">
       {_card(
         <div className="spar-history-sheet-stack">
-          <h3 className="spar-history-sheet-heading-2">{title}</h3>
+          <h3 className="text-title-md">{title}</h3>
           <div className="play-list-meta spar-history-sheet-space-2">
             {changed === null ? "" : _stDate(changed)}
           </div>
