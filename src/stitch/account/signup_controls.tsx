@@ -161,7 +161,7 @@ export function StepField({
   const inline = state.id === "AUTH-05" && state._messageField === fieldKey ? state._message : null;
   const id = useId();
   return (
-    <div className="auth-step-field">
+    <div className="layout-column">
       <StepLabel text={label} htmlFor={id} />
       {_field(hint, state._controller(fieldKey), {
         id,
@@ -240,7 +240,7 @@ function PhoneBlock({ state }: { state: _SignupStepState }): ReactNode {
   const phoneId = useId();
   return (
     <div className="auth-phone-step">
-      <div className="auth-step-field">
+      <div className="layout-column">
         <StepLabel text="手机号" htmlFor={phoneId} />
         <div className="layout-row-sm">
           <PhonePrefix />

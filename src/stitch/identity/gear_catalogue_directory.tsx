@@ -126,7 +126,7 @@ function BrandDirectory<T>({
         onChanged: () => state.typed(),
       })}
       {state.brand !== "" ? (
-        <div className="identity-directory-bar">
+        <div className="layout-row-spread-sm">
           <span className="identity-directory-heading">{state.brand}</span>
           <IdentityTextButton
             label="更换品牌"
@@ -157,7 +157,7 @@ function BrandDirectory<T>({
       )}
       {list}
       {view.paged ? (
-        <div className="identity-directory-bar">
+        <div className="layout-row-spread-sm">
           {_pill(
             view.hasPrevious ? () => state.change((s) => (s.offset = view.offset - DIRECTORY_PAGE)) : null,
             "上一页",

@@ -102,7 +102,7 @@ function ClubPage({
         {m.error === null ? null : (
           <p
             role="alert"
-            className="club-kit-page-text"
+            className="text-paragraph-sm"
             style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
           >
             {m.error}
@@ -182,7 +182,7 @@ export function ManageRow({
 }): ReactNode {
   return (
     <button type="button" onClick={onTap} className="club-row-button club-kit-manage-row-button">
-      <span className="club-kit-manage-row-stack">
+      <span className="layout-text-column">
         {_activityPageTitle(title)}
         <span className="play-list-meta">{subtitle}</span>
       </span>
@@ -223,11 +223,11 @@ function RoleCard({
     showCurrentRole ? "" : `${new Set(club.memberIds).size} 位成员`,
   ]);
   return (
-    <div className="club-kit-role-card-row">
+    <div className="layout-row-md">
       {_roundAvatar(club.avatar, 44, palette)}
       <div className="club-kit-role-card-stack">
-        <div className="club-kit-role-card-row-2">
-          <span className="club-kit-role-card-strong">{club.name}</span>
+        <div className="layout-row-wrap-6">
+          <span className="text-name-md">{club.name}</span>
           {showCurrentRole ? null : clubBadge(role, { dark: club.ownerId === m.me })}
         </div>
         <span className="play-list-meta">{meta}</span>

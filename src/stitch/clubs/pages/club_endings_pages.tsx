@@ -119,7 +119,7 @@ async function leave(m: _ActivityManageState, club: ClubModel): Promise<void> {
 }
 
 function shadedNote(text: string): ReactNode {
-  return _authShade(<p className="club-endings-pages-shaded-note-text">{text}</p>, { padding: 12 });
+  return _authShade(<p className="text-paragraph-sm">{text}</p>, { padding: 12 });
 }
 
 export function leavePage(m: _ActivityManageState, x: ClubScreenContext): ReactElement {

@@ -66,7 +66,7 @@ function JoinPanel({ m, club }: { m: _ActivityManageState; club: ClubModel }): R
     <div className="layout-stack-md">
       {_authShade(_clubChoices(TABS, panel.tab, pick), { padding: 4 })}
       {_card(
-        <div className="club-join-panel-row">
+        <div className="layout-row-md">
           {_roundAvatar(club.avatar === "" ? UNKNOWN_USER_AVATAR : club.avatar, 64, palette)}
           <div className="club-join-panel-stack-2">
             <span className="club-join-panel-strong">{club.name}</span>
@@ -118,9 +118,9 @@ function IdentityCard({ m, panel }: { m: _ActivityManageState; panel: JoinPanelS
           <span className="play-list-meta">需切换请在全局抽屉操作</span>
         ) : null}
       </div>
-      <div className="club-join-panel-row">
+      <div className="layout-row-md">
         {_roundAvatar(avatar === "" ? UNKNOWN_USER_AVATAR : avatar, 40, palette)}
-        <div className="club-join-panel-identity-card-stack-2">
+        <div className="layout-stack-hair-shrinkable">
           <span data-key="stitch-club-join-name" className="club-join-panel-identity-card-strong-2">
             {shownName}
           </span>

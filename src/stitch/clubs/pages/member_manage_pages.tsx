@@ -64,12 +64,12 @@ export function adminRolesPage(m: _ActivityManageState, x: ClubScreenContext): R
     <>
       {_authShade(
         <div className="club-member-manage-pages-admin-roles-page-stack">
-          <h2 className="club-member-manage-pages-admin-roles-page-title">管理员权限说明</h2>
+          <h2 className="text-title-md">管理员权限说明</h2>
           <AdminNote />
         </div>,
         { padding: 12 },
       )}
-      <h2 className="club-member-manage-pages-admin-roles-page-title">现有成员角色调整</h2>
+      <h2 className="text-title-md">现有成员角色调整</h2>
       {[...new Set(shown)].map((id) => clubAdminPerson(m, club, id, memberAction(m, id)))}
     </>,
     { cancel: "返回成员管理" },

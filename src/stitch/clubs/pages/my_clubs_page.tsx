@@ -120,8 +120,8 @@ function ClubCard({
     <button type="button" onClick={open} className="club-row-button club-my-clubs-page-card-button">
       {_roundAvatar(club.avatar, 42, palette)}
       <span className="club-my-clubs-page-card-stack">
-        <span className="club-my-clubs-page-card-row">
-          <span className="club-my-clubs-page-card-strong">{club.name}</span>
+        <span className="layout-row-wrap-6">
+          <span className="text-name-md">{club.name}</span>
           {badge}
         </span>
         <span className="play-list-meta">{meta}</span>
@@ -166,7 +166,7 @@ function ApplicationRow({
     : `${record["type"] === "edit" ? "资料修改" : "申请创建"} · ${_reviewLabel(record)}`;
   return _clubRecordCard(
     <span className="layout-row-sm">
-      <span className="club-my-clubs-page-application-row-stack">
+      <span className="layout-text-column">
         <span className="club-my-clubs-page-application-row-strong">{_stValue(record["name"])}</span>
         <span className="play-list-meta">{subtitle}</span>
       </span>

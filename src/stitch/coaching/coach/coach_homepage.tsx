@@ -80,11 +80,11 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
           {remote !== null || path !== "" ? (
             <div data-key="coach-profile-cover">{_stOriginalCardCover(path, 190, { palette, remote })}</div>
           ) : null}
-          <div className="coaching-home-identity">
+          <div className="layout-row-10">
             {_avatar(avatar, 44)}
             {_courseCoachIdentity(displayName(host, facts), facts.sport, coachLevel(facts), badges)}
           </div>
-          {bio !== "" ? <p className="coaching-home-bio">{bio}</p> : null}
+          {bio !== "" ? <p className="text-paragraph-sm">{bio}</p> : null}
           {specialties.length > 0 ? (
             <div className="coaching-home-specialties">
               {specialties.map((text) => (

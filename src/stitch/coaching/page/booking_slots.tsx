@@ -35,7 +35,7 @@ export function BookingSlots({
       </p>
       {place !== "" ? <p className="coaching-meta coaching-meta-flush">{place}</p> : null}
       {coach ? (
-        <div className="coaching-slots-actions">
+        <div className="layout-row-wrap-sm">
           {_pill(() => void state.prompt(openSlot(courseId, reply)), "新增时段", {
             dark: true,
           })}
@@ -49,7 +49,7 @@ export function BookingSlots({
       {items.length === 0 ? (
         <p className="coaching-slots-empty">{coach ? "暂无时段，请先新增" : "教练还没有发布时段"}</p>
       ) : null}
-      <ul className="coaching-slots-list">
+      <ul className="list-bare">
         {items.map((slot) => {
           const mine = typeof slot["my_booking_id"] === "string" ? slot["my_booking_id"] : null;
           const remaining = slot["remaining"] as number;

@@ -14,7 +14,7 @@ export const FLUSH_FAILED_TEXT = "本机保存失败，请重新核对记录";
 
 /** The card of the after-event pages: its children in a column across the card's width. */
 export function afterCard(children: ReactNode): ReactElement {
-  return _card(<div className="manage-after-kit-stack">{children}</div>);
+  return _card(<div className="layout-column">{children}</div>);
 }
 
 export function gap(): ReactElement {

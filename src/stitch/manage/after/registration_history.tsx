@@ -241,7 +241,7 @@ function StatisticsHead({
           () => void host.go("EVENT-23"),
         ),
       )}
-      <div className="manage-registration-history-row">
+      <div className="layout-row-wrap-sm">
         <h2 className="manage-registration-history-heading">已结束的有效报名</h2>
         <div className="manage-registration-history-row-2">
           {HISTORY_SPORT_LABELS.map((label, index) => (

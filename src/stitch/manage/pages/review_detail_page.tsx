@@ -155,7 +155,7 @@ function ReviewDetail({
     <>
       {eventSegments(["待审核", "已批准", "已拒绝"], segment)}
       {_card(
-        <div className="manage-review-detail-stack">
+        <div className="layout-stack-xs">
           <div className="layout-row-sm" style={{ flexWrap: narrow ? "wrap" : "nowrap" }}>
             {user !== null ? eventAvatar(user, 42) : null}
             <span className="manage-review-detail-title">{name}</span>

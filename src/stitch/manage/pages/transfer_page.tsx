@@ -129,7 +129,7 @@ function TransferPage({
         <span className="play-list-meta manage-transfer-part">{line.join(" · ")}</span>
         {selected ? (
           eventBand(
-            <span className="manage-transfer-stack-2">
+            <span className="layout-stack-hair">
               <span className="manage-transfer-text">调整后费用说明</span>
               <span className="manage-transfer-title">{_eventPrice(quote)}</span>
             </span>,

@@ -196,7 +196,7 @@ export async function pickCalendarDay(
 
 function plan(label: string, court: string, quote: JsonMap): ReactNode {
   return (
-    <div className="manage-calendar-actions-stack">
+    <div className="layout-stack-hair">
       <strong className="manage-calendar-actions-strong">{label + " · " + _eventCourtName(court)}</strong>
       <span>{courtBall(quote)}</span>
       <span>{_eventPrice(quote)}</span>

@@ -193,7 +193,7 @@ function MatchCandidate({ session, go, target }: MatchCandidateProps): ReactNode
           {statusText(view)}
         </span>
       </div>
-      <div className="match-candidate-body">
+      <div className="layout-scroll-body">
         {!card || user === null || profile === null ? (
           _authShade(<p className="match-candidate-empty">{emptyText(view, session.readError)}</p>)
         ) : (

@@ -87,7 +87,7 @@ function MatchHistory({ go, session }: MatchHistoryProps): ReactNode {
   return _page(
     <div className="layout-column-fill">
       {_header("MATCH-05", { title: "我滑过的人" })}
-      <div className="match-history-body">
+      <div className="layout-scroll-body">
         <div className="layout-stack-md">
           <p className="match-history-note">单向兴趣可撤回，私聊按双方联系权限开放。</p>
           {hiddenRelease !== null ? _releaseAction(session, hiddenRelease, null) : null}
@@ -130,7 +130,7 @@ function HistoryRow({
   const openProfile = () => go("PROFILE-02", peer);
   const when = player === null ? "" : _matchWhen(store, me, peer);
   const text = (
-    <div className="match-history-texts">
+    <div className="layout-stack-hair-shrinkable">
       <span className={"match-history-name" + (player === null ? " match-history-name-gone" : "")}>
         {player?.name ?? "不可访问的球友"}
       </span>

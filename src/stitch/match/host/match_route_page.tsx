@@ -36,7 +36,7 @@ export function MatchRoutePage({ state, code, screen }: MatchRoutePageProps): Re
         {_page(
           <div className="layout-column-fill">
             {_header(code, { title })}
-            <div className="match-route-scroller">
+            <div className="layout-scroll-rest">
               {session.readError !== "" ? (
                 <_ReadProblem
                   code={code}

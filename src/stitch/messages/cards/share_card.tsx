@@ -45,7 +45,7 @@ function Artwork({ props, art }: { props: ShareCardProps; art: CardArt }): React
   const { store, messageId, data } = props;
   const icon = art.size * 0.49;
   const placeholder = (
-    <span className="msg-share-card-row">
+    <span className="layout-centred-fill">
       <svg width={icon} height={icon} viewBox="0 0 24 24" aria-hidden="true" className="msg-share-card-icon">
         <path d={ICONS[art.icon]} />
       </svg>

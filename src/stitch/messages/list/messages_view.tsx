@@ -255,7 +255,7 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
           drawer: () => go("GLOBAL-01"),
         })}
       </div>
-      <div ref={scroller} data-key="stitch-messages-list" className="msg-list-scroller">
+      <div ref={scroller} data-key="stitch-messages-list" className="layout-scroll-body">
         <SearchEntry go={go} />
         <div className="msg-search-gap" />
         <NoticeStrip store={store} go={go} />

@@ -97,7 +97,7 @@ function DirectProfile({
   if (_stackProfile(width)) {
     return (
       <Panel>
-        <div className="msg-direct-settings-row-2">
+        <div className="layout-row-md">
           {_messagePortrait(40, { member: peer })}
           {nameLine}
         </div>
@@ -110,7 +110,7 @@ function DirectProfile({
   }
   return (
     <Panel>
-      <div className="msg-direct-settings-row-2">
+      <div className="layout-row-md">
         {_messagePortrait(40, { member: peer })}
         <span className="msg-direct-settings-stack">
           {nameLine}

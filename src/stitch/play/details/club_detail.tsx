@@ -158,7 +158,7 @@ function ClubDetail({
             {_stClubDetailImage(store, club.background, placeholder)}
             <span className="play-club-cover-chip">{_stCountChip(_stSport(club.sport))}</span>
           </div>
-          <div className="play-club-identity">
+          <div className="layout-row-md">
             <span role="img" aria-label="俱乐部头像" className="play-club-avatar">
               {_stClubDetailImage(
                 store,

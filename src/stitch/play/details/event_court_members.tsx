@@ -44,7 +44,7 @@ export function _eventCourtMembers(
             className="layout-row-sm"
           >
             {_roundAvatar(user.avatar, 30, palette)}
-            <span className="play-court-member-text">
+            <span className="layout-column-shrinkable">
               <span className="play-court-member-name">{user.name.trim() === "" ? "球友" : user.name}</span>
               <span className="play-list-meta">{line}</span>
             </span>

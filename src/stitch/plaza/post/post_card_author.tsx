@@ -251,7 +251,7 @@ export function AuthorLine({
   if (narrow) {
     return (
       <div ref={frame} data-layout="narrow" className="layout-stack-6">
-        <div className="post-author-narrow-top">
+        <div className="layout-row-md">
           {avatar}
           <div className="post-author-fill">{name}</div>
           {menu}

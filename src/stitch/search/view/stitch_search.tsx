@@ -94,7 +94,7 @@ function History({ state }: { state: _StitchSearchState }): ReactNode {
       {history.length === 0 ? (
         <Grey text={state.page.bridge.hasHistory ? NO_HISTORY_TEXT : HISTORY_UNAVAILABLE_TEXT} />
       ) : (
-        <ul className="search-page-list">
+        <ul className="list-bare">
           {history.map((query) => (
             <li key={query}>
               <button

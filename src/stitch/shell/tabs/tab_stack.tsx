@@ -226,7 +226,7 @@ function PlazaCacheWait({
     );
   }
   return _page(
-    <div className="stitch-cache-waiting">
+    <div className="layout-centred-fill-height">
       <ProgressRing color={cssColor(palette.ink)} label="正在准备" />
     </div>,
     { bottom: bar },

@@ -158,7 +158,7 @@ function Terms({
       <div className="spar-booking-part-4" />
       <Field label="服务费总额（元）" value={sparBookingFee(facts)} />
       {_authShade(
-        <p className="spar-booking-text-2">
+        <p className="text-paragraph-xs">
           费用责任：场地费与用球费由需求方承担。
           <br />
           {online ? ONLINE_RULE : LOCAL_RULE}

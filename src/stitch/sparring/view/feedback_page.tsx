@@ -161,7 +161,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
         </div>
       </section>
       {_authShade(
-        <p className="spar-feedback-text-3">
+        <p className="text-paragraph-xs">
           仅保存在本机，平台未受理。不公开为差评，也不扣分；不会自动判定任何一方违规。
         </p>,
       )}

@@ -74,11 +74,11 @@ function HistoryCard({ m, game }: { m: _ActivityManageState; game: TeamupModel }
   const place = game.venueId === "" ? "" : " · " + _stVenue(m.s, game.venueId);
   return _clubRecordCard(
     <div className="layout-stack-6">
-      <div className="club-history-page-history-card-spread">
+      <div className="layout-spread-sm">
         <span className="play-list-meta">{label}</span>
         <span className="play-list-meta">{game.current + "/" + game.max + " 人"}</span>
       </div>
-      <span className="club-history-page-history-card-strong">{game.displayTitle}</span>
+      <span className="text-name-md">{game.displayTitle}</span>
       <span className="play-list-meta">{historyTimeLine(game) + place}</span>
       <span className="play-list-meta">{"发起人 " + m.name(game.organizerId)}</span>
     </div>,

@@ -73,7 +73,7 @@ function Compose({
         lines: 5,
         minLines: 5,
       })}
-      <div className="club-notice-compose-page-compose-spread">
+      <div className="layout-spread-sm">
         <span className="club-notice-compose-page-heading">配图（选填）</span>
         <span className="play-list-meta">{"已选 " + draft.photos.length + "/" + MAX_NOTICE_PHOTOS}</span>
       </div>

@@ -94,9 +94,9 @@ function NoticeBody({
         {_playDetailTitle(noticeTitle(notice), { fontSize: 28, fontWeight: 700, lineHeight: 1.2 })}
       </h2>
       {author !== undefined ? (
-        <div className="club-notice-detail-page-notice-body-row">
+        <div className="layout-row-10">
           {_roundAvatar(author.avatar, 38, palette)}
-          <div className="club-notice-detail-page-notice-body-stack-2">
+          <div className="layout-column-shrinkable">
             <span className="club-notice-detail-page-notice-body-strong">
               {joinParts([noticeAuthorRole(x.club, author.id), author.name])}
             </span>

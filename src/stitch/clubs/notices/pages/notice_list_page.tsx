@@ -104,7 +104,7 @@ function NoticeCard({
         </div>
       ) : null}
       {author !== "" ? <span className="play-list-meta">{author}</span> : null}
-      <span className="club-notice-list-page-notice-card-strong">{noticeTitle(row)}</span>
+      <span className="text-name-md">{noticeTitle(row)}</span>
       <span className="club-notice-list-page-notice-card-label">{noticeBody(row)}</span>
     </div>,
     { lifted: true, open: () => void m.go("CLUB-18", club.id + "|" + id) },

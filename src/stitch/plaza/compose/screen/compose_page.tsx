@@ -138,7 +138,7 @@ function RevisionNotice({ c }: { c: _ComposeState }): ReactNode {
   if (edit === null) return null;
   return _card(
     <div className="layout-stack-6">
-      <div className="plaza-revision-head">
+      <div className="layout-spread-sm">
         <span className="plaza-revision-label">{edit.reviewLabel ?? "修改后需要审核"}</span>
         {edit.publishedVersion > 0 && (
           <span className="plaza-revision-version">{"当前第" + String(edit.publishedVersion) + "版"}</span>
@@ -159,7 +159,7 @@ function RevisionNotice({ c }: { c: _ComposeState }): ReactNode {
         </div>
       )}
       {c.notice !== "" && (
-        <p role="status" aria-live="polite" className="plaza-revision-status">
+        <p role="status" aria-live="polite" className="text-paragraph-sm">
           {c.notice}
         </p>
       )}

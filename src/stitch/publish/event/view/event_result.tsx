@@ -23,7 +23,7 @@ function Result({ s }: { s: _ActivityPublishState }): ReactNode {
   const shareable = s.s.canShareRecruitingEvent(game);
   return (
     <div className="publish-result">
-      <div className="publish-result-head">
+      <div className="layout-row-md">
         <span aria-hidden="true" className="publish-result-mark">
           ✓
         </span>

@@ -167,7 +167,7 @@ function FeeCard({
             )
           )}
           {further.map((_, position) => (
-            <div key={optionIdentity(index, position, further.length)} className="publish-fee-fields">
+            <div key={optionIdentity(index, position, further.length)} className="layout-stack-xs">
               {_formPair(
                 extraField(host, index, position, "ball", "其他用球方案"),
                 aa
@@ -236,7 +236,7 @@ function QuoteSummary({
             </span>
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: options are known by their place; two may read alike.
-            <span key={at} className="publish-fee-quote">
+            <span key={at} className="layout-spread-sm">
               <strong className="publish-fee-quote-ball-wide">{_stValue(quote["ball"])}</strong>
               <strong className="publish-fee-quote-price">{_eventPrice(quote)}</strong>
             </span>

@@ -70,7 +70,7 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
       })}
       {chosen !== null ? (
         <StepShade>
-          <div className="publish-venue-chosen">
+          <div className="layout-row-wrap-sm">
             <strong className="publish-venue-chosen-name">{chosen.name}</strong>
             {_tag("已选")}
             {chosen.ownerId === "" ? <StepNote>未认领可用</StepNote> : null}
@@ -83,7 +83,7 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
       {host._areaAvailable && venueId === "" ? host._areaEntry() : null}
       {directory && venueId !== "" ? <StepNote>{host.value("venueDisplayAddress")}</StepNote> : null}
       {!directory && chosen === null && matches.length > 0 ? (
-        <ul aria-label="本机球馆" className="publish-venue-list">
+        <ul aria-label="本机球馆" className="list-bare">
           {matches.map((venue) => (
             <li key={venue.id}>
               <button

@@ -129,7 +129,7 @@ function HistoryRow({ item, side }: { item: JsonMap; side: string }): ReactNode 
   return (
     <div className="spar-history-sheet-space">
       {_card(
-        <div className="spar-history-sheet-stack">
+        <div className="layout-column">
           <h3 className="text-title-md">{title}</h3>
           <div className="play-list-meta spar-history-sheet-space-2">
             {changed === null ? "" : _stDate(changed)}
