@@ -5,7 +5,12 @@
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/domain/json_fields";
-import { activityRecord, sparBookings } from "@/domain/local_records";
+import {
+  activityRecord,
+  sparBookings,
+  sparFeedbackByListing,
+  sparFeedbackRecord,
+} from "@/domain/local_records";
 import { ridLabel } from "@/domain/rallo_id";
 import type { UserModel } from "@/domain/user_models";
 import { readable } from "@/stitch/manage/rules/event_facts";
@@ -15,7 +20,6 @@ import { _canCancelSpar, _staleSparProposal } from "@/stitch/play/helpers/spar_r
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 export const SPAR_BOOKINGS = sparBookings.prefix;
-export const SPAR_FEEDBACK = "stitchSparFeedback:";
 
 export function sparKey(m: _ActivityManageState): string {
   return sparBookings.key(m.target);
@@ -92,7 +96,7 @@ export function selectedRow(m: _ActivityManageState, listing: TeamupModel): Json
 }
 
 export function feedbackKey(m: _ActivityManageState, row: JsonMap): string {
-  return SPAR_FEEDBACK + m.me + ":" + m.target + ":" + sparRef(row);
+  return sparFeedbackRecord.key(m.me, m.target, sparRef(row));
 }
 
 function records(value: unknown): JsonMap[] {
@@ -101,11 +105,11 @@ function records(value: unknown): JsonMap[] {
 }
 
 export function sparFeedback(m: _ActivityManageState, listing: TeamupModel, row: JsonMap): JsonMap[] {
-  const own = records(m.s.formDrafts.get(feedbackKey(m, row)));
+  const own = records(sparFeedbackRecord.get(m.s, m.me, m.target, sparRef(row)));
   if (own.length > 0) return own;
   const confirmed = visibleRows(m, listing).filter((entry) => entry["status"] === "confirmed");
   if (confirmed.length === 1 && sparRef(confirmed[0]!) === sparRef(row))
-    return records(m.s.formDrafts.get(SPAR_FEEDBACK + m.me + ":" + listing.id));
+    return records(sparFeedbackByListing.get(m.s, m.me, listing.id));
   return [];
 }
 
