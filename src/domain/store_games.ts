@@ -4,7 +4,7 @@
 import { ralloAgeOn } from "@/demographics";
 import { BusinessResult } from "@/domain/business_result";
 import { ralloParseCalendarDay } from "@/domain/calendar";
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, textForm } from "@/domain/json_fields";
 import { activityRecord, demographicsRecord } from "@/domain/local_records";
@@ -52,7 +52,7 @@ export function eventRecruitmentOpen(store: StoreHost, game: TeamupModel): boole
   const deadline = deadlineText(store, game.id);
   if (deadline === "") return true;
   // A deadline that does not read as a date-time closes recruitment.
-  const at = StDateTime.tryParse(deadline);
+  const at = parseServerStamp(deadline);
   return at?.isAfter(now) === true;
 }
 

@@ -1,10 +1,10 @@
 // CLUB-03 "加入俱乐部申请": the join panel of one club: write a request, follow it, withdraw it,
 // apply again after a rejection, and once a member go to the club's page.
+import { parseServerStamp } from "@/domain/clock_stamps";
 import "./join_panel.css";
 import type { ReactElement, ReactNode } from "react";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
-import { StDateTime } from "@/domain/date_time";
 import { textForm } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -176,7 +176,7 @@ function TabBody({
     }
     case "pending": {
       if (!panel.pending) return <InfoCard title="申请进度" lines={["暂无待审核申请。"]} />;
-      const submitted = StDateTime.tryParse(textForm(panel.record["submittedAt"] ?? ""));
+      const submitted = parseServerStamp(textForm(panel.record["submittedAt"] ?? ""));
       const note = _stValue(panel.record["note"]);
       const lines = [
         "待审核期间不能查看完整成员名单或群聊。",

@@ -1,6 +1,7 @@
 // `_RegistrationHistory`: "EVENT-22" and "EVENT-23" online, the server's registration history. The
 // page owns its state; it shows nothing while covered or in the background and keeps its scroll
 // position in the route's page storage.
+import { serverStamp } from "@/domain/clock_stamps";
 import "./registration_history.css";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { StDateTime } from "@/domain/date_time";
@@ -284,11 +285,11 @@ function StatsRow({
     }
     void openCalendarEntry(host, {
       application: "approved",
-      end: StDateTime.parse(String(row["end"]).trim()).toLocal(),
+      end: serverStamp(StDateTime.parse(String(row["end"]).trim())).toLocal(),
       id: String(row["id"]),
       owner: false,
       sport,
-      start: StDateTime.parse(String(row["start"]).trim()).toLocal(),
+      start: serverStamp(StDateTime.parse(String(row["start"]).trim())).toLocal(),
       state: "ended",
     });
   };

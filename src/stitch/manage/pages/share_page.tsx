@@ -1,11 +1,12 @@
 // "EVENT-24", `shareGamePage`: one recruiting game as a card to save into a conversation on this
 // device or send on, with its text summary to copy. Opened from the plaza it runs on a source that
 // keeps checking the game; the page turns unshareable once recruitment ends.
+import { parseServerStamp } from "@/domain/clock_stamps";
 import "./share_page.css";
 
 import type { ReactElement, ReactNode } from "react";
 import { FittedLine } from "@/b08/lab/fitted_line";
-import { StDateTime } from "@/domain/date_time";
+import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { ConversationModel } from "@/domain/message_models";
 import type { Listenable } from "@/listenable";
@@ -57,7 +58,7 @@ function summaryOf(m: _ActivityManageState, game: TeamupModel): string {
 
 /** The end of recruitment: a deadline before the start, else the start. */
 export function recruitmentEnd(m: _ActivityManageState, game: TeamupModel): StDateTime {
-  const deadline = StDateTime.tryParse(_stValue(gameInfo(m)["deadline"]));
+  const deadline = parseServerStamp(_stValue(gameInfo(m)["deadline"]));
   return deadline?.isBefore(game.start) ? deadline : game.start;
 }
 

@@ -1,10 +1,10 @@
 // "CLUB-05", the progress of one club application: its status and number, what was sent, and the
 // way on that its state allows.
+import { parseServerStamp } from "@/domain/clock_stamps";
 import "./club_progress_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useElementSize } from "@/b08/lab/use_element_size";
-import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -72,7 +72,7 @@ function StatusLine({ s, record }: { s: _ActivityPublishState; record: JsonMap }
 function SummaryCard({ s, record }: { s: _ActivityPublishState; record: JsonMap }): ReactNode {
   const palette = useStitchPalette();
   const avatar = _clubArtwork(record["avatar_id"]);
-  const created = StDateTime.tryParse(text(record, "created_at"));
+  const created = parseServerStamp(text(record, "created_at"));
   const meta = [
     _stSport(text(record, "sport")),
     text(record, "city"),

@@ -2,7 +2,7 @@
 // they live, how a row is addressed, which rows the viewer sees, the row a page is about, its status
 // text, the local feedback records and the local rewrite of one row.
 
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/domain/json_fields";
 import {
@@ -50,15 +50,15 @@ export function myBooking(m: _ActivityManageState): JsonMap | null {
   return mine.find((row) => row["status"] === "pending" || row["status"] === "confirmed") ?? mine[0] ?? null;
 }
 
-function termsTime(row: JsonMap, key: "start" | "end"): StDateTime | null {
-  return StDateTime.tryParse(_stValue(_apMap(row["terms"])[key]));
+function termsTime(row: JsonMap, key: "start" | "end"): ServerStamp | null {
+  return parseServerStamp(_stValue(_apMap(row["terms"])[key]));
 }
 
-export function sparEnd(listing: TeamupModel, row: JsonMap): StDateTime {
+export function sparEnd(listing: TeamupModel, row: JsonMap): ServerStamp {
   return termsTime(row, "end") ?? listing.end;
 }
 
-export function sparStart(row: JsonMap): StDateTime | null {
+export function sparStart(row: JsonMap): ServerStamp | null {
   return termsTime(row, "start");
 }
 

@@ -1,9 +1,9 @@
 // "SPAR-09", the receipt of one sparring reservation: its status, the parties, the agreed terms, the
 // cancellation details, and the actions its status allows (review, chat, place, cancel, feedback).
+import { parseServerStamp } from "@/domain/clock_stamps";
 import "./receipt_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { useElementSize } from "@/b08/lab/use_element_size";
-import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
@@ -59,8 +59,8 @@ export function sparReceipt(
   const status = sparStatus(m, listing, row);
   const owning = owns(m, listing);
   const peer = owning ? _stValue(row["user"]) : listing.organizerId;
-  const start = StDateTime.tryParse(_stValue(terms["start"]));
-  const end = StDateTime.tryParse(_stValue(terms["end"]));
+  const start = parseServerStamp(_stValue(terms["start"]));
+  const end = parseServerStamp(_stValue(terms["end"]));
   const target = sparTarget(listing, row);
   const participant = !local && !historyOnly && _sparParticipant(row, m.me, listing);
   const confirmed = status === "已确认";

@@ -2,10 +2,11 @@
 // built with those codes directly (the router gives them to the support page). They read the local
 // certification record, which nothing writes, and collect or save nothing.
 
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import "../controls/support_meta.css";
 import "./cert_variants.css";
 import type { ReactNode } from "react";
-import { StDateTime } from "@/domain/date_time";
+import type { StDateTime } from "@/domain/date_time";
 import { _ownEntry } from "@/domain/own_entry";
 import { _stSport } from "@/domain/sport_caption";
 import { _stitchImage } from "@/stitch/account/stitch_image";
@@ -227,8 +228,8 @@ function LocalHistory({ state }: { state: _StitchCertState }): ReactNode {
   );
 }
 
-function parseAt(value: unknown): StDateTime | null {
-  return typeof value === "string" ? StDateTime.tryParse(value.trim()) : null;
+function parseAt(value: unknown): ServerStamp | null {
+  return typeof value === "string" ? parseServerStamp(value.trim()) : null;
 }
 
 function calendarDay(time: StDateTime): string {
