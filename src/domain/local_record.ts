@@ -15,6 +15,9 @@ export interface LocalRecordStore {
   removeFormDraft(key: string): void;
 }
 
+/** What a family's `save` needs of a store (a reader that also saves: `LocalRecordReader & LocalRecordSaver`). */
+export type LocalRecordSaver = Pick<LocalRecordStore, "saveFormDraft">;
+
 /** One text per id part, in the declared order. */
 export type RecordIds<P extends readonly string[]> = { -readonly [K in keyof P]: string };
 
@@ -53,7 +56,7 @@ export class LocalRecordFamily<T extends object, P extends readonly string[]> {
   }
 
   /** Stores the very value given and notifies. */
-  save(store: Pick<LocalRecordStore, "saveFormDraft">, ...args: [...RecordIds<P>, T]): void {
+  save(store: LocalRecordSaver, ...args: [...RecordIds<P>, T]): void {
     const [ids, value] = split<P, T>(args);
     store.saveFormDraft(this.key(...ids), value as JsonMap);
   }
