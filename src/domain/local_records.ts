@@ -209,3 +209,5 @@ export const courseContext = localRecord("stitch-course-context:", ["account", "
   readonly line?: unknown;
   readonly title?: unknown;
 }>();
+/** An identity's gear being edited on the gear page, kept while the page is open. */
+export const gearDraft = localRecord("stitch:gear:", ["account", "sport"], "profile").of<JsonMap>();
