@@ -21,10 +21,6 @@ import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 export const SPAR_BOOKINGS = sparBookings.prefix;
 
-export function sparKey(m: _ActivityManageState): string {
-  return sparBookings.key(m.target);
-}
-
 /** The rows of a listing, each a fresh copy. */
 export function rowsOf(m: _ActivityManageState, listingId: string): JsonMap[] {
   return _apList(sparBookings.get(m.s, listingId));
@@ -95,10 +91,6 @@ export function selectedRow(m: _ActivityManageState, listing: TeamupModel): Json
   return rows.find((row) => sparRef(row) === sub) ?? rows.find((row) => row["user"] === sub) ?? null;
 }
 
-export function feedbackKey(m: _ActivityManageState, row: JsonMap): string {
-  return sparFeedbackRecord.key(m.me, m.target, sparRef(row));
-}
-
 function records(value: unknown): JsonMap[] {
   const list = isJsonMap(value) ? value["rows"] : value;
   return Array.isArray(list) && list.every(isJsonMap) ? (list as JsonMap[]) : [];
@@ -126,7 +118,7 @@ export function updateBooking(
   const next = bookings(m).map((stored) =>
     sparRef(stored) === reference ? { ...stored, ...extraFields, status, updatedAt: stamp } : stored,
   );
-  return m.save(sparKey(m), next, done);
+  return m.save(sparBookings, [m.target], next, done);
 }
 
 /** The listing's local info map (its publishing choices). */

@@ -1,5 +1,6 @@
 // "SPAR-07", the booking of someone else's sparring listing under the terms it records: the two
 // parties, the terms, why it cannot be booked, and one submit that re-checks everything first.
+import { sparBookings } from "@/domain/local_records";
 import "./booking_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { useElementSize } from "@/b08/lab/use_element_size";
@@ -24,7 +25,6 @@ import {
 import {
   bookings,
   myBooking,
-  sparKey,
   sparPartyName,
   sparRef,
   sparSourceSnapshot,
@@ -61,7 +61,7 @@ export async function sparBookSubmit(
   if (play === null) {
     const facts = sparBookingFacts(m, listing);
     const row = sparLocalBooking(m, listing, facts, m.s.clock().microsecondsSinceEpoch);
-    await m.save(sparKey(m), [row, ...bookings(m)], () => void m.go("SPAR-09", listing.id));
+    await m.save(sparBookings, [m.target], [row, ...bookings(m)], () => void m.go("SPAR-09", listing.id));
     return;
   }
   const version = play.items.get(listing.id)?.["version"];
