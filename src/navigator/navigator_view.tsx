@@ -110,7 +110,7 @@ export function NavigatorView({
   useStackKeys(navigator, book);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-stack">
+      <div className="layout-fill-relative">
         {stack.map((route, index) => (
           <RouteContext.Provider key={routeKey(route)} value={route}>
             <RouteFrame

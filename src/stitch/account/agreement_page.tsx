@@ -53,7 +53,7 @@ function AgreementBody({
 }): ReactNode {
   const contact = options.rightsContact;
   return _page(
-    <div className="auth-agreement">
+    <div className="layout-column-fill">
       {_header("AUTH-04", { title: agreementTitle(document.document_id) })}
       <ScrollBox className="auth-agreement-scroll">
         <div className="auth-agreement-version">{"版本 " + document.version}</div>

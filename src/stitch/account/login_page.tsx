@@ -137,7 +137,7 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
           <h1 className="auth-login-title">登录你的主账号</h1>
           <div className="auth-login-lead">一个账号可切换运动身份。</div>
           {label("手机号", ids + "-phone")}
-          <div className="auth-login-phone">
+          <div className="layout-row-sm">
             <div className="auth-login-prefix">+86</div>
             <div className="auth-login-phone-field">
               {_field(compact ? "11 位手机号" : "请输入 11 位手机号", state.phone, {

@@ -46,7 +46,7 @@ function PlayerTagPicker(props: PlayerTagPickerProps): ReactNode {
   if (dark) field.push("auth-tags-field-dark");
   if (focused) field.push("auth-tags-field-focused");
   return (
-    <div className="player-tag-picker" style={paletteVars(palette.dark, palette)}>
+    <div className="layout-column" style={paletteVars(palette.dark, palette)}>
       {compact ? null : <div className="auth-tags-title">个人标签（选填）</div>}
       <div className="auth-tags-hint">
         最多 8 个，每个最多 16 个字符，部分表情占多个字符。仅在当前运动的球员卡上展示。

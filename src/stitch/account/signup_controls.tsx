@@ -161,7 +161,7 @@ export function StepField({
   const inline = state.id === "AUTH-05" && state._messageField === fieldKey ? state._message : null;
   const id = useId();
   return (
-    <div className="auth-step-field">
+    <div className="layout-column">
       <StepLabel text={label} htmlFor={id} />
       {_field(hint, state._controller(fieldKey), {
         id,
@@ -207,7 +207,7 @@ export function StepField({
 function PasswordFields({ state }: { state: _SignupStepState }): ReactNode {
   const compact = _compactAuthHints(useScreenMetrics());
   return (
-    <div className="auth-password-fields">
+    <div className="layout-stack-md">
       <StepField
         state={state}
         label="新密码"
@@ -240,9 +240,9 @@ function PhoneBlock({ state }: { state: _SignupStepState }): ReactNode {
   const phoneId = useId();
   return (
     <div className="auth-phone-step">
-      <div className="auth-step-field">
+      <div className="layout-column">
         <StepLabel text="手机号" htmlFor={phoneId} />
-        <div className="auth-phone-row">
+        <div className="layout-row-sm">
           <PhonePrefix />
           <div data-key="auth04-phone" className="auth-phone-field">
             {_field(compact ? "11 位手机号" : "请输入 11 位手机号", state._controller("phone"), {

@@ -28,7 +28,7 @@ function NicknameGroup({
   if (dark) input.push("auth-nickname-input-dark");
   if (focused) input.push("auth-nickname-input-focused");
   return (
-    <div className="auth-nickname" style={paletteVars(palette.dark, palette)}>
+    <div className="layout-column" style={paletteVars(palette.dark, palette)}>
       <div className="auth-nickname-head">
         <label htmlFor={id} className="auth-nickname-label">
           {sportLabel + "昵称"}

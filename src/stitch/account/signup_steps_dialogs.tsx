@@ -76,7 +76,7 @@ function SecondQuestion({ label }: { label: string }): ReactNode {
   const navigator = useNavigator();
   return (
     <IdentitySheetPanel>
-      <div className="auth-second">
+      <div className="layout-column">
         <h2 className="auth-second-title">{"还要创建" + label + "身份吗？"}</h2>
         <div className="auth-second-text">两个身份共用一个账号，昵称、头像和装备可以分别设置。</div>
         <div className="auth-second-gap" />

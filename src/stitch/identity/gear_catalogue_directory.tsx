@@ -120,13 +120,13 @@ function BrandDirectory<T>({
   }
 
   return (
-    <div ref={top} className="identity-brand-directory" style={paletteVars(palette.dark, palette)}>
+    <div ref={top} className="layout-stack-md" style={paletteVars(palette.dark, palette)}>
       {_field("搜索品牌或型号", state.search, {
         prefix: <SearchIcon size={20} color={palette.muted} />,
         onChanged: () => state.typed(),
       })}
       {state.brand !== "" ? (
-        <div className="identity-directory-bar">
+        <div className="layout-row-spread-sm">
           <span className="identity-directory-heading">{state.brand}</span>
           <IdentityTextButton
             label="更换品牌"
@@ -143,7 +143,7 @@ function BrandDirectory<T>({
         <>
           <span className="identity-directory-heading">选择品牌</span>
           {view.index ? (
-            <div className="identity-directory-letters">
+            <div className="layout-wrap-sm">
               {[""].concat(view.letters).map((letter) => (
                 <span key={letter === "" ? "all" : letter}>
                   {_identityChoice(letter === "" ? "全部" : letter, state.letter === letter, () =>
@@ -157,7 +157,7 @@ function BrandDirectory<T>({
       )}
       {list}
       {view.paged ? (
-        <div className="identity-directory-bar">
+        <div className="layout-row-spread-sm">
           {_pill(
             view.hasPrevious ? () => state.change((s) => (s.offset = view.offset - DIRECTORY_PAGE)) : null,
             "上一页",

@@ -88,7 +88,7 @@ function LivePicker({ state }: { state: _SiGearPickerState }): ReactNode {
   useListenable(state.tension);
   const theme = useAppTheme();
   return _page(
-    <div className="identity-gear-picker">
+    <div className="layout-column-fill-shrinking">
       {_header(GEAR_PICKER_ROUTE, { title: state.title })}
       <div className="identity-gear-picker-body">
         <LibraryPart state={state} />

@@ -81,13 +81,13 @@ function PlayerFrame({ state }: { state: _PlayerFrameState }): ReactNode {
   if (canConfirm) area = <FramingView state={state} />;
   else if (state.image === null && !state.decodeFailed) {
     area = (
-      <div className="identity-frame-loading">
+      <div className="layout-centred-fill-height">
         <ProgressRing color={cssColor(palette.ink)} label="加载中" />
       </div>
     );
   }
   return _page(
-    <div className="identity-frame" style={paletteVars(palette.dark, palette)}>
+    <div className="layout-column-fill-shrinking" style={paletteVars(palette.dark, palette)}>
       {_header("", { title: state.input.avatar ? "头像取景" : "背景取景" })}
       <div className="identity-frame-area">{area}</div>
       <div
@@ -182,7 +182,7 @@ function FramingView({ state }: { state: _PlayerFrameState }): ReactNode {
       onWheel={onWheel}
       className="identity-frame-image"
     >
-      <canvas ref={canvas} data-key="identity-crop-mask" className="identity-frame-mask" />
+      <canvas ref={canvas} data-key="identity-crop-mask" className="layout-block-fill" />
     </div>
   );
 }

@@ -25,7 +25,7 @@ const SPORT_CARDS: readonly (readonly [string, string, string])[] = [
 function sportCards(state: _SiStepState): ReactElement {
   const { draft } = state;
   return (
-    <div key="sports" className="si-column">
+    <div key="sports" className="layout-stack-md">
       {SPORT_CARDS.map(([sport, label, english]) => {
         const existing = sport === draft.existingSport;
         const chosen = !existing && sport === draft.sport;
@@ -37,7 +37,7 @@ function sportCards(state: _SiStepState): ReactElement {
         return (
           <div key={sport}>
             {_card(
-              <div className="si-column">
+              <div className="layout-stack-md">
                 <div className="si-sport-title">
                   {label + " "}
                   <span lang="en">{english}</span>
@@ -80,7 +80,7 @@ function NameStage({ state, palette }: { state: _SiStepState; palette: _StitchPa
     _siSport(state.draft.sport),
   );
   return (
-    <div className="si-column">
+    <div className="layout-stack-md">
       <h1 className="si-title">设置身份昵称</h1>
       {_siMuted("不同运动可使用不同昵称。")}
       {group}
@@ -92,7 +92,7 @@ function NameStage({ state, palette }: { state: _SiStepState; palette: _StitchPa
 
 function TagsStage({ state }: { state: _SiStepState }): ReactNode {
   return (
-    <div className="si-column">
+    <div className="layout-stack-md">
       <h1 className="si-title">个人标签（选填）</h1>
       <_PlayerTagPicker
         tags={state.draft.personalTags}

@@ -77,11 +77,11 @@ function ClubPage({
   const bottom =
     options.action !== undefined || options.cancel !== undefined || options.footnote !== undefined;
   return (
-    <div className="club-kit-page-stack">
+    <div className="layout-column-fill">
       <div className="club-kit-page-row">
         <PlayBackButton />
         <div className="club-kit-page-stack-2">
-          <h1 className="club-kit-page-title">{_activityPageTitle(title)}</h1>
+          <h1 className="text-title-md">{_activityPageTitle(title)}</h1>
           {narrow ? null : subtitle}
         </div>
         {narrow ? null : options.trailing}
@@ -99,7 +99,7 @@ function ClubPage({
         {body}
         {footnoteInList ? shaded(options.footnote!) : null}
         {m.error === null ? null : (
-          <p role="alert" className="club-kit-page-text" style={{ color: cssColor(theme.colorScheme.error) }}>
+          <p role="alert" className="text-paragraph-sm" style={{ color: cssColor(theme.colorScheme.error) }}>
             {m.error}
           </p>
         )}
@@ -177,7 +177,7 @@ export function ManageRow({
 }): ReactNode {
   return (
     <button type="button" onClick={onTap} className="club-row-button club-kit-manage-row-button">
-      <span className="club-kit-manage-row-stack">
+      <span className="layout-text-column">
         {_activityPageTitle(title)}
         <span className="play-list-meta">{subtitle}</span>
       </span>
@@ -218,11 +218,11 @@ function RoleCard({
     showCurrentRole ? "" : `${new Set(club.memberIds).size} 位成员`,
   ]);
   return (
-    <div className="club-kit-role-card-row">
+    <div className="layout-row-md">
       {_roundAvatar(club.avatar, 44, palette)}
       <div className="club-kit-role-card-stack">
-        <div className="club-kit-role-card-row-2">
-          <span className="club-kit-role-card-strong">{club.name}</span>
+        <div className="layout-row-wrap-6">
+          <span className="text-name-md">{club.name}</span>
           {showCurrentRole ? null : clubBadge(role, { dark: club.ownerId === m.me })}
         </div>
         <span className="play-list-meta">{meta}</span>
@@ -244,7 +244,7 @@ export function clubRoleStrip(first: string, second: string, firstSelected: bool
 
 function RoleStrip({ labels, selected }: { labels: readonly [string, string]; selected: number }): ReactNode {
   return (
-    <div className="club-kit-role-strip-row">
+    <div className="layout-wrap-sm">
       {labels.map((label, index) => {
         const on = index === selected;
         return (

@@ -64,12 +64,12 @@ export function adminRolesPage(m: _ActivityManageState, x: ClubScreenContext): R
     <>
       {_authShade(
         <div className="club-member-manage-pages-admin-roles-page-stack">
-          <h2 className="club-member-manage-pages-admin-roles-page-title">管理员权限说明</h2>
+          <h2 className="text-title-md">管理员权限说明</h2>
           <AdminNote />
         </div>,
         { padding: 12 },
       )}
-      <h2 className="club-member-manage-pages-admin-roles-page-title">现有成员角色调整</h2>
+      <h2 className="text-title-md">现有成员角色调整</h2>
       {[...new Set(shown)].map((id) => clubAdminPerson(m, club, id, memberAction(m, id)))}
     </>,
     { cancel: "返回成员管理" },
@@ -126,7 +126,7 @@ function AdminPerson({
   return (
     <div data-key={`club11-member-${accountId}`} className="club-member-manage-pages-admin-person-part">
       {sparCard(
-        <div className="club-member-manage-pages-admin-person-stack-2">
+        <div className="layout-stack-10">
           {memberTapRow(m, accountId, profile !== null, "club-member-manage-pages-person", person)}
           {clubAdminRoleChange(club.adminIds.includes(accountId))}
           <div data-key={`club11-change-${accountId}`} className="club-member-manage-pages-admin-person-row">

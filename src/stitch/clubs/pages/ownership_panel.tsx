@@ -197,7 +197,7 @@ function ClubOwnershipPanel({ play, clubId, transfer, done = null }: OwnershipPa
     <div className="club-ownership-panel-part">
       {sparCard(
         <div className="club-ownership-panel-stack">
-          <h2 className="club-ownership-panel-title">{incoming ? "主理人转让邀请" : "等待对方接任"}</h2>
+          <h2 className="text-title-md">{incoming ? "主理人转让邀请" : "等待对方接任"}</h2>
           <p className="club-ownership-panel-text">
             {incoming
               ? name + " 邀请你接任「" + title + "」的主理人。"

@@ -110,13 +110,13 @@ function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDra
   return page(
     m,
     EDITOR_TITLE,
-    <div className="coaching-editor-page">
+    <div className="layout-stack-md">
       {_card(
-        <div className="coaching-editor-card">
+        <div className="layout-stack-10">
           {review ? (
             <div>
               <h2 className="coaching-editor-review-title">教练主页待重新公开</h2>
-              <p className="coaching-editor-review-text">
+              <p className="text-paragraph-xs">
                 上次认证结束后，主页已隐藏，原课程已转为草稿。请核对下方资料。原封面不会恢复，可重新选图。
               </p>
             </div>
@@ -134,15 +134,15 @@ function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDra
           <EditorField host={host} field="bio" label="教练简介与擅长方向" lines={3} />
           <EditorField host={host} field="specialties" label="擅长方向" lines={1} />
           <EditorField host={host} field="qualification" label="资质经历说明" lines={1} />
-          <div className="coaching-editor-row">
+          <div className="layout-row-spread-sm">
             <span className="coaching-editor-hint">文字经历不会授予认证徽章。</span>
             {textButton("查看认证记录", () => void m.go("CERT-01"))}
           </div>
         </div>,
       )}
       {_card(
-        <div className="coaching-editor-card">
-          <div className="coaching-editor-row">
+        <div className="layout-stack-10">
+          <div className="layout-row-spread-sm">
             <h2 className="coaching-editor-section-title">常驻授课场馆</h2>
             {textButton("添加场馆", () => void addVenue())}
           </div>
@@ -215,7 +215,7 @@ function TravelSwitch({ host }: { host: _CourseHost }): ReactNode {
   const on = travel(host);
   const id = useId();
   return (
-    <div className="coaching-editor-row">
+    <div className="layout-row-spread-sm">
       <div>
         <label htmlFor={id} className="coaching-editor-travel-label">
           可按学员需求到指定场馆

@@ -120,7 +120,7 @@ function CourseDetails({
   const note = slotPlay === null ? LOCAL_SERVICE_NOTE : facts.free ? FREE_NOTE : BOOKING_NOTE;
   const coachUser = facts.coachUser;
   const coachRow = (
-    <div className="coaching-details-coach-row">
+    <div className="layout-row-md">
       {_roundAvatar(coachUser?.avatar || _stValue(facts.coach["avatar"]), 42, palette)}
       {_courseCoachIdentity(
         facts.coachName,
@@ -137,7 +137,7 @@ function CourseDetails({
     <p className="play-list-meta coaching-meta-flush coaching-details-centred">教练当前不可咨询</p>
   );
   return (
-    <div className="coaching-details-page">
+    <div className="layout-column-fill-shrinking">
       {_activityDetailsNativeHeader(
         "COURSE-03",
         "课程详情",
@@ -146,7 +146,7 @@ function CourseDetails({
       <div className="coaching-details-scroll">
         <div className="coaching-details-cards">
           {_card(
-            <div className="coaching-details-head">
+            <div className="layout-column">
               {cover}
               <div className="coaching-details-gap-10" />
               <CourseHeading

@@ -85,7 +85,7 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
   const active = state.active;
   const busy = state.busy;
   const number = (controller: TextController, label: string, id: string, max: number) => (
-    <div className="coaching-prompt-field">
+    <div className="layout-stack-xs">
       <label htmlFor={id} className="coaching-prompt-label">
         {label}
       </label>
@@ -122,7 +122,7 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
         </>
       ) : null}
       {op.reasonLabel !== null ? (
-        <div ref={reasonBox} data-key="course-action-reason" className="coaching-prompt-field">
+        <div ref={reasonBox} data-key="course-action-reason" className="layout-stack-xs">
           <label htmlFor={ids.reason} className="coaching-prompt-label">
             {op.reasonLabel}
           </label>

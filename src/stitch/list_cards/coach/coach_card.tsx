@@ -186,7 +186,7 @@ function Catalogue(props: {
   const shown = props.expanded ? props.courses : props.courses.slice(0, 2);
   const toggle = _catalogueToggle(props.courses.length, props.expanded);
   const content = (
-    <div className="coach-catalogue">
+    <div className="layout-stack-6">
       <span className="play-list-meta">{"已发布课程 · " + String(props.courses.length)}</span>
       {shown.map((course, i) => (
         <div key={String(course["id"] ?? i)}>

@@ -120,7 +120,7 @@ function CalendarPair({ first, second }: { first: ReactNode; second: ReactNode }
 
 function stacked(first: ReactNode, second: ReactNode): ReactElement {
   return (
-    <div className="manage-event-components-stack">
+    <div className="layout-stack-sm">
       {first}
       {second}
     </div>

@@ -76,7 +76,7 @@ export function page(
   const header = options.header ?? _header(m.id, { title, trailing: options.trailing });
   const above = errorAboveAction(m) && m.error !== null;
   return _page(
-    <div className="manage-frame">
+    <div className="layout-column-fill">
       {header}
       <ScrollBox
         className="manage-body"
@@ -128,13 +128,13 @@ export function eventSheet(
 ): ReactElement {
   const showError = (options.showFooterError ?? true) && m.error !== null;
   return _page(
-    <div className="manage-frame">
+    <div className="layout-column-fill">
       {_activityDetailsNativeHeader(m.id, title, {
         trailing: options.headerAction,
         trailingLabel: options.headerActionLabel,
       })}
       <ScrollBox className="manage-body manage-sheet-body">
-        <div className="manage-column">{children}</div>
+        <div className="layout-stack-md">{children}</div>
         {showError ? <FooterError text={m.error!} live marginTop={8} /> : null}
       </ScrollBox>
     </div>,
@@ -149,10 +149,10 @@ export function registrationPage(
   bottom: ReactNode,
 ): ReactElement {
   return _page(
-    <div className="manage-frame">
+    <div className="layout-column-fill">
       {_activityDetailsNativeHeader(m.id, title)}
       <ScrollBox className="manage-body manage-registration-body">
-        <div className="manage-column">{children}</div>
+        <div className="layout-stack-md">{children}</div>
       </ScrollBox>
       {m.error !== null ? (
         <ScrollBox className="manage-registration-error">

@@ -186,14 +186,14 @@ function MatchCandidate({ session, go, target }: MatchCandidateProps): ReactNode
   const user = view.user;
   const profile = user === null ? null : RalloSportProfiles.profileFor(user, view.sport);
   return _page(
-    <div className="match-candidate-frame">
+    <div className="layout-column-fill">
       {_header("MATCH-03", { title, titleStyle: { fontSize: titleSize, fontWeight: 700 } })}
       <div className="match-candidate-status-row">
         <span data-key="match03-current-status" role="status" className="match-candidate-status">
           {statusText(view)}
         </span>
       </div>
-      <div className="match-candidate-body">
+      <div className="layout-scroll-body">
         {!card || user === null || profile === null ? (
           _authShade(<p className="match-candidate-empty">{emptyText(view, session.readError)}</p>)
         ) : (

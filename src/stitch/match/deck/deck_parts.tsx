@@ -55,7 +55,7 @@ export function _deckSilhouette(palette: _StitchPalette): ReactNode {
   return (
     <div data-key="match-next-silhouette" aria-hidden="true" className="match-silhouette">
       <div className="match-silhouette-cover" style={{ background: block }} />
-      <div className="match-silhouette-line">
+      <div className="layout-row-md">
         <span className="match-silhouette-portrait" style={{ background: block }} />
         <span className="match-silhouette-name" style={{ background: block }} />
       </div>

@@ -220,13 +220,13 @@ function MatchDeck({ go, session }: MatchDeckProps): ReactNode {
   }
 
   return _page(
-    <div className="match-deck-frame">
+    <div className="layout-column-fill">
       {_header("MATCH-04", {
         title: "划卡找搭子",
         trailing: _pill(() => go("MATCH-02"), "筛选", { height: 36 }),
       })}
       <div className="match-deck-body">
-        <div className="match-deck-column">
+        <div className="layout-stack-md">
           {_formPair(
             wide(_pill(() => go("MATCH-05"), `我滑过的人 (${history.size})`, { outlined: true })),
             wide(_pill(() => go("MATCH-06"), `喜欢我的人 (${incoming})`, { outlined: true })),

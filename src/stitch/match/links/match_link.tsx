@@ -61,7 +61,7 @@ function MatchLink({
       // The caller's palette, which need not be the page's.
       style={{ background: cssColor(palette.card), color: cssColor(palette.ink) }}
     >
-      <span className="match-link-texts">
+      <span className="layout-text-column">
         <span className="match-link-title">{title}</span>
         {subtitle.trim() !== "" && !count
           ? _matchCaption(subtitle, muted, { align: "start", groupPhrases: subtitle.includes(" · ") })

@@ -98,7 +98,7 @@ function ReleaseAction({
   return (
     <div className="match-release-hidden">
       {_card(
-        <div className="match-release-hidden-card">
+        <div className="layout-stack-sm">
           <strong>暂时不可见的匹配</strong>
           <span className="match-release-hidden-text">
             {"当前运动身份还有 " +

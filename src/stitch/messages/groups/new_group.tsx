@@ -68,7 +68,7 @@ function Candidates({ state }: { state: _MessageSecondaryState }): ReactNode {
             onChange={(event) => _select(state, user.id, event.target.checked)}
           />
           {_messagePortrait(38, { member: user, placeholderColor: palette.card })}
-          <span className="msg-new-group-stack">
+          <span className="layout-stack-hair">
             <span className="msg-new-group-label-3">{user.name}</span>
             <Detail>{_chatSportLabel(user) + " · 互相关注"}</Detail>
           </span>

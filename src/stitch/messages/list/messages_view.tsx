@@ -69,7 +69,7 @@ function unreadOf(store: _MessageStore, kind: string): number {
 
 function NoticeStrip({ store, go }: { store: _MessageStore; go: MessageGo }): ReactNode {
   return (
-    <div className="msg-notice-strip">
+    <div className="layout-wrap-sm">
       {NOTICE_ENTRIES.map(([code, label, kind]) => {
         const count = unreadOf(store, kind);
         return (
@@ -248,14 +248,14 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
   const interaction = unreadOf(store, "interaction");
   const action = <GroupAction go={go} />;
   return _page(
-    <div className="msg-page">
+    <div className="layout-column-fill-shrinking">
       <div className="msg-page-head">
         {_rootHeader("消息", {
           action: syncControls === null ? action : syncControls(action),
           drawer: () => go("GLOBAL-01"),
         })}
       </div>
-      <div ref={scroller} data-key="stitch-messages-list" className="msg-list-scroller">
+      <div ref={scroller} data-key="stitch-messages-list" className="layout-scroll-body">
         <SearchEntry go={go} />
         <div className="msg-search-gap" />
         <NoticeStrip store={store} go={go} />

@@ -79,7 +79,7 @@ function NoticeCheck({ state, onClose }: { state: _LiveNoticeState; onClose: () 
 function ThreadCheck({ state }: { state: _LiveNoticeState }): ReactNode {
   const failure = state.failureText;
   return _page(
-    <div className="live-notice-page">
+    <div className="layout-column-fill">
       {_header("FEED-04", { title: "评论回复" })}
       <div className="live-notice-middle">
         {failure === null ? (

@@ -84,7 +84,7 @@ function ShimmerBand({
   // and never the background between them.
   const window = "linear-gradient(100deg, transparent 40%, var(--black) 50%, transparent 60%)";
   return (
-    <div className="msg-read-sweep-box">
+    <div className="layout-fill-relative">
       {children}
       <div
         className="msg-read-sweep-layer"

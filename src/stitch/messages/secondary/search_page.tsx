@@ -27,7 +27,7 @@ function SearchRow({ state, chat }: { state: _MessageSecondaryState; chat: Conve
       onClick={() => openChat(store, chat, state.view.go)}
     >
       {_messagePortrait(38, { room: chat })}
-      <span className="msg-search-page-stack">
+      <span className="layout-text-column-fit">
         <span className="msg-search-page-line">{state._chatTitle(chat)}</span>
         <span className="msg-search-page-line msg-search-page-line--preview">
           {_chatPreview(store, chat)}

@@ -132,7 +132,7 @@ function StandardPage({ state }: { state: _MessageSecondaryState }): ReactNode {
       })
     );
   return _page(
-    <div className="msg-secondary-view-stack">
+    <div className="layout-column-fill-shrinking">
       <div className="msg-secondary-view-space">{header}</div>
       <div className="msg-secondary-view-box" ref={box}>
         {rows}

@@ -174,7 +174,7 @@ function ClubCardBody({ card, open, palette }: ClubCardProps): ReactNode {
   return _openingCard(
     "stitch-club-card-" + club.id,
     openClub,
-    <div className="club-card">
+    <div className="layout-column-shrinkable">
       {_clubListCover(club, palette, card.foundedYear)}
       <div className="card-end-row club-card-head">
         {_clubListAvatar(club)}

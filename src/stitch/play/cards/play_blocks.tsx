@@ -119,7 +119,7 @@ export function _detailColumn(
   options: { readonly gap?: number; readonly bar?: ReactNode } = {},
 ): ReactElement {
   return (
-    <div className="play-detail-column">
+    <div className="layout-column-fill">
       {header}
       <div
         className="play-detail-content"

@@ -118,7 +118,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
           ? ["查看报名", "EVENT-05"]
           : ["选择场地", "EVENT-03"];
     sections.push(
-      <div key="game" className="play-details-section">
+      <div key="game" className="layout-stack-10">
         {_stGameCard(store, game)}
         {game.venueId !== ""
           ? link("场馆定位", _stVenue(store, game.venueId), "VENUE-01", game.venueId)
@@ -144,7 +144,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
     const member = club.memberIds.includes(store.me.id);
     const owner = club.ownerId === store.me.id;
     sections.push(
-      <div key="club" className="play-details-section">
+      <div key="club" className="layout-stack-10">
         {_card(
           <div>
             <div className="play-details-club-picture">{_stitchImage(club.background)}</div>
@@ -177,7 +177,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
       contact(typeof coachId === "string" ? coachId : "");
     };
     sections.push(
-      <div key="course" className="play-details-section">
+      <div key="course" className="layout-stack-10">
         {_card(
           <div>
             <div className="play-details-course-picture">{_cover(text("cover"), "100%", "100%")}</div>

@@ -66,7 +66,7 @@ function AddressSheet({
       className="play-address-sheet"
       style={{ background: cssColor(palette.card), color: cssColor(palette.ink) }}
     >
-      <h2 className="play-address-title">场地地址</h2>
+      <h2 className="text-title-md">场地地址</h2>
       {name.trim() !== "" ? <p className="play-address-name">{name}</p> : null}
       {address.trim() !== "" ? (
         <p className="play-address-line play-address-text" style={muted}>

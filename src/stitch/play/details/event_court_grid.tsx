@@ -72,7 +72,7 @@ function Seat({
     </button>
   ) : (
     <div data-key={dataKey} className="play-event-seat">
-      <span className="play-seat-spoken">{spoken}</span>
+      <span className="visually-hidden">{spoken}</span>
       {inner}
     </div>
   );

@@ -167,9 +167,9 @@ function EventDetail({
     } = {},
   ) => {
     const lines = (
-      <span className="play-fact-lines">
+      <span className="layout-column-shrinkable">
         {options.avatar === undefined ? <span className="play-list-meta">{label}</span> : null}
-        <span className="play-fact-value">{value}</span>
+        <span className="text-name-md">{value}</span>
         {options.avatar !== undefined ? <span className="play-list-meta">{label}</span> : null}
       </span>
     );
@@ -281,7 +281,7 @@ function EventDetail({
       ) : (
         <div className="play-game-cover-gap" />
       )}
-      <div className="play-game-chips">
+      <div className="layout-row-wrap-sm">
         <span
           data-key="event-state"
           className={recruiting ? "play-game-state play-game-state-recruiting" : "play-game-state"}

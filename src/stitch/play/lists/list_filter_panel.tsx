@@ -68,7 +68,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
   return (
     <div className="play-filter">
       {code === "SPAR-01" ? (
-        <div className="play-filter-intents">
+        <div className="layout-wrap-sm">
           {(["offer", "seek"] as const).map((intent) => {
             const selected = state.sparIntent === intent;
             const count = intent === "offer" ? (games?.offers ?? 0) : (games?.seeks ?? 0);
@@ -89,8 +89,8 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
         </div>
       ) : null}
       {/* At a large text size the area takes a row of its own under the search, not a squeezed corner. */}
-      <div className="play-filter-row" style={largeText ? { flexWrap: "wrap" } : undefined}>
-        <label htmlFor={searchId} className="play-filter-label">
+      <div className="layout-row-sm" style={largeText ? { flexWrap: "wrap" } : undefined}>
+        <label htmlFor={searchId} className="visually-hidden">
           {HINTS[code]}
         </label>
         <div className="play-filter-search">
@@ -126,7 +126,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
       </div>
       {code === "SPAR-01" ? (
         <>
-          <div className="play-filter-row">
+          <div className="layout-row-sm">
             <span data-key="spar-combination">
               {_pill(() => void chooseFilters(), "筛选", { dark: true, height: 36 })}
             </span>

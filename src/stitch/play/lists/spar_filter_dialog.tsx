@@ -83,7 +83,7 @@ function SparFilterDialog({ options, initial }: { options: string[]; initial: Sp
   ) => (
     <>
       <h3 className="play-spar-filter-heading">{title}</h3>
-      <div className="play-spar-chips">
+      <div className="layout-wrap-sm">
         {[null, ...choices].map((choice) => (
           <Chip
             key={String(choice)}
@@ -99,11 +99,11 @@ function SparFilterDialog({ options, initial }: { options: string[]; initial: Sp
   return (
     // The brightness is the dialog's own, which may differ from the page's around it.
     <div className={palette.dark ? "play-spar-filter play-spar-filter-dark" : "play-spar-filter"}>
-      <h2 className="play-spar-filter-title">组合筛选</h2>
+      <h2 className="text-title-md">组合筛选</h2>
       {section("水平", options, value.level, (level) => setValue({ ...value, level }))}
       {section("开始时段", PERIODS, value.period, (period) => setValue({ ...value, period }))}
       <h3 className="play-spar-filter-heading">服务费用</h3>
-      <div className="play-spar-chips">
+      <div className="layout-wrap-sm">
         {FEES.map((fee) => (
           <Chip
             key={fee}

@@ -235,7 +235,7 @@ function FeedBody({ state, props }: { state: _FeedState; props: FeedProps }): Re
   );
   return _page(
     <BDesign tokens={tokensFor(palette)}>
-      <div className="feed-page">
+      <div className="layout-column-fill-shrinking">
         <_RederozHeader store={props.store} open={props.open}>
           <FeedHeader compact={state.compact} open={open} />
         </_RederozHeader>

@@ -189,7 +189,7 @@ function PlazaPullRefresh({ list, onRefresh, offset }: PlazaPullRefreshProps): R
   const shown = gap > 0.1;
   return (
     <div
-      className="plaza-pull-to-refresh-stack"
+      className="layout-column-fill-shrinking"
       onTouchStart={(e) => touches(e, down)}
       onTouchMove={(e) => touches(e, move)}
       onTouchEnd={(e) => touches(e, (id) => up(id, false))}

@@ -58,7 +58,7 @@ function FeedMedia({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
       decoding="async"
       draggable={false}
       onError={() => setFailedUrl(url)}
-      className="feed-media"
+      className="layout-block-fill"
       style={{ objectFit: fit }}
     />
   );

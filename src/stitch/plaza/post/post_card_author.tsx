@@ -250,8 +250,8 @@ export function AuthorLine({
 
   if (narrow) {
     return (
-      <div ref={frame} data-layout="narrow" className="post-author-narrow">
-        <div className="post-author-narrow-top">
+      <div ref={frame} data-layout="narrow" className="layout-stack-6">
+        <div className="layout-row-md">
           {avatar}
           <div className="post-author-fill">{name}</div>
           {menu}

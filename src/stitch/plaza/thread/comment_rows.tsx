@@ -49,7 +49,7 @@ function Identity({
   const own = comment.authorId === store.me.id;
   const name = comment.deleted ? "评论已删除" : authorName(store, comment) + (own ? "（我）" : "");
   return (
-    <div className="comment-identity">
+    <div className="layout-column-shrinkable">
       {_plazaAuthorName(name, { fontSize: compact ? 13 : 14, fontWeight: 700 })}
       {!comment.deleted && tag !== "" ? (
         <span data-key={"stitch-comment-sport-" + comment.id} lang="en">
@@ -179,7 +179,7 @@ export function ReplyLine({
       <div data-key={"stitch-nested-reply-avatar-" + reply.id}>
         <CommentAvatar context={context} comment={reply} size={24} />
       </div>
-      <div className="reply-line-main">
+      <div className="layout-text-column-fit">
         <button
           type="button"
           aria-label={"回复 " + authorName(store, reply)}
@@ -264,7 +264,7 @@ export function CommentRow({
                     {loading ? (
                       <Meta>正在读取回复…</Meta>
                     ) : error !== undefined ? (
-                      <div className="comment-reply-error">
+                      <div className="layout-row-wrap-sm">
                         <Meta>{error}</Meta>
                         <CompactAction
                           label="重试读取回复"

@@ -84,7 +84,7 @@ function OwnerBirthday({ inputs }: { inputs: OwnerBirthdayInputs }): ReactNode {
     };
   }, [route, state]);
   return _page(
-    <div className="profile-birthday-frame">
+    <div className="layout-column-fill">
       {/* No code: the route's name is no word for the user, so the header shows no chip. */}
       {_header("", { title: "出生日期" })}
       <div className="profile-birthday-body">
@@ -118,7 +118,7 @@ function BirthdayBody({ state }: { state: _OwnerBirthdayState }): ReactNode {
   const locked = state._locked;
   const year = String(selected.year);
   return (
-    <div className="profile-birthday-column">
+    <div className="layout-stack-md">
       <strong data-key="birthday-selected" className="profile-birthday-selected">
         {ralloCalendarDay(selected)}
       </strong>

@@ -218,7 +218,7 @@ function LocalPage({ state, card }: { state: _ProfileSecondaryState; card: _Card
   return (
     <>
       {_authShade(
-        <div className="profile-local-sport-line">
+        <div className="layout-row-spread-sm">
           <span className="profile-local-sport-note">修改只对这张球员卡生效</span>
           <span
             data-key="profile-03-current-sport"
@@ -249,7 +249,7 @@ function LocalPage({ state, card }: { state: _ProfileSecondaryState; card: _Card
         </div>,
       )}
       {_card(
-        <div className="profile-local-basics">
+        <div className="layout-stack-sm">
           <h2 className="profile-local-basics-title">基本资料（只读）</h2>
           {_identityRow("RID（唯一标识）", me.ralloId, null)}
           {_identityRow(

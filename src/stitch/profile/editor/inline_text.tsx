@@ -57,7 +57,7 @@ function InlinePlayerText(props: InlinePlayerTextProps): ReactNode {
         // The editor route's own palette (see useEditorColours).
         style={{ color: cssColor(palette.ink) }}
       >
-        <span className="profile-inline-texts">
+        <span className="layout-text-column">
           <strong className="profile-inline-label">{props.label}</strong>
           <span className="profile-inline-value" style={{ color: cssColor(palette.muted) }}>
             {props.text === "" ? copy.placeholder : props.text}

@@ -186,7 +186,7 @@ function LocationBlock({ state, table }: { state: _ProfileSecondaryState; table:
   const located = state.locatedArea;
   const palette = useStitchPalette();
   return (
-    <div className="profile-city-locate-block">
+    <div className="layout-stack-xs">
       <button
         type="button"
         data-key="profile-city-locate"

@@ -39,7 +39,7 @@ function GearLibrary({ state }: { state: _ProfileSecondaryState }): ReactNode {
     );
   if (models === null)
     return _authShade(
-      <div className="profile-library-notice">
+      <div className="layout-row-spread-sm">
         <EditorMeta text={CATALOGUE_FAILED_TEXT} />
         <EditorTextButton
           label="重试"
@@ -68,7 +68,7 @@ function GearLibrary({ state }: { state: _ProfileSecondaryState }): ReactNode {
     );
   if (library.matchingRow === null)
     return _authShade(
-      <div className="profile-library-notice">
+      <div className="layout-row-spread-sm">
         <EditorMeta text={MODEL_GONE_TEXT} />
         <EditorTextButton label="重新选择" onPress={() => library.unpick()} />
       </div>,
@@ -80,7 +80,7 @@ function Parameters({ state, choice }: { state: _ProfileSecondaryState; choice: 
   const theme = useAppTheme();
   const library = state.library;
   return (
-    <div className="profile-library-parameters">
+    <div className="layout-stack-md">
       {_gearParameters({
         brand: choice.brand,
         model: choice.model,

@@ -105,7 +105,7 @@ function SecondaryScreen({ input }: { input: ProfileSecondaryInput }): ReactNode
   state.prepare();
   state.takeNotice();
   return _page(
-    <div className="profile-secondary-frame">
+    <div className="layout-column-fill">
       {_header(state.code, { title: state.title })}
       <SecondaryList state={state} />
       <BottomArea state={state} />

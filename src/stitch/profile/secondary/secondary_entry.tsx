@@ -62,7 +62,7 @@ export function SecondaryEntry(props: SecondaryPageProps): ReactNode {
       />
     );
   return _page(
-    <div className="profile-secondary-loading-frame">
+    <div className="layout-column-fill">
       {_header(props.code)}
       <div className="profile-secondary-entry-body">
         {resolved === "failed" ? (

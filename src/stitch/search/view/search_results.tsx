@@ -131,7 +131,7 @@ export function SearchGroups({
         return (
           <section className="search-results-section" key={label} aria-label={shownLabel(label)}>
             <div className="search-results-row-2">
-              <h2 className="search-results-heading">{shownLabel(label)}</h2>
+              <h2 className="text-title-md">{shownLabel(label)}</h2>
               {all && total > ALL_ROWS_MAX ? (
                 <button type="button" onClick={() => state.chooseCategory(label)} style={textButton}>
                   {SEE_ALL_TEXT}

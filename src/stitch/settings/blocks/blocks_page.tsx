@@ -51,7 +51,7 @@ export function BlocksPage({ page }: { page: SettingsPage }): ReactNode {
   const blocked = page.state.store.me.blockedUserIds;
   const names = page.props.profileTab?.blockList.names;
   return (
-    <div className="settings-blocks-page-stack">
+    <div className="layout-stack-md">
       <Note text="屏蔽适用于双方全部运动身份。解除后，双方均未屏蔽对方时，已建立私聊的球友可以重新发送消息。原关注关系不会自动恢复，屏蔽前的旧消息和图片仍不可查看。" />
       {blocked.length === 0 ? <Note text="当前账号没有屏蔽记录。" /> : null}
       {blocked.map((id) => (

@@ -61,7 +61,7 @@ function ChoiceSheetBody(sheet: ChoiceSheet): ReactNode {
       {sheet.title !== undefined ? (
         <h2 className="settings-choice-sheet-heading">{sheet.title}</h2>
       ) : (
-        <h2 className="settings-choice-sheet-heading-2">{sheet.label ?? ""}</h2>
+        <h2 className="visually-hidden">{sheet.label ?? ""}</h2>
       )}
       {sheet.text !== undefined ? (
         <p className="settings-choice-sheet-text" style={{ ...detailStyle(palette), lineHeight: 1.5 }}>

@@ -167,7 +167,7 @@ const defaultTitleStyle: CSSProperties = { fontSize: 16, fontWeight: 700 };
 /** A full page under its code's header, the body filling the rest (a loading or failed area's frame). */
 export function _headedPage(code: string, body: ReactNode, options: HeaderOptions = {}): ReactNode {
   return _page(
-    <div className="stitch-headed-page">
+    <div className="layout-column-fill">
       {_header(code, options)}
       <div className="stitch-headed-page-body">{body}</div>
     </div>,

@@ -82,7 +82,7 @@ export function PlazaAreaPicker(props: PlazaAreaPickerProps): ReactNode {
 
   const rows = picker.rows;
   return _page(
-    <div className="area-picker">
+    <div className="layout-column-fill-shrinking">
       <PickerHeader title={picker.title} onBack={() => picker.back()} />
       <div data-key="r12-plaza-city-search" className="area-picker-search">
         {_field("搜索城市或区县", picker.search, {

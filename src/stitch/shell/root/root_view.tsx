@@ -107,7 +107,7 @@ const EMPTY_IMAGES: ImageBytesMap = new Map();
 
 function UnavailablePage({ code }: { code: string }): ReactNode {
   return _page(
-    <div className="stitch-closed-page">
+    <div className="layout-column-fill">
       {_header(code)}
       <p className="stitch-closed-page-text">{FEATURE_CLOSED_TEXT}</p>
     </div>,

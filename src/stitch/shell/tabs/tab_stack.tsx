@@ -151,7 +151,7 @@ export function _unavailableTab(
   text: string = FEATURE_CLOSED_TEXT,
 ): ReactElement {
   const page = (
-    <div className="stitch-unavailable-tab">
+    <div className="layout-column-fill">
       <div className="stitch-unavailable-tab-bar">
         <DrawerMenuButton onTap={() => root.go("GLOBAL-01")} />
       </div>
@@ -226,7 +226,7 @@ function PlazaCacheWait({
     );
   }
   return _page(
-    <div className="stitch-cache-waiting">
+    <div className="layout-centred-fill-height">
       <ProgressRing color={cssColor(palette.ink)} label="正在准备" />
     </div>,
     { bottom: bar },

@@ -244,7 +244,7 @@ function SparDetail({
       })}
       <div className="spar-detail-stack-2">
         {_card(
-          <div className="spar-detail-stack-3">
+          <div className="layout-column">
             {_sparOrganizerIdentity(store, listing, facts.organizer, leading, offer, palette, status, {
               pinActiveStatus: pin,
               separateTitle: true,
@@ -275,7 +275,7 @@ function SparDetail({
             {_card(
               <div>
                 <h2 className="spar-detail-heading">预约说明</h2>
-                <p className="spar-detail-text-2">
+                <p className="text-paragraph-sm">
                   私聊协商只开启对话，不等于预约成功，也不会自动扣款或建群。双方协商一致后再确认预约。
                 </p>
               </div>,

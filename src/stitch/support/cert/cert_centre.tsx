@@ -49,7 +49,7 @@ export function _stProfileBadges(kinds: readonly string[]): ReactNode {
 function ProfileBadges({ kinds }: { kinds: readonly string[] }): ReactNode {
   const palette = useStitchPalette();
   return (
-    <div className="support-cert-badges" style={paletteVars(palette.dark, palette)}>
+    <div className="layout-stack-6" style={paletteVars(palette.dark, palette)}>
       <span className="support-meta">本机资料中的徽章</span>
       {_plazaBadges(kinds)}
     </div>

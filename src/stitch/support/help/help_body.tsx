@@ -142,7 +142,7 @@ function HelpCentre({ page }: { page: SettingsPage }): ReactNode {
       ) : null}
       <div className="support-help-evidence">
         {!connected ? (
-          <div className="support-help-offline">
+          <div className="layout-stack-6">
             <OfflineDisabledAction label="添加截图" />
             <OfflineActionReason text={OFFLINE_SCREENSHOT_REASON} />
           </div>

@@ -122,7 +122,7 @@ function ReservationFeedbackRecords(props: ReservationFeedbackProps): ReactNode 
       <h3 className="support-bold">我对这次陪练的反馈</h3>
       <ul className="support-feedback-list">
         {items.map((item) => (
-          <li key={String(item["id"])} className="support-feedback-item">
+          <li key={String(item["id"])} className="layout-stack-hair">
             <span className="support-feedback-category">{String(item["category"])}</span>
             <span className="support-meta">
               {typeof item["response"] === "string"

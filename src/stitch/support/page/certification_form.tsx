@@ -81,7 +81,7 @@ export function CertificationForm({ state }: { state: _SupportPageState }): Reac
   );
   const clubForm = state.clubApplication;
   return (
-    <section className="support-cert-form">
+    <section className="layout-stack-md">
       <h2
         className="support-bold"
         style={{ fontSize: headingSize(heading, metrics.width - 32, metrics.textScale) }}

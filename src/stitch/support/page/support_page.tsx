@@ -128,7 +128,7 @@ function SupportForm({ state }: { state: _SupportPageState }): ReactNode {
   const navigator = useNavigator();
   if (state.accepted !== null && state.cert) {
     return (
-      <section className="support-section">
+      <section className="layout-stack-10">
         <h2 className="support-bold">认证申请已受理</h2>
         <p className="support-text">审核结果会出现在认证记录中。</p>
         <p className="support-text support-selectable">{caseNumberLine(state.accepted)}</p>

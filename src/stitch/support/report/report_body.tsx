@@ -50,7 +50,7 @@ function ReportBody({ page }: { page: SettingsPage }): ReactNode {
   return (
     <>
       {_authShade(
-        <div className="support-report-object">
+        <div className="layout-stack-xs">
           <span className="support-detail" style={vars}>
             {reportCaption(page)}
           </span>

@@ -144,7 +144,7 @@ function VenueRow({
   trailing: ReactNode;
 }): ReactNode {
   const text = (
-    <span className="venue-kit-row-stack">
+    <span className="layout-text-column-fit">
       <span className="venue-kit-row-strong">{title}</span>
       {subtitle !== "" ? <span className="play-list-meta venue-kit-row-part">{subtitle}</span> : null}
     </span>

@@ -183,7 +183,7 @@ function VenueFrame({ state }: { state: _VenueLiveState }): ReactNode {
   );
   const banner = state.problem !== null && !state.blocked && live;
   return _page(
-    <div className="venue-live-page-frame-stack">
+    <div className="layout-column-fill">
       {_header(state.code, {
         title: state.title,
         titleStyle: { fontSize: titleSize, fontWeight: 700 },

@@ -89,14 +89,14 @@ function NoticeBody({
   const keys = photoKeys(photos);
   const contact = author !== undefined && author.id !== m.me && _stContactPermitted(m.s, author.id);
   return (
-    <div className="club-notice-detail-page-notice-body-stack">
+    <div className="layout-stack-md">
       <h2 className="club-notice-detail-page-notice-body-title">
         {_playDetailTitle(noticeTitle(notice), { fontSize: 28, fontWeight: 700, lineHeight: 1.2 })}
       </h2>
       {author !== undefined ? (
-        <div className="club-notice-detail-page-notice-body-row">
+        <div className="layout-row-10">
           {_roundAvatar(author.avatar, 38, palette)}
-          <div className="club-notice-detail-page-notice-body-stack-2">
+          <div className="layout-column-shrinkable">
             <span className="club-notice-detail-page-notice-body-strong">
               {joinParts([noticeAuthorRole(x.club, author.id), author.name])}
             </span>

@@ -79,7 +79,7 @@ function TargetRow({
       <span className="msg-forward-view-row">
         <ChatIcon name={chat.type === "direct" ? "person" : "groups"} />
       </span>
-      <span className="msg-forward-view-stack">
+      <span className="layout-text-column-fit">
         <span
           className={
             selected ? "msg-forward-view-label" : "msg-forward-view-label msg-forward-view-label--clamped"
@@ -144,7 +144,7 @@ export function _forward(state: _MessageSecondaryState): PageRows {
         ...delivered.map((chat) => (
           <div className="msg-forward-view-space" key={chat.id}>
             {_authShade(
-              <div className="msg-forward-view-row-3">
+              <div className="layout-row-10">
                 <ChatIcon name="checkCircle" />
                 <span className="msg-forward-view-stack-2">
                   <span className="msg-forward-view-label-3">{state._chatTitle(chat)}</span>

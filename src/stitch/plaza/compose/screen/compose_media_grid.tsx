@@ -176,7 +176,7 @@ export function ComposeMediaGrid({ c }: { c: _ComposeState }): ReactNode {
   const count = order.length;
   return (
     <div ref={ref}>
-      <div className="plaza-compose-media-grid-row-2">
+      <div className="layout-wrap-sm">
         {order.map(tile)}
         {count < 9 && (
           <button

@@ -51,7 +51,7 @@ function TopicRow({ s, topic }: { s: _FeedTopicState; topic: TopicSummary }): Re
     (post) => post.id === topic.preview_id && post.topics.includes(topic.name),
   );
   return _card(
-    <div className="plaza-topic-entry">
+    <div className="layout-stack-sm">
       <div className="plaza-topic-row">
         <div>
           {heading}
@@ -177,7 +177,7 @@ function FeedTopic(props: FeedTopicProps): ReactNode {
   }, [s]);
   const title = props.picking ? "选择话题" : props.topic === null ? "话题广场" : "话题动态";
   return _page(
-    <div className="plaza-topic-page">
+    <div className="layout-column-fill">
       {_header("FEED-05", { title })}
       {props.topic === null && (
         <div className="plaza-topic-search">

@@ -31,7 +31,7 @@ export function sparFormPage(s: _ActivityPublishState): ReactElement {
           s,
           "city",
           "城市与地点",
-          <div className="publish-spar-place">
+          <div className="layout-wrap-sm">
             <div className="publish-spar-place-part">{input(s, "city", "城市")}</div>
             <div className="publish-spar-place-part">{input(s, "place", "场地与地点")}</div>
           </div>,

@@ -38,8 +38,8 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
   const matches = directory ? [] : matchingVenues(host.s.venues, host.value("place"));
   const temporary = isJsonMap(host.d["temporaryVenue"]);
   return _card(
-    <div className="publish-venue">
-      <div className="publish-venue-head">
+    <div className="layout-stack-10">
+      <div className="layout-row-spread-sm">
         <StepTitle>选择球馆</StepTitle>
         {directory ? (
           <StepTextButton
@@ -70,7 +70,7 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
       })}
       {chosen !== null ? (
         <StepShade>
-          <div className="publish-venue-chosen">
+          <div className="layout-row-wrap-sm">
             <strong className="publish-venue-chosen-name">{chosen.name}</strong>
             {_tag("已选")}
             {chosen.ownerId === "" ? <StepNote>未认领可用</StepNote> : null}
@@ -83,7 +83,7 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
       {host._areaAvailable && venueId === "" ? host._areaEntry() : null}
       {directory && venueId !== "" ? <StepNote>{host.value("venueDisplayAddress")}</StepNote> : null}
       {!directory && chosen === null && matches.length > 0 ? (
-        <ul aria-label="本机球馆" className="publish-venue-list">
+        <ul aria-label="本机球馆" className="list-bare">
           {matches.map((venue) => (
             <li key={venue.id}>
               <button
