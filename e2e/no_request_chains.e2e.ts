@@ -41,3 +41,42 @@ test("the games list draws its first page while the next page is held", async ({
   const held = (await devserver.requests()).filter((r) => r.path.startsWith("/v1/play/events?cursor="));
   expect(held.at(-1)?.status ?? null).toBeNull();
 });
+
+test("once the feed's first cards show, the message tab's code is fetched ahead: its tap asks the network only for data", async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.locator('[data-key^="feed-card-"]').filter({ visible: true }).first()).toBeVisible();
+  // The prefetches the idle page asked for, each fetched to its end.
+  const prefetched = page.locator('link[rel="prefetch"]');
+  await expect(prefetched.first()).toBeAttached();
+  const files = await prefetched.evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+  expect(files.some((file) => /\/message_chunk-[\w-]+\.js$/.test(file))).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (wanted) =>
+          wanted.filter((file) =>
+            performance
+              .getEntriesByName(file)
+              .some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+          ).length,
+        files,
+      ),
+    )
+    .toBe(files.length);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  const fromNetwork: string[] = [];
+  cdp.on("Network.responseReceived", ({ response }) => {
+    const path = new URL(response.url).pathname;
+    if (/\.(js|css)$/.test(path) && !response.fromDiskCache && !response.fromPrefetchCache)
+      fromNetwork.push(path);
+  });
+  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
+  await expect(page.locator('[data-key^="stitch-chat-"]').filter({ visible: true }).first()).toBeVisible();
+  // The tab's page, its sync offer and its header's chip: every script and stylesheet was here.
+  await expect(page.getByRole("alertdialog", { name: "开启即时同步？" })).toBeVisible();
+  expect(fromNetwork).toEqual([]);
+});

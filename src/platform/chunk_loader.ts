@@ -60,8 +60,30 @@ export const loadChunk = chunkLoader((url) => import(/* @vite-ignore */ url));
 
 /** The meta element of index.html whose content lists the files a signed-in start loads (the build writes it). */
 export const SIGNED_IN_CHUNKS_META = "ralloway-signed-in-chunks";
+/** The meta element listing the files of the areas most often opened next from the feed, beyond those. */
+export const NEXT_AREAS_META = "ralloway-next-areas";
 
 const preloadedPages = new WeakSet<Document>();
+
+/** Adds a link for each file the meta element lists, in one batch. */
+function askForListed(
+  doc: Document,
+  meta: string,
+  link: (file: string, element: HTMLLinkElement) => void,
+): void {
+  const files = doc.querySelector(`meta[name="${meta}"]`)?.getAttribute("content") ?? "";
+  const batch = doc.createDocumentFragment();
+  for (const file of files.split(" ")) {
+    if (file === "") continue;
+    const element = doc.createElement("link");
+    link(file, element);
+    // The same request mode the bundler's own imports use, so they take these answers.
+    element.crossOrigin = "";
+    element.href = file;
+    batch.append(element);
+  }
+  doc.head.append(batch);
+}
 
 /**
  * Asks for every file a signed-in start needs beyond the entry, in one batch: scripts as module
@@ -72,18 +94,38 @@ const preloadedPages = new WeakSet<Document>();
 export function preloadSignedInStart(doc: Document = document): void {
   if (preloadedPages.has(doc)) return;
   preloadedPages.add(doc);
-  const files = doc.querySelector(`meta[name="${SIGNED_IN_CHUNKS_META}"]`)?.getAttribute("content") ?? "";
-  const batch = doc.createDocumentFragment();
-  for (const file of files.split(" ")) {
-    if (file === "") continue;
-    const link = doc.createElement("link");
+  askForListed(doc, SIGNED_IN_CHUNKS_META, (file, link) => {
     const style = file.endsWith(".css");
     link.rel = style ? "preload" : "modulepreload";
     link.as = style ? "style" : "script";
-    // The same request mode the bundler's own imports use, so they take these answers.
-    link.crossOrigin = "";
-    link.href = file;
-    batch.append(link);
+  });
+}
+
+/** What the next areas' code still waits for on each page: the feed's first cards, the tabs shown. */
+const nextAreasWaits = new WeakMap<Document, Set<NextAreasWait>>();
+
+export type NextAreasWait = "cards" | "shown";
+
+/**
+ * Marks one of the two moments the code of the areas most often opened next waits for: the feed has
+ * drawn its first cards, and the tabs are shown (the launch animation gone). Once both have come and
+ * the page is idle, their files are asked for as prefetches, which the browser fetches at its lowest
+ * priority and keeps for the tap that opens one, so that tap waits for its data alone. A page asks
+ * once; a page without the list asks nothing.
+ */
+export function nextAreasReady(wait: NextAreasWait, doc: Document = document): void {
+  let waits = nextAreasWaits.get(doc);
+  if (waits === undefined) {
+    waits = new Set(["cards", "shown"]);
+    nextAreasWaits.set(doc, waits);
   }
-  doc.head.append(batch);
+  if (waits.size === 0 || !waits.delete(wait) || waits.size > 0) return;
+  const ask = () =>
+    askForListed(doc, NEXT_AREAS_META, (file, link) => {
+      link.rel = "prefetch";
+      link.as = file.endsWith(".css") ? "style" : "script";
+    });
+  const idle = doc.defaultView?.requestIdleCallback;
+  if (idle === undefined) ask();
+  else idle.call(doc.defaultView, ask, { timeout: 3000 });
 }
