@@ -23,6 +23,19 @@ test("the message tab lists its conversations while the unread total is held", a
   await expect(page.locator('[data-key^="stitch-chat-"]').filter({ visible: true }).first()).toBeVisible();
 });
 
+test("the message tab lists its first page of conversations while the next page is held", async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page);
+  await devserver.delay({ method: "GET", path: "/v1/conversations?cursor=", prefix: true, ms: HELD_MS });
+  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
+  await expect(page.locator('[data-key^="stitch-chat-"]').filter({ visible: true }).first()).toBeVisible();
+  const held = (await devserver.requests()).filter((r) => r.path.startsWith("/v1/conversations?cursor="));
+  expect(held).toHaveLength(1);
+  expect(held[0]?.status ?? null).toBeNull();
+});
+
 test("the games list draws its first page while the next page is held", async ({ page, devserver }) => {
   await signIn(page);
   await tab(page, "打球").click();
