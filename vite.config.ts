@@ -5,7 +5,7 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from "vite";
-import { NEXT_AREAS_META, SIGNED_IN_CHUNKS_META } from "./src/platform/chunk_loader.ts";
+import { NEXT_AREAS_META, PLAY_NEXT_AREAS_META, SIGNED_IN_CHUNKS_META } from "./src/platform/chunk_loader.ts";
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 type OutputChunk = NonNullable<IndexHtmlTransformContext["chunk"]>;
@@ -32,6 +32,12 @@ const NEXT_AREAS = [
   "src/stitch/shell/root/sync_chip.tsx",
   "src/stitch/messages/shell/chat_screen.tsx",
   "src/stitch/profile/controller/profile_tab_chunk.ts",
+];
+
+/** The pages most often opened next from the play tab: a game's or a club's page, with a club's previews. */
+const PLAY_NEXT_AREAS = [
+  "src/stitch/play/details/detail_chunk.tsx",
+  "src/stitch/clubs/notices/previews/club_previews.ts",
 ];
 
 /** A chunk's file with the files of everything it imports statically, CSS included, in load order. */
@@ -81,16 +87,22 @@ function filesOf(bundle: OutputBundle, modules: readonly string[], listName: str
  * Names in index.html the files a signed-in start loads beyond the entry, so start-up can ask for them
  * in one batch once it finds a stored sign-in; a signed-out start loads none of them. Beside it, the
  * files of the areas most often opened next, beyond those, which the feed asks for once it is idle
- * after its first cards. Both are made from the build's own chunks, and a module above that no chunk
- * holds fails the build.
+ * after its first cards, and those of the pages most often opened next from the play tab, which the
+ * play tab asks for once it is idle. All are made from the build's own chunks, and a module above that
+ * no chunk holds fails the build.
  */
-function chunkLists(signedIn: readonly string[], next: readonly string[]): Plugin {
+function chunkLists(
+  signedIn: readonly string[],
+  next: readonly string[],
+  playNext: readonly string[],
+): Plugin {
   return indexHtmlTags("chunk-lists", (bundle, base) => {
     const initial = new Set<string>();
     for (const output of Object.values(bundle))
       if (output.type === "chunk" && output.isEntry) staticFiles(bundle, output, initial);
     const start = filesOf(bundle, signedIn, "signed-in start list");
     const later = filesOf(bundle, next, "next areas' list");
+    const fromPlay = filesOf(bundle, playNext, "play tab's next areas' list");
     const listed = (files: Set<string>, known: readonly Set<string>[]) =>
       [...files]
         .filter((file) => !known.some((set) => set.has(file)))
@@ -105,6 +117,11 @@ function chunkLists(signedIn: readonly string[], next: readonly string[]): Plugi
       {
         tag: "meta",
         attrs: { name: NEXT_AREAS_META, content: listed(later, [initial, start]) },
+        injectTo: "head",
+      },
+      {
+        tag: "meta",
+        attrs: { name: PLAY_NEXT_AREAS_META, content: listed(fromPlay, [initial, start, later]) },
         injectTo: "head",
       },
     ];
@@ -172,7 +189,12 @@ function precompressed(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), chunkLists(SIGNED_IN_START, NEXT_AREAS), regionsPreload(), precompressed()],
+  plugins: [
+    react(),
+    chunkLists(SIGNED_IN_START, NEXT_AREAS, PLAY_NEXT_AREAS),
+    regionsPreload(),
+    precompressed(),
+  ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   build: {
     outDir: "dist",

@@ -5,6 +5,8 @@ import {
   failedModuleUrl,
   NEXT_AREAS_META,
   nextAreasReady,
+  PLAY_NEXT_AREAS_META,
+  prefetchListed,
   preloadSignedInStart,
   SIGNED_IN_CHUNKS_META,
 } from "@/platform/chunk_loader";
@@ -178,5 +180,24 @@ describe("nextAreasReady", () => {
     nextAreasReady("cards", doc);
     nextAreasReady("shown", doc);
     expect(links(doc)).toEqual([]);
+  });
+});
+
+describe("prefetchListed", () => {
+  it("asks for one list's files once, and for another list beside it", () => {
+    const doc = page("/assets/detail_chunk-a1.js", PLAY_NEXT_AREAS_META);
+    const meta = doc.createElement("meta");
+    meta.name = NEXT_AREAS_META;
+    meta.content = "/assets/message_chunk-b2.js";
+    doc.head.append(meta);
+    prefetchListed(PLAY_NEXT_AREAS_META, doc);
+    prefetchListed(PLAY_NEXT_AREAS_META, doc);
+    expect(links(doc).map((link) => link.href)).toEqual(["/assets/detail_chunk-a1.js"]);
+    nextAreasReady("cards", doc);
+    nextAreasReady("shown", doc);
+    expect(links(doc).map((link) => [link.rel, link.href])).toEqual([
+      ["prefetch", "/assets/detail_chunk-a1.js"],
+      ["prefetch", "/assets/message_chunk-b2.js"],
+    ]);
   });
 });

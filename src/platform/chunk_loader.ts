@@ -62,6 +62,8 @@ export const loadChunk = chunkLoader((url) => import(/* @vite-ignore */ url));
 export const SIGNED_IN_CHUNKS_META = "ralloway-signed-in-chunks";
 /** The meta element listing the files of the areas most often opened next from the feed, beyond those. */
 export const NEXT_AREAS_META = "ralloway-next-areas";
+/** The meta element listing the files of the pages most often opened next from the play tab, beyond those. */
+export const PLAY_NEXT_AREAS_META = "ralloway-play-next-areas";
 
 const preloadedPages = new WeakSet<Document>();
 
@@ -101,17 +103,41 @@ export function preloadSignedInStart(doc: Document = document): void {
   });
 }
 
+const prefetchedLists = new WeakMap<Document, Set<string>>();
+
+/**
+ * Asks for the files the meta element lists as prefetches once the page is idle: the browser fetches
+ * them at its lowest priority and keeps them for the tap that opens their area, which then waits for
+ * its data alone. They are not run until that tap. A page asks once for each list; a page without the
+ * list asks nothing.
+ */
+export function prefetchListed(meta: string, doc: Document = document): void {
+  let asked = prefetchedLists.get(doc);
+  if (asked === undefined) {
+    asked = new Set();
+    prefetchedLists.set(doc, asked);
+  }
+  if (asked.has(meta)) return;
+  asked.add(meta);
+  const ask = () =>
+    askForListed(doc, meta, (file, link) => {
+      link.rel = "prefetch";
+      link.as = file.endsWith(".css") ? "style" : "script";
+    });
+  const idle = doc.defaultView?.requestIdleCallback;
+  if (idle === undefined) ask();
+  else idle.call(doc.defaultView, ask, { timeout: 3000 });
+}
+
 /** What the next areas' code still waits for on each page: the feed's first cards, the tabs shown. */
 const nextAreasWaits = new WeakMap<Document, Set<NextAreasWait>>();
 
 export type NextAreasWait = "cards" | "shown";
 
 /**
- * Marks one of the two moments the code of the areas most often opened next waits for: the feed has
- * drawn its first cards, and the tabs are shown (the launch animation gone). Once both have come and
- * the page is idle, their files are asked for as prefetches, which the browser fetches at its lowest
- * priority and keeps for the tap that opens one, so that tap waits for its data alone. A page asks
- * once; a page without the list asks nothing.
+ * Marks one of the two moments the code of the areas most often opened next from the feed waits for:
+ * the feed has drawn its first cards, and the tabs are shown (the launch animation gone). Once both
+ * have come, their files are prefetched (`prefetchListed`).
  */
 export function nextAreasReady(wait: NextAreasWait, doc: Document = document): void {
   let waits = nextAreasWaits.get(doc);
@@ -120,12 +146,5 @@ export function nextAreasReady(wait: NextAreasWait, doc: Document = document): v
     nextAreasWaits.set(doc, waits);
   }
   if (waits.size === 0 || !waits.delete(wait) || waits.size > 0) return;
-  const ask = () =>
-    askForListed(doc, NEXT_AREAS_META, (file, link) => {
-      link.rel = "prefetch";
-      link.as = file.endsWith(".css") ? "style" : "script";
-    });
-  const idle = doc.defaultView?.requestIdleCallback;
-  if (idle === undefined) ask();
-  else idle.call(doc.defaultView, ask, { timeout: 3000 });
+  prefetchListed(NEXT_AREAS_META, doc);
 }
