@@ -34,10 +34,14 @@ const NEXT_AREAS = [
   "src/stitch/profile/controller/profile_tab_chunk.ts",
 ];
 
-/** The pages most often opened next from the play tab: a game's or a club's page, with a club's previews. */
+/**
+ * The pages most often opened next from the play tab: a game's or a club's page, with a club's
+ * previews and its applications client.
+ */
 const PLAY_NEXT_AREAS = [
   "src/stitch/play/details/detail_chunk.tsx",
   "src/stitch/clubs/notices/previews/club_previews.ts",
+  "src/stitch/clubs/client/club_applications.ts",
 ];
 
 /** A chunk's file with the files of everything it imports statically, CSS included, in load order. */

@@ -339,7 +339,8 @@ async function measureRound(browser: Browser, origin: string, flow: Flow, slow: 
     const held = loopMs >= THROTTLE_HELD * CPU_SLOWDOWN * plainLoopMs;
     return {
       contentMs: held ? stamps.content - stamps.tap : null,
-      answerMs: held ? stamps.answer - stamps.tap : null,
+      // The frame that shows the answer may have begun before the tap's event was stamped.
+      answerMs: held ? Math.max(0, stamps.answer - stamps.tap) : null,
       loopMs,
       rawContentMs: stamps.content - stamps.tap,
       longestTaskMs: held ? Math.max(0, ...stamps.tasks) : null,

@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { test } from "./fixtures";
-import { door, signIn, tab } from "./sign_in";
+import { door, openMessageTab, signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -128,5 +128,23 @@ test("once the play tab stands idle, a club's page code is fetched ahead: its ta
   const fromNetwork = await codeFromNetwork(page);
   await club.click();
   await expect(page.locator('section[data-route="CLUB-02"]').getByText("主理人").first()).toBeVisible();
+  expect(fromNetwork).toEqual([]);
+});
+
+test("a message tab opened before the feed's first card fetches a chat's code ahead once its list shows", async ({
+  page,
+  devserver,
+}) => {
+  await devserver.delay({ method: "GET", path: "/v1/feed?", prefix: true, ms: HELD_MS });
+  await timeEveryFile(page);
+  await signIn(page);
+  await openMessageTab(page);
+  const chat = page.locator('[data-key^="stitch-chat-"] button').filter({ visible: true }).first();
+  await expect(chat).toBeVisible();
+  await expect(page.locator('[data-key^="feed-card-"]')).toHaveCount(0);
+  await prefetchesDone(page, /\/chat_screen-[\w-]+\.js$/);
+  const fromNetwork = await codeFromNetwork(page);
+  await chat.click();
+  await expect(page.locator('[data-key="chat-history"] [data-message-id]').first()).toBeVisible();
   expect(fromNetwork).toEqual([]);
 });
