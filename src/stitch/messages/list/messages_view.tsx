@@ -2,12 +2,21 @@
 // notice entries with their badges, the type switch with the interaction link, and one card per
 // readable conversation, pinned first.
 import "./messages_view.css";
-import { type ComponentPropsWithRef, forwardRef, memo, type ReactNode, useCallback, useState } from "react";
+import {
+  type ComponentPropsWithRef,
+  forwardRef,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useState,
+} from "react";
 import { Button, symmetricInsets } from "@/b08/lab/button";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { LongList } from "@/b08/lab/long_list";
 import type { StDateTime } from "@/domain/date_time";
 import type { ConversationModel } from "@/domain/message_models";
+import { NEXT_AREAS_META, prefetchListed } from "@/platform/chunk_loader";
 import { listedConversations, openChat } from "@/stitch/messages/list/conversation_order";
 import { useKeptScroll } from "@/stitch/messages/list/kept_scroll";
 import { TypeMenu } from "@/stitch/messages/list/type_menu";
@@ -237,6 +246,12 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
     [kept],
   );
   const chats = listedConversations(store, groups);
+  const listed = chats.length > 0;
+  useEffect(() => {
+    // A chat is the likely next step from the list: its code comes once the list shows and the
+    // page is idle (the feed may have asked for it already).
+    if (listed) prefetchListed(NEXT_AREAS_META);
+  }, [listed]);
   // Looks the row up at the tap, so the card needs no conversation object of its own.
   const open = useCallback(
     (id: string) => {

@@ -6,6 +6,7 @@ import { type ReactNode, useEffect } from "react";
 import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { usePreviewPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_SEARCH } from "@/b08/lab/icons";
+import { PLAY_NEXT_AREAS_META, prefetchListed } from "@/platform/chunk_loader";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { type DoorLayout, type DoorTexts, PlayDoor, Tally } from "@/stitch/play/home/play_door";
 import { _PlayHomeCarousel } from "@/stitch/play/home/play_home_carousel";
@@ -43,6 +44,8 @@ function PlayHome({ store, openLink }: PlayHomeProps): ReactNode {
   const metrics = useScreenMetrics();
   const viewportHeight = useViewportHeight();
   useEffect(() => setPlayStatusBar(palette.dark ? "light" : "dark"), [palette.dark]);
+  // A game's or a club's page is the likely next step: its code comes while the tab stands idle.
+  useEffect(() => prefetchListed(PLAY_NEXT_AREAS_META), []);
   const kept = useKeptScroll("stitch-play-home");
   const counts = _playDoorCounts(store);
   const compact = _separateArt(metrics.width, metrics.textScale);

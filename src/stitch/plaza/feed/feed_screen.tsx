@@ -10,6 +10,7 @@ import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { LongList, longListFill } from "@/b08/lab/long_list";
 import type { PostModel } from "@/domain/post_models";
 import { useRoute } from "@/navigator/navigator_view";
+import { nextAreasReady } from "@/platform/chunk_loader";
 import type { Scheduler } from "@/scheduler";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _RederozHeader } from "@/stitch/plaza/feed/feed_published_header";
@@ -190,6 +191,7 @@ const TimelineList = memo(function TimelineList({
       if (reaching.current || range.endIndex < range.startIndex) return;
       reaching.current = true;
       state.afterFrame(() => setReach(true));
+      nextAreasReady("cards");
     },
     [state],
   );

@@ -22,7 +22,7 @@ import { attachHistoryBack } from "@/navigator/back_button";
 import type { Messenger } from "@/navigator/messenger";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { ViewBoundary } from "@/navigator/view_boundary";
-import { loadChunk, preloadSignedInStart } from "@/platform/chunk_loader";
+import { loadChunk, nextAreasReady, preloadSignedInStart } from "@/platform/chunk_loader";
 import type { PlatformFiles } from "@/platform/files";
 import type { V44NearbyHost } from "@/rederoz_maps";
 import { type Scheduler, systemScheduler } from "@/scheduler";
@@ -320,6 +320,11 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
     if (signedIn) void homeArea.preload();
   }, [signedIn]);
   const ready = !root.starting && root.startError === null && signedIn;
+  const shown = ready && root.introDone;
+  useEffect(() => {
+    // The areas most often opened next load once the feed's first cards show and the page is idle.
+    if (shown) nextAreasReady("shown");
+  }, [shown]);
   if (ready || !root.introDone) {
     // Start-up that has restored a sign-in before the animation ends builds the tabs under it, hidden
     // and inert, so the feed's first build and its first requests run while the animation plays and
