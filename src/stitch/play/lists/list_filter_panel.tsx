@@ -4,7 +4,7 @@ import "./list_filter_panel.css";
 import { type ReactNode, useId } from "react";
 import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { Navigator } from "@/navigator/navigator";
-import { _stDayChip } from "@/stitch/play/helpers/play_dates";
+import { _stDayChip, DAY_CHIP_OFFSETS } from "@/stitch/play/helpers/play_dates";
 import type { ListingsResult } from "@/stitch/play/lists/activity_list_rules";
 import type { ListControls } from "@/stitch/play/lists/activity_list_state";
 import { _chooseSparFilters } from "@/stitch/play/lists/spar_filter_dialog";
@@ -167,7 +167,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
             <div className="play-list-meta">按手动选择的地区显示，未读取定位或计算距离。</div>
           ) : null}
           <div className="play-filter-days">
-            {[0, 1, 2, 3, 4, 5, 6].map((offset) => {
+            {DAY_CHIP_OFFSETS.map((offset) => {
               const selected = state.day === offset;
               return (
                 <button
