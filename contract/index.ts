@@ -1,0 +1,5 @@
+// Every route of the wire, collected from contract/routes/*.ts (one import and one spread per file).
+import type { RouteContract } from "./route";
+import { sessionRoutes } from "./routes/session";
+
+export const contract: readonly RouteContract[] = [...sessionRoutes];
