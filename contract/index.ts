@@ -1,5 +1,6 @@
 // Every route of the wire, collected from contract/routes/*.ts (one import and one spread per file).
 import type { RouteContract } from "./route";
+import { messagesRoutes } from "./routes/messages";
 import { sessionRoutes } from "./routes/session";
 
-export const contract: readonly RouteContract[] = [...sessionRoutes];
+export const contract: readonly RouteContract[] = [...sessionRoutes, ...messagesRoutes];
