@@ -20,6 +20,8 @@ import { bytes, route } from "../route";
 /** A conversation or message the caller may not (or no longer) read. */
 const gone = { status: 404, code: "MESSAGE_UNAVAILABLE" } as const;
 const keyed = { idempotencyKey: "required" } as const;
+/** A body field the route checks itself, refusing it with its own code. */
+const own = v.optional(v.unknown());
 
 const conversationType = v.picklist(["direct", "group", "teamup", "club"]);
 const contactMode = v.picklist(["open", "greeting", "waiting", "reply", "denied"]);
@@ -309,7 +311,7 @@ export const messagesRoutes = [
     params: conversationId,
     paramsRefusal: gone,
     headers: keyed,
-    body: v.strictObject({ content_type: v.unknown(), data_base64: v.unknown() }),
+    body: v.strictObject({ content_type: own, data_base64: own }),
     refusal: { status: 400, code: "ATTACHMENT_INVALID" },
     answers: { 201: v.object({ id, content_type: mediaType, size_bytes: v.pipe(count, v.minValue(1)) }) },
     errors: { 400: ["ATTACHMENT_INVALID"], 403: ["MESSAGE_UNAVAILABLE"], 404: ["MESSAGE_UNAVAILABLE"], 413: ["ATTACHMENT_INVALID"] },
@@ -327,12 +329,12 @@ export const messagesRoutes = [
     headers: keyed,
     body: v.strictObject({
       client_message_id: v.pipe(v.string(), v.regex(idPattern)),
-      kind: v.optional(v.unknown()),
+      kind: own,
       text: v.optional(v.string()),
-      reply_to: v.optional(v.unknown()),
+      reply_to: own,
       asset_ids: v.optional(v.array(v.unknown())),
-      expected_audience: v.optional(v.unknown()),
-      reference: v.optional(v.unknown()),
+      expected_audience: own,
+      reference: own,
     }),
     refusal: { status: 400, code: "MESSAGE_INVALID" },
     answers: { 201: message },
@@ -375,7 +377,7 @@ export const messagesRoutes = [
       source_id: v.pipe(v.string(), v.regex(idPattern)),
       conversation_id: v.string(),
       client_message_id: v.pipe(v.string(), v.regex(idPattern)),
-      expected_audience: v.optional(v.unknown()),
+      expected_audience: own,
     }),
     answers: { 201: message },
     errors: {
@@ -432,7 +434,7 @@ export const messagesRoutes = [
     params: conversationId,
     paramsRefusal: gone,
     headers: keyed,
-    body: v.strictObject({ title: v.unknown(), version: v.pipe(v.number(), v.safeInteger()) }),
+    body: v.strictObject({ title: own, version: v.pipe(v.number(), v.safeInteger()) }),
     answers: { 200: v.object({ id, title: v.string(), version: v.pipe(v.number(), v.integer(), v.minValue(1)) }) },
     errors: { 403: ["MESSAGE_UNAVAILABLE"], 404: ["MESSAGE_UNAVAILABLE"], 409: ["VERSION_CONFLICT"] },
     rules: ["title, trimmed, is 1 to 30 code points of storable text (400 VALIDATION_FAILED)."],
@@ -465,7 +467,7 @@ export const messagesRoutes = [
     headers: keyed,
     body: v.strictObject({
       type: v.literal("group"),
-      title: v.unknown(),
+      title: own,
       member_ids: v.pipe(v.array(v.pipe(v.string(), v.regex(idPattern))), v.minLength(2)),
     }),
     answers: { 201: refId },
@@ -517,11 +519,11 @@ export const messagesRoutes = [
     headers: keyed,
     body: v.strictObject({
       client_message_id: v.pipe(v.string(), v.regex(idPattern)),
-      conversation_id: v.string(),
-      viewer_identity_id: v.string(),
-      course_id: v.string(),
-      course_version: v.number(),
-      text: v.string(),
+      conversation_id: own,
+      viewer_identity_id: own,
+      course_id: own,
+      course_version: own,
+      text: own,
     }),
     refusal: { status: 422, code: "MESSAGE_INVALID" },
     answers: { 201: v.object({ id, message_id: id, course_id: id, conversation_id: id }) },
