@@ -34,6 +34,8 @@ export interface DevAppOptions {
   requestLog?: RequestLineSink;
   /** Called before the areas; a test's routes here answer in place of an area's own. */
   standIns?: (api: DevApi, ctx: DevContext) => void;
+  /** In test mode, whether a served route without a contract entry fails (default: contract/coverage.ts). */
+  everyRouteDeclared?: boolean;
 }
 
 export interface DevApp {
@@ -94,7 +96,7 @@ export function createDevApp(options: DevAppOptions): DevApp {
     );
   app.use("/v1/*", compressJsonAnswers);
   // Inside the test controls and the compression: it sees the request and the handler's own answer.
-  app.use("/v1/*", contractChecks(ctx));
+  app.use("/v1/*", contractChecks(ctx, options.everyRouteDeclared));
 
   const api: DevApi = new Hono<DevEnv>();
   options.standIns?.(api, ctx);
