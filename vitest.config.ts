@@ -28,6 +28,7 @@ export default defineConfig({
             "src/**/*.test.ts",
             "test/**/*.test.ts",
             "devserver/**/*.test.ts",
+            "contract/**/*.test.ts",
             "scripts/**/*.test.ts",
           ],
         },
