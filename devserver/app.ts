@@ -4,6 +4,7 @@ import { areas } from "./areas/index";
 import { readRawBody } from "./body";
 import { compressJsonAnswers } from "./compression";
 import { DevContext } from "./context";
+import { contractChecks } from "./contract_checks";
 import { controlRoutes } from "./control_routes";
 import { controlBase, controlMiddleware } from "./controls";
 import type { DevApi, DevEnv } from "./env";
@@ -33,6 +34,8 @@ export interface DevAppOptions {
   requestLog?: RequestLineSink;
   /** Called before the areas; a test's routes here answer in place of an area's own. */
   standIns?: (api: DevApi, ctx: DevContext) => void;
+  /** In test mode, whether a served route without a contract entry fails (default: contract/coverage.ts). */
+  everyRouteDeclared?: boolean;
 }
 
 export interface DevApp {
@@ -92,6 +95,8 @@ export function createDevApp(options: DevAppOptions): DevApp {
       controlMiddleware(ctx.controls, (ms) => ctx.sleep(ms)),
     );
   app.use("/v1/*", compressJsonAnswers);
+  // Inside the test controls and the compression: it sees the request and the handler's own answer.
+  app.use("/v1/*", contractChecks(ctx, options.everyRouteDeclared));
 
   const api: DevApi = new Hono<DevEnv>();
   options.standIns?.(api, ctx);

@@ -36,6 +36,7 @@ export const sessionRoutes = [
     headers: { idempotencyKey: "required" },
     body: v.strictObject({ refresh_token: v.string() }),
     answers: { 200: v.object(tokens) },
+    errors: { 401: ["SESSION_EXPIRED"] },
   }),
   route({
     method: "DELETE",
