@@ -16,6 +16,7 @@ import {
   timestamp,
 } from "../common";
 import { bytes, route } from "../route";
+import { memberRow as member } from "./conversation_members";
 
 /** A conversation or message the caller may not (or no longer) read. */
 const gone = { status: 404, code: "MESSAGE_UNAVAILABLE" } as const;
@@ -26,13 +27,6 @@ const own = v.optional(v.unknown());
 const conversationType = v.picklist(["direct", "group", "teamup", "club"]);
 const contactMode = v.picklist(["open", "greeting", "waiting", "reply", "denied"]);
 const mediaType = v.picklist(["image/png", "image/jpeg", "video/mp4"]);
-
-const member = v.object({
-  account_id: id,
-  sport: v.nullable(sport),
-  display_name: v.string(),
-  rid: v.nullable(v.string()),
-});
 
 /** What a share card shows of what it points at. */
 const sharedPreview = v.object({
