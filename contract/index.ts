@@ -5,6 +5,7 @@ import { matchRoutes } from "./routes/match";
 import { messagesRoutes } from "./routes/messages";
 import { plazaRoutes } from "./routes/plaza";
 import { sessionRoutes } from "./routes/session";
+import { supportRoutes } from "./routes/support";
 
 // biome-ignore format: one line per file, so files added side by side merge cleanly
 export const contract: readonly RouteContract[] = [
@@ -13,4 +14,5 @@ export const contract: readonly RouteContract[] = [
   ...messagesRoutes,
   ...plazaRoutes,
   ...matchRoutes,
+  ...supportRoutes,
 ];
