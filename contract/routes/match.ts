@@ -70,7 +70,8 @@ export const matchRoutes = [
   route({
     method: "GET",
     path: "/v1/me/match-state",
-    summary: "The active identity's match state: live round, saved filters, interests given and received, matches, hidden matches.",
+    summary:
+      "The active identity's match state: live round, saved filters, interests given and received, matches, hidden matches.",
     answers: { 200: matchState },
     errors: { 409: ["MATCH_IDENTITY_REQUIRED"] },
   }),
@@ -90,7 +91,8 @@ export const matchRoutes = [
   route({
     method: "GET",
     path: "/v1/match-profiles/:peer",
-    summary: "A candidate's match profile: the peer row, its pictures, follow counts and whether the caller follows.",
+    summary:
+      "A candidate's match profile: the peer row, its pictures, follow counts and whether the caller follows.",
     params: peerParams,
     paramsRefusal: { status: 404, code: "MATCH_TARGET_UNAVAILABLE" },
     answers: {

@@ -55,9 +55,7 @@ const message = v.object({
       poster_jpeg: v.optional(v.string()),
     }),
   ),
-  reply: v.nullable(
-    v.object({ id: v.nullable(id), available: v.boolean(), text: v.nullable(v.string()) }),
-  ),
+  reply: v.nullable(v.object({ id: v.nullable(id), available: v.boolean(), text: v.nullable(v.string()) })),
   reference: v.nullable(
     v.object({
       type: v.picklist(["post", "user", "event", "club", "course"]),
@@ -197,7 +195,10 @@ export const messagesRoutes = [
     paramsRefusal: gone,
     query: query({ ids: required(text()) }),
     answers: {
-      200: v.object({ readable: v.array(id), versions: v.record(v.pipe(v.string(), v.regex(idPattern)), v.string()) }),
+      200: v.object({
+        readable: v.array(id),
+        versions: v.record(v.pipe(v.string(), v.regex(idPattern)), v.string()),
+      }),
     },
     errors: { 404: ["MESSAGE_UNAVAILABLE"] },
     rules: ["ids is 1 to 12 message ids joined by commas (else 400 VALIDATION_FAILED)."],
@@ -263,7 +264,8 @@ export const messagesRoutes = [
   route({
     method: "GET",
     path: "/v1/notifications",
-    summary: "The caller's arrived notifications, newest first, of one kind or all, with the unread count by kind.",
+    summary:
+      "The caller's arrived notifications, newest first, of one kind or all, with the unread count by kind.",
     query: query({ cursor: cursorValue, kind: notificationKind }),
     answers: {
       200: v.object({
@@ -308,7 +310,13 @@ export const messagesRoutes = [
     body: v.strictObject({ content_type: own, data_base64: own }),
     refusal: { status: 400, code: "ATTACHMENT_INVALID" },
     answers: { 201: v.object({ id, content_type: mediaType, size_bytes: v.pipe(count, v.minValue(1)) }) },
-    errors: { 400: ["ATTACHMENT_INVALID"], 403: ["MESSAGE_UNAVAILABLE"], 404: ["MESSAGE_UNAVAILABLE"], 413: ["ATTACHMENT_INVALID"] },
+    errors: {
+      400: ["ATTACHMENT_INVALID"],
+      403: ["MESSAGE_UNAVAILABLE"],
+      404: ["MESSAGE_UNAVAILABLE"],
+      413: ["ATTACHMENT_INVALID"],
+      429: ["RATE_LIMITED"],
+    },
     rules: [
       "content_type is image/png, image/jpeg or video/mp4 and data_base64 its whole file, padded base64 (400 ATTACHMENT_INVALID).",
       "More than 1 MiB of bytes answers 413 ATTACHMENT_INVALID.",
@@ -317,7 +325,8 @@ export const messagesRoutes = [
   route({
     method: "POST",
     path: "/v1/conversations/:id/messages",
-    summary: "Sends a text, media or share-card message; a retry of its client_message_id answers the same message.",
+    summary:
+      "Sends a text, media or share-card message; a retry of its client_message_id answers the same message.",
     params: conversationId,
     paramsRefusal: gone,
     headers: keyed,
@@ -365,7 +374,8 @@ export const messagesRoutes = [
   route({
     method: "POST",
     path: "/v1/message-forwards",
-    summary: "Forwards a text or share card into another conversation; a retry of its client_message_id answers the same message.",
+    summary:
+      "Forwards a text or share card into another conversation; a retry of its client_message_id answers the same message.",
     headers: keyed,
     body: v.strictObject({
       source_id: v.pipe(v.string(), v.regex(idPattern)),
@@ -429,7 +439,9 @@ export const messagesRoutes = [
     paramsRefusal: gone,
     headers: keyed,
     body: v.strictObject({ title: own, version: v.pipe(v.number(), v.safeInteger()) }),
-    answers: { 200: v.object({ id, title: v.string(), version: v.pipe(v.number(), v.integer(), v.minValue(1)) }) },
+    answers: {
+      200: v.object({ id, title: v.string(), version: v.pipe(v.number(), v.integer(), v.minValue(1)) }),
+    },
     errors: { 403: ["MESSAGE_UNAVAILABLE"], 404: ["MESSAGE_UNAVAILABLE"], 409: ["VERSION_CONFLICT"] },
     rules: ["title, trimmed, is 1 to 30 code points of storable text (400 VALIDATION_FAILED)."],
   }),
@@ -474,7 +486,8 @@ export const messagesRoutes = [
   route({
     method: "GET",
     path: "/v1/im/status",
-    summary: "Whether instant messaging is available, the consent version it needs, and whether this session holds it open.",
+    summary:
+      "Whether instant messaging is available, the consent version it needs, and whether this session holds it open.",
     answers: { 200: v.object({ available: v.boolean(), consent: v.string(), connected: v.boolean() }) },
     errors: { 400: ["VALIDATION_FAILED"] },
     rules: [imRule],
@@ -482,7 +495,8 @@ export const messagesRoutes = [
   route({
     method: "POST",
     path: "/v1/im/session",
-    summary: "Opens this session's instant messaging under the consent version; answers the client's sign-in.",
+    summary:
+      "Opens this session's instant messaging under the consent version; answers the client's sign-in.",
     body: v.strictObject({ consent: v.string() }),
     refusal: { status: 409, code: "CONSENT_VERSION_CHANGED" },
     answers: {

@@ -281,7 +281,8 @@ export const plazaRoutes = [
   route({
     method: "GET",
     path: "/v1/feed",
-    summary: "The feed, recommended or followed authors, 20 a page, filtered by region; or the caller's scheduled posts.",
+    summary:
+      "The feed, recommended or followed authors, 20 a page, filtered by region; or the caller's scheduled posts.",
     query: query({
       mode: v.picklist(["recommended", "following", "scheduled"]),
       cursor: cursorValue,
@@ -326,13 +327,14 @@ export const plazaRoutes = [
   route({
     method: "POST",
     path: "/v1/posts",
-    summary: "Publishes a post (now or scheduled within 30 days) under the active identity; answers its card.",
+    summary:
+      "Publishes a post (now or scheduled within 30 days) under the active identity; answers its card.",
     headers: keyed,
     body: v.strictObject({
       text: own,
       visibility: own,
       identity_id: own,
-      reference: own,
+      reference: v.optional(v.strictObject({ type: v.literal("event"), id: v.string() })),
       city_id: own,
       district_id: own,
       media: own,
@@ -363,10 +365,15 @@ export const plazaRoutes = [
         "MENTION_UNAVAILABLE",
         "AUDIENCE_INVALID",
         "AUDIENCE_UNAVAILABLE",
-        "REFERENCE_INVALID",
-        "REFERENCE_UNAVAILABLE",
       ],
-      409: ["PLAY_IDENTITY_CHANGED", "VISIBILITY_EXCEEDS_CEILING", "REFERENCE_UNAVAILABLE"],
+      404: ["RESOURCE_UNAVAILABLE"],
+      409: [
+        "PLAY_IDENTITY_CHANGED",
+        "VISIBILITY_EXCEEDS_CEILING",
+        "PLAY_NOT_RECRUITING",
+        "RECRUITMENT_VISIBILITY",
+        "RECRUITMENT_EXISTS",
+      ],
     },
     rules: [
       "Each field is checked by the route itself and refused with its own code: text (at most 2000 code points, POST_INVALID), visibility, media and videos (the caller's own uploads, at most 9 in all and one clip), topics, mentions (at most one), audience_ids (exactly with allowlist or denylist), city_id/district_id, location, publish_at.",
@@ -464,7 +471,9 @@ export const plazaRoutes = [
     summary: "A post's top-level comments, ten a page, each with its first replies.",
     params: postId,
     query: query({ cursor: cursorValue }),
-    answers: { 200: v.object({ items: v.array(comment), next_cursor: v.nullable(cursorValue), comment_count: count }) },
+    answers: {
+      200: v.object({ items: v.array(comment), next_cursor: v.nullable(cursorValue), comment_count: count }),
+    },
     errors: { 404: ["RESOURCE_UNAVAILABLE"], 409: ["PLAY_IDENTITY_CHANGED"] },
   }),
   route({
@@ -583,7 +592,9 @@ export const plazaRoutes = [
     refusal: { status: 400, code: "SUPPORT_FORM_INVALID" },
     answers: { 201: v.object({ id, state: v.literal("pending") }) },
     errors: { 409: ["SUPPORT_CASE_EXISTS"] },
-    rules: ["name, trimmed: 1 to 30 code points without < > # / or line breaks; details, trimmed: 2 to 600 (400 SUPPORT_FORM_INVALID)."],
+    rules: [
+      "name, trimmed: 1 to 30 code points without < > # / or line breaks; details, trimmed: 2 to 600 (400 SUPPORT_FORM_INVALID).",
+    ],
   }),
   route({
     method: "GET",
@@ -649,7 +660,10 @@ export const plazaRoutes = [
     body: v.strictObject({ content_type: own, data_base64: own }),
     refusal: { status: 400, code: "PLAZA_IMAGE_INVALID" },
     answers: { 201: imageUpload },
-    errors: { 400: ["PLAZA_IMAGE_INVALID"] },
+    errors: { 400: ["PLAZA_IMAGE_INVALID"], 429: ["RATE_LIMITED"] },
+    rules: [
+      "One picture of an account is checked at a time; another sent meanwhile answers 429 RATE_LIMITED.",
+    ],
   }),
   route({
     method: "POST",
@@ -664,7 +678,8 @@ export const plazaRoutes = [
   route({
     method: "GET",
     path: "/v1/plaza-images/:id/content",
-    summary: "A plaza photo's bytes, for whoever may see what shows it; purpose=save also needs saving allowed.",
+    summary:
+      "A plaza photo's bytes, for whoever may see what shows it; purpose=save also needs saving allowed.",
     params: params({ id }),
     paramsRefusal: { status: 404, code: "MEDIA_UNAVAILABLE" },
     query: query({ purpose: v.literal("save") }),
@@ -695,7 +710,15 @@ export const plazaRoutes = [
           v.object({
             id,
             post_id: id,
-            status: v.picklist(["pending", "approved", "rejected", "withdrawn", "revoked", "expired", "error"]),
+            status: v.picklist([
+              "pending",
+              "approved",
+              "rejected",
+              "withdrawn",
+              "revoked",
+              "expired",
+              "error",
+            ]),
             queued_version: positive,
             response: v.nullable(v.string()),
             withdrawn: v.boolean(),
@@ -742,7 +765,12 @@ export const plazaRoutes = [
       400: ["POST_INVALID", "MEDIA_COUNT_EXCEEDED", "MEDIA_MIXED", "MEDIA_UNAVAILABLE"],
       403: ["POST_EDIT_FORBIDDEN"],
       404: ["RESOURCE_UNAVAILABLE"],
-      409: ["POST_VERSION_CONFLICT", "REVISION_PENDING", "VISIBILITY_WIDENING_FORBIDDEN", "PLAY_IDENTITY_CHANGED"],
+      409: [
+        "POST_VERSION_CONFLICT",
+        "REVISION_PENDING",
+        "VISIBILITY_WIDENING_FORBIDDEN",
+        "PLAY_IDENTITY_CHANGED",
+      ],
     },
     rules: [
       "An edit may keep or narrow the post's visibility, never widen it (409 VISIBILITY_WIDENING_FORBIDDEN).",
@@ -752,7 +780,8 @@ export const plazaRoutes = [
   route({
     method: "GET",
     path: "/v1/search",
-    summary: 'Searches the caller\'s sport: "all" gives each group\'s first 3, one type 20 a page; scope v44 names the viewer and offers every group.',
+    summary:
+      "Searches the caller's sport: \"all\" gives each group's first 3, one type 20 a page; scope v44 names the viewer and offers every group.",
     query: query({
       q: text(),
       type: v.picklist(["all", ...searchTypes]),
@@ -778,7 +807,8 @@ export const plazaRoutes = [
   route({
     method: "GET",
     path: "/v1/search/players/:identity",
-    summary: "Re-reads one found player identity while it is still findable (with scope v44: in the caller's sport).",
+    summary:
+      "Re-reads one found player identity while it is still findable (with scope v44: in the caller's sport).",
     params: params({ identity: id }),
     query: query({ scope: fixedScope }),
     answers: {

@@ -10,15 +10,26 @@ const keyed = { idempotencyKey: "required" } as const;
 const own = v.optional(v.unknown());
 const form = { status: 400, code: "SUPPORT_FORM_INVALID" } as const;
 
-const caseState = v.picklist(["pending", "resolved", "rejected", "supplement", "expired"]);
+/** A case row's state is open text (a certification may be "supplement" or "expired"); a record's is one of three. */
+const recordState = v.picklist(["pending", "resolved", "rejected"]);
 const filed = v.object({ id, state: v.literal("pending") });
 
 /** One case of the own history. */
 const caseRow = v.object({
   id,
-  kind: v.picklist(["feedback", "report", "certification", "appeal"]),
+  kind: v.picklist([
+    "feedback",
+    "venue",
+    "report",
+    "appeal",
+    "certification",
+    "revision",
+    "gear",
+    "topic",
+    "club",
+  ]),
   category: v.string(),
-  state: caseState,
+  state: v.string(),
   sport,
   created_at: timestamp,
   response: v.nullable(v.string()),
@@ -27,11 +38,11 @@ const caseRow = v.object({
 /** A case's record: its details and evidence, and how many seconds the evidence stays readable. */
 const caseRecord = v.object({
   id,
-  image_ids: v.array(id),
+  image_ids: v.pipe(v.array(id), v.maxLength(3)),
   image_ttl: v.pipe(v.number(), v.integer(), v.minValue(1)),
   category: v.string(),
   details: v.string(),
-  state: caseState,
+  state: recordState,
   response: v.nullable(v.string()),
   created_at: timestamp,
 });
@@ -55,9 +66,13 @@ const restrictionPage = v.object({
   ),
   next: v.nullable(id),
 });
+const restrictionRules = [
+  "A page holds at most 30 rows, most recently lifted first; next is the last row's id exactly when the page is full.",
+  "An appeal falls between its restriction's start and its lifting; its response is at most 300 code points.",
+];
 
 const historyPage = v.object({
-  items: v.array(caseRow),
+  items: v.pipe(v.array(caseRow), v.maxLength(30)),
   next: v.nullable(id),
   restriction_history: v.optional(restrictionPage),
 });
@@ -78,7 +93,8 @@ export const supportRoutes = [
   route({
     method: "GET",
     path: "/v1/report-targets/:kind/:id",
-    summary: "The label (and a group chat's version) of what a report would name, when the caller may see it.",
+    summary:
+      "The label (and a group chat's version) of what a report would name, when the caller may see it.",
     params: params({
       kind: v.picklist([
         "event",
@@ -94,15 +110,23 @@ export const supportRoutes = [
       id,
     }),
     answers: {
-      200: v.object({ id, label: v.string(), version: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))) }),
+      200: v.object({
+        id,
+        label: v.string(),
+        version: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
+      }),
     },
     errors: { 404: ["RESOURCE_UNAVAILABLE"] },
+    rules: [
+      "id is the id asked for; label is not blank and at most 100 code points; version (an integer ≥ 1) comes exactly with a conversation.",
+    ],
   }),
   route({
     method: "GET",
     path: "/v1/me/moderation-cases",
     summary: "The caller's cases, newest first, 30 a page; the first page carries lifted restrictions.",
     answers: { 200: historyPage },
+    rules: restrictionRules,
   }),
   route({
     method: "GET",
@@ -111,6 +135,7 @@ export const supportRoutes = [
     params: params({ id }),
     answers: { 200: historyPage },
     errors: { 404: ["RESOURCE_UNAVAILABLE"] },
+    rules: restrictionRules,
   }),
   route({
     method: "GET",
@@ -119,6 +144,7 @@ export const supportRoutes = [
     params: params({ id }),
     answers: { 200: restrictionPage },
     errors: { 404: ["RESOURCE_UNAVAILABLE"] },
+    rules: restrictionRules,
   }),
   route({
     method: "GET",
@@ -164,17 +190,18 @@ export const supportRoutes = [
     }),
     refusal: form,
     answers: { 201: v.object({ id }) },
-    errors: { 400: ["SUPPORT_PROOF_INVALID"] },
+    errors: { 400: ["SUPPORT_PROOF_INVALID"], 404: ["RESOURCE_UNAVAILABLE"], 429: ["RATE_LIMITED"] },
   }),
   route({
     method: "POST",
     path: "/v1/certification-images",
-    summary: "Uploads a certification image (PNG or JPEG, base64, at most 1 MiB), for one of the caller's identities.",
+    summary:
+      "Uploads a certification image (PNG or JPEG, base64, at most 1 MiB), for one of the caller's identities.",
     headers: keyed,
     body: v.strictObject({ identity_id: own, content_type: own, data_base64: own }),
     refusal: form,
     answers: { 201: v.object({ id }) },
-    errors: { 400: ["SUPPORT_PROOF_INVALID"], 404: ["RESOURCE_UNAVAILABLE"] },
+    errors: { 400: ["SUPPORT_PROOF_INVALID"], 404: ["RESOURCE_UNAVAILABLE"], 429: ["RATE_LIMITED"] },
   }),
   route({
     method: "POST",
@@ -190,7 +217,8 @@ export const supportRoutes = [
   route({
     method: "POST",
     path: "/v1/reports",
-    summary: "Reports a post, story, club, game, sparring, reservation, course, notice, message, conversation or player.",
+    summary:
+      "Reports a post, story, club, game, sparring, reservation, course, notice, message, conversation or player.",
     headers: keyed,
     body: v.strictObject({
       ...caseFields,
@@ -283,4 +311,3 @@ export const supportRoutes = [
     ],
   }),
 ];
-
