@@ -2,7 +2,7 @@
 // records and their evidence images, reservation feedback, certification requests, and the
 // signed-out restriction check and appeal.
 import * as v from "valibot";
-import { id, params, sport, timestamp } from "../common";
+import { count, id, params, sport, timestamp } from "../common";
 import { bytes, route } from "../route";
 
 const keyed = { idempotencyKey: "required" } as const;
@@ -39,7 +39,7 @@ const caseRow = v.object({
 const caseRecord = v.object({
   id,
   image_ids: v.pipe(v.array(id), v.maxLength(3)),
-  image_ttl: v.pipe(v.number(), v.integer(), v.minValue(1)),
+  image_ttl: count,
   category: v.string(),
   details: v.string(),
   state: recordState,
