@@ -102,6 +102,8 @@ function record(
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers()))
     if (keptHeaders.includes(name.toLowerCase())) headers[name.toLowerCase()] = value;
+  // Only that a session was sent: the replay sends its own.
+  if (headers["authorization"] !== undefined) headers["authorization"] = "Bearer";
   let bytes = request.postDataBuffer();
   const type = headers["content-type"] ?? "";
   const omitted = bytes !== null && bytes.length > maxRecordedBody;
