@@ -37,6 +37,20 @@ const sharedPreview = v.object({
   level: v.optional(v.string()),
 });
 
+/** The course a chat text asks about, or only that it can no longer be booked. */
+const courseFacts = v.union([
+  v.object({ unavailable: v.literal(true) }),
+  v.object({
+    course_id: id,
+    course_title: v.pipe(v.string(), v.regex(/\S/)),
+    course_version: v.pipe(v.number(), v.integer(), v.minValue(1)),
+    sport,
+    coach_id: id,
+    coach_identity_id: id,
+    unavailable: v.optional(v.literal(false)),
+  }),
+]);
+
 const message = v.object({
   id,
   conversation_id: id,
@@ -69,7 +83,7 @@ const message = v.object({
   preview_version: v.nullable(v.string()),
   shared_post_text: v.nullable(v.string()),
   shared_caption: v.nullable(v.string()),
-  course_inquiry: v.null(),
+  course_inquiry: v.nullable(courseFacts),
 });
 
 const conversation = v.object({

@@ -153,6 +153,7 @@ export const supportRoutes = [
     params: params({ id }),
     answers: { 200: caseRecord },
     errors: { 404: ["RESOURCE_UNAVAILABLE"] },
+    rules: ["details is at most 600 code points; image_ids are distinct."],
   }),
   route({
     method: "GET",
@@ -169,6 +170,7 @@ export const supportRoutes = [
     params: params({ id }),
     answers: { 200: v.object({ items: v.array(caseRecord) }) },
     errors: { 404: ["RESOURCE_UNAVAILABLE"] },
+    rules: ["Each record's details is at most 600 code points; its image_ids are distinct."],
   }),
   route({
     method: "GET",
