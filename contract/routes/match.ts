@@ -1,14 +1,22 @@
 // Partner matching for the active sport identity: its state, candidates, profiles and their pictures,
 // rounds and offers, interests, saved filters and releases.
 import * as v from "valibot";
-import { count, cursorValue, id, params, query, sport, text, timestamp } from "../common";
+import {
+  count,
+  cursorValue,
+  id,
+  keyed,
+  ownCheck,
+  params,
+  positive,
+  query,
+  sha256Hex,
+  sport,
+  text,
+  timestamp,
+} from "../common";
 import { bytes, route } from "../route";
 
-const keyed = { idempotencyKey: "required" } as const;
-/** A body field the route checks itself, refusing it with its own code. */
-const own = v.optional(v.unknown());
-const sha256 = v.pipe(v.string(), v.regex(/^[0-9a-f]{64}$/));
-const positive = v.pipe(v.number(), v.integer(), v.minValue(1));
 const peerParams = params({ peer: id });
 
 /** Every match write names the identity it was made for; another answers 409 MATCH_IDENTITY_CHANGED. */
@@ -60,11 +68,22 @@ const matchState = v.object({
   history: v.array(v.object({ ...interestFields, ignored_revision: v.nullable(positive) })),
   incoming: v.array(v.object(interestFields)),
   matches: v.array(v.object({ id, peer: v.nullable(peer) })),
-  release: v.object({ hidden_count: count, hidden_revision: sha256 }),
+  release: v.object({ hidden_count: count, hidden_revision: sha256Hex }),
 });
 
 const decision = v.object({ state: v.picklist(["like", "skip", "withdrawn"]), matched: v.boolean() });
-const confirmation = v.object({ confirmed: v.boolean(), matched: v.boolean() });
+
+/** Confirming and declining an offer: the same request, the same answer. */
+const offerAnswer = {
+  path: "/v1/match-offers/:id/confirmations",
+  params: params({ id }),
+  paramsRefusal: { status: 409, code: "MATCH_OFFER_UNAVAILABLE" },
+  headers: keyed,
+  body: v.strictObject({ identity_id: ownCheck }),
+  answers: { 200: v.object({ confirmed: v.boolean(), matched: v.boolean() }) },
+  errors: { 409: ["MATCH_OFFER_UNAVAILABLE", "MATCH_IDENTITY_CHANGED", "MATCH_IDENTITY_REQUIRED"] },
+  rules: [identityRule],
+} as const;
 
 export const matchRoutes = [
   route({
@@ -98,7 +117,7 @@ export const matchRoutes = [
     answers: {
       200: v.object({
         ...peer.entries,
-        media: v.array(v.object({ id, role: v.picklist(["avatar", "cover"]), sha256 })),
+        media: v.array(v.object({ id, role: v.picklist(["avatar", "cover"]), sha256: sha256Hex })),
         following_count: count,
         follower_count: count,
         viewer_follows: v.boolean(),
@@ -122,7 +141,7 @@ export const matchRoutes = [
     path: "/v1/match-rounds",
     summary: "Starts a round under the given filters; an offer follows on the server clock.",
     headers: keyed,
-    body: v.strictObject({ identity_id: own, filters: own }),
+    body: v.strictObject({ identity_id: ownCheck, filters: ownCheck }),
     answers: { 201: v.object({ id, state: v.literal("waiting") }) },
     errors: {
       400: ["MATCH_FILTER_INVALID"],
@@ -138,34 +157,20 @@ export const matchRoutes = [
     params: params({ id }),
     paramsRefusal: { status: 404, code: "MATCH_ROUND_UNAVAILABLE" },
     headers: keyed,
-    body: v.strictObject({ identity_id: own }),
+    body: v.strictObject({ identity_id: ownCheck }),
     answers: { 200: v.object({ id, state: v.literal("cancelled") }) },
     errors: { 404: ["MATCH_ROUND_UNAVAILABLE"], 409: ["MATCH_IDENTITY_CHANGED", "MATCH_IDENTITY_REQUIRED"] },
     rules: [identityRule],
   }),
   route({
     method: "POST",
-    path: "/v1/match-offers/:id/confirmations",
     summary: "Confirms the round's offer; matched once the peer has confirmed too.",
-    params: params({ id }),
-    paramsRefusal: { status: 409, code: "MATCH_OFFER_UNAVAILABLE" },
-    headers: keyed,
-    body: v.strictObject({ identity_id: own }),
-    answers: { 200: confirmation },
-    errors: { 409: ["MATCH_OFFER_UNAVAILABLE", "MATCH_IDENTITY_CHANGED", "MATCH_IDENTITY_REQUIRED"] },
-    rules: [identityRule],
+    ...offerAnswer,
   }),
   route({
     method: "DELETE",
-    path: "/v1/match-offers/:id/confirmations",
     summary: "Declines the round's offer.",
-    params: params({ id }),
-    paramsRefusal: { status: 409, code: "MATCH_OFFER_UNAVAILABLE" },
-    headers: keyed,
-    body: v.strictObject({ identity_id: own }),
-    answers: { 200: confirmation },
-    errors: { 409: ["MATCH_OFFER_UNAVAILABLE", "MATCH_IDENTITY_CHANGED", "MATCH_IDENTITY_REQUIRED"] },
-    rules: [identityRule],
+    ...offerAnswer,
   }),
   route({
     method: "PUT",
@@ -174,7 +179,7 @@ export const matchRoutes = [
     params: peerParams,
     paramsRefusal: { status: 404, code: "MATCH_TARGET_UNAVAILABLE" },
     headers: keyed,
-    body: v.strictObject({ identity_id: own, peer_identity_id: own, decision: own }),
+    body: v.strictObject({ identity_id: ownCheck, peer_identity_id: ownCheck, decision: ownCheck }),
     answers: { 200: decision },
     errors: {
       403: ["MATCH_DISCOVERY_NOT_ENABLED"],
@@ -193,7 +198,7 @@ export const matchRoutes = [
     params: peerParams,
     paramsRefusal: { status: 404, code: "MATCH_TARGET_UNAVAILABLE" },
     headers: keyed,
-    body: v.strictObject({ identity_id: own, peer_identity_id: own }),
+    body: v.strictObject({ identity_id: ownCheck, peer_identity_id: ownCheck }),
     answers: { 200: v.object({ state: v.literal("withdrawn"), matched: v.literal(false) }) },
     errors: {
       404: ["MATCH_TARGET_UNAVAILABLE"],
@@ -208,7 +213,7 @@ export const matchRoutes = [
     params: params({ id }),
     paramsRefusal: { status: 409, code: "MATCH_INTEREST_UNAVAILABLE" },
     headers: keyed,
-    body: v.strictObject({ identity_id: own, revision: own, decision: own }),
+    body: v.strictObject({ identity_id: ownCheck, revision: ownCheck, decision: ownCheck }),
     answers: { 200: decision },
     errors: { 409: ["MATCH_INTEREST_UNAVAILABLE", "MATCH_IDENTITY_CHANGED", "MATCH_IDENTITY_REQUIRED"] },
     rules: [
@@ -221,7 +226,7 @@ export const matchRoutes = [
     path: "/v1/me/match-preferences",
     summary: "Saves the identity's match filters; answers them with their new version.",
     headers: keyed,
-    body: v.strictObject({ identity_id: own, filters: own }),
+    body: v.strictObject({ identity_id: ownCheck, filters: ownCheck }),
     answers: { 200: v.object({ filters, version: positive }) },
     errors: { 400: ["MATCH_FILTER_INVALID"], 409: ["MATCH_IDENTITY_CHANGED", "MATCH_IDENTITY_REQUIRED"] },
     rules: [identityRule],
@@ -231,7 +236,7 @@ export const matchRoutes = [
     path: "/v1/me/match-releases",
     summary: "Ends one match (pair_id), or every hidden match at the hidden revision read.",
     headers: keyed,
-    body: v.strictObject({ identity_id: own, pair_id: own, hidden_revision: own }),
+    body: v.strictObject({ identity_id: ownCheck, pair_id: ownCheck, hidden_revision: ownCheck }),
     answers: { 200: v.object({ identity_id: id, ended: count }) },
     errors: { 409: ["MATCH_SET_CHANGED", "MATCH_IDENTITY_CHANGED", "MATCH_IDENTITY_REQUIRED"] },
     rules: [identityRule],

@@ -7,6 +7,8 @@ import {
   empty,
   id,
   idPattern,
+  keyed,
+  ownCheck,
   page,
   params,
   query,
@@ -20,9 +22,6 @@ import { memberRow as member } from "./conversation_members";
 
 /** A conversation or message the caller may not (or no longer) read. */
 const gone = { status: 404, code: "MESSAGE_UNAVAILABLE" } as const;
-const keyed = { idempotencyKey: "required" } as const;
-/** A body field the route checks itself, refusing it with its own code. */
-const own = v.optional(v.unknown());
 
 const conversationType = v.picklist(["direct", "group", "teamup", "club"]);
 const contactMode = v.picklist(["open", "greeting", "waiting", "reply", "denied"]);
@@ -112,7 +111,8 @@ const conversation = v.object({
   hidden: v.boolean(),
 });
 
-const conversationId = params({ id });
+/** A route under one chat: a chat the caller may not read is as gone as one of another form. */
+const inChat = { params: params({ id }), paramsRefusal: gone } as const;
 const refId = v.object({ id });
 
 const notificationKind = v.picklist(["like", "comment", "mention", "interaction", "activity", "system"]);
@@ -184,8 +184,7 @@ export const messagesRoutes = [
     method: "GET",
     path: "/v1/conversations/:id",
     summary: "One conversation as the caller sees it.",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     answers: { 200: conversation },
     errors: { 404: ["MESSAGE_UNAVAILABLE"] },
   }),
@@ -193,8 +192,7 @@ export const messagesRoutes = [
     method: "GET",
     path: "/v1/conversations/:id/messages",
     summary: "A chat page: the newest 20 messages, or the 20 before an opaque cursor, with the conversation.",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     query: query({ before: cursorValue }),
     answers: {
       200: v.object({ conversation, items: v.array(message), next_before: v.nullable(cursorValue) }),
@@ -205,8 +203,7 @@ export const messagesRoutes = [
     method: "GET",
     path: "/v1/conversations/:id/reference-status",
     summary: "Which of up to 12 messages' share previews the caller may still see, and their versions.",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     query: query({ ids: required(text()) }),
     answers: {
       200: v.object({
@@ -221,8 +218,7 @@ export const messagesRoutes = [
     method: "PUT",
     path: "/v1/conversations/:id/read-cursor",
     summary: "Moves the caller's read cursor forward to a message (never back); answers where it stands.",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     headers: keyed,
     body: v.strictObject({ message_id: v.string() }),
     answers: { 200: v.object({ message_id: id }) },
@@ -318,10 +314,9 @@ export const messagesRoutes = [
     method: "POST",
     path: "/v1/conversations/:id/attachments",
     summary: "Uploads a photo or a clip (base64, at most 1 MiB) for the caller's next message in the chat.",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     headers: keyed,
-    body: v.strictObject({ content_type: own, data_base64: own }),
+    body: v.strictObject({ content_type: ownCheck, data_base64: ownCheck }),
     refusal: { status: 400, code: "ATTACHMENT_INVALID" },
     answers: { 201: v.object({ id, content_type: mediaType, size_bytes: v.pipe(count, v.minValue(1)) }) },
     errors: {
@@ -341,17 +336,16 @@ export const messagesRoutes = [
     path: "/v1/conversations/:id/messages",
     summary:
       "Sends a text, media or share-card message; a retry of its client_message_id answers the same message.",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     headers: keyed,
     body: v.strictObject({
       client_message_id: v.pipe(v.string(), v.regex(idPattern)),
-      kind: own,
+      kind: ownCheck,
       text: v.optional(v.string()),
-      reply_to: own,
+      reply_to: ownCheck,
       asset_ids: v.optional(v.array(v.unknown())),
-      expected_audience: own,
-      reference: own,
+      expected_audience: ownCheck,
+      reference: ownCheck,
     }),
     refusal: { status: 400, code: "MESSAGE_INVALID" },
     answers: { 201: message },
@@ -395,7 +389,7 @@ export const messagesRoutes = [
       source_id: v.pipe(v.string(), v.regex(idPattern)),
       conversation_id: v.string(),
       client_message_id: v.pipe(v.string(), v.regex(idPattern)),
-      expected_audience: own,
+      expected_audience: ownCheck,
     }),
     answers: { 201: message },
     errors: {
@@ -408,8 +402,7 @@ export const messagesRoutes = [
     method: "GET",
     path: "/v1/conversations/:id/media",
     summary: "A conversation's media messages, five a page, newest first by an opaque before cursor.",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     query: query({ before: cursorValue, cursor: cursorValue }),
     answers: { 200: v.object({ items: v.array(message), next_before: v.nullable(cursorValue) }) },
     errors: { 400: ["CURSOR_INVALID"], 404: ["MESSAGE_UNAVAILABLE"] },
@@ -418,8 +411,7 @@ export const messagesRoutes = [
     method: "GET",
     path: "/v1/conversations/:id/business-target",
     summary: "The club or game behind a business conversation.",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     answers: { 200: v.object({ type: v.string(), id }) },
     errors: { 404: ["MESSAGE_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
   }),
@@ -427,8 +419,7 @@ export const messagesRoutes = [
     method: "PATCH",
     path: "/v1/me/conversation-preferences/:id",
     summary: "Sets the caller's own pin or mute of a conversation (one of them per call).",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     headers: keyed,
     body: v.union([v.strictObject({ pinned: v.boolean() }), v.strictObject({ muted: v.boolean() })]),
     answers: { 200: v.object({ id, pinned: v.boolean(), muted: v.boolean() }) },
@@ -438,8 +429,7 @@ export const messagesRoutes = [
     method: "PUT",
     path: "/v1/me/hidden-conversations/:id",
     summary: "Hides a conversation from the caller's own list.",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     headers: keyed,
     body: empty,
     answers: { 200: refId },
@@ -449,10 +439,9 @@ export const messagesRoutes = [
     method: "PATCH",
     path: "/v1/conversations/:id",
     summary: "Renames an ordinary group (its owner, with the version read).",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     headers: keyed,
-    body: v.strictObject({ title: own, version: v.pipe(v.number(), v.safeInteger()) }),
+    body: v.strictObject({ title: ownCheck, version: v.pipe(v.number(), v.safeInteger()) }),
     answers: {
       200: v.object({ id, title: v.string(), version: v.pipe(v.number(), v.integer(), v.minValue(1)) }),
     },
@@ -463,8 +452,7 @@ export const messagesRoutes = [
     method: "POST",
     path: "/v1/conversations/:id/dissolutions",
     summary: "Dissolves an ordinary group (its owner).",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     headers: keyed,
     body: empty,
     answers: { 200: refId },
@@ -474,8 +462,7 @@ export const messagesRoutes = [
     method: "DELETE",
     path: "/v1/conversations/:id/members/me",
     summary: "Leaves an ordinary group (not its owner; business groups follow membership).",
-    params: conversationId,
-    paramsRefusal: gone,
+    ...inChat,
     headers: keyed,
     answers: { 200: refId },
     errors: { 404: ["MESSAGE_UNAVAILABLE"], 409: ["VALIDATION_FAILED"] },
@@ -487,7 +474,7 @@ export const messagesRoutes = [
     headers: keyed,
     body: v.strictObject({
       type: v.literal("group"),
-      title: own,
+      title: ownCheck,
       member_ids: v.pipe(v.array(v.pipe(v.string(), v.regex(idPattern))), v.minLength(2)),
     }),
     answers: { 201: refId },
@@ -541,11 +528,11 @@ export const messagesRoutes = [
     headers: keyed,
     body: v.strictObject({
       client_message_id: v.pipe(v.string(), v.regex(idPattern)),
-      conversation_id: own,
-      viewer_identity_id: own,
-      course_id: own,
-      course_version: own,
-      text: own,
+      conversation_id: ownCheck,
+      viewer_identity_id: ownCheck,
+      course_id: ownCheck,
+      course_version: ownCheck,
+      text: ownCheck,
     }),
     refusal: { status: 422, code: "MESSAGE_INVALID" },
     answers: { 201: v.object({ id, message_id: id, course_id: id, conversation_id: id }) },

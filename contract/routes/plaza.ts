@@ -7,21 +7,20 @@ import {
   empty,
   flag,
   id,
+  keyed,
+  ownCheck,
   page,
   params,
+  positive,
   query,
   required,
+  sha256Hex,
   sport,
   text,
   timestamp,
 } from "../common";
 import { bytes, route } from "../route";
 
-const keyed = { idempotencyKey: "required" } as const;
-/** A body field the route checks itself, refusing it with its own code. */
-const own = v.optional(v.unknown());
-const sha256 = v.pipe(v.string(), v.regex(/^[0-9a-f]{64}$/));
-const positive = v.pipe(v.number(), v.integer(), v.minValue(1));
 const postId = params({ id });
 
 const visibility = v.picklist(["public", "private", "followers", "friends", "allowlist", "denylist"]);
@@ -34,7 +33,7 @@ const author = v.object({
   display_name: v.string(),
   level: v.string(),
   sport,
-  avatar: v.nullable(v.object({ id, sha256, size_bytes: count })),
+  avatar: v.nullable(v.object({ id, sha256: sha256Hex, size_bytes: count })),
   certifications: v.array(v.string()),
 });
 
@@ -53,7 +52,7 @@ const media = v.object({
   width: count,
   height: count,
   size_bytes: count,
-  sha256,
+  sha256: sha256Hex,
   duration_ms: v.optional(count),
 });
 
@@ -151,7 +150,7 @@ const story = v.object({
   visibility: v.literal("followers"),
   media_type: v.picklist(["image", "video"]),
   author: v.object({ account_id: id, rid: v.string(), display_name: v.string(), sport }),
-  media: v.object({ id, sha256: v.union([sha256, v.literal("")]), size_bytes: count }),
+  media: v.object({ id, sha256: v.union([sha256Hex, v.literal("")]), size_bytes: count }),
   created_at: timestamp,
   expires_at: timestamp,
 });
@@ -164,12 +163,17 @@ const storyPage = v.object({
 const imageUpload = v.object({
   id,
   content_type: v.literal("image/png"),
-  sha256,
+  sha256: sha256Hex,
   size_bytes: positive,
   width: positive,
   height: positive,
 });
-const videoUpload = v.object({ id, content_type: v.literal("video/mp4"), sha256, size_bytes: positive });
+const videoUpload = v.object({
+  id,
+  content_type: v.literal("video/mp4"),
+  sha256: sha256Hex,
+  size_bytes: positive,
+});
 
 // Search: every group says whether it is offered; its rows follow its type.
 const searchTypes = ["players", "posts", "events", "clubs", "courses", "venues", "sparring"] as const;
@@ -272,8 +276,8 @@ const followBody = v.union([
   empty,
   v.strictObject({
     source: v.optional(v.string()),
-    viewer_identity_id: own,
-    target_identity_id: own,
+    viewer_identity_id: ownCheck,
+    target_identity_id: ownCheck,
   }),
 ]);
 
@@ -331,23 +335,23 @@ export const plazaRoutes = [
       "Publishes a post (now or scheduled within 30 days) under the active identity; answers its card.",
     headers: keyed,
     body: v.strictObject({
-      text: own,
-      visibility: own,
-      identity_id: own,
+      text: ownCheck,
+      visibility: ownCheck,
+      identity_id: ownCheck,
       reference: v.optional(v.strictObject({ type: v.literal("event"), id: v.string() })),
-      city_id: own,
-      district_id: own,
-      media: own,
-      videos: own,
-      video_index: own,
-      topics: own,
-      mentions: own,
-      audience_ids: own,
-      topic_names: own,
-      publish_at: own,
-      location: own,
-      allow_save: own,
-      watermark: own,
+      city_id: ownCheck,
+      district_id: ownCheck,
+      media: ownCheck,
+      videos: ownCheck,
+      video_index: ownCheck,
+      topics: ownCheck,
+      mentions: ownCheck,
+      audience_ids: ownCheck,
+      topic_names: ownCheck,
+      publish_at: ownCheck,
+      location: ownCheck,
+      allow_save: ownCheck,
+      watermark: ownCheck,
     }),
     answers: { 201: card },
     errors: {
@@ -501,12 +505,12 @@ export const plazaRoutes = [
     params: postId,
     headers: keyed,
     body: v.strictObject({
-      text: own,
-      identity_id: own,
+      text: ownCheck,
+      identity_id: ownCheck,
       parent_id: v.optional(v.nullable(v.string())),
       reply_to_id: v.optional(v.nullable(v.string())),
-      media: own,
-      mentions: own,
+      media: ownCheck,
+      mentions: ownCheck,
     }),
     answers: { 201: v.object({ comment }) },
     errors: {
@@ -633,9 +637,9 @@ export const plazaRoutes = [
     summary: "Publishes a story of one of the caller's uploads, for followers, for 24 hours.",
     headers: keyed,
     body: v.strictObject({
-      identity_id: own,
+      identity_id: ownCheck,
       media_type: v.picklist(["image", "video"]),
-      asset_id: own,
+      asset_id: ownCheck,
       visibility: v.literal("followers"),
     }),
     refusal: { status: 400, code: "STORY_INVALID" },
@@ -657,7 +661,7 @@ export const plazaRoutes = [
     path: "/v1/plaza-images",
     summary: "Uploads a photo (PNG or JPEG, base64, at most 1 MiB); it is kept and read back as PNG.",
     headers: keyed,
-    body: v.strictObject({ content_type: own, data_base64: own }),
+    body: v.strictObject({ content_type: ownCheck, data_base64: ownCheck }),
     refusal: { status: 400, code: "PLAZA_IMAGE_INVALID" },
     answers: { 201: imageUpload },
     errors: { 400: ["PLAZA_IMAGE_INVALID"], 429: ["RATE_LIMITED"] },
@@ -670,7 +674,7 @@ export const plazaRoutes = [
     path: "/v1/plaza-videos",
     summary: "Uploads a clip (progressive MP4, base64, at most 1 MiB).",
     headers: keyed,
-    body: v.strictObject({ content_type: own, data_base64: own }),
+    body: v.strictObject({ content_type: ownCheck, data_base64: ownCheck }),
     refusal: { status: 400, code: "PLAZA_VIDEO_INVALID" },
     answers: { 201: videoUpload },
     errors: { 400: ["PLAZA_VIDEO_INVALID"] },
@@ -741,16 +745,16 @@ export const plazaRoutes = [
     body: v.union([
       v.strictObject({
         action: v.literal("withdraw"),
-        revision_id: own,
-        expected_version: own,
+        revision_id: ownCheck,
+        expected_version: ownCheck,
       }),
       v.strictObject({
         expected_version: v.pipe(v.number(), v.integer()),
-        text: own,
-        visibility: own,
-        media: own,
-        videos: own,
-        video_index: own,
+        text: ownCheck,
+        visibility: ownCheck,
+        media: ownCheck,
+        videos: ownCheck,
+        video_index: ownCheck,
       }),
     ]),
     answers: {

@@ -2,12 +2,9 @@
 // records and their evidence images, reservation feedback, certification requests, and the
 // signed-out restriction check and appeal.
 import * as v from "valibot";
-import { count, id, params, sport, timestamp } from "../common";
+import { count, id, keyed, ownCheck, params, sport, timestamp } from "../common";
 import { bytes, route } from "../route";
 
-const keyed = { idempotencyKey: "required" } as const;
-/** A body field the route checks itself, refusing it with its own code. */
-const own = v.optional(v.unknown());
 const form = { status: 400, code: "SUPPORT_FORM_INVALID" } as const;
 
 /** A case row's state is open text (a certification may be "supplement" or "expired"); a record's is one of three. */
@@ -78,7 +75,7 @@ const historyPage = v.object({
 });
 
 /** The form fields every case shares; category, details and images are checked by the route. */
-const caseFields = { category: own, details: own, image_ids: own };
+const caseFields = { category: ownCheck, details: ownCheck, image_ids: ownCheck };
 const caseRules = [
   "category: 1 to 40 code points, not blank; details, trimmed: 2 to 600 code points (400 SUPPORT_FORM_INVALID).",
   "image_ids: at most 3 distinct ids of the caller's unexpired uploads (400 SUPPORT_FORM_INVALID; an unusable one 422 SUPPORT_PROOF_INVALID).",
@@ -184,11 +181,11 @@ export const supportRoutes = [
     summary: "Uploads an evidence image (PNG or JPEG, base64, at most 1 MiB) for a report or feedback.",
     headers: keyed,
     body: v.strictObject({
-      target_type: own,
-      target_id: own,
-      sport: own,
-      content_type: own,
-      data_base64: own,
+      target_type: ownCheck,
+      target_id: ownCheck,
+      sport: ownCheck,
+      content_type: ownCheck,
+      data_base64: ownCheck,
     }),
     refusal: form,
     answers: { 201: v.object({ id }) },
@@ -200,7 +197,7 @@ export const supportRoutes = [
     summary:
       "Uploads a certification image (PNG or JPEG, base64, at most 1 MiB), for one of the caller's identities.",
     headers: keyed,
-    body: v.strictObject({ identity_id: own, content_type: own, data_base64: own }),
+    body: v.strictObject({ identity_id: ownCheck, content_type: ownCheck, data_base64: ownCheck }),
     refusal: form,
     answers: { 201: v.object({ id }) },
     errors: { 400: ["SUPPORT_PROOF_INVALID"], 404: ["RESOURCE_UNAVAILABLE"], 429: ["RATE_LIMITED"] },
@@ -224,10 +221,10 @@ export const supportRoutes = [
     headers: keyed,
     body: v.strictObject({
       ...caseFields,
-      target_type: own,
-      target_id: own,
-      sport: own,
-      target_version: own,
+      target_type: ownCheck,
+      target_id: ownCheck,
+      sport: ownCheck,
+      target_version: ownCheck,
     }),
     refusal: form,
     answers: { 201: filed },
@@ -255,7 +252,7 @@ export const supportRoutes = [
     path: "/v1/certification-requests",
     summary: "Asks for a certification of one of the caller's identities (a club's needs club_id).",
     headers: keyed,
-    body: v.strictObject({ ...caseFields, club_id: own, identity_id: own, evidence: own }),
+    body: v.strictObject({ ...caseFields, club_id: ownCheck, identity_id: ownCheck, evidence: ownCheck }),
     refusal: form,
     answers: { 201: filed },
     errors: { ...caseErrors, 404: ["RESOURCE_UNAVAILABLE"] },
@@ -299,7 +296,7 @@ export const supportRoutes = [
     auth: "none",
     params: params({ id }),
     headers: keyed,
-    body: v.strictObject({ ...signIn, details: own }),
+    body: v.strictObject({ ...signIn, details: ownCheck }),
     answers: { 201: filed },
     errors: {
       400: ["SUPPORT_FORM_INVALID"],
