@@ -87,3 +87,6 @@ export const ownCheck = v.optional(v.unknown());
 
 /** A SHA-256 digest as lower-case hexadecimal. */
 export const sha256Hex = v.pipe(v.string(), v.regex(/^[0-9a-f]{64}$/));
+
+/** A player's public number: six digits. */
+export const rid = v.pipe(v.string(), v.regex(/^[0-9]{6}$/));

@@ -14,6 +14,7 @@ import {
   positive,
   query,
   required,
+  rid,
   sha256Hex,
   sport,
   text,
@@ -29,7 +30,7 @@ const visibility = v.picklist(["public", "private", "followers", "friends", "all
 const author = v.object({
   account_id: id,
   identity_id: id,
-  rid: v.string(),
+  rid,
   display_name: v.string(),
   level: v.string(),
   sport,
@@ -42,23 +43,27 @@ const mention = v.object({
   account_id: id,
   identity_id: v.optional(id),
   display_name: v.optional(v.string()),
-  rid: v.optional(v.string()),
+  rid: v.optional(rid),
   sport: v.optional(sport),
 });
 
 const media = v.object({
   id,
   content_type: v.picklist(["image/png", "image/jpeg", "video/mp4"]),
-  width: count,
-  height: count,
-  size_bytes: count,
+  width: positive,
+  height: positive,
+  size_bytes: v.pipe(positive, v.maxValue(1_048_576)),
   sha256: sha256Hex,
-  duration_ms: v.optional(count),
+  duration_ms: v.optional(positive),
 });
 
 const topicRef = v.object({ id, name: v.string(), publication_state: v.literal("approved") });
 
 /** One post as the viewer sees it; the review fields and the audience are the author's alone. */
+const cardRules = [
+  "Photo and clip ids are distinct; a clip beside photos comes as album (1 to 8 photos, video_index at most their count) and video is then null.",
+  'A card of status "scheduled" carries publish_at.',
+];
 const card = v.object({
   id,
   text: v.string(),
@@ -74,7 +79,7 @@ const card = v.object({
   review_version: positive,
   topics: v.array(topicRef),
   mentions: v.array(mention),
-  media: v.array(media),
+  media: v.pipe(v.array(media), v.maxLength(9)),
   video: v.nullable(media),
   album: v.optional(v.object({ video: media, video_index: count })),
   location: v.nullable(v.object({ name: v.string(), address: v.nullable(v.string()) })),
@@ -149,7 +154,7 @@ const story = v.object({
   id,
   visibility: v.literal("followers"),
   media_type: v.picklist(["image", "video"]),
-  author: v.object({ account_id: id, rid: v.string(), display_name: v.string(), sport }),
+  author: v.object({ account_id: id, rid, display_name: v.string(), sport }),
   media: v.object({ id, sha256: v.union([sha256Hex, v.literal("")]), size_bytes: count }),
   created_at: timestamp,
   expires_at: timestamp,
@@ -184,12 +189,12 @@ const searchRows = {
     display_name: v.string(),
     account_id: id,
     level: v.string(),
-    rid: v.string(),
+    rid,
     city: v.nullable(v.string()),
   }),
   posts: v.object({
     id,
-    author: v.object({ sport, rid: v.string(), account_id: id }),
+    author: v.object({ sport, rid, account_id: id }),
     topics: v.array(v.string()),
     text: v.string(),
   }),
@@ -296,6 +301,7 @@ export const plazaRoutes = [
     answers: { 200: v.union([page(card), scheduledFeed]) },
     errors: { 409: ["PLAY_IDENTITY_CHANGED"] },
     rules: [
+      ...cardRules,
       'mode "recommended" or "following" is required outside the scheduled list (400 VALIDATION_FAILED).',
       "district_id needs city_id (400 VALIDATION_FAILED).",
     ],
@@ -318,7 +324,7 @@ export const plazaRoutes = [
       }),
     },
     errors: { 409: ["PLAY_IDENTITY_CHANGED"] },
-    rules: ["ids: 1 to 12 distinct post ids joined by commas (400 VALIDATION_FAILED)."],
+    rules: [...cardRules, "ids: 1 to 12 distinct post ids joined by commas (400 VALIDATION_FAILED)."],
   }),
   route({
     method: "GET",
@@ -327,6 +333,7 @@ export const plazaRoutes = [
     params: postId,
     answers: { 200: card },
     errors: { 404: ["RESOURCE_UNAVAILABLE"], 409: ["PLAY_IDENTITY_CHANGED"] },
+    rules: cardRules,
   }),
   route({
     method: "POST",
@@ -380,6 +387,7 @@ export const plazaRoutes = [
       ],
     },
     rules: [
+      ...cardRules,
       "Each field is checked by the route itself and refused with its own code: text (at most 2000 code points, POST_INVALID), visibility, media and videos (the caller's own uploads, at most 9 in all and one clip), topics, mentions (at most one), audience_ids (exactly with allowlist or denylist), city_id/district_id, location, publish_at.",
     ],
   }),
@@ -441,6 +449,7 @@ export const plazaRoutes = [
         ]),
       ),
     },
+    rules: cardRules,
   }),
   route({
     method: "PUT",
@@ -586,6 +595,7 @@ export const plazaRoutes = [
       200: v.object({ topic, items: v.array(card), post_count: count, next_cursor: v.nullable(cursorValue) }),
     },
     errors: { 404: ["TOPIC_UNAVAILABLE"] },
+    rules: cardRules,
   }),
   route({
     method: "POST",
@@ -735,6 +745,7 @@ export const plazaRoutes = [
       }),
     },
     errors: { 403: ["POST_EDIT_FORBIDDEN"], 404: ["RESOURCE_UNAVAILABLE"], 409: ["PLAY_IDENTITY_CHANGED"] },
+    rules: cardRules,
   }),
   route({
     method: "PATCH",
