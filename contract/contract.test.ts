@@ -1,9 +1,11 @@
 // The contract as a whole: each route well formed and reachable, and the OpenAPI document that is
 // committed is the one its schemas give, valid as OpenAPI 3.1.
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { Validator } from "@seriousme/openapi-schema-validator";
 import { describe, expect, it } from "vitest";
 import { openApiFile, openApiText } from "../scripts/contract";
+import { filesUnder } from "../scripts/files_under";
 import { matchRoute } from "./check";
 import { contract } from "./index";
 import { routeKey } from "./route";
@@ -42,5 +44,16 @@ describe("contract/openapi.json", () => {
     expect(result.errors ?? []).toEqual([]);
     expect(result.valid).toBe(true);
     expect(validator.version).toBe("3.1");
+  });
+});
+
+describe("the shipped app", () => {
+  it("imports nothing from contract/ (its start-up code stays as it is)", () => {
+    const src = fileURLToPath(new URL("../src", import.meta.url));
+    const shipped = filesUnder(src, (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name));
+    const importing = shipped.filter((file) =>
+      /from\s+["'][^"']*\/contract\//.test(readFileSync(file, "utf8")),
+    );
+    expect(importing).toEqual([]);
   });
 });
