@@ -1,7 +1,10 @@
 // Every route of the wire, collected from contract/routes/*.ts (one import and one spread per file).
 import type { RouteContract } from "./route";
 import { accountRoutes } from "./routes/account";
+import { clubRoutes } from "./routes/clubs";
 import { conversationMemberRoutes } from "./routes/conversation_members";
+import { courseRoutes } from "./routes/courses";
+import { playRoutes } from "./routes/play";
 import { profileRoutes } from "./routes/profile";
 import { sessionRoutes } from "./routes/session";
 import { settingsRoutes } from "./routes/settings";
@@ -15,4 +18,7 @@ export const contract: readonly RouteContract[] = [
   ...profileRoutes,
   ...settingsRoutes,
   ...venueRoutes,
+  ...playRoutes,
+  ...clubRoutes,
+  ...courseRoutes,
 ];
