@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { BrowserContext, Response } from "@playwright/test";
 import { checkAnswer, matchRoute } from "../contract/check";
 import { everyRouteDeclared } from "../contract/coverage";
+import { refusalHeader } from "../devserver/contract_checks";
 import { testControlHeader } from "../devserver/controls";
 
 /** One recorded exchange: what the page sent and the status it got. */
@@ -55,9 +56,14 @@ export function watchAnswers(test: string, recordFile: string | null): AnswerWat
     if (recordFile !== null) record(recordFile, test, request, url, response.status());
     if (headers[testControlHeader] !== undefined) return;
     const method = request.method();
+    const refused = headers[refusalHeader];
+    if (refused !== undefined)
+      mismatches.push(`${method} ${url.pathname}: the page sent a request outside the contract: ${refused}`);
     const match = matchRoute(method, url.pathname);
     if (match === undefined) {
-      if (everyRouteDeclared)
+      // A path no route has answers the router's own 404; anything else there is outside the wire.
+      checked += 1;
+      if (everyRouteDeclared && !isUnknownPathAnswer(response.status(), body))
         mismatches.push(`${method} ${url.pathname} ${response.status()}: no route in the contract`);
       return;
     }
@@ -90,6 +96,18 @@ export function watchAnswers(test: string, recordFile: string | null): AnswerWat
       return { mismatches, checked };
     },
   };
+}
+
+function isUnknownPathAnswer(status: number, body: Buffer): boolean {
+  if (status !== 404) return false;
+  try {
+    return (
+      (JSON.parse(body.toString("utf8")) as { error?: { code?: unknown } }).error?.code ===
+      "RESOURCE_UNAVAILABLE"
+    );
+  } catch {
+    return false;
+  }
 }
 
 function record(

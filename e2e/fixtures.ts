@@ -8,7 +8,7 @@ import { contractLedger } from "../devserver/contract_checks";
 import { type ControlTransport, type DevControls, devControls } from "../devserver/control_client";
 import { type RunningDevServer, serveDevApp } from "../devserver/serve";
 import { e2eStaticVariable } from "../scripts/e2e_app";
-import { tallyFolder, watchAnswers, writeTally } from "./contract_answers";
+import { type AnswerWatch, tallyFolder, watchAnswers, writeTally } from "./contract_answers";
 
 function requestTransport(request: APIRequestContext): ControlTransport {
   const json = async (response: APIResponse) => {
@@ -53,7 +53,7 @@ export const test = base.extend<
     devserver: DevControls;
     freshSeed: undefined;
     ownContexts: undefined;
-    contractAnswers: undefined;
+    contractAnswers: AnswerWatch;
   },
   { workerServer: RunningDevServer; contractTally: { page: number } }
 >({
@@ -83,20 +83,19 @@ export const test = base.extend<
   // Every "/v1/" answer the test's pages received is checked against the contract, and so is every
   // answer the devserver gave (it checks its own in test mode); one outside it fails the test.
   contractAnswers: [
-    async ({ context, browser, contractTally }, use, testInfo) => {
+    async ({ browser, contractTally }, use, testInfo) => {
       const folder = tallyFolder(testInfo.project.outputDir);
       mkdirSync(folder, { recursive: true });
       const watch = watchAnswers(
         testInfo.titlePath.join(" › "),
         join(folder, `requests-${testInfo.workerIndex}-${process.pid}.jsonl`),
       );
-      watch.watch(context);
       const ledger = contractLedger();
       ledger.mismatches.length = 0;
       await seeingContexts(
         browser,
         (opened) => watch.watch(opened),
-        () => use(undefined),
+        () => use(watch),
       );
       const { mismatches, checked } = await watch.settle();
       contractTally.page += checked;
@@ -105,6 +104,11 @@ export const test = base.extend<
     },
     { auto: true },
   ],
+  // The test's own context is watched only when the test opens it (a test without a page opens none).
+  context: async ({ context, contractAnswers }, use) => {
+    contractAnswers.watch(context);
+    await use(context);
+  },
   baseURL: async ({ workerServer }, use) => {
     await use(workerServer.origin);
   },
