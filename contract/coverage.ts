@@ -1,3 +1,3 @@
-// Whether every route the development backend serves must have its entry in the contract. While
-// false, a route without one is served unchecked; set it to true once the contract covers them all.
+// Whether every route the development backend's areas serve must have its entry in the contract: true,
+// a route without one fails in test mode; false, it is served unchecked.
 export const everyRouteDeclared = true;
