@@ -277,14 +277,12 @@ const scheduledFeed = v.object({
   next_cursor: v.nullable(cursorValue),
 });
 
-const followBody = v.union([
-  empty,
-  v.strictObject({
-    source: v.optional(v.string()),
-    viewer_identity_id: ownCheck,
-    target_identity_id: ownCheck,
-  }),
-]);
+/** {} follows in the active sport; a profile names the identities, and so the sport. */
+const followBody = v.strictObject({
+  source: v.optional(v.string()),
+  viewer_identity_id: ownCheck,
+  target_identity_id: ownCheck,
+});
 
 export const plazaRoutes = [
   route({
@@ -516,8 +514,8 @@ export const plazaRoutes = [
     body: v.strictObject({
       text: ownCheck,
       identity_id: ownCheck,
-      parent_id: v.optional(v.nullable(v.string())),
-      reply_to_id: v.optional(v.nullable(v.string())),
+      parent_id: ownCheck,
+      reply_to_id: ownCheck,
       media: ownCheck,
       mentions: ownCheck,
     }),
