@@ -1,9 +1,12 @@
 // Every route of the wire, collected from contract/routes/*.ts (one import and one spread per file).
 import type { RouteContract } from "./route";
 import { accountRoutes } from "./routes/account";
+import { clubRoutes } from "./routes/clubs";
 import { conversationMemberRoutes } from "./routes/conversation_members";
+import { courseRoutes } from "./routes/courses";
 import { matchRoutes } from "./routes/match";
 import { messagesRoutes } from "./routes/messages";
+import { playRoutes } from "./routes/play";
 import { plazaRoutes } from "./routes/plaza";
 import { profileRoutes } from "./routes/profile";
 import { sessionRoutes } from "./routes/session";
@@ -23,4 +26,7 @@ export const contract: readonly RouteContract[] = [
   ...profileRoutes,
   ...settingsRoutes,
   ...venueRoutes,
+  ...playRoutes,
+  ...clubRoutes,
+  ...courseRoutes,
 ];

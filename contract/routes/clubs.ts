@@ -1,0 +1,365 @@
+// Clubs: applications to found or edit a club (and their pictures), joining and leaving, members,
+// roles, decisions, ownership transfers, dissolution, notices (and their pictures) and the club's
+// games history.
+import * as v from "valibot";
+import { count, cursorValue, id, params, query, sport, timestamp } from "../common";
+import { bytes, route } from "../route";
+import { clubRole, clubRow, viewer } from "./play_rows";
+
+function write<const E extends v.ObjectEntries>(entries: E) {
+  return v.object({ viewer_identity_id: v.optional(v.string()), ...entries });
+}
+const writeRule =
+  "Every write names viewer_identity_id, the caller's active identity (else 409 PLAY_IDENTITY_CHANGED), and the club's version where it has one (else 409 PLAY_VERSION_CHANGED).";
+const formInvalid = { status: 400, code: "PLAY_FORM_INVALID" } as const;
+
+const club = params({ club: id });
+const clubItem = v.object({ item: clubRow });
+const clubWrite = { params: club, headers: { idempotencyKey: "required" }, refusal: formInvalid } as const;
+const clubErrors = {
+  403: ["PLAY_OWNER_REQUIRED", "PLAY_MANAGER_REQUIRED"],
+  404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"],
+  409: ["PLAY_IDENTITY_CHANGED", "PLAY_VERSION_CHANGED", "PLAY_STATE_INVALID"],
+} as const;
+
+const application = v.object({
+  id,
+  type: v.picklist(["create", "edit"]),
+  status: v.picklist(["pending", "approved", "rejected"]),
+  sport,
+  applicant_id: id,
+  name: v.string(),
+  city: v.string(),
+  intro: v.string(),
+  created_at: timestamp,
+  club_id: v.nullable(id),
+  avatar_id: v.nullable(id),
+  cover_id: v.nullable(id),
+});
+
+export const clubRoutes = [
+  route({
+    method: "POST",
+    path: "/v1/club-application-images",
+    summary: "Uploads an avatar or cover picture for a club application.",
+    headers: { idempotencyKey: "required" },
+    body: write({
+      purpose: v.picklist(["avatar", "cover"]),
+      content_type: v.unknown(),
+      data_base64: v.unknown(),
+    }),
+    refusal: formInvalid,
+    answers: { 201: v.object({ asset_id: id, purpose: v.picklist(["avatar", "cover"]) }) },
+    errors: {
+      400: ["MEDIA_UNAVAILABLE"],
+      404: ["RESOURCE_UNAVAILABLE"],
+      409: ["PLAY_IDENTITY_CHANGED"],
+      429: ["RATE_LIMITED"],
+    },
+    rules: [writeRule, "content_type image/png or image/jpeg with the picture's bytes in data_base64."],
+  }),
+  route({
+    method: "GET",
+    path: "/v1/club-application-images/:id",
+    summary: "Reads a club application's picture.",
+    params: params({ id }),
+    answers: { 200: bytes("image/png", "image/jpeg") },
+    errors: { 404: ["MEDIA_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+  }),
+  route({
+    method: "POST",
+    path: "/v1/club-applications",
+    summary: "Applies to found a club; a reviewer decides.",
+    headers: { idempotencyKey: "required" },
+    body: write({
+      sport: v.optional(v.unknown()),
+      city: v.optional(v.unknown()),
+      name: v.optional(v.unknown()),
+      intro: v.optional(v.unknown()),
+      avatar_id: v.optional(v.unknown()),
+      cover_id: v.optional(v.unknown()),
+    }),
+    refusal: formInvalid,
+    answers: { 201: v.object({ id, status: v.picklist(["pending"]) }) },
+    errors: {
+      400: ["MEDIA_UNAVAILABLE"],
+      404: ["RESOURCE_UNAVAILABLE"],
+      409: ["PLAY_IDENTITY_CHANGED", "CLUB_APPLICATION_PENDING", "CLUB_IMAGE_UNAVAILABLE"],
+    },
+    rules: [writeRule],
+  }),
+  route({
+    method: "GET",
+    path: "/v1/me/club-applications",
+    summary: "Pages the caller's applications to found or edit clubs.",
+    query: query({ cursor: cursorValue }),
+    answers: {
+      200: v.object({
+        viewer_identity_id: id,
+        sport,
+        items: v.array(application),
+        next_cursor: v.nullable(cursorValue),
+      }),
+    },
+    errors: { 404: ["RESOURCE_UNAVAILABLE"] },
+  }),
+  route({
+    method: "GET",
+    path: "/v1/me/club-applications/:id",
+    summary: "Reads one of the caller's club applications.",
+    params: params({ id }),
+    answers: { 200: v.object({ item: application }) },
+    errors: { 404: ["RESOURCE_UNAVAILABLE"] },
+  }),
+  route({
+    ...clubWrite,
+    method: "PATCH",
+    path: "/v1/play/clubs/:club",
+    summary: "Applies to change a club's name, intro, city or pictures; a reviewer decides.",
+    body: write({ version: v.unknown() }),
+    answers: { 200: v.object({ id, status: v.picklist(["pending"]) }) },
+    errors: {
+      ...clubErrors,
+      400: ["MEDIA_UNAVAILABLE"],
+      409: [...clubErrors[409], "CLUB_APPLICATION_PENDING", "CLUB_IMAGE_UNAVAILABLE"],
+      422: ["CLUB_NO_CHANGE"],
+    },
+    rules: [writeRule, "Besides version, any of name, intro, city, level, joinTerms, avatar_id, cover_id."],
+  }),
+  route({
+    method: "GET",
+    path: "/v1/play/clubs/:club/management",
+    summary: "Reads what a club's managers edit, and the pending change application.",
+    params: club,
+    answers: {
+      200: v.object({
+        item: v.object({
+          kind: v.literal("clubs"),
+          id,
+          sport,
+          version: count,
+          status: v.string(),
+          details: v.looseObject({}),
+          my_role: clubRole,
+          title: v.string(),
+          description: v.string(),
+        }),
+        pending_id: v.nullable(id),
+      }),
+    },
+    errors: { 403: ["PLAY_MANAGER_REQUIRED"], 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+  }),
+  route({
+    ...clubWrite,
+    method: "POST",
+    path: "/v1/play/clubs/:club/applications/me",
+    summary: "Asks to join a club, accepting its join terms.",
+    body: write({
+      version: v.unknown(),
+      message: v.optional(v.unknown()),
+      terms_accepted: v.optional(v.unknown()),
+    }),
+    answers: { 201: clubItem },
+    errors: { ...clubErrors, 409: [...clubErrors[409], "CLUB_APPLICATION_PENDING"] },
+    rules: [writeRule],
+  }),
+  route({
+    ...clubWrite,
+    method: "DELETE",
+    path: "/v1/play/clubs/:club/applications/me",
+    summary: "Withdraws one's pending request to join, or leaves the club.",
+    body: write({ application_id: v.optional(v.unknown()) }),
+    answers: { 200: clubItem },
+    errors: clubErrors,
+    rules: [writeRule],
+  }),
+  route({
+    ...clubWrite,
+    method: "POST",
+    path: "/v1/play/clubs/:club/decisions",
+    summary: "Approves or rejects a request to join.",
+    body: write({
+      version: v.unknown(),
+      application_id: v.optional(v.unknown()),
+      decision: v.optional(v.unknown()),
+    }),
+    answers: { 200: clubItem },
+    errors: clubErrors,
+    rules: [writeRule, 'decision is "approved" or "rejected".'],
+  }),
+  route({
+    ...clubWrite,
+    method: "DELETE",
+    path: "/v1/play/clubs/:club/members",
+    summary: "Removes a member from a club.",
+    body: write({ version: v.unknown(), application_id: v.optional(v.unknown()) }),
+    answers: { 200: clubItem },
+    errors: { ...clubErrors, 409: [...clubErrors[409], "PLAY_MEMBER_UNAVAILABLE", "PLAY_ROLE_PROTECTED"] },
+    rules: [writeRule],
+  }),
+  route({
+    ...clubWrite,
+    method: "PUT",
+    path: "/v1/play/clubs/:club/roles",
+    summary: "Makes a member an administrator, or an administrator a member again.",
+    body: write({ member_identity_id: v.optional(v.unknown()), role: v.optional(v.unknown()) }),
+    answers: { 200: clubItem },
+    errors: { ...clubErrors, 409: [...clubErrors[409], "PLAY_MEMBER_UNAVAILABLE", "PLAY_ROLE_PROTECTED"] },
+    rules: [writeRule, 'role is "admin" or "member".'],
+  }),
+  route({
+    ...clubWrite,
+    method: "POST",
+    path: "/v1/play/clubs/:club/transfers",
+    summary: "Offers the club's ownership to a member.",
+    body: write({
+      version: v.unknown(),
+      member_identity_id: v.optional(v.unknown()),
+      leave_after: v.optional(v.unknown()),
+    }),
+    answers: { 201: clubItem },
+    errors: {
+      ...clubErrors,
+      409: [...clubErrors[409], "PLAY_CLUB_TRANSFER_PENDING", "PLAY_MEMBER_UNAVAILABLE"],
+    },
+    rules: [writeRule],
+  }),
+  route({
+    ...clubWrite,
+    method: "POST",
+    path: "/v1/play/clubs/:club/transfer-decisions",
+    summary: "Accepts or rejects an ownership offer, or withdraws one's own.",
+    body: write({
+      version: v.unknown(),
+      transfer_id: v.optional(v.unknown()),
+      decision: v.optional(v.unknown()),
+    }),
+    answers: { 200: clubItem },
+    errors: {
+      ...clubErrors,
+      409: [...clubErrors[409], "PLAY_CLUB_TRANSFER_CHANGED", "PLAY_MEMBER_UNAVAILABLE"],
+    },
+    rules: [writeRule, 'decision is "accept", "reject" or "withdraw".'],
+  }),
+  route({
+    method: "POST",
+    path: "/v1/play/clubs/:id/dissolutions",
+    summary: "Dissolves one's club, confirming its title.",
+    params: params({ id }),
+    headers: { idempotencyKey: "required" },
+    body: write({ version: v.optional(v.unknown()), confirm_title: v.optional(v.unknown()) }),
+    refusal: formInvalid,
+    answers: { 200: v.object({ id, club_id: id, state: v.picklist(["dissolved"]) }) },
+    errors: { ...clubErrors, 409: [...clubErrors[409], "PLAY_CLUB_TRANSFER_PENDING"] },
+    rules: [writeRule],
+  }),
+  route({
+    method: "GET",
+    path: "/v1/play/clubs/:club/notices",
+    summary: "Pages a club's notices (members see members' notices, managers their drafts and reviews).",
+    params: club,
+    query: query({ cursor: cursorValue }),
+    answers: {
+      200: v.object({
+        ...viewer,
+        club_id: id,
+        items: v.array(
+          v.object({
+            id,
+            title: v.string(),
+            state: v.string(),
+            notice_id: id,
+            audience: v.picklist(["members", "public"]),
+            version: count,
+            image_ids: v.array(id),
+            mine: v.boolean(),
+            can_edit: v.boolean(),
+            can_delete: v.boolean(),
+            can_withdraw: v.boolean(),
+            created_at: timestamp,
+            decided_at: v.nullable(timestamp),
+            body: v.optional(v.string()),
+            reason: v.optional(v.string()),
+          }),
+        ),
+        next_cursor: v.nullable(cursorValue),
+      }),
+    },
+    errors: { 403: ["PLAY_MANAGER_REQUIRED"], 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+  }),
+  route({
+    ...clubWrite,
+    method: "POST",
+    path: "/v1/play/clubs/:club/notices",
+    summary: "Submits, withdraws or deletes a club notice.",
+    body: write({
+      action: v.optional(v.unknown()),
+      version: v.optional(v.unknown()),
+      notice_id: v.optional(v.unknown()),
+      target_id: v.optional(v.unknown()),
+      title: v.optional(v.unknown()),
+      body: v.optional(v.unknown()),
+      audience: v.optional(v.unknown()),
+      image_ids: v.optional(v.unknown()),
+    }),
+    answers: {
+      200: v.object({ action: v.picklist(["withdraw", "delete"]), id }),
+      201: v.object({ action: v.picklist(["submit"]), id }),
+    },
+    errors: {
+      ...clubErrors,
+      409: [...clubErrors[409], "CLUB_APPLICATION_PENDING", "CLUB_IMAGE_UNAVAILABLE"],
+      422: ["PLAY_FORM_INVALID"],
+    },
+    rules: [writeRule, 'action is "submit", "withdraw" or "delete".'],
+  }),
+  route({
+    ...clubWrite,
+    method: "POST",
+    path: "/v1/play/clubs/:club/notice-images",
+    summary: "Uploads a picture for a club notice.",
+    body: write({ content_type: v.unknown(), data_base64: v.unknown() }),
+    answers: { 201: v.object({ action: v.literal("image"), id }) },
+    errors: { ...clubErrors, 400: ["CLUB_IMAGE_INVALID"], 429: ["RATE_LIMITED"] },
+    rules: [writeRule],
+  }),
+  route({
+    method: "GET",
+    path: "/v1/club-notice-images/:image",
+    summary: "Reads a club notice's picture.",
+    params: params({ image: id }),
+    answers: { 200: bytes("image/png", "image/jpeg") },
+    errors: { 404: ["MEDIA_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+  }),
+  route({
+    method: "GET",
+    path: "/v1/play/clubs/:club/event-history",
+    summary: "Pages a club's games, newest first.",
+    params: club,
+    query: query({ cursor: cursorValue }),
+    answers: {
+      200: v.object({
+        ...viewer,
+        club_id: id,
+        server_time: timestamp,
+        items: v.array(
+          v.object({
+            id,
+            title: v.string(),
+            sport,
+            current: count,
+            capacity: count,
+            status: v.string(),
+            starts_at: timestamp,
+            ends_at: timestamp,
+            owner_label: v.string(),
+            registration_status: v.string(),
+            registration_deadline: timestamp,
+          }),
+        ),
+        next_cursor: v.nullable(cursorValue),
+      }),
+    },
+    errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+  }),
+];

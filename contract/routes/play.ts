@@ -1,0 +1,569 @@
+// Play: the lists and items of games and events, clubs, courses and sparring offers (one route per
+// router path, its ":kind" a picklist), bookmarks, the games' writes and their history, statistics,
+// the calendar, sparring offers and their reservations.
+import * as v from "valibot";
+import { count, cursorValue, day, id, params, query, sport, timestamp } from "../common";
+import { route } from "../route";
+import { playRow, reservationRow, reservationTerms, viewer } from "./play_rows";
+
+const one = v.picklist(["1"]);
+/** A list cursor: as the server gave it (the app sends an empty one as none). */
+const listCursor = v.pipe(v.string(), v.maxLength(512));
+
+/** A write's body: the caller's active identity first, then the write's own members. */
+function write<const E extends v.ObjectEntries>(entries: E) {
+  return v.object({ viewer_identity_id: v.optional(v.string()), ...entries });
+}
+const writeRule =
+  "Every write names viewer_identity_id, the caller's active identity (else 409 PLAY_IDENTITY_CHANGED), and the version of the record it saw where it has one (else 409 PLAY_VERSION_CHANGED).";
+const formInvalid = { status: 400, code: "PLAY_FORM_INVALID" } as const;
+
+const idAndStatus = v.object({ id, status: v.string() });
+const justId = v.object({ id });
+const courtQuote = v.object({
+  ball: v.optional(v.string()),
+  feeMode: v.string(),
+  fee: v.optional(v.union([v.string(), v.number()])),
+  feeNotes: v.optional(v.string()),
+});
+
+const listFlags = {
+  /** Items the caller takes part in. */
+  mine: one,
+  bookmarked: one,
+  cursor: listCursor,
+};
+
+const itemList = v.object({
+  ...viewer,
+  items: v.array(playRow),
+  next_cursor: v.nullable(cursorValue),
+  supports_public_area: v.boolean(),
+  event_calendar: v.boolean(),
+  supports_coach_bookmarks: v.boolean(),
+  can_publish_course: v.boolean(),
+  review_coach_profile: v.boolean(),
+});
+const reservationList = v.object({
+  scope: v.literal("account"),
+  account_id: id,
+  ...viewer,
+  items: v.array(reservationRow),
+  next_cursor: v.nullable(cursorValue),
+});
+
+const revisionState = v.looseObject({
+  court: v.optional(v.string()),
+  quote: v.optional(courtQuote),
+  title: v.optional(v.string()),
+  description: v.optional(v.string()),
+  details: v.optional(v.looseObject({})),
+});
+
+const eventWrite = {
+  params: params({ id }),
+  headers: { idempotencyKey: "required" },
+  refusal: formInvalid,
+} as const;
+const eventErrors = {
+  403: ["PLAY_OWNER_REQUIRED"],
+  404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"],
+  409: ["PLAY_IDENTITY_CHANGED", "PLAY_VERSION_CHANGED", "PLAY_STATE_INVALID"],
+} as const;
+
+const reservationWrite = {
+  params: params({ id }),
+  headers: { idempotencyKey: "required" },
+  refusal: formInvalid,
+} as const;
+const reservationErrors = {
+  404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"],
+  409: [
+    "PLAY_IDENTITY_CHANGED",
+    "PLAY_LISTING_CLOSED",
+    "PLAY_LISTING_RESERVED",
+    "PLAY_RESERVATION_TERMINAL",
+    "PLAY_SOURCE_TERMS_CHANGED",
+  ],
+} as const;
+
+const sparringDetails = v.looseObject({
+  start: v.optional(v.string()),
+  end: v.optional(v.string()),
+  place: v.optional(v.string()),
+  city: v.optional(v.string()),
+  intent: v.optional(v.string()),
+  level: v.optional(v.string()),
+  priceMode: v.optional(v.string()),
+  price: v.optional(v.number()),
+  unit: v.optional(v.string()),
+  area: v.optional(v.string()),
+});
+
+export const playRoutes = [
+  route({
+    method: "GET",
+    path: "/v1/play/:kind",
+    summary:
+      "Pages the caller's sport's games, clubs, published courses or sparring offers (10 a page), or the caller's reservations.",
+    params: params({ kind: v.picklist(["events", "clubs", "courses", "sparring", "reservations"]) }),
+    query: query(listFlags),
+    answers: { 200: v.union([itemList, reservationList]) },
+    errors: { 404: ["RESOURCE_UNAVAILABLE"] },
+    rules: [
+      'At most one of mine and bookmarked; reservations take mine=1 and answer the reservations list (scope "account").',
+    ],
+  }),
+  route({
+    method: "GET",
+    path: "/v1/play/:kind/:id",
+    summary: "Reads one game, club, course or sparring offer as the caller sees it.",
+    params: params({ kind: v.picklist(["events", "clubs", "courses", "sparring"]), id }),
+    answers: { 200: v.object({ ...viewer, item: playRow }) },
+    errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+    rules: [
+      "The item's kind is the path's; an item of the other sport, gone, or an unlisted course answers 404 PLAY_UNAVAILABLE.",
+    ],
+  }),
+  route({
+    method: "PUT",
+    path: "/v1/play/:kind/:id/bookmark",
+    summary: "Bookmarks a game, club or course, or adds a coach to the favourite coaches.",
+    params: params({ kind: v.picklist(["events", "clubs", "courses", "coaches"]), id }),
+    headers: { idempotencyKey: "required" },
+    body: write({}),
+    answers: { 200: justId },
+    errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"], 409: ["PLAY_IDENTITY_CHANGED"] },
+    rules: [writeRule],
+  }),
+  route({
+    method: "DELETE",
+    path: "/v1/play/:kind/:id/bookmark",
+    summary: "Removes a bookmark or a favourite coach.",
+    params: params({ kind: v.picklist(["events", "clubs", "courses", "coaches"]), id }),
+    headers: { idempotencyKey: "required" },
+    body: write({}),
+    answers: { 200: justId },
+    errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"], 409: ["PLAY_IDENTITY_CHANGED"] },
+    rules: [writeRule],
+  }),
+  route({
+    method: "POST",
+    path: "/v1/play/events",
+    summary: "Publishes a game (or a club's event) with its courts, fees and optional cover.",
+    headers: { idempotencyKey: "required" },
+    body: write({
+      title: v.optional(v.unknown()),
+      description: v.optional(v.unknown()),
+      details: v.optional(v.unknown()),
+      cover_token: v.optional(v.unknown()),
+    }),
+    refusal: formInvalid,
+    answers: { 201: justId },
+    errors: {
+      400: ["PLAY_TIME_INVALID"],
+      403: ["PLAY_CLUB_MANAGER_REQUIRED"],
+      404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"],
+      409: ["EVENT_COVER_UNAVAILABLE", "PLAY_IDENTITY_CHANGED"],
+    },
+    rules: [
+      writeRule,
+      "details: start, end (future, end after start), place, deadline?, city?, public_area?, courts [{number, capacity, level, ball, feeMode aa|fixed, fee?, feeNotes?, otherQuotes?}], venue_id?, venue_version?, club_id?, temporaryVenue?; anything else 400 PLAY_FORM_INVALID.",
+    ],
+  }),
+  route({
+    ...eventWrite,
+    method: "PATCH",
+    path: "/v1/play/events/:id",
+    summary: "Edits a game's title, description or details; held applications' terms may need a decision.",
+    body: write({
+      version: v.unknown(),
+      title: v.optional(v.unknown()),
+      description: v.optional(v.unknown()),
+      details: v.optional(v.unknown()),
+      confirm_terms: v.optional(v.unknown()),
+    }),
+    answers: { 200: justId },
+    errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_EXISTING_TERMS_REQUIRE_DECISION"] },
+    rules: [writeRule],
+  }),
+  route({
+    ...eventWrite,
+    method: "POST",
+    path: "/v1/play/events/:id/applications",
+    summary: "Applies to play on a court of a game, at one of its quotes.",
+    body: write({
+      version: v.unknown(),
+      court: v.optional(v.unknown()),
+      quote_index: v.optional(v.unknown()),
+    }),
+    answers: { 201: idAndStatus },
+    errors: {
+      ...eventErrors,
+      409: [
+        ...eventErrors[409],
+        "PLAY_NOT_RECRUITING",
+        "PLAY_ALREADY_PENDING",
+        "PLAY_COURT_FULL",
+        "PLAY_CAPACITY_FULL",
+        "PLAY_QUOTE_CHANGED",
+      ],
+    },
+    rules: [writeRule],
+  }),
+  route({
+    ...eventWrite,
+    method: "POST",
+    path: "/v1/play/events/:id/registration-state",
+    summary: "Pauses or reopens a game's registration.",
+    body: write({ version: v.unknown(), state: v.optional(v.unknown()) }),
+    answers: { 200: idAndStatus },
+    errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_CAPACITY_FULL"] },
+    rules: [writeRule, 'state is "open" or "paused".'],
+  }),
+  route({
+    ...eventWrite,
+    method: "POST",
+    path: "/v1/play/events/:id/decisions",
+    summary: "Approves or rejects an application to a game.",
+    body: write({
+      version: v.unknown(),
+      application_id: v.optional(v.unknown()),
+      decision: v.optional(v.unknown()),
+    }),
+    answers: { 200: idAndStatus },
+    errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_COURT_FULL", "PLAY_CAPACITY_FULL"] },
+    rules: [writeRule, 'decision is "approved" or "rejected".'],
+  }),
+  route({
+    ...eventWrite,
+    method: "POST",
+    path: "/v1/play/events/:id/departures",
+    summary: "Leaves a game (a player, until two hours before it starts) or removes a player (its owner).",
+    body: write({ version: v.unknown(), application_id: v.optional(v.unknown()) }),
+    answers: { 200: idAndStatus },
+    errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_EXIT_CUTOFF"] },
+    rules: [writeRule],
+  }),
+  route({
+    ...eventWrite,
+    method: "POST",
+    path: "/v1/play/events/:id/court-changes",
+    summary: "Moves one's application to another court, confirming that court's quote.",
+    body: write({
+      version: v.unknown(),
+      application_id: v.optional(v.unknown()),
+      court: v.optional(v.unknown()),
+      quote_index: v.optional(v.unknown()),
+      terms_version: v.optional(v.unknown()),
+      confirm_quote: v.optional(v.unknown()),
+    }),
+    answers: { 200: idAndStatus },
+    errors: {
+      ...eventErrors,
+      409: [...eventErrors[409], "PLAY_NOT_RECRUITING", "PLAY_COURT_FULL", "PLAY_QUOTE_CHANGED"],
+    },
+    rules: [writeRule],
+  }),
+  route({
+    ...eventWrite,
+    method: "DELETE",
+    path: "/v1/play/events/:id/applications/me",
+    summary: "Withdraws one's pending application to a game.",
+    body: write({ application_id: v.optional(v.unknown()) }),
+    answers: { 200: idAndStatus },
+    errors: eventErrors,
+    rules: [writeRule],
+  }),
+  route({
+    ...eventWrite,
+    method: "POST",
+    path: "/v1/play/events/:id/cancellations",
+    summary: "Cancels a game with a reason.",
+    body: write({ version: v.unknown(), reason: v.optional(v.unknown()) }),
+    answers: { 200: v.object({ id, status: v.string(), registration_status: v.string() }) },
+    errors: eventErrors,
+    rules: [writeRule],
+  }),
+  route({
+    method: "GET",
+    path: "/v1/play/events/:id/revisions",
+    summary: "Pages a game's change history, for its owner and its players.",
+    params: params({ id }),
+    query: query({ cursor: cursorValue }),
+    answers: {
+      200: v.object({
+        ...viewer,
+        event_id: id,
+        items: v.array(
+          v.object({
+            sequence: v.string(),
+            action: v.string(),
+            recorded_at: timestamp,
+            current: revisionState,
+            previous: v.optional(revisionState),
+          }),
+        ),
+        next_cursor: v.nullable(cursorValue),
+      }),
+    },
+    errors: { 403: ["PLAY_APPLICANT_REQUIRED"], 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+  }),
+  route({
+    method: "GET",
+    path: "/v1/play/events/:id/share-reference",
+    summary: "Reads what a chat card of a game shows.",
+    params: params({ id }),
+    answers: {
+      200: v.object({
+        reference: v.object({ kind: v.literal("event"), id }),
+        current: count,
+        capacity: count,
+        sport,
+        title: v.string(),
+      }),
+    },
+    errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+  }),
+  route({
+    method: "GET",
+    path: "/v1/play/event-calendar",
+    summary: "Pages the games the caller owns or applied to, by start.",
+    query: query({ cursor: cursorValue }),
+    answers: {
+      200: v.object({
+        ...viewer,
+        event_id: v.null(),
+        items: v.array(
+          v.object({
+            id,
+            sport,
+            role: v.picklist(["owner", "applicant"]),
+            start: timestamp,
+            end: timestamp,
+            state: v.string(),
+            application_status: v.nullable(v.string()),
+          }),
+        ),
+        next_cursor: v.nullable(cursorValue),
+      }),
+    },
+    errors: { 404: ["RESOURCE_UNAVAILABLE"] },
+  }),
+  route({
+    method: "GET",
+    path: "/v1/play/event-statistics",
+    summary: "Counts the caller's games and minutes on court in a week, month or year.",
+    query: query({
+      period: v.picklist(["week", "month", "year"]),
+      sport: v.picklist(["all", "tennis", "badminton"]),
+      cursor: cursorValue,
+    }),
+    refusal: formInvalid,
+    answers: {
+      200: v.object({
+        ...viewer,
+        event_id: v.null(),
+        count,
+        scheduled_minutes: count,
+        first_day: day,
+        filter: v.picklist(["all", "tennis", "badminton"]),
+        period: v.picklist(["week", "month", "year"]),
+        items: v.array(
+          v.object({
+            id,
+            title: v.string(),
+            sport,
+            start: timestamp,
+            end: timestamp,
+            scheduled_minutes: count,
+          }),
+        ),
+        next_cursor: v.nullable(cursorValue),
+      }),
+    },
+    errors: { 404: ["RESOURCE_UNAVAILABLE"] },
+  }),
+  route({
+    method: "GET",
+    path: "/v1/play/court-peers",
+    summary: "Pages the players the caller shared a court with, or one peer's games (peer and event).",
+    query: query({ peer: id, event: id, cursor: cursorValue }),
+    refusal: formInvalid,
+    answers: {
+      200: v.object({
+        ...viewer,
+        event_id: v.nullable(id),
+        items: v.array(
+          v.object({
+            title: v.string(),
+            sport,
+            end: timestamp,
+            account_id: id,
+            identity_id: id,
+            event_id: id,
+            display_name: v.string(),
+            court: v.string(),
+            level: v.string(),
+            following: v.boolean(),
+            mutual: v.boolean(),
+            avatar: v.nullable(v.object({ id, size_bytes: count, sha256: v.string() })),
+          }),
+        ),
+        next_cursor: v.nullable(cursorValue),
+      }),
+    },
+    errors: { 404: ["RESOURCE_UNAVAILABLE"] },
+    rules: ["peer goes with event and without a cursor."],
+  }),
+  route({
+    method: "POST",
+    path: "/v1/play/sparring",
+    summary: "Publishes a sparring offer or request.",
+    headers: { idempotencyKey: "required" },
+    body: write({
+      title: v.optional(v.unknown()),
+      description: v.optional(v.unknown()),
+      details: v.optional(sparringDetails),
+    }),
+    refusal: formInvalid,
+    answers: { 201: justId },
+    errors: {
+      404: ["RESOURCE_UNAVAILABLE"],
+      409: ["PLAY_IDENTITY_CHANGED"],
+      422: ["PLAY_FORM_INVALID", "PLAY_TIME_INVALID"],
+    },
+    rules: [writeRule],
+  }),
+  route({
+    method: "PATCH",
+    path: "/v1/play/sparring/:id",
+    summary: "Edits one's open sparring offer that nobody has reserved.",
+    params: params({ id }),
+    headers: { idempotencyKey: "required" },
+    body: write({
+      version: v.unknown(),
+      title: v.optional(v.unknown()),
+      description: v.optional(v.unknown()),
+      details: v.optional(sparringDetails),
+    }),
+    refusal: formInvalid,
+    answers: { 200: v.object({ id, version: count }) },
+    errors: {
+      403: ["PLAY_OWNER_REQUIRED"],
+      404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"],
+      409: ["PLAY_IDENTITY_CHANGED", "PLAY_LISTING_CLOSED", "PLAY_LISTING_RESERVED", "PLAY_VERSION_CHANGED"],
+      422: ["PLAY_FORM_INVALID", "PLAY_TIME_INVALID"],
+    },
+    rules: [writeRule],
+  }),
+  route({
+    method: "POST",
+    path: "/v1/play/sparring/:id/closure",
+    summary: "Closes one's sparring offer.",
+    params: params({ id }),
+    headers: { idempotencyKey: "required" },
+    body: write({ version: v.unknown() }),
+    refusal: formInvalid,
+    answers: { 200: idAndStatus },
+    errors: {
+      403: ["PLAY_OWNER_REQUIRED"],
+      404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"],
+      409: ["PLAY_IDENTITY_CHANGED", "PLAY_VERSION_CHANGED"],
+    },
+    rules: [writeRule],
+  }),
+  route({
+    method: "POST",
+    path: "/v1/play/sparring/:id/reservations",
+    summary: "Reserves another player's sparring offer on its own terms.",
+    params: params({ id }),
+    headers: { idempotencyKey: "required" },
+    body: write({ version: v.unknown() }),
+    refusal: formInvalid,
+    answers: { 201: justId },
+    errors: {
+      404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"],
+      409: [
+        "PLAY_IDENTITY_CHANGED",
+        "PLAY_LISTING_CLOSED",
+        "PLAY_LISTING_RESERVED",
+        "PLAY_OTHER_PARTY_REQUIRED",
+        "PLAY_RESERVATION_EXISTS",
+        "PLAY_SOURCE_TERMS_CHANGED",
+      ],
+    },
+    rules: [writeRule, "version is the listing's (else 409 PLAY_SOURCE_TERMS_CHANGED)."],
+  }),
+  route({
+    method: "GET",
+    path: "/v1/play/reservations/:id",
+    summary: "Reads one of the caller's reservations.",
+    params: params({ id }),
+    answers: { 200: v.object({ reservation: reservationRow }) },
+    errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+  }),
+  route({
+    ...reservationWrite,
+    method: "POST",
+    path: "/v1/play/reservations/:id/cancellations",
+    summary: "Cancels a live reservation before it starts, with a reason.",
+    body: write({ version: v.unknown(), reason: v.optional(v.unknown()) }),
+    answers: { 200: idAndStatus },
+    errors: reservationErrors,
+    rules: [writeRule, "version is the reservation's terms_version."],
+  }),
+  route({
+    ...reservationWrite,
+    method: "POST",
+    path: "/v1/play/reservations/:id/confirmations",
+    summary: "Confirms a pending reservation's current terms.",
+    body: write({ version: v.unknown() }),
+    answers: { 200: idAndStatus },
+    errors: reservationErrors,
+    rules: [writeRule, "version is the reservation's terms_version."],
+  }),
+  route({
+    ...reservationWrite,
+    method: "PATCH",
+    path: "/v1/play/reservations/:id/terms",
+    summary: "Proposes new terms for a pending reservation.",
+    body: write({
+      version: v.unknown(),
+      terms: v.optional(v.unknown()),
+    }),
+    answers: { 200: v.object({ id, status: v.string(), terms_version: count }) },
+    errors: { ...reservationErrors, 422: ["PLAY_TERMS_INVALID"] },
+    rules: [
+      writeRule,
+      "terms: start, end, mode (free, negotiable or amount), place, total (null when negotiable), hourlyRate? (else 422 PLAY_TERMS_INVALID).",
+    ],
+  }),
+  route({
+    method: "GET",
+    path: "/v1/play/reservations/:id/history",
+    summary: "Pages a reservation's terms history, newest first, before a revision.",
+    params: params({ id }),
+    query: query({ before: v.pipe(v.string(), v.regex(/^[1-9][0-9]{0,9}$/)) }),
+    refusal: formInvalid,
+    answers: {
+      200: v.object({
+        reservation_id: id,
+        listing_id: id,
+        ...viewer,
+        items: v.array(
+          v.object({
+            revision: count,
+            terms_version: count,
+            changed_at: timestamp,
+            party: v.picklist(["initiator", "counterpart"]),
+            kind: v.string(),
+            terms: v.optional(v.omit(reservationTerms, ["sport", "customerId", "providerId"])),
+          }),
+        ),
+        next_before: v.optional(count),
+      }),
+    },
+    errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+  }),
+];
