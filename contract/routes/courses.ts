@@ -13,6 +13,24 @@ const writeRule =
   "Every write names viewer_identity_id, the caller's active identity (else 409 PLAY_IDENTITY_CHANGED), and the version of the record it saw where it has one.";
 const formInvalid = { status: 422, code: "PLAY_FORM_INVALID" } as const;
 const justId = v.object({ id });
+const whole = (min: number, max: number) => v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
+/** A course's form, as a create and an edit send it. */
+const courseForm = {
+  title: v.string(),
+  description: v.string(),
+  details: v.strictObject({
+    level: v.string(),
+    feeAmountMinor: whole(0, 100_000_000),
+    priceUnit: v.string(),
+    capacity: whole(1, 100),
+    sessions: whole(1, 100),
+    place: v.string(),
+    public_area: v.optional(
+      v.nullable(v.object({ province: v.string(), city: v.string(), district: v.string() })),
+    ),
+  }),
+  cover_token: v.optional(v.unknown()),
+};
 const courseState = v.object({ id, version: count, status: v.picklist(["draft", "published"]) });
 
 const bookingState = v.picklist(["pending", "confirmed", "rejected", "cancelled", "expired", "fulfilled"]);
@@ -84,18 +102,13 @@ export const courseRoutes = [
     path: "/v1/play/courses",
     summary: "Creates a course draft (certified coaches only).",
     headers: { idempotencyKey: "required" },
-    body: write({
-      title: v.optional(v.unknown()),
-      description: v.optional(v.unknown()),
-      details: v.optional(v.unknown()),
-      cover_token: v.optional(v.unknown()),
-    }),
+    body: v.object({ viewer_identity_id: v.optional(v.string()), ...courseForm }),
     refusal: formInvalid,
     answers: { 201: courseState },
     errors: courseErrors,
     rules: [
       writeRule,
-      "details: level, feeAmountMinor, priceUnit, capacity, sessions, place, public_area?; anything else 422 PLAY_FORM_INVALID.",
+      "title (not blank), description, level, priceUnit and place are texts within their limits (else 422 PLAY_FORM_INVALID); public_area null clears the course's area.",
     ],
   }),
   route({
@@ -104,13 +117,7 @@ export const courseRoutes = [
     summary: "Edits a course.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: write({
-      version: v.unknown(),
-      title: v.optional(v.unknown()),
-      description: v.optional(v.unknown()),
-      details: v.optional(v.unknown()),
-      cover_token: v.optional(v.unknown()),
-    }),
+    body: v.object({ viewer_identity_id: v.optional(v.string()), version: v.number(), ...courseForm }),
     refusal: formInvalid,
     answers: { 200: courseState },
     errors: courseErrors,

@@ -27,6 +27,23 @@ const courtQuote = v.object({
   feeNotes: v.optional(v.string()),
 });
 
+/** A court as a new game lists it: its number, 2–8 players, and its ball plans (the first on the court itself). */
+const newQuote = {
+  ball: v.string(),
+  fee: v.optional(v.union([v.number(), v.string()])),
+  feeNotes: v.optional(v.string()),
+};
+const newCourt = v.object({
+  number: v.string(),
+  capacity: v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.regex(/^\s*\d+\s*$/))]),
+  level: v.optional(v.string()),
+  feeMode: v.picklist(["aa", "fixed"]),
+  ...newQuote,
+  otherQuotes: v.optional(
+    v.array(v.object({ ...newQuote, feeMode: v.optional(v.picklist(["aa", "fixed"])) })),
+  ),
+});
+
 const listFlags = {
   /** Items the caller takes part in. */
   mine: one,
@@ -152,11 +169,31 @@ export const playRoutes = [
     path: "/v1/play/events",
     summary: "Publishes a game (or a club's event) with its courts, fees and optional cover.",
     headers: { idempotencyKey: "required" },
-    body: write({
-      title: v.optional(v.unknown()),
-      description: v.optional(v.unknown()),
-      details: v.optional(v.unknown()),
+    body: v.strictObject({
+      viewer_identity_id: v.optional(v.string()),
       cover_token: v.optional(v.unknown()),
+      title: v.string(),
+      description: v.string(),
+      details: v.strictObject({
+        start: v.unknown(),
+        end: v.unknown(),
+        deadline: v.optional(v.unknown()),
+        place: v.string(),
+        city: v.optional(v.string()),
+        public_area: v.optional(v.object({ province: v.string(), city: v.string(), district: v.string() })),
+        courts: v.pipe(v.array(newCourt), v.minLength(1)),
+        venue_id: v.optional(v.string()),
+        venue_version: v.optional(v.pipe(v.number(), v.integer())),
+        club_id: v.optional(v.string()),
+        temporaryVenue: v.optional(
+          v.object({
+            name: v.string(),
+            address: v.string(),
+            latitude: v.optional(v.number()),
+            longitude: v.optional(v.number()),
+          }),
+        ),
+      }),
     }),
     refusal: formInvalid,
     answers: { 201: justId },
@@ -168,7 +205,7 @@ export const playRoutes = [
     },
     rules: [
       writeRule,
-      "details: start, end (future, end after start), place, deadline?, city?, public_area?, courts [{number, capacity, level, ball, feeMode aa|fixed, fee?, feeNotes?, otherQuotes?}], venue_id?, venue_version?, club_id?, temporaryVenue?; anything else 400 PLAY_FORM_INVALID.",
+      "start and end are future times, end after start and within a day, the deadline before the start (else 400 PLAY_TIME_INVALID); 2–100 players on all courts, a fixed fee 0–10000 with at most two decimals, each ball once per court (else 400 PLAY_FORM_INVALID).",
     ],
   }),
   route({
