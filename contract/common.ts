@@ -78,3 +78,15 @@ export const ifMatchPattern = /^"(0|[1-9][0-9]{0,15})"$/;
 
 /** An empty JSON object, for writes that send or answer nothing else. */
 export const empty = v.strictObject({});
+
+/** The headers of a write that must carry an idempotency key. */
+export const keyed = { idempotencyKey: "required" } as const;
+
+/** A body field the route checks itself, refusing it with its own code (so the schema lets it through). */
+export const ownCheck = v.optional(v.unknown());
+
+/** A SHA-256 digest as lower-case hexadecimal. */
+export const sha256Hex = v.pipe(v.string(), v.regex(/^[0-9a-f]{64}$/));
+
+/** A player's public number: six digits. */
+export const rid = v.pipe(v.string(), v.regex(/^[0-9]{6}$/));

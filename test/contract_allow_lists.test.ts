@@ -181,7 +181,9 @@ describe("the app's allow-lists and the contract", () => {
       const parts = shape.split("/").slice(2);
       return parts.slice(0, ["me", "accounts", "play"].includes(parts[0]!) ? 2 : 1).join("/");
     };
-    const families = new Set([...app.keys()].map(family));
+    // The venue list gates only requests that carry a query (venue_client.ts), so it names no family.
+    const venueShapes = new Set(venuePaths.flatMap(appShapes));
+    const families = new Set([...app.keys()].filter((shape) => !venueShapes.has(shape)).map(family));
     expect([...declared.keys()].filter((shape) => families.has(family(shape)) && !app.has(shape))).toEqual([]);
   });
 
