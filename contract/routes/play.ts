@@ -139,7 +139,8 @@ export const playRoutes = [
     answers: { 200: v.object({ ...viewer, item: playRow }) },
     errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
     rules: [
-      "The item's kind is the path's; an item of the other sport, gone, or an unlisted course answers 404 PLAY_UNAVAILABLE.",
+      "identity_id and sport are the caller's active identity's; the item's id and kind are the path's and its sport that sport (the app refuses any other answer).",
+      "An item of the other sport, gone, or an unlisted course answers 404 PLAY_UNAVAILABLE.",
     ],
   }),
   route({
