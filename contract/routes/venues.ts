@@ -325,7 +325,14 @@ export const venueRoutes = [
     path: "/v1/nearby/board",
     summary:
       "Reads the nearby board of a city for the active identity: players sharing their place, and venues with games.",
-    body: v.strictObject({ include_center: v.boolean(), city: v.string(), identity_id: v.string() }),
+    body: v.strictObject({
+      include_center: v.boolean(),
+      city: v.pipe(
+        v.string(),
+        v.check((city) => city !== "" && city === city.trim() && [...city].length <= 50, "a city name"),
+      ),
+      identity_id: v.string(),
+    }),
     answers: {
       200: v.object({
         city: v.string(),
@@ -375,7 +382,7 @@ export const venueRoutes = [
     method: "POST",
     path: "/v1/nearby/share",
     summary: "Shares the active identity's grid cell under a live offer.",
-    body: v.strictObject({ identity_id: v.string(), offer: v.string(), cell: v.unknown() }),
+    body: v.strictObject({ identity_id: v.string(), offer: v.string(), cell }),
     answers: { 200: v.object({ sharing: v.literal(true) }) },
     errors: { 404: ["RESOURCE_UNAVAILABLE"], 409: ["STATE_CONFLICT"] },
   }),
