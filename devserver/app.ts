@@ -45,6 +45,8 @@ export interface DevApp {
   stateOrigin: "kept" | "seeded" | null;
   /** With a state file: what keeps the world in it. */
   keeper: StateKeeper | null;
+  /** "METHOD /path" of every route the areas serve (the contract declares each). */
+  areaRoutes: Set<string>;
 }
 
 export function createDevApp(options: DevAppOptions): DevApp {
@@ -96,11 +98,15 @@ export function createDevApp(options: DevAppOptions): DevApp {
     );
   app.use("/v1/*", compressJsonAnswers);
   // Inside the test controls and the compression: it sees the request and the handler's own answer.
-  app.use("/v1/*", contractChecks(ctx, options.everyRouteDeclared));
+  // The areas' own routes (filled below), which the contract must declare; a test's added routes need not.
+  const areaRoutes = new Set<string>();
+  app.use("/v1/*", contractChecks(ctx, areaRoutes, options.everyRouteDeclared));
 
   const api: DevApi = new Hono<DevEnv>();
   options.standIns?.(api, ctx);
+  const before = api.routes.length;
   for (const area of areas) area.register(api, ctx);
+  for (const r of api.routes.slice(before)) if (r.path.startsWith("/v1/")) areaRoutes.add(`${r.method} ${r.path}`);
   options.extend?.(api, ctx);
   app.route("/", api);
   app.all("/v1/*", (c) => c.json(errorBody("RESOURCE_UNAVAILABLE"), 404));
@@ -119,5 +125,5 @@ export function createDevApp(options: DevAppOptions): DevApp {
     keeper = kept;
     ctx.onShutdown(() => kept.close());
   }
-  return { app, ctx, stateOrigin: keeper?.origin ?? null, keeper };
+  return { app, ctx, stateOrigin: keeper?.origin ?? null, keeper, areaRoutes };
 }

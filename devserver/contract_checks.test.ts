@@ -1,6 +1,8 @@
 // The contract held on the server: requests outside a route are refused before its handler, and in
 // test mode an answer outside it turns into a 500 naming the route, status and field.
 import { afterEach, describe, expect, it } from "vitest";
+import { routeByKey } from "../contract/check";
+import { everyRouteDeclared } from "../contract/coverage";
 import { createDevApp, type DevAppOptions } from "./app";
 import { devClientAppId } from "./areas/auth";
 import { contractLedger, refusalHeader } from "./contract_checks";
@@ -12,7 +14,7 @@ const lin = demoAccounts[0]!;
 const signInBody = { phone: lin.phone, password: lin.password, client_app_id: devClientAppId };
 
 function server(options: Partial<DevAppOptions> = {}) {
-  const { app, ctx } = createDevApp({ testMode: true, ...options });
+  const { app, ctx, areaRoutes } = createDevApp({ testMode: true, ...options });
   const call = async (
     method: string,
     path: string,
@@ -26,7 +28,7 @@ function server(options: Partial<DevAppOptions> = {}) {
       refused: response.headers.get(refusalHeader),
     };
   };
-  return { app, ctx, call };
+  return { app, ctx, call, areaRoutes };
 }
 
 const json = { "content-type": "application/json" };
@@ -159,8 +161,9 @@ describe("a served route without a contract entry", () => {
     extend: (api) => api.get("/v1/undeclared-thing", (c) => c.json({ ok: true })),
   };
 
-  it("fails in test mode once every route must be declared", async () => {
-    const { call } = server({ ...undeclared, everyRouteDeclared: true });
+  it("fails in test mode when an area serves it, once every route must be declared", async () => {
+    const { call, areaRoutes } = server({ ...undeclared, everyRouteDeclared: true });
+    areaRoutes.add("GET /v1/undeclared-thing"); // as if an area had registered it
     const answer = await call("GET", "/v1/undeclared-thing");
     expect(answer).toMatchObject({
       status: 500,
@@ -170,8 +173,21 @@ describe("a served route without a contract entry", () => {
     });
   });
 
-  it("is served unchecked until then", async () => {
-    const { call } = server({ ...undeclared, everyRouteDeclared: false });
+  it.each([
+    ["a test's own route", true],
+    ["any route until every route must be declared", false],
+  ])("is served unchecked for %s", async (_name, everyRouteDeclared) => {
+    const { call, areaRoutes } = server({ ...undeclared, everyRouteDeclared });
+    if (!everyRouteDeclared) areaRoutes.add("GET /v1/undeclared-thing");
     expect(await call("GET", "/v1/undeclared-thing")).toMatchObject({ status: 200, json: { ok: true } });
+  });
+
+  it.runIf(everyRouteDeclared)("is none of the areas' routes", () => {
+    const { areaRoutes } = createDevApp({ testMode: true });
+    const missing = [...areaRoutes].filter((key) => {
+      const [method, path] = key.split(" ") as [string, string];
+      return method !== "ALL" && routeByKey(method, path) === undefined;
+    });
+    expect(missing).toEqual([]);
   });
 });

@@ -85,14 +85,22 @@ function queryOf(url: URL): Map<string, string[]> {
   return query;
 }
 
-export function contractChecks(ctx: DevContext, everyDeclared = everyRouteDeclared) {
+/**
+ * The checks; `areaRoutes` holds the "METHOD /path" of every route the areas serve, each of which must be
+ * declared once `everyDeclared` (a test's own added routes need not be).
+ */
+export function contractChecks(
+  ctx: DevContext,
+  areaRoutes: ReadonlySet<string>,
+  everyDeclared = everyRouteDeclared,
+) {
   const ledger = contractLedger();
   const sample = ctx.testMode ? sampler() : null;
   return async (c: DevCtx, next: Next): Promise<Response | undefined> => {
     const { entry, served } = routeOf(c);
     if (entry === undefined) {
       // A route the server serves with no entry in the contract is a gap a test should see.
-      if (ctx.testMode && served !== null && everyDeclared) {
+      if (ctx.testMode && served !== null && everyDeclared && areaRoutes.has(`${c.req.method} ${served}`)) {
         const detail = `${c.req.method} ${served}: no route in the contract`;
         ledger.mismatches.push(detail);
         return mismatchAnswer(detail);

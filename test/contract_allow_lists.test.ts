@@ -151,6 +151,17 @@ function admitted(shape: string, key: string | null, others: Iterable<string> = 
   });
 }
 
+/**
+ * Paths the allow-lists admit that no backend route serves, each for its reason (the lists stay as the
+ * client's rules give them; a request there answers 404 "RESOURCE_UNAVAILABLE" or "PLAY_UNAVAILABLE").
+ */
+const allowedOnly = new Set([
+  // Named by the profile list; no code sends it and no answer form exists for it.
+  "/v1/app-metadata",
+  // The play rule admits a bookmark tail for every bookmarkable kind; sparring offers are never bookmarked.
+  "/v1/play/sparring/:/bookmark",
+]);
+
 const app = appTable();
 const declared = contractShapes();
 
@@ -181,13 +192,18 @@ describe("the app's allow-lists and the contract", () => {
       const parts = shape.split("/").slice(2);
       return parts.slice(0, ["me", "accounts", "play"].includes(parts[0]!) ? 2 : 1).join("/");
     };
-    // The venue list gates only requests that carry a query (venue_client.ts), so it names no family.
-    const venueShapes = new Set(venuePaths.flatMap(appShapes));
-    const families = new Set([...app.keys()].filter((shape) => !venueShapes.has(shape)).map(family));
-    expect([...declared.keys()].filter((shape) => families.has(family(shape)) && !app.has(shape))).toEqual([]);
+    // The venue list and the own club applications gate only requests that carry a query
+    // (venue_client.ts, area_requests.ts), so they name no family.
+    const queryOnly = new Set([...venuePaths, clubApplicationsPath].flatMap(appShapes));
+    const families = new Set([...app.keys()].filter((shape) => !queryOnly.has(shape)).map(family));
+    expect([...declared.keys()].filter((shape) => families.has(family(shape)) && !app.has(shape))).toEqual(
+      [],
+    );
   });
 
   it.runIf(everyRouteDeclared)("give every allow-listed path a contract route", () => {
-    expect([...app.keys()].filter((shape) => !declared.has(shape))).toEqual([]);
+    expect([...app.keys()].filter((shape) => !declared.has(shape) && !allowedOnly.has(shape))).toEqual([]);
+    // An entry that gains a route leaves the list.
+    expect([...allowedOnly].filter((shape) => declared.has(shape) || !app.has(shape))).toEqual([]);
   });
 });
