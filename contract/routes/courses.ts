@@ -307,14 +307,17 @@ export const courseRoutes = [
     answers: {
       200: v.object({
         ...viewer,
-        items: v.array(
-          v.object({
-            identity_id: id,
-            account_id: id,
-            display_name: v.string(),
-            sport,
-            course_id: v.nullable(id),
-          }),
+        items: v.pipe(
+          v.array(
+            v.object({
+              identity_id: id,
+              account_id: id,
+              display_name: v.string(),
+              sport,
+              course_id: v.nullable(id),
+            }),
+          ),
+          v.maxLength(20),
         ),
         next_cursor: v.nullable(id),
       }),

@@ -47,7 +47,7 @@ const listFlags = {
 
 const itemList = v.object({
   ...viewer,
-  items: v.array(playRow),
+  items: v.pipe(v.array(playRow), v.maxLength(10)),
   next_cursor: v.nullable(cursorValue),
   supports_public_area: v.boolean(),
   event_calendar: v.boolean(),
@@ -59,7 +59,7 @@ const reservationList = v.object({
   scope: v.literal("account"),
   account_id: id,
   ...viewer,
-  items: v.array(reservationRow),
+  items: v.pipe(v.array(reservationRow), v.maxLength(10)),
   next_cursor: v.nullable(cursorValue),
 });
 
@@ -578,15 +578,18 @@ export const playRoutes = [
         reservation_id: id,
         listing_id: id,
         ...viewer,
-        items: v.array(
-          v.object({
-            revision: count,
-            terms_version: count,
-            changed_at: timestamp,
-            party: v.picklist(["initiator", "counterpart"]),
-            kind: v.string(),
-            terms: v.optional(v.omit(reservationTerms, ["sport", "customerId", "providerId"])),
-          }),
+        items: v.pipe(
+          v.array(
+            v.object({
+              revision: count,
+              terms_version: count,
+              changed_at: timestamp,
+              party: v.picklist(["initiator", "counterpart"]),
+              kind: v.string(),
+              terms: v.optional(v.omit(reservationTerms, ["sport", "customerId", "providerId"])),
+            }),
+          ),
+          v.maxLength(20),
         ),
         next_before: v.optional(count),
       }),

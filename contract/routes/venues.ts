@@ -114,7 +114,9 @@ const notice = {
 };
 const noticeSchema = v.object(notice);
 
-const more = <S extends v.GenericSchema>(item: S) => v.object({ items: v.array(item), more: v.boolean() });
+/** A page of at most 20, read by offset; more says whether another follows. */
+const more = <S extends v.GenericSchema>(item: S) =>
+  v.object({ items: v.pipe(v.array(item), v.maxLength(20)), more: v.boolean() });
 
 /** The nearby board's grid cell: [latitude, longitude] in cells of 0.02°. */
 const cell = v.pipe(v.array(v.pipe(v.number(), v.integer())), v.length(2));
