@@ -6,17 +6,19 @@ import {
   count,
   cursorValue,
   day,
+  sha256Hex as digest,
   hex36,
   id,
   page,
   params,
   query,
   required,
+  rid,
   sport,
   timestamp,
 } from "../common";
 import { bytes, route } from "../route";
-import { accountSchema, digest, rid } from "./account";
+import { accountSchema } from "./account";
 
 const png = v.picklist(["image/png"]);
 const focusY = v.pipe(v.number(), v.minValue(-1), v.maxValue(1));

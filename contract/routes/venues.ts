@@ -2,9 +2,8 @@
 // venues, venue pictures, a club's venues, venue applications and their decisions, notice drafts,
 // and the nearby board with its location sharing.
 import * as v from "valibot";
-import { count, id, params, query, sport, timestamp } from "../common";
+import { count, sha256Hex as digest, id, params, query, sport, timestamp } from "../common";
 import { bytes, route } from "../route";
-import { digest } from "./account";
 
 /** Venue list pages are read by offset, 20 at a time. */
 const offset = v.pipe(v.string(), v.regex(/^(?:0|[1-9][0-9]{0,6})$/));
