@@ -7,6 +7,8 @@ import { route } from "../route";
 import { playRow, playWrite, playWriteRule, reservationRow, reservationTerms, viewer } from "./play_rows";
 
 const one = v.picklist(["1"]);
+/** A record's version as the writes send it back. */
+const whole = v.pipe(v.number(), v.integer());
 /** A list cursor: as the server gave it (the app sends an empty one as none). */
 const listCursor = v.pipe(v.string(), v.maxLength(512));
 
@@ -204,7 +206,7 @@ export const playRoutes = [
     path: "/v1/play/events/:id",
     summary: "Edits a game's title, description or details; held applications' terms may need a decision.",
     body: playWrite({
-      version: v.unknown(),
+      version: whole,
       title: v.optional(v.unknown()),
       description: v.optional(v.unknown()),
       details: v.optional(v.unknown()),
@@ -220,9 +222,9 @@ export const playRoutes = [
     path: "/v1/play/events/:id/applications",
     summary: "Applies to play on a court of a game, at one of its quotes.",
     body: playWrite({
-      version: v.unknown(),
+      version: whole,
       court: v.optional(v.unknown()),
-      quote_index: v.optional(v.unknown()),
+      quote_index: whole,
     }),
     answers: { 201: idAndStatus },
     errors: {
@@ -243,7 +245,7 @@ export const playRoutes = [
     method: "POST",
     path: "/v1/play/events/:id/registration-state",
     summary: "Pauses or reopens a game's registration.",
-    body: playWrite({ version: v.unknown(), state: v.optional(v.unknown()) }),
+    body: playWrite({ version: whole, state: v.picklist(["open", "paused"]) }),
     answers: { 200: idAndStatus },
     errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_CAPACITY_FULL"] },
     rules: [playWriteRule, 'state is "open" or "paused".'],
@@ -254,9 +256,9 @@ export const playRoutes = [
     path: "/v1/play/events/:id/decisions",
     summary: "Approves or rejects an application to a game.",
     body: playWrite({
-      version: v.unknown(),
+      version: whole,
       application_id: v.optional(v.unknown()),
-      decision: v.optional(v.unknown()),
+      decision: v.picklist(["approved", "rejected"]),
     }),
     answers: { 200: idAndStatus },
     errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_COURT_FULL", "PLAY_CAPACITY_FULL"] },
@@ -267,7 +269,7 @@ export const playRoutes = [
     method: "POST",
     path: "/v1/play/events/:id/departures",
     summary: "Leaves a game (a player, until two hours before it starts) or removes a player (its owner).",
-    body: playWrite({ version: v.unknown(), application_id: v.optional(v.unknown()) }),
+    body: playWrite({ version: whole, application_id: v.optional(v.unknown()) }),
     answers: { 200: idAndStatus },
     errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_EXIT_CUTOFF"] },
     rules: [playWriteRule],
@@ -278,7 +280,7 @@ export const playRoutes = [
     path: "/v1/play/events/:id/court-changes",
     summary: "Moves one's application to another court, confirming that court's quote.",
     body: playWrite({
-      version: v.unknown(),
+      version: whole,
       application_id: v.optional(v.unknown()),
       court: v.optional(v.unknown()),
       quote_index: v.optional(v.unknown()),
@@ -307,7 +309,15 @@ export const playRoutes = [
     method: "POST",
     path: "/v1/play/events/:id/cancellations",
     summary: "Cancels a game with a reason.",
-    body: playWrite({ version: v.unknown(), reason: v.optional(v.unknown()) }),
+    body: playWrite({
+      version: whole,
+      reason: v.optional(
+        v.pipe(
+          v.string(),
+          v.check((text) => [...text.trim()].length <= 200, "a reason"),
+        ),
+      ),
+    }),
     answers: { 200: v.object({ id, status: v.string(), registration_status: v.string() }) },
     errors: eventErrors,
     rules: [playWriteRule],
@@ -469,7 +479,7 @@ export const playRoutes = [
     params: params({ id }),
     headers: { idempotencyKey: "required" },
     body: playWrite({
-      version: v.unknown(),
+      version: v.number(),
       title: v.optional(v.unknown()),
       description: v.optional(v.unknown()),
       details: v.optional(sparringDetails),
@@ -490,7 +500,7 @@ export const playRoutes = [
     summary: "Closes one's sparring offer.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: playWrite({ version: v.unknown() }),
+    body: playWrite({ version: v.number() }),
     refusal: formInvalid,
     answers: { 200: idAndStatus },
     errors: {
