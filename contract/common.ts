@@ -88,5 +88,5 @@ export const ownCheck = v.optional(v.unknown());
 /** A SHA-256 digest as lower-case hexadecimal. */
 export const sha256Hex = v.pipe(v.string(), v.regex(/^[0-9a-f]{64}$/));
 
-/** A player's public number: six digits. */
-export const rid = v.pipe(v.string(), v.regex(/^[0-9]{6}$/));
+/** A player's public number: six digits, never starting with 0 (the app refuses one that does). */
+export const rid = v.pipe(v.string(), v.regex(/^[1-9][0-9]{5}$/));

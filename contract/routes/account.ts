@@ -1,13 +1,9 @@
 // The account: who is signed in, the active identity, registration (session, phone, invitation,
 // pictures, the account itself) and the account's security (password, closure request).
 import * as v from "valibot";
-import { count, day, id, params, sport, timestamp, version } from "../common";
+import { count, day, sha256Hex as digest, id, params, rid, sport, timestamp, version } from "../common";
 import { route } from "../route";
 
-/** 64 lower-case hexadecimal digits: a SHA-256 digest. */
-export const digest = v.pipe(v.string(), v.regex(/^[0-9a-f]{64}$/));
-/** The public player number: six digits, never starting with 0. */
-export const rid = v.pipe(v.string(), v.regex(/^[1-9][0-9]{5}$/));
 /** A registration ticket, sent as the bearer token of the registration's own routes. */
 const ticketRule =
   'The registration routes take the session\'s registration ticket ("rg_…") as the bearer token.';

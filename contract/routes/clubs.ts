@@ -4,13 +4,8 @@
 import * as v from "valibot";
 import { count, cursorValue, id, params, query, sport, timestamp } from "../common";
 import { bytes, route } from "../route";
-import { clubRole, clubRow, viewer } from "./play_rows";
+import { clubRole, clubRow, playWrite, playWriteRule, viewer } from "./play_rows";
 
-function write<const E extends v.ObjectEntries>(entries: E) {
-  return v.object({ viewer_identity_id: v.optional(v.string()), ...entries });
-}
-const writeRule =
-  "Every write names viewer_identity_id, the caller's active identity (else 409 PLAY_IDENTITY_CHANGED), and the club's version where it has one (else 409 PLAY_VERSION_CHANGED).";
 const formInvalid = { status: 400, code: "PLAY_FORM_INVALID" } as const;
 
 const club = params({ club: id });
@@ -43,7 +38,7 @@ export const clubRoutes = [
     path: "/v1/club-application-images",
     summary: "Uploads an avatar or cover picture for a club application.",
     headers: { idempotencyKey: "required" },
-    body: write({
+    body: playWrite({
       purpose: v.picklist(["avatar", "cover"]),
       content_type: v.unknown(),
       data_base64: v.unknown(),
@@ -56,7 +51,7 @@ export const clubRoutes = [
       409: ["PLAY_IDENTITY_CHANGED"],
       429: ["RATE_LIMITED"],
     },
-    rules: [writeRule, "content_type image/png or image/jpeg with the picture's bytes in data_base64."],
+    rules: [playWriteRule, "content_type image/png or image/jpeg with the picture's bytes in data_base64."],
   }),
   route({
     method: "GET",
@@ -71,7 +66,7 @@ export const clubRoutes = [
     path: "/v1/club-applications",
     summary: "Applies to found a club; a reviewer decides.",
     headers: { idempotencyKey: "required" },
-    body: write({
+    body: playWrite({
       sport: v.optional(v.unknown()),
       city: v.optional(v.unknown()),
       name: v.optional(v.unknown()),
@@ -86,7 +81,7 @@ export const clubRoutes = [
       404: ["RESOURCE_UNAVAILABLE"],
       409: ["PLAY_IDENTITY_CHANGED", "CLUB_APPLICATION_PENDING", "CLUB_IMAGE_UNAVAILABLE"],
     },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     method: "GET",
@@ -116,7 +111,7 @@ export const clubRoutes = [
     method: "PATCH",
     path: "/v1/play/clubs/:club",
     summary: "Applies to change a club's name, intro, city or pictures; a reviewer decides.",
-    body: write({ version: v.unknown() }),
+    body: playWrite({ version: v.unknown() }),
     answers: { 200: v.object({ id, status: v.picklist(["pending"]) }) },
     errors: {
       ...clubErrors,
@@ -124,7 +119,10 @@ export const clubRoutes = [
       409: [...clubErrors[409], "CLUB_APPLICATION_PENDING", "CLUB_IMAGE_UNAVAILABLE"],
       422: ["CLUB_NO_CHANGE"],
     },
-    rules: [writeRule, "Besides version, any of name, intro, city, level, joinTerms, avatar_id, cover_id."],
+    rules: [
+      playWriteRule,
+      "Besides version, any of name, intro, city, level, joinTerms, avatar_id, cover_id.",
+    ],
   }),
   route({
     method: "GET",
@@ -154,65 +152,65 @@ export const clubRoutes = [
     method: "POST",
     path: "/v1/play/clubs/:club/applications/me",
     summary: "Asks to join a club, accepting its join terms.",
-    body: write({
+    body: playWrite({
       version: v.unknown(),
       message: v.optional(v.unknown()),
       terms_accepted: v.optional(v.unknown()),
     }),
     answers: { 201: clubItem },
     errors: { ...clubErrors, 409: [...clubErrors[409], "CLUB_APPLICATION_PENDING"] },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     ...clubWrite,
     method: "DELETE",
     path: "/v1/play/clubs/:club/applications/me",
     summary: "Withdraws one's pending request to join, or leaves the club.",
-    body: write({ application_id: v.optional(v.unknown()) }),
+    body: playWrite({ application_id: v.optional(v.unknown()) }),
     answers: { 200: clubItem },
     errors: clubErrors,
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     ...clubWrite,
     method: "POST",
     path: "/v1/play/clubs/:club/decisions",
     summary: "Approves or rejects a request to join.",
-    body: write({
+    body: playWrite({
       version: v.unknown(),
       application_id: v.optional(v.unknown()),
       decision: v.optional(v.unknown()),
     }),
     answers: { 200: clubItem },
     errors: clubErrors,
-    rules: [writeRule, 'decision is "approved" or "rejected".'],
+    rules: [playWriteRule, 'decision is "approved" or "rejected".'],
   }),
   route({
     ...clubWrite,
     method: "DELETE",
     path: "/v1/play/clubs/:club/members",
     summary: "Removes a member from a club.",
-    body: write({ version: v.unknown(), application_id: v.optional(v.unknown()) }),
+    body: playWrite({ version: v.unknown(), application_id: v.optional(v.unknown()) }),
     answers: { 200: clubItem },
     errors: { ...clubErrors, 409: [...clubErrors[409], "PLAY_MEMBER_UNAVAILABLE", "PLAY_ROLE_PROTECTED"] },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     ...clubWrite,
     method: "PUT",
     path: "/v1/play/clubs/:club/roles",
     summary: "Makes a member an administrator, or an administrator a member again.",
-    body: write({ member_identity_id: v.optional(v.unknown()), role: v.optional(v.unknown()) }),
+    body: playWrite({ member_identity_id: v.optional(v.unknown()), role: v.optional(v.unknown()) }),
     answers: { 200: clubItem },
     errors: { ...clubErrors, 409: [...clubErrors[409], "PLAY_MEMBER_UNAVAILABLE", "PLAY_ROLE_PROTECTED"] },
-    rules: [writeRule, 'role is "admin" or "member".'],
+    rules: [playWriteRule, 'role is "admin" or "member".'],
   }),
   route({
     ...clubWrite,
     method: "POST",
     path: "/v1/play/clubs/:club/transfers",
     summary: "Offers the club's ownership to a member.",
-    body: write({
+    body: playWrite({
       version: v.unknown(),
       member_identity_id: v.optional(v.unknown()),
       leave_after: v.optional(v.unknown()),
@@ -222,14 +220,14 @@ export const clubRoutes = [
       ...clubErrors,
       409: [...clubErrors[409], "PLAY_CLUB_TRANSFER_PENDING", "PLAY_MEMBER_UNAVAILABLE"],
     },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     ...clubWrite,
     method: "POST",
     path: "/v1/play/clubs/:club/transfer-decisions",
     summary: "Accepts or rejects an ownership offer, or withdraws one's own.",
-    body: write({
+    body: playWrite({
       version: v.unknown(),
       transfer_id: v.optional(v.unknown()),
       decision: v.optional(v.unknown()),
@@ -239,7 +237,7 @@ export const clubRoutes = [
       ...clubErrors,
       409: [...clubErrors[409], "PLAY_CLUB_TRANSFER_CHANGED", "PLAY_MEMBER_UNAVAILABLE"],
     },
-    rules: [writeRule, 'decision is "accept", "reject" or "withdraw".'],
+    rules: [playWriteRule, 'decision is "accept", "reject" or "withdraw".'],
   }),
   route({
     method: "POST",
@@ -247,11 +245,11 @@ export const clubRoutes = [
     summary: "Dissolves one's club, confirming its title.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: write({ version: v.optional(v.unknown()), confirm_title: v.optional(v.unknown()) }),
+    body: playWrite({ version: v.optional(v.unknown()), confirm_title: v.optional(v.unknown()) }),
     refusal: formInvalid,
     answers: { 200: v.object({ id, club_id: id, state: v.picklist(["dissolved"]) }) },
     errors: { ...clubErrors, 409: [...clubErrors[409], "PLAY_CLUB_TRANSFER_PENDING"] },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     method: "GET",
@@ -292,7 +290,7 @@ export const clubRoutes = [
     method: "POST",
     path: "/v1/play/clubs/:club/notices",
     summary: "Submits, withdraws or deletes a club notice.",
-    body: write({
+    body: playWrite({
       action: v.optional(v.unknown()),
       version: v.optional(v.unknown()),
       notice_id: v.optional(v.unknown()),
@@ -311,17 +309,17 @@ export const clubRoutes = [
       409: [...clubErrors[409], "CLUB_APPLICATION_PENDING", "CLUB_IMAGE_UNAVAILABLE"],
       422: ["PLAY_FORM_INVALID"],
     },
-    rules: [writeRule, 'action is "submit", "withdraw" or "delete".'],
+    rules: [playWriteRule, 'action is "submit", "withdraw" or "delete".'],
   }),
   route({
     ...clubWrite,
     method: "POST",
     path: "/v1/play/clubs/:club/notice-images",
     summary: "Uploads a picture for a club notice.",
-    body: write({ content_type: v.unknown(), data_base64: v.unknown() }),
+    body: playWrite({ content_type: v.unknown(), data_base64: v.unknown() }),
     answers: { 201: v.object({ action: v.literal("image"), id }) },
     errors: { ...clubErrors, 400: ["CLUB_IMAGE_INVALID"], 429: ["RATE_LIMITED"] },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     method: "GET",

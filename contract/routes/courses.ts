@@ -4,15 +4,28 @@
 import * as v from "valibot";
 import { count, cursorValue, id, params, query, required, sport, timestamp } from "../common";
 import { bytes, route } from "../route";
-import { viewer } from "./play_rows";
+import { playWrite, playWriteRule, viewer } from "./play_rows";
 
-function write<const E extends v.ObjectEntries>(entries: E) {
-  return v.object({ viewer_identity_id: v.optional(v.string()), ...entries });
-}
-const writeRule =
-  "Every write names viewer_identity_id, the caller's active identity (else 409 PLAY_IDENTITY_CHANGED), and the version of the record it saw where it has one.";
 const formInvalid = { status: 422, code: "PLAY_FORM_INVALID" } as const;
 const justId = v.object({ id });
+const whole = (min: number, max: number) => v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
+/** A course's form, as a create and an edit send it. */
+const courseForm = {
+  title: v.string(),
+  description: v.string(),
+  details: v.strictObject({
+    level: v.string(),
+    feeAmountMinor: whole(0, 100_000_000),
+    priceUnit: v.string(),
+    capacity: whole(1, 100),
+    sessions: whole(1, 100),
+    place: v.string(),
+    public_area: v.optional(
+      v.nullable(v.object({ province: v.string(), city: v.string(), district: v.string() })),
+    ),
+  }),
+  cover_token: v.optional(v.unknown()),
+};
 const courseState = v.object({ id, version: count, status: v.picklist(["draft", "published"]) });
 
 const bookingState = v.picklist(["pending", "confirmed", "rejected", "cancelled", "expired", "fulfilled"]);
@@ -84,18 +97,13 @@ export const courseRoutes = [
     path: "/v1/play/courses",
     summary: "Creates a course draft (certified coaches only).",
     headers: { idempotencyKey: "required" },
-    body: write({
-      title: v.optional(v.unknown()),
-      description: v.optional(v.unknown()),
-      details: v.optional(v.unknown()),
-      cover_token: v.optional(v.unknown()),
-    }),
+    body: v.object({ viewer_identity_id: v.optional(v.string()), ...courseForm }),
     refusal: formInvalid,
     answers: { 201: courseState },
     errors: courseErrors,
     rules: [
-      writeRule,
-      "details: level, feeAmountMinor, priceUnit, capacity, sessions, place, public_area?; anything else 422 PLAY_FORM_INVALID.",
+      playWriteRule,
+      "title (not blank), description, level, priceUnit and place are texts within their limits (else 422 PLAY_FORM_INVALID); public_area null clears the course's area.",
     ],
   }),
   route({
@@ -104,17 +112,11 @@ export const courseRoutes = [
     summary: "Edits a course.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: write({
-      version: v.unknown(),
-      title: v.optional(v.unknown()),
-      description: v.optional(v.unknown()),
-      details: v.optional(v.unknown()),
-      cover_token: v.optional(v.unknown()),
-    }),
+    body: v.object({ viewer_identity_id: v.optional(v.string()), version: v.number(), ...courseForm }),
     refusal: formInvalid,
     answers: { 200: courseState },
     errors: courseErrors,
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     method: "POST",
@@ -122,11 +124,11 @@ export const courseRoutes = [
     summary: "Publishes a course or takes it back to a draft.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: write({ version: v.unknown(), state: v.optional(v.unknown()) }),
+    body: playWrite({ version: v.unknown(), state: v.optional(v.unknown()) }),
     refusal: formInvalid,
     answers: { 200: courseState },
     errors: courseErrors,
-    rules: [writeRule, 'state is "draft" or "published".'],
+    rules: [playWriteRule, 'state is "draft" or "published".'],
   }),
   route({
     method: "GET",
@@ -159,7 +161,7 @@ export const courseRoutes = [
     summary: "Adds a slot to one's published course.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: write({
+    body: playWrite({
       course_version: v.unknown(),
       starts_at: v.optional(v.unknown()),
       ends_at: v.optional(v.unknown()),
@@ -173,7 +175,7 @@ export const courseRoutes = [
       409: ["PLAY_IDENTITY_CHANGED", "COURSE_NOT_BOOKABLE", "COURSE_SLOT_CONFLICT"],
       422: ["COURSE_TIME_INVALID"],
     },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     method: "POST",
@@ -181,7 +183,7 @@ export const courseRoutes = [
     summary: "Closes a slot to new bookings, with a reason.",
     params: params({ slot: id }),
     headers: { idempotencyKey: "required" },
-    body: write({ reason: v.optional(v.unknown()) }),
+    body: playWrite({ reason: v.optional(v.unknown()) }),
     refusal: formInvalid,
     answers: { 200: justId },
     errors: {
@@ -189,7 +191,7 @@ export const courseRoutes = [
       404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"],
       409: ["PLAY_IDENTITY_CHANGED"],
     },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     method: "POST",
@@ -197,14 +199,14 @@ export const courseRoutes = [
     summary: "Books a seat in a slot.",
     params: params({ slot: id }),
     headers: { idempotencyKey: "required" },
-    body: write({ course_version: v.unknown() }),
+    body: playWrite({ course_version: v.unknown() }),
     refusal: formInvalid,
     answers: { 201: justId },
     errors: {
       404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"],
       409: ["PLAY_IDENTITY_CHANGED", "COURSE_NOT_BOOKABLE", "COURSE_SLOT_CONFLICT", "COURSE_SLOT_FULL"],
     },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     method: "GET",
@@ -266,36 +268,36 @@ export const courseRoutes = [
     method: "POST",
     path: "/v1/play/course-bookings/:booking/decisions",
     summary: "Confirms or rejects a pending booking (the coach).",
-    body: write({ version: v.unknown(), decision: v.optional(v.unknown()) }),
+    body: playWrite({ version: v.unknown(), decision: v.optional(v.unknown()) }),
     errors: { ...bookingErrors, 409: [...bookingErrors[409], "COURSE_SLOT_FULL"] },
-    rules: [writeRule, 'decision is "confirm" or "reject".'],
+    rules: [playWriteRule, 'decision is "confirm" or "reject".'],
   }),
   route({
     ...bookingWrite,
     method: "POST",
     path: "/v1/play/course-bookings/:booking/cancellations",
     summary: "Cancels a booking before its slot starts, with a reason.",
-    body: write({ version: v.unknown(), reason: v.optional(v.unknown()) }),
+    body: playWrite({ version: v.unknown(), reason: v.optional(v.unknown()) }),
     errors: bookingErrors,
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     ...bookingWrite,
     method: "POST",
     path: "/v1/play/course-bookings/:booking/fulfillments",
     summary: "Marks one's attendance of a booked slot.",
-    body: write({ version: v.unknown() }),
+    body: playWrite({ version: v.unknown() }),
     errors: bookingErrors,
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     ...bookingWrite,
     method: "POST",
     path: "/v1/play/course-bookings/:booking/disputes",
     summary: "Disputes a booking after its slot started, with a reason.",
-    body: write({ version: v.unknown(), reason: v.optional(v.unknown()) }),
+    body: playWrite({ version: v.unknown(), reason: v.optional(v.unknown()) }),
     errors: { ...bookingErrors, 409: [...bookingErrors[409], "COURSE_DISPUTE_EXISTS"] },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     method: "GET",
@@ -305,14 +307,17 @@ export const courseRoutes = [
     answers: {
       200: v.object({
         ...viewer,
-        items: v.array(
-          v.object({
-            identity_id: id,
-            account_id: id,
-            display_name: v.string(),
-            sport,
-            course_id: v.nullable(id),
-          }),
+        items: v.pipe(
+          v.array(
+            v.object({
+              identity_id: id,
+              account_id: id,
+              display_name: v.string(),
+              sport,
+              course_id: v.nullable(id),
+            }),
+          ),
+          v.maxLength(20),
         ),
         next_cursor: v.nullable(id),
       }),
@@ -360,7 +365,7 @@ export const courseRoutes = [
     answers: { 200: justId },
     errors: courseErrors,
     rules: [
-      writeRule,
+      playWriteRule,
       "profile: bio, specialties, qualification, venues (texts within their limits) and travel (true or false).",
     ],
   }),

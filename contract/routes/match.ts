@@ -20,6 +20,12 @@ import { bytes, route } from "../route";
 
 const peerParams = params({ peer: id });
 
+/** What the app holds a peer row and an interest row to, beside their shapes. */
+const peerRules = [
+  "A peer row is of the identity's sport and never the caller's own account or identity.",
+  "An interest row whose peer_account_id is null has peer null (a player no longer shown).",
+];
+
 /** Every match write names the identity it was made for; another answers 409 MATCH_IDENTITY_CHANGED. */
 const identityRule = "identity_id is the caller's active identity (409 MATCH_IDENTITY_CHANGED).";
 
@@ -94,6 +100,7 @@ export const matchRoutes = [
       "The active identity's match state: live round, saved filters, interests given and received, matches, hidden matches.",
     answers: { 200: matchState },
     errors: { 409: ["MATCH_IDENTITY_REQUIRED"] },
+    rules: peerRules,
   }),
   route({
     method: "GET",
@@ -105,6 +112,7 @@ export const matchRoutes = [
     },
     errors: { 400: ["MATCH_FILTER_INVALID"], 409: ["MATCH_IDENTITY_REQUIRED"] },
     rules: [
+      ...peerRules,
       "filters is the JSON text of a filters object (city at most 40 units, gender, age_band, min_level/max_level within the sport's range); anything else answers 400 MATCH_FILTER_INVALID.",
     ],
   }),
@@ -125,6 +133,7 @@ export const matchRoutes = [
       }),
     },
     errors: { 404: ["MATCH_TARGET_UNAVAILABLE"], 409: ["MATCH_IDENTITY_REQUIRED"] },
+    rules: peerRules,
   }),
   route({
     method: "GET",

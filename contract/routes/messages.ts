@@ -158,6 +158,9 @@ const notificationTarget = v.object({
 /** The instant-messaging calls come from the native shell, marked by this header. */
 const imRule = 'The request carries "x-rlw-im: 1"; without it the server answers 400 VALIDATION_FAILED.';
 
+/** The client sends an inquiry cursor of at most 360 characters, so the server writes none longer. */
+const inquiryCursor = v.pipe(v.string(), v.minLength(1), v.maxLength(360));
+
 export const messagesRoutes = [
   route({
     method: "GET",
@@ -548,7 +551,7 @@ export const messagesRoutes = [
     method: "GET",
     path: "/v1/me/course-inquiries",
     summary: "The caller's course inquiries in the active sport, asked and received, 20 a page.",
-    query: query({ cursor: cursorValue }),
+    query: query({ cursor: inquiryCursor }),
     answers: {
       200: v.object({
         viewer_identity_id: id,
@@ -580,7 +583,7 @@ export const messagesRoutes = [
             }),
           ]),
         ),
-        next_cursor: v.nullable(cursorValue),
+        next_cursor: v.nullable(inquiryCursor),
       }),
     },
     errors: { 404: ["RESOURCE_UNAVAILABLE"] },

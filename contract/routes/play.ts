@@ -4,18 +4,14 @@
 import * as v from "valibot";
 import { count, cursorValue, day, id, params, query, sport, timestamp } from "../common";
 import { route } from "../route";
-import { playRow, reservationRow, reservationTerms, viewer } from "./play_rows";
+import { playRow, playWrite, playWriteRule, reservationRow, reservationTerms, viewer } from "./play_rows";
 
 const one = v.picklist(["1"]);
+/** A record's version as the writes send it back. */
+const whole = v.pipe(v.number(), v.integer());
 /** A list cursor: as the server gave it (the app sends an empty one as none). */
 const listCursor = v.pipe(v.string(), v.maxLength(512));
 
-/** A write's body: the caller's active identity first, then the write's own members. */
-function write<const E extends v.ObjectEntries>(entries: E) {
-  return v.object({ viewer_identity_id: v.optional(v.string()), ...entries });
-}
-const writeRule =
-  "Every write names viewer_identity_id, the caller's active identity (else 409 PLAY_IDENTITY_CHANGED), and the version of the record it saw where it has one (else 409 PLAY_VERSION_CHANGED).";
 const formInvalid = { status: 400, code: "PLAY_FORM_INVALID" } as const;
 
 const idAndStatus = v.object({ id, status: v.string() });
@@ -27,6 +23,23 @@ const courtQuote = v.object({
   feeNotes: v.optional(v.string()),
 });
 
+/** A court as a new game lists it: its number, 2–8 players, and its ball plans (the first on the court itself). */
+const newQuote = {
+  ball: v.string(),
+  fee: v.optional(v.union([v.number(), v.string()])),
+  feeNotes: v.optional(v.string()),
+};
+const newCourt = v.object({
+  number: v.string(),
+  capacity: v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.regex(/^\s*\d+\s*$/))]),
+  level: v.optional(v.string()),
+  feeMode: v.picklist(["aa", "fixed"]),
+  ...newQuote,
+  otherQuotes: v.optional(
+    v.array(v.object({ ...newQuote, feeMode: v.optional(v.picklist(["aa", "fixed"])) })),
+  ),
+});
+
 const listFlags = {
   /** Items the caller takes part in. */
   mine: one,
@@ -36,7 +49,7 @@ const listFlags = {
 
 const itemList = v.object({
   ...viewer,
-  items: v.array(playRow),
+  items: v.pipe(v.array(playRow), v.maxLength(10)),
   next_cursor: v.nullable(cursorValue),
   supports_public_area: v.boolean(),
   event_calendar: v.boolean(),
@@ -48,7 +61,7 @@ const reservationList = v.object({
   scope: v.literal("account"),
   account_id: id,
   ...viewer,
-  items: v.array(reservationRow),
+  items: v.pipe(v.array(reservationRow), v.maxLength(10)),
   next_cursor: v.nullable(cursorValue),
 });
 
@@ -100,6 +113,17 @@ const sparringDetails = v.looseObject({
   area: v.optional(v.string()),
 });
 
+/** A bookmark of a game, club or course, or a favourite coach: set by PUT, taken off by DELETE. */
+const bookmark = {
+  path: "/v1/play/:kind/:id/bookmark",
+  params: params({ kind: v.picklist(["events", "clubs", "courses", "coaches"]), id }),
+  headers: { idempotencyKey: "required" },
+  body: playWrite({}),
+  answers: { 200: justId },
+  errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"], 409: ["PLAY_IDENTITY_CHANGED"] },
+  rules: [playWriteRule],
+} as const;
+
 export const playRoutes = [
   route({
     method: "GET",
@@ -122,41 +146,46 @@ export const playRoutes = [
     answers: { 200: v.object({ ...viewer, item: playRow }) },
     errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
     rules: [
-      "The item's kind is the path's; an item of the other sport, gone, or an unlisted course answers 404 PLAY_UNAVAILABLE.",
+      "identity_id and sport are the caller's active identity's; the item's id and kind are the path's and its sport that sport (the app refuses any other answer).",
+      "An item of the other sport, gone, or an unlisted course answers 404 PLAY_UNAVAILABLE.",
     ],
   }),
   route({
+    ...bookmark,
     method: "PUT",
-    path: "/v1/play/:kind/:id/bookmark",
     summary: "Bookmarks a game, club or course, or adds a coach to the favourite coaches.",
-    params: params({ kind: v.picklist(["events", "clubs", "courses", "coaches"]), id }),
-    headers: { idempotencyKey: "required" },
-    body: write({}),
-    answers: { 200: justId },
-    errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"], 409: ["PLAY_IDENTITY_CHANGED"] },
-    rules: [writeRule],
   }),
-  route({
-    method: "DELETE",
-    path: "/v1/play/:kind/:id/bookmark",
-    summary: "Removes a bookmark or a favourite coach.",
-    params: params({ kind: v.picklist(["events", "clubs", "courses", "coaches"]), id }),
-    headers: { idempotencyKey: "required" },
-    body: write({}),
-    answers: { 200: justId },
-    errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"], 409: ["PLAY_IDENTITY_CHANGED"] },
-    rules: [writeRule],
-  }),
+  route({ ...bookmark, method: "DELETE", summary: "Removes a bookmark or a favourite coach." }),
   route({
     method: "POST",
     path: "/v1/play/events",
     summary: "Publishes a game (or a club's event) with its courts, fees and optional cover.",
     headers: { idempotencyKey: "required" },
-    body: write({
-      title: v.optional(v.unknown()),
-      description: v.optional(v.unknown()),
-      details: v.optional(v.unknown()),
+    body: v.strictObject({
+      viewer_identity_id: v.optional(v.string()),
       cover_token: v.optional(v.unknown()),
+      title: v.string(),
+      description: v.string(),
+      details: v.strictObject({
+        start: v.unknown(),
+        end: v.unknown(),
+        deadline: v.optional(v.unknown()),
+        place: v.string(),
+        city: v.optional(v.string()),
+        public_area: v.optional(v.object({ province: v.string(), city: v.string(), district: v.string() })),
+        courts: v.pipe(v.array(newCourt), v.minLength(1)),
+        venue_id: v.optional(v.string()),
+        venue_version: v.optional(v.pipe(v.number(), v.integer())),
+        club_id: v.optional(v.string()),
+        temporaryVenue: v.optional(
+          v.object({
+            name: v.string(),
+            address: v.string(),
+            latitude: v.optional(v.number()),
+            longitude: v.optional(v.number()),
+          }),
+        ),
+      }),
     }),
     refusal: formInvalid,
     answers: { 201: justId },
@@ -167,8 +196,8 @@ export const playRoutes = [
       409: ["EVENT_COVER_UNAVAILABLE", "PLAY_IDENTITY_CHANGED"],
     },
     rules: [
-      writeRule,
-      "details: start, end (future, end after start), place, deadline?, city?, public_area?, courts [{number, capacity, level, ball, feeMode aa|fixed, fee?, feeNotes?, otherQuotes?}], venue_id?, venue_version?, club_id?, temporaryVenue?; anything else 400 PLAY_FORM_INVALID.",
+      playWriteRule,
+      "start and end are future times, end after start and within a day, the deadline before the start (else 400 PLAY_TIME_INVALID); 2–100 players on all courts, a fixed fee 0–10000 with at most two decimals, each ball once per court (else 400 PLAY_FORM_INVALID).",
     ],
   }),
   route({
@@ -176,8 +205,8 @@ export const playRoutes = [
     method: "PATCH",
     path: "/v1/play/events/:id",
     summary: "Edits a game's title, description or details; held applications' terms may need a decision.",
-    body: write({
-      version: v.unknown(),
+    body: playWrite({
+      version: whole,
       title: v.optional(v.unknown()),
       description: v.optional(v.unknown()),
       details: v.optional(v.unknown()),
@@ -185,17 +214,17 @@ export const playRoutes = [
     }),
     answers: { 200: justId },
     errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_EXISTING_TERMS_REQUIRE_DECISION"] },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     ...eventWrite,
     method: "POST",
     path: "/v1/play/events/:id/applications",
     summary: "Applies to play on a court of a game, at one of its quotes.",
-    body: write({
-      version: v.unknown(),
+    body: playWrite({
+      version: whole,
       court: v.optional(v.unknown()),
-      quote_index: v.optional(v.unknown()),
+      quote_index: whole,
     }),
     answers: { 201: idAndStatus },
     errors: {
@@ -209,49 +238,49 @@ export const playRoutes = [
         "PLAY_QUOTE_CHANGED",
       ],
     },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     ...eventWrite,
     method: "POST",
     path: "/v1/play/events/:id/registration-state",
     summary: "Pauses or reopens a game's registration.",
-    body: write({ version: v.unknown(), state: v.optional(v.unknown()) }),
+    body: playWrite({ version: whole, state: v.picklist(["open", "paused"]) }),
     answers: { 200: idAndStatus },
     errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_CAPACITY_FULL"] },
-    rules: [writeRule, 'state is "open" or "paused".'],
+    rules: [playWriteRule, 'state is "open" or "paused".'],
   }),
   route({
     ...eventWrite,
     method: "POST",
     path: "/v1/play/events/:id/decisions",
     summary: "Approves or rejects an application to a game.",
-    body: write({
-      version: v.unknown(),
+    body: playWrite({
+      version: whole,
       application_id: v.optional(v.unknown()),
-      decision: v.optional(v.unknown()),
+      decision: v.picklist(["approved", "rejected"]),
     }),
     answers: { 200: idAndStatus },
     errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_COURT_FULL", "PLAY_CAPACITY_FULL"] },
-    rules: [writeRule, 'decision is "approved" or "rejected".'],
+    rules: [playWriteRule, 'decision is "approved" or "rejected".'],
   }),
   route({
     ...eventWrite,
     method: "POST",
     path: "/v1/play/events/:id/departures",
     summary: "Leaves a game (a player, until two hours before it starts) or removes a player (its owner).",
-    body: write({ version: v.unknown(), application_id: v.optional(v.unknown()) }),
+    body: playWrite({ version: whole, application_id: v.optional(v.unknown()) }),
     answers: { 200: idAndStatus },
     errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_EXIT_CUTOFF"] },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     ...eventWrite,
     method: "POST",
     path: "/v1/play/events/:id/court-changes",
     summary: "Moves one's application to another court, confirming that court's quote.",
-    body: write({
-      version: v.unknown(),
+    body: playWrite({
+      version: whole,
       application_id: v.optional(v.unknown()),
       court: v.optional(v.unknown()),
       quote_index: v.optional(v.unknown()),
@@ -263,27 +292,35 @@ export const playRoutes = [
       ...eventErrors,
       409: [...eventErrors[409], "PLAY_NOT_RECRUITING", "PLAY_COURT_FULL", "PLAY_QUOTE_CHANGED"],
     },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     ...eventWrite,
     method: "DELETE",
     path: "/v1/play/events/:id/applications/me",
     summary: "Withdraws one's pending application to a game.",
-    body: write({ application_id: v.optional(v.unknown()) }),
+    body: playWrite({ application_id: v.optional(v.unknown()) }),
     answers: { 200: idAndStatus },
     errors: eventErrors,
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     ...eventWrite,
     method: "POST",
     path: "/v1/play/events/:id/cancellations",
     summary: "Cancels a game with a reason.",
-    body: write({ version: v.unknown(), reason: v.optional(v.unknown()) }),
+    body: playWrite({
+      version: whole,
+      reason: v.optional(
+        v.pipe(
+          v.string(),
+          v.check((text) => [...text.trim()].length <= 200, "a reason"),
+        ),
+      ),
+    }),
     answers: { 200: v.object({ id, status: v.string(), registration_status: v.string() }) },
     errors: eventErrors,
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     method: "GET",
@@ -421,7 +458,7 @@ export const playRoutes = [
     path: "/v1/play/sparring",
     summary: "Publishes a sparring offer or request.",
     headers: { idempotencyKey: "required" },
-    body: write({
+    body: playWrite({
       title: v.optional(v.unknown()),
       description: v.optional(v.unknown()),
       details: v.optional(sparringDetails),
@@ -433,7 +470,7 @@ export const playRoutes = [
       409: ["PLAY_IDENTITY_CHANGED"],
       422: ["PLAY_FORM_INVALID", "PLAY_TIME_INVALID"],
     },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     method: "PATCH",
@@ -441,8 +478,8 @@ export const playRoutes = [
     summary: "Edits one's open sparring offer that nobody has reserved.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: write({
-      version: v.unknown(),
+    body: playWrite({
+      version: v.number(),
       title: v.optional(v.unknown()),
       description: v.optional(v.unknown()),
       details: v.optional(sparringDetails),
@@ -455,7 +492,7 @@ export const playRoutes = [
       409: ["PLAY_IDENTITY_CHANGED", "PLAY_LISTING_CLOSED", "PLAY_LISTING_RESERVED", "PLAY_VERSION_CHANGED"],
       422: ["PLAY_FORM_INVALID", "PLAY_TIME_INVALID"],
     },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     method: "POST",
@@ -463,7 +500,7 @@ export const playRoutes = [
     summary: "Closes one's sparring offer.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: write({ version: v.unknown() }),
+    body: playWrite({ version: v.number() }),
     refusal: formInvalid,
     answers: { 200: idAndStatus },
     errors: {
@@ -471,7 +508,7 @@ export const playRoutes = [
       404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"],
       409: ["PLAY_IDENTITY_CHANGED", "PLAY_VERSION_CHANGED"],
     },
-    rules: [writeRule],
+    rules: [playWriteRule],
   }),
   route({
     method: "POST",
@@ -479,7 +516,7 @@ export const playRoutes = [
     summary: "Reserves another player's sparring offer on its own terms.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: write({ version: v.unknown() }),
+    body: playWrite({ version: v.unknown() }),
     refusal: formInvalid,
     answers: { 201: justId },
     errors: {
@@ -493,7 +530,7 @@ export const playRoutes = [
         "PLAY_SOURCE_TERMS_CHANGED",
       ],
     },
-    rules: [writeRule, "version is the listing's (else 409 PLAY_SOURCE_TERMS_CHANGED)."],
+    rules: [playWriteRule, "version is the listing's (else 409 PLAY_SOURCE_TERMS_CHANGED)."],
   }),
   route({
     method: "GET",
@@ -508,34 +545,34 @@ export const playRoutes = [
     method: "POST",
     path: "/v1/play/reservations/:id/cancellations",
     summary: "Cancels a live reservation before it starts, with a reason.",
-    body: write({ version: v.unknown(), reason: v.optional(v.unknown()) }),
+    body: playWrite({ version: v.unknown(), reason: v.optional(v.unknown()) }),
     answers: { 200: idAndStatus },
     errors: reservationErrors,
-    rules: [writeRule, "version is the reservation's terms_version."],
+    rules: [playWriteRule, "version is the reservation's terms_version."],
   }),
   route({
     ...reservationWrite,
     method: "POST",
     path: "/v1/play/reservations/:id/confirmations",
     summary: "Confirms a pending reservation's current terms.",
-    body: write({ version: v.unknown() }),
+    body: playWrite({ version: v.unknown() }),
     answers: { 200: idAndStatus },
     errors: reservationErrors,
-    rules: [writeRule, "version is the reservation's terms_version."],
+    rules: [playWriteRule, "version is the reservation's terms_version."],
   }),
   route({
     ...reservationWrite,
     method: "PATCH",
     path: "/v1/play/reservations/:id/terms",
     summary: "Proposes new terms for a pending reservation.",
-    body: write({
+    body: playWrite({
       version: v.unknown(),
       terms: v.optional(v.unknown()),
     }),
     answers: { 200: v.object({ id, status: v.string(), terms_version: count }) },
     errors: { ...reservationErrors, 422: ["PLAY_TERMS_INVALID"] },
     rules: [
-      writeRule,
+      playWriteRule,
       "terms: start, end, mode (free, negotiable or amount), place, total (null when negotiable), hourlyRate? (else 422 PLAY_TERMS_INVALID).",
     ],
   }),
@@ -551,15 +588,18 @@ export const playRoutes = [
         reservation_id: id,
         listing_id: id,
         ...viewer,
-        items: v.array(
-          v.object({
-            revision: count,
-            terms_version: count,
-            changed_at: timestamp,
-            party: v.picklist(["initiator", "counterpart"]),
-            kind: v.string(),
-            terms: v.optional(v.omit(reservationTerms, ["sport", "customerId", "providerId"])),
-          }),
+        items: v.pipe(
+          v.array(
+            v.object({
+              revision: count,
+              terms_version: count,
+              changed_at: timestamp,
+              party: v.picklist(["initiator", "counterpart"]),
+              kind: v.string(),
+              terms: v.optional(v.omit(reservationTerms, ["sport", "customerId", "providerId"])),
+            }),
+          ),
+          v.maxLength(20),
         ),
         next_before: v.optional(count),
       }),

@@ -4,6 +4,13 @@
 import * as v from "valibot";
 import { count, id, sport, timestamp } from "../common";
 
+/** A play write's body: the caller's active identity first, then the write's own members. */
+export function playWrite<const E extends v.ObjectEntries>(entries: E) {
+  return v.object({ viewer_identity_id: v.optional(v.string()), ...entries });
+}
+export const playWriteRule =
+  "Every write names viewer_identity_id, the caller's active identity (else 409 PLAY_IDENTITY_CHANGED), and the version of the record it saw where it has one (else 409 PLAY_VERSION_CHANGED, or the route's own code).";
+
 /** What every play answer names: the caller's active identity and its sport. */
 export const viewer = { identity_id: id, sport };
 

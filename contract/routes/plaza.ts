@@ -159,11 +159,12 @@ const story = v.object({
   created_at: timestamp,
   expires_at: timestamp,
 });
-const storyPage = v.object({
-  server_time: timestamp,
-  items: v.array(story),
-  next_cursor: v.nullable(cursorValue),
-});
+const storyList = {
+  query: query({ cursor: cursorValue }),
+  answers: {
+    200: v.object({ server_time: timestamp, items: v.array(story), next_cursor: v.nullable(cursorValue) }),
+  },
+} as const;
 
 const imageUpload = v.object({
   id,
@@ -277,14 +278,12 @@ const scheduledFeed = v.object({
   next_cursor: v.nullable(cursorValue),
 });
 
-const followBody = v.union([
-  empty,
-  v.strictObject({
-    source: v.optional(v.string()),
-    viewer_identity_id: ownCheck,
-    target_identity_id: ownCheck,
-  }),
-]);
+/** {} follows in the active sport; a profile names the identities, and so the sport. */
+const followBody = v.strictObject({
+  source: v.optional(v.string()),
+  viewer_identity_id: ownCheck,
+  target_identity_id: ownCheck,
+});
 
 export const plazaRoutes = [
   route({
@@ -516,8 +515,8 @@ export const plazaRoutes = [
     body: v.strictObject({
       text: ownCheck,
       identity_id: ownCheck,
-      parent_id: v.optional(v.nullable(v.string())),
-      reply_to_id: v.optional(v.nullable(v.string())),
+      parent_id: ownCheck,
+      reply_to_id: ownCheck,
       media: ownCheck,
       mentions: ownCheck,
     }),
@@ -614,23 +613,20 @@ export const plazaRoutes = [
     method: "GET",
     path: "/v1/stories",
     summary: "Live stories of the caller and those the caller follows, oldest first, 20 a page.",
-    query: query({ cursor: cursorValue }),
-    answers: { 200: storyPage },
+    ...storyList,
   }),
   route({
     method: "GET",
     path: "/v1/me/stories",
     summary: "The caller's own live stories.",
-    query: query({ cursor: cursorValue }),
-    answers: { 200: storyPage },
+    ...storyList,
   }),
   route({
     method: "GET",
     path: "/v1/accounts/:id/stories",
     summary: "One player's live stories, when the caller follows them (or is them).",
     params: params({ id }),
-    query: query({ cursor: cursorValue }),
-    answers: { 200: storyPage },
+    ...storyList,
   }),
   route({
     method: "GET",

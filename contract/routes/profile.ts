@@ -6,17 +6,19 @@ import {
   count,
   cursorValue,
   day,
+  sha256Hex as digest,
   hex36,
   id,
   page,
   params,
   query,
   required,
+  rid,
   sport,
   timestamp,
 } from "../common";
 import { bytes, route } from "../route";
-import { accountSchema, digest, rid } from "./account";
+import { accountSchema } from "./account";
 
 const png = v.picklist(["image/png"]);
 const focusY = v.pipe(v.number(), v.minValue(-1), v.maxValue(1));
@@ -35,8 +37,11 @@ export const identitySchema = v.object({
   city: v.string(),
   personal_tags: v.array(v.string()),
   avatar_asset: v.object({ id, sha256: digest, content_type: png, size_bytes: count }),
-  covers: v.array(
-    v.object({ asset_id: id, focus_y: focusY, sha256: digest, content_type: png, size_bytes: count }),
+  covers: v.pipe(
+    v.array(
+      v.object({ asset_id: id, focus_y: focusY, sha256: digest, content_type: png, size_bytes: count }),
+    ),
+    v.maxLength(5),
   ),
   certifications: v.array(v.string()),
 });
@@ -101,9 +106,14 @@ export const profileRoutes = [
     method: "GET",
     path: "/v1/me/identities",
     summary: "Lists the caller's one or two sport identities.",
-    answers: { 200: v.object({ owner_media_verified: v.boolean(), items: v.array(identitySchema) }) },
+    answers: {
+      200: v.object({
+        owner_media_verified: v.boolean(),
+        items: v.pipe(v.array(identitySchema), v.minLength(1), v.maxLength(2)),
+      }),
+    },
     errors: { 404: ["RESOURCE_UNAVAILABLE"] },
-    rules: ["items holds 1 or 2 identities, each sport at most once; covers at most 5."],
+    rules: ["Each identity's id and sport come once; one of them is the account's active_identity_id."],
   }),
   route({
     method: "POST",

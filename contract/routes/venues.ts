@@ -2,9 +2,8 @@
 // venues, venue pictures, a club's venues, venue applications and their decisions, notice drafts,
 // and the nearby board with its location sharing.
 import * as v from "valibot";
-import { count, id, params, query, sport, timestamp } from "../common";
+import { count, sha256Hex as digest, id, params, query, sport, timestamp } from "../common";
 import { bytes, route } from "../route";
-import { digest } from "./account";
 
 /** Venue list pages are read by offset, 20 at a time. */
 const offset = v.pipe(v.string(), v.regex(/^(?:0|[1-9][0-9]{0,6})$/));
@@ -114,7 +113,9 @@ const notice = {
 };
 const noticeSchema = v.object(notice);
 
-const more = <S extends v.GenericSchema>(item: S) => v.object({ items: v.array(item), more: v.boolean() });
+/** A page of at most 20, read by offset; more says whether another follows. */
+const more = <S extends v.GenericSchema>(item: S) =>
+  v.object({ items: v.pipe(v.array(item), v.maxLength(20)), more: v.boolean() });
 
 /** The nearby board's grid cell: [latitude, longitude] in cells of 0.02°. */
 const cell = v.pipe(v.array(v.pipe(v.number(), v.integer())), v.length(2));
@@ -325,7 +326,14 @@ export const venueRoutes = [
     path: "/v1/nearby/board",
     summary:
       "Reads the nearby board of a city for the active identity: players sharing their place, and venues with games.",
-    body: v.strictObject({ include_center: v.boolean(), city: v.string(), identity_id: v.string() }),
+    body: v.strictObject({
+      include_center: v.boolean(),
+      city: v.pipe(
+        v.string(),
+        v.check((city) => city !== "" && city === city.trim() && [...city].length <= 50, "a city name"),
+      ),
+      identity_id: v.string(),
+    }),
     answers: {
       200: v.object({
         city: v.string(),
@@ -375,7 +383,7 @@ export const venueRoutes = [
     method: "POST",
     path: "/v1/nearby/share",
     summary: "Shares the active identity's grid cell under a live offer.",
-    body: v.strictObject({ identity_id: v.string(), offer: v.string(), cell: v.unknown() }),
+    body: v.strictObject({ identity_id: v.string(), offer: v.string(), cell }),
     answers: { 200: v.object({ sharing: v.literal(true) }) },
     errors: { 404: ["RESOURCE_UNAVAILABLE"], 409: ["STATE_CONFLICT"] },
   }),
