@@ -106,7 +106,8 @@ export function createDevApp(options: DevAppOptions): DevApp {
   options.standIns?.(api, ctx);
   const before = api.routes.length;
   for (const area of areas) area.register(api, ctx);
-  for (const r of api.routes.slice(before)) if (r.path.startsWith("/v1/")) areaRoutes.add(`${r.method} ${r.path}`);
+  for (const r of api.routes.slice(before))
+    if (r.path.startsWith("/v1/")) areaRoutes.add(`${r.method} ${r.path}`);
   options.extend?.(api, ctx);
   app.route("/", api);
   app.all("/v1/*", (c) => c.json(errorBody("RESOURCE_UNAVAILABLE"), 404));
