@@ -136,12 +136,24 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(2);
   }
   const from = option(args, "from") ?? join(process.env["E2E_OUTPUT"] || "test-results", "contract");
-  const outcome = await replay(readRecordings(from), {
-    origin,
-    phone: option(args, "phone"),
-    password: option(args, "password"),
-    clientAppId: option(args, "client-app-id"),
-  });
+  let outcome: ReplayOutcome;
+  try {
+    outcome = await replay(readRecordings(from), {
+      origin,
+      phone: option(args, "phone"),
+      password: option(args, "password"),
+      clientAppId: option(args, "client-app-id"),
+    });
+  } catch (error) {
+    const reason =
+      error instanceof Error
+        ? error.cause instanceof Error
+          ? error.cause.message
+          : error.message
+        : String(error);
+    process.stderr.write(`contract:replay: ${reason}\n`);
+    process.exit(2);
+  }
   for (const line of outcome.mismatches) process.stdout.write(`outside the contract: ${line}\n`);
   const unknown = new Set(outcome.unknown);
   for (const line of unknown) process.stdout.write(`no route in the contract: ${line}\n`);
