@@ -120,6 +120,62 @@ const more = <S extends v.GenericSchema>(item: S) =>
 /** The nearby board's grid cell: [latitude, longitude] in cells of 0.02°. */
 const cell = v.pipe(v.array(v.pipe(v.number(), v.integer())), v.length(2));
 
+/** A text of a venue application: trimmed, within its length, and not empty unless it may be. */
+const field = (max: number, mayBeEmpty = false) =>
+  v.pipe(
+    v.string(),
+    v.check(
+      (text) => text === text.trim() && [...text].length <= max && (mayBeEmpty || text !== ""),
+      "a trimmed text within its length",
+    ),
+  );
+/** Why the application is made: at least two characters, except where it may be left out. */
+const details = v.pipe(
+  field(500),
+  v.check((text) => [...text].length >= 2, "at least two characters"),
+);
+const address = { province: field(50), city: field(50), district: field(50), address: field(180) };
+const onVenue = {
+  image_ids: v.optional(v.unknown()),
+  venue_id: v.optional(v.unknown()),
+  version: v.optional(v.unknown()),
+};
+const applicationBody = v.variant("operation", [
+  v.strictObject({
+    operation: v.literal("lead"),
+    payload: v.strictObject({
+      name: field(70),
+      ...address,
+      details: v.optional(field(500, true)),
+      sports: v.pipe(v.array(sport), v.minLength(1)),
+    }),
+    image_ids: v.optional(v.unknown()),
+  }),
+  v.strictObject({ operation: v.literal("claim"), payload: v.strictObject({ details }), ...onVenue }),
+  v.strictObject({ operation: v.literal("delist"), payload: v.strictObject({ details }), ...onVenue }),
+  v.strictObject({
+    operation: v.literal("profile"),
+    payload: v.strictObject({
+      hours: field(100),
+      phone: v.optional(field(30, true)),
+      facilities: v.optional(field(300, true)),
+      fees: v.optional(field(300, true)),
+      intro: v.optional(field(600, true)),
+    }),
+    ...onVenue,
+  }),
+  v.strictObject({
+    operation: v.literal("transfer"),
+    payload: v.strictObject({ rid: field(6), details }),
+    ...onVenue,
+  }),
+  v.strictObject({
+    operation: v.literal("address"),
+    payload: v.strictObject({ ...address, details }),
+    ...onVenue,
+  }),
+]);
+
 export const venueRoutes = [
   route({
     method: "GET",
@@ -260,13 +316,7 @@ export const venueRoutes = [
     path: "/v1/venue-applications",
     summary: "Applies to add, claim, edit, transfer, delist or move a venue.",
     headers: { idempotencyKey: "required" },
-    body: v.object({
-      operation: v.unknown(),
-      payload: v.unknown(),
-      image_ids: v.optional(v.unknown()),
-      venue_id: v.optional(v.unknown()),
-      version: v.optional(v.unknown()),
-    }),
+    body: applicationBody,
     refusal: { status: 400, code: "VENUE_FORM_INVALID" },
     answers: { 201: application },
     errors: {
@@ -276,7 +326,6 @@ export const venueRoutes = [
       409: ["VENUE_CHANGED", "VENUE_ALREADY_MANAGED", "VENUE_DUPLICATE"],
     },
     rules: [
-      "operation is lead, claim, profile, transfer, delist or address; payload holds that operation's keys (lead: name, province, city, district, address, details, sports; claim and delist: details; profile: hours, phone, facilities, fees, intro; transfer: rid, details; address: province, city, district, address, details), each trimmed and within its length, else 400 VENUE_FORM_INVALID.",
       "Every operation but lead names venue_id and the venue's version (409 VENUE_CHANGED when stale); image_ids are at most 9 of the caller's own venue pictures (else 400 VENUE_IMAGE_INVALID).",
     ],
   }),
