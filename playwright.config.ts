@@ -20,6 +20,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   // Builds the app unless scripts/test.ts hands in its build.
   globalSetup: "./scripts/e2e_app.ts",
+  // Prints how many answers were checked against the wire contract (e2e/fixtures.ts checks each one).
+  globalTeardown: "./e2e/contract_summary.ts",
   // A run of `npm test` gets its own folder, so runs side by side never clear each other's results.
   outputDir: process.env.E2E_OUTPUT || "test-results",
   use: {

@@ -23,11 +23,12 @@ export default defineConfig({
           // and their set-up hooks do the same work.
           testTimeout: 15_000,
           hookTimeout: 15_000,
-          setupFiles: ["test/wait_setup.ts", "test/signed_in_code_setup.ts"],
+          setupFiles: ["test/wait_setup.ts", "test/signed_in_code_setup.ts", "test/contract_setup.ts"],
           include: [
             "src/**/*.test.ts",
             "test/**/*.test.ts",
             "devserver/**/*.test.ts",
+            "contract/**/*.test.ts",
             "scripts/**/*.test.ts",
           ],
         },
@@ -42,7 +43,12 @@ export default defineConfig({
           testTimeout: 15_000,
           hookTimeout: 15_000,
           include: ["src/**/*.test.tsx", "test/**/*.test.tsx"],
-          setupFiles: ["test/dom_setup.ts", "test/wait_setup.ts", "test/signed_in_code_setup.ts"],
+          setupFiles: [
+            "test/dom_setup.ts",
+            "test/wait_setup.ts",
+            "test/signed_in_code_setup.ts",
+            "test/contract_setup.ts",
+          ],
         },
       },
     ],

@@ -4,6 +4,7 @@ import { areas } from "./areas/index";
 import { readRawBody } from "./body";
 import { compressJsonAnswers } from "./compression";
 import { DevContext } from "./context";
+import { contractChecks } from "./contract_checks";
 import { controlRoutes } from "./control_routes";
 import { controlBase, controlMiddleware } from "./controls";
 import type { DevApi, DevEnv } from "./env";
@@ -33,6 +34,8 @@ export interface DevAppOptions {
   requestLog?: RequestLineSink;
   /** Called before the areas; a test's routes here answer in place of an area's own. */
   standIns?: (api: DevApi, ctx: DevContext) => void;
+  /** In test mode, whether a served route without a contract entry fails (default: contract/coverage.ts). */
+  everyRouteDeclared?: boolean;
 }
 
 export interface DevApp {
@@ -42,6 +45,8 @@ export interface DevApp {
   stateOrigin: "kept" | "seeded" | null;
   /** With a state file: what keeps the world in it. */
   keeper: StateKeeper | null;
+  /** "METHOD /path" of every route the areas serve (the contract declares each). */
+  areaRoutes: Set<string>;
 }
 
 export function createDevApp(options: DevAppOptions): DevApp {
@@ -92,10 +97,17 @@ export function createDevApp(options: DevAppOptions): DevApp {
       controlMiddleware(ctx.controls, (ms) => ctx.sleep(ms)),
     );
   app.use("/v1/*", compressJsonAnswers);
+  // Inside the test controls and the compression: it sees the request and the handler's own answer.
+  // The areas' own routes (filled below), which the contract must declare; a test's added routes need not.
+  const areaRoutes = new Set<string>();
+  app.use("/v1/*", contractChecks(ctx, areaRoutes, options.everyRouteDeclared));
 
   const api: DevApi = new Hono<DevEnv>();
   options.standIns?.(api, ctx);
+  const before = api.routes.length;
   for (const area of areas) area.register(api, ctx);
+  for (const r of api.routes.slice(before))
+    if (r.path.startsWith("/v1/")) areaRoutes.add(`${r.method} ${r.path}`);
   options.extend?.(api, ctx);
   app.route("/", api);
   app.all("/v1/*", (c) => c.json(errorBody("RESOURCE_UNAVAILABLE"), 404));
@@ -114,5 +126,5 @@ export function createDevApp(options: DevAppOptions): DevApp {
     keeper = kept;
     ctx.onShutdown(() => kept.close());
   }
-  return { app, ctx, stateOrigin: keeper?.origin ?? null, keeper };
+  return { app, ctx, stateOrigin: keeper?.origin ?? null, keeper, areaRoutes };
 }

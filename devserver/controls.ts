@@ -5,6 +5,9 @@ import type { DevCtx } from "./env";
 /** Where the controls live: a path the API can never use. */
 export const controlBase = "/__test";
 
+/** Marks an answer a control made or bent (or a handler bent at a control's bidding): it is off the contract on purpose. */
+export const testControlHeader = "x-ralloway-test-control";
+
 export interface ControlMatch {
   /** Any method when absent. */
   method?: string;
@@ -91,7 +94,7 @@ async function garbledAnswer(response: Response, rule: RuleOf<"malformed">): Pro
   const mediaType = rule.mediaType ?? response.headers.get("content-type") ?? "application/json";
   return new Response(body, {
     status: rule.status ?? response.status,
-    headers: { "content-type": mediaType },
+    headers: { "content-type": mediaType, [testControlHeader]: rule.kind },
   });
 }
 
@@ -101,7 +104,7 @@ function ruleOf<K extends ControlKind>(rules: ControlRule[], kind: K): RuleOf<K>
 
 function answerFor(c: DevCtx, rule: ControlRule): Response {
   const raw = (status: number, body: BodyInit | null, headers: Record<string, string>) =>
-    new Response(body, { status, headers });
+    new Response(body, { status, headers: { ...headers, [testControlHeader]: rule.kind } });
   switch (rule.kind) {
     case "fail":
       return raw(rule.status, JSON.stringify({ error: { code: rule.code } }), {
@@ -171,6 +174,7 @@ export function controlMiddleware(store: ControlStore, sleep: (ms: number) => Pr
     if (media !== undefined) {
       const headers = new Headers(c.res.headers);
       headers.set("content-type", media.mediaType);
+      headers.set(testControlHeader, media.kind);
       replaceAnswer(c, new Response(c.res.body, { status: c.res.status, headers }));
     }
     const garble = ruleOf(rules, "malformed");

@@ -1,9 +1,11 @@
 // The help centre and the player report in Chromium: a question's dialog, a feedback with a
-// screenshot sent and found in the case history; a player reported from their page.
+// screenshot sent and found in the case history; a player reported from their page, a feed post and a
+// club notice reported once their objects are confirmed.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { encodePng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
+import { openClubHub } from "./club_shots";
 import { test } from "./fixtures";
 import { openPeerActions } from "./peer_actions";
 import { cards, openHelpCentre, signIn, tab } from "./sign_in";
@@ -176,4 +178,27 @@ test("a feed post's report goes out once its object is confirmed", async ({ page
   await expect(page.getByRole("alertdialog", { name: "已受理" })).toBeVisible();
   const sent = (await devserver.requests(before)).find((request) => request.path === "/v1/reports");
   expect(sent?.body).toMatchObject({ category: "违规商业广告", target_type: "post" });
+});
+
+test("a club notice's report names the notice and goes out", async ({ page, devserver }) => {
+  await signIn(page);
+  await openClubHub(page, /^浦东扣杀俱乐部/);
+  await page.getByRole("button", { name: /^合作球馆与公告管理/ }).click();
+  await page
+    .getByRole("dialog", { name: "合作球馆与公告管理" })
+    .getByRole("button", { name: "公告" })
+    .click();
+  await page.getByRole("button", { name: /周六晚场换到 3 号馆/ }).click();
+  await page.getByRole("button", { name: "举报公告" }).click();
+
+  const report = page.locator('section[data-route="HELP-02"]');
+  await expect(report.getByText("举报对象（俱乐部公告）")).toBeVisible();
+  await expect(report.getByText("周六晚场换到 3 号馆")).toBeVisible();
+  await report.getByRole("button", { name: "违规商业广告" }).click();
+  await report.getByRole("textbox", { name: "补充说明与证据" }).fill("公告里留了私下交易的联系方式。");
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await report.getByRole("button", { name: "提交举报" }).click();
+  await expect(page.getByRole("alertdialog", { name: "已受理" })).toBeVisible();
+  const sent = (await devserver.requests(before)).find((request) => request.path === "/v1/reports");
+  expect(sent?.body).toMatchObject({ target_type: "club_notice", category: "违规商业广告" });
 });

@@ -1,6 +1,6 @@
 // One path per shared name: every import names the module that defines the name, never a module
 // that only passes it on. Run `npx tsx scripts/one_import_path.ts` to rewrite the imports in src,
-// test, e2e, bench, scripts and devserver to the defining modules, drop the re-exports and delete
+// test, e2e, bench, scripts, devserver and contract to the defining modules, drop the re-exports and delete
 // the modules left empty; `--check` changes nothing and fails while any re-export or import through one is left
 // (it runs in `npm run check`). Anything it cannot settle on its own is listed and fails the run.
 import { execFileSync } from "node:child_process";
@@ -27,7 +27,7 @@ export type ModuleExports = {
 type Parsed = { file: string; code: string; body: Node[]; imports: Map<string, ImportBinding> };
 
 const SOURCE_EXT = [".ts", ".tsx", ".mts"];
-const ROOTS = ["src", "test", "e2e", "bench", "scripts", "devserver"];
+const ROOTS = ["src", "test", "e2e", "bench", "scripts", "devserver", "contract"];
 
 const isNode = (value: unknown): value is Node =>
   typeof value === "object" && value !== null && typeof (value as Node).type === "string";
@@ -537,7 +537,7 @@ function main() {
   const rel = (file: string) => relative(root, file);
   const devserverOnSrc = [...project.parsed.values()].filter(
     (p) =>
-      p.file.startsWith(join(root, "devserver") + sep) &&
+      (p.file.startsWith(join(root, "devserver") + sep) || p.file.startsWith(join(root, "contract") + sep)) &&
       [...p.imports.values()].some((b) => {
         const t = project.resolveSpecifier(p.file, b.source);
         return !!t && project.inSrc(t);

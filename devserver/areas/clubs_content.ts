@@ -80,6 +80,13 @@ function readable(entry: DevNoticeRevision, role: string, accountId: string): bo
   return managerRole(role) && entry.authorId === accountId;
 }
 
+/** Whether the account may see the revision as its club's notice page shows it. */
+export function noticeVisibleTo(ctx: DevContext, entry: DevNoticeRevision, accountId: string): boolean {
+  const club = ctx.state.playItems.get(entry.clubId);
+  if (club === undefined || club.gone || club.status !== "published") return false;
+  return readable(entry, clubRoleOf(club, accountId), accountId);
+}
+
 function revisionJson(ctx: DevContext, entry: DevNoticeRevision, role: string, accountId: string) {
   const manager = managerRole(role);
   const mine = entry.authorId === accountId;

@@ -117,6 +117,14 @@ export function register(api: DevApi, ctx: DevContext): void {
     return c.json(conversationRow(ctx, readableConversation(ctx, accountId, c.req.param("id")), accountId));
   });
 
+  // The member rows of a chat a page at a time, in the row's own order (a group may outgrow one row).
+  api.get("/v1/conversations/:id/members", (c) => {
+    const { accountId } = ctx.authenticate(c);
+    const conversation = readableConversation(ctx, accountId, c.req.param("id"));
+    const page = ctx.paginate(c, conversation.members, { scope: `members:${conversation.id}` });
+    return c.json({ items: page.items.map(memberRow), next_cursor: page.next_cursor });
+  });
+
   api.get("/v1/conversations/:id/messages", (c) => {
     const { accountId } = ctx.authenticate(c);
     const conversation = readableConversation(ctx, accountId, c.req.param("id"));

@@ -1,6 +1,7 @@
 // Stories: the lists the viewer may see, one story, publishing (for followers, for 24 hours) and
 // deletion; in test mode a seed with live stories and the story-page quirks.
 import type { DevContext } from "../context";
+import { testControlHeader } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedDemoAccounts } from "../seed/accounts";
@@ -74,16 +75,18 @@ export function register(api: DevApi, ctx: DevContext): void {
       items: page.items.map((story) => storyJson(ctx, story)),
       next_cursor: page.next_cursor,
     };
-    return c.json(
-      applyStoryQuirk(ctx, {
-        json,
-        listed: stories,
-        paged: page.items,
-        cursor: c.req.query("cursor") ?? null,
-        authorId,
-        rowOf: (story) => storyJson(ctx, story),
-      }),
-    );
+    const pending = ctx.state.storyQuirks.length;
+    const answer = applyStoryQuirk(ctx, {
+      json,
+      listed: stories,
+      paged: page.items,
+      cursor: c.req.query("cursor") ?? null,
+      authorId,
+      rowOf: (story) => storyJson(ctx, story),
+    });
+    // A page bent by a quirk is off the wire's rules on purpose.
+    const bent = ctx.state.storyQuirks.length < pending;
+    return c.json(answer, 200, bent ? { [testControlHeader]: "story-page" } : {});
   };
   api.get("/v1/stories", (c) => storyPage(c, callerAccount(ctx, c).id, null));
   api.get("/v1/me/stories", (c) => {

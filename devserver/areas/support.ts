@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedSupport } from "../seed/support";
+import { noticeVisibleTo } from "./clubs_content";
 import { callerAccount } from "./me";
 import { isParty } from "./play_store";
 import { register as registerRestricted } from "./support_restricted";
@@ -62,6 +63,12 @@ function reportTarget(ctx: DevContext, accountId: string, kind: string, id: stri
     if (reservation === undefined || !isParty(reservation, accountId)) return none();
     const listing = ctx.state.playItems.get(reservation.listingId);
     return { id, label: listing?.title ?? "陪练预约" };
+  }
+  if (kind === "club-notice") {
+    // A club notice is reported as the published revision the reporter reads.
+    const entry = ctx.state.clubNotices.get(id);
+    if (entry?.state !== "approved" || !noticeVisibleTo(ctx, entry, accountId)) return none();
+    return { id, label: entry.title };
   }
   if (kind === "venue-notice") {
     const notice = ctx.state.venueNotices.get(id);

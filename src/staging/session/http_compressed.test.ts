@@ -2,7 +2,8 @@
 // compressed: the cap counts the bytes the answer decodes to, not the few that crossed the wire.
 import { describe, expect, it } from "vitest";
 import { StageHttp, stageJsonCap } from "@/staging/session/http";
-import { paddedBody } from "../../../devserver/controls";
+import { paddedBody, testControlHeader } from "../../../devserver/controls";
+import { demoIds } from "../../../devserver/seed/accounts";
 import { outcome } from "../../../test/fake_fetch";
 import { devServerForFile, endpointFor } from "../../../test/stage_session_fixture";
 
@@ -12,7 +13,11 @@ const server = devServerForFile({
   standIns: (api) =>
     api.get("/v1/me", (c) => {
       acceptEncoding = c.req.header("accept-encoding");
-      return c.body(paddedBody(size, "application/json"), 200, { "content-type": "application/json" });
+      // A padded body is no account: it goes out as a test's own answer, outside the wire contract's checks.
+      return c.body(paddedBody(size, "application/json"), 200, {
+        "content-type": "application/json",
+        [testControlHeader]: "stand-in",
+      });
     }),
 });
 
@@ -24,7 +29,9 @@ describe("a compressed JSON answer", () => {
   ])("%s is read as the bytes it decodes to", async (_name, bytes, accepted) => {
     size = bytes;
     const http = new StageHttp(endpointFor(server.origin));
-    const result = await outcome(http.request("GET", "/v1/me"));
+    // The route takes a session before any handler answers it.
+    const access = server.ctx.sessions.issueSession(demoIds(server.ctx, "lin").account).accessToken;
+    const result = await outcome(http.request("GET", "/v1/me", { access }));
     expect(acceptEncoding).toMatch(/gzip|br/);
     if (accepted) expect(result).toEqual({ pad: "x".repeat(bytes - 10) });
     else expect(result).toBe("INVALID_RESPONSE");

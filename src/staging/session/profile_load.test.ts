@@ -189,16 +189,22 @@ describe("the profile load", () => {
     await expect(client.reload()).rejects.toMatchObject({ code: "INVALID_RESPONSE" });
   });
 
-  it.each<[string, Partial<ReturnType<typeof retired>>, boolean]>([
-    ["a retired identity beside one listed", {}, true],
-    ["a retired identity without a zone", { retiredAt: "2026-10-01T08:00:00" }, false],
-    ["a retired identity of the listed sport", { sport: "badminton" as never }, false],
-    ["a retired identity of version 0", { version: 0 }, false],
-  ])("checks %s", async (_label, over, accepted) => {
+  // A form the server's contract rules out goes out as a malformed answer in the server's place; a
+  // rule of the row alone (the retired sport beside the listed one) comes from the server's own record.
+  it.each<[string, Partial<ReturnType<typeof retired>>, boolean, "record" | "malformed"]>([
+    ["a retired identity beside one listed", {}, true, "record"],
+    ["a retired identity without a zone", { retiredAt: "2026-10-01T08:00:00" }, false, "malformed"],
+    ["a retired identity of the listed sport", { sport: "badminton" as never }, false, "record"],
+    ["a retired identity of version 0", { version: 0 }, false, "malformed"],
+  ])("checks %s", async (_label, over, accepted, sent) => {
     const client = await signedIn();
     const linRecord = linAccount();
     linRecord.identityIds = [ids().identity("badminton")];
     linRecord.retired = { ...retired(), ...over };
+    if (sent === "malformed") {
+      answerOnce("/v1/me", account());
+      linRecord.retired = retired();
+    }
     const load = client.reload();
     if (accepted) await expect(load).resolves.toBeDefined();
     else await expect(load).rejects.toMatchObject({ code: "INVALID_RESPONSE" });

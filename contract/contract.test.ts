@@ -1,0 +1,59 @@
+// The contract as a whole: each route well formed and reachable, and the OpenAPI document that is
+// committed is the one its schemas give, valid as OpenAPI 3.1.
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { Validator } from "@seriousme/openapi-schema-validator";
+import { describe, expect, it } from "vitest";
+import { openApiFile, openApiText } from "../scripts/contract";
+import { filesUnder } from "../scripts/files_under";
+import { matchRoute } from "./check";
+import { contract } from "./index";
+import { routeKey } from "./route";
+
+describe("every route", () => {
+  it.each(contract.map((route) => [routeKey(route), route] as const))("%s is well formed", (_key, route) => {
+    expect(route.path).toMatch(/^\/v1\/[a-z0-9/:_-]+$/);
+    expect(route.summary).not.toBe("");
+    const names = [...route.path.matchAll(/:([A-Za-z_]\w*)/g)].map((m) => m[1]);
+    expect(Object.keys(route.params?.entries ?? {}).sort()).toEqual(names.sort());
+    expect(Object.keys(route.answers).length).toBeGreaterThan(0);
+    for (const status of Object.keys(route.answers)) expect(Number(status)).toBeLessThan(400);
+    for (const status of Object.keys(route.errors ?? {})) expect(Number(status)).toBeGreaterThanOrEqual(400);
+  });
+
+  it("is the one a request to its path reaches", () => {
+    // A parameter given a value no fixed segment has: only the route itself can take the path.
+    const wrong = contract.filter(
+      (route) => matchRoute(route.method, route.path.replace(/:\w+/g, "zz-any-zz"))?.entry.route !== route,
+    );
+    expect(wrong.map(routeKey)).toEqual([]);
+  });
+});
+
+describe("contract/openapi.json", () => {
+  it("is what `npm run contract` writes from the schemas", () => {
+    expect(
+      readFileSync(openApiFile, "utf8") === openApiText(),
+      "run `npm run contract` and commit the file",
+    ).toBe(true);
+  });
+
+  it("validates as OpenAPI 3.1", async () => {
+    const validator = new Validator();
+    const result = await validator.validate(JSON.parse(readFileSync(openApiFile, "utf8")));
+    expect(result.errors ?? []).toEqual([]);
+    expect(result.valid).toBe(true);
+    expect(validator.version).toBe("3.1");
+  });
+});
+
+describe("the shipped app", () => {
+  it("imports nothing from contract/ (its start-up code stays as it is)", () => {
+    const src = fileURLToPath(new URL("../src", import.meta.url));
+    const shipped = filesUnder(src, (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name));
+    const importing = shipped.filter((file) =>
+      /from\s+["'][^"']*\/contract\//.test(readFileSync(file, "utf8")),
+    );
+    expect(importing).toEqual([]);
+  });
+});

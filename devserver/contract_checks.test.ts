@@ -1,0 +1,193 @@
+// The contract held on the server: requests outside a route are refused before its handler, and in
+// test mode an answer outside it turns into a 500 naming the route, status and field.
+import { afterEach, describe, expect, it } from "vitest";
+import { routeByKey } from "../contract/check";
+import { everyRouteDeclared } from "../contract/coverage";
+import { createDevApp, type DevAppOptions } from "./app";
+import { devClientAppId } from "./areas/auth";
+import { contractLedger, refusalHeader } from "./contract_checks";
+import { controlBase } from "./controls";
+import { demoAccounts } from "./seed/accounts";
+
+type Json = Record<string, unknown>;
+const lin = demoAccounts[0]!;
+const signInBody = { phone: lin.phone, password: lin.password, client_app_id: devClientAppId };
+
+function server(options: Partial<DevAppOptions> = {}) {
+  const { app, ctx, areaRoutes } = createDevApp({ testMode: true, ...options });
+  const call = async (
+    method: string,
+    path: string,
+    init: { body?: string; headers?: Record<string, string> } = {},
+  ) => {
+    const response = await app.request(path, { method, body: init.body, headers: init.headers });
+    const text = await response.text();
+    return {
+      status: response.status,
+      json: (text === "" ? null : JSON.parse(text)) as Json | null,
+      refused: response.headers.get(refusalHeader),
+    };
+  };
+  return { app, ctx, call, areaRoutes };
+}
+
+const json = { "content-type": "application/json" };
+
+afterEach(() => {
+  // The cases below make mismatches on purpose; the set-up's own check must not see them.
+  contractLedger().mismatches.length = 0;
+});
+
+describe("a request outside its route", () => {
+  it.each<[string, { body?: string; headers?: Record<string, string> }, number, string, string]>([
+    [
+      "without its idempotency key",
+      { body: JSON.stringify(signInBody), headers: json },
+      400,
+      "IDEMPOTENCY_KEY_REQUIRED",
+      "idempotency-key: missing",
+    ],
+    [
+      "with a key of the wrong form",
+      { body: JSON.stringify(signInBody), headers: { ...json, "idempotency-key": "a b" } },
+      400,
+      "VALIDATION_FAILED",
+      "idempotency-key: malformed",
+    ],
+    [
+      "with a field missing",
+      { body: JSON.stringify({ phone: lin.phone }), headers: { ...json, "idempotency-key": "k" } },
+      400,
+      "VALIDATION_FAILED",
+      "body.password",
+    ],
+    [
+      "with a body that is not JSON",
+      { body: "phone=1", headers: { "content-type": "text/plain", "idempotency-key": "k" } },
+      415,
+      "VALIDATION_FAILED",
+      "body: not JSON",
+    ],
+  ])("is refused %s, before its handler", async (_name, init, status, code, detail) => {
+    const { ctx, call } = server();
+    const answer = await call("POST", "/v1/auth/sessions", init);
+    expect(answer).toMatchObject({ status, json: { error: { code } } });
+    expect(answer.refused).toContain(detail);
+    expect(ctx.idempotencyLog()).toEqual([]);
+  });
+
+  it("is refused for a query key the route does not take, naming the key", async () => {
+    const { call } = server();
+    const answer = await call("POST", "/v1/auth/session-refreshes?debug=1", {
+      body: JSON.stringify({ refresh_token: "rt_x" }),
+      headers: { ...json, "idempotency-key": "k" },
+    });
+    expect(answer).toMatchObject({ status: 400, json: { error: { code: "VALIDATION_FAILED" } } });
+    expect(answer.refused).toContain("query.debug");
+  });
+
+  it("is refused for its session first, as the handler would", async () => {
+    const { call } = server();
+    const answer = await call("DELETE", "/v1/auth/sessions/current", {
+      headers: { "idempotency-key": "a b" },
+    });
+    expect(answer).toMatchObject({ status: 401, json: { error: { code: "SESSION_EXPIRED" } } });
+  });
+});
+
+/** A stand-in for the refresh route that answers `body` with `status`. */
+const answering = (status: number, body: unknown): Partial<DevAppOptions> => ({
+  standIns: (api) => api.post("/v1/auth/session-refreshes", (c) => c.json(body as Json, status as 200)),
+});
+const refresh = {
+  body: JSON.stringify({ refresh_token: "rt_x" }),
+  headers: { ...json, "idempotency-key": "k" },
+};
+
+describe("an answer outside its route in test mode", () => {
+  it.each<[string, number, unknown, string]>([
+    ["a field of the wrong type", 200, { id: 7 }, "POST /v1/auth/session-refreshes 200: id: "],
+    [
+      "a field the route does not declare",
+      200,
+      {
+        id: "8c41beb3-a0cb-43f4-bae4-9c517eb3adec",
+        access_token: `at_${"a".repeat(43)}`,
+        refresh_token: `rt_${"a".repeat(43)}`,
+        expires_at: "2026-05-01T08:00:00.000Z",
+        refresh_expires_at: "2026-05-31T08:00:00.000Z",
+        scope: "all",
+      },
+      "POST /v1/auth/session-refreshes 200: scope: not declared",
+    ],
+    ["a status it never gives", 202, {}, "POST /v1/auth/session-refreshes 202: status 202 is not an answer"],
+    [
+      "an error code it never gives",
+      404,
+      { error: { code: "POST_INVALID" } },
+      "POST /v1/auth/session-refreshes 404: error.code: POST_INVALID",
+    ],
+  ])("turns into a 500 naming the route, status and field: %s", async (_name, status, body, detail) => {
+    const { call } = server(answering(status, body));
+    const answer = await call("POST", "/v1/auth/session-refreshes", refresh);
+    expect(answer.status).toBe(500);
+    expect(answer.json).toEqual({
+      error: { code: "CONTRACT_MISMATCH", detail: expect.stringContaining(detail) },
+    });
+    expect(contractLedger().mismatches).toEqual([expect.stringContaining(detail)]);
+  });
+
+  it("goes out as it is outside test mode", async () => {
+    const { call } = server({ ...answering(200, { id: 7 }), testMode: false });
+    expect(await call("POST", "/v1/auth/session-refreshes", refresh)).toMatchObject({
+      status: 200,
+      json: { id: 7 },
+    });
+    expect(contractLedger().mismatches).toEqual([]);
+  });
+
+  it("is not counted when a test control made it", async () => {
+    const { call } = server();
+    const rule = { path: "/v1/auth/session-refreshes", status: 418, code: "TEAPOT" };
+    await call("POST", `${controlBase}/fail`, { body: JSON.stringify(rule), headers: json });
+    const answer = await call("POST", "/v1/auth/session-refreshes", refresh);
+    expect(answer).toMatchObject({ status: 418, json: { error: { code: "TEAPOT" } } });
+    expect(contractLedger().mismatches).toEqual([]);
+  });
+});
+
+describe("a served route without a contract entry", () => {
+  const undeclared: Partial<DevAppOptions> = {
+    extend: (api) => api.get("/v1/undeclared-thing", (c) => c.json({ ok: true })),
+  };
+
+  it("fails in test mode when an area serves it, once every route must be declared", async () => {
+    const { call, areaRoutes } = server({ ...undeclared, everyRouteDeclared: true });
+    areaRoutes.add("GET /v1/undeclared-thing"); // as if an area had registered it
+    const answer = await call("GET", "/v1/undeclared-thing");
+    expect(answer).toMatchObject({
+      status: 500,
+      json: {
+        error: { code: "CONTRACT_MISMATCH", detail: "GET /v1/undeclared-thing: no route in the contract" },
+      },
+    });
+  });
+
+  it.each([
+    ["a test's own route", true],
+    ["any route until every route must be declared", false],
+  ])("is served unchecked for %s", async (_name, everyRouteDeclared) => {
+    const { call, areaRoutes } = server({ ...undeclared, everyRouteDeclared });
+    if (!everyRouteDeclared) areaRoutes.add("GET /v1/undeclared-thing");
+    expect(await call("GET", "/v1/undeclared-thing")).toMatchObject({ status: 200, json: { ok: true } });
+  });
+
+  it.runIf(everyRouteDeclared)("is none of the areas' routes", () => {
+    const { areaRoutes } = createDevApp({ testMode: true });
+    const missing = [...areaRoutes].filter((key) => {
+      const [method, path] = key.split(" ") as [string, string];
+      return method !== "ALL" && routeByKey(method, path) === undefined;
+    });
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,164 @@
+// Replays recorded requests against a backend and checks every answer against the wire contract:
+//   npm run contract:replay -- --origin https://api.example.test [--from FILE_OR_FOLDER] [--phone P --password W]
+// The recordings are what the end-to-end runs write (test-results/contract/requests-*.jsonl, or the
+// small committed contract/replay_sample.jsonl); docs/backend.md says more.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { checkAnswer, matchRoute } from "../contract/check";
+import type { RecordedRequest } from "../e2e/contract_answers";
+
+export interface ReplayOptions {
+  origin: string;
+  /** A player of that backend to sign in as, for the requests that were sent with a session. */
+  phone?: string;
+  password?: string;
+  clientAppId?: string;
+}
+
+export interface ReplayOutcome {
+  sent: number;
+  checked: number;
+  /** Requests of paths the contract has no route for. */
+  unknown: string[];
+  mismatches: string[];
+}
+
+export const defaultClientAppId = "ralloway.staging.android.v44";
+
+/** The recorded requests in a file, or in every requests-*.jsonl of a folder. */
+export function readRecordings(from: string): RecordedRequest[] {
+  const files = statSync(from).isDirectory()
+    ? readdirSync(from)
+        .filter((name) => name.startsWith("requests-") && name.endsWith(".jsonl"))
+        .sort()
+        .map((name) => join(from, name))
+    : [from];
+  return files.flatMap((file) =>
+    readFileSync(file, "utf8")
+      .split("\n")
+      .filter((line) => line.trim() !== "")
+      .map((line) => JSON.parse(line) as RecordedRequest),
+  );
+}
+
+function tokenIn(body: Uint8Array, contentType: string | null): string | null {
+  if (contentType?.includes("json") !== true) return null;
+  try {
+    const json = JSON.parse(new TextDecoder().decode(body)) as { access_token?: unknown };
+    return typeof json.access_token === "string" ? json.access_token : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function replay(
+  records: readonly RecordedRequest[],
+  options: ReplayOptions,
+): Promise<ReplayOutcome> {
+  const outcome: ReplayOutcome = { sent: 0, checked: 0, unknown: [], mismatches: [] };
+  // Keys of this run stay apart from those the backend saw before, keeping which requests shared one.
+  const run = crypto.randomUUID().slice(0, 8);
+  let token: string | null = null;
+  const send = async (record: RecordedRequest) => {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(record.headers)) {
+      if (name === "authorization") {
+        if (token !== null) headers[name] = `Bearer ${token}`;
+      } else if (name === "idempotency-key") headers[name] = `${run}-${value}`.slice(0, 200);
+      else headers[name] = value;
+    }
+    const body =
+      record.body === null
+        ? undefined
+        : record.bodyEncoding === "base64"
+          ? Buffer.from(record.body, "base64")
+          : record.body;
+    const response = await fetch(new URL(record.path, options.origin), {
+      method: record.method,
+      headers,
+      body,
+      redirect: "manual",
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    outcome.sent += 1;
+    return { response, bytes };
+  };
+
+  if (options.phone !== undefined && options.password !== undefined) {
+    const { response, bytes } = await send({
+      test: "sign-in",
+      method: "POST",
+      path: "/v1/auth/sessions",
+      headers: { "content-type": "application/json", "idempotency-key": crypto.randomUUID() },
+      body: JSON.stringify({
+        phone: options.phone,
+        password: options.password,
+        client_app_id: options.clientAppId ?? defaultClientAppId,
+      }),
+      status: 201,
+    });
+    token = tokenIn(bytes, response.headers.get("content-type"));
+    if (token === null) throw new Error(`the sign-in as ${options.phone} answered ${response.status}`);
+  }
+
+  for (const record of records) {
+    if (record.bodyOmitted === true) continue;
+    const path = new URL(record.path, options.origin).pathname;
+    const match = matchRoute(record.method, path);
+    const { response, bytes } = await send(record);
+    if (match === undefined) {
+      outcome.unknown.push(`${record.method} ${path}`);
+      continue;
+    }
+    outcome.checked += 1;
+    const contentType = response.headers.get("content-type");
+    const problem = checkAnswer(match.entry, { status: response.status, contentType, body: bytes });
+    if (problem !== null)
+      outcome.mismatches.push(`${match.entry.key} ${response.status} (${record.path}): ${problem}`);
+    token = tokenIn(bytes, contentType) ?? token;
+  }
+  return outcome;
+}
+
+function option(args: readonly string[], name: string): string | undefined {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const origin = option(args, "origin");
+  if (origin === undefined) {
+    process.stderr.write(
+      "usage: npm run contract:replay -- --origin URL [--from FILE_OR_FOLDER] [--phone P --password W]\n",
+    );
+    process.exit(2);
+  }
+  const from = option(args, "from") ?? join(process.env["E2E_OUTPUT"] || "test-results", "contract");
+  let outcome: ReplayOutcome;
+  try {
+    outcome = await replay(readRecordings(from), {
+      origin,
+      phone: option(args, "phone"),
+      password: option(args, "password"),
+      clientAppId: option(args, "client-app-id"),
+    });
+  } catch (error) {
+    const reason =
+      error instanceof Error
+        ? error.cause instanceof Error
+          ? error.cause.message
+          : error.message
+        : String(error);
+    process.stderr.write(`contract:replay: ${reason}\n`);
+    process.exit(2);
+  }
+  for (const line of outcome.mismatches) process.stdout.write(`outside the contract: ${line}\n`);
+  const unknown = new Set(outcome.unknown);
+  for (const line of unknown) process.stdout.write(`no route in the contract: ${line}\n`);
+  process.stdout.write(
+    `${outcome.sent} requests sent, ${outcome.checked} answers checked, ${outcome.mismatches.length} outside the contract, ${unknown.size} paths without a route\n`,
+  );
+  process.exit(outcome.mismatches.length === 0 ? 0 : 1);
+}
