@@ -28,16 +28,54 @@ const threadKey = (comment: Comment) =>
 const newerFirst = (a: Post, b: Post) =>
   b.createdAt - a.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
-/** Puts the post into a newest-first list at its place. */
-function insert<T extends Post>(list: T[], post: T): void {
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    if (newerFirst(list[mid]!, post) <= 0) low = mid + 1;
-    else high = mid;
+/**
+ * A newest-first list that takes posts as they come and puts them in place when it is next read, so a
+ * start refilling a grown world's posts (oldest first, each at the front) sorts once instead of moving
+ * the whole list for every post.
+ */
+class NewestFirst<T extends Post> {
+  #sorted: T[] = [];
+  #unsorted: T[] = [];
+
+  get items(): T[] {
+    const unsorted = this.#unsorted;
+    if (unsorted.length === 0) return this.#sorted;
+    this.#unsorted = [];
+    const list = this.#sorted;
+    if (unsorted.length <= 8) {
+      for (const post of unsorted) {
+        let low = 0;
+        let high = list.length;
+        while (low < high) {
+          const mid = (low + high) >>> 1;
+          if (newerFirst(list[mid]!, post) <= 0) low = mid + 1;
+          else high = mid;
+        }
+        list.splice(low, 0, post);
+      }
+    } else {
+      for (const post of unsorted) list.push(post);
+      list.sort(newerFirst);
+    }
+    return list;
   }
-  list.splice(low, 0, post);
+
+  get length(): number {
+    return this.#sorted.length + this.#unsorted.length;
+  }
+
+  add(post: T): void {
+    this.#unsorted.push(post);
+  }
+
+  remove(post: T): void {
+    remove(this.items, post);
+  }
+
+  clear(): void {
+    this.#sorted = [];
+    this.#unsorted = [];
+  }
 }
 
 /** The distinct pairs of neighbouring code units of a lowered text. */
@@ -53,8 +91,8 @@ function remove<T>(list: T[] | undefined, post: T): void {
 }
 
 export class PostMap<T extends Post> extends Map<string, T> {
-  readonly #newest: T[] = [];
-  readonly #byIdentity = new Map<string, T[]>();
+  readonly #newest = new NewestFirst<T>();
+  readonly #byIdentity = new Map<string, NewestFirst<T>>();
   /** The identity each post is listed under: a post moved to another is stored again with `set`. */
   readonly #listedUnder = new WeakMap<T, string>();
   /**
@@ -66,7 +104,7 @@ export class PostMap<T extends Post> extends Map<string, T> {
 
   /** Every post, newest first. */
   newestFirst(): readonly T[] {
-    return this.#newest;
+    return this.#newest.items;
   }
 
   /**
@@ -87,18 +125,18 @@ export class PostMap<T extends Post> extends Map<string, T> {
 
   /** The identity's posts, newest first. */
   ofIdentity(identityId: string): readonly T[] {
-    return this.#byIdentity.get(identityId) ?? [];
+    return this.#byIdentity.get(identityId)?.items ?? [];
   }
 
   override set(id: string, post: T): this {
     const old = this.get(id);
     if (old !== undefined) this.#unlist(old);
     super.set(id, post);
-    insert(this.#newest, post);
+    this.#newest.add(post);
     if (post.identityId !== undefined) {
-      const own = this.#byIdentity.get(post.identityId);
-      if (own === undefined) this.#byIdentity.set(post.identityId, [post]);
-      else insert(own, post);
+      const own = this.#byIdentity.get(post.identityId) ?? new NewestFirst<T>();
+      this.#byIdentity.set(post.identityId, own);
+      own.add(post);
       this.#listedUnder.set(post, post.identityId);
     }
     this.#indexText(post);
@@ -126,19 +164,19 @@ export class PostMap<T extends Post> extends Map<string, T> {
   }
 
   override clear(): void {
-    this.#newest.length = 0;
+    this.#newest.clear();
     this.#byIdentity.clear();
     this.#byPair.clear();
     super.clear();
   }
 
   #unlist(post: T): void {
-    remove(this.#newest, post);
+    this.#newest.remove(post);
     const identityId = this.#listedUnder.get(post);
     if (identityId === undefined) return;
     this.#listedUnder.delete(post);
     const own = this.#byIdentity.get(identityId);
-    remove(own, post);
+    own?.remove(post);
     if (own?.length === 0) this.#byIdentity.delete(identityId);
   }
 }
