@@ -207,6 +207,38 @@ describe("the state file", () => {
     expect(posts).toHaveLength(1);
   });
 
+  it("reads its own file of the form before, brought up to this one, its remembered keys still refused", async () => {
+    const path = stateFile();
+    const first = await serve(path);
+    const access = await signIn(first);
+    const lin = demoIds(first.ctx, "lin");
+    const key = crypto.randomUUID();
+    const publish = (server: DevServerHarness) =>
+      fetch(`${server.origin}/v1/posts`, {
+        method: "POST",
+        headers: {
+          authorization: `Bearer ${access}`,
+          "content-type": "application/json",
+          "idempotency-key": key,
+        },
+        body: JSON.stringify({ ...newPostBody(lin.identity("badminton")), text: "上一版的文件" }),
+      });
+    expect((await publish(first)).status).toBe(201);
+    await stop(first);
+    // The form before had no index for looking up a key.
+    sqlite(path, "DROP INDEX keys_id", "PRAGMA user_version = 2");
+
+    const again = await serve(path);
+    expect(
+      [...again.ctx.state.plazaPosts.values()].filter((post) => post.text === "上一版的文件"),
+    ).toHaveLength(1);
+    expect((await publish(again)).status).toBe(409);
+    await stop(again);
+    expect(readFileSync(path).readUInt32BE(60)).toBe(3);
+    const third = await serve(path);
+    expect((await publish(third)).status).toBe(409);
+  });
+
   it("starts from the seed again when asked, and on a first start", async () => {
     const path = stateFile();
     const first = await serve(path);
@@ -417,6 +449,14 @@ describe("a state file that is not this devserver's to open", () => {
         sqlite(path, "DROP TABLE records");
       },
       /table "records" is missing.*--fresh/,
+    ],
+    [
+      "its own of the form before, with a table dropped",
+      async (path) => {
+        await keptFile(path);
+        sqlite(path, "DROP INDEX keys_id", "DROP TABLE items", "PRAGMA user_version = 2");
+      },
+      /table "items" is missing.*--fresh/,
     ],
     [
       "its own, damaged past the header",

@@ -8,7 +8,7 @@ import { createHistogram, performance } from "node:perf_hooks";
 import type { DevContext, WorldKeeper } from "./context";
 import type { DevCtx } from "./env";
 import { errorBody } from "./errors";
-import type { ExpiredKeyHashes } from "./expired_keys";
+import { type ExpiredKeyHashes, ExpiredKeys } from "./expired_keys";
 import { listChanged, takeListChange, watchedMaps } from "./state";
 import { decodeRecord, encodeRecord, recordDecoder } from "./state_codec";
 import { type RowChanges, StateFile, StateFileError, type StoredWorld } from "./state_file";
@@ -89,7 +89,7 @@ export class StateKeeper implements WorldKeeper {
     this.#ctx = ctx;
     this.#file = new StateFile(options.path, { fresh: options.fresh });
     try {
-      const stored = this.#file.empty ? null : this.#file.read(ctx.now());
+      const stored = this.#file.empty ? null : this.#file.read();
       this.#seq = this.#file.lastSeq();
       if (stored === null) {
         ctx.attachKeeper(this);
@@ -167,8 +167,14 @@ export class StateKeeper implements WorldKeeper {
       this.#loading = false;
     }
     ctx.sessions.restore({ sessions, spent });
-    // A write retried across the restart is refused as expired, never run a second time.
-    ctx.keys.restoreExpired(stored.keys);
+    // A write retried across the restart is refused as expired, never run a second time: its key is
+    // looked up in the file only then, so a start reads none of them.
+    const file = this.#file;
+    ctx.keys.earlier = (id, fingerprint, now) => {
+      const { high, low, body } = ExpiredKeys.hashesOf(id, fingerprint, 0);
+      const kept = file.keptKey(high, low, now);
+      return kept === null ? null : kept === body ? "same" : "other";
+    };
   }
 
   // ---- the requests
