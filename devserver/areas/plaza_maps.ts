@@ -93,8 +93,8 @@ function remove<T>(list: T[] | undefined, post: T): void {
 export class PostMap<T extends Post> extends Map<string, T> {
   readonly #newest = new NewestFirst<T>();
   readonly #byIdentity = new Map<string, NewestFirst<T>>();
-  /** The identity each post is listed under: a post moved to another is stored again with `set`. */
-  readonly #listedUnder = new WeakMap<T, string>();
+  /** Post id → the identity it is listed under: a post moved to another is stored again with `set`. */
+  readonly #listedUnder = new Map<string, string>();
   /**
    * Lowered text pair → the posts whose text held it when stored. Entries are only added: a post gone
    * or changed stays listed until `clear`, so readers check each candidate (`withTextPairs` does).
@@ -130,14 +130,14 @@ export class PostMap<T extends Post> extends Map<string, T> {
 
   override set(id: string, post: T): this {
     const old = this.get(id);
-    if (old !== undefined) this.#unlist(old);
+    if (old !== undefined) this.#unlist(id, old);
     super.set(id, post);
     this.#newest.add(post);
     if (post.identityId !== undefined) {
       const own = this.#byIdentity.get(post.identityId) ?? new NewestFirst<T>();
       this.#byIdentity.set(post.identityId, own);
       own.add(post);
-      this.#listedUnder.set(post, post.identityId);
+      this.#listedUnder.set(id, post.identityId);
     }
     this.#indexText(post);
     return this;
@@ -159,22 +159,23 @@ export class PostMap<T extends Post> extends Map<string, T> {
 
   override delete(id: string): boolean {
     const old = this.get(id);
-    if (old !== undefined) this.#unlist(old);
+    if (old !== undefined) this.#unlist(id, old);
     return super.delete(id);
   }
 
   override clear(): void {
     this.#newest.clear();
     this.#byIdentity.clear();
+    this.#listedUnder.clear();
     this.#byPair.clear();
     super.clear();
   }
 
-  #unlist(post: T): void {
+  #unlist(id: string, post: T): void {
     this.#newest.remove(post);
-    const identityId = this.#listedUnder.get(post);
+    const identityId = this.#listedUnder.get(id);
     if (identityId === undefined) return;
-    this.#listedUnder.delete(post);
+    this.#listedUnder.delete(id);
     const own = this.#byIdentity.get(identityId);
     own?.remove(post);
     if (own?.length === 0) this.#byIdentity.delete(identityId);
@@ -185,8 +186,8 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
   readonly #byPost = new Map<string, Map<string, T>>();
   /** Per post, the comments not removed; a comment removed in place is stored again with `set`. */
   readonly #live = new Map<string, number>();
-  /** The comments counted in `#live`, under the post they were counted for. */
-  readonly #counted = new WeakMap<T, string>();
+  /** Comment id → the post its comment is counted under in `#live`. */
+  readonly #counted = new Map<string, string>();
   /** Thread key → the comments listed there, oldest first (the same instant in the order first stored). */
   readonly #byThread = new Map<string, T[]>();
 
@@ -212,7 +213,7 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
 
   override set(id: string, comment: T): this {
     const old = this.get(id);
-    if (old !== undefined) this.#uncount(old);
+    if (old !== undefined) this.#uncount(id);
     if (old !== undefined && old.postId !== comment.postId) this.#unlist(id, old);
     super.set(id, comment);
     const ofPost = this.#byPost.get(comment.postId) ?? new Map<string, T>();
@@ -221,7 +222,7 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
     this.#thread(old, comment);
     if (comment.deleted !== true) {
       this.#live.set(comment.postId, this.liveCount(comment.postId) + 1);
-      this.#counted.set(comment, comment.postId);
+      this.#counted.set(id, comment.postId);
     }
     return this;
   }
@@ -229,7 +230,7 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
   override delete(id: string): boolean {
     const old = this.get(id);
     if (old !== undefined) {
-      this.#uncount(old);
+      this.#uncount(id);
       this.#unlist(id, old);
       this.#unthread(old);
     }
@@ -240,13 +241,14 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
     this.#byPost.clear();
     this.#byThread.clear();
     this.#live.clear();
+    this.#counted.clear();
     super.clear();
   }
 
-  #uncount(comment: T): void {
-    const postId = this.#counted.get(comment);
+  #uncount(id: string): void {
+    const postId = this.#counted.get(id);
     if (postId === undefined) return;
-    this.#counted.delete(comment);
+    this.#counted.delete(id);
     const left = this.liveCount(postId) - 1;
     if (left > 0) this.#live.set(postId, left);
     else this.#live.delete(postId);
