@@ -175,14 +175,14 @@ describe("the state file", () => {
     expect(kept.find((m) => m.id === ids[1])?.kind).toBe("recalled");
   });
 
-  it("refuses a write retried across a restart under its key instead of writing it again", async () => {
+  /** A post published under its own key on a new state file, then the server stopped; the same write to send again. */
+  async function publishedOnce(text: string) {
     const path = stateFile();
     const first = await serve(path);
     const access = await signIn(first);
-    const lin = demoIds(first.ctx, "lin");
+    const body = JSON.stringify({ ...newPostBody(demoIds(first.ctx, "lin").identity("badminton")), text });
     const key = crypto.randomUUID();
-    const body = JSON.stringify({ ...newPostBody(lin.identity("badminton")), text: "只发一次的动态" });
-    const publish = (server: DevServerHarness, text = body) =>
+    const publish = (server: DevServerHarness, sent = body) =>
       fetch(`${server.origin}/v1/posts`, {
         method: "POST",
         headers: {
@@ -190,11 +190,15 @@ describe("the state file", () => {
           "content-type": "application/json",
           "idempotency-key": key,
         },
-        body: text,
+        body: sent,
       });
     expect((await publish(first)).status).toBe(201);
     await stop(first);
+    return { path, body, publish };
+  }
 
+  it("refuses a write retried across a restart under its key instead of writing it again", async () => {
+    const { path, body, publish } = await publishedOnce("只发一次的动态");
     const again = await serve(path);
     const retried = await publish(again);
     expect(retried.status).toBe(409);
@@ -208,23 +212,7 @@ describe("the state file", () => {
   });
 
   it("reads its own file of the form before, brought up to this one, its remembered keys still refused", async () => {
-    const path = stateFile();
-    const first = await serve(path);
-    const access = await signIn(first);
-    const lin = demoIds(first.ctx, "lin");
-    const key = crypto.randomUUID();
-    const publish = (server: DevServerHarness) =>
-      fetch(`${server.origin}/v1/posts`, {
-        method: "POST",
-        headers: {
-          authorization: `Bearer ${access}`,
-          "content-type": "application/json",
-          "idempotency-key": key,
-        },
-        body: JSON.stringify({ ...newPostBody(lin.identity("badminton")), text: "上一版的文件" }),
-      });
-    expect((await publish(first)).status).toBe(201);
-    await stop(first);
+    const { path, publish } = await publishedOnce("上一版的文件");
     // The form before had no index for looking up a key.
     sqlite(path, "DROP INDEX keys_id", "PRAGMA user_version = 2");
 
