@@ -52,8 +52,11 @@ export interface StoredKey {
 export interface StoredWorld {
   /** The seed the world was first filled from. */
   seed: string;
-  /** In the order they were first stored, read as they are taken (the file must stay open meanwhile). */
-  records: Iterable<StoredRecord>;
+  /**
+   * The records of every store but those named, in the order they were first stored, read as they are
+   * taken (the file must stay open meanwhile).
+   */
+  records: (except: readonly string[]) => Iterable<StoredRecord>;
   /** By store, key, field and position, read as they are taken. */
   items: Iterable<StoredItem>;
   blobs: Map<string, Uint8Array>;
@@ -217,6 +220,12 @@ export class StateFile {
       clearKeys: db.prepare("DELETE FROM keys"),
       forgetKeys: db.prepare("DELETE FROM keys WHERE until <= ?"),
       putKey: db.prepare("INSERT INTO keys (high, low, body, until) VALUES (?, ?, ?, ?)"),
+      recordsAfter: db
+        .prepare("SELECT seq, store, key, body FROM records WHERE seq > ? ORDER BY seq LIMIT ?")
+        .raw(true),
+      storeRecordsAfter: db
+        .prepare("SELECT key, body FROM records WHERE store = ? AND seq > ? ORDER BY seq")
+        .raw(true),
       findKey: db
         .prepare("SELECT body FROM keys WHERE low = ? AND high = ? AND until > ? ORDER BY rowid LIMIT 1")
         .pluck(),
@@ -236,10 +245,13 @@ export class StateFile {
     if (seed === undefined) return null;
     // As arrays, not objects: a grown world holds hundreds of thousands of rows.
     // Taken one by one as they are decoded, so a grown world's rows never all stand in memory at once.
-    const records = db
-      .prepare("SELECT store, key, body FROM records ORDER BY seq")
-      .raw(true)
-      .iterate() as IterableIterator<StoredRecord>;
+    const records = (except: readonly string[]) =>
+      db
+        .prepare(
+          "SELECT store, key, body FROM records WHERE store NOT IN (SELECT value FROM json_each(?)) ORDER BY seq",
+        )
+        .raw(true)
+        .iterate(JSON.stringify(except)) as IterableIterator<StoredRecord>;
     const items = db
       .prepare("SELECT store, key, field, pos, body FROM items ORDER BY store, key, field, pos")
       .raw(true)
@@ -256,6 +268,16 @@ export class StateFile {
   /** The body hash of a key the file remembers (its time not up at `now`), or null. */
   keptKey(high: number, low: number, now: number): number | null {
     return (this.#statements.findKey.get(low, high, now) as number | undefined) ?? null;
+  }
+
+  /** Up to `limit` records placed after `seq`, in order, with their places. */
+  recordsAfter(seq: number, limit: number): [seq: number, ...StoredRecord][] {
+    return this.#statements.recordsAfter.all(seq, limit) as [number, ...StoredRecord][];
+  }
+
+  /** One store's records placed after `seq`, in order. */
+  storeRecordsAfter(store: string, seq: number): [key: string, body: string][] {
+    return this.#statements.storeRecordsAfter.all(store, seq) as [string, string][];
   }
 
   /** The highest place a record holds, so new ones go after it. */

@@ -121,6 +121,41 @@ describe("the state file", () => {
     );
   });
 
+  it("answers before a grown world has all come in, each store whole from its first look, every byte kept", async () => {
+    const path = stateFile();
+    const first = await serve(path);
+    const posts = first.ctx.state.plazaPosts;
+    const template = posts.newestFirst()[0]!;
+    for (let i = 0; i < 5000; i++) {
+      const id = first.ctx.newId();
+      posts.set(id, { ...template, id, text: `第 ${i} 条`, createdAt: template.createdAt + i + 1 });
+    }
+    const newest = posts.newestFirst()[0]!.id;
+    await stop(first);
+
+    const again = await serve(path);
+    // Looked at at once: the records still to come in are brought in first.
+    expect(again.ctx.state.plazaPosts.size).toBe(posts.size);
+    expect(again.ctx.state.plazaPosts.newestFirst()[0]?.id).toBe(newest);
+    const access = await signIn(again);
+    const lin = demoIds(again.ctx, "lin");
+    const post = await call(again, "POST", "/v1/posts", access, {
+      ...newPostBody(lin.identity("badminton")),
+      text: "刚启动就发",
+    });
+    expect(post.status).toBe(201);
+    const written = world(again);
+    await stop(again);
+
+    // The bytes the records name are still there once all came in and the file was tidied.
+    const third = await serve(path);
+    const read = world(third);
+    expect(
+      [...written.keys()].filter((name) => !isDeepStrictEqual(read.get(name), written.get(name))),
+    ).toEqual([]);
+    expect(third.ctx.state.plazaPosts.get(post.json["id"] as string)?.text).toBe("刚启动就发");
+  });
+
   it("keeps a post, a chat message and the sign-in they were made with across a restart", async () => {
     const path = stateFile();
     const first = await serve(path);
