@@ -71,6 +71,10 @@ const world = (server: DevServerHarness) =>
       ]),
   );
 
+/** The stores of `written` that `read` holds otherwise; compared store by store, as a world this size is too slow for a deep matcher. */
+const storesChanged = (written: ReturnType<typeof world>, read: ReturnType<typeof world>) =>
+  [...written.keys()].filter((name) => !isDeepStrictEqual(read.get(name), written.get(name)));
+
 async function call(server: DevServerHarness, method: string, path: string, access: string, body?: unknown) {
   const response = await fetch(server.origin + path, {
     method,
@@ -107,10 +111,7 @@ describe("the state file", () => {
 
     const again = await serve(path);
     const read = world(again);
-    // Compared store by store: a world this size is too slow for a deep matcher.
-    expect(
-      [...written.keys()].filter((name) => !isDeepStrictEqual(read.get(name), written.get(name))),
-    ).toEqual([]);
+    expect(storesChanged(written, read)).toEqual([]);
     expect([...read.keys()]).toEqual([...written.keys()]);
     // The feed's own index is made again from the kept posts: newest first, the same posts.
     const posts = again.ctx.state.plazaPosts;
@@ -149,10 +150,7 @@ describe("the state file", () => {
 
     // The bytes the records name are still there once all came in and the file was tidied.
     const third = await serve(path);
-    const read = world(third);
-    expect(
-      [...written.keys()].filter((name) => !isDeepStrictEqual(read.get(name), written.get(name))),
-    ).toEqual([]);
+    expect(storesChanged(written, world(third))).toEqual([]);
     expect(third.ctx.state.plazaPosts.get(post.json["id"] as string)?.text).toBe("刚启动就发");
   });
 
