@@ -75,7 +75,8 @@ interface HeapReport {
  * the whole world goes back to its seed (records, sessions and keys dropped).
  */
 type ToServer = { kind: "heap"; reset?: "records" | "all"; restartTimings?: boolean };
-type FromServer = { kind: "ready"; origin: string; startMs: number } | ({ kind: "heap" } & HeapReport);
+type FromServer =
+  { kind: "ready"; origin: string; startMs: number; arrivedMs: number } | ({ kind: "heap" } & HeapReport);
 
 // ---- the server side (the child process)
 
@@ -85,6 +86,8 @@ async function serveChild(): Promise<void> {
   const started = performance.now();
   const server = await serveDevApp({ testMode: false, port: 0, staticRoot: "/nonexistent", stateFile });
   const startMs = server.keeper?.startMs ?? performance.now() - started;
+  // The server answers from `startMs` on; the records it has not yet needed come in between requests.
+  const arrivedMs = (await server.keeper?.arrival) ?? startMs;
   const loop = monitorEventLoopDelay({ resolution: 10 });
   loop.enable();
   const commits = server.keeper?.commitMicros;
@@ -124,7 +127,7 @@ async function serveChild(): Promise<void> {
     }
   });
   process.on("disconnect", () => void server.close().then(() => process.exit(0)));
-  send({ kind: "ready", origin: server.origin, startMs });
+  send({ kind: "ready", origin: server.origin, startMs, arrivedMs });
 }
 
 if (process.env[CHILD_VARIABLE] === "1") await serveChild();
@@ -139,6 +142,8 @@ class SoakServer {
     readonly origin: string,
     /** The server's own start: with a state file, the file opened and the world read back or seeded. */
     readonly startMs: number,
+    /** Until every record of the state file was in memory (the start's, when it read them all). */
+    readonly arrivedMs: number,
   ) {
     child.on("message", (message: FromServer) => this.#waiting.shift()?.(message));
   }
@@ -156,7 +161,8 @@ class SoakServer {
       child.once("error", reject);
       child.once("exit", (code) => reject(new Error(`the soak server exited with ${code}`)));
       child.once("message", (message: FromServer) => {
-        if (message.kind === "ready") resolve(new SoakServer(child, message.origin, message.startMs));
+        if (message.kind === "ready")
+          resolve(new SoakServer(child, message.origin, message.startMs, message.arrivedMs));
       });
     });
   }
@@ -488,12 +494,14 @@ async function soak(stateFile: string | null): Promise<string[]> {
     const rest = await server.heap(undefined, true);
     // A start on the grown world: a copy of the file (the running server holds the lock on its own).
     let grownStartMs = Number.NaN;
+    let grownArrivedMs = Number.NaN;
     if (stateFile !== null) {
       const copy = `${stateFile}.copy`;
       copyFileSync(stateFile, copy);
       if (existsSync(`${stateFile}-wal`)) copyFileSync(`${stateFile}-wal`, `${copy}-wal`);
       const again = await SoakServer.start(copy);
       grownStartMs = again.startMs;
+      grownArrivedMs = again.arrivedMs;
       await again.stop();
     }
     const outside = await server.heap("records");
@@ -523,7 +531,7 @@ async function soak(stateFile: string | null): Promise<string[]> {
         ? [
             `event-loop delay p99 over the run: ${after.loopP99Ms.toFixed(1)} ms (max ${after.loopMaxMs.toFixed(1)} ms; goal ≤ ${LOOP_DELAY_GOAL_MS} ms)`,
             `one write's commit on the grown world, at rest: median ${rest.commitP50Ms.toFixed(2)} ms, p99 ${rest.commitP99Ms.toFixed(2)} ms of ${rest.commits} (goal ≤ ${COMMIT_GOAL_MS} ms); under load in the last tenth: median ${after.commitP50Ms.toFixed(2)} ms, p99 ${after.commitP99Ms.toFixed(2)} ms, max ${after.commitMaxMs.toFixed(1)} ms of ${after.commits}`,
-            `start on the grown world: ${grownStartMs.toFixed(0)} ms (goal ≤ ${START_GOAL_MS} ms; on the seed: ${server.startMs.toFixed(0)} ms)`,
+            `start on the grown world: ${grownStartMs.toFixed(0)} ms (goal ≤ ${START_GOAL_MS} ms; on the seed: ${server.startMs.toFixed(0)} ms); every record in memory after ${grownArrivedMs.toFixed(0)} ms, the rest coming in between requests`,
           ]
         : [
             `event-loop delay p99 over the run: ${after.loopP99Ms.toFixed(1)} ms (max ${after.loopMaxMs.toFixed(1)} ms)`,

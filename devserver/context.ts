@@ -149,6 +149,19 @@ export class DevContext {
     return this.#registry.peek(name);
   }
 
+  /** The store is still being filled from the state file: `finish` brings in the rest before any look at it. */
+  storeArriving(name: string, finish: () => void): void {
+    this.#registry.arriving(name, finish);
+  }
+
+  isStoreArriving(name: string): boolean {
+    return this.#registry.isArriving(name);
+  }
+
+  storeArrived(name: string): void {
+    this.#registry.arrived(name);
+  }
+
   /** A fresh empty store of that name (its factory's). */
   freshStore(name: string): unknown {
     return this.#registry.factory(name)?.();

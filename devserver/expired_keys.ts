@@ -71,11 +71,6 @@ export class ExpiredKeys {
     return { high, low, body, until };
   }
 
-  /** Remembers keys in the form `hashesOf` gives, after those kept. */
-  addHashes(keys: Iterable<ExpiredKeyHashes>): void {
-    for (const key of keys) this.#push(key.high, key.low, key.body, key.until);
-  }
-
   #push(high: number, low: number, body: number, until: number): void {
     if (this.size >= this.limit) this.#head += 1;
     if (this.#tail === this.#until.length) this.#makeRoom();

@@ -9,7 +9,12 @@ import { decodeLoose } from "./body";
 import { canonicalJson } from "./canonical_json";
 import type { DevCtx } from "./env";
 import { ApiError, fail } from "./errors";
-import { type ExpiredKeyHashes, ExpiredKeys, type ExpiredKeysSnapshot } from "./expired_keys";
+import {
+  type ExpiredKeyHashes,
+  ExpiredKeys,
+  type ExpiredKeysSnapshot,
+  type ExpiredMatch,
+} from "./expired_keys";
 
 export const idempotencyTtlMs = 24 * 60 * 60 * 1000;
 /** Kept keys per scope (an account, usually); the oldest goes first. */
@@ -95,6 +100,11 @@ export class IdempotencyStore {
   keep: ((key: ExpiredKeyHashes) => void) | null = null;
   /** Called when every key is forgotten (a reset). */
   cleared: (() => void) | null = null;
+  /**
+   * Asked about a key this store does not know: whether a process before this one answered it (the
+   * state file remembers). Dropped at a reset, as every other key is.
+   */
+  earlier: ((id: string, fingerprint: string, now: number) => ExpiredMatch) | null = null;
   readonly #ttlMs: number;
   readonly #perScope: number;
   readonly #maxKeys: number;
@@ -158,6 +168,8 @@ export class IdempotencyStore {
       // The first request with this key is still running: answer as it does.
       await slot.pending;
     }
+    const before = this.earlier?.(id, fingerprint, this.now()) ?? null;
+    if (before !== null) fail(409, before === "same" ? "IDEMPOTENCY_RESULT_EXPIRED" : "IDEMPOTENCY_CONFLICT");
     const log: KeyLogEntry = {
       scope,
       method,
@@ -222,12 +234,6 @@ export class IdempotencyStore {
     this.#expired.restore(snapshot);
   }
 
-  /** Remembers the answered writes' keys the state file kept, their answers gone with the last process. */
-  restoreExpired(keys: Iterable<ExpiredKeyHashes>): void {
-    this.clear();
-    this.#expired.addHashes(keys);
-  }
-
   /** Every first use of a key still remembered, oldest first, with its replays and conflicts. */
   log(): KeyLogEntry[] {
     return this.#log.map((entry) => ({ ...entry }));
@@ -241,6 +247,7 @@ export class IdempotencyStore {
     this.#bytes = 0;
     this.#scopeBytes.clear();
     this.#expired.clear();
+    this.earlier = null;
     this.cleared?.();
   }
 

@@ -1,7 +1,7 @@
 // Starts the devserver on a loopback port (0 picks a free one).
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
-import { createDevApp, type DevAppOptions } from "./app";
+import { createDevApp, type DevApp, type DevAppOptions } from "./app";
 import type { DevContext } from "./context";
 import type { StateKeeper } from "./state_keeper";
 
@@ -19,9 +19,14 @@ export interface RunningDevServer {
 }
 
 export function serveDevApp(options: DevAppOptions & { port: number }): Promise<RunningDevServer> {
-  const { app, ctx, stateOrigin, keeper } = createDevApp(options);
+  return listenDevApp(createDevApp(options), options.port);
+}
+
+/** Serves an app already made (its state file opened and locked) on the port. */
+export function listenDevApp(devApp: DevApp, port: number): Promise<RunningDevServer> {
+  const { app, ctx, stateOrigin, keeper } = devApp;
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, hostname: devHost, port: options.port }, (info: AddressInfo) => {
+    const server = serve({ fetch: app.fetch, hostname: devHost, port }, (info: AddressInfo) => {
       server.off("error", reject);
       const close = () =>
         new Promise<void>((done) => {

@@ -83,6 +83,8 @@ export class StateRegistry {
   readonly #hints = new Map<string, HintLines[]>();
   readonly #derived = new Set<StoreKey>();
   readonly #afterLoad: (() => void)[] = [];
+  /** Stores whose records are still coming in from the state file: a look at one brings the rest first. */
+  readonly #arriving = new Map<string, () => void>();
   #current: string | null = null;
 
   defineStore<K extends StoreKey>(key: K, create: () => DevState[K], options: StoreOptions = {}): void {
@@ -94,6 +96,7 @@ export class StateRegistry {
     Object.defineProperty(this.state, key, {
       enumerable: true,
       get: () => {
+        this.#bringIn(key);
         const value = this.#values.get(key);
         if (
           this.#watch !== null &&
@@ -109,6 +112,7 @@ export class StateRegistry {
   }
 
   #place(key: StoreKey, value: unknown, loaded: boolean): void {
+    if (!loaded) this.#arriving.delete(key);
     this.#values.set(key, value);
     if (this.#watch !== null && !this.#derived.has(key)) this.#watch.placed(key, value, loaded);
   }
@@ -131,7 +135,33 @@ export class StateRegistry {
 
   /** The store as it is, without counting as a read. */
   peek(key: string): unknown {
+    this.#bringIn(key);
     return this.#values.get(key as StoreKey);
+  }
+
+  /**
+   * The store put in place by `restore` is still being filled: `finish` brings in the rest of it, and
+   * is called before anything looks at the store (a reset or a store put in place drops it).
+   */
+  arriving(key: string, finish: () => void): void {
+    this.#arriving.set(key, finish);
+  }
+
+  /** Whether the store is still being filled from the state file. */
+  isArriving(key: string): boolean {
+    return this.#arriving.has(key);
+  }
+
+  /** The store has been filled (by whoever filled it). */
+  arrived(key: string): void {
+    this.#arriving.delete(key);
+  }
+
+  #bringIn(key: string): void {
+    const finish = this.#arriving.get(key);
+    if (finish === undefined) return;
+    finish();
+    this.#arriving.delete(key);
   }
 
   /** A step run after every load, from a seed or from the state file (rebuilding derived stores). */
@@ -143,7 +173,7 @@ export class StateRegistry {
   keptStores(): [string, unknown][] {
     return [...this.#factories.keys()]
       .filter((key) => !this.#derived.has(key))
-      .map((key) => [key, this.#values.get(key)]);
+      .map((key) => [key, this.peek(key)]);
   }
 
   /**
@@ -152,6 +182,7 @@ export class StateRegistry {
    * a derived one, stays fresh. Nothing changes when `decode` throws.
    */
   restore(name: string, decode: (fresh: ReadonlyMap<string, unknown>) => ReadonlyMap<string, unknown>): void {
+    this.#arriving.clear();
     const fresh = new Map<string, unknown>();
     for (const [key, create] of this.#factories) fresh.set(key, create());
     const kept = new Map([...fresh].filter(([key]) => !this.#derived.has(key as StoreKey)));

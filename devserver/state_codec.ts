@@ -187,7 +187,11 @@ export function recordDecoder(
   blobs: ReadonlyMap<string, Uint8Array>,
 ): (text: string, into?: unknown) => unknown {
   const decode = decoder(blobs);
-  return (text, into) => decode(JSON.parse(text) as Json, into, true);
+  // A text with no tag in it (every tag's key starts with "$") is the parse itself: most records are.
+  return (text, into) =>
+    into === undefined && !text.includes('"$')
+      ? JSON.parse(text)
+      : decode(JSON.parse(text) as Json, into, true);
 }
 
 /**

@@ -12,8 +12,8 @@ export class StateFileError extends Error {}
 
 /** The format mark in the file's header ("RALY"), so a file is known as ours before SQLite opens it. */
 export const formatMark = 0x52414c59;
-/** The rows' form; a file of an older form is refused with a word about --fresh. */
-export const schemaVersion = 2;
+/** The rows' form; a file of the form before is brought up to it, an older one refused with a word about --fresh. */
+export const schemaVersion = 3;
 
 const schema = [
   "CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)",
@@ -24,7 +24,13 @@ const schema = [
   "CREATE TABLE blobs (digest TEXT PRIMARY KEY, bytes BLOB NOT NULL)",
   "CREATE TABLE keys (high INTEGER NOT NULL, low INTEGER NOT NULL, body INTEGER NOT NULL, until REAL NOT NULL)",
   "CREATE INDEX keys_until ON keys (until)",
+  // A retried write's key is looked up here when the running server does not know it, so a start
+  // reads none of them.
+  "CREATE INDEX keys_id ON keys (low, high)",
 ];
+
+/** The form before (version 2) lacked only the keys' lookup index; it is added in place. */
+const previousSchema = schema.slice(0, -1);
 
 // What the first devserver to keep a world wrote (no mark, one text per store): known, never read.
 const olderStoresTable =
@@ -46,12 +52,14 @@ export interface StoredKey {
 export interface StoredWorld {
   /** The seed the world was first filled from. */
   seed: string;
-  /** In the order they were first stored, read as they are taken (the file must stay open meanwhile). */
-  records: Iterable<StoredRecord>;
+  /**
+   * The records of every store but those named, in the order they were first stored, read as they are
+   * taken (the file must stay open meanwhile).
+   */
+  records: (except: readonly string[]) => Iterable<StoredRecord>;
   /** By store, key, field and position, read as they are taken. */
   items: Iterable<StoredItem>;
   blobs: Map<string, Uint8Array>;
-  keys: StoredKey[];
 }
 
 /** One commit's rows, written in one transaction. */
@@ -74,7 +82,7 @@ export interface RowChanges {
   forgetKeysBefore: number | null;
 }
 
-type Kind = "new" | "ours" | "older" | "foreign" | "damaged";
+type Kind = "new" | "ours" | "previous" | "older" | "foreign" | "damaged";
 
 const sidecars = (path: string) => [`${path}-wal`, `${path}-shm`, `${path}-journal`];
 
@@ -96,7 +104,8 @@ function inspect(path: string): Kind {
       : "foreign";
   if (head.readUInt32BE(68) !== formatMark)
     return head.toString("latin1").includes(olderStoresTable) ? "older" : "foreign";
-  return head.readUInt32BE(60) < schemaVersion ? "older" : "ours";
+  const version = head.readUInt32BE(60);
+  return version === schemaVersion - 1 ? "previous" : version < schemaVersion ? "older" : "ours";
 }
 
 const sqliteCode = (error: unknown) => (error as { code?: string }).code ?? "";
@@ -132,7 +141,7 @@ export class StateFile {
     const before = new Set(sidecars(path).filter((file) => existsSync(file)));
     let db: Database.Database | null = null;
     try {
-      db = new Database(path, { timeout: 0, fileMustExist: kind === "ours" });
+      db = new Database(path, { timeout: 0, fileMustExist: kind !== "new" });
       // Before the first read: the lock is then never shared, and no -shm file is made beside it.
       db.pragma("locking_mode = EXCLUSIVE");
       try {
@@ -148,8 +157,14 @@ export class StateFile {
         for (const statement of schema) db.exec(statement);
         db.exec("COMMIT");
         db.pragma("journal_mode = WAL");
+      } else if (kind === "previous") {
+        // Checked whole before the index is added, in the same transaction as the new version.
+        checkSchema(db, refuse, previousSchema);
+        db.exec(schema.at(-1)!);
+        db.pragma(`user_version = ${schemaVersion}`);
+        db.exec("COMMIT");
       } else {
-        checkSchema(db, refuse);
+        checkSchema(db, refuse, schema);
         db.exec("COMMIT");
       }
       // A commit is in the WAL when it returns, so it survives the process; only the machine's own
@@ -205,11 +220,20 @@ export class StateFile {
       clearKeys: db.prepare("DELETE FROM keys"),
       forgetKeys: db.prepare("DELETE FROM keys WHERE until <= ?"),
       putKey: db.prepare("INSERT INTO keys (high, low, body, until) VALUES (?, ?, ?, ?)"),
+      recordsAfter: db
+        .prepare("SELECT seq, store, key, body FROM records WHERE seq > ? ORDER BY seq LIMIT ?")
+        .raw(true),
+      storeRecordsAfter: db
+        .prepare("SELECT key, body FROM records WHERE store = ? AND seq > ? ORDER BY seq")
+        .raw(true),
+      findKey: db
+        .prepare("SELECT body FROM keys WHERE low = ? AND high = ? AND until > ? ORDER BY rowid LIMIT 1")
+        .pluck(),
     };
   }
 
   /** The kept world, or null when the file holds none yet. */
-  read(now: number): StoredWorld | null {
+  read(): StoredWorld | null {
     const db = this.#db;
     const meta = new Map(
       (db.prepare("SELECT key, value FROM meta").all() as { key: string; value: string }[]).map((row) => [
@@ -221,10 +245,13 @@ export class StateFile {
     if (seed === undefined) return null;
     // As arrays, not objects: a grown world holds hundreds of thousands of rows.
     // Taken one by one as they are decoded, so a grown world's rows never all stand in memory at once.
-    const records = db
-      .prepare("SELECT store, key, body FROM records ORDER BY seq")
-      .raw(true)
-      .iterate() as IterableIterator<StoredRecord>;
+    const records = (except: readonly string[]) =>
+      db
+        .prepare(
+          "SELECT store, key, body FROM records WHERE store NOT IN (SELECT value FROM json_each(?)) ORDER BY seq",
+        )
+        .raw(true)
+        .iterate(JSON.stringify(except)) as IterableIterator<StoredRecord>;
     const items = db
       .prepare("SELECT store, key, field, pos, body FROM items ORDER BY store, key, field, pos")
       .raw(true)
@@ -235,13 +262,22 @@ export class StateFile {
       bytes: Buffer;
     }[])
       blobs.set(row.digest, new Uint8Array(row.bytes.buffer, row.bytes.byteOffset, row.bytes.byteLength));
-    const keys = (
-      db
-        .prepare("SELECT high, low, body, until FROM keys WHERE until > ? ORDER BY rowid")
-        .raw(true)
-        .all(now) as [number, number, number, number][]
-    ).map(([high, low, body, until]) => ({ high, low, body, until }));
-    return { seed, records, items, blobs, keys };
+    return { seed, records, items, blobs };
+  }
+
+  /** The body hash of a key the file remembers (its time not up at `now`), or null. */
+  keptKey(high: number, low: number, now: number): number | null {
+    return (this.#statements.findKey.get(low, high, now) as number | undefined) ?? null;
+  }
+
+  /** Up to `limit` records placed after `seq`, in order, with their places. */
+  recordsAfter(seq: number, limit: number): [seq: number, ...StoredRecord][] {
+    return this.#statements.recordsAfter.all(seq, limit) as [number, ...StoredRecord][];
+  }
+
+  /** One store's records placed after `seq`, in order. */
+  storeRecordsAfter(store: string, seq: number): [key: string, body: string][] {
+    return this.#statements.storeRecordsAfter.all(store, seq) as [string, string][];
   }
 
   /** The highest place a record holds, so new ones go after it. */
@@ -301,7 +337,11 @@ export class StateFile {
 }
 
 /** The tables must be the ones this devserver makes, each of them. */
-function checkSchema(db: Database.Database, refuse: (why: string) => never): void {
+function checkSchema(
+  db: Database.Database,
+  refuse: (why: string) => never,
+  expected: readonly string[],
+): void {
   const found = new Map(
     (
       db.prepare("SELECT name, sql FROM sqlite_schema WHERE sql IS NOT NULL").all() as {
@@ -310,7 +350,7 @@ function checkSchema(db: Database.Database, refuse: (why: string) => never): voi
       }[]
     ).map((row) => [row.name, row.sql]),
   );
-  for (const statement of schema) {
+  for (const statement of expected) {
     const name = /^CREATE (?:TABLE|UNIQUE INDEX|INDEX) (\w+)/.exec(statement)![1]!;
     if (found.get(name) !== statement)
       refuse(

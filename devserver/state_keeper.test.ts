@@ -71,6 +71,10 @@ const world = (server: DevServerHarness) =>
       ]),
   );
 
+/** The stores of `written` that `read` holds otherwise; compared store by store, as a world this size is too slow for a deep matcher. */
+const storesChanged = (written: ReturnType<typeof world>, read: ReturnType<typeof world>) =>
+  [...written.keys()].filter((name) => !isDeepStrictEqual(read.get(name), written.get(name)));
+
 async function call(server: DevServerHarness, method: string, path: string, access: string, body?: unknown) {
   const response = await fetch(server.origin + path, {
     method,
@@ -107,10 +111,7 @@ describe("the state file", () => {
 
     const again = await serve(path);
     const read = world(again);
-    // Compared store by store: a world this size is too slow for a deep matcher.
-    expect(
-      [...written.keys()].filter((name) => !isDeepStrictEqual(read.get(name), written.get(name))),
-    ).toEqual([]);
+    expect(storesChanged(written, read)).toEqual([]);
     expect([...read.keys()]).toEqual([...written.keys()]);
     // The feed's own index is made again from the kept posts: newest first, the same posts.
     const posts = again.ctx.state.plazaPosts;
@@ -119,6 +120,38 @@ describe("the state file", () => {
         .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? -1 : 1))
         .map((p) => p.id),
     );
+  });
+
+  it("answers before a grown world has all come in, each store whole from its first look, every byte kept", async () => {
+    const path = stateFile();
+    const first = await serve(path);
+    const posts = first.ctx.state.plazaPosts;
+    const template = posts.newestFirst()[0]!;
+    for (let i = 0; i < 5000; i++) {
+      const id = first.ctx.newId();
+      posts.set(id, { ...template, id, text: `第 ${i} 条`, createdAt: template.createdAt + i + 1 });
+    }
+    const newest = posts.newestFirst()[0]!.id;
+    await stop(first);
+
+    const again = await serve(path);
+    // Looked at at once: the records still to come in are brought in first.
+    expect(again.ctx.state.plazaPosts.size).toBe(posts.size);
+    expect(again.ctx.state.plazaPosts.newestFirst()[0]?.id).toBe(newest);
+    const access = await signIn(again);
+    const lin = demoIds(again.ctx, "lin");
+    const post = await call(again, "POST", "/v1/posts", access, {
+      ...newPostBody(lin.identity("badminton")),
+      text: "刚启动就发",
+    });
+    expect(post.status).toBe(201);
+    const written = world(again);
+    await stop(again);
+
+    // The bytes the records name are still there once all came in and the file was tidied.
+    const third = await serve(path);
+    expect(storesChanged(written, world(third))).toEqual([]);
+    expect(third.ctx.state.plazaPosts.get(post.json["id"] as string)?.text).toBe("刚启动就发");
   });
 
   it("keeps a post, a chat message and the sign-in they were made with across a restart", async () => {
@@ -175,14 +208,14 @@ describe("the state file", () => {
     expect(kept.find((m) => m.id === ids[1])?.kind).toBe("recalled");
   });
 
-  it("refuses a write retried across a restart under its key instead of writing it again", async () => {
+  /** A post published under its own key on a new state file, then the server stopped; the same write to send again. */
+  async function publishedOnce(text: string) {
     const path = stateFile();
     const first = await serve(path);
     const access = await signIn(first);
-    const lin = demoIds(first.ctx, "lin");
+    const body = JSON.stringify({ ...newPostBody(demoIds(first.ctx, "lin").identity("badminton")), text });
     const key = crypto.randomUUID();
-    const body = JSON.stringify({ ...newPostBody(lin.identity("badminton")), text: "只发一次的动态" });
-    const publish = (server: DevServerHarness, text = body) =>
+    const publish = (server: DevServerHarness, sent = body) =>
       fetch(`${server.origin}/v1/posts`, {
         method: "POST",
         headers: {
@@ -190,11 +223,15 @@ describe("the state file", () => {
           "content-type": "application/json",
           "idempotency-key": key,
         },
-        body: text,
+        body: sent,
       });
     expect((await publish(first)).status).toBe(201);
     await stop(first);
+    return { path, body, publish };
+  }
 
+  it("refuses a write retried across a restart under its key instead of writing it again", async () => {
+    const { path, body, publish } = await publishedOnce("只发一次的动态");
     const again = await serve(path);
     const retried = await publish(again);
     expect(retried.status).toBe(409);
@@ -205,6 +242,22 @@ describe("the state file", () => {
     expect(((await other.json()) as { error: { code: string } }).error.code).toBe("IDEMPOTENCY_CONFLICT");
     const posts = [...again.ctx.state.plazaPosts.values()].filter((post) => post.text === "只发一次的动态");
     expect(posts).toHaveLength(1);
+  });
+
+  it("reads its own file of the form before, brought up to this one, its remembered keys still refused", async () => {
+    const { path, publish } = await publishedOnce("上一版的文件");
+    // The form before had no index for looking up a key.
+    sqlite(path, "DROP INDEX keys_id", "PRAGMA user_version = 2");
+
+    const again = await serve(path);
+    expect(
+      [...again.ctx.state.plazaPosts.values()].filter((post) => post.text === "上一版的文件"),
+    ).toHaveLength(1);
+    expect((await publish(again)).status).toBe(409);
+    await stop(again);
+    expect(readFileSync(path).readUInt32BE(60)).toBe(3);
+    const third = await serve(path);
+    expect((await publish(third)).status).toBe(409);
   });
 
   it("starts from the seed again when asked, and on a first start", async () => {
@@ -417,6 +470,14 @@ describe("a state file that is not this devserver's to open", () => {
         sqlite(path, "DROP TABLE records");
       },
       /table "records" is missing.*--fresh/,
+    ],
+    [
+      "its own of the form before, with a table dropped",
+      async (path) => {
+        await keptFile(path);
+        sqlite(path, "DROP INDEX keys_id", "DROP TABLE items", "PRAGMA user_version = 2");
+      },
+      /table "items" is missing.*--fresh/,
     ],
     [
       "its own, damaged past the header",

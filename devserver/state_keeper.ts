@@ -8,7 +8,7 @@ import { createHistogram, performance } from "node:perf_hooks";
 import type { DevContext, WorldKeeper } from "./context";
 import type { DevCtx } from "./env";
 import { errorBody } from "./errors";
-import type { ExpiredKeyHashes } from "./expired_keys";
+import { type ExpiredKeyHashes, ExpiredKeys } from "./expired_keys";
 import { listChanged, takeListChange, watchedMaps } from "./state";
 import { decodeRecord, encodeRecord, recordDecoder } from "./state_codec";
 import { type RowChanges, StateFile, StateFileError, type StoredWorld } from "./state_file";
@@ -73,6 +73,23 @@ export class StateKeeper implements WorldKeeper {
   /** The text the file holds of each one-row store. */
   readonly #singleTexts = new Map<string, string>();
   #seq = 0;
+  /**
+   * The maps still coming in from the file after the start (those without kept lists), filled a slice
+   * at a time between requests, or at once when anything looks at one; `#cursor` is the last record's
+   * place taken so far, `#startSeq` the last place at the start.
+   */
+  readonly #incoming = new Map<string, Map<unknown, unknown>>();
+  #cursor = 0;
+  #startSeq = 0;
+  #read: (text: string, into?: unknown) => unknown = () => undefined;
+  #arrival: ReturnType<typeof setImmediate> | null = null;
+  #arrivalFailed = false;
+  #arrived: (ms: number) => void = () => undefined;
+  /** Resolves once every record of the file is in memory, with the time since the start began (NaN if cut off). */
+  readonly arrival = new Promise<number>((resolve) => {
+    this.#arrived = resolve;
+  });
+  readonly #started: number;
   #loading = false;
   #closed = false;
   #background: ReturnType<typeof setImmediate> | null = null;
@@ -86,11 +103,13 @@ export class StateKeeper implements WorldKeeper {
 
   constructor(ctx: DevContext, options: StateKeeperOptions) {
     const started = performance.now();
+    this.#started = started;
     this.#ctx = ctx;
     this.#file = new StateFile(options.path, { fresh: options.fresh });
     try {
-      const stored = this.#file.empty ? null : this.#file.read(ctx.now());
+      const stored = this.#file.empty ? null : this.#file.read();
       this.#seq = this.#file.lastSeq();
+      this.#startSeq = this.#seq;
       if (stored === null) {
         ctx.attachKeeper(this);
         ctx.reset(options.seed);
@@ -101,8 +120,9 @@ export class StateKeeper implements WorldKeeper {
         this.origin = "kept";
       }
       this.commit();
-      if (stored !== null) this.#file.tidy(this.#digests, ctx.now());
       this.startMs = performance.now() - started;
+      if (this.#incoming.size === 0) this.#allArrived(stored !== null);
+      else this.#arriveSoon();
     } catch (error) {
       this.#file.close();
       if (error instanceof StateFileError) throw error;
@@ -124,14 +144,22 @@ export class StateKeeper implements WorldKeeper {
       },
     } as ReadonlyMap<string, Uint8Array>;
     const read = recordDecoder(blobs);
+    this.#read = read;
     const sessions: SessionRow[] = [];
     const spent: [string, unknown][] = [];
     this.#loading = true;
     try {
       ctx.restore(stored.seed, (fresh) => {
         const world = new Map<string, unknown>();
-        // Each row decoded as it is read, in the order its store first held it.
-        for (const [store, key, body] of stored.records) {
+        // The maps without kept lists come in after the start (nothing is answered from one before it is
+        // whole); the rest now, each row decoded as it is read, in the order its store first held it.
+        for (const [store, container] of fresh)
+          if (container instanceof Map && ctx.storeLists(store).length === 0) {
+            world.set(store, container);
+            this.#incoming.set(store, container);
+            ctx.storeArriving(store, () => this.#bringIn(store));
+          }
+        for (const [store, key, body] of stored.records([...this.#incoming.keys()])) {
           if (store === sessionsStore) sessions.push(read(body) as SessionRow);
           else if (store === spentStore) spent.push([key, read(body)]);
           const container = fresh.get(store);
@@ -167,8 +195,84 @@ export class StateKeeper implements WorldKeeper {
       this.#loading = false;
     }
     ctx.sessions.restore({ sessions, spent });
-    // A write retried across the restart is refused as expired, never run a second time.
-    ctx.keys.restoreExpired(stored.keys);
+    // A write retried across the restart is refused as expired, never run a second time: its key is
+    // looked up in the file only then, so a start reads none of them.
+    const file = this.#file;
+    ctx.keys.earlier = (id, fingerprint, now) => {
+      const { high, low, body } = ExpiredKeys.hashesOf(id, fingerprint, 0);
+      const kept = file.keptKey(high, low, now);
+      return kept === null ? null : kept === body ? "same" : "other";
+    };
+  }
+
+  /** Fills an incoming store with the rest of its records at once, as something is about to look at it. */
+  #bringIn(store: string): void {
+    const container = this.#incoming.get(store);
+    if (container === undefined) return;
+    const was = this.#loading;
+    this.#loading = true;
+    try {
+      for (const [key, body] of this.#file.storeRecordsAfter(store, this.#cursor))
+        container.set(keyOf(key), this.#read(body));
+    } catch (error) {
+      throw new StateFileError(
+        `the state file ${this.#file.path} cannot be read back (${reason(error)}); start with --fresh to begin it again from the seed`,
+      );
+    } finally {
+      this.#loading = was;
+    }
+    this.#incoming.delete(store);
+    if (this.#incoming.size === 0) this.#allArrived(true);
+  }
+
+  /** The next slice of the incoming records, between requests: a few milliseconds at a time. */
+  #arriveSoon(): void {
+    if (this.#arrival !== null || this.#closed || this.#arrivalFailed) return;
+    this.#arrival = setImmediate(() => {
+      this.#arrival = null;
+      if (this.#closed) return;
+      const until = performance.now() + 4;
+      const slice = 256;
+      this.#loading = true;
+      try {
+        for (;;) {
+          const rows = this.#file.recordsAfter(this.#cursor, slice);
+          for (const [seq, store, key, body] of rows) {
+            const container = this.#incoming.get(store);
+            if (container !== undefined && this.#ctx.isStoreArriving(store))
+              container.set(keyOf(key), this.#read(body));
+            this.#cursor = seq;
+          }
+          const stillComing = [...this.#incoming.keys()].some((store) => this.#ctx.isStoreArriving(store));
+          if (rows.length < slice || this.#cursor >= this.#startSeq || !stillComing) {
+            this.#loading = false;
+            this.#allArrived(true);
+            return;
+          }
+          if (performance.now() >= until) break;
+        }
+      } catch (error) {
+        // The stores still coming stay so: a look at one tries them again, and its request fails.
+        this.#arrivalFailed = true;
+        process.stderr.write(
+          `devserver: the state file ${this.#file.path} cannot be read back (${reason(error)}); start with --fresh to begin it again from the seed\n`,
+        );
+        this.#arrived(Number.NaN);
+        return;
+      } finally {
+        this.#loading = false;
+      }
+      this.#arriveSoon();
+    });
+  }
+
+  /** Every record is in memory: the bytes no record names go from the file. */
+  #allArrived(kept: boolean): void {
+    for (const store of this.#incoming.keys()) this.#ctx.storeArrived(store);
+    this.#incoming.clear();
+    this.#read = () => undefined;
+    if (kept) this.#file.tidy(this.#digests, this.#ctx.now());
+    this.#arrived(performance.now() - this.#started);
   }
 
   // ---- the requests
@@ -562,6 +666,8 @@ export class StateKeeper implements WorldKeeper {
   close(): void {
     if (this.#closed) return;
     if (this.#background !== null) clearImmediate(this.#background);
+    if (this.#arrival !== null) clearImmediate(this.#arrival);
+    this.#arrived(Number.NaN);
     try {
       this.commit();
     } catch (error) {

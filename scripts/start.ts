@@ -2,8 +2,9 @@
 // file across restarts (npm start -- --fresh starts again from the demo seed; --state FILE keeps it elsewhere).
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
+import { createDevApp, type DevApp } from "../devserver/app";
 import { demoSignInHint } from "../devserver/seeds";
-import { type RunningDevServer, serveDevApp } from "../devserver/serve";
+import { listenDevApp, type RunningDevServer } from "../devserver/serve";
 import { portFromEnv, requireFreePort, startArgsOrExit } from "./local_start";
 
 const args = startArgsOrExit();
@@ -14,19 +15,13 @@ await requireFreePort("PORT", port);
 // The app is built for the origin it is served from (the backend origin is a build setting), so each
 // port has a build of its own: a second npm start on another port leaves the first one's files alone.
 const staticRoot = resolve(".devserver", `app-${port}`);
-const build = spawnSync(
-  "npx",
-  ["vite", "build", "--logLevel", "warn", "--outDir", staticRoot, "--emptyOutDir", "--bypass-lock"],
-  { stdio: "inherit", env: { ...process.env, VITE_STAGE_ORIGIN: `http://127.0.0.1:${port}` } },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-
 const stateFile = resolve(args.stateFile);
-let server: RunningDevServer;
+// The state file is opened (its form checked, its lock taken) before the slow build, so a file in use
+// or not this devserver's own is said at once.
+let devApp: DevApp;
 try {
-  server = await serveDevApp({
+  devApp = createDevApp({
     testMode: false,
-    port,
     staticRoot,
     seed: "demo",
     stateFile,
@@ -34,6 +29,25 @@ try {
     requestLog: (line) => process.stdout.write(`${line}\n`),
   });
 } catch (error) {
+  process.stderr.write(`devserver: ${(error as Error).message}\n`);
+  process.exit(1);
+}
+
+const build = spawnSync(
+  "npx",
+  ["vite", "build", "--logLevel", "warn", "--outDir", staticRoot, "--emptyOutDir", "--bypass-lock"],
+  { stdio: "inherit", env: { ...process.env, VITE_STAGE_ORIGIN: `http://127.0.0.1:${port}` } },
+);
+if (build.status !== 0) {
+  devApp.ctx.shutdown();
+  process.exit(build.status ?? 1);
+}
+
+let server: RunningDevServer;
+try {
+  server = await listenDevApp(devApp, port);
+} catch (error) {
+  devApp.ctx.shutdown();
   process.stderr.write(`devserver: ${(error as Error).message}\n`);
   process.exit(1);
 }

@@ -36,10 +36,11 @@ export function onceKey(
   ]);
 }
 
-function include(index: NoticeIndex, notice: DevNotification): void {
+function include(index: NoticeIndex, notice: DevNotification, inPlace = true): void {
   if (!notice.read) countUnread(index, notice, 1);
   const list = index.byRecipient.get(notice.recipientId);
   if (list === undefined) index.byRecipient.set(notice.recipientId, [notice]);
+  else if (!inPlace) list.push(notice);
   else {
     // Newest first, the same instant in the order stored: a new notice goes to the front at once.
     let low = 0;
@@ -63,7 +64,9 @@ function indexOf(store: Map<string, DevNotification>): NoticeIndex {
     unread: new Map(),
     onceKeys: new Set(),
   };
-  for (const notice of valuesOf(store)) include(index, notice);
+  // Put in place once at the end: a kept world's notices come oldest first, each one for the front.
+  for (const notice of valuesOf(store)) include(index, notice, false);
+  for (const list of index.byRecipient.values()) list.sort((a, b) => b.createdAt - a.createdAt);
   indexes.set(store, index);
   return index;
 }

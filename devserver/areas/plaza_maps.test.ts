@@ -19,6 +19,26 @@ describe("the post map", () => {
     expect(ids(posts.newestFirst())).toEqual(["a", "b", "c", "d", "e"]);
   });
 
+  it("keeps its order when many posts come between two reads, as a start refills them oldest first", () => {
+    const posts = new PostMap<{ id: string; createdAt: number; identityId: string }>();
+    const stored = (id: string, at: number) => ({
+      id,
+      createdAt: at,
+      identityId: at % 2 === 0 ? "even" : "odd",
+    });
+    for (let at = 1; at <= 30; at++) posts.set(`p${at}`, stored(`p${at}`, at));
+    const newest = Array.from({ length: 30 }, (_, i) => `p${30 - i}`);
+    expect(ids(posts.newestFirst())).toEqual(newest);
+    expect(ids(posts.ofIdentity("odd"))).toEqual(newest.filter((id) => Number(id.slice(1)) % 2 === 1));
+    // Removed and stored again among posts not yet put in place.
+    for (let at = 31; at <= 45; at++) posts.set(`p${at}`, stored(`p${at}`, at));
+    posts.delete("p40");
+    posts.set("p3", stored("p3", 100));
+    expect(ids(posts.newestFirst()).slice(0, 4)).toEqual(["p3", "p45", "p44", "p43"]);
+    expect(posts.newestFirst()).toHaveLength(44);
+    expect(ids(posts.ofIdentity("even")).slice(0, 3)).toEqual(["p3", "p44", "p42"]);
+  });
+
   it("moves a post stored again and drops a deleted one; a reset empties the list", () => {
     const posts = new PostMap<{ id: string; createdAt: number }>();
     posts.set("a", post("a", 1)).set("b", post("b", 2)).set("c", post("c", 3));

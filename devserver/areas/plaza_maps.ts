@@ -28,16 +28,54 @@ const threadKey = (comment: Comment) =>
 const newerFirst = (a: Post, b: Post) =>
   b.createdAt - a.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
-/** Puts the post into a newest-first list at its place. */
-function insert<T extends Post>(list: T[], post: T): void {
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    if (newerFirst(list[mid]!, post) <= 0) low = mid + 1;
-    else high = mid;
+/**
+ * A newest-first list that takes posts as they come and puts them in place when it is next read, so a
+ * start refilling a grown world's posts (oldest first, each at the front) sorts once instead of moving
+ * the whole list for every post.
+ */
+class NewestFirst<T extends Post> {
+  #sorted: T[] = [];
+  #unsorted: T[] = [];
+
+  get items(): T[] {
+    const unsorted = this.#unsorted;
+    if (unsorted.length === 0) return this.#sorted;
+    this.#unsorted = [];
+    const list = this.#sorted;
+    if (unsorted.length <= 8) {
+      for (const post of unsorted) {
+        let low = 0;
+        let high = list.length;
+        while (low < high) {
+          const mid = (low + high) >>> 1;
+          if (newerFirst(list[mid]!, post) <= 0) low = mid + 1;
+          else high = mid;
+        }
+        list.splice(low, 0, post);
+      }
+    } else {
+      for (const post of unsorted) list.push(post);
+      list.sort(newerFirst);
+    }
+    return list;
   }
-  list.splice(low, 0, post);
+
+  get length(): number {
+    return this.#sorted.length + this.#unsorted.length;
+  }
+
+  add(post: T): void {
+    this.#unsorted.push(post);
+  }
+
+  remove(post: T): void {
+    remove(this.items, post);
+  }
+
+  clear(): void {
+    this.#sorted = [];
+    this.#unsorted = [];
+  }
 }
 
 /** The distinct pairs of neighbouring code units of a lowered text. */
@@ -53,10 +91,10 @@ function remove<T>(list: T[] | undefined, post: T): void {
 }
 
 export class PostMap<T extends Post> extends Map<string, T> {
-  readonly #newest: T[] = [];
-  readonly #byIdentity = new Map<string, T[]>();
-  /** The identity each post is listed under: a post moved to another is stored again with `set`. */
-  readonly #listedUnder = new WeakMap<T, string>();
+  readonly #newest = new NewestFirst<T>();
+  readonly #byIdentity = new Map<string, NewestFirst<T>>();
+  /** Post id → the identity it is listed under: a post moved to another is stored again with `set`. */
+  readonly #listedUnder = new Map<string, string>();
   /**
    * Lowered text pair → the posts whose text held it when stored. Entries are only added: a post gone
    * or changed stays listed until `clear`, so readers check each candidate (`withTextPairs` does).
@@ -66,7 +104,7 @@ export class PostMap<T extends Post> extends Map<string, T> {
 
   /** Every post, newest first. */
   newestFirst(): readonly T[] {
-    return this.#newest;
+    return this.#newest.items;
   }
 
   /**
@@ -87,19 +125,19 @@ export class PostMap<T extends Post> extends Map<string, T> {
 
   /** The identity's posts, newest first. */
   ofIdentity(identityId: string): readonly T[] {
-    return this.#byIdentity.get(identityId) ?? [];
+    return this.#byIdentity.get(identityId)?.items ?? [];
   }
 
   override set(id: string, post: T): this {
     const old = this.get(id);
-    if (old !== undefined) this.#unlist(old);
+    if (old !== undefined) this.#unlist(id, old);
     super.set(id, post);
-    insert(this.#newest, post);
+    this.#newest.add(post);
     if (post.identityId !== undefined) {
-      const own = this.#byIdentity.get(post.identityId);
-      if (own === undefined) this.#byIdentity.set(post.identityId, [post]);
-      else insert(own, post);
-      this.#listedUnder.set(post, post.identityId);
+      const own = this.#byIdentity.get(post.identityId) ?? new NewestFirst<T>();
+      this.#byIdentity.set(post.identityId, own);
+      own.add(post);
+      this.#listedUnder.set(id, post.identityId);
     }
     this.#indexText(post);
     return this;
@@ -121,24 +159,25 @@ export class PostMap<T extends Post> extends Map<string, T> {
 
   override delete(id: string): boolean {
     const old = this.get(id);
-    if (old !== undefined) this.#unlist(old);
+    if (old !== undefined) this.#unlist(id, old);
     return super.delete(id);
   }
 
   override clear(): void {
-    this.#newest.length = 0;
+    this.#newest.clear();
     this.#byIdentity.clear();
+    this.#listedUnder.clear();
     this.#byPair.clear();
     super.clear();
   }
 
-  #unlist(post: T): void {
-    remove(this.#newest, post);
-    const identityId = this.#listedUnder.get(post);
+  #unlist(id: string, post: T): void {
+    this.#newest.remove(post);
+    const identityId = this.#listedUnder.get(id);
     if (identityId === undefined) return;
-    this.#listedUnder.delete(post);
+    this.#listedUnder.delete(id);
     const own = this.#byIdentity.get(identityId);
-    remove(own, post);
+    own?.remove(post);
     if (own?.length === 0) this.#byIdentity.delete(identityId);
   }
 }
@@ -147,8 +186,8 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
   readonly #byPost = new Map<string, Map<string, T>>();
   /** Per post, the comments not removed; a comment removed in place is stored again with `set`. */
   readonly #live = new Map<string, number>();
-  /** The comments counted in `#live`, under the post they were counted for. */
-  readonly #counted = new WeakMap<T, string>();
+  /** Comment id → the post its comment is counted under in `#live`. */
+  readonly #counted = new Map<string, string>();
   /** Thread key → the comments listed there, oldest first (the same instant in the order first stored). */
   readonly #byThread = new Map<string, T[]>();
 
@@ -174,7 +213,7 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
 
   override set(id: string, comment: T): this {
     const old = this.get(id);
-    if (old !== undefined) this.#uncount(old);
+    if (old !== undefined) this.#uncount(id);
     if (old !== undefined && old.postId !== comment.postId) this.#unlist(id, old);
     super.set(id, comment);
     const ofPost = this.#byPost.get(comment.postId) ?? new Map<string, T>();
@@ -183,7 +222,7 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
     this.#thread(old, comment);
     if (comment.deleted !== true) {
       this.#live.set(comment.postId, this.liveCount(comment.postId) + 1);
-      this.#counted.set(comment, comment.postId);
+      this.#counted.set(id, comment.postId);
     }
     return this;
   }
@@ -191,7 +230,7 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
   override delete(id: string): boolean {
     const old = this.get(id);
     if (old !== undefined) {
-      this.#uncount(old);
+      this.#uncount(id);
       this.#unlist(id, old);
       this.#unthread(old);
     }
@@ -202,13 +241,14 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
     this.#byPost.clear();
     this.#byThread.clear();
     this.#live.clear();
+    this.#counted.clear();
     super.clear();
   }
 
-  #uncount(comment: T): void {
-    const postId = this.#counted.get(comment);
+  #uncount(id: string): void {
+    const postId = this.#counted.get(id);
     if (postId === undefined) return;
-    this.#counted.delete(comment);
+    this.#counted.delete(id);
     const left = this.liveCount(postId) - 1;
     if (left > 0) this.#live.set(postId, left);
     else this.#live.delete(postId);
