@@ -48,12 +48,19 @@ describe("contract/openapi.json", () => {
 });
 
 describe("the shipped app", () => {
-  it("imports nothing from contract/ (its start-up code stays as it is)", () => {
+  it("imports nothing from contract/ but its plain limits (its start-up code stays as it is)", () => {
     const src = fileURLToPath(new URL("../src", import.meta.url));
     const shipped = filesUnder(src, (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name));
-    const importing = shipped.filter((file) =>
-      /from\s+["'][^"']*\/contract\//.test(readFileSync(file, "utf8")),
+    const imports = shipped.flatMap((file) =>
+      [...readFileSync(file, "utf8").matchAll(/from\s+["']([^"']*\/contract\/[^"']*)["']/g)].map((match) =>
+        match[1]!.replace(/^(\.\.\/)+/, ""),
+      ),
     );
-    expect(importing).toEqual([]);
+    expect(imports.filter((path) => path !== "contract/limits")).toEqual([]);
+  });
+
+  it("finds in the limits nothing but numbers", () => {
+    const text = readFileSync(new URL("./limits.ts", import.meta.url), "utf8");
+    expect(text).not.toMatch(/^import /m);
   });
 });

@@ -17,6 +17,7 @@ import {
   text,
   timestamp,
 } from "../common";
+import { RECALL_WINDOW_SECONDS } from "../limits";
 import { bytes, route } from "../route";
 import { memberRow as member } from "./conversation_members";
 
@@ -374,7 +375,7 @@ export const messagesRoutes = [
   route({
     method: "POST",
     path: "/v1/messages/:id/recall",
-    summary: "Recalls the caller's own message within two minutes of sending it.",
+    summary: `Recalls the caller's own message within ${RECALL_WINDOW_SECONDS} seconds of sending it (by the server clock).`,
     params: params({ id }),
     paramsRefusal: gone,
     headers: keyed,

@@ -1,5 +1,6 @@
 // Recalling a message: only its sender, only within two minutes by the server clock; the message then
 // reads "recalled" for every member.
+import { RECALL_WINDOW_SECONDS } from "../../contract/limits";
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
@@ -7,7 +8,7 @@ import { messagesChanged } from "./messages_index";
 import { messageRow, readableConversation } from "./messages_store";
 
 /** How long a sent message may be recalled, by the server clock. */
-export const recallWindowMs = 120_000;
+export const recallWindowMs = RECALL_WINDOW_SECONDS * 1000;
 
 export function registerMessageRecall(api: DevApi, ctx: DevContext): void {
   api.post("/v1/messages/:id/recall", (c) => {

@@ -7,12 +7,13 @@ import { MessageStatus } from "@/domain/enums";
 import { ConversationModel, MessageModel, type NotificationModel } from "@/domain/message_models";
 import { StateError } from "@/domain/state_error";
 import type { SendMessageOptions, StoreHost } from "@/domain/store_host";
+import { RECALL_WINDOW_SECONDS } from "../../contract/limits";
 
 /** The owner of notices that carry no recipient. */
 export const LOCAL_NOTICE_OWNER_FILTER = "local-notice-owner";
 
 /** How long an own message can be recalled, in microseconds. */
-export const RECALL_WINDOW_MICROS = 120 * MICROS_PER_SECOND;
+export const RECALL_WINDOW_MICROS = RECALL_WINDOW_SECONDS * MICROS_PER_SECOND;
 
 function isDirectWith(store: StoreHost, chat: ConversationModel, userId: string): boolean {
   return (
