@@ -243,6 +243,27 @@ async function measuredRounds(one: () => Promise<Round>): Promise<Round[]> {
   return all;
 }
 
+/**
+ * Two kinds of round taken in turns, each pair one after the other, so that a machine whose load
+ * changes over the run weighs on both alike; one unmeasured pair first (none under --smoke).
+ */
+async function pairedRounds(
+  first: () => Promise<Round>,
+  second: () => Promise<Round>,
+): Promise<[Round[], Round[]]> {
+  if (!smoke) {
+    await first();
+    await second();
+  }
+  const firsts: Round[] = [];
+  const seconds: Round[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    firsts.push(await first());
+    seconds.push(await second());
+  }
+  return [firsts, seconds];
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -374,8 +395,10 @@ export async function run(): Promise<string[]> {
         await page.context().close();
       }
     };
-    const bare = await measuredRounds(() => firstLaunch(`${origin}/${BARE_PAGE}`, "firstFrame"));
-    const signedOut = await measuredRounds(() => firstLaunch(`${origin}/`, "signIn"));
+    const [bare, signedOut] = await pairedRounds(
+      () => firstLaunch(`${origin}/${BARE_PAGE}`, "firstFrame"),
+      () => firstLaunch(`${origin}/`, "signIn"),
+    );
 
     const page = await preparePage(browser);
     await page.goto(`${origin}/`);
@@ -398,16 +421,19 @@ export async function run(): Promise<string[]> {
 
     const appFrame = stamp(signedOut, "firstFrame");
     const bareFrame = stamp(bare, "firstFrame");
+    const pairRatio = median(
+      signedOut.map((round, i) => round.firstFrame / (bare[i]?.firstFrame ?? Number.NaN)),
+    );
     const throttling = throttleCheck(plainLoop, [...bare, ...signedOut, ...stored, ...fullMotion]);
     return [
       ...(throttling.held ? [] : [throttling.line]),
       ...report("signed out (reduced motion)", "signIn", signedOut),
       ...report("stored session (reduced motion)", "tabs", stored),
-      `page load, navigation → first frame vs a bare page on the same server: ${(appFrame / bareFrame).toFixed(3)} (${ms(appFrame)} vs ${ms(bareFrame)})`,
+      `page load, navigation → first frame vs a bare page on the same server: ${pairRatio.toFixed(3)} (goal ≤ 3, ${met(pairRatio <= 3)}; the median of each round's ratio to the bare round before it; medians ${ms(appFrame)} vs ${ms(bareFrame)})`,
       ...paintReport(stored, bare, build.dir),
       ...motionReport(fullMotion),
       ...(throttling.held ? [throttling.line] : []),
-      `${CPU_SLOWDOWN}× CPU throttling held by each page's own DevTools session, medians of ${ROUNDS} rounds after ${smoke ? "no" : "one"} warm-up; reduced motion (the 180 ms animation) but for the "full animation" lines (the 4 s one); signed-out rounds on a fresh context each, stored-session rounds reload one signed-in page`,
+      `${CPU_SLOWDOWN}× CPU throttling held by each page's own DevTools session, medians of ${ROUNDS} rounds after ${smoke ? "no" : "one"} warm-up; reduced motion (the 180 ms animation) but for the "full animation" lines (the 4 s one); bare and signed-out rounds in turns, each on a fresh context, stored-session rounds reload one signed-in page`,
     ];
   } finally {
     await browser.close();
