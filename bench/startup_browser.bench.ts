@@ -7,12 +7,13 @@
 // full 4 s animation: how soon after its end the first card shows, the tabs having been built under it.
 //
 // The work runs while the launch animation plays. A mutation observer in the page stamps, on the
-// page's clock (0 = navigation): the app's first frame (the animation appears; the root starts
-// connecting in the same commit's effects), the animation's end, the start status "正在连接" (shown
-// only when the work outlasts the animation), the sign-in page, the tab stack and the first feed card
-// once the animation has gone (a card built under it is stamped apart). The work is target − first
-// frame: exact when the start status showed, otherwise an upper bound (the work ended inside the
-// animation).
+// page's clock (0 = navigation): the first frame (the animation's first frame, which the page itself
+// carries until the app draws it), the app's first commit (its animation replaces the page's frame;
+// the root starts connecting in the same commit's effects), the animation's end, the start status
+// "正在连接" (shown only when the work outlasts the animation), the sign-in page, the tab stack and
+// the first feed card once the animation has gone (a card built under it is stamped apart). The work
+// is target − the app's first commit: exact when the start status showed, otherwise an upper bound
+// (the work ended inside the animation).
 //
 // Chromium drops CPU throttling with the DevTools session that set it, so each page keeps its session
 // for the whole measurement, and a fixed loop timed in the page at 1× and at the end of every round
@@ -44,6 +45,8 @@ const LCP_SETTLE_MS = 1500;
 
 interface Marks {
   firstFrame?: number;
+  /** The app's first commit: its animation has replaced the frame the page carries. */
+  mounted?: number;
   introEnd?: number;
   status?: number;
   signIn?: number;
@@ -61,6 +64,7 @@ interface Marks {
 
 interface Round {
   firstFrame: number;
+  mounted: number;
   ready: number;
   introEnd: number;
   lastAnswer: number | null;
@@ -77,6 +81,8 @@ interface Round {
 interface Watched {
   /** The launch animation's frame, told from the feed header's word mark by its keyed letters or logo. */
   intro: string;
+  /** What only the page's own first frame holds. */
+  pageFrame: string;
   statusLabel: string;
   signInTitle: string;
   firstTab: string;
@@ -85,6 +91,7 @@ interface Watched {
 
 const watched: Watched = {
   intro: `[role="img"][aria-label="${INTRO_WORD}"]:has([data-key^="intro-"])`,
+  pageFrame: ".launch-intro-first-letters",
   statusLabel: "正在连接",
   signInTitle: "登录你的主账号",
   firstTab: "广场",
@@ -105,6 +112,7 @@ function watchStartup(w: Watched): string {
     // What is built under the animation while it plays is not shown yet.
     const intro = document.querySelector(${text(w.intro)});
     if (intro) mark("firstFrame");
+    if (intro && !intro.querySelector(${text(w.pageFrame)})) mark("mounted");
     else if (marks.firstFrame !== undefined) mark("introEnd");
     if (document.querySelector(${text(w.card)})) mark("cardBuilt");
     if (intro) return;
@@ -203,6 +211,7 @@ async function timed(page: Page, target: Target | "firstFrame", navigate: () => 
     if (stamps.firstFrame === undefined || ready === undefined) throw new Error(`no stamps for ${target}`);
     return {
       firstFrame: stamps.firstFrame,
+      mounted: stamps.mounted ?? stamps.firstFrame,
       ready,
       introEnd: stamps.introEnd ?? ready,
       lastAnswer: stamps.lastAnswer ?? null,
@@ -286,11 +295,11 @@ function report(label: string, target: "signIn" | "tabs", all: Round[]): string[
     all.map((r) => {
       const at = r.marks[target];
       if (at === undefined) throw new Error(`a round has no ${target} stamp`);
-      return at - r.firstFrame;
+      return at - r.mounted;
     }),
   );
   const inside = all.filter((r) => !r.statusShown).length;
-  const answered = all.flatMap((r) => (r.lastAnswer === null ? [] : [r.lastAnswer - r.firstFrame]));
+  const answered = all.flatMap((r) => (r.lastAnswer === null ? [] : [r.lastAnswer - r.mounted]));
   const requests =
     answered.length === 0
       ? "start-up asked the backend nothing"
@@ -300,8 +309,8 @@ function report(label: string, target: "signIn" | "tabs", all: Round[]): string[
       ? "the start status showed in every round, so the work outlasted the animation and the figure is exact"
       : `in ${inside} of ${all.length} rounds the work ended while the animation still ran, so the target waited for the animation's end and the figure is an upper bound`;
   return [
-    `${label}, start-up work (first frame → ${targetNames[target]}) vs the ${INTRO_MS / 1000} s animation: ${(work / INTRO_MS).toFixed(3)} (${ms(work)}; goal ≤ 0.25)`,
-    `  navigation → first frame (page, bundle, map check) ${ms(stamp(all, "firstFrame"))}, → ${targetNames[target]} ${ms(stamp(all, target))}; the reduced animation (${REDUCED_INTRO_MS} ms scheduled) ran ${ms(median(all.map((r) => r.introEnd - r.firstFrame)))}; ${requests}`,
+    `${label}, start-up work (the app's first commit → ${targetNames[target]}) vs the ${INTRO_MS / 1000} s animation: ${(work / INTRO_MS).toFixed(3)} (${ms(work)}; goal ≤ 0.25)`,
+    `  navigation → first frame ${ms(stamp(all, "firstFrame"))}, → the app's first commit (bundle, map check) ${ms(median(all.map((r) => r.mounted)))}, → ${targetNames[target]} ${ms(stamp(all, target))}; the reduced animation (${REDUCED_INTRO_MS} ms scheduled) ran ${ms(median(all.map((r) => r.introEnd - r.mounted)))}; ${requests}`,
     `  ${bound}`,
   ];
 }
@@ -352,7 +361,7 @@ function motionReport(all: Round[]): string[] {
   ).length;
   return [
     `stored session (full animation), first feed card after the animation's end: ${ms(painted)} to the frame that shows it (goal ≤ 100 ms, ${met(painted <= 100)}); in the page ${ms(after("card"))} after it, largest contentful paint ${ms(after("lcp"))} after it`,
-    `  the animation ran ${ms(median(all.map((r) => r.introEnd - r.firstFrame)))} (${INTRO_MS} ms scheduled), ending ${ms(stamp(all, "introEnd"))} after navigation; the first card was built under it in ${under} of ${all.length} rounds`,
+    `  the animation ran ${ms(median(all.map((r) => r.introEnd - r.mounted)))} (${INTRO_MS} ms scheduled), ending ${ms(stamp(all, "introEnd"))} after navigation; the first card was built under it in ${under} of ${all.length} rounds`,
   ];
 }
 
