@@ -111,9 +111,10 @@ function watchStartup(w: Watched): string {
   const check = () => {
     // What is built under the animation while it plays is not shown yet.
     const intro = document.querySelector(${text(w.intro)});
-    if (intro) mark("firstFrame");
-    if (intro && !intro.querySelector(${text(w.pageFrame)})) mark("mounted");
-    else if (marks.firstFrame !== undefined) mark("introEnd");
+    if (intro) {
+      mark("firstFrame");
+      if (!intro.querySelector(${text(w.pageFrame)})) mark("mounted");
+    } else if (marks.firstFrame !== undefined) mark("introEnd");
     if (document.querySelector(${text(w.card)})) mark("cardBuilt");
     if (intro) return;
     if (document.querySelector(${text(`[role="progressbar"][aria-label="${w.statusLabel}"]`)})) mark("status");
