@@ -119,6 +119,19 @@ function figuresOf(lhr: Result): Figures {
   };
 }
 
+/**
+ * Why Lighthouse gave no Performance score, or null when it gave one: a metric it could not compute
+ * (on a busy machine, a trace without screenshots) leaves the score out, so the run says nothing of it.
+ */
+function unscoredPerformance(lhr: Result): string | null {
+  const performance = lhr.categories["performance"];
+  if (performance === undefined || typeof performance.score === "number") return null;
+  const failed = performance.auditRefs
+    .map((ref) => lhr.audits[ref.id])
+    .find((audit) => audit?.errorMessage !== undefined);
+  return `no Performance score: ${failed === undefined ? "no audit said why" : `${failed.id}: ${failed.errorMessage?.split("(")[0]?.trim()}`}`;
+}
+
 /** With LIGHTHOUSE_REPORTS=DIR each run's whole report is written there, to see what a figure is made of. */
 const reportsDir = process.env.LIGHTHOUSE_REPORTS;
 let reportCount = 0;
@@ -131,6 +144,8 @@ async function measure(url: string, port: number, settings: Config): Promise<Fig
     if (result === undefined) return "Lighthouse gave no result";
     const failure = result.lhr.runtimeError;
     if (failure !== undefined) return `${failure.code}: ${failure.message}`;
+    const unscored = unscoredPerformance(result.lhr);
+    if (unscored !== null) return unscored;
     if (reportsDir !== undefined) {
       reportCount += 1;
       const name = `${String(reportCount).padStart(2, "0")}-${new URL(url).pathname.replace(/\W+/g, "_")}.json`;
