@@ -133,12 +133,11 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
       host: props.host,
       // A stored sign-in is nearly always restored: the tabs' and the play service's code load
       // alongside its requests, every file they need asked for first.
-      storedSignIn: () => {
-        void preloadSignedInStart().then(() => {
+      storedSignIn: () =>
+        preloadSignedInStart().then(() => {
           void homeArea.preload();
           void made?.collaborators.play?.ready?.().catch(() => {});
-        });
-      },
+        }),
       collaborators: {
         support: new _SupportRoutes(
           () => made,
