@@ -1,6 +1,6 @@
 // A signed-in start's way to its first card: the page names what a signed-in start loads beyond the
-// entry; a start that finds a stored sign-in asks for all of it in the list's order before its chunks
-// import anything, each file fetched once, and a start with nobody signed in asks for none of it. The feed's first build makes the first screen's
+// entry; a start that finds a stored sign-in asks for all of it at once, each file fetched once, and a
+// start with nobody signed in asks for none of it. The feed's first build makes the first screen's
 // cards alone, and the cards below follow on the frames after.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
@@ -23,7 +23,7 @@ function codeRequests(page: Page): Map<string, number[]> {
   return seen;
 }
 
-test("a reload with a stored sign-in asks for the signed-in start's files in their order, each once", async ({
+test("a reload with a stored sign-in asks for the signed-in start's files in one batch, each once", async ({
   page,
 }) => {
   const requests = codeRequests(page);

@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import {
   chunkLoader,
   failedModuleUrl,
-  PRELOAD_BATCH,
   preloadSignedInStart,
   SIGNED_IN_CHUNKS_META,
 } from "@/platform/chunk_loader";
@@ -126,27 +125,6 @@ describe("preloadSignedInStart", () => {
       { rel: "preload", as: "style", crossorigin: "", href: "/assets/tab_stack-b2.css" },
       { rel: "modulepreload", as: "script", crossorigin: "", href: "/assets/long_list-c3.js" },
     ]);
-  });
-
-  it("asks a batch a task, in the list's order, and settles once the last is asked for", async () => {
-    const files = Array.from({ length: 2 * PRELOAD_BATCH + 3 }, (_, i) => `/assets/chunk_${i}-x.js`);
-    const doc = page(files.join(" "));
-    const tasks: (() => void)[] = [];
-    let settled = false;
-    const done = preloadSignedInStart(doc, (run) => tasks.push(run)).then(() => {
-      settled = true;
-    });
-    const asked = () => links(doc).map((link) => link.href);
-    expect(asked()).toEqual(files.slice(0, PRELOAD_BATCH));
-    tasks.shift()?.();
-    expect(asked()).toEqual(files.slice(0, 2 * PRELOAD_BATCH));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    tasks.shift()?.();
-    expect(asked()).toEqual(files);
-    expect(tasks).toEqual([]);
-    await done;
-    expect(settled).toBe(true);
   });
 
   it("asks once per page, however often start-up finds a stored sign-in", () => {

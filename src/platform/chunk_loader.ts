@@ -64,51 +64,26 @@ export const SIGNED_IN_CHUNKS_META = "ralloway-signed-in-chunks";
 const preloadedPages = new WeakSet<Document>();
 
 /**
- * Files asked for in one task. Each preload the page inserts costs its task a little; sixty of them
- * in one held the main thread for over 100 ms on a slow phone.
+ * Asks for every file a signed-in start needs beyond the entry, in one batch: scripts as module
+ * preloads, stylesheets as preloads that the chunk's own import applies later, in its order. Called
+ * once a page's start-up finds a stored sign-in (a second start of the page asks nothing again); a page
+ * without the list (the development server's) asks nothing.
  */
-export const PRELOAD_BATCH = 10;
-
-/** Runs the next batch on a later task. */
-export type NextTask = (run: () => void) => void;
-
-const laterTask: NextTask = (run) => {
-  setTimeout(run, 0);
-};
-
-/**
- * Asks for every file a signed-in start needs beyond the entry, scripts as module preloads and
- * stylesheets as preloads that the chunk's own import applies later, in the list's order and a
- * batch a task; the answer settles once all are asked for, so an import of those chunks started
- * then finds them asked for and adds no preloads of its own. Called once a page's start-up finds a
- * stored sign-in (a second start of the page asks nothing again); a page without the list (the
- * development server's) asks nothing.
- */
-export function preloadSignedInStart(
-  doc: Document = document,
-  nextTask: NextTask = laterTask,
-): Promise<void> {
-  if (preloadedPages.has(doc)) return Promise.resolve();
+export function preloadSignedInStart(doc: Document = document): void {
+  if (preloadedPages.has(doc)) return;
   preloadedPages.add(doc);
-  const content = doc.querySelector(`meta[name="${SIGNED_IN_CHUNKS_META}"]`)?.getAttribute("content") ?? "";
-  const files = content.split(" ").filter((file) => file !== "");
-  return new Promise((resolve) => {
-    const batch = (from: number) => {
-      const links = doc.createDocumentFragment();
-      for (const file of files.slice(from, from + PRELOAD_BATCH)) {
-        const link = doc.createElement("link");
-        const style = file.endsWith(".css");
-        link.rel = style ? "preload" : "modulepreload";
-        link.as = style ? "style" : "script";
-        // The same request mode the bundler's own imports use, so they take these answers.
-        link.crossOrigin = "";
-        link.href = file;
-        links.append(link);
-      }
-      doc.head.append(links);
-      if (from + PRELOAD_BATCH < files.length) nextTask(() => batch(from + PRELOAD_BATCH));
-      else resolve();
-    };
-    batch(0);
-  });
+  const files = doc.querySelector(`meta[name="${SIGNED_IN_CHUNKS_META}"]`)?.getAttribute("content") ?? "";
+  const batch = doc.createDocumentFragment();
+  for (const file of files.split(" ")) {
+    if (file === "") continue;
+    const link = doc.createElement("link");
+    const style = file.endsWith(".css");
+    link.rel = style ? "preload" : "modulepreload";
+    link.as = style ? "style" : "script";
+    // The same request mode the bundler's own imports use, so they take these answers.
+    link.crossOrigin = "";
+    link.href = file;
+    batch.append(link);
+  }
+  doc.head.append(batch);
 }

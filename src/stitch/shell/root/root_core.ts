@@ -71,11 +71,8 @@ export interface V44StagingOptions {
   /** Forgets every decoded and live picture of the toolkit's image cache. */
   readonly clearImageCache?: () => void;
   readonly storeOptions?: StagingStoreOptions;
-  /**
-   * Start-up found a stored sign-in and goes on to renew and load it: the signed-in code may load now.
-   * The answer settles once its files are asked for; the signed-in store's code is imported then.
-   */
-  readonly storedSignIn?: () => Promise<void>;
+  /** Start-up found a stored sign-in and goes on to renew and load it: the signed-in code may load now. */
+  readonly storedSignIn?: () => void;
 }
 
 /** The root's side of the sync choice: binding a sync to a displayed player and offering the choice. */

@@ -30,7 +30,7 @@ export class _V44StagingState extends _V44StagingCore {
   readonly #connect: () => Promise<StageClient>;
   readonly #afterFrame: (callback: () => void) => void;
   readonly #storeOptions: StagingStoreOptions;
-  readonly #storedSignIn: (() => Promise<void>) | undefined;
+  readonly #storedSignIn: (() => void) | undefined;
   #initialized = false;
 
   constructor(options: V44StagingOptions) {
@@ -80,7 +80,8 @@ export class _V44StagingState extends _V44StagingCore {
       }
       const client = this.client;
       const player = await client.start(() => {
-        void (this.#storedSignIn?.() ?? Promise.resolve()).then(() => loadStagingStore()).catch(() => {});
+        this.#storedSignIn?.();
+        void loadStagingStore().catch(() => {});
         // The start tab's first page is asked for as soon as the session is restored, not once the
         // tabs are drawn: the feed's first read (recommended, every city) takes the answer.
         if (this.tabIndex === 0) client.readPlazaEarly(plazaFeedPath({ following: false }));

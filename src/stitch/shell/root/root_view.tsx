@@ -132,12 +132,12 @@ export function V44StagingApp(props: V44StagingAppProps): ReactNode {
       connect: props.connect ?? (() => connectV44Staging()),
       host: props.host,
       // A stored sign-in is nearly always restored: the tabs' and the play service's code load
-      // alongside its requests, every file they need asked for first.
-      storedSignIn: () =>
-        preloadSignedInStart().then(() => {
-          void homeArea.preload();
-          void made?.collaborators.play?.ready?.().catch(() => {});
-        }),
+      // alongside its requests, every file they need asked for in one batch.
+      storedSignIn: () => {
+        preloadSignedInStart();
+        void homeArea.preload();
+        void made?.collaborators.play?.ready?.().catch(() => {});
+      },
       collaborators: {
         support: new _SupportRoutes(
           () => made,
