@@ -6,7 +6,7 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from "vite";
 import { _letter, INTRO_WORD } from "./src/b08_integration/launch_timeline.ts";
-import { SIGNED_IN_CHUNKS_META } from "./src/platform/chunk_loader.ts";
+import { NEXT_AREAS_META, PLAY_NEXT_AREAS_META, SIGNED_IN_CHUNKS_META } from "./src/platform/chunk_loader.ts";
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 type OutputChunk = NonNullable<IndexHtmlTransformContext["chunk"]>;
@@ -21,6 +21,28 @@ const SIGNED_IN_START = [
   "src/stitch/shell/tabs/tab_stack.tsx",
   "src/stitch/shell/root/staging_store.ts",
   "src/stitch/play/shell/play_services.ts",
+];
+
+/**
+ * The areas a signed-in player most often opens next from the feed: the message tab (with the instant
+ * sync offer of its first visit and the sync chip of its header), a chat, a player page.
+ */
+const NEXT_AREAS = [
+  "src/stitch/messages/shell/message_chunk.ts",
+  "src/stitch/shell/root/sync_choice_dialog.tsx",
+  "src/stitch/shell/root/sync_chip.tsx",
+  "src/stitch/messages/shell/chat_screen.tsx",
+  "src/stitch/profile/controller/profile_tab_chunk.ts",
+];
+
+/**
+ * The pages most often opened next from the play tab: a game's or a club's page, with a club's
+ * previews and its applications client.
+ */
+const PLAY_NEXT_AREAS = [
+  "src/stitch/play/details/detail_chunk.tsx",
+  "src/stitch/clubs/notices/previews/club_previews.ts",
+  "src/stitch/clubs/client/club_applications.ts",
 ];
 
 /** A chunk's file with the files of everything it imports statically, CSS included, in load order. */
@@ -53,29 +75,61 @@ function indexHtmlTags(
   };
 }
 
+/** Every file the modules' chunks load statically, in load order, or a failed build naming a module no chunk holds. */
+function filesOf(bundle: OutputBundle, modules: readonly string[], listName: string): Set<string> {
+  const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === "chunk");
+  const files = new Set<string>();
+  for (const module of modules) {
+    const id = resolve(root, module);
+    const chunk = chunks.find((candidate) => candidate.moduleIds.includes(id));
+    if (chunk === undefined) throw new Error(`the ${listName} names ${module}, which no chunk holds`);
+    staticFiles(bundle, chunk, files);
+  }
+  return files;
+}
+
 /**
  * Names in index.html the files a signed-in start loads beyond the entry, so start-up can ask for them
- * in one batch once it finds a stored sign-in; a signed-out start loads none of them. The list is made
- * from the build's own chunks, and a module above that no chunk holds fails the build.
+ * in one batch once it finds a stored sign-in; a signed-out start loads none of them. Beside it, the
+ * files of the areas most often opened next, beyond those, which the feed asks for once it is idle
+ * after its first cards, and those of the pages most often opened next from the play tab, which the
+ * play tab asks for once it is idle. All are made from the build's own chunks, and a module above that
+ * no chunk holds fails the build.
  */
-function signedInStartList(modules: readonly string[]): Plugin {
-  return indexHtmlTags("signed-in-start-list", (bundle, base) => {
-    const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === "chunk");
+function chunkLists(
+  signedIn: readonly string[],
+  next: readonly string[],
+  playNext: readonly string[],
+): Plugin {
+  return indexHtmlTags("chunk-lists", (bundle, base) => {
     const initial = new Set<string>();
-    for (const chunk of chunks) if (chunk.isEntry) staticFiles(bundle, chunk, initial);
-    const files = new Set<string>();
-    for (const module of modules) {
-      const id = resolve(root, module);
-      const chunk = chunks.find((candidate) => candidate.moduleIds.includes(id));
-      if (chunk === undefined)
-        throw new Error(`the signed-in start list names ${module}, which no chunk holds`);
-      staticFiles(bundle, chunk, files);
-    }
-    const content = [...files]
-      .filter((file) => !initial.has(file))
-      .map((file) => `${base}${file}`)
-      .join(" ");
-    return [{ tag: "meta", attrs: { name: SIGNED_IN_CHUNKS_META, content }, injectTo: "head" }];
+    for (const output of Object.values(bundle))
+      if (output.type === "chunk" && output.isEntry) staticFiles(bundle, output, initial);
+    const start = filesOf(bundle, signedIn, "signed-in start list");
+    const later = filesOf(bundle, next, "next areas' list");
+    const fromPlay = filesOf(bundle, playNext, "play tab's next areas' list");
+    const listed = (files: Set<string>, known: readonly Set<string>[]) =>
+      [...files]
+        .filter((file) => !known.some((set) => set.has(file)))
+        .map((file) => `${base}${file}`)
+        .join(" ");
+    return [
+      {
+        tag: "meta",
+        attrs: { name: SIGNED_IN_CHUNKS_META, content: listed(start, [initial]) },
+        injectTo: "head",
+      },
+      {
+        tag: "meta",
+        attrs: { name: NEXT_AREAS_META, content: listed(later, [initial, start]) },
+        injectTo: "head",
+      },
+      {
+        tag: "meta",
+        attrs: { name: PLAY_NEXT_AREAS_META, content: listed(fromPlay, [initial, start, later]) },
+        injectTo: "head",
+      },
+    ];
   });
 }
 
@@ -206,7 +260,7 @@ function precompressed(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    signedInStartList(SIGNED_IN_START),
+    chunkLists(SIGNED_IN_START, NEXT_AREAS, PLAY_NEXT_AREAS),
     regionsPreload(),
     launchFirstFrame(),
     precompressed(),

@@ -84,6 +84,15 @@ export async function run(): Promise<string[]> {
     });
     return response.json();
   };
+  const boundedTimedFetch = async () => {
+    const controller = new AbortController();
+    const timer = systemScheduler.setTimeout(() => controller.abort(), 10_000);
+    try {
+      return await boundedFetch(controller.signal);
+    } finally {
+      systemScheduler.clearTimeout(timer);
+    }
+  };
   const sizes = [
     ["/v1/bench-small", "2 KB JSON answer"],
     ["/v1/bench-large", "200 KB JSON answer"],
@@ -117,25 +126,21 @@ export async function run(): Promise<string[]> {
     );
     // The same with the time-out's timer armed and cleared through the scheduler, as each bounded
     // request needs it: the floor under the first ratio, which the transport's own work sits on.
-    const timed = await ratio(
-      async () => {
-        const controller = new AbortController();
-        const timer = systemScheduler.setTimeout(() => controller.abort(), 10_000);
-        try {
-          return await boundedFetch(controller.signal);
-        } finally {
-          systemScheduler.clearTimeout(timer);
-        }
-      },
-      () => bare("/v1/bench-small"),
-      60,
-    );
+    const timed = await ratio(boundedTimedFetch, () => bare("/v1/bench-small"), 60);
     lines.push(
       formatRatio(
         "fetch with an abort signal, its time-out timer and no redirects vs fetch, 2 KB JSON answer",
         timed,
       ),
     );
+    // The transport against that floor in one run: what its own checks, body read and decoding add
+    // beyond what any bounded request costs (near 1.0: the rest of the first ratio is the floor's).
+    const own = await ratio(
+      () => http.request("GET", "/v1/bench-small"),
+      () => boundedTimedFetch(),
+      60,
+    );
+    lines.push(formatRatio("StageHttp.request vs that bounded fetch, 2 KB JSON answer", own));
     lines.push(await inChromium(origin));
   } finally {
     http.close();

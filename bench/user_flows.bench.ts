@@ -2,9 +2,12 @@
 // 562 ms latency, 1.47 Mbps down and 0.675 Mbps up, each flow in a fresh context (nothing cached), from
 // the screen the tap is made on, settled, to the tapped screen's content. Reported per flow: tap →
 // content against its goal, beside the same tap on an unthrottled network, and tap → the first thing
-// that answers it on screen (the page's frame or its skeleton; goal ≤ 100 ms). With
+// that answers it on screen (the page's frame or its skeleton; goal ≤ 100 ms), and the longest task
+// of the main thread from the tap until the page's requests have settled (goal ≤ 200 ms). With
 // RALLOWAY_FLOW_WATERFALL=1 every round also prints its requests, from the tap, as a waterfall;
-// RALLOWAY_FLOW=chat (a word of a flow's name) runs only the flows it names.
+// RALLOWAY_FLOW=chat (a word of a flow's name) runs only the flows it names; RALLOWAY_FLOW_PROFILE=1
+// prints where each round's main thread went from the tap on (the script functions of most self time,
+// under the sampling profiler; with RALLOWAY_LIST_PROFILE=1 too the build keeps its names).
 //
 // A round whose CPU throttling did not hold (a fixed loop that ran too fast at 4×: a busy machine
 // lends the page time unevenly) reports its flow as not measured rather than a figure.
@@ -32,6 +35,8 @@ const SLOW_4G = {
   uploadThroughput: (675 * 1024) / 8,
 } as const;
 const ANSWER_GOAL_MS = 100;
+/** No task of the main thread longer than this while a page opens. */
+const TASK_GOAL_MS = 200;
 const ROUNDS = rounds(3);
 /** The fixed loop at 4× must take at least this share of 4 × its time at 1×. */
 const THROTTLE_HELD = 0.75;
@@ -40,6 +45,7 @@ const QUIET_MS = 800;
 const QUIET_MOST_MS = 20_000;
 const CONTENT_MOST_MS = 60_000;
 const WATERFALL = process.env.RALLOWAY_FLOW_WATERFALL === "1";
+const PROFILE = process.env.RALLOWAY_FLOW_PROFILE === "1";
 const ONLY = process.env.RALLOWAY_FLOW ?? "";
 
 const bottomTab = (page: Page, label: string) =>
@@ -161,8 +167,15 @@ function shownTest({ selector, text }: Shown): string {
  */
 function watcher(flow: Flow): string {
   return `(() => {
-    const stamps = { tap: null, answer: null, content: null };
+    const stamps = { tap: null, answer: null, content: null, tasks: [] };
     window.__flowStamps = stamps;
+    // The main thread's long tasks from the tap on.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (stamps.tap !== null && entry.startTime + entry.duration >= stamps.tap)
+          stamps.tasks.push(Math.round(entry.duration));
+      }
+    }).observe({ type: "longtask" });
     addEventListener("pointerdown", (event) => { stamps.tap ??= event.timeStamp; }, { capture: true, once: true });
     const tick = (now) => {
       if (stamps.tap !== null) {
@@ -183,6 +196,7 @@ interface Stamps {
   readonly tap: number;
   readonly answer: number;
   readonly content: number;
+  readonly tasks: readonly number[];
 }
 
 interface Round {
@@ -192,7 +206,41 @@ interface Round {
   readonly loopMs: number;
   /** Tap → content as it came, trusted or not. */
   readonly rawContentMs: number;
+  /** The longest main-thread task from the tap until the page has settled, in ms (0 when none passed 50 ms). */
+  readonly longestTaskMs: number | null;
+  readonly tasks: readonly number[];
   readonly waterfall: string[];
+  /** Under RALLOWAY_FLOW_PROFILE=1: the script functions of most self time, from the tap on. */
+  readonly selfTimes: readonly string[];
+}
+
+interface Profile {
+  readonly nodes: readonly {
+    readonly id: number;
+    readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+  }[];
+  readonly samples: readonly number[];
+  readonly timeDeltas: readonly number[];
+}
+
+/** The 15 functions of most self time in a sampled profile, each with its file and line. */
+function mostSelfTime(profile: Profile): string[] {
+  const names = new Map(
+    profile.nodes.map(({ id, callFrame: { functionName, url, lineNumber } }) => [
+      id,
+      `${functionName || "(anonymous)"}${url === "" ? "" : ` ${url.replace(/^.*\//, "")}:${lineNumber + 1}`}`,
+    ]),
+  );
+  const spent = new Map<string, number>();
+  profile.samples.forEach((id, at) => {
+    const name = names.get(id) ?? "?";
+    if (name === "(idle)" || name === "(program)" || name === "(root)") return;
+    spent.set(name, (spent.get(name) ?? 0) + (profile.timeDeltas[at] ?? 0) / 1000);
+  });
+  return [...spent]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([name, ms]) => `${name} ${ms.toFixed(0)}`);
 }
 
 /** Follows the page's requests: how many are in flight, and each one's times from `zero`. */
@@ -268,6 +316,11 @@ async function measureRound(browser: Browser, origin: string, flow: Flow, slow: 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const loopMs = await fixedLoop(page);
     await page.evaluate(watcher(flow));
+    if (PROFILE) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
+      await cdp.send("Profiler.start");
+    }
     log.restart();
     await flow.tap(page);
     await waitInPage(
@@ -276,14 +329,24 @@ async function measureRound(browser: Browser, origin: string, flow: Flow, slow: 
       `${flow.name}: the content`,
       CONTENT_MOST_MS,
     );
+    // The page is open once its requests have settled; its long tasks are reported once they end.
+    await log.quiet();
+    await page.evaluate("new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))");
     const stamps = (await page.evaluate("window.__flowStamps")) as Stamps;
+    const selfTimes = PROFILE
+      ? mostSelfTime(((await cdp.send("Profiler.stop")) as { profile: Profile }).profile)
+      : [];
     const held = loopMs >= THROTTLE_HELD * CPU_SLOWDOWN * plainLoopMs;
     return {
       contentMs: held ? stamps.content - stamps.tap : null,
-      answerMs: held ? stamps.answer - stamps.tap : null,
+      // The frame that shows the answer may have begun before the tap's event was stamped.
+      answerMs: held ? Math.max(0, stamps.answer - stamps.tap) : null,
       loopMs,
       rawContentMs: stamps.content - stamps.tap,
+      longestTaskMs: held ? Math.max(0, ...stamps.tasks) : null,
+      tasks: stamps.tasks,
       waterfall: log.waterfall(),
+      selfTimes,
     };
   } finally {
     await cdp?.detach().catch(() => {});
@@ -312,6 +375,7 @@ function flowLines(flow: Flow, slow: readonly Round[], fast: readonly Round[]): 
       : fastContent === null
         ? "fast network not measured"
         : `fast network ${seconds(fastContent)}`;
+  const longest = trusted(slow.map((round) => round.longestTaskMs));
   const lines = [
     content === null
       ? `${flow.name}, tap → content on slow 4G: not measured (the CPU throttling did not hold in any round: a busy machine; ${fastText})`
@@ -319,13 +383,17 @@ function flowLines(flow: Flow, slow: readonly Round[], fast: readonly Round[]): 
     answer === null
       ? `${flow.name}, tap → first answer on screen: not measured`
       : `${flow.name}, tap → first answer on screen vs goal: ${(answer / ANSWER_GOAL_MS).toFixed(3)} (${answer.toFixed(0)} ms vs ${ANSWER_GOAL_MS} ms)`,
+    longest === null
+      ? `${flow.name}, longest task opening the page: not measured`
+      : `${flow.name}, longest task opening the page vs goal: ${(longest / TASK_GOAL_MS).toFixed(3)} (${longest.toFixed(0)} ms vs ${TASK_GOAL_MS} ms)`,
   ];
   if (WATERFALL) {
     slow.forEach((round, i) => {
       lines.push(
-        `${flow.name}, slow 4G round ${i + 1}, requests from the tap (content at ${round.rawContentMs.toFixed(0)} ms${round.contentMs === null ? ", throttling not held" : ""}):`,
+        `${flow.name}, slow 4G round ${i + 1}, requests from the tap (content at ${round.rawContentMs.toFixed(0)} ms${round.contentMs === null ? ", throttling not held" : ""}; tasks over 50 ms: ${round.tasks.join(", ") || "none"}):`,
       );
       lines.push(...round.waterfall.map((row) => `    ${row}`));
+      if (PROFILE) lines.push(`    most self time (ms): ${round.selfTimes.join(", ")}`);
     });
   }
   return lines;

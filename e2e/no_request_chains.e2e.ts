@@ -1,9 +1,10 @@
 // Reads that do not depend on each other go out together: a screen shows what it has while a read it
 // does not need is held on the server (each held far longer than the assertion waits; a read held
 // before the tap, as the unread total's poll may be, holds up no other read either).
+import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { test } from "./fixtures";
-import { door, signIn, tab } from "./sign_in";
+import { door, openMessageTab, signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -23,6 +24,19 @@ test("the message tab lists its conversations while the unread total is held", a
   await expect(page.locator('[data-key^="stitch-chat-"]').filter({ visible: true }).first()).toBeVisible();
 });
 
+test("the message tab lists its first page of conversations while the next page is held", async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page);
+  await devserver.delay({ method: "GET", path: "/v1/conversations?cursor=", prefix: true, ms: HELD_MS });
+  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
+  await expect(page.locator('[data-key^="stitch-chat-"]').filter({ visible: true }).first()).toBeVisible();
+  const held = (await devserver.requests()).filter((r) => r.path.startsWith("/v1/conversations?cursor="));
+  expect(held).toHaveLength(1);
+  expect(held[0]?.status ?? null).toBeNull();
+});
+
 test("the games list draws its first page while the next page is held", async ({ page, devserver }) => {
   await signIn(page);
   await tab(page, "打球").click();
@@ -40,4 +54,97 @@ test("the games list draws its first page while the next page is held", async ({
   ).toBeVisible();
   const held = (await devserver.requests()).filter((r) => r.path.startsWith("/v1/play/events?cursor="));
   expect(held.at(-1)?.status ?? null).toBeNull();
+});
+
+/** Keeps a timing entry for every file the page fetches (the browser keeps 250 by default). */
+const timeEveryFile = (page: Page) =>
+  page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
+
+/** Waits until the page has fetched every file it asked for as a prefetch (at least `wanted`); answers them. */
+async function prefetchesDone(page: Page, wanted: RegExp): Promise<string[]> {
+  const prefetched = page.locator('link[rel="prefetch"]');
+  let files: string[] = [];
+  await expect
+    .poll(async () => {
+      files = await prefetched.evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+      return files.some((file) => wanted.test(file));
+    })
+    .toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (asked) =>
+          asked.filter((file) =>
+            performance
+              .getEntriesByName(file)
+              .some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+          ).length,
+        files,
+      ),
+    )
+    .toBe(files.length);
+  return files;
+}
+
+/** Every script and stylesheet the page takes from the network from now on (not from its cache). */
+async function codeFromNetwork(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  const fromNetwork: string[] = [];
+  cdp.on("Network.responseReceived", ({ response }) => {
+    const path = new URL(response.url).pathname;
+    if (/\.(js|css)$/.test(path) && !response.fromDiskCache && !response.fromPrefetchCache)
+      fromNetwork.push(path);
+  });
+  return fromNetwork;
+}
+
+test("once the feed's first cards show, the message tab's code is fetched ahead: its tap asks the network only for data", async ({
+  page,
+}) => {
+  await timeEveryFile(page);
+  await signIn(page);
+  await expect(page.locator('[data-key^="feed-card-"]').filter({ visible: true }).first()).toBeVisible();
+  await prefetchesDone(page, /\/message_chunk-[\w-]+\.js$/);
+  const fromNetwork = await codeFromNetwork(page);
+  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
+  await expect(page.locator('[data-key^="stitch-chat-"]').filter({ visible: true }).first()).toBeVisible();
+  // The tab's page, its sync offer and its header's chip: every script and stylesheet was here.
+  await expect(page.getByRole("alertdialog", { name: "开启即时同步？" })).toBeVisible();
+  expect(fromNetwork).toEqual([]);
+});
+
+test("once the play tab stands idle, a club's page code is fetched ahead: its tap asks the network only for data", async ({
+  page,
+}) => {
+  await timeEveryFile(page);
+  await signIn(page);
+  await tab(page, "打球").click();
+  await expect(door(page, "CLUB-01")).toBeVisible();
+  await prefetchesDone(page, /\/detail_chunk-[\w-]+\.js$/);
+  await door(page, "CLUB-01").click();
+  const club = page.locator('[data-key^="stitch-club-card-"]').filter({ visible: true }).first();
+  await expect(club).toBeVisible();
+  const fromNetwork = await codeFromNetwork(page);
+  await club.click();
+  await expect(page.locator('section[data-route="CLUB-02"]').getByText("主理人").first()).toBeVisible();
+  expect(fromNetwork).toEqual([]);
+});
+
+test("a message tab opened before the feed's first card fetches a chat's code ahead once its list shows", async ({
+  page,
+  devserver,
+}) => {
+  await devserver.delay({ method: "GET", path: "/v1/feed?", prefix: true, ms: HELD_MS });
+  await timeEveryFile(page);
+  await signIn(page);
+  await openMessageTab(page);
+  const chat = page.locator('[data-key^="stitch-chat-"] button').filter({ visible: true }).first();
+  await expect(chat).toBeVisible();
+  await expect(page.locator('[data-key^="feed-card-"]')).toHaveCount(0);
+  await prefetchesDone(page, /\/chat_screen-[\w-]+\.js$/);
+  const fromNetwork = await codeFromNetwork(page);
+  await chat.click();
+  await expect(page.locator('[data-key="chat-history"] [data-message-id]').first()).toBeVisible();
+  expect(fromNetwork).toEqual([]);
 });

@@ -9,9 +9,9 @@ import { build } from "vite";
 
 const built = new Map<string, Promise<string>>();
 
-// The document root's properties (corners, gaps, the palette's own colours, the focus ring) that the
-// app's entry loads before any view.
-const rootSheet = ["scales.css", "palette.css", "focus.css"]
+// The document root's properties (corners, gaps, the palette's own colours, the focus ring) and the
+// shared layouts that the app's entry loads before any view.
+const rootSheet = ["scales.css", "palette.css", "focus.css", "layout.css"]
   .map((name) =>
     readFileSync(fileURLToPath(new URL(`../src/b08/foundation/${name}`, import.meta.url)), "utf8"),
   )

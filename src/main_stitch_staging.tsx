@@ -3,6 +3,7 @@ import "@/b08/foundation/fonts";
 import "@/b08/foundation/scales.css";
 import "@/b08/foundation/palette.css";
 import "@/b08/foundation/focus.css";
+import "@/b08/foundation/layout.css";
 import "./main_stitch_staging.css";
 import { createRoot } from "react-dom/client";
 import { GENERIC_FAILURE_TEXT } from "@/domain/shared_texts";

@@ -4,6 +4,7 @@
 import "@/rederoz_map_view.css";
 import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { rederozMapNoticeText } from "@/map_build_settings";
 import { useRoute } from "@/navigator/navigator_view";
@@ -11,7 +12,6 @@ import { rederozMapChannelName } from "@/platform/channel_names";
 import { PlatformView } from "@/platform/platform_view";
 import type { RederozMapViewProps } from "@/rederoz_map_types";
 import { _RederozMapState, type MapHit, mapTexts } from "@/rederoz_map_view_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 

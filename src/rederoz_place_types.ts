@@ -1,9 +1,9 @@
 // What a view that asks for a place hands to the place lookup, apart from the lookup that loads the
 // consent dialog, so the dialog never imports its loader.
 
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import type { Messenger } from "@/navigator/messenger";
 import type { AppRoute, Navigator } from "@/navigator/navigator";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** What the asking view (a sheet or a page) passes: one object for the view's life. */
 export interface PlaceLookupContext {

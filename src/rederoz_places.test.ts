@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
 import { sha256Hex } from "@/domain/sha256_hex";
 import { Messenger } from "@/navigator/messenger";
 import { AppRoute, Navigator } from "@/navigator/navigator";
@@ -6,7 +7,6 @@ import { rederozMapChannelName as map } from "@/platform/channel_names";
 import { RederozMapChannel } from "@/rederoz_map_channel";
 import type { PlaceLookupContext } from "@/rederoz_place_types";
 import { type ConsentDialog, locateProfileCity, type PlaceLookupDeps, rederozPlaces } from "@/rederoz_places";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 import { useFakeHost } from "../test/fake_host";
 import { FakeScheduler, flushMicrotasks } from "../test/fake_scheduler";
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
 import { Messenger } from "@/navigator/messenger";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import type { PickerInvoke, PlaceLookupContext } from "@/rederoz_place_types";
 import { policyFailedText, showPlaceConsent } from "@/rederoz_places_dialog";
 import { showCardSavedDialog } from "@/stitch/profile/save/card_saved_dialog";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 function mounted() {
   const navigator = new Navigator({ home: new AppRoute(() => null, { settings: { name: "HOME" } }) });

@@ -5,8 +5,12 @@ import { readFileSync } from "node:fs";
 import { onTestFinished } from "vitest";
 
 // The document root's sheets the app's entry loads before any view: corners, gaps and the palette's
-// own colours, which a component's stylesheet draws with.
-const rootSheets = ["src/b08/foundation/scales.css", "src/b08/foundation/palette.css"];
+// own colours and the shared layouts, which a component's stylesheet draws with.
+const rootSheets = [
+  "src/b08/foundation/scales.css",
+  "src/b08/foundation/palette.css",
+  "src/b08/foundation/layout.css",
+];
 
 /** Adds the stylesheets for the current test, after the document root's; they are removed after it. */
 export function useStylesheets(...paths: string[]): void {

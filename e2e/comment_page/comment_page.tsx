@@ -2,6 +2,8 @@
 // devserver, on the browser stand-in host, with its navigator on screen, so that a comment
 // notification's replies page can be opened by its route argument.
 import { createRoot } from "react-dom/client";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { Messenger } from "@/navigator/messenger";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
@@ -16,8 +18,6 @@ import { AndroidStageVault, StageEndpoint } from "@/staging/session/endpoint";
 import { StageHttp } from "@/staging/session/http";
 import type { StagePlayer } from "@/staging/session/player";
 import { _StagingPlazaState } from "@/stitch/plaza/host/plaza_host_state";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 import { createPlazaDirectory } from "@/stitch/shell/root/plaza_generation";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 

@@ -8,6 +8,8 @@ import { BDesign } from "@/b08/foundation/b_design";
 import { bTypes } from "@/b08/foundation/b_token_document";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { cssColor } from "@/b08/foundation/color";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
+import { _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { AcceptedBrandMark } from "@/b08/lab/accepted_brand_mark";
 import { Button, type ChipPlace, type NButtonVariant, type TextButtonPlace } from "@/b08/lab/button";
 import { CentredBox } from "@/b08/lab/centred_box";
@@ -41,8 +43,6 @@ import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { Switch } from "@/b08/lab/switch";
 import { TextButton } from "@/b08/lab/text_button";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 const DARK = "(prefers-color-scheme: dark)";
 

@@ -15,6 +15,12 @@ export interface LocalRecordStore {
   removeFormDraft(key: string): void;
 }
 
+/** What a family's `set`, `delete` and `deleteAll` need of a store: writes that do not notify. */
+export type LocalRecordWriter = Pick<LocalRecordStore, "formDrafts">;
+
+/** What a family's `save` needs of a store (a reader that also saves: `LocalRecordReader & LocalRecordSaver`). */
+export type LocalRecordSaver = Pick<LocalRecordStore, "saveFormDraft">;
+
 /** One text per id part, in the declared order. */
 export type RecordIds<P extends readonly string[]> = { -readonly [K in keyof P]: string };
 
@@ -47,19 +53,19 @@ export class LocalRecordFamily<T extends object, P extends readonly string[]> {
   }
 
   /** Stores the very value given, without notifying. */
-  set(store: Pick<LocalRecordStore, "formDrafts">, ...args: [...RecordIds<P>, T]): void {
+  set(store: LocalRecordWriter, ...args: [...RecordIds<P>, T]): void {
     const [ids, value] = split<P, T>(args);
     store.formDrafts.set(this.key(...ids), value);
   }
 
   /** Stores the very value given and notifies. */
-  save(store: Pick<LocalRecordStore, "saveFormDraft">, ...args: [...RecordIds<P>, T]): void {
+  save(store: LocalRecordSaver, ...args: [...RecordIds<P>, T]): void {
     const [ids, value] = split<P, T>(args);
     store.saveFormDraft(this.key(...ids), value as JsonMap);
   }
 
   /** Removes the key without notifying. */
-  delete(store: Pick<LocalRecordStore, "formDrafts">, ...ids: RecordIds<P>): void {
+  delete(store: LocalRecordWriter, ...ids: RecordIds<P>): void {
     store.formDrafts.delete(this.key(...ids));
   }
 
@@ -82,7 +88,7 @@ export class LocalRecordFamily<T extends object, P extends readonly string[]> {
   }
 
   /** Removes, without notifying, every key of the family that starts with the leading ids given. */
-  deleteAll(store: Pick<LocalRecordStore, "formDrafts">, ...leading: string[]): void {
+  deleteAll(store: LocalRecordWriter, ...leading: string[]): void {
     const start = leading.length === 0 ? this.prefix : this.prefix + leading.join(":") + ":";
     for (const key of [...store.formDrafts.keys()]) if (key.startsWith(start)) store.formDrafts.delete(key);
   }

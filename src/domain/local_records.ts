@@ -173,3 +173,41 @@ export const playEditorial = localRecord("stitch:play-editorial:", ["account", "
   readonly body: readonly string[];
   readonly draft?: string;
 }>();
+/** What a player chose to show of their age: `showAge` and the `birthday` it is read from. */
+export const demographicsRecord = localRecord("visualDemographics:", ["account"], "profile").of<{
+  readonly showAge?: unknown;
+  readonly birthday?: unknown;
+}>();
+/** A sparring party's feedback kept on this device, as `{ rows }`: by listing and party. */
+export const sparFeedbackRecord = localRecord(
+  "stitchSparFeedback:",
+  ["account", "listing", "party"],
+  "sparring",
+).of<RowsRecord>();
+/** The same feedback as older builds kept it, by listing alone. */
+export const sparFeedbackByListing = localRecord(
+  "stitchSparFeedback:",
+  ["account", "listing"],
+  "sparring",
+).of<RowsRecord>();
+/** The courses a coach keeps on this device, as `{ rows }` (a bare list reads the same). */
+export const localCourses = localRecord("visualCourses:", ["account"], "coaching").of<RowsRecord>();
+/** The courses a coach published on this device, as `{ rows }` (a bare list reads the same). */
+export const coachCourses = localRecord("visualCoachCourses:", ["account"], "coaching").of<RowsRecord>();
+/** A coach's profile kept on this device for one sport. */
+export const coachProfile = localRecord(
+  "visualCoachProfile:",
+  ["account", "sport"],
+  "coaching",
+).of<JsonMap>();
+/** The same profile as older builds kept it, for a coach of one sport only. */
+export const coachProfileAnySport = localRecord("visualCoachProfile:", ["account"], "coaching").of<JsonMap>();
+/** The course a learner asked a coach about, kept with the chat's greeting line it added. */
+export const courseContext = localRecord("stitch-course-context:", ["account", "chat"], "coaching").of<{
+  readonly courseId?: unknown;
+  readonly coachId?: unknown;
+  readonly line?: unknown;
+  readonly title?: unknown;
+}>();
+/** An identity's gear being edited on the gear page, kept while the page is open. */
+export const gearDraft = localRecord("stitch:gear:", ["account", "sport"], "profile").of<JsonMap>();

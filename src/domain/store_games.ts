@@ -4,10 +4,10 @@
 import { ralloAgeOn } from "@/demographics";
 import { BusinessResult } from "@/domain/business_result";
 import { ralloParseCalendarDay } from "@/domain/calendar";
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, textForm } from "@/domain/json_fields";
-import { activityRecord } from "@/domain/local_records";
+import { activityRecord, demographicsRecord } from "@/domain/local_records";
 import type { StoreHost } from "@/domain/store_host";
 
 export const STATUS_OPEN = "报名中";
@@ -52,7 +52,7 @@ export function eventRecruitmentOpen(store: StoreHost, game: TeamupModel): boole
   const deadline = deadlineText(store, game.id);
   if (deadline === "") return true;
   // A deadline that does not read as a date-time closes recruitment.
-  const at = StDateTime.tryParse(deadline);
+  const at = parseServerStamp(deadline);
   return at?.isAfter(now) === true;
 }
 
@@ -79,9 +79,9 @@ export function canShareRecruitingEvent(store: StoreHost, game: TeamupModel): bo
 /** The user's age for a public preview, when shown and at least 18; else null. */
 export function publicPreviewAge(store: StoreHost, userId: string): number | null {
   if (!store.session) return null;
-  const record = store.formDrafts.get(`visualDemographics:${userId}`);
-  if (!isJsonMap(record) || record["showAge"] !== true) return null;
-  const birthdayText = record["birthday"];
+  const record = demographicsRecord.get(store, userId);
+  if (record === undefined || record.showAge !== true) return null;
+  const birthdayText = record.birthday;
   if (typeof birthdayText !== "string") return null;
   const birthday = ralloParseCalendarDay(birthdayText);
   if (birthday === null) return null;

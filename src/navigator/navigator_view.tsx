@@ -110,7 +110,7 @@ export function NavigatorView({
   useStackKeys(navigator, book);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-stack">
+      <div className="layout-fill-relative">
         {stack.map((route, index) => (
           <RouteContext.Provider key={routeKey(route)} value={route}>
             <RouteFrame
@@ -431,7 +431,7 @@ function Barrier({ route, onDismiss }: { route: AppRoute; onDismiss: () => void 
   const style = {
     position: "absolute",
     inset: 0,
-    background: route.barrierColor ?? "rgba(0, 0, 0, 0.54)",
+    background: route.barrierColor ?? "var(--black-a540)",
   } as const;
   if (route.barrierLabel === null) {
     return <div aria-hidden className="nav-barrier" onClick={onDismiss} style={style} />;

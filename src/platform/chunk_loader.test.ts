@@ -3,6 +3,10 @@ import { describe, expect, it } from "vitest";
 import {
   chunkLoader,
   failedModuleUrl,
+  NEXT_AREAS_META,
+  nextAreasReady,
+  PLAY_NEXT_AREAS_META,
+  prefetchListed,
   preloadSignedInStart,
   SIGNED_IN_CHUNKS_META,
 } from "@/platform/chunk_loader";
@@ -95,28 +99,28 @@ describe("chunkLoader", () => {
   });
 });
 
-describe("preloadSignedInStart", () => {
-  /** A page as the build writes it, with the signed-in start's list when given. */
-  function page(list: string | null): Document {
-    const doc = document.implementation.createHTMLDocument("");
-    doc.title = "Ralloway";
-    if (list !== null) {
-      const meta = doc.createElement("meta");
-      meta.name = SIGNED_IN_CHUNKS_META;
-      meta.content = list;
-      doc.head.append(meta);
-    }
-    return doc;
+/** A page as the build writes it, with the signed-in start's list (or another named list) when given. */
+function page(list: string | null, name = SIGNED_IN_CHUNKS_META): Document {
+  const doc = document.implementation.createHTMLDocument("");
+  doc.title = "Ralloway";
+  if (list !== null) {
+    const meta = doc.createElement("meta");
+    meta.name = name;
+    meta.content = list;
+    doc.head.append(meta);
   }
+  return doc;
+}
 
-  const links = (doc: Document) =>
-    [...doc.head.querySelectorAll("link")].map((link) => ({
-      rel: link.rel,
-      as: link.getAttribute("as"),
-      crossorigin: link.getAttribute("crossorigin"),
-      href: link.getAttribute("href"),
-    }));
+const links = (doc: Document) =>
+  [...doc.head.querySelectorAll("link")].map((link) => ({
+    rel: link.rel,
+    as: link.getAttribute("as"),
+    crossorigin: link.getAttribute("crossorigin"),
+    href: link.getAttribute("href"),
+  }));
 
+describe("preloadSignedInStart", () => {
   it("asks for every listed file in the list's order, scripts as modules and stylesheets unapplied", () => {
     const doc = page("/assets/tab_stack-a1.js /assets/tab_stack-b2.css /assets/long_list-c3.js");
     preloadSignedInStart(doc);
@@ -141,5 +145,59 @@ describe("preloadSignedInStart", () => {
     const doc = page(list);
     preloadSignedInStart(doc);
     expect(links(doc)).toEqual([]);
+  });
+});
+
+describe("nextAreasReady", () => {
+  const NEXT = "/assets/message_chunk-a1.js /assets/message_chunk-b2.css";
+
+  it.each([
+    ["cards first", ["cards", "shown"]],
+    ["tabs shown first", ["shown", "cards"]],
+  ] as const)("asks for the listed files as prefetches only once both moments have come (%s)", (_, order) => {
+    const doc = page(NEXT, NEXT_AREAS_META);
+    nextAreasReady(order[0], doc);
+    nextAreasReady(order[0], doc);
+    expect(links(doc)).toEqual([]);
+    nextAreasReady(order[1], doc);
+    expect(links(doc)).toEqual([
+      { rel: "prefetch", as: "script", crossorigin: "", href: "/assets/message_chunk-a1.js" },
+      { rel: "prefetch", as: "style", crossorigin: "", href: "/assets/message_chunk-b2.css" },
+    ]);
+  });
+
+  it("asks once per page, however often the feed draws its first cards again", () => {
+    const doc = page(NEXT, NEXT_AREAS_META);
+    for (let i = 0; i < 3; i++) {
+      nextAreasReady("cards", doc);
+      nextAreasReady("shown", doc);
+    }
+    expect(links(doc)).toHaveLength(2);
+  });
+
+  it("takes nothing from the signed-in start's list, and a page without its own list asks nothing", () => {
+    const doc = page("/assets/tab_stack-a1.js");
+    nextAreasReady("cards", doc);
+    nextAreasReady("shown", doc);
+    expect(links(doc)).toEqual([]);
+  });
+});
+
+describe("prefetchListed", () => {
+  it("asks for one list's files once, and for another list beside it", () => {
+    const doc = page("/assets/detail_chunk-a1.js", PLAY_NEXT_AREAS_META);
+    const meta = doc.createElement("meta");
+    meta.name = NEXT_AREAS_META;
+    meta.content = "/assets/message_chunk-b2.js";
+    doc.head.append(meta);
+    prefetchListed(PLAY_NEXT_AREAS_META, doc);
+    prefetchListed(PLAY_NEXT_AREAS_META, doc);
+    expect(links(doc).map((link) => link.href)).toEqual(["/assets/detail_chunk-a1.js"]);
+    nextAreasReady("cards", doc);
+    nextAreasReady("shown", doc);
+    expect(links(doc).map((link) => [link.rel, link.href])).toEqual([
+      ["prefetch", "/assets/detail_chunk-a1.js"],
+      ["prefetch", "/assets/message_chunk-b2.js"],
+    ]);
   });
 });

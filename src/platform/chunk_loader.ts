@@ -60,8 +60,32 @@ export const loadChunk = chunkLoader((url) => import(/* @vite-ignore */ url));
 
 /** The meta element of index.html whose content lists the files a signed-in start loads (the build writes it). */
 export const SIGNED_IN_CHUNKS_META = "ralloway-signed-in-chunks";
+/** The meta element listing the files of the areas most often opened next from the feed, beyond those. */
+export const NEXT_AREAS_META = "ralloway-next-areas";
+/** The meta element listing the files of the pages most often opened next from the play tab, beyond those. */
+export const PLAY_NEXT_AREAS_META = "ralloway-play-next-areas";
 
 const preloadedPages = new WeakSet<Document>();
+
+/** Adds a link for each file the meta element lists, in one batch. */
+function askForListed(
+  doc: Document,
+  meta: string,
+  link: (file: string, element: HTMLLinkElement) => void,
+): void {
+  const files = doc.querySelector(`meta[name="${meta}"]`)?.getAttribute("content") ?? "";
+  const batch = doc.createDocumentFragment();
+  for (const file of files.split(" ")) {
+    if (file === "") continue;
+    const element = doc.createElement("link");
+    link(file, element);
+    // The same request mode the bundler's own imports use, so they take these answers.
+    element.crossOrigin = "";
+    element.href = file;
+    batch.append(element);
+  }
+  doc.head.append(batch);
+}
 
 /**
  * Asks for every file a signed-in start needs beyond the entry, in one batch: scripts as module
@@ -72,18 +96,55 @@ const preloadedPages = new WeakSet<Document>();
 export function preloadSignedInStart(doc: Document = document): void {
   if (preloadedPages.has(doc)) return;
   preloadedPages.add(doc);
-  const files = doc.querySelector(`meta[name="${SIGNED_IN_CHUNKS_META}"]`)?.getAttribute("content") ?? "";
-  const batch = doc.createDocumentFragment();
-  for (const file of files.split(" ")) {
-    if (file === "") continue;
-    const link = doc.createElement("link");
+  askForListed(doc, SIGNED_IN_CHUNKS_META, (file, link) => {
     const style = file.endsWith(".css");
     link.rel = style ? "preload" : "modulepreload";
     link.as = style ? "style" : "script";
-    // The same request mode the bundler's own imports use, so they take these answers.
-    link.crossOrigin = "";
-    link.href = file;
-    batch.append(link);
+  });
+}
+
+const prefetchedLists = new WeakMap<Document, Set<string>>();
+
+/**
+ * Asks for the files the meta element lists as prefetches once the page is idle: the browser fetches
+ * them at its lowest priority and keeps them for the tap that opens their area, which then waits for
+ * its data alone. They are not run until that tap. A page asks once for each list; a page without the
+ * list asks nothing.
+ */
+export function prefetchListed(meta: string, doc: Document = document): void {
+  let asked = prefetchedLists.get(doc);
+  if (asked === undefined) {
+    asked = new Set();
+    prefetchedLists.set(doc, asked);
   }
-  doc.head.append(batch);
+  if (asked.has(meta)) return;
+  asked.add(meta);
+  const ask = () =>
+    askForListed(doc, meta, (file, link) => {
+      link.rel = "prefetch";
+      link.as = file.endsWith(".css") ? "style" : "script";
+    });
+  const idle = doc.defaultView?.requestIdleCallback;
+  if (idle === undefined) ask();
+  else idle.call(doc.defaultView, ask, { timeout: 3000 });
+}
+
+/** What the next areas' code still waits for on each page: the feed's first cards, the tabs shown. */
+const nextAreasWaits = new WeakMap<Document, Set<NextAreasWait>>();
+
+export type NextAreasWait = "cards" | "shown";
+
+/**
+ * Marks one of the two moments the code of the areas most often opened next from the feed waits for:
+ * the feed has drawn its first cards, and the tabs are shown (the launch animation gone). Once both
+ * have come, their files are prefetched (`prefetchListed`).
+ */
+export function nextAreasReady(wait: NextAreasWait, doc: Document = document): void {
+  let waits = nextAreasWaits.get(doc);
+  if (waits === undefined) {
+    waits = new Set(["cards", "shown"]);
+    nextAreasWaits.set(doc, waits);
+  }
+  if (waits.size === 0 || !waits.delete(wait) || waits.size > 0) return;
+  prefetchListed(NEXT_AREAS_META, doc);
 }

@@ -10,12 +10,12 @@ import type { CSSProperties, ReactNode } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
+import { chipFill, DISABLED_TEXT, outlinedBorder } from "@/b08/foundation/page_colors";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { NNoDrawerSwipe } from "@/b08/lab/n_no_drawer_swipe";
 import { NText } from "@/b08/lab/n_text";
-import { chipFill, DISABLED_TEXT, outlinedBorder } from "@/stitch/shell/page/page_colors";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface EdgeInsets {
   readonly left: number;
@@ -126,7 +126,7 @@ function pillDrawing(look: PillLook, palette: _StitchPalette, enabled: boolean, 
   else if (dark) {
     foreground = palette.canvas;
     background = palette.ink;
-  } else if (outlined) background = palette.dark ? 0xff151515 : 0xffffffff;
+  } else if (outlined) background = palette.card;
   const extra = allowWrap ? WRAP_EXTRA : 0;
   return {
     className: "stitch-pill",

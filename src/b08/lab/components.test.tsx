@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { Button } from "@/b08/lab/button";
 import { NButton } from "@/b08/lab/n_button";
 import { NIdentityBadges } from "@/b08/lab/n_identity_badges";
@@ -13,8 +15,6 @@ import { RalloFrostedBackdrop } from "@/b08/lab/rallo_frosted_backdrop";
 import { Switch } from "@/b08/lab/switch";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 import { useStylesheets } from "../../../test/stylesheet";
 
 function inDesign(child: ReactNode, dark = false) {

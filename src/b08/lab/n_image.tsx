@@ -88,7 +88,7 @@ export function NImage({
   const whileLoading = !vector && (networkLoad || hasPlaceholder);
   const showPlaceholder = hasPlaceholder && whileLoading && !ready;
   return (
-    <div data-n-image={key} className="n-image">
+    <div data-n-image={key} className="layout-fill-relative">
       {url !== null ? (
         <img
           key={key}

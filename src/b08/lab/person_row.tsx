@@ -65,7 +65,7 @@ export function PersonRow({
     <>
       {avatar}
       <span className="b-person-row-text">
-        <span className="b-person-row-title">
+        <span className="layout-row-wrap-6">
           <span className="b-person-row-name">{name}</span>
           {badge}
         </span>

@@ -1,15 +1,14 @@
 import "./photo_gallery.css";
-import { useGesture } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { PixelSize } from "@/b08/lab/n_image_source";
 import { GalleryChrome } from "@/b08/lab/photo_gallery_chrome";
 import { galleryFill } from "@/b08/lab/photo_gallery_fill";
 import { type GalleryAlbum, GalleryPhoto } from "@/b08/lab/photo_gallery_photo";
-import type { Vec } from "@/b08/lab/photo_gallery_reducer";
 import { _RalloPhotoGalleryState } from "@/b08/lab/photo_gallery_state";
 import { useElementSize } from "@/b08/lab/use_element_size";
+import { usePinchPan } from "@/b08/lab/use_pinch_pan";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 
@@ -82,17 +81,6 @@ function GalleryUnavailable({
   );
 }
 
-interface GestureTrack {
-  active: boolean;
-  dragging: boolean;
-  pinching: boolean;
-  /** A pinch happened in this gesture; the finger left behind does not pan. */
-  pinched: boolean;
-  /** The touch moved, so the click that may follow is not a tap. */
-  moved: boolean;
-  velocityX: number;
-}
-
 function GallerySurface({
   gallery,
   album,
@@ -116,74 +104,14 @@ function GallerySurface({
     if (gallery.photos[gallery.index] === path) gallery.setImageSize(pixels);
   };
 
-  const track = useRef<GestureTrack>({
-    active: false,
-    dragging: false,
-    pinching: false,
-    pinched: false,
-    moved: false,
-    velocityX: 0,
+  const gestures = usePinchPan(surface, {
+    begin: (point, fingers) => gallery.begin(point, fingers),
+    update: (point, fingers, spread) => gallery.update(point, fingers, spread),
+    end: (velocityX) => void gallery.end(velocityX),
   });
-  const local = (point: readonly [number, number]): Vec => {
-    const rect = surface.current?.getBoundingClientRect();
-    return { x: point[0] - (rect?.left ?? 0), y: point[1] - (rect?.top ?? 0) };
-  };
-  const endWhenIdle = () => {
-    const t = track.current;
-    if (!t.active || t.dragging || t.pinching) return;
-    t.active = false;
-    t.pinched = false;
-    void gallery.end(t.velocityX);
-  };
-  const bind = useGesture(
-    {
-      onDrag: ({ first, last, tap, xy, initial, velocity, direction, pinching }) => {
-        const t = track.current;
-        if (tap) return;
-        t.moved = true;
-        if (first) {
-          t.dragging = true;
-          if (!t.active) {
-            t.active = true;
-            t.velocityX = 0;
-            gallery.begin(local(initial), 1);
-          }
-        }
-        if (!pinching && !t.pinched) gallery.update(local(xy), 1, 1);
-        if (last) {
-          t.dragging = false;
-          t.velocityX = velocity[0] * direction[0] * 1000;
-          endWhenIdle();
-        }
-      },
-      onPinch: ({ first, last, origin, movement }) => {
-        const t = track.current;
-        t.moved = true;
-        if (first) {
-          t.pinching = true;
-          t.pinched = true;
-          if (!t.active) {
-            t.active = true;
-            t.velocityX = 0;
-            gallery.begin(local(origin), 2);
-          }
-        }
-        if (!last) gallery.update(local(origin), 2, movement[0]);
-        else {
-          t.pinching = false;
-          endWhenIdle();
-        }
-      },
-    },
-    { drag: { filterTaps: true } },
-  );
 
   const tap = () => {
-    if (track.current.moved) {
-      track.current.moved = false;
-      return;
-    }
-    gallery.tap();
+    if (!gestures.takeMoved()) gallery.tap();
   };
 
   const count = state.photos.length;
@@ -198,14 +126,11 @@ function GallerySurface({
     <div ref={surface} data-key="gallery-surface" className={"gallery-surface" + galleryFill(dark)}>
       {/* biome-ignore lint/a11y/useSemanticElements: the photo area takes gestures a native button would swallow. */}
       <div
-        {...bind()}
+        {...gestures.bind()}
         role="button"
         tabIndex={0}
         aria-label={galleryLabel(state.index, count)}
         data-key="gallery-viewport"
-        onPointerDownCapture={() => {
-          track.current.moved = false;
-        }}
         onClick={tap}
         onKeyDown={(event) => {
           if (event.key !== "Enter" && event.key !== " ") return;

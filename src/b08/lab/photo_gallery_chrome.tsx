@@ -80,7 +80,7 @@ function GalleryMinimap({ gallery, album }: ChromeProps): ReactNode {
       className="gallery-minimap gallery-minimap-shown"
       style={{ top, width: size.width, height: size.height }}
     >
-      <div className="gallery-minimap-frame">
+      <div className="layout-fill-relative">
         <GalleryPhoto path={state.photos[state.index] ?? ""} bytes={album?.[state.index] ?? null} />
         <div
           data-key="gallery-minimap-window"

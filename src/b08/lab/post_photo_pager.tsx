@@ -98,7 +98,7 @@ export function NPostPhotos({
     // The open button is a transparent sibling laid over the picture, not around it, so a failed
     // picture's retry button (raised above it) is never inside another button.
     return (
-      <div className="post-photo-item">
+      <div className="layout-fill-relative">
         <div data-key="post-photo" className="post-photo-picture" style={{ borderRadius: radius }}>
           {near ? (
             <NImage

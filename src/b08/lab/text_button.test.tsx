@@ -2,9 +2,9 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { cssColor } from "@/b08/foundation/color";
+import { _StitchPalette, lightAppTheme } from "@/b08/foundation/stitch_palette";
 import { ICON_CHECK, Icon } from "@/b08/lab/icons";
 import { TextButton } from "@/b08/lab/text_button";
-import { _StitchPalette, lightAppTheme } from "@/stitch/shell/page/palette";
 
 describe("TextButton", () => {
   it("is one button named by its label alone, the icon unspoken, and runs its action by tap or key", async () => {

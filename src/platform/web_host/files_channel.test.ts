@@ -173,6 +173,19 @@ describe("a file read as a Blob", () => {
     expect(await failureCode(files.readBlob(childPath(parentPath(path), "none.png")))).toBe("NOT_FOUND");
   });
 
+  it("answers one empty Blob for a file created and not yet written, and the bytes once written", async () => {
+    const files = browserFiles();
+    const path = childPath(await files.temporaryDirectory(), "empty.png");
+    await files.createFile(path);
+    expect(await files.length(path)).toBe(0);
+    const blob = await files.readBlob(path);
+    expect(blob.size).toBe(0);
+    expect(await files.readBlob(path)).toBe(blob);
+    expect([...(await files.readFile(path))]).toEqual([]);
+    await files.writeFile(path, new Uint8Array([4, 2]));
+    expect([...new Uint8Array(await (await files.readBlob(path)).arrayBuffer())]).toEqual([4, 2]);
+  });
+
   it("becomes a Blob of the bytes read where the shell answers no readBlob", async () => {
     const files = nodeFiles();
     const path = childPath(nodeTemp, "shell-photo.png");

@@ -6,7 +6,9 @@ import { PlatformException } from "@/platform/method_channel";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
 
 // A file's content is kept as bytes where the folder outlives the page (its snapshot is written at
-// once), elsewhere as a Blob made when it is written: the one copy, which a picture's URL shares.
+// once), elsewhere as a Blob made when it is written: the one copy, which a picture's URL shares. A
+// file just created holds no bytes and no Blob until it is written or read as one: making a Blob is a
+// call into the browser, and a created file is nearly always written at once.
 type FileNode = { readonly kind: "file"; content: Uint8Array | Blob };
 type Node = { readonly kind: "directory" } | FileNode;
 
@@ -141,7 +143,7 @@ export class MemoryFileSystem {
   createFile(path: string): void {
     if (this.#nodes.has(path)) throw new PlatformException(filesFailure.exists, `already exists: ${path}`);
     this.#directory(parentPath(path));
-    this.#nodes.set(path, { kind: "file", content: this.#kept(path, new Uint8Array(0)) });
+    this.#nodes.set(path, { kind: "file", content: new Uint8Array(0) });
     this.#changed(path);
   }
 
@@ -165,8 +167,12 @@ export class MemoryFileSystem {
 
   /** The file as a Blob: the same one for every read until the file is written again, so no copy is made. */
   readBlob(path: string): Blob {
-    const content = this.#file(path).content;
-    return content instanceof Blob ? content : new Blob([content as Uint8Array<ArrayBuffer>]);
+    const node = this.#file(path);
+    const content = node.content;
+    if (content instanceof Blob) return content;
+    const blob = new Blob([content as Uint8Array<ArrayBuffer>]);
+    if (!this.#keptAsBytes(path)) node.content = blob;
+    return blob;
   }
 
   length(path: string): number {

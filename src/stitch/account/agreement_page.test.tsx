@@ -1,12 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { _readCurrentAgreement } from "@/stitch/account/agreement_page";
 import { byKey } from "@/stitch/account/key_queries";
 import { _confirmProcessing } from "@/stitch/account/processing_dialog";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 function mount() {
   const navigator = new Navigator({ home: new AppRoute(() => <p>home</p>) });

@@ -1,6 +1,8 @@
 import "./agreement_page.css";
 import type { ReactNode } from "react";
 import { usePlatformDark } from "@/b08/foundation/media_query";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { ScrollBox } from "@/b08/lab/scroll_box";
 import {
   agreementTitle,
@@ -11,8 +13,6 @@ import {
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 export interface AgreementOptions {
   /** The operator's contact dialog; without it the contact button is shown disabled. */
@@ -53,7 +53,7 @@ function AgreementBody({
 }): ReactNode {
   const contact = options.rightsContact;
   return _page(
-    <div className="auth-agreement">
+    <div className="layout-column-fill">
       {_header("AUTH-04", { title: agreementTitle(document.document_id) })}
       <ScrollBox className="auth-agreement-scroll">
         <div className="auth-agreement-version">{"版本 " + document.version}</div>

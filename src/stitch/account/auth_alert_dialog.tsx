@@ -1,9 +1,9 @@
 import "./auth_alert_dialog.css";
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { ScrollBox } from "@/b08/lab/scroll_box";
 import { useModalRoute } from "@/navigator/navigator_view";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** An alert dialog surface: title, scrolling left-aligned content and a row of actions at the end. */
 export function AuthAlertDialog({

@@ -2,8 +2,9 @@
 // view so that the start-up code can draw it without the image machinery.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { chipFill } from "@/b08/foundation/page_colors";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** A shaded rounded card behind the child; no fill inside a card, so a card is not shaded twice. */
 export function _authShade(child: ReactNode, options: { padding?: number } = {}): ReactElement {
@@ -17,7 +18,7 @@ function AuthShade({ padding, children }: { padding: number; children: ReactNode
     boxSizing: "border-box",
     padding,
     borderRadius: 16,
-    background: inCard ? "transparent" : cssColor(palette.dark ? 0xff1c1c1c : 0xfff5f5f5),
+    background: inCard ? "transparent" : cssColor(chipFill(palette)),
   };
   return (
     <div className="stitch-auth-shade" style={style}>

@@ -1,5 +1,8 @@
 import "./hong_kong_consent.css";
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 import { TEXT_BUTTON_LABEL_SIZE, TEXT_BUTTON_LABEL_WEIGHT } from "@/b08/lab/text_button";
 import { hongKongNotice } from "@/domain/processing_notice";
@@ -8,9 +11,6 @@ import { _readCurrentAgreement, type AgreementOptions } from "@/stitch/account/a
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _confirmProcessing } from "@/stitch/account/processing_dialog";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 const LEAD = "我已阅读并同意";
 const LINK = "《隐私说明》";

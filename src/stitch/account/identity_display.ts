@@ -4,12 +4,16 @@
 import { createElement, type ReactElement, type ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { prefersDarkColorScheme } from "@/b08/foundation/media_query";
+import {
+  _StitchPalette,
+  type PaletteSettingsSource,
+  useStitchPalette,
+} from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { LocalRecordReader } from "@/domain/local_record";
 import { identityDisplay } from "@/domain/local_records";
 import type { UserModel } from "@/domain/user_models";
-import { _StitchPalette, type PaletteSettingsSource, useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** What the helpers read of a store: its signed-in user and its form drafts. */
 export interface IdentityDisplayStore extends LocalRecordReader {

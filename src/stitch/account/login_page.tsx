@@ -2,6 +2,8 @@ import "./login_page.css";
 import { type ReactNode, useId, useMemo, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { TEXT_BUTTON_LABEL_SIZE, TEXT_BUTTON_LABEL_WEIGHT } from "@/b08/lab/text_button";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { AgreementOptions } from "@/stitch/account/agreement_page";
@@ -19,8 +21,6 @@ import { lazyRightsContact } from "@/stitch/settings/about/rights_contact_lazy";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 
@@ -137,7 +137,7 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
           <h1 className="auth-login-title">登录你的主账号</h1>
           <div className="auth-login-lead">一个账号可切换运动身份。</div>
           {label("手机号", ids + "-phone")}
-          <div className="auth-login-phone">
+          <div className="layout-row-sm">
             <div className="auth-login-prefix">+86</div>
             <div className="auth-login-phone-field">
               {_field(compact ? "11 位手机号" : "请输入 11 位手机号", state.phone, {

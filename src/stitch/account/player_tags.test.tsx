@@ -2,10 +2,10 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { queryKey } from "@/stitch/account/key_queries";
 import { _PlayerTagPicker, _playerTagStrip } from "@/stitch/account/player_tags";
 import { SUGGESTED_TAGS } from "@/stitch/account/player_tags_state";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { TextController } from "@/stitch/shell/page/text_controller";
 
 function Host({ initial, pendingAtStart }: { initial: string[]; pendingAtStart: boolean }) {

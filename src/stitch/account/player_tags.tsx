@@ -3,6 +3,10 @@
 import "./player_tags.css";
 import { type KeyboardEvent, type ReactElement, type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import {
   _PlayerTagPickerState,
@@ -11,10 +15,6 @@ import {
   tagCounter,
 } from "@/stitch/account/player_tags_state";
 import { _identityChoice } from "@/stitch/identity/identity_cards";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 
@@ -46,7 +46,7 @@ function PlayerTagPicker(props: PlayerTagPickerProps): ReactNode {
   if (dark) field.push("auth-tags-field-dark");
   if (focused) field.push("auth-tags-field-focused");
   return (
-    <div className="player-tag-picker" style={paletteVars(palette.dark, palette)}>
+    <div className="layout-column" style={paletteVars(palette.dark, palette)}>
       {compact ? null : <div className="auth-tags-title">个人标签（选填）</div>}
       <div className="auth-tags-hint">
         最多 8 个，每个最多 16 个字符，部分表情占多个字符。仅在当前运动的球员卡上展示。

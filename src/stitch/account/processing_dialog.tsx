@@ -1,5 +1,6 @@
 import "./processing_dialog.css";
 import type { ReactNode } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import { hongKongNotice } from "@/domain/processing_notice";
 import type { Navigator } from "@/navigator/navigator";
@@ -8,7 +9,6 @@ import { _readCurrentAgreement, type AgreementOptions } from "@/stitch/account/a
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 const variants = {
   register: {

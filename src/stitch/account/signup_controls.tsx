@@ -4,6 +4,8 @@
 import "./signup_controls.css";
 import { Fragment, type ReactElement, type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { _authCodeInput, _compactAuthHints, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
@@ -25,8 +27,6 @@ import { _ReadyCards } from "@/stitch/account/signup_review";
 import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
 import { _rederozDate, _rederozEquipment, _rederozPicture } from "@/stitch/account/signup_steps";
 import { _field, type FieldKeyboard } from "@/stitch/shell/page/page_field";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** The step's controls, in order; the frame puts 12 points after each. */
 export function controls(state: _SignupStepState, palette: _StitchPalette): ReactNode[] {
@@ -161,7 +161,7 @@ export function StepField({
   const inline = state.id === "AUTH-05" && state._messageField === fieldKey ? state._message : null;
   const id = useId();
   return (
-    <div className="auth-step-field">
+    <div className="layout-column">
       <StepLabel text={label} htmlFor={id} />
       {_field(hint, state._controller(fieldKey), {
         id,
@@ -207,7 +207,7 @@ export function StepField({
 function PasswordFields({ state }: { state: _SignupStepState }): ReactNode {
   const compact = _compactAuthHints(useScreenMetrics());
   return (
-    <div className="auth-password-fields">
+    <div className="layout-stack-md">
       <StepField
         state={state}
         label="新密码"
@@ -240,9 +240,9 @@ function PhoneBlock({ state }: { state: _SignupStepState }): ReactNode {
   const phoneId = useId();
   return (
     <div className="auth-phone-step">
-      <div className="auth-step-field">
+      <div className="layout-column">
         <StepLabel text="手机号" htmlFor={phoneId} />
-        <div className="auth-phone-row">
+        <div className="layout-row-sm">
           <PhonePrefix />
           <div data-key="auth04-phone" className="auth-phone-field">
             {_field(compact ? "11 位手机号" : "请输入 11 位手机号", state._controller("phone"), {

@@ -3,6 +3,8 @@
 import "./signup_controls_choices.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor, withOpacity } from "@/b08/foundation/color";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_CHECK } from "@/b08/lab/icons";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _PlayerTagPicker } from "@/stitch/account/player_tags";
@@ -11,8 +13,6 @@ import { _signupNicknameFields } from "@/stitch/account/signup_nickname_fields";
 import type { _SignupStepState } from "@/stitch/account/signup_step_frame_state";
 import { _rederozLevelTile } from "@/stitch/identity/identity_wheel_sheets";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 function CheckIcon({ color }: { color: string }): ReactNode {
   return (

@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { _signupNicknameFields } from "@/stitch/account/signup_nickname_fields";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { TextController } from "@/stitch/shell/page/text_controller";
 
 describe("the nickname group", () => {

@@ -3,9 +3,9 @@
 // when the user moves on.
 import "./signup_nickname_fields.css";
 import { type ReactElement, type ReactNode, useId, useState } from "react";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { _visibleNicknameCount } from "@/stitch/account/signup_draft";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
 
@@ -28,7 +28,7 @@ function NicknameGroup({
   if (dark) input.push("auth-nickname-input-dark");
   if (focused) input.push("auth-nickname-input-focused");
   return (
-    <div className="auth-nickname" style={paletteVars(palette.dark, palette)}>
+    <div className="layout-column" style={paletteVars(palette.dark, palette)}>
       <div className="auth-nickname-head">
         <label htmlFor={id} className="auth-nickname-label">
           {sportLabel + "昵称"}

@@ -3,6 +3,7 @@
 import "./signup_review.css";
 import { type ReactElement, type ReactNode, useRef, useState, useSyncExternalStore } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ScrollBox } from "@/b08/lab/scroll_box";
 import type { JsonMap } from "@/domain/json_fields";
 import { _siSport } from "@/domain/sport_caption";
@@ -12,7 +13,6 @@ import { type _SignupDraft, readSecondIdentity, type SignupIdentity } from "@/st
 import { _cover } from "@/stitch/account/stitch_image";
 import { _identityGearDescription } from "@/stitch/identity/gear_catalogue_cards";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 

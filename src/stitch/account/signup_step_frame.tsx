@@ -5,6 +5,8 @@ import "./signup_step_frame.css";
 import { Fragment, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { graphemes } from "@/domain/text_units";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -26,8 +28,6 @@ import { usePopGuard } from "@/stitch/account/use_pop_guard";
 import { _readChosen } from "@/stitch/identity/photo_kit_files";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 

@@ -1,6 +1,7 @@
 // The step surfaces that edit the new sport identity: the birth-date card and its wheel sheet, the
 // avatar and cover photo kits, and the first gear; each hands its result to the draft.
 import { type ReactElement, type ReactNode, useState } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import type { StDateTime } from "@/domain/date_time";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -20,7 +21,6 @@ import { _identityCard, _identityRow } from "@/stitch/identity/identity_cards";
 import { _IdentityWheel, _rederozSheet, showRederozSheet } from "@/stitch/identity/identity_wheels";
 import { _RederozPhotos } from "@/stitch/identity/photo_kit";
 import { registrationPhotoHost } from "@/stitch/identity/photo_kit_files";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** The birth-date card of AUTH-06: one row that opens the wheel sheet. */
 export function _rederozDate(state: _SignupStepState): ReactElement {

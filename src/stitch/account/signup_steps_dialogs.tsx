@@ -2,6 +2,7 @@
 // second-identity question, the processing consent, the birth-date sheet and the gear picker.
 import "./signup_steps_dialogs.css";
 import type { ReactNode } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import type { AppRoute, Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
@@ -15,7 +16,6 @@ import { IdentityScope, IdentitySheetPanel } from "@/stitch/identity/identity_pa
 import { lazyRightsContact } from "@/stitch/settings/about/rights_contact_lazy";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** What the step pages get from the app beyond the flow. */
 export interface SignupStepOptions {
@@ -76,7 +76,7 @@ function SecondQuestion({ label }: { label: string }): ReactNode {
   const navigator = useNavigator();
   return (
     <IdentitySheetPanel>
-      <div className="auth-second">
+      <div className="layout-column">
         <h2 className="auth-second-title">{"还要创建" + label + "身份吗？"}</h2>
         <div className="auth-second-text">两个身份共用一个账号，昵称、头像和装备可以分别设置。</div>
         <div className="auth-second-gap" />

@@ -191,7 +191,7 @@ function UrlImage({
       decoding="async"
       onLoad={() => setState({ url, loaded: true, failed: false })}
       onError={() => setState({ url, loaded: false, failed: true })}
-      className="stitch-image"
+      className="layout-block-fill"
       style={{ objectFit: fit, objectPosition: objectPosition(alignment) }}
     />
   );

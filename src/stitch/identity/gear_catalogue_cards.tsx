@@ -73,7 +73,7 @@ export function _identityGearDescription(item: EquipmentModel): ReactElement {
 function GearDescription({ item }: { item: EquipmentModel }): ReactNode {
   const detail = gearDetailLine(item);
   return (
-    <div className="identity-gear-description" style={usePaletteVars()}>
+    <div className="layout-stack-hair-shrinkable" style={usePaletteVars()}>
       <span className="identity-gear-name">{_gearItemName(item.brand, item.model)}</span>
       {detail !== "" ? <span className="identity-gear-detail">{detail}</span> : null}
     </div>

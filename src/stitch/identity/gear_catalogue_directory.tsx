@@ -2,6 +2,8 @@
 // are enough brands, the brand list, the models of one brand, and pages of 24.
 import "./gear_catalogue_directory.css";
 import { type ReactNode, useRef } from "react";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { Listenable } from "@/listenable";
 import { brandDirectoryView, DIRECTORY_PAGE } from "@/stitch/identity/gear_catalogue_directory_rules";
 import { _rederozModelName } from "@/stitch/identity/gear_catalogue_text";
@@ -11,8 +13,6 @@ import { IdentityTextButton } from "@/stitch/identity/identity_parts";
 import { blurFocus } from "@/stitch/identity/keyboard_focus";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
@@ -120,13 +120,13 @@ function BrandDirectory<T>({
   }
 
   return (
-    <div ref={top} className="identity-brand-directory" style={paletteVars(palette.dark, palette)}>
+    <div ref={top} className="layout-stack-md" style={paletteVars(palette.dark, palette)}>
       {_field("搜索品牌或型号", state.search, {
         prefix: <SearchIcon size={20} color={palette.muted} />,
         onChanged: () => state.typed(),
       })}
       {state.brand !== "" ? (
-        <div className="identity-directory-bar">
+        <div className="layout-row-spread-sm">
           <span className="identity-directory-heading">{state.brand}</span>
           <IdentityTextButton
             label="更换品牌"
@@ -143,7 +143,7 @@ function BrandDirectory<T>({
         <>
           <span className="identity-directory-heading">选择品牌</span>
           {view.index ? (
-            <div className="identity-directory-letters">
+            <div className="layout-wrap-sm">
               {[""].concat(view.letters).map((letter) => (
                 <span key={letter === "" ? "all" : letter}>
                   {_identityChoice(letter === "" ? "全部" : letter, state.letter === letter, () =>
@@ -157,7 +157,7 @@ function BrandDirectory<T>({
       )}
       {list}
       {view.paged ? (
-        <div className="identity-directory-bar">
+        <div className="layout-row-spread-sm">
           {_pill(
             view.hasPrevious ? () => state.change((s) => (s.offset = view.offset - DIRECTORY_PAGE)) : null,
             "上一页",

@@ -2,13 +2,13 @@
 // tension of strings, then "更换型号" and "确认添加".
 import "./gear_catalogue_parameters.css";
 import type { ReactElement, ReactNode } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _rederozModelName } from "@/stitch/identity/gear_catalogue_text";
 import { _identityCard, _identityChoice, _identityRow } from "@/stitch/identity/identity_cards";
 import { IdentityTextButton, usePaletteVars } from "@/stitch/identity/identity_parts";
 import { _rederozTension, useShown } from "@/stitch/identity/identity_wheel_sheets";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 export const WEIGHT_CLASSES: readonly string[] = ["3U", "4U", "5U"];
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { StageError } from "@/staging/session/stage_error";
 import { openGearPicker } from "@/stitch/identity/gear_catalogue_picker";
 import type { GearCatalogReader } from "@/stitch/identity/gear_picker_state";
 import { byKey, onPage } from "@/stitch/identity/identity_view_fixture";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 const row = (id: string, brand: string, model: string, category: string, sport = "badminton") => ({
   id,

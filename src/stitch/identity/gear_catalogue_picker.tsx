@@ -3,6 +3,8 @@
 import "./gear_catalogue_picker.css";
 import { type ReactElement, type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -18,8 +20,6 @@ import {
 import { IdentityLoading, IdentityScope, identityNoticeCard } from "@/stitch/identity/identity_parts";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 
@@ -88,7 +88,7 @@ function LivePicker({ state }: { state: _SiGearPickerState }): ReactNode {
   useListenable(state.tension);
   const theme = useAppTheme();
   return _page(
-    <div className="identity-gear-picker">
+    <div className="layout-column-fill-shrinking">
       {_header(GEAR_PICKER_ROUTE, { title: state.title })}
       <div className="identity-gear-picker-body">
         <LibraryPart state={state} />

@@ -5,9 +5,9 @@
 import "./identity_cards.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 /** A rounded card whose rows are stretched to its width. */
 export function _identityCard(children: ReactNode, options: { key?: string } = {}): ReactElement {

@@ -3,12 +3,12 @@
 import "./identity_parts.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { AppThemeScope } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { _stitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _identityCard } from "@/stitch/identity/identity_cards";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { _stitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 
 /**

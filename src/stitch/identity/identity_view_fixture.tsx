@@ -1,10 +1,10 @@
 // Test support for the identity views: a navigator whose home page shows the view under a palette.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 export function onPage(page: () => ReactNode, dark = false) {
   const palette = _StitchPalette.of(dark);

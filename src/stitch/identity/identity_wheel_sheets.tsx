@@ -1,5 +1,7 @@
 // The level sheet and its card, and the two-wheel string-tension sheet.
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { _siSport } from "@/domain/sport_caption";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -15,8 +17,6 @@ import {
   tensionItems,
 } from "@/stitch/identity/identity_wheels_rules";
 import { blurFocus } from "@/stitch/identity/keyboard_focus";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** Opens the level wheel of the sport; the chosen level, or null. Nothing opens for a sport without levels. */
 export function _rederozLevel(

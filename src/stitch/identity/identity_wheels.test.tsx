@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
 import { _identityCard, _identityChoice, _identityRow } from "@/stitch/identity/identity_cards";
 import { byKey, onPage } from "@/stitch/identity/identity_view_fixture";
 import { _rederozLevelTile, _rederozTension } from "@/stitch/identity/identity_wheel_sheets";
 import { _IdentityWheel } from "@/stitch/identity/identity_wheels";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** A caller that keeps the wheel's value. */
 function WheelHost({ click, onChanged }: { click: () => void; onChanged: (item: string) => void }) {

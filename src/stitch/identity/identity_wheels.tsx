@@ -2,6 +2,8 @@
 // and "确认".
 import "./identity_wheels.css";
 import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { IdentityScope } from "@/stitch/identity/identity_parts";
@@ -12,8 +14,6 @@ import {
   wheelIndexAt,
   wheelRowText,
 } from "@/stitch/identity/identity_wheels_rules";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface IdentityWheelProps {
   /** The empty item is allowed and shows as "不填". */

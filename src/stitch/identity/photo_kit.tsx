@@ -3,6 +3,8 @@
 import "./photo_kit.css";
 import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
@@ -19,8 +21,6 @@ import {
   type RederozPhotosInput,
 } from "@/stitch/identity/photo_kit_state";
 import { ReorderStrip, stripIds } from "@/stitch/identity/reorder_strip";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 

@@ -2,6 +2,7 @@
 // the theme in force where the kit is shown.
 import "./photo_kit_pages.css";
 import type { ReactNode } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { IdentityScope, IdentitySheetPanel } from "@/stitch/identity/identity_parts";
@@ -9,7 +10,6 @@ import { _RederozPhotoPreview } from "@/stitch/identity/photo_kit_preview";
 import { sourceButtons } from "@/stitch/identity/photo_kit_sources";
 import type { _RederozViewAction, PhotoKitPages, PhotoSource } from "@/stitch/identity/photo_kit_state";
 import { openPlayerFrame } from "@/stitch/identity/player_frame";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export const PREVIEW_ROUTE = "identity-photo-preview";
 

@@ -32,7 +32,7 @@ function RederozPhotoPreview({ order, avatar }: { order: _PreviewOrder; avatar: 
   const canRemove = !avatar && order.photos.length >= 2;
   const vars = usePaletteVars();
   return _page(
-    <div className="identity-preview" style={vars}>
+    <div className="layout-column-fill-shrinking" style={vars}>
       {_header("", { title: avatar ? "头像预览" : "背景预览" })}
       <ZoomArea key={shown} path={shown} avatar={avatar} />
       {avatar ? null : <PreviewStrip order={order} onAdd={close("add")} />}

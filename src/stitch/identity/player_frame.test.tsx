@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
 import { byKey, hasKey, onPage } from "@/stitch/identity/identity_view_fixture";
 import { FRAME_ROUTE, openPlayerFrame } from "@/stitch/identity/player_frame";
 import { FakeFrameCodec, pngHeader } from "@/stitch/identity/player_frame_fixture";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 async function frame(options: { bytes?: Uint8Array; avatar?: boolean; codec?: FakeFrameCodec } = {}) {
   const { nav } = onPage(() => null);

@@ -10,6 +10,10 @@ import {
   type WheelEvent,
 } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -20,10 +24,6 @@ import { imagePlacement, type Point } from "@/stitch/identity/player_frame_geome
 import { _PlayerFrameState } from "@/stitch/identity/player_frame_state";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { useListenable } from "@/use_listenable";
 
@@ -81,13 +81,13 @@ function PlayerFrame({ state }: { state: _PlayerFrameState }): ReactNode {
   if (canConfirm) area = <FramingView state={state} />;
   else if (state.image === null && !state.decodeFailed) {
     area = (
-      <div className="identity-frame-loading">
+      <div className="layout-centred-fill-height">
         <ProgressRing color={cssColor(palette.ink)} label="加载中" />
       </div>
     );
   }
   return _page(
-    <div className="identity-frame" style={paletteVars(palette.dark, palette)}>
+    <div className="layout-column-fill-shrinking" style={paletteVars(palette.dark, palette)}>
       {_header("", { title: state.input.avatar ? "头像取景" : "背景取景" })}
       <div className="identity-frame-area">{area}</div>
       <div
@@ -182,7 +182,7 @@ function FramingView({ state }: { state: _PlayerFrameState }): ReactNode {
       onWheel={onWheel}
       className="identity-frame-image"
     >
-      <canvas ref={canvas} data-key="identity-crop-mask" className="identity-frame-mask" />
+      <canvas ref={canvas} data-key="identity-crop-mask" className="layout-block-fill" />
     </div>
   );
 }

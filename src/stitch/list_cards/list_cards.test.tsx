@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { AppStore } from "@/domain/app_store";
 import { makeUser } from "@/domain/store_test_fixture";
 import { _courseCoachBadges, _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
@@ -10,7 +11,6 @@ import {
   courseRowText,
   progressValue,
 } from "@/stitch/list_cards/rows/list_rows";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const light = _StitchPalette.of(false);
 /** One em per character: easy to reason about widths. */

@@ -1,12 +1,15 @@
 // The account security page: "SET-04" changes the login password, "SET-09" shows the account's in-app
 // closure request and withdraws a pending one; new closure requests go by e-mail.
+
 import { textSize } from "@/b08/foundation/text_size";
+import { parseServerStamp } from "@/domain/clock_stamps";
 import "./account_security_page.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { Button } from "@/b08/lab/button";
 import { ralloCalendarDay } from "@/domain/calendar";
-import { StDateTime } from "@/domain/date_time";
 import type { RightsContactOpener } from "@/domain/legal_document";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
@@ -22,8 +25,6 @@ import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { useShowDialog } from "@/stitch/shell/page/page_dialog";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export interface AccountSecurityPageProps {
@@ -46,7 +47,7 @@ const STATE_TITLES: Readonly<Record<string, string>> = {
 /** The request's submission day in local time, when its time stamp reads as one. */
 function submittedOn(request: Record<string, unknown>): string | null {
   const at = request["requested_at"];
-  const parsed = typeof at === "string" ? StDateTime.tryParse(at) : null;
+  const parsed = typeof at === "string" ? parseServerStamp(at) : null;
   return parsed === null ? null : ralloCalendarDay(parsed.toLocal());
 }
 
@@ -137,7 +138,7 @@ function AccountSecurityPage({ settings, contactEmail, rightsContact }: AccountS
 
   return _page(
     <div
-      className="settings-account-security-page-stack"
+      className="layout-column-fill"
       inert={state.busy}
       aria-busy={state.busy}
       style={{ color: cssColor(palette.ink) }}

@@ -2,6 +2,7 @@
 // the row, the default picture for any mismatch, and nothing for a story the server did not give.
 
 import { describe, expect, it } from "vitest";
+import { serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { identityDisplay } from "@/domain/local_records";
@@ -31,7 +32,7 @@ function storeWith(author: JsonMap) {
   const store = new _StagingStore(new Map());
   store.projectPlayer(player());
   store.connectedPlaza = true;
-  store.projectStories([storyRow(1, author)], StDateTime.parse("2026-12-21T06:00:00Z"));
+  store.projectStories([storyRow(1, author)], serverStamp(StDateTime.parse("2026-12-21T06:00:00Z")));
   return { store, story: store.stories[0]! };
 }
 

@@ -172,7 +172,7 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
     /** Replaces the whole projection (no owner) or one author's stories, re-anchors the clock, notifies. */
     projectStories(
       rows: readonly Record<string, unknown>[],
-      serverTime: StDateTime,
+      serverTime: ServerStamp,
       owner: string | null = null,
       paths: ReadonlyMap<string, string> = new Map(),
     ): void {

@@ -5,7 +5,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { BusinessResult } from "@/domain/business_result";
-import type { StDateTime } from "@/domain/date_time";
+import type { ServerStamp } from "@/domain/clock_stamps";
 import type { JsonMap } from "@/domain/json_fields";
 import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
 import { PlatformException } from "@/platform/method_channel";
@@ -98,7 +98,7 @@ function failureAnswer(error: unknown): BusinessResult | null {
 
 interface ReadRows {
   readonly rows: Map<string, JsonMap>;
-  readonly serverTime: StDateTime;
+  readonly serverTime: ServerStamp;
 }
 
 export async function loadStories(

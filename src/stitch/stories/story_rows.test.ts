@@ -1,11 +1,12 @@
 // The story row rules at their edges: media sizes, the 24-hour lifetime to the microsecond, the
 // server-time bounds, and which text the first failing rule gives.
 import { describe, expect, it } from "vitest";
+import { serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { readStoryPage, validateStoryRow } from "@/stitch/stories/story_rows";
 
-const SERVER = StDateTime.parse("2026-12-21T06:00:00.000000Z");
+const SERVER = serverStamp(StDateTime.parse("2026-12-21T06:00:00.000000Z"));
 const ROW_TEXT = "快拍服务回读不完整，未使用本机示例。";
 const TIME_TEXT = "快拍时效回读不完整，请刷新。";
 

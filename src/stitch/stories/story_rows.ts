@@ -1,7 +1,9 @@
 // The story list as the server answers it: the page's time, items and cursor, and the checks every
 // story row passes before anything of it is used. The first failing rule decides the text.
+
 import { Dev071Failure } from "@/dev071/failure";
-import { MICROS_PER_SECOND, StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
+import { MICROS_PER_SECOND } from "@/domain/date_time";
 import { isHex36 } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 
@@ -43,12 +45,12 @@ function shapeHolds(row: JsonMap): boolean {
   );
 }
 
-function parsedTime(value: unknown): StDateTime | null {
-  return typeof value === "string" ? StDateTime.tryParse(value) : null;
+function parsedTime(value: unknown): ServerStamp | null {
+  return typeof value === "string" ? parseServerStamp(value) : null;
 }
 
 /** Fails with the row's first broken rule; times are compared to the microsecond. */
-export function validateStoryRow(row: JsonMap, serverTime: StDateTime): void {
+export function validateStoryRow(row: JsonMap, serverTime: ServerStamp): void {
   if (!shapeHolds(row)) throw invalid(STORY_ROW_TEXT);
   const created = parsedTime(row["created_at"]);
   const expires = parsedTime(row["expires_at"]);
@@ -65,7 +67,7 @@ export function validateStoryRow(row: JsonMap, serverTime: StDateTime): void {
 
 /** One list page: its own server time, its items (not yet checked one by one) and the next cursor. */
 export interface StoryPage {
-  readonly serverTime: StDateTime;
+  readonly serverTime: ServerStamp;
   readonly items: readonly unknown[];
   readonly nextCursor: string | null;
 }

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { BusinessResult } from "@/domain/business_result";
+import { serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import { makeUser } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator } from "@/navigator/navigator";
@@ -179,7 +180,7 @@ export function project(
   act(() =>
     world.store.projectStories(
       rows,
-      StDateTime.fromMillisecondsSinceEpoch(world.scheduler.now()),
+      serverStamp(StDateTime.fromMillisecondsSinceEpoch(world.scheduler.now())),
       options.owner ?? null,
       paths,
     ),

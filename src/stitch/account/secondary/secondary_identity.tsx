@@ -76,7 +76,7 @@ function SecondaryIdentity(props: SecondaryIdentityPageProps): ReactNode {
     body = _siMuted(NO_IDENTITY_TEXT);
   }
   return _page(
-    <div className="si-page">
+    <div className="layout-column-fill">
       {_header("SET-07", { title: sports.length === 2 ? "停用运动身份" : "添加运动身份" })}
       <div className="si-page-body">
         {state.status === "" ? null : _siMuted(state.status)}

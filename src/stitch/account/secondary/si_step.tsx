@@ -3,6 +3,9 @@
 import "./si_step.css";
 import { type ReactNode, useRef } from "react";
 import { usePlatformDark } from "@/b08/foundation/media_query";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -24,9 +27,6 @@ import { usePopGuard } from "@/stitch/account/use_pop_guard";
 import { openGearPicker } from "@/stitch/identity/gear_catalogue_picker";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 

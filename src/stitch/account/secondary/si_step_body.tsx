@@ -2,6 +2,7 @@
 // the first gear, each bound to the page state.
 import "./si_step_body.css";
 import { type ReactElement, type ReactNode, useState } from "react";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { _siSport } from "@/domain/sport_caption";
 import { _siMuted } from "@/stitch/account/identity_display";
 import { _PlayerTagPicker } from "@/stitch/account/player_tags";
@@ -14,7 +15,6 @@ import { _RederozPhotos } from "@/stitch/identity/photo_kit";
 import type { PhotoKitSources } from "@/stitch/identity/photo_kit_state";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 const SPORT_CARDS: readonly (readonly [string, string, string])[] = [
@@ -25,7 +25,7 @@ const SPORT_CARDS: readonly (readonly [string, string, string])[] = [
 function sportCards(state: _SiStepState): ReactElement {
   const { draft } = state;
   return (
-    <div key="sports" className="si-column">
+    <div key="sports" className="layout-stack-md">
       {SPORT_CARDS.map(([sport, label, english]) => {
         const existing = sport === draft.existingSport;
         const chosen = !existing && sport === draft.sport;
@@ -37,7 +37,7 @@ function sportCards(state: _SiStepState): ReactElement {
         return (
           <div key={sport}>
             {_card(
-              <div className="si-column">
+              <div className="layout-stack-md">
                 <div className="si-sport-title">
                   {label + " "}
                   <span lang="en">{english}</span>
@@ -80,7 +80,7 @@ function NameStage({ state, palette }: { state: _SiStepState; palette: _StitchPa
     _siSport(state.draft.sport),
   );
   return (
-    <div className="si-column">
+    <div className="layout-stack-md">
       <h1 className="si-title">设置身份昵称</h1>
       {_siMuted("不同运动可使用不同昵称。")}
       {group}
@@ -92,7 +92,7 @@ function NameStage({ state, palette }: { state: _SiStepState; palette: _StitchPa
 
 function TagsStage({ state }: { state: _SiStepState }): ReactNode {
   return (
-    <div className="si-column">
+    <div className="layout-stack-md">
       <h1 className="si-title">个人标签（选填）</h1>
       <_PlayerTagPicker
         tags={state.draft.personalTags}

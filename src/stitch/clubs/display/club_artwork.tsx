@@ -111,7 +111,7 @@ function Picture({
       alt=""
       draggable={false}
       onError={() => setBroken(true)}
-      className="club-artwork-picture-image"
+      className="layout-block-fill"
       style={{ objectFit: fit, objectPosition: objectPosition(alignment) }}
     />
   );

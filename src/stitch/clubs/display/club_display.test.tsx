@@ -2,6 +2,7 @@
 // and copy messages, and a club image view that finds no client or is handed a broken picture.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { clipboardChannelName } from "@/platform/clipboard";
@@ -12,7 +13,6 @@ import { _clubReceiptNumber, _receiptBreaks, _receiptLinesChoice } from "@/stitc
 import { _reviewLabel } from "@/stitch/clubs/display/review_label";
 import { _clubChoiceLayout } from "@/stitch/clubs/kit/club_choices";
 import { _clubMemberCompact } from "@/stitch/clubs/kit/club_kit";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { FakeHost } from "../../../../test/fake_host";
 import { noisePng, oversizedPng } from "../../../../test/pictures";
 

@@ -3,6 +3,7 @@
 import "./club_receipt.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { followingTextSize } from "@/b08/foundation/text_size";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
 import { useRoute } from "@/navigator/navigator_view";
@@ -10,7 +11,6 @@ import { writeClipboardText } from "@/platform/clipboard";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _clubId } from "@/stitch/clubs/client/club_ids";
 import { useBoxWidth } from "@/stitch/profile/heading/text_measure";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export const COPIED_TEXT = "已复制申请编号";
 

@@ -120,7 +120,7 @@ function EditLink({
   const content = (
     <>
       <ClubIcon path={icon} />
-      <span className="club-edit-page-edit-link-stack">
+      <span className="layout-text-column">
         <span className="club-edit-page-edit-link-strong" style={{ fontSize: textSize(size) }}>
           {title}
         </span>
@@ -182,7 +182,7 @@ function ManagementLinks({
 
 function ReadOnly({ label, value }: { label: string; value: string }): ReactNode {
   return _authShade(
-    <div className="club-edit-page-read-only-stack">
+    <div className="layout-stack-xs">
       <span className="play-list-meta">{label}</span>
       <span className="club-edit-page-read-only-strong">{value}</span>
     </div>,
@@ -232,7 +232,7 @@ export function clubEditPage(m: _ActivityManageState, x: ClubScreenContext): Rea
         )}
         {_clubEditField("俱乐部介绍", edit.intro, type("intro"), 3, { disabled: locked })}
         {_authShade(
-          <div className="club-edit-page-read-only-stack">
+          <div className="layout-stack-xs">
             <span className="club-edit-page-strong">不可手动编辑项</span>
             <Meta text="所属城市、运动项目及成员统计由俱乐部记录维护。" />
           </div>,

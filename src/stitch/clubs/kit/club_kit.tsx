@@ -3,6 +3,8 @@
 import "./club_kit.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_CHEVRON_RIGHT, Icon } from "@/b08/lab/icons";
 import type { ClubModel } from "@/domain/club_models";
 import { _stSport } from "@/domain/sport_caption";
@@ -11,14 +13,11 @@ import { type ScreenMetrics, useScreenMetrics } from "@/stitch/account/auth_layo
 import { _authShade } from "@/stitch/account/auth_shade";
 import { memberRole } from "@/stitch/clubs/rules/club_roles";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
-import { ERROR_INK } from "@/stitch/manage/view/manage_kit";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _activityPageTitle, PlayBackButton, sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** The member screens, which alone take the narrow layout. */
 const MEMBER_SCREENS: ReadonlySet<string> = new Set(["CLUB-06", "CLUB-07", "CLUB-10", "CLUB-11"]);
@@ -78,11 +77,11 @@ function ClubPage({
   const bottom =
     options.action !== undefined || options.cancel !== undefined || options.footnote !== undefined;
   return (
-    <div className="club-kit-page-stack">
+    <div className="layout-column-fill">
       <div className="club-kit-page-row">
         <PlayBackButton />
         <div className="club-kit-page-stack-2">
-          <h1 className="club-kit-page-title">{_activityPageTitle(title)}</h1>
+          <h1 className="text-title-md">{_activityPageTitle(title)}</h1>
           {narrow ? null : subtitle}
         </div>
         {narrow ? null : options.trailing}
@@ -100,11 +99,7 @@ function ClubPage({
         {body}
         {footnoteInList ? shaded(options.footnote!) : null}
         {m.error === null ? null : (
-          <p
-            role="alert"
-            className="club-kit-page-text"
-            style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
-          >
+          <p role="alert" className="text-paragraph-sm" style={{ color: cssColor(theme.colorScheme.error) }}>
             {m.error}
           </p>
         )}
@@ -182,7 +177,7 @@ export function ManageRow({
 }): ReactNode {
   return (
     <button type="button" onClick={onTap} className="club-row-button club-kit-manage-row-button">
-      <span className="club-kit-manage-row-stack">
+      <span className="layout-text-column">
         {_activityPageTitle(title)}
         <span className="play-list-meta">{subtitle}</span>
       </span>
@@ -223,11 +218,11 @@ function RoleCard({
     showCurrentRole ? "" : `${new Set(club.memberIds).size} 位成员`,
   ]);
   return (
-    <div className="club-kit-role-card-row">
+    <div className="layout-row-md">
       {_roundAvatar(club.avatar, 44, palette)}
       <div className="club-kit-role-card-stack">
-        <div className="club-kit-role-card-row-2">
-          <span className="club-kit-role-card-strong">{club.name}</span>
+        <div className="layout-row-wrap-6">
+          <span className="text-name-md">{club.name}</span>
           {showCurrentRole ? null : clubBadge(role, { dark: club.ownerId === m.me })}
         </div>
         <span className="play-list-meta">{meta}</span>
@@ -249,7 +244,7 @@ export function clubRoleStrip(first: string, second: string, firstSelected: bool
 
 function RoleStrip({ labels, selected }: { labels: readonly [string, string]; selected: number }): ReactNode {
   return (
-    <div className="club-kit-role-strip-row">
+    <div className="layout-wrap-sm">
       {labels.map((label, index) => {
         const on = index === selected;
         return (

@@ -3,6 +3,7 @@
 import "./club_person.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { PersonRow } from "@/b08/lab/person_row";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
@@ -20,7 +21,6 @@ import {
 } from "@/stitch/clubs/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 function openMember(m: _ActivityManageState, accountId: string): void {
   void m.go(accountId === m.me ? "PROFILE-01" : "PROFILE-02", accountId);

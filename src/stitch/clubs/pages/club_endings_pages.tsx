@@ -19,8 +19,8 @@ export const NO_OWN_APPLICATION = "缺少本人的有效入会申请，请重新
 
 function points(heading: string, lines: readonly string[]): ReactElement {
   return eventBand(
-    <div className="club-endings-pages-points-stack">
-      <h2 className="club-endings-pages-points-title">{heading}</h2>
+    <div className="layout-stack-sm">
+      <h2 className="text-title-md">{heading}</h2>
       <div className="club-endings-pages-points-stack-2">
         {lines.map((line) => (
           <span key={line}>{line}</span>
@@ -119,7 +119,7 @@ async function leave(m: _ActivityManageState, club: ClubModel): Promise<void> {
 }
 
 function shadedNote(text: string): ReactNode {
-  return _authShade(<p className="club-endings-pages-shaded-note-text">{text}</p>, { padding: 12 });
+  return _authShade(<p className="text-paragraph-sm">{text}</p>, { padding: 12 });
 }
 
 export function leavePage(m: _ActivityManageState, x: ClubScreenContext): ReactElement {

@@ -1,10 +1,11 @@
 // CLUB-03 "加入俱乐部申请": the join panel of one club: write a request, follow it, withdraw it,
 // apply again after a rejection, and once a member go to the club's page.
+import { parseServerStamp } from "@/domain/clock_stamps";
 import "./join_panel.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
-import { StDateTime } from "@/domain/date_time";
 import { textForm } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -32,7 +33,6 @@ import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const TABS: ReadonlyMap<string, string> = new Map([
   ["write", "填写申请"],
@@ -63,10 +63,10 @@ function JoinPanel({ m, club }: { m: _ActivityManageState; club: ClubModel }): R
           clubPageState(m).joinTab = key;
         });
   return (
-    <div className="club-join-panel-stack">
+    <div className="layout-stack-md">
       {_authShade(_clubChoices(TABS, panel.tab, pick), { padding: 4 })}
       {_card(
-        <div className="club-join-panel-row">
+        <div className="layout-row-md">
           {_roundAvatar(club.avatar === "" ? UNKNOWN_USER_AVATAR : club.avatar, 64, palette)}
           <div className="club-join-panel-stack-2">
             <span className="club-join-panel-strong">{club.name}</span>
@@ -109,7 +109,7 @@ function IdentityCard({ m, panel }: { m: _ActivityManageState; panel: JoinPanelS
   const both = KNOWN_SPORTS.size === [...KNOWN_SPORTS].filter((s) => user.sports.includes(s)).length;
   const sportLine = (known ? _stSport(sport) : "未记录运动项目") + (level === "" ? "" : " · " + level);
   return _card(
-    <div className="club-join-panel-identity-card-stack">
+    <div className="layout-stack-10">
       <div className="club-join-panel-identity-card-row">
         <span className="club-join-panel-identity-card-strong">
           {panel.submittedIdentity ? "提交时的申请身份" : "当前申请身份"}
@@ -118,9 +118,9 @@ function IdentityCard({ m, panel }: { m: _ActivityManageState; panel: JoinPanelS
           <span className="play-list-meta">需切换请在全局抽屉操作</span>
         ) : null}
       </div>
-      <div className="club-join-panel-row">
+      <div className="layout-row-md">
         {_roundAvatar(avatar === "" ? UNKNOWN_USER_AVATAR : avatar, 40, palette)}
-        <div className="club-join-panel-identity-card-stack-2">
+        <div className="layout-stack-hair-shrinkable">
           <span data-key="stitch-club-join-name" className="club-join-panel-identity-card-strong-2">
             {shownName}
           </span>
@@ -140,7 +140,7 @@ function IdentityCard({ m, panel }: { m: _ActivityManageState; panel: JoinPanelS
 
 function InfoCard({ title, lines }: { title: string; lines: readonly string[] }): ReactNode {
   return _card(
-    <div className="club-join-panel-info-card-stack">
+    <div className="layout-stack-6">
       <h2 className="club-join-panel-info-card-title">{title}</h2>
       {lines.map((line) => (
         <p key={line} className="play-list-meta club-join-panel-info-card-text">
@@ -176,7 +176,7 @@ function TabBody({
     }
     case "pending": {
       if (!panel.pending) return <InfoCard title="申请进度" lines={["暂无待审核申请。"]} />;
-      const submitted = StDateTime.tryParse(textForm(panel.record["submittedAt"] ?? ""));
+      const submitted = parseServerStamp(textForm(panel.record["submittedAt"] ?? ""));
       const note = _stValue(panel.record["note"]);
       const lines = [
         "待审核期间不能查看完整成员名单或群聊。",
@@ -220,7 +220,7 @@ function WriteTab({
   return (
     <>
       {_card(
-        <label className="club-join-panel-write-tab-label">
+        <label className="layout-stack-sm">
           <span className="club-join-panel-identity-card-strong">申请说明（选填）</span>
           <textarea
             data-key="stitch-club-join-note"

@@ -1,6 +1,7 @@
 // CLUB-07 "入会申请审核": one card per pending applicant with their note, and the two decisions.
 import "./join_review_page.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -15,7 +16,6 @@ import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function joinReviewPage(m: _ActivityManageState, x: ClubScreenContext): ReactElement {
   const club = x.club;
@@ -26,7 +26,7 @@ export function joinReviewPage(m: _ActivityManageState, x: ClubScreenContext): R
     pending.length === 0 ? (
       <p className="club-join-review-page-text">暂无待处理申请。</p>
     ) : (
-      <div className="club-join-review-page-stack">
+      <div className="layout-stack-10">
         {pending.map((id) => (
           <div key={id} data-key={`club-application-${club.id}-${id}`}>
             {sparCard(<ApplicationCard m={m} club={club} accountId={id} />)}
@@ -66,12 +66,10 @@ function ApplicationCard({
         40,
         palette,
       )}
-      <span className="club-join-review-page-application-card-stack">
-        <span className="club-join-review-page-application-card-strong">
-          {_clubMemberLabel(m, accountId, profile)}
-        </span>
+      <span className="layout-text-column">
+        <span className="text-name-md">{_clubMemberLabel(m, accountId, profile)}</span>
         {narrow ? (
-          <span className="club-join-review-page-application-card-row">
+          <span className="layout-wrap-sm">
             {level === "" ? null : <span className="play-list-meta">{level}</span>}
             {time}
           </span>
@@ -85,9 +83,7 @@ function ApplicationCard({
   return (
     <div className="club-join-review-page-application-card-stack-2">
       {memberTapRow(m, accountId, profile !== null, "club-join-review-page-person", person)}
-      {note === ""
-        ? null
-        : _authShade(<p className="club-join-review-page-application-card-text">{note}</p>, { padding: 12 })}
+      {note === "" ? null : _authShade(<p className="text-paragraph-sm">{note}</p>, { padding: 12 })}
       <div className="club-join-review-page-application-card-row-2">
         <div className="club-join-review-page-application-card-stack-3">
           {_pill(() => void _recordReview(m, club, accountId, false), "拒绝", { outlined: true, height: 36 })}

@@ -2,6 +2,7 @@
 // appointing and revoking administrators, one card per member).
 import "./member_manage_pages.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -19,7 +20,6 @@ import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function memberManagePage(m: _ActivityManageState, x: ClubScreenContext): ReactElement {
   const club = x.club;
@@ -64,12 +64,12 @@ export function adminRolesPage(m: _ActivityManageState, x: ClubScreenContext): R
     <>
       {_authShade(
         <div className="club-member-manage-pages-admin-roles-page-stack">
-          <h2 className="club-member-manage-pages-admin-roles-page-title">管理员权限说明</h2>
+          <h2 className="text-title-md">管理员权限说明</h2>
           <AdminNote />
         </div>,
         { padding: 12 },
       )}
-      <h2 className="club-member-manage-pages-admin-roles-page-title">现有成员角色调整</h2>
+      <h2 className="text-title-md">现有成员角色调整</h2>
       {[...new Set(shown)].map((id) => clubAdminPerson(m, club, id, memberAction(m, id)))}
     </>,
     { cancel: "返回成员管理" },
@@ -126,7 +126,7 @@ function AdminPerson({
   return (
     <div data-key={`club11-member-${accountId}`} className="club-member-manage-pages-admin-person-part">
       {sparCard(
-        <div className="club-member-manage-pages-admin-person-stack-2">
+        <div className="layout-stack-10">
           {memberTapRow(m, accountId, profile !== null, "club-member-manage-pages-person", person)}
           {clubAdminRoleChange(club.adminIds.includes(accountId))}
           <div data-key={`club11-change-${accountId}`} className="club-member-manage-pages-admin-person-row">

@@ -2,6 +2,7 @@
 // applications, by tab.
 import "./my_clubs_page.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { ClubModel } from "@/domain/club_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
@@ -26,7 +27,6 @@ import { PlayBackButton } from "@/stitch/play/helpers/detail_helpers";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const TABS: ReadonlyMap<string, string> = new Map([
   [MANAGED_TAB, MANAGED_TAB],
@@ -47,7 +47,7 @@ function Header({ m }: { m: _ActivityManageState }): ReactNode {
       <PlayBackButton />
       <div className="club-my-clubs-page-header-part">
         {_formPair(
-          <h1 className="club-my-clubs-page-header-title">我的俱乐部</h1>,
+          <h1 className="text-title-md">我的俱乐部</h1>,
           _pill(() => void m.go("CLUB-04"), "申请创建俱乐部", { dark: true, height: 40, allowWrap: true }),
           { minimum: 272 },
         )}
@@ -66,7 +66,7 @@ function MyClubs({ m }: { m: _ActivityManageState }): ReactNode {
   const failure = requests ? (m.view.clubApplicationsError ?? null) : null;
   const empty = clubs.length === 0 && (!requests || records.length === 0);
   return (
-    <div className="club-my-clubs-page-my-clubs-stack">
+    <div className="layout-stack-md">
       <div className="club-my-clubs-page-my-clubs-box">
         {_clubChoices(
           TABS,
@@ -120,8 +120,8 @@ function ClubCard({
     <button type="button" onClick={open} className="club-row-button club-my-clubs-page-card-button">
       {_roundAvatar(club.avatar, 42, palette)}
       <span className="club-my-clubs-page-card-stack">
-        <span className="club-my-clubs-page-card-row">
-          <span className="club-my-clubs-page-card-strong">{club.name}</span>
+        <span className="layout-row-wrap-6">
+          <span className="text-name-md">{club.name}</span>
           {badge}
         </span>
         <span className="play-list-meta">{meta}</span>
@@ -165,8 +165,8 @@ function ApplicationRow({
     ? "本机创建申请"
     : `${record["type"] === "edit" ? "资料修改" : "申请创建"} · ${_reviewLabel(record)}`;
   return _clubRecordCard(
-    <span className="club-my-clubs-page-application-row-row">
-      <span className="club-my-clubs-page-application-row-stack">
+    <span className="layout-row-sm">
+      <span className="layout-text-column">
         <span className="club-my-clubs-page-application-row-strong">{_stValue(record["name"])}</span>
         <span className="play-list-meta">{subtitle}</span>
       </span>

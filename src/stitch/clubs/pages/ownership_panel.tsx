@@ -4,6 +4,7 @@
 import "./ownership_panel.css";
 import { type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -12,11 +13,10 @@ import { useNavigator, usePageStorage, useRoute } from "@/navigator/navigator_vi
 import { clubQuestion } from "@/stitch/clubs/kit/club_dialog";
 import { _pendingOwnership } from "@/stitch/clubs/rules/ownership_rules";
 import { OWNERSHIP_WRITE_FAILED } from "@/stitch/clubs/rules/ownership_writes";
-import { ERROR_INK, textButton } from "@/stitch/manage/view/manage_kit";
+import { textButton } from "@/stitch/manage/view/manage_kit";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export type OwnershipDecision = "accept" | "reject" | "withdraw";
@@ -197,7 +197,7 @@ function ClubOwnershipPanel({ play, clubId, transfer, done = null }: OwnershipPa
     <div className="club-ownership-panel-part">
       {sparCard(
         <div className="club-ownership-panel-stack">
-          <h2 className="club-ownership-panel-title">{incoming ? "主理人转让邀请" : "等待对方接任"}</h2>
+          <h2 className="text-title-md">{incoming ? "主理人转让邀请" : "等待对方接任"}</h2>
           <p className="club-ownership-panel-text">
             {incoming
               ? name + " 邀请你接任「" + title + "」的主理人。"
@@ -210,7 +210,7 @@ function ClubOwnershipPanel({ play, clubId, transfer, done = null }: OwnershipPa
             <p
               role="alert"
               className="club-ownership-panel-text-3"
-              style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
+              style={{ color: cssColor(theme.colorScheme.error) }}
             >
               {error}
             </p>

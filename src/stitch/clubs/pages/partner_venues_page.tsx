@@ -42,7 +42,7 @@ function partnerVenues(m: _ActivityManageState, club: ClubModel): ReactElement {
 
 function Summary({ name, count }: { name: string; count: number }): ReactNode {
   return (
-    <div data-key="club-partner-venue-summary" className="club-partner-venues-page-summary-stack">
+    <div data-key="club-partner-venue-summary" className="layout-stack-hair">
       <span className="club-partner-venues-page-summary-strong">{name}</span>
       <span className="play-list-meta">{`共 ${count} 家合作场馆`}</span>
     </div>
@@ -151,7 +151,7 @@ function VenueRow({
       }
     >
       {manage ? null : _cover(venue.cover, 54, 62)}
-      <span className="club-partner-venues-page-row-stack">
+      <span className="layout-stack-hair-shrinkable">
         <span className="club-partner-venues-page-row-strong">{venue.name}</span>
         {facts === "" ? null : <span className="play-list-meta">{facts}</span>}
         {manage ? null : (
@@ -169,7 +169,7 @@ function VenueRow({
       })
     : _clubRecordBadge(code === "VENUE-02" ? "已认领认证" : "普通场馆", code === "VENUE-02");
   return _clubRecordCard(
-    <div className="club-partner-venues-page-row-row">
+    <div className="layout-row-sm">
       {body}
       {trailing}
     </div>,

@@ -3,6 +3,7 @@
 // changes hands at once.
 import "./transfer_page.css";
 import type { ReactElement, ReactNode } from "react";
+import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import type { ClubModel } from "@/domain/club_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -22,7 +23,6 @@ import { _pendingOwnership } from "@/stitch/clubs/rules/ownership_rules";
 import { _writeClubOwnership, changeOwnership } from "@/stitch/clubs/rules/ownership_writes";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const STALE_CHOICE = "请选择有效的在会成员";
 export const MEMBERSHIP_CHANGED = "成员资格已变化，请重新进入。";
@@ -126,7 +126,7 @@ function Candidate({
         40,
         palette,
       )}
-      <span className="club-transfer-page-candidate-stack">
+      <span className="layout-text-column">
         <span className="club-transfer-page-candidate-strong">{label}</span>
         <span className="play-list-meta">{club.adminIds.includes(id) ? "管理员" : "普通成员"}</span>
         {subtitle === "" ? null : <span className="play-list-meta">{subtitle}</span>}
@@ -172,9 +172,9 @@ function TransferForm({ m, club }: { m: _ActivityManageState; club: ClubModel })
   return (
     <div className="club-transfer-page-transfer-form-stack">
       {_authShade(
-        <div className="club-transfer-page-transfer-form-row">
+        <div className="layout-row-md">
           {_roundAvatar(m.s.me.avatar === "" ? UNKNOWN_USER_AVATAR : m.s.me.avatar, 40, palette)}
-          <span className="club-transfer-page-transfer-form-stack-2">
+          <span className="layout-stack-hair-shrinkable">
             <span className="play-list-meta">当前主理人</span>
             <span className="club-transfer-page-candidate-strong">{m.name(m.me) + " · " + club.name}</span>
           </span>
@@ -187,7 +187,7 @@ function TransferForm({ m, club }: { m: _ActivityManageState; club: ClubModel })
           {online ? "当前没有可接任的在会成员。" : "目前没有可接任的本机成员。"}
         </p>
       ) : (
-        <div className="club-transfer-page-transfer-form-stack-3">
+        <div className="layout-stack-6">
           {candidates.map((id) => (
             <Candidate key={id} m={m} club={club} id={id} palette={palette} />
           ))}
@@ -200,7 +200,7 @@ function TransferForm({ m, club }: { m: _ActivityManageState; club: ClubModel })
       </div>
       <div className="club-transfer-page-transfer-form-part" />
       {_authShade(
-        <p className="club-transfer-page-transfer-form-text-2">
+        <p className="text-paragraph-sm">
           {online
             ? "对方会收到站内邀请。对方同意前，你仍是主理人，可撤回邀请。接任生效后，你将失去主理人权限。"
             : "转让后将失去主理人权限。仅变更本机俱乐部，不会通知成员。"}

@@ -1,9 +1,11 @@
 // The join review's rules: how long ago a request came, and recording a decision, locally through
 // the store or online through the manager's one write.
+
 import { ageText, RECENT_AGES } from "@/domain/age_text";
 import { ralloCalendarDay } from "@/domain/calendar";
+import { parseServerStamp } from "@/domain/clock_stamps";
 import type { ClubModel } from "@/domain/club_models";
-import { MICROS_PER_MILLISECOND, StDateTime } from "@/domain/date_time";
+import { MICROS_PER_MILLISECOND } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { clubMemberRequest } from "@/domain/local_records";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -15,7 +17,7 @@ export function joinRequestRecord(m: _ActivityManageState, club: ClubModel, acco
 
 export function requestTime(m: _ActivityManageState, club: ClubModel, accountId: string): string {
   const at = joinRequestRecord(m, club, accountId)["submittedAt"];
-  const submitted = typeof at === "string" ? StDateTime.tryParse(at) : null;
+  const submitted = typeof at === "string" ? parseServerStamp(at) : null;
   if (submitted === null) return "待审核";
   // Whole milliseconds, as the request was stamped.
   const ago = (m.now.millisecondsSinceEpoch - submitted.millisecondsSinceEpoch) * MICROS_PER_MILLISECOND;

@@ -82,7 +82,7 @@ export function confirmClubAdminChange(
     m,
     admin ? "撤销管理员权限？" : "任命为管理员？",
     <div className="club-member-changes-confirm-club-admin-change-stack">
-      <span data-key="club11-confirm-name" className="club-member-changes-confirm-club-admin-change-strong">
+      <span data-key="club11-confirm-name" className="text-name-md">
         {clubAdminName(m, profile)}
       </span>
       {rid === "" ? null : (

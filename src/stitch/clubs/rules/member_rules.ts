@@ -2,8 +2,8 @@
 // the level and info line under it, and the member search with the context its text belongs to.
 
 import { ralloCalendarDay } from "@/domain/calendar";
+import { parseServerStamp } from "@/domain/clock_stamps";
 import type { ClubModel } from "@/domain/club_models";
-import { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
 import { clubMemberRequest } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -67,7 +67,7 @@ function joinDay(m: _ActivityManageState, club: ClubModel, accountId: string): s
   const request = _apMap(clubMemberRequest.get(m.s, club.id, accountId));
   const at = request["reviewedAt"];
   if (request["status"] !== "accepted" || typeof at !== "string") return "";
-  const parsed = StDateTime.tryParse(at);
+  const parsed = parseServerStamp(at);
   return parsed === null ? "" : ralloCalendarDay(parsed.toLocal()) + " 加入";
 }
 

@@ -3,6 +3,7 @@
 import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 import { Dev071Failure } from "@/dev071/failure";
 import { sameLocalDay } from "@/domain/calendar";
@@ -10,7 +11,6 @@ import { MICROS_PER_MINUTE, MICROS_PER_SECOND } from "@/domain/date_time";
 import { _ownEntry } from "@/domain/own_entry";
 import { _bookingTime } from "@/stitch/coaching/bookings/booking_time";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const ERROR_TEXTS: Readonly<Record<string, string>> = {
   COURSE_SLOT_FULL: "该时段已满，请选择其他时间。",
@@ -69,7 +69,7 @@ export function _bookingMeta(palette: _StitchPalette): CSSProperties {
   return {
     fontSize: textSize(12),
     lineHeight: 1.5,
-    color: cssColor(palette.dark ? 0xffc9c9c5 : 0xff5f5f5f),
+    color: cssColor(palette.muted),
     fontFamily: `${ralloSansStack}, "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"`,
   };
 }

@@ -1,12 +1,14 @@
 // The times of the course-booking replies: ISO-8601 text with "Z" or a ±hh:mm offset, read as device
 // local time; anything else is an invalid reply.
+
 import { Dev071Api } from "@/dev071/area_api";
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp } from "@/domain/clock_stamps";
+import type { StDateTime } from "@/domain/date_time";
 
 const ZONE = /(?:Z|[+-]\d\d:\d\d)$/;
 
 export function _bookingTime(value: unknown): StDateTime {
-  const parsed = typeof value === "string" && ZONE.test(value) ? StDateTime.tryParse(value) : null;
+  const parsed = typeof value === "string" && ZONE.test(value) ? parseServerStamp(value) : null;
   if (parsed === null) throw Dev071Api.failure("INVALID_RESPONSE");
   return parsed.toLocal();
 }

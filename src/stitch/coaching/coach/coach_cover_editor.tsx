@@ -3,13 +3,13 @@
 import "@/stitch/coaching/bookings/booking_look.css";
 import "./coach_cover_editor.css";
 import type { ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
 import { _coachCoverFor } from "@/stitch/covers/pictures/coach_cover";
 import { PictureCanvas } from "@/stitch/covers/pictures/protected_play_picture";
 import { _stOriginalCardCover } from "@/stitch/list_cards/cover/card_cover";
 import { textButton } from "@/stitch/manage/view/manage_kit";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface CoachCoverEditorProps {
   readonly draft: _CoachCoverDraft;

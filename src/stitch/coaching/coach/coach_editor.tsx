@@ -2,6 +2,8 @@
 // switch, saved online with its version, review confirmation and read-back, or into the local record.
 import "./coach_editor.css";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { Button } from "@/b08/lab/button";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
@@ -29,8 +31,6 @@ import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
 
@@ -110,13 +110,13 @@ function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDra
   return page(
     m,
     EDITOR_TITLE,
-    <div className="coaching-editor-page">
+    <div className="layout-stack-md">
       {_card(
-        <div className="coaching-editor-card">
+        <div className="layout-stack-10">
           {review ? (
             <div>
               <h2 className="coaching-editor-review-title">教练主页待重新公开</h2>
-              <p className="coaching-editor-review-text">
+              <p className="text-paragraph-xs">
                 上次认证结束后，主页已隐藏，原课程已转为草稿。请核对下方资料。原封面不会恢复，可重新选图。
               </p>
             </div>
@@ -134,15 +134,15 @@ function CoachEditor({ host, draft }: { host: _CourseHost; draft: _CoachCoverDra
           <EditorField host={host} field="bio" label="教练简介与擅长方向" lines={3} />
           <EditorField host={host} field="specialties" label="擅长方向" lines={1} />
           <EditorField host={host} field="qualification" label="资质经历说明" lines={1} />
-          <div className="coaching-editor-row">
+          <div className="layout-row-spread-sm">
             <span className="coaching-editor-hint">文字经历不会授予认证徽章。</span>
             {textButton("查看认证记录", () => void m.go("CERT-01"))}
           </div>
         </div>,
       )}
       {_card(
-        <div className="coaching-editor-card">
-          <div className="coaching-editor-row">
+        <div className="layout-stack-10">
+          <div className="layout-row-spread-sm">
             <h2 className="coaching-editor-section-title">常驻授课场馆</h2>
             {textButton("添加场馆", () => void addVenue())}
           </div>
@@ -215,7 +215,7 @@ function TravelSwitch({ host }: { host: _CourseHost }): ReactNode {
   const on = travel(host);
   const id = useId();
   return (
-    <div className="coaching-editor-row">
+    <div className="layout-row-spread-sm">
       <div>
         <label htmlFor={id} className="coaching-editor-travel-label">
           可按学员需求到指定场馆

@@ -1,6 +1,8 @@
 // What the coach homepage editor does: the venue names, picking a cover, and the save, online
 // through the cover draft (upload, patch, read-back) or locally into the coach profile record.
+
 import type { JsonMap } from "@/domain/json_fields";
+import { coachProfile } from "@/domain/local_records";
 import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
 import { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
@@ -132,17 +134,16 @@ export async function saveLocal(
   const m = host.m;
   if (!mayStart(host, sports)) return;
   const store = m.s;
-  const key = host.localProfileKey();
-  const had = store.formDrafts.has(key);
-  const before = store.formDrafts.get(key);
+  const [account, sport] = host.localProfileIds();
+  const before = coachProfile.get(store, account, sport);
   const record: JsonMap = { ...host.ownCoachProfile() };
   if (host.coachCoverPath !== null) record["cover"] = host.coachCoverPath;
   Object.assign(record, profileObject(host));
-  store.saveFormDraft(key, record);
+  coachProfile.save(store, account, sport, record);
   await store.flush();
   if (store.storageError !== null) {
-    if (had) store.formDrafts.set(key, before as JsonMap);
-    else store.removeFormDraft(key);
+    if (before !== undefined) coachProfile.set(store, account, sport, before);
+    else coachProfile.remove(store, account, sport);
     store.notifyListeners();
     m.fail(LOCAL_SAVE_FAILED_TEXT);
     return;

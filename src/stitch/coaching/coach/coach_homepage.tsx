@@ -3,6 +3,7 @@
 import "@/stitch/coaching/bookings/booking_look.css";
 import "./coach_homepage.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { JsonMap } from "@/domain/json_fields";
 import { COACH_CHAT_CLOSED_TEXT } from "@/domain/shared_texts";
 import { _stSport } from "@/domain/sport_caption";
@@ -26,7 +27,6 @@ import { _stInfoRows } from "@/stitch/play/helpers/detail_helpers";
 import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export function coachHomepage(host: _CourseHost): ReactElement {
   const m = host.m;
@@ -69,9 +69,9 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
   if (travel) rows.push(["到场说明", "可协商到指定场馆授课"]);
   const editable = facts.own && host.coachSports().has(facts.sport);
   return (
-    <div className="coaching-home-page">
+    <div className="layout-stack-md">
       {_card(
-        <div className="coaching-home-card">
+        <div className="layout-stack-10">
           {facts.own && facts.profile["review_required"] === true ? (
             <p className="play-list-meta coaching-meta-flush">
               主页仅自己可见。请在编辑页核对资料后重新公开。
@@ -80,11 +80,11 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
           {remote !== null || path !== "" ? (
             <div data-key="coach-profile-cover">{_stOriginalCardCover(path, 190, { palette, remote })}</div>
           ) : null}
-          <div className="coaching-home-identity">
+          <div className="layout-row-10">
             {_avatar(avatar, 44)}
             {_courseCoachIdentity(displayName(host, facts), facts.sport, coachLevel(facts), badges)}
           </div>
-          {bio !== "" ? <p className="coaching-home-bio">{bio}</p> : null}
+          {bio !== "" ? <p className="text-paragraph-sm">{bio}</p> : null}
           {specialties.length > 0 ? (
             <div className="coaching-home-specialties">
               {specialties.map((text) => (
@@ -124,7 +124,7 @@ function CoachHomepage({ host, facts }: { host: _CourseHost; facts: CoachHomepag
         />
       ))}
       {facts.contactAllowed && facts.coachCourses.length > 0 ? (
-        <div className="coaching-home-actions">
+        <div className="layout-wrap-sm">
           {textButton(facts.favourite ? "已收藏教练" : "收藏教练", () => void toggleFavourite(host, facts))}
           {textButton("联系教练", () => void contactCoach(host, facts))}
         </div>

@@ -1,17 +1,16 @@
 // The course details' two actions: the bookmark (the server's in signed-in mode, the saved-courses
 // record on this device otherwise) and the consultation (the play service's checked course chat, or
 // on this device one greeting line per coach chat in its draft).
+
 import type { AppStore } from "@/domain/app_store";
-import type { JsonMap } from "@/domain/json_fields";
+import { courseContext, learnerCourses } from "@/domain/local_records";
 import { COACH_CHAT_CLOSED_TEXT } from "@/domain/shared_texts";
 import type { AppRoute } from "@/navigator/navigator";
-import { type CourseFacts, SAVED_COURSES, savedCourses } from "@/stitch/coaching/details/course_facts";
+import { type CourseFacts, savedCourses } from "@/stitch/coaching/details/course_facts";
 import { courseInquirySource } from "@/stitch/coaching/inquiries/inquiry_source";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
-
-export const COURSE_CONTEXT = "stitch-course-context:";
 
 export function toggleBookmark(store: AppStore, facts: CourseFacts, saved: boolean): void {
   const play = _devPlay(store);
@@ -23,9 +22,12 @@ export function toggleBookmark(store: AppStore, facts: CourseFacts, saved: boole
   const ids = savedCourses(store);
   if (saved) ids.delete(facts.id);
   else ids.add(facts.id);
-  const key = SAVED_COURSES + store.me.id;
   const list = [...ids];
-  store.saveFormDraft(key, { ..._apMap(store.formDrafts.get(key)), saved: list, courseIds: [...list] });
+  learnerCourses.save(store, store.me.id, {
+    ..._apMap(learnerCourses.get(store, store.me.id)),
+    saved: list,
+    courseIds: [...list],
+  });
 }
 
 /**
@@ -56,8 +58,7 @@ export function consult(
   }
   if (!store.canReadConversation(chat)) return COACH_CHAT_CLOSED_TEXT;
   const line = "你好，想咨询课程《" + facts.title + "》。";
-  const key = COURSE_CONTEXT + store.me.id + ":" + chat.id;
-  const before = _stValue(_apMap(store.formDrafts.get(key))["line"]);
+  const before = _stValue(courseContext.get(store, store.me.id, chat.id)?.line);
   let draft = store.conversationDraftFor(chat, store.me.id);
   if (before !== "" && before !== line && draft.includes(before)) {
     draft = draft.replace(before, "").trim();
@@ -67,8 +68,12 @@ export function consult(
     draft = draft.trim() === "" ? line : draft.trimEnd() + "\n" + line;
     store.saveConversationDraft(chat, draft);
   }
-  const context: JsonMap = { courseId: facts.id, coachId: facts.coachId, line, title: facts.title };
-  store.saveFormDraft(key, context);
+  courseContext.save(store, store.me.id, chat.id, {
+    courseId: facts.id,
+    coachId: facts.coachId,
+    line,
+    title: facts.title,
+  });
   void open("MSG-03", chat.id);
   return null;
 }

@@ -6,6 +6,7 @@
 import "@/stitch/coaching/bookings/booking_look.css";
 import "./course_details.css";
 import { type ReactElement, type ReactNode, useState } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { JsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useRoute } from "@/navigator/navigator_view";
@@ -33,7 +34,6 @@ import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 
@@ -120,7 +120,7 @@ function CourseDetails({
   const note = slotPlay === null ? LOCAL_SERVICE_NOTE : facts.free ? FREE_NOTE : BOOKING_NOTE;
   const coachUser = facts.coachUser;
   const coachRow = (
-    <div className="coaching-details-coach-row">
+    <div className="layout-row-md">
       {_roundAvatar(coachUser?.avatar || _stValue(facts.coach["avatar"]), 42, palette)}
       {_courseCoachIdentity(
         facts.coachName,
@@ -137,7 +137,7 @@ function CourseDetails({
     <p className="play-list-meta coaching-meta-flush coaching-details-centred">教练当前不可咨询</p>
   );
   return (
-    <div className="coaching-details-page">
+    <div className="layout-column-fill-shrinking">
       {_activityDetailsNativeHeader(
         "COURSE-03",
         "课程详情",
@@ -146,7 +146,7 @@ function CourseDetails({
       <div className="coaching-details-scroll">
         <div className="coaching-details-cards">
           {_card(
-            <div className="coaching-details-head">
+            <div className="layout-column">
               {cover}
               <div className="coaching-details-gap-10" />
               <CourseHeading

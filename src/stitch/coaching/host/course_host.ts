@@ -78,9 +78,9 @@ export class _CourseHost {
     return first ?? primary;
   }
 
-  /** The local coach profile record of the signed-in account in the editing sport. */
-  localProfileKey(): string {
-    return "visualCoachProfile:" + this.m.me + ":" + this.editingSport();
+  /** The ids of the signed-in account's local coach profile in the editing sport. */
+  localProfileIds(): [account: string, sport: string] {
+    return [this.m.me, this.editingSport()];
   }
 
   ownCoachProfile(): JsonMap {

@@ -3,7 +3,8 @@
 
 import { Dev071Failure } from "@/dev071/failure";
 import { ralloCalendarDay } from "@/domain/calendar";
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp } from "@/domain/clock_stamps";
+import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { learnerCourses } from "@/domain/local_records";
 import type { ConversationModel } from "@/domain/message_models";
@@ -92,7 +93,7 @@ export function courseRow(host: _CourseHost, row: JsonMap, online: boolean): Cou
 
 /** "咨询于 " and the day ("今天" by the app clock) and time, or null when the time does not parse. */
 export function askedAt(created: unknown, now: StDateTime): string | null {
-  const time = typeof created === "string" ? StDateTime.tryParse(created) : null;
+  const time = typeof created === "string" ? parseServerStamp(created) : null;
   if (time === null) return null;
   const local = time.toLocal();
   const day = ralloCalendarDay(local) === ralloCalendarDay(now.toLocal()) ? "今天" : ralloCalendarDay(local);

@@ -64,7 +64,7 @@ function MyCourses({ host }: { host: _CourseHost }): ReactNode {
   let notice: ReactNode = null;
   if (!host.savedTab && online && error !== null) {
     notice = (
-      <div className="coaching-mine-tag-row">
+      <div className="layout-row-wrap-sm">
         <span className="coaching-meta">{error}</span>
         {textButton("重新读取", () => m.view.onCourseChanged?.())}
       </div>
@@ -72,7 +72,7 @@ function MyCourses({ host }: { host: _CourseHost }): ReactNode {
   } else if (empty) {
     const unwired = play !== null && !host.savedTab && (m.view.inquiries ?? null) === null;
     notice = (
-      <div className="coaching-mine-tag-row">
+      <div className="layout-row-wrap-sm">
         <span className="coaching-meta">{unwired ? "课程咨询与真实会话尚未接入。" : "暂无记录"}</span>
         {textButton("发现课程", () => void m.go("COURSE-01"))}
       </div>
@@ -112,7 +112,7 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
       return (
         <div className="coaching-mine-row">
           {_authShade(
-            <div className="coaching-mine-gone">
+            <div className="layout-row-sm">
               <span className="coaching-mine-gone-text">课程已不可查看</span>
               {_pill(openChat, "会话", { outlined: true, height: 34 })}
             </div>,
@@ -129,7 +129,7 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
     return (
       <div className="coaching-mine-row">
         {_authShade(
-          <div className="coaching-mine-list">
+          <div className="layout-stack-6">
             <button
               type="button"
               title="查看课程"
@@ -173,14 +173,14 @@ function CourseRowView({ host, entry }: { host: _CourseHost; entry: CourseRow })
       ];
   return (
     <article className="coaching-mine-card">
-      <div className="coaching-mine-card-head">
+      <div className="layout-row-spread-sm">
         {_tag(tagParts.join(" · "))}
         {asked !== null ? <span className="coaching-meta">{asked}</span> : null}
       </div>
       <div className="coaching-mine-card-coach">
         {entry.coachUser !== null ? _avatar(entry.coachUser.avatar, 34) : null}
-        <div className="coaching-mine-card-text">
-          <h2 className="coaching-mine-card-title">{title}</h2>
+        <div className="layout-stack-hair-shrinkable">
+          <h2 className="text-title-md">{title}</h2>
           {metaParts.length > 0 ? <span className="coaching-meta">{metaParts.join(" · ")}</span> : null}
           {online ? <span className="coaching-mine-card-message">{String(row["text"])}</span> : null}
         </div>

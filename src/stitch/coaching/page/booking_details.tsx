@@ -36,12 +36,12 @@ export function BookingDetails({
   const disputes = booking["disputes"] as JsonMap[];
   const heading = (text: string) => <h3 className="coaching-booking-heading">{text}</h3>;
   return (
-    <div className="coaching-booking-summary">
+    <div className="layout-stack-sm">
       <p className="coaching-booking-state-line">
         <span className="coaching-booking-state">{_bookingState(booking)}</span>
         {booking["disputed"] === true ? <span className="coaching-meta">异议处理中</span> : null}
       </p>
-      <h2 className="coaching-booking-title">{String(booking["course_title"])}</h2>
+      <h2 className="text-title-md">{String(booking["course_title"])}</h2>
       <p className="coaching-booking-line">{_slotLabel(booking)}</p>
       <p className="coaching-meta coaching-meta-flush">
         {_slotLength(booking) + " · " + _stSport(booking["sport"]) + " · 本机时间"}

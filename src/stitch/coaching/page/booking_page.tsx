@@ -103,7 +103,7 @@ function CourseBookingPage(props: CourseBookingPageProps): ReactNode {
     </button>
   );
   return _page(
-    <div className="coaching-page">
+    <div className="layout-column-fill">
       {_header(state.code, { title: state.heading, trailing: refresh })}
       {state.loading && state.reply !== null ? (
         <div role="progressbar" aria-label="正在读取" className="coaching-page-progress" />

@@ -28,7 +28,7 @@ export function BookingRecords({
         {_stSport(reply["sport"]) + " · 当前运动身份的全部预约"}
       </p>
       {items.length === 0 ? <p className="coaching-records-empty">还没有预约记录</p> : null}
-      <ul className="coaching-records-list">
+      <ul className="list-bare">
         {items.map((booking) => {
           const peer = _bookingPeer(booking);
           const title = String(booking["course_title"]);

@@ -28,14 +28,14 @@ export function BookingSlots({
   const items = reply["items"] as JsonMap[];
   const courseId = state.target.course ?? "";
   return (
-    <div className="coaching-slots-head">
+    <div className="layout-stack-10">
       <h2 className="coaching-slots-title">{_stValue(reply["title"])}</h2>
       <p className="coaching-meta coaching-meta-flush">
         {(owner === "" ? "" : owner + " · ") + _bookingFee(details)}
       </p>
       {place !== "" ? <p className="coaching-meta coaching-meta-flush">{place}</p> : null}
       {coach ? (
-        <div className="coaching-slots-actions">
+        <div className="layout-row-wrap-sm">
           {_pill(() => void state.prompt(openSlot(courseId, reply)), "新增时段", {
             dark: true,
           })}
@@ -49,7 +49,7 @@ export function BookingSlots({
       {items.length === 0 ? (
         <p className="coaching-slots-empty">{coach ? "暂无时段，请先新增" : "教练还没有发布时段"}</p>
       ) : null}
-      <ul className="coaching-slots-list">
+      <ul className="list-bare">
         {items.map((slot) => {
           const mine = typeof slot["my_booking_id"] === "string" ? slot["my_booking_id"] : null;
           const remaining = slot["remaining"] as number;

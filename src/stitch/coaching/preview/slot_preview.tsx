@@ -66,7 +66,7 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
           </p>
         ) : (
           <>
-            <p className="coaching-preview-line">{_slotLabel(shown)}</p>
+            <p className="text-paragraph-sm">{_slotLabel(shown)}</p>
             <p className="coaching-meta coaching-meta-flush">
               {_slotLength(shown) +
                 " · " +
@@ -97,7 +97,7 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
     );
   }
   return (
-    <section className="coaching-preview">
+    <section className="layout-column">
       <hr className="coaching-preview-rule" />
       <h2 className="coaching-preview-title">{coach ? "授课时段" : "可约时段"}</h2>
       {body}

@@ -4,6 +4,7 @@ import "@/stitch/coaching/bookings/booking_look.css";
 import "./booking_prompt.css";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { DeviceClock } from "@/domain/date_time";
 import { graphemeLength, truncateGraphemes } from "@/domain/text_units";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
@@ -13,13 +14,12 @@ import { _bookingStamp } from "@/stitch/coaching/bookings/booking_texts";
 import type { _BookingOperation } from "@/stitch/coaching/prompt/booking_operation";
 import { _BookingPromptState, REASON_MAX } from "@/stitch/coaching/prompt/booking_prompt_state";
 import { showDayPicker } from "@/stitch/coaching/prompt/day_picker_dialog";
-import { ERROR_INK, textButton } from "@/stitch/manage/view/manage_kit";
+import { textButton } from "@/stitch/manage/view/manage_kit";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
 
@@ -85,7 +85,7 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
   const active = state.active;
   const busy = state.busy;
   const number = (controller: TextController, label: string, id: string, max: number) => (
-    <div className="coaching-prompt-field">
+    <div className="layout-stack-xs">
       <label htmlFor={id} className="coaching-prompt-label">
         {label}
       </label>
@@ -122,7 +122,7 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
         </>
       ) : null}
       {op.reasonLabel !== null ? (
-        <div ref={reasonBox} data-key="course-action-reason" className="coaching-prompt-field">
+        <div ref={reasonBox} data-key="course-action-reason" className="layout-stack-xs">
           <label htmlFor={ids.reason} className="coaching-prompt-label">
             {op.reasonLabel}
           </label>
@@ -138,7 +138,7 @@ function BookingPrompt({ source, op, lifecycle, clock }: BookingPromptProps): Re
           id={ids.error}
           role="alert"
           className="coaching-prompt-error"
-          style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
+          style={{ color: cssColor(theme.colorScheme.error) }}
         >
           {state.error}
         </p>

@@ -2,6 +2,7 @@
 // frame; "下一步" goes on to the time.
 import "./day_picker_dialog.css";
 import { type ReactNode, useId, useState } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import type { StDateTime } from "@/domain/date_time";
 import type { Navigator } from "@/navigator/navigator";
@@ -11,7 +12,6 @@ import type { PickedDay } from "@/stitch/coaching/prompt/booking_prompt_state";
 import { PickerDialogFrame } from "@/stitch/play/pickers/picker_dialog_frame";
 import { _playDatePicker } from "@/stitch/play/pickers/play_picker";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 const two = (value: number) => String(value).padStart(2, "0");
 const dayText = (time: StDateTime) => `${time.year}-${two(time.month)}-${two(time.day)}`;

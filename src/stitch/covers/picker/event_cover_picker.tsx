@@ -58,7 +58,7 @@ function EventCoverPicker({ draft, disabled, onError }: EventCoverPickerProps): 
   return (
     <div className="covers-picker">
       <div className="covers-picker-head">
-        <h2 className="covers-picker-title">球局封面（16:9）</h2>
+        <h2 className="text-title-md">球局封面（16:9）</h2>
         <button
           type="button"
           data-key="event-cover-pick"

@@ -52,7 +52,7 @@ function ProtectedPlayPicture(props: ProtectedPlayPictureProps): ReactNode {
   if (!state.mounted || !state._permitted()) return <span className="covers-picture-hidden" />;
   if (state.failed)
     return (
-      <div className="covers-picture-failed">
+      <div className="layout-centred-fill-height">
         <button type="button" onClick={() => state.retry()} className="covers-picture-retry">
           {props.retryLabel}
         </button>
@@ -95,7 +95,7 @@ export function PictureCanvas({
     context.clearRect(0, 0, width, height);
     context.drawImage(bitmap, (width - w) / 2, (height - h) / 2, w, h);
   }, [picture, fit]);
-  return <canvas ref={canvas} data-key={imageKey} className="covers-picture-canvas" />;
+  return <canvas ref={canvas} data-key={imageKey} className="layout-block-fill" />;
 }
 
 // Biome knows a component by its capital; the app's name for it keeps the underscore.

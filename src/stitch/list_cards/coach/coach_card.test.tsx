@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { makeUser, TestStore } from "@/domain/store_test_fixture";
 import { _stCoachCatalogCard } from "@/stitch/list_cards/coach/coach_card";
 import { _coachCardFacts } from "@/stitch/list_cards/coach/coach_card_facts";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 const light = _StitchPalette.of(false);

@@ -4,6 +4,7 @@ import "@/stitch/play/helpers/detail_helpers.css";
 import "@/stitch/list_cards/rows/card_parts.css";
 import "./coach_card.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
@@ -22,7 +23,6 @@ import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const catalogueWidth = new ElementSizeHint();
 const homeLinkWidth = new ElementSizeHint();
@@ -186,7 +186,7 @@ function Catalogue(props: {
   const shown = props.expanded ? props.courses : props.courses.slice(0, 2);
   const toggle = _catalogueToggle(props.courses.length, props.expanded);
   const content = (
-    <div className="coach-catalogue">
+    <div className="layout-stack-6">
       <span className="play-list-meta">{"已发布课程 · " + String(props.courses.length)}</span>
       {shown.map((course, i) => (
         <div key={String(course["id"] ?? i)}>

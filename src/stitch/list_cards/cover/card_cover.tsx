@@ -2,8 +2,8 @@
 // preview asset, a stored-image key or a local file; never another asset or a web address.
 import "./card_cover.css";
 import type { ReactElement, ReactNode } from "react";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { _stitchImage } from "@/stitch/account/stitch_image";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const PREVIEW_COVERS: ReadonlySet<string> = new Set([
   "assets/stitch-preview/stitch_review_badminton_court.png",

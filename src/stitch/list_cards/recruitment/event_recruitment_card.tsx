@@ -1,9 +1,10 @@
 // The recruiting game a plaza post refers to. The reference comes from the post's local record, so
 // the card checks every field again and shows one unavailable line when anything is off.
+import { parseServerStamp } from "@/domain/clock_stamps";
 import "./event_recruitment_card.css";
 import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
-import { StDateTime } from "@/domain/date_time";
+import type { StDateTime } from "@/domain/date_time";
 import { ID_PATTERN } from "@/domain/id_form";
 import { isInteger, isJsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -39,7 +40,7 @@ export function _recruitmentReference(reference: unknown, store: AppStore): Recr
   const status = reference["registration_status"];
   const title = typeof reference["title"] === "string" ? reference["title"].trim() : "";
   const place = typeof reference["place"] === "string" ? reference["place"].trim() : "";
-  const start = StDateTime.tryParse(_stValue(reference["start"]));
+  const start = parseServerStamp(_stValue(reference["start"]));
   if (typeof id !== "string" || !ID_PATTERN.test(id)) return null;
   if (typeof sport !== "string" || !Object.hasOwn(SPORTS, sport)) return null;
   if (sport !== RalloSportProfiles.primarySportThemeId(store.me)) return null;
@@ -104,7 +105,7 @@ function RecruitmentCard({ reference, open, store, preview }: EventRecruitmentCa
 
 function CardBody({ reference, preview }: { reference: RecruitmentReference; preview: boolean }): ReactNode {
   return (
-    <span className="recruitment-body">
+    <span className="layout-stack-6">
       <span className="recruitment-head">
         <span className="recruitment-grey">{SPORTS[reference.sport] + "球局"}</span>
         <span className="recruitment-count">{_recruitmentCount(reference)}</span>

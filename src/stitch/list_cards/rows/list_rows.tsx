@@ -4,6 +4,7 @@
 import "./card_parts.css";
 import "./list_rows.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import type { JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -13,7 +14,6 @@ import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _stat } from "@/stitch/profile/heading/relation_stats";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const META_SIZE = 12;
 

@@ -70,7 +70,7 @@ function AaPage({ m, game }: { m: _ActivityManageState; game: TeamupModel | null
     <>
       {afterCard(
         <>
-          {stacked ? <div className="manage-aa-stack">{tiles}</div> : eventPair(tiles[0], tiles[1])}
+          {stacked ? <div className="layout-stack-sm">{tiles}</div> : eventPair(tiles[0], tiles[1])}
           {line === null ? null : (
             <p data-key="stitch-aa-remainder" aria-live="polite" className="manage-aa-text">
               {line}

@@ -14,7 +14,7 @@ export const FLUSH_FAILED_TEXT = "本机保存失败，请重新核对记录";
 
 /** The card of the after-event pages: its children in a column across the card's width. */
 export function afterCard(children: ReactNode): ReactElement {
-  return _card(<div className="manage-after-kit-stack">{children}</div>);
+  return _card(<div className="layout-column">{children}</div>);
 }
 
 export function gap(): ReactElement {
@@ -60,7 +60,7 @@ function FormBox({
   const keyboard: FieldKeyboard = number ? "decimal" : lines === 1 ? "text" : "multiline";
   return (
     <div className="manage-after-kit-stack-2" data-key={"after-" + formKey}>
-      <div className="manage-after-kit-row">
+      <div className="layout-row-sm">
         <label
           htmlFor={id}
           className={editing ? "manage-after-kit-label manage-after-label-editing" : "manage-after-kit-label"}

@@ -3,10 +3,10 @@
 // the placeholder.
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { ProfileAssetRef } from "@/staging/profile_api";
 import { avatarDisc, avatarImage } from "@/stitch/manage/view/event_components";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface HistoryAvatarClient {
   profileImage(accountId: string, sport: string, asset: ProfileAssetRef): Promise<Uint8Array>;

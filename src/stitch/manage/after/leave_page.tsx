@@ -1,6 +1,7 @@
 // "EVENT-19": a participant leaves a game (an approved seat, until 2 hours before the start, after a
 // question) or withdraws a pending application (until the start). Past the cutoff the page offers
 // contact with the organiser instead. Everything is checked again at the tap.
+import { eventApplications } from "@/domain/local_records";
 import "./leave_page.css";
 
 import type { ReactElement, ReactNode } from "react";
@@ -13,7 +14,7 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { afterCard, applyAction } from "@/stitch/manage/after/after_kit";
 import { activeSource, hasEventRoom } from "@/stitch/manage/rules/after_rules";
 import { SELF_EXIT_SECONDS } from "@/stitch/manage/rules/court_rules";
-import { member, mine, owning, requestKey, requests } from "@/stitch/manage/rules/event_facts";
+import { member, mine, owning, requests } from "@/stitch/manage/rules/event_facts";
 import { _watchMemberBoundary } from "@/stitch/manage/rules/member_boundary";
 import { _approvedCourt, _memberLimit, EXIT_PASSED } from "@/stitch/manage/rules/member_rules";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
@@ -103,7 +104,7 @@ export async function confirmLeave(m: _ActivityManageState, fixed: LeaveSnapshot
     const rows = requests(m).map((entry) =>
       entry["user"] === me && entry["status"] === "pending" ? { ...entry, status: "withdrawn" } : entry,
     );
-    await m.save(requestKey(m), rows, () => m.returnToCaller());
+    await m.save(eventApplications, [m.target], rows, () => m.returnToCaller());
     return;
   }
   if (row === null) return m.fail(CHANGED_TEXT);
@@ -211,7 +212,7 @@ function LeavePage({
     <>
       {strip}
       {afterCard(
-        <div className="manage-leave-stack">
+        <div className="layout-stack-10">
           <div className="manage-leave-title">{game.displayTitle}</div>
           {eventBand(
             <>

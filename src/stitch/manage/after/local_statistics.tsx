@@ -78,7 +78,7 @@ function LocalStatistics({ m }: { m: _ActivityManageState }): ReactNode {
       })}
       {afterCard(
         <>
-          <div className="manage-local-statistics-row">
+          <div className="layout-row-sm">
             <span className="play-list-meta manage-local-statistics-cell">仅本人可见 · 本机报名记录</span>
             {eventBadge("私密统计")}
           </div>
@@ -93,7 +93,7 @@ function LocalStatistics({ m }: { m: _ActivityManageState }): ReactNode {
         </>,
       )}
       {afterCard(tile("同场球友记录", "按本机已核验的分场与报名记录查看", () => void m.go("EVENT-23")))}
-      <div className="manage-local-statistics-row">
+      <div className="layout-row-sm">
         <h2 className="manage-local-statistics-heading">已结束的有效报名</h2>
         <select
           aria-label="项目"

@@ -1,6 +1,7 @@
 // `_RegistrationHistory`: "EVENT-22" and "EVENT-23" online, the server's registration history. The
 // page owns its state; it shows nothing while covered or in the background and keeps its scroll
 // position in the route's page storage.
+import { serverStamp } from "@/domain/clock_stamps";
 import "./registration_history.css";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { StDateTime } from "@/domain/date_time";
@@ -226,11 +227,7 @@ function StatisticsHead({
             {"私密统计 · " + result.first + " 起（北京时间）"}
           </div>
           {gap()}
-          {narrow ? (
-            <div className="manage-registration-history-stack">{tiles}</div>
-          ) : (
-            eventPair(tiles[0], tiles[1])
-          )}
+          {narrow ? <div className="layout-stack-md">{tiles}</div> : eventPair(tiles[0], tiles[1])}
           <p className="play-list-meta manage-registration-history-note-2">
             {"按球局结束时间统计已批准并分场的报名。仅组织、取消、退出和待审均不计入。" +
               (short ? "" : "共 " + result.minutes + " 分钟，") +
@@ -245,7 +242,7 @@ function StatisticsHead({
           () => void host.go("EVENT-23"),
         ),
       )}
-      <div className="manage-registration-history-row">
+      <div className="layout-row-wrap-sm">
         <h2 className="manage-registration-history-heading">已结束的有效报名</h2>
         <div className="manage-registration-history-row-2">
           {HISTORY_SPORT_LABELS.map((label, index) => (
@@ -288,11 +285,11 @@ function StatsRow({
     }
     void openCalendarEntry(host, {
       application: "approved",
-      end: StDateTime.parse(String(row["end"]).trim()).toLocal(),
+      end: serverStamp(StDateTime.parse(String(row["end"]).trim())).toLocal(),
       id: String(row["id"]),
       owner: false,
       sport,
-      start: StDateTime.parse(String(row["start"]).trim()).toLocal(),
+      start: serverStamp(StDateTime.parse(String(row["start"]).trim())).toLocal(),
       state: "ended",
     });
   };

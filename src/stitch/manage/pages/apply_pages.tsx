@@ -2,6 +2,7 @@
 // quote snapshot, the terms and the rules before it is sent.
 import "./apply_pages.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -30,7 +31,6 @@ import { useViewportHeight } from "@/stitch/play/page/viewport_height";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const DIGITS = /^[0-9０-９]+$/;
 const SHORT_NUMBER = /^[0-9０-９]{1,3}$/;

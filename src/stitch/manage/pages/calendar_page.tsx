@@ -51,7 +51,7 @@ export function publishAction(onTap: (() => void) | null): ReactElement {
 /** The sport pills: the chosen one dark, the others outlined. */
 export function sportPills(m: _ActivityManageState, height: number): ReactElement {
   return (
-    <div className="manage-calendar-row">
+    <div className="layout-wrap-sm">
       {SPORT_FILTERS.map(([key, label]) => (
         <div key={key} className="manage-calendar-cell-2">
           {calendarButton(
@@ -92,7 +92,7 @@ function EntryCard({
   const sameDay = _eventDay(start) === _eventDay(end);
   const label = _stSport(entry.sport);
   return _card(
-    <div className="manage-calendar-row-2">
+    <div className="layout-row-sm">
       <div className="manage-calendar-cell-3">
         <div className="manage-calendar-title">{label + " · " + entryStatus(entry)}</div>
         <div className="play-list-meta">

@@ -75,7 +75,7 @@ function GameCard({
     _watchMemberBoundary(m, game, facts.row);
   const open = (code: string) => () => void m.go(code, game.id);
   return _card(
-    <div className="manage-card-body">
+    <div className="layout-stack-10">
       {organised ? <OrganisedCard m={m} game={game} facts={facts} open={open} /> : null}
       {!organised ? <JoinedCard m={m} game={game} facts={facts} open={open} /> : null}
     </div>,
@@ -104,7 +104,7 @@ function OrganisedCard({ m, game, facts, open }: CardProps): ReactNode {
     line = <div className="play-list-meta">{text}</div>;
   } else if (reviewKnown) {
     line = (
-      <div className="manage-card-spread">
+      <div className="layout-spread-sm">
         <span className="play-list-meta">待审核申请（不占名额）</span>
         <span className="manage-card-count-strong">{facts.pendingCount + " 人待审"}</span>
       </div>
@@ -161,8 +161,8 @@ function OrganisedCard({ m, game, facts, open }: CardProps): ReactNode {
       {titleButton(game.displayTitle, open("EVENT-14"))}
       <div className="play-list-meta">{eventWhenWhere(m, game)}</div>
       {eventBand(
-        <div className="manage-card-seats">
-          <div className="manage-card-spread">
+        <div className="layout-stack-sm">
+          <div className="layout-spread-sm">
             <span className="play-list-meta">{online ? "已占名额" : "已批准名额"}</span>
             <span className="manage-card-count-strong-2">
               {countKnown ? game.current + " / " + game.max + " 人" : "待核实"}
@@ -234,14 +234,14 @@ function JoinedCard({ m, game, facts, open }: CardProps): ReactNode {
   const level = _stValue(facts.myCourt?.["level"]);
   return (
     <>
-      <div className="manage-card-row">
+      <div className="layout-row-sm">
         {titleButton(game.displayTitle, open("EVENT-02"))}
         {badge}
       </div>
       <div className="play-list-meta">{eventWhenWhere(m, game)}</div>
       {row !== null
         ? eventBand(
-            <div className="manage-card-row">
+            <div className="layout-row-sm">
               <div className="manage-card-court">
                 <div className="manage-card-court-line">{courtLine}</div>
                 <div className="play-list-meta">

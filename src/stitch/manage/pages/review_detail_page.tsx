@@ -155,8 +155,8 @@ function ReviewDetail({
     <>
       {eventSegments(["待审核", "已批准", "已拒绝"], segment)}
       {_card(
-        <div className="manage-review-detail-stack">
-          <div className="manage-review-detail-row" style={{ flexWrap: narrow ? "wrap" : "nowrap" }}>
+        <div className="layout-stack-xs">
+          <div className="layout-row-sm" style={{ flexWrap: narrow ? "wrap" : "nowrap" }}>
             {user !== null ? eventAvatar(user, 42) : null}
             <span className="manage-review-detail-title">{name}</span>
             {level !== "" ? (
@@ -173,7 +173,7 @@ function ReviewDetail({
         </div>,
       )}
       {_card(
-        <div className="manage-review-detail-stack-2">
+        <div className="layout-stack-sm">
           <div className="manage-review-detail-spread-2">
             <h2 className="manage-review-detail-heading">申请详情与实时空位</h2>
             {eventBadge(status, { dark: status === "待审核" })}

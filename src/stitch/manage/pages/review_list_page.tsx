@@ -158,7 +158,7 @@ function EventReview({ m, game }: { m: _ActivityManageState; game: TeamupModel }
     </div>
   );
   const band = eventBand(
-    <div className="manage-review-list-stack">
+    <div className="layout-stack-xs">
       {narrow ? (
         <>
           <div className="manage-review-list-title">{game.displayTitle}</div>
@@ -176,7 +176,7 @@ function EventReview({ m, game }: { m: _ActivityManageState; game: TeamupModel }
         </>
       ) : (
         <>
-          <div className="manage-review-list-spread">
+          <div className="layout-spread-sm">
             <span className="manage-review-list-title">{game.displayTitle}</span>
             <span>{occupancy}</span>
           </div>
@@ -267,11 +267,11 @@ function ApplicationCard({
     },
   );
   return _card(
-    <div className="manage-review-list-stack-2">
-      <div className="manage-review-list-row-4">
+    <div className="layout-stack-sm">
+      <div className="layout-row-sm">
         {user !== null ? eventAvatar(user, 40) : null}
         <div className="manage-review-list-cell">
-          <div className="manage-review-list-row-5">
+          <div className="layout-row-wrap-6">
             <span className="manage-review-list-title">{name}</span>
             {level !== "" ? (
               <span className="play-list-meta">{_plazaSportLevel(game.sport, level)}</span>

@@ -75,8 +75,8 @@ function RosterPage({
     ];
     const shown = management ? players : players.filter((id) => id === actor);
     return _card(
-      <div className="manage-roster-stack">
-        <div className="manage-roster-spread">
+      <div className="layout-stack-sm">
+        <div className="layout-row-spread-sm">
           <h2 className="manage-roster-heading">{label}</h2>
           {eventBadge(players.length + " / " + (capacity ?? "待核实"), { dark: full })}
         </div>

@@ -1,11 +1,12 @@
 // "EVENT-24", `shareGamePage`: one recruiting game as a card to save into a conversation on this
 // device or send on, with its text summary to copy. Opened from the plaza it runs on a source that
 // keeps checking the game; the page turns unshareable once recruitment ends.
+import { parseServerStamp } from "@/domain/clock_stamps";
 import "./share_page.css";
 
 import type { ReactElement, ReactNode } from "react";
 import { FittedLine } from "@/b08/lab/fitted_line";
-import { StDateTime } from "@/domain/date_time";
+import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { ConversationModel } from "@/domain/message_models";
 import type { Listenable } from "@/listenable";
@@ -57,7 +58,7 @@ function summaryOf(m: _ActivityManageState, game: TeamupModel): string {
 
 /** The end of recruitment: a deadline before the start, else the start. */
 export function recruitmentEnd(m: _ActivityManageState, game: TeamupModel): StDateTime {
-  const deadline = StDateTime.tryParse(_stValue(gameInfo(m)["deadline"]));
+  const deadline = parseServerStamp(_stValue(gameInfo(m)["deadline"]));
   return deadline?.isBefore(game.start) ? deadline : game.start;
 }
 
@@ -237,8 +238,8 @@ function SharePage({ m }: { m: _ActivityManageState }): ReactNode {
     "分享球局",
     <>
       {afterCard(
-        <div className="manage-share-stack">
-          <div className="manage-share-row">
+        <div className="layout-stack-md">
+          <div className="layout-row-sm">
             <FittedLine text="RALLOWAY" lang="en" className="manage-share-part" />
             {eventBadge("招募中 · " + game.current + "/" + game.max, { dark: true })}
           </div>
@@ -289,8 +290,8 @@ function picker(
   const fields = myGamesFields(m);
   const ready = !m.busy && chosen !== null && targets.some((conversation) => conversation.id === chosen);
   return afterCard(
-    <div className="manage-share-stack-2" role="radiogroup" aria-label="选择本机会话">
-      <h2 className="manage-share-heading">选择本机会话</h2>
+    <div className="layout-stack-sm" role="radiogroup" aria-label="选择本机会话">
+      <h2 className="text-title-md">选择本机会话</h2>
       {targets.length === 0 ? <p className="manage-share-text">当前没有可接收卡片的会话</p> : null}
       {targets.map((conversation) => (
         // biome-ignore lint/a11y/useSemanticElements: a row of the picker, marked as the chosen radio

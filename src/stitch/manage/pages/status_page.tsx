@@ -111,7 +111,7 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
       {row !== null && supportsEventRevisions(m, game) ? eventHistoryButton(m, game) : null}
       {pending ? <div>{eventBadge("待审核", { dark: true })}</div> : null}
       {_card(
-        <div className="manage-status-stack">
+        <div className="layout-stack-sm">
           <div className="manage-status-row">
             {pending ? (
               <>
@@ -147,7 +147,7 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
         </div>,
       )}
       {seat ? (
-        <div className="manage-status-stack">
+        <div className="layout-stack-sm">
           {calendarButton(roster, "查看球局阵容", { outlined: true, dataKey: "event05-view-roster" })}
           {room !== null
             ? calendarButton(chat, "进入球局群聊", { dark: true, dataKey: "event05-enter-group" })

@@ -129,7 +129,7 @@ function TransferPage({
         <span className="play-list-meta manage-transfer-part">{line.join(" · ")}</span>
         {selected ? (
           eventBand(
-            <span className="manage-transfer-stack-2">
+            <span className="layout-stack-hair">
               <span className="manage-transfer-text">调整后费用说明</span>
               <span className="manage-transfer-title">{_eventPrice(quote)}</span>
             </span>,
@@ -157,8 +157,8 @@ function TransferPage({
     TITLE,
     <>
       {_card(
-        <div className="manage-transfer-stack-3">
-          <div className="manage-transfer-row-2">
+        <div className="layout-stack-6">
+          <div className="layout-row-sm">
             <span className="play-list-meta manage-transfer-cell-2">
               {"当前所在场地（" + requestStatus(m, game, row) + "）"}
             </span>
@@ -177,7 +177,7 @@ function TransferPage({
       {side ? (
         eventPair(keep, primary)
       ) : (
-        <div className="manage-transfer-stack-4">
+        <div className="layout-stack-sm">
           {keep}
           {primary}
         </div>

@@ -1,5 +1,6 @@
 // The event pages' time forms, always in local time: the day, the clock and both.
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
+import type { StDateTime } from "@/domain/date_time";
 
 const pad = (value: number) => String(value).padStart(2, "0");
 
@@ -18,8 +19,8 @@ export function _eventStamp(time: StDateTime): string {
 }
 
 /** An ISO-8601 text (a value turned into text and trimmed) as a local time, else null. */
-export function _eventInstant(value: unknown): StDateTime | null {
+export function _eventInstant(value: unknown): ServerStamp | null {
   if (value === null || value === undefined) return null;
-  const parsed = StDateTime.tryParse(String(value).trim());
+  const parsed = parseServerStamp(String(value).trim());
   return parsed === null ? null : parsed.toLocal();
 }

@@ -51,10 +51,6 @@ export function gameInfo(m: _ActivityManageState): JsonMap {
   return infoOf(m, m.target);
 }
 
-export function requestKey(m: _ActivityManageState): string {
-  return eventApplications.key(m.target);
-}
-
 export function requests(m: _ActivityManageState): JsonMap[] {
   return _apList(eventApplications.get(m.s, m.target));
 }

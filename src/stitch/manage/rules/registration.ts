@@ -1,9 +1,11 @@
 // A player's application to a game and the organiser's registration switch: the allocation note and
 // seat texts of the court cards, the submission online and on this device, the way to the status
 // page after it, and pausing or reopening registration.
+
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { isInteger } from "@/domain/json_fields";
+import { eventApplications } from "@/domain/local_records";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import { _stSport } from "@/domain/sport_caption";
 import type { UserModel } from "@/domain/user_models";
@@ -16,15 +18,7 @@ import {
   guaranteedReviewSlots,
   record,
 } from "@/stitch/manage/rules/court_rules";
-import {
-  eventDeadline,
-  eventOpen,
-  member,
-  mine,
-  owning,
-  requestKey,
-  requests,
-} from "@/stitch/manage/rules/event_facts";
+import { eventDeadline, eventOpen, member, mine, owning, requests } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _eventLevelLabel } from "@/stitch/play/cards/play_labels";
 import { _eventCourtKey } from "@/stitch/play/details/event_courts";
@@ -176,7 +170,7 @@ export async function unawaitedSaveEvent(
   row["status"] = "pending";
   row["createdAt"] = m.now.toIso8601String();
   const rows = [row, ...requests(m).filter((entry) => entry["user"] !== me)];
-  await m.save(requestKey(m), rows, done);
+  await m.save(eventApplications, [m.target], rows, done);
 }
 
 /** The organiser pauses (reopen false) or reopens registration. */

@@ -2,16 +2,18 @@
 // game share one write intent, and so do its removals: while one is unconfirmed, another in the same
 // game is refused until it is retried as it was; locally the rules are tested again on the stored
 // data at the moment of the tap.
+
 import { B08Business } from "@/domain/b08_business";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { eventApplications } from "@/domain/local_records";
 import {
   courts,
   eventReviewable,
   guaranteedReviewSlots,
   requestStatus,
 } from "@/stitch/manage/rules/court_rules";
-import { g, requestKey, requests } from "@/stitch/manage/rules/event_facts";
+import { g, requests } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { writeIntent } from "@/stitch/play/service/play_records";
@@ -74,7 +76,7 @@ export async function eventApprove(m: _ActivityManageState, row: JsonMap, approv
   const rows = requests(m).map((entry) =>
     entry["user"] === user ? { ...entry, status: approve ? "accepted" : "rejected", reviewedAt } : entry,
   );
-  await m.save(requestKey(m), rows, () => m.returnToCaller());
+  await m.save(eventApplications, [m.target], rows, () => m.returnToCaller());
 }
 
 /** The local approval's checks and its changes to the game and its chat; false after a refusal. */

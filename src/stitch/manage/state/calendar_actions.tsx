@@ -149,7 +149,7 @@ export function DatePickerDialog({
         </>
       }
     >
-      <label htmlFor={id} className="manage-calendar-actions-label">
+      <label htmlFor={id} className="layout-stack-6">
         {label}
         <input
           id={id}
@@ -196,7 +196,7 @@ export async function pickCalendarDay(
 
 function plan(label: string, court: string, quote: JsonMap): ReactNode {
   return (
-    <div className="manage-calendar-actions-stack">
+    <div className="layout-stack-hair">
       <strong className="manage-calendar-actions-strong">{label + " · " + _eventCourtName(court)}</strong>
       <span>{courtBall(quote)}</span>
       <span>{_eventPrice(quote)}</span>
@@ -240,7 +240,7 @@ export async function confirmCourtChange(
       ? "确认后将更换场地并更新名额，费用线下核对。"
       : "保存后仍待审核，不占名额。";
   const content = (
-    <div className="manage-calendar-actions-stack-2">
+    <div className="layout-stack-10">
       {plan("原方案", _stValue(application["court"]), application)}
       <hr className="manage-calendar-actions-rule" />
       {plan("新方案", _stValue(target["number"]), quote)}

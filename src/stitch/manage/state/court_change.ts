@@ -5,10 +5,11 @@
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { isInteger } from "@/domain/json_fields";
+import { eventApplications } from "@/domain/local_records";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import { _eventQuoteReceipt } from "@/stitch/manage/records/event_receipts";
 import { courtBall, courts, guaranteedReviewSlots, record, terms } from "@/stitch/manage/rules/court_rules";
-import { g, mine, requestKey, requests } from "@/stitch/manage/rules/event_facts";
+import { g, mine, requests } from "@/stitch/manage/rules/event_facts";
 import { transferable } from "@/stitch/manage/rules/member_rules";
 import { confirmCourtChange } from "@/stitch/manage/state/calendar_actions";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -89,7 +90,7 @@ export async function changeCourt(
         entry["userId"] === me ? { ...entry, courtNumber: court["number"] } : entry,
       );
     const rows = requests(m).map((entry) => (entry["user"] === me ? moved : entry));
-    await m.save(requestKey(m), rows, done);
+    await m.save(eventApplications, [m.target], rows, done);
     return;
   }
   const body = courtChangeBody(current, court, quote, record(m, game));

@@ -1,8 +1,10 @@
 // The manager's write paths on a scripted play service or the store alone: one write at a time, the
 // footer error and the snack bar, done only while the page is on top, the local save and its
 // rollback, the registration switch, local decisions and the member boundary timer.
+
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
+import { clubNotices } from "@/domain/local_records";
 import { ConversationModel } from "@/domain/message_models";
 import { makeUser } from "@/domain/store_test_fixture";
 import { AppRoute } from "@/navigator/navigator";
@@ -73,10 +75,10 @@ describe("save", () => {
       store.storageError = "disk full";
     };
     let done = false;
-    await rig.state.save("key", [{ user: "new" }], () => {
+    await rig.state.save(clubNotices, ["c1"], [{ user: "new" }], () => {
       done = true;
     });
-    expect(store.formDrafts.get("key")).toEqual(left);
+    expect(store.formDrafts.get(clubNotices.key("c1"))).toEqual(left);
     expect(rig.state.error).toBe("本机保存失败，请重试");
     expect(done).toBe(false);
   });

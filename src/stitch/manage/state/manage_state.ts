@@ -10,6 +10,8 @@ import type { BusinessResult } from "@/domain/business_result";
 import type { ServerStamp } from "@/domain/clock_stamps";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import type { LocalRecordFamily, RecordIds } from "@/domain/local_record";
+import type { RowsRecord } from "@/domain/local_records";
 import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
 import { StateError } from "@/domain/state_error";
 import { Listenable } from "@/listenable";
@@ -294,23 +296,28 @@ export class _ActivityManageState extends Listenable {
     }
   }
 
-  /** A local form-draft write of {"rows": rows}; club and sparring pages roll back a failed save. */
-  async save(key: string, rows: readonly JsonMap[], done: () => void): Promise<void> {
+  /** A local record write of {"rows": rows}; club and sparring pages roll back a failed save. */
+  async save<P extends readonly string[]>(
+    family: LocalRecordFamily<RowsRecord, P>,
+    ids: RecordIds<P>,
+    rows: readonly JsonMap[],
+    done: () => void,
+  ): Promise<void> {
     if (this.busy || !this.offline) return;
     const store = this.s;
     this.repaint(() => {
       this.busy = true;
     });
     try {
-      const before = store.formDrafts.get(key);
-      const stored: JsonMap = { rows: [...rows] };
-      store.saveFormDraft(key, stored);
+      const before = family.get(store, ...ids);
+      const stored: RowsRecord = { rows: [...rows] };
+      family.save(store, ...ids, stored);
       await store.flush();
       const failed = store.storageError !== null;
       const rollsBack = this.id.startsWith("SPAR") || this.id.startsWith("CLUB");
-      if (failed && rollsBack && store.formDrafts.get(key) === stored) {
-        if (before === undefined) store.removeFormDraft(key);
-        else store.formDrafts.set(key, before);
+      if (failed && rollsBack && family.get(store, ...ids) === stored) {
+        if (before === undefined) family.remove(store, ...ids);
+        else family.set(store, ...ids, before);
       }
       if (failed) {
         this.fail(LOCAL_SAVE_FAILED_TEXT);

@@ -3,6 +3,7 @@
 // and sparring pages repaint on every store change, so a lost sign-in turns them into the gate.
 import "./activity_manage.css";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { AppThemeScope, useAppTheme } from "@/b08/foundation/palette_scope";
 import { Button } from "@/b08/lab/button";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { AppRoute } from "@/navigator/navigator";
@@ -22,7 +23,6 @@ import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { installLocalActivityImages } from "@/stitch/publish/images/local_images_install";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 installLocalActivityImages();

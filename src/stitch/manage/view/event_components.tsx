@@ -3,11 +3,11 @@
 import "./event_components.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { bundledAssetUrl } from "@/b08/lab/n_image_source";
 import type { UserModel } from "@/domain/user_models";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { eventBand, eventPair, eventSegments } from "@/stitch/manage/view/manage_kit";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const segmenter = new Intl.Segmenter("zh", { granularity: "grapheme" });
 
@@ -37,7 +37,7 @@ export function avatarDisc(palette: _StitchPalette, size: number): CSSProperties
     display: "inline-flex",
     alignItems: "center",
     justifyContent: "center",
-    background: cssColor(palette.dark ? 0xff2a2a2a : 0xffe9e9e6),
+    background: "var(--surface-chip)",
     color: cssColor(palette.ink),
   };
 }
@@ -120,7 +120,7 @@ function CalendarPair({ first, second }: { first: ReactNode; second: ReactNode }
 
 function stacked(first: ReactNode, second: ReactNode): ReactElement {
   return (
-    <div className="manage-event-components-stack">
+    <div className="layout-stack-sm">
       {first}
       {second}
     </div>

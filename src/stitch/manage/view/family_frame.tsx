@@ -7,7 +7,7 @@ import { _page } from "@/stitch/shell/page/page_blocks";
 
 export function _manageFamilyFrame(code: string, title: string, body: ReactNode): ReactNode {
   return _page(
-    <div className="manage-family-frame">
+    <div className="layout-column-fill">
       {_activityDetailsNativeHeader(code, title)}
       <div className="manage-family-body">{body}</div>
     </div>,

@@ -5,6 +5,8 @@
 import "./manage_kit.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { ScrollBox } from "@/b08/lab/scroll_box";
 import { type _ActivityManageState, BUSY_LABEL } from "@/stitch/manage/state/manage_state";
 import { _activityDetailsNativeHeader } from "@/stitch/play/helpers/detail_helpers";
@@ -12,10 +14,6 @@ import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _StitchCardScope } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-
-export const ERROR_INK = 0xffb3261e;
 
 function FooterError({
   text,
@@ -33,7 +31,7 @@ function FooterError({
       role={live ? "alert" : undefined}
       className={"manage-footer-error" + margin}
       // The theme's own error colour.
-      style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
+      style={{ color: cssColor(theme.colorScheme.error) }}
     >
       {text}
     </p>
@@ -61,7 +59,7 @@ function ReviewError({ text }: { text: string }): ReactNode {
       role="status"
       aria-live="polite"
       className="manage-review-error"
-      style={{ color: cssColor(theme.colorScheme.error ?? ERROR_INK) }}
+      style={{ color: cssColor(theme.colorScheme.error) }}
     >
       {text}
     </p>
@@ -78,7 +76,7 @@ export function page(
   const header = options.header ?? _header(m.id, { title, trailing: options.trailing });
   const above = errorAboveAction(m) && m.error !== null;
   return _page(
-    <div className="manage-frame">
+    <div className="layout-column-fill">
       {header}
       <ScrollBox
         className="manage-body"
@@ -130,13 +128,13 @@ export function eventSheet(
 ): ReactElement {
   const showError = (options.showFooterError ?? true) && m.error !== null;
   return _page(
-    <div className="manage-frame">
+    <div className="layout-column-fill">
       {_activityDetailsNativeHeader(m.id, title, {
         trailing: options.headerAction,
         trailingLabel: options.headerActionLabel,
       })}
       <ScrollBox className="manage-body manage-sheet-body">
-        <div className="manage-column">{children}</div>
+        <div className="layout-stack-md">{children}</div>
         {showError ? <FooterError text={m.error!} live marginTop={8} /> : null}
       </ScrollBox>
     </div>,
@@ -151,10 +149,10 @@ export function registrationPage(
   bottom: ReactNode,
 ): ReactElement {
   return _page(
-    <div className="manage-frame">
+    <div className="layout-column-fill">
       {_activityDetailsNativeHeader(m.id, title)}
       <ScrollBox className="manage-body manage-registration-body">
-        <div className="manage-column">{children}</div>
+        <div className="layout-stack-md">{children}</div>
       </ScrollBox>
       {m.error !== null ? (
         <ScrollBox className="manage-registration-error">

@@ -41,7 +41,7 @@ export function _memberActions(
     outlined: true,
   });
   return (
-    <div className="manage-member-actions-stack">
+    <div className="layout-stack-10">
       {reason !== null ? eventBand(<p className="manage-member-actions-text">{reason}</p>) : null}
       {calendarPair(change, main)}
     </div>

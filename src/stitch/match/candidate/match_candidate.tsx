@@ -3,6 +3,7 @@
 // session at each paint; popping an open round cancels it.
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -28,7 +29,6 @@ import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _header, _page, _stitchViewport } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 import "./match_candidate.css";
 
@@ -186,14 +186,14 @@ function MatchCandidate({ session, go, target }: MatchCandidateProps): ReactNode
   const user = view.user;
   const profile = user === null ? null : RalloSportProfiles.profileFor(user, view.sport);
   return _page(
-    <div className="match-candidate-frame">
+    <div className="layout-column-fill">
       {_header("MATCH-03", { title, titleStyle: { fontSize: titleSize, fontWeight: 700 } })}
       <div className="match-candidate-status-row">
         <span data-key="match03-current-status" role="status" className="match-candidate-status">
           {statusText(view)}
         </span>
       </div>
-      <div className="match-candidate-body">
+      <div className="layout-scroll-body">
         {!card || user === null || profile === null ? (
           _authShade(<p className="match-candidate-empty">{emptyText(view, session.readError)}</p>)
         ) : (

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { EquipmentModel } from "@/domain/equipment_model";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { _MatchPlayerCard } from "@/stitch/match/cards/match_player_card";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 let navigator: Navigator | null = null;

@@ -1,13 +1,13 @@
 // A candidate's large card: the cover with a "查看资料" button, the public details, then whatever
 // the screen adds below.
 import type { ReactNode } from "react";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import type { SportProfile } from "@/domain/sport_profile_model";
 import type { UserModel } from "@/domain/user_models";
 import { _MatchPlayerCardDetails } from "@/stitch/match/cards/match_player_details";
 import { _matchProfileCover } from "@/stitch/match/cards/match_profile_cover";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _R12ProfileCoverPager } from "@/stitch/profile/pager/cover_pager";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import "./match_player_card.css";
 

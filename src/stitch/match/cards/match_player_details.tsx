@@ -1,6 +1,7 @@
 // The public details under a candidate's cover: portrait, name and lines, badges, signature, tags
 // and gear.
 import type { ReactNode } from "react";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
@@ -11,7 +12,6 @@ import { _matchPublicLine, _matchSportLevel } from "@/stitch/match/rows/match_li
 import { _stProfileBadgeKinds } from "@/stitch/plaza/post/display_helpers";
 import { _avatar, _plazaBadges } from "@/stitch/plaza/post/display_helpers_views";
 import { useTextMeasurer } from "@/stitch/profile/heading/text_measure";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import "./match_player_details.css";
 

@@ -1,9 +1,9 @@
 // A player's cover: the photo, or a drawn court of the sport when there is none.
 import { type ReactElement, useMemo } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _cover } from "@/stitch/account/stitch_image";
 import { _MatchCourt } from "@/stitch/match/painters/match_court";
 import { MatchPaint } from "@/stitch/match/painters/match_paint";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import "./match_profile_cover.css";
 
 const COURT_LABELS: Readonly<Record<string, string>> = {

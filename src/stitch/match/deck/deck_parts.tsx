@@ -2,10 +2,10 @@
 // silhouette itself and the empty panel's frame.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { cardRotation, silhouetteOpacity } from "@/stitch/match/deck/deck_drag";
 import type { DeckSlide } from "@/stitch/match/deck/deck_slide";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 import "./deck_parts.css";
 
@@ -55,7 +55,7 @@ export function _deckSilhouette(palette: _StitchPalette): ReactNode {
   return (
     <div data-key="match-next-silhouette" aria-hidden="true" className="match-silhouette">
       <div className="match-silhouette-cover" style={{ background: block }} />
-      <div className="match-silhouette-line">
+      <div className="layout-row-md">
         <span className="match-silhouette-portrait" style={{ background: block }} />
         <span className="match-silhouette-name" style={{ background: block }} />
       </div>

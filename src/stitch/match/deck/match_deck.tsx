@@ -4,6 +4,7 @@
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_CLOSE } from "@/b08/lab/icons";
 import { TextButton as SharedTextButton } from "@/b08/lab/text_button";
 import { Dev071Failure } from "@/dev071/failure";
@@ -25,7 +26,6 @@ import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 import "./match_deck.css";
 
@@ -220,13 +220,13 @@ function MatchDeck({ go, session }: MatchDeckProps): ReactNode {
   }
 
   return _page(
-    <div className="match-deck-frame">
+    <div className="layout-column-fill">
       {_header("MATCH-04", {
         title: "划卡找搭子",
         trailing: _pill(() => go("MATCH-02"), "筛选", { height: 36 }),
       })}
       <div className="match-deck-body">
-        <div className="match-deck-column">
+        <div className="layout-stack-md">
           {_formPair(
             wide(_pill(() => go("MATCH-05"), `我滑过的人 (${history.size})`, { outlined: true })),
             wide(_pill(() => go("MATCH-06"), `喜欢我的人 (${incoming})`, { outlined: true })),

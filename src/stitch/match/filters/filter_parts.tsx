@@ -42,7 +42,7 @@ export function FilterOptions({
     );
   });
   if (fullWidth) {
-    return <div className={column ? "match-chips-column" : "match-chips-row"}>{chips}</div>;
+    return <div className={column ? "layout-stack-6" : "match-chips-row"}>{chips}</div>;
   }
   return <div className="match-chips-wrap">{chips}</div>;
 }
@@ -89,7 +89,7 @@ export function FilterSection(props: SectionProps): ReactNode {
   );
   if (large(metrics.textScale, 17) || metrics.width < 352) {
     return (
-      <section className="match-filter-section">
+      <section className="layout-stack-6">
         <div className="match-filter-section-head">
           <span className="match-filter-title">{title}</span>
           {action}
@@ -101,7 +101,7 @@ export function FilterSection(props: SectionProps): ReactNode {
   }
   if (fullWidth) {
     return (
-      <section className="match-filter-section">
+      <section className="layout-stack-6">
         <div className="match-filter-section-line">
           <div className="match-filter-section-grow">
             <FilterLabel title={title} hint={hint} />

@@ -107,7 +107,7 @@ function MatchFilters({ session }: MatchFiltersProps): ReactNode {
   );
 
   return _page(
-    <div className="match-filters-frame">
+    <div className="layout-column-fill">
       {_header("MATCH-02", {
         title: "匹配筛选条件",
         trailing: (
@@ -120,8 +120,8 @@ function MatchFilters({ session }: MatchFiltersProps): ReactNode {
           </button>
         ),
       })}
-      <div className="match-filters-body">
-        <div className="match-filters-column">
+      <div className="layout-scroll-body">
+        <div className="layout-stack-md">
           <div role="status" className="match-filters-status">
             <span className="match-filters-status-text">{status.text}</span>
             {status.tag ? _tag("默认") : null}
@@ -193,12 +193,12 @@ function MatchFilters({ session }: MatchFiltersProps): ReactNode {
                 <FilterLabel title="期望水平范围" hint={range(bounds)} />
               )}
               {!tennis || custom ? (
-                <div data-key="match-filter-slider" className="match-filters-sliders">
+                <div data-key="match-filter-slider" className="layout-stack-xs">
                   {slider("start")}
                   {slider("end")}
                 </div>
               ) : null}
-              <div className="match-filters-group">
+              <div className="layout-stack-6">
                 <FilterLabel title="年龄范围" hint="仅匹配已公开年龄（18+）" />
                 <FilterOptions
                   choices={AGES}
@@ -207,7 +207,7 @@ function MatchFilters({ session }: MatchFiltersProps): ReactNode {
                   onChange={(value) => edit({ age: value })}
                 />
               </div>
-              <div className="match-filters-group">
+              <div className="layout-stack-6">
                 <FilterLabel title="性别偏好" />
                 <FilterOptions
                   choices={GENDERS}

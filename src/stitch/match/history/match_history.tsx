@@ -1,6 +1,7 @@
 // "我滑过的人" ("MATCH-05"): every player I decided about in this account — interests, skips,
 // withdrawals, expiries and matches — with withdraw, chat and release where they apply.
 import type { ReactNode } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { Button } from "@/b08/lab/button";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -21,7 +22,6 @@ import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import "./match_history.css";
 
@@ -85,10 +85,10 @@ function MatchHistory({ go, session }: MatchHistoryProps): ReactNode {
   };
 
   return _page(
-    <div className="match-history-frame">
+    <div className="layout-column-fill">
       {_header("MATCH-05", { title: "我滑过的人" })}
-      <div className="match-history-body">
-        <div className="match-history-column">
+      <div className="layout-scroll-body">
+        <div className="layout-stack-md">
           <p className="match-history-note">单向兴趣可撤回，私聊按双方联系权限开放。</p>
           {hiddenRelease !== null ? _releaseAction(session, hiddenRelease, null) : null}
           {history.length === 0 && hiddenRelease === null ? (
@@ -130,7 +130,7 @@ function HistoryRow({
   const openProfile = () => go("PROFILE-02", peer);
   const when = player === null ? "" : _matchWhen(store, me, peer);
   const text = (
-    <div className="match-history-texts">
+    <div className="layout-stack-hair-shrinkable">
       <span className={"match-history-name" + (player === null ? " match-history-name-gone" : "")}>
         {player?.name ?? "不可访问的球友"}
       </span>
@@ -177,7 +177,7 @@ function HistoryRow({
     trailing = _pill(() => onWithdraw(interest?.revision ?? ""), "撤回兴趣", { outlined: true, height: 36 });
   const release = matched ? _MatchRelease.current(session, peer) : null;
   return (
-    <div className="match-history-row">
+    <div className="layout-stack-sm">
       {_matchHistoryCard(<RowPair lead={lead} trailing={trailing} minimum={304} />, player === null)}
       {release !== null ? _releaseAction(session, release, peer) : null}
     </div>

@@ -3,6 +3,7 @@
 // and the history. Rebuilt from the session on every change.
 
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { matchPairs } from "@/domain/local_records";
 import { usePageStorage, useRoute } from "@/navigator/navigator_view";
@@ -18,7 +19,6 @@ import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { _tabHeaderAction } from "@/stitch/shell/tabs/tab_header_chips";
@@ -86,7 +86,7 @@ function MatchHome({ go, session, mapFeatures = false }: MatchHomeProps): ReactN
           () => go("MAP-01"),
           { palette, preview: "map" },
         )}
-        <div className="match-home-links">
+        <div className="layout-stack-sm">
           {_matchLink("喜欢我的人", String(_stIncoming(store).size), () => go("MATCH-06"), { palette })}
           {_matchLink("我滑过的人", String(history.size), () => go("MATCH-05"), { palette })}
         </div>
@@ -177,8 +177,8 @@ function SameCity({ go, session }: { go: MatchGo; session: _DevMatchState }): Re
   const pairs = _matchMap(matchPairs.get(store));
   const history = session.history;
   return (
-    <section aria-label="同城推荐" className="match-same-city">
-      <h2 className="match-same-city-title">同城推荐</h2>
+    <section aria-label="同城推荐" className="layout-stack-sm">
+      <h2 className="text-title-md">同城推荐</h2>
       {players.length === 0 ? (
         <p className="match-same-city-empty">暂无符合条件的同城球友</p>
       ) : (

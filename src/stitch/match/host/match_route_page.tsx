@@ -34,9 +34,9 @@ export function MatchRoutePage({ state, code, screen }: MatchRoutePageProps): Re
       </div>
       <div className="match-route-cover">
         {_page(
-          <div className="match-route-frame">
+          <div className="layout-column-fill">
             {_header(code, { title })}
-            <div className="match-route-scroller">
+            <div className="layout-scroll-rest">
               {session.readError !== "" ? (
                 <_ReadProblem
                   code={code}

@@ -13,7 +13,6 @@ import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { useListenable } from "@/use_listenable";
-import "./match_tab_view.css";
 
 export interface StagingMatchProps extends MatchTabOptions {
   readonly host: _V44StagingCore;
@@ -55,9 +54,9 @@ function StagingMatch(props: StagingMatchProps): ReactNode {
     return <_MatchHome go={go} session={session} mapFeatures={props.mapFeatures ?? false} />;
   const problem = session.readError !== "" && state._refreshing === null;
   return _page(
-    <div className="match-tab-frame">
+    <div className="layout-column-fill">
       {_rootHeader("找搭子", { alignFeedAction: true, drawer: () => go("GLOBAL-01") })}
-      <div className="match-tab-scroller">
+      <div className="layout-scroll-rest">
         {problem ? (
           <_ReadProblem
             code="MATCH-01"

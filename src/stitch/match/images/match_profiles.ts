@@ -5,6 +5,7 @@ import { MATCH_IMAGE_PREFIX } from "@/b08/lab/staging_images";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { identityDisplay } from "@/domain/local_records";
 import { sha256Hex } from "@/domain/sha256_hex";
 import { newMessageKey } from "@/staging/session/keys";
 import type { _DevMatchCore } from "@/stitch/match/session/dev_match_core";
@@ -130,8 +131,8 @@ export function forgetPerson(session: _DevMatchCore, peer: string): void {
   }
   const draft = session.identityDrafts.get(peer);
   session.identityDrafts.delete(peer);
-  if (draft !== undefined && store.formDrafts.get(draft.key) === draft.value)
-    store.formDrafts.delete(draft.key);
+  if (draft !== undefined && identityDisplay.get(store, peer, draft.sport) === draft.value)
+    identityDisplay.delete(store, peer, draft.sport);
   session.profiles.delete(peer);
   session.peers.delete(peer);
 }

@@ -38,10 +38,10 @@ function MatchIncoming({ session, go }: MatchIncomingProps): ReactNode {
     </button>
   );
   return _page(
-    <div className="match-incoming-frame">
+    <div className="layout-column-fill">
       {_header("MATCH-06", { title: "喜欢我的人" })}
-      <div className="match-incoming-body">
-        <div className="match-incoming-column">
+      <div className="layout-scroll-body">
+        <div className="layout-stack-md">
           <div className="match-segments">
             {segment(`待处理 (${waiting.length})`, !showExpired, () => setShowExpired(false))}
             {segment(`已失效 (${expired.length})`, showExpired, () => setShowExpired(true))}
@@ -100,7 +100,7 @@ function IncomingRow({
   const lead = (
     <div className="match-incoming-lead">
       {player === null ? <GonePortrait /> : _matchRowAvatar(session, peer, waiting)}
-      <div className="match-incoming-texts">
+      <div className="layout-stack-hair-shrinkable">
         <span className="match-incoming-name">{player?.name ?? "不可访问的球友"}</span>
         {details}
       </div>

@@ -2,12 +2,12 @@
 // end when the caption is a whole number) and a chevron, or an animated preview in the chevron's place.
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _matchCaption } from "@/stitch/match/cards/match_caption";
 import { _MatchEntryMotion, type MatchPreviewKind } from "@/stitch/match/motion/match_entry_motion";
 import type { MatchOwnCard } from "@/stitch/match/motion/mini_card";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 import "./match_link.css";
 
 export interface MatchLinkOptions {
@@ -61,7 +61,7 @@ function MatchLink({
       // The caller's palette, which need not be the page's.
       style={{ background: cssColor(palette.card), color: cssColor(palette.ink) }}
     >
-      <span className="match-link-texts">
+      <span className="layout-text-column">
         <span className="match-link-title">{title}</span>
         {subtitle.trim() !== "" && !count
           ? _matchCaption(subtitle, muted, { align: "start", groupPhrases: subtitle.includes(" · ") })

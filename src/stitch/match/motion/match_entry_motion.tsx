@@ -4,6 +4,7 @@
 // Reduced motion, a hidden tab or `still` stop it where it stands.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { type MatchOwnCard, MiniCard, MotionFace } from "@/stitch/match/motion/mini_card";
 import {
   deckSlotPose,
@@ -19,7 +20,6 @@ import { requestMatchFrame } from "@/stitch/match/motion/motion_frames";
 import { MotionTrack } from "@/stitch/match/motion/motion_track";
 import { _MatchMiniMapPainter } from "@/stitch/match/painters/match_mini_map";
 import { MatchPaint } from "@/stitch/match/painters/match_paint";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useTickerEnabled } from "@/stitch/shell/tabs/ticker_mode";
 import "./match_entry_motion.css";
 

@@ -2,7 +2,6 @@
 // draws again when the box resizes or when the new painter says the picture changed.
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { MatchPainter } from "@/stitch/match/painters/match_canvas";
-import "./match_paint.css";
 
 export interface MatchPaintProps<T extends MatchPainter<T>> {
   readonly painter: T;
@@ -40,5 +39,5 @@ export function MatchPaint<T extends MatchPainter<T>>({ painter }: MatchPaintPro
     observer.observe(element);
     return () => observer.disconnect();
   }, [painter]);
-  return <canvas ref={ref} className="match-paint" />;
+  return <canvas ref={ref} className="layout-block-fill" />;
 }

@@ -2,6 +2,8 @@
 // that asks before anything is sent.
 
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -12,8 +14,6 @@ import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { useListenable } from "@/use_listenable";
 import "./release_action.css";
 
@@ -98,7 +98,7 @@ function ReleaseAction({
   return (
     <div className="match-release-hidden">
       {_card(
-        <div className="match-release-hidden-card">
+        <div className="layout-stack-sm">
           <strong>暂时不可见的匹配</strong>
           <span className="match-release-hidden-text">
             {"当前运动身份还有 " +

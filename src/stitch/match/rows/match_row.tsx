@@ -9,7 +9,7 @@ import "./match_row.css";
 
 /** A button stretched to the width it is given (the pill pairs). */
 export function wide(child: ReactNode): ReactNode {
-  return <div className="match-wide">{child}</div>;
+  return <div className="layout-column-shrinkable">{child}</div>;
 }
 
 export function GonePortrait(): ReactNode {

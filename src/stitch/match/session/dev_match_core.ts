@@ -1,6 +1,8 @@
 // The match session's fields, its lifecycle and resets, the shapes the role files share, and the
 // operations they call on one another; the session joins the role files' work on.
+
 import type { JsonMap } from "@/domain/json_fields";
+import type { IdentityDisplayRecord } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
@@ -25,9 +27,10 @@ export interface MatchWriteOptions {
 
 export type PrivacyAction = () => (() => void) | null;
 
+/** The display record a read wrote for a person, kept to take back only while it is still the one stored. */
 export interface IdentityDraft {
-  readonly key: string;
-  readonly value: JsonMap;
+  readonly sport: string;
+  readonly value: IdentityDisplayRecord;
 }
 
 export interface MatchSessionOptions {

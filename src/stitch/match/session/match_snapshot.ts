@@ -106,10 +106,9 @@ export function projectMatchPeer(session: _DevMatchCore, row: unknown): void {
   for (let i = users.length - 1; i >= 0; i--) if (users[i]!.id === id) users.splice(i, 1);
   users.push(user);
   session.people.set(id, user);
-  const key = identityDisplay.key(id, sport);
   const value = { name: user.name, avatar, city };
-  session.store.formDrafts.set(key, value);
-  session.identityDrafts.set(id, { key, value });
+  identityDisplay.set(session.store, id, sport, value);
+  session.identityDrafts.set(id, { sport, value });
 }
 
 /** The peer key of an interest row: its peer account, or "inactive:" and its id for a row without one. */

@@ -5,6 +5,7 @@
 // the foreground.
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
 import { VIDEO_UNAVAILABLE_TEXT } from "@/domain/shared_texts";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
@@ -15,7 +16,6 @@ import { VideoDraftPage } from "@/stitch/messages/cards/video_draft_page";
 import { _confirm } from "@/stitch/messages/secondary/settings_dialog";
 import { scriptedGateway, storeOver } from "@/stitch/messages/store/message_store_fixture";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 import { _VideoPreview } from "@/stitch/video/checks/video_preview";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 

@@ -1,6 +1,5 @@
 // `_MessageFrame`: image bytes decoded once and drawn with the given fit; the placeholder until then,
 // and for good when there is no picture. Callers key it by the picture, since it never reloads.
-import "./message_frame.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { browserFrameCodec, type FrameBitmap, type FrameCodec } from "@/stitch/identity/player_frame_codec";
 import { type FrameLoad, readFrame } from "@/stitch/messages/cards/frame_read";
@@ -23,8 +22,8 @@ function Picture({ image, fit }: { image: FrameBitmap; fit: "cover" | "contain" 
     context.drawImage(image.drawable, 0, 0);
   }, [image]);
   return (
-    <span className="msg-frame-box" aria-hidden="true">
-      <canvas className="msg-frame-box" ref={canvas} style={{ objectFit: fit }} />
+    <span className="layout-block-fill" aria-hidden="true">
+      <canvas className="layout-block-fill" ref={canvas} style={{ objectFit: fit }} />
     </span>
   );
 }

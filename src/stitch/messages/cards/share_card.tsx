@@ -45,7 +45,7 @@ function Artwork({ props, art }: { props: ShareCardProps; art: CardArt }): React
   const { store, messageId, data } = props;
   const icon = art.size * 0.49;
   const placeholder = (
-    <span className="msg-share-card-row">
+    <span className="layout-centred-fill">
       <svg width={icon} height={icon} viewBox="0 0 24 24" aria-hidden="true" className="msg-share-card-icon">
         <path d={ICONS[art.icon]} />
       </svg>
@@ -149,7 +149,7 @@ export function MessageShareCard(props: ShareCardProps): ReactNode {
         <span className="msg-share-card-clamp msg-share-card-label-2" aria-hidden="true" style={clamp(2)}>
           {footer}
         </span>
-        <span className="msg-share-card-layer">{body.footer}</span>
+        <span className="visually-hidden">{body.footer}</span>
         <svg
           className="msg-share-card-chevron"
           width={CHEVRON}

@@ -40,7 +40,7 @@ export function VideoDraftPage({
     <_StageLocalVideo key={attempt} bytes={picked.bytes} onRetry={() => setAttempt((n) => n + 1)} />
   );
   return _page(
-    <div className="msg-video-draft-page-stack">
+    <div className="layout-column-fill-shrinking">
       {_header("", { title: "预览待发送视频", titleStyle: { fontSize: 17, fontWeight: 600 } })}
       <div className="msg-video-draft-page-row">{body}</div>
     </div>,

@@ -3,6 +3,7 @@
 import { Button } from "@/b08/lab/button";
 import "./new_group.css";
 import type { ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _authShade } from "@/stitch/account/auth_shade";
 import {
   _createGroup,
@@ -19,7 +20,6 @@ import type { PageRows } from "@/stitch/messages/secondary/page_rows";
 import { Detail, fillClass, Note, Panel, SearchField } from "@/stitch/messages/secondary/secondary_blocks";
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
 import { TITLE_MAX } from "@/stitch/messages/secondary/settings_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 function TitleField({ state, n }: { state: _MessageSecondaryState; n: number }): ReactNode {
   const palette = useStitchPalette();
@@ -68,7 +68,7 @@ function Candidates({ state }: { state: _MessageSecondaryState }): ReactNode {
             onChange={(event) => _select(state, user.id, event.target.checked)}
           />
           {_messagePortrait(38, { member: user, placeholderColor: palette.card })}
-          <span className="msg-new-group-stack">
+          <span className="layout-stack-hair">
             <span className="msg-new-group-label-3">{user.name}</span>
             <Detail>{_chatSportLabel(user) + " · 互相关注"}</Detail>
           </span>

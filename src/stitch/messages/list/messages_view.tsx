@@ -2,12 +2,21 @@
 // notice entries with their badges, the type switch with the interaction link, and one card per
 // readable conversation, pinned first.
 import "./messages_view.css";
-import { type ComponentPropsWithRef, forwardRef, memo, type ReactNode, useCallback, useState } from "react";
+import {
+  type ComponentPropsWithRef,
+  forwardRef,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useState,
+} from "react";
 import { Button, symmetricInsets } from "@/b08/lab/button";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { LongList } from "@/b08/lab/long_list";
 import type { StDateTime } from "@/domain/date_time";
 import type { ConversationModel } from "@/domain/message_models";
+import { NEXT_AREAS_META, prefetchListed } from "@/platform/chunk_loader";
 import { listedConversations, openChat } from "@/stitch/messages/list/conversation_order";
 import { useKeptScroll } from "@/stitch/messages/list/kept_scroll";
 import { TypeMenu } from "@/stitch/messages/list/type_menu";
@@ -69,7 +78,7 @@ function unreadOf(store: _MessageStore, kind: string): number {
 
 function NoticeStrip({ store, go }: { store: _MessageStore; go: MessageGo }): ReactNode {
   return (
-    <div className="msg-notice-strip">
+    <div className="layout-wrap-sm">
       {NOTICE_ENTRIES.map(([code, label, kind]) => {
         const count = unreadOf(store, kind);
         return (
@@ -237,6 +246,12 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
     [kept],
   );
   const chats = listedConversations(store, groups);
+  const listed = chats.length > 0;
+  useEffect(() => {
+    // A chat is the likely next step from the list: its code comes once the list shows and the
+    // page is idle (the feed may have asked for it already).
+    if (listed) prefetchListed(NEXT_AREAS_META);
+  }, [listed]);
   // Looks the row up at the tap, so the card needs no conversation object of its own.
   const open = useCallback(
     (id: string) => {
@@ -248,14 +263,14 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
   const interaction = unreadOf(store, "interaction");
   const action = <GroupAction go={go} />;
   return _page(
-    <div className="msg-page">
+    <div className="layout-column-fill-shrinking">
       <div className="msg-page-head">
         {_rootHeader("消息", {
           action: syncControls === null ? action : syncControls(action),
           drawer: () => go("GLOBAL-01"),
         })}
       </div>
-      <div ref={scroller} data-key="stitch-messages-list" className="msg-list-scroller">
+      <div ref={scroller} data-key="stitch-messages-list" className="layout-scroll-body">
         <SearchEntry go={go} />
         <div className="msg-search-gap" />
         <NoticeStrip store={store} go={go} />

@@ -60,7 +60,7 @@ export function DevChatVideo({ store, message, navigation }: ChatVideoProps): Re
     return <div className="msg-chat-video-layer">{body}</div>;
   }
   return _page(
-    <div className="msg-chat-video-stack">
+    <div className="layout-column-fill-shrinking">
       {_header("MSG-09", { title: "聊天视频" })}
       <div className="msg-chat-video-box">{body}</div>
       {navigation}

@@ -20,7 +20,7 @@ export function MessageMediaScreen({ store }: { store: _MessageStore }): ReactNo
   }
   const photos = store.photoData.get(message.id) ?? (message.targetId === null ? [] : [message.targetId]);
   return (
-    <div className="msg-media-screen-stack">
+    <div className="layout-column-fill">
       <div className="msg-media-screen-box">
         <_MessagePhotos
           photos={photos}

@@ -199,7 +199,7 @@ export function StitchNotifications({ code, store, go }: NotificationsProps): Re
     [code, store, screenWidth, open, title, marks],
   );
   return _page(
-    <div className="notice-page">
+    <div className="layout-column-fill-shrinking">
       <div className="notice-bar">
         <BackButton onPress={() => void navigator.maybePop().catch(() => false)} />
         <h1 className="notice-bar-title">{title}</h1>

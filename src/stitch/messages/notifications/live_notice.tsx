@@ -3,6 +3,7 @@
 import "./live_notice.css";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import { _LiveNoticeState, type LiveNoticeCheck } from "@/stitch/messages/notifications/live_notice_state";
@@ -10,7 +11,6 @@ import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export interface LiveNoticeProps {
@@ -79,7 +79,7 @@ function NoticeCheck({ state, onClose }: { state: _LiveNoticeState; onClose: () 
 function ThreadCheck({ state }: { state: _LiveNoticeState }): ReactNode {
   const failure = state.failureText;
   return _page(
-    <div className="live-notice-page">
+    <div className="layout-column-fill">
       {_header("FEED-04", { title: "评论回复" })}
       <div className="live-notice-middle">
         {failure === null ? (

@@ -1,6 +1,5 @@
 // The host view of every message screen: the screen's view over its store once read, else a page with
 // the screen's title and a waiting or failure view.
-import "./message_page.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { SESSION_ENDED_TEXT } from "@/domain/shared_texts";
 import { useRoute } from "@/navigator/navigator_view";
@@ -118,13 +117,13 @@ function scaffold(
   store: _DevMessagePageState["view"],
 ): ReactNode {
   return _page(
-    <div className="msg-page-stack">
+    <div className="layout-column-fill-shrinking">
       {_header(code, {
         showBack: code !== "MSG-01",
         title: messagePageTitle(code),
         titleStyle: { fontSize: 17, fontWeight: 600 },
       })}
-      <div className="msg-page-box">{content}</div>
+      <div className="layout-scroll-rest">{content}</div>
     </div>,
     { bottom: props.bottomBar?.(store) ?? null },
   );

@@ -214,7 +214,14 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
     const started = scheduler.now();
     const current = () => this.#mounted && g === this.pageGeneration;
     try {
-      const reading = store.load(code, this.inputs.id);
+      // The list shows its first page while the later ones come, the first time it reads.
+      const firstPage =
+        code === "MSG-01" && !this.loaded
+          ? () => {
+              if (current()) this._repaint(true, null);
+            }
+          : undefined;
+      const reading = store.load(code, this.inputs.id, firstPage === undefined ? {} : { firstPage });
       if (member) await this.#limited(reading, current);
       else await reading;
       if (current() && this.inputs.active() && (code !== "MSG-09" || this.visible())) {

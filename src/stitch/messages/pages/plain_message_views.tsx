@@ -45,7 +45,7 @@ function ConversationRow({ chat, go }: { chat: ConversationModel; go: MessageLis
 function PlainList({ store, go, bottom }: MessageListProps): ReactNode {
   useListenable(store);
   return _page(
-    <ul className="msg-plain-message-views-list">
+    <ul className="list-bare">
       {store.conversations.map((chat) => (
         <ConversationRow key={chat.id} chat={chat} go={go} />
       ))}
@@ -64,9 +64,9 @@ function PlainFrame({
   children?: ReactNode;
 }): ReactNode {
   return _page(
-    <div className="msg-plain-message-views-stack-2">
+    <div className="layout-column-fill-shrinking">
       {_header(code, { title, titleStyle: { fontSize: 17, fontWeight: 600 } })}
-      <div className="msg-plain-message-views-box">{children}</div>
+      <div className="layout-scroll-rest">{children}</div>
     </div>,
   );
 }
@@ -110,7 +110,7 @@ function PlainChat(props: ChatProps): ReactNode {
             查看更早消息
           </button>
         ) : null}
-        <ol className="msg-plain-message-views-list">
+        <ol className="list-bare">
           {(chat?.messages ?? []).map((message) => (
             <li className="msg-plain-message-views-item" key={message.id}>
               <Muted>{store.userById(message.senderId).name}</Muted>
@@ -163,7 +163,7 @@ function PlainNotifications({ code, store, go }: NotificationsProps): ReactNode 
   const host: NoticeHost = { go, mounted: () => mounted.current, showDialog };
   return (
     <PlainFrame code={code} title={NOTICE_TITLES[NOTICE_KINDS[code] ?? ""] ?? messagePageTitle(code)}>
-      <ul className="msg-plain-message-views-list">
+      <ul className="list-bare">
         {store.notifications.map((notice) => (
           <li key={notice.id}>
             <button

@@ -3,10 +3,10 @@
 import "./read_problem.css";
 import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { textWidth } from "@/stitch/account/auth_layout";
 import { balancedWidth, type MeasureText } from "@/stitch/messages/placeholders/balanced_width";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const measureMessage: MeasureText = (text) => textWidth(text, 16);
 

@@ -3,10 +3,9 @@
 // 1750 ms unless animations are disabled.
 import "./read_sweep.css";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const SWEEP_DELAY_MS = 115;
 const SWEEP_PERIOD_MS = 1750;
@@ -30,10 +29,8 @@ export type Shimmer = (child: ReactNode) => ReactNode;
 
 export type SweepBuilder = (base: string, shimmer: Shimmer) => ReactNode;
 
-/** The shapes' colour; the band lights it to about 0xFF3C3E40 (dark) or 0xFFF8F9FA (light). */
-export function sweepBase(dark: boolean): number {
-  return dark ? 0xff2d2f31 : 0xffeeeff0;
-}
+/** The shapes' colour, a picture's fallback; the band lights it to about #3c3e40 (dark) or #f8f9fa (light). */
+const SWEEP_BASE = "var(--surface-media)";
 
 function ReadSweep({
   builder,
@@ -55,7 +52,7 @@ function ReadSweep({
       {child}
     </ShimmerBand>
   );
-  return builder(cssColor(sweepBase(palette.dark)), shimmer);
+  return builder(SWEEP_BASE, shimmer);
 }
 
 function ShimmerBand({
@@ -85,9 +82,9 @@ function ShimmerBand({
   if (still) return children;
   // The band is a brighter copy of the shapes seen through a moving window, so it lights the shapes
   // and never the background between them.
-  const window = "linear-gradient(100deg, transparent 40%, #000 50%, transparent 60%)";
+  const window = "linear-gradient(100deg, transparent 40%, var(--black) 50%, transparent 60%)";
   return (
-    <div className="msg-read-sweep-box">
+    <div className="layout-fill-relative">
       {children}
       <div
         className="msg-read-sweep-layer"

@@ -38,6 +38,48 @@ describe("paged lists", () => {
     expect(store.totalUnread()).toBe(4 * 2 + 3);
   });
 
+  it("a first read draws its first page while the next is on its way; a list already drawn waits for all", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const byCursor: Record<string, MessageJson> = {
+      "": { items: [row(1), row(2)], next_cursor: "p2" },
+      p2: { items: [row(3)], next_cursor: null },
+    };
+    const { gateway } = scriptedGateway(async ({ path }) => {
+      if (path === "/v1/notifications") return { unread: {}, items: [], next_cursor: null };
+      if (path.endsWith("cursor=p2")) await held;
+      return byCursor[path.endsWith("cursor=p2") ? "p2" : ""]!;
+    });
+    const { store } = storeOver(gateway);
+    const drawn: string[][] = [];
+    store.addListener(() => drawn.push(store.conversations.map((c) => c.title)));
+    let firstPages = 0;
+    const reading = store.load("MSG-01", null, { firstPage: () => (firstPages += 1) });
+    await expect.poll(() => firstPages).toBe(1);
+    expect(store.conversations.map((c) => c.title)).toEqual(["会话 1", "会话 2"]);
+    release();
+    await reading;
+    expect(store.conversations.map((c) => c.title)).toEqual(["会话 1", "会话 2", "会话 3"]);
+    expect(drawn.at(-1)).toEqual(["会话 1", "会话 2", "会话 3"]);
+
+    // Read again with rows already drawn: nothing shows until every page is in.
+    drawn.length = 0;
+    await store.load("MSG-01", null, { firstPage: () => (firstPages += 1) });
+    expect(firstPages).toBe(1);
+    expect(drawn.every((titles) => titles.length === 3)).toBe(true);
+  });
+
+  it("a first page with no page after it is the whole list, drawn once", async () => {
+    const { gateway } = listPages({ "": { items: [row(1)], next_cursor: null } });
+    const { store } = storeOver(gateway);
+    let firstPages = 0;
+    await store.load("MSG-01", null, { firstPage: () => (firstPages += 1) });
+    expect(firstPages).toBe(0);
+    expect(store.conversations.map((c) => c.title)).toEqual(["会话 1"]);
+  });
+
   it("a cursor received before, even not the last one, fails the read", async () => {
     const { gateway } = listPages({
       "": { items: [row(1)], next_cursor: "p2" },

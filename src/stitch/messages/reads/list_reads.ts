@@ -13,11 +13,26 @@ import {
 } from "@/stitch/messages/reads/message_rows";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
-export async function readLists(store: _MessageStore, generation: number): Promise<void> {
+export async function readLists(
+  store: _MessageStore,
+  generation: number,
+  firstPage?: () => void,
+): Promise<void> {
   const list = store.code === "MSG-01";
   const path = list ? "conversations" : "conversations/search?q=" + encodeURIComponent(store.query);
+  // A first read of the list draws its first page as it comes; the later pages and the notices'
+  // counts complete it. A list already shown waits for them all, so no row leaves it for a moment.
+  const drawFirst =
+    list && firstPage !== undefined && store.conversations.length === 0
+      ? (rows: MessageJson[]) => {
+          if (!store.fresh(generation)) return;
+          store.conversations = rows.map((row) => room(store, row));
+          store.notifyListeners();
+          firstPage();
+        }
+      : undefined;
   // The notices' counts do not depend on the conversations: both are asked for at once.
-  const reading = pages(store, path);
+  const reading = pages(store, path, drawFirst);
   const noticesRead = list ? store.request("GET", "notifications") : null;
   noticesRead?.catch(() => {});
   const found = await reading;

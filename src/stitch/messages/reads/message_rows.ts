@@ -42,8 +42,15 @@ export function _stitchChatPreference(
 export const sameRecords = <T>(a: readonly T[], b: readonly T[]) =>
   a.length === b.length && a.every((record, i) => record === b[i]);
 
-/** Every page of a list; the first row of an id wins; a cursor seen before fails the read. */
-export async function pages(store: _MessageStoreCore, path: string): Promise<MessageJson[]> {
+/**
+ * Every page of a list; the first row of an id wins; a cursor seen before fails the read. `first` is
+ * given the first page's rows when more pages follow.
+ */
+export async function pages(
+  store: _MessageStoreCore,
+  path: string,
+  first?: (rows: MessageJson[]) => void,
+): Promise<MessageJson[]> {
   const kept = new Map<string, MessageJson>();
   const seen = new Set<string>();
   let cursor: string | null = null;
@@ -60,6 +67,7 @@ export async function pages(store: _MessageStoreCore, path: string): Promise<Mes
     const next = optionalText(answer, "next_cursor");
     if (next !== null && seen.has(next)) throw new Dev071Failure("INVALID_RESPONSE", LIST_CURSOR_REPEATED);
     if (next === null) return [...kept.values()];
+    if (cursor === null) first?.([...kept.values()]);
     seen.add(next);
     cursor = next;
   }

@@ -51,7 +51,7 @@ function BytesPicture({ uri, fit }: { uri: string; fit: ImageFit }): ReactNode {
       src={uri}
       alt="聊天图片"
       onError={() => setFailed(true)}
-      className="chat-image-bytes"
+      className="layout-block-fill"
       style={{ objectFit: fit }}
     />
   );

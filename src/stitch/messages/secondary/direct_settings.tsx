@@ -97,7 +97,7 @@ function DirectProfile({
   if (_stackProfile(width)) {
     return (
       <Panel>
-        <div className="msg-direct-settings-row-2">
+        <div className="layout-row-md">
           {_messagePortrait(40, { member: peer })}
           {nameLine}
         </div>
@@ -110,7 +110,7 @@ function DirectProfile({
   }
   return (
     <Panel>
-      <div className="msg-direct-settings-row-2">
+      <div className="layout-row-md">
         {_messagePortrait(40, { member: peer })}
         <span className="msg-direct-settings-stack">
           {nameLine}
@@ -131,7 +131,7 @@ export function _direct(state: _MessageSecondaryState, width: number): PageRows 
   return onlyRows([
     peer !== null ? <DirectProfile key="profile" state={state} peer={peer} width={width} /> : null,
     <Panel key="switches">
-      <div className="msg-direct-settings-stack-2">
+      <div className="layout-stack-6">
         <Toggle state={state} chat={chat} kind="pin" label="置顶此会话" />
         <Toggle state={state} chat={chat} kind="mute" label="消息免打扰" />
       </div>

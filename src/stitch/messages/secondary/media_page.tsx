@@ -3,6 +3,8 @@
 // itself verified for the message.
 import "./media_page.css";
 import type { ReactNode } from "react";
+import { AppThemeScope, useAppTheme } from "@/b08/foundation/palette_scope";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { _senderName } from "@/stitch/messages/chat/rules/chat_texts";
 import { _MessageAlbumNavigation } from "@/stitch/messages/media/album_navigation";
 import { _DevChatVideo } from "@/stitch/messages/media/chat_video";
@@ -10,8 +12,6 @@ import { _MessagePhotos } from "@/stitch/messages/media/message_photos";
 import { HiddenHeading } from "@/stitch/messages/secondary/page_parts";
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
 import { _stClock } from "@/stitch/play/helpers/play_dates";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export const MEDIA_GONE = "图片不可查看：消息已失效或当前设备没有可读取的图片。";

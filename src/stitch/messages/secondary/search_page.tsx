@@ -3,6 +3,7 @@
 import "./search_page.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { ConversationModel } from "@/domain/message_models";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { openChat, pinnedFirst } from "@/stitch/messages/list/conversation_order";
@@ -11,7 +12,6 @@ import { _chatPreview } from "@/stitch/messages/rows/chat_rows";
 import { onlyRows, type PageRows } from "@/stitch/messages/secondary/page_rows";
 import { Detail, Note, Panel } from "@/stitch/messages/secondary/secondary_blocks";
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
 
 export const SEARCHING = "正在核对可见会话…";
@@ -27,7 +27,7 @@ function SearchRow({ state, chat }: { state: _MessageSecondaryState; chat: Conve
       onClick={() => openChat(store, chat, state.view.go)}
     >
       {_messagePortrait(38, { room: chat })}
-      <span className="msg-search-page-stack">
+      <span className="layout-text-column-fit">
         <span className="msg-search-page-line">{state._chatTitle(chat)}</span>
         <span className="msg-search-page-line msg-search-page-line--preview">
           {_chatPreview(store, chat)}

@@ -3,6 +3,7 @@
 import "./secondary_blocks.css";
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_CHEVRON_RIGHT, ICON_SEARCH } from "@/b08/lab/icons";
 import { PersonRow } from "@/b08/lab/person_row";
 import { Switch } from "@/b08/lab/switch";
@@ -10,7 +11,6 @@ import type { UserModel } from "@/domain/user_models";
 import { _messagePortrait } from "@/stitch/messages/rows/chat_meta";
 import { _neutralMessagePeer } from "@/stitch/messages/rows/message_peers";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** `_stackProfile`: a member row stacks at or below 9 × s + 52 px, s the scaled 16-pt size. */
 export function _stackProfile(width: number, textScale = 1): boolean {

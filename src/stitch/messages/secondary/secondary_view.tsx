@@ -3,6 +3,7 @@
 // by its code.
 import "./secondary_view.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import { _ownEntry } from "@/domain/own_entry";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -24,7 +25,6 @@ import {
 import { _confirm, editGroupTitle } from "@/stitch/messages/secondary/settings_dialog";
 import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 const TITLES: Readonly<Record<string, string>> = {
@@ -132,7 +132,7 @@ function StandardPage({ state }: { state: _MessageSecondaryState }): ReactNode {
       })
     );
   return _page(
-    <div className="msg-secondary-view-stack">
+    <div className="layout-column-fill-shrinking">
       <div className="msg-secondary-view-space">{header}</div>
       <div className="msg-secondary-view-box" ref={box}>
         {rows}

@@ -2,13 +2,13 @@
 // the root navigator and closed (as a no) when the app leaves the foreground.
 import "./settings_dialog.css";
 import { type ReactNode, useState } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { codePointLength } from "@/domain/text_units";
 import type { Navigator } from "@/navigator/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export const TITLE_MAX = 30;
 

@@ -12,7 +12,7 @@ import { _header, _page } from "@/stitch/shell/page/page_blocks";
 
 function screenFrame(code: string, title: string, body: ReactNode): ReactNode {
   return _page(
-    <div className="stitch-message-frame">
+    <div className="layout-column-fill-shrinking">
       <div className="stitch-message-frame-header">{_header(code, { title })}</div>
       <div className="stitch-message-frame-body">{body}</div>
     </div>,

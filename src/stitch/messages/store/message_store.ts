@@ -25,7 +25,11 @@ import type { MessageStoreMark } from "@/stitch/shell/tabs/bottom_bar";
 
 export class _MessageStore extends _MessageStoreCore implements MessageStoreMark {
   /** Reads the screen of the code into the store. */
-  async load(code: string, argument: string | null, options: { older?: boolean } = {}): Promise<void> {
+  async load(
+    code: string,
+    argument: string | null,
+    options: { older?: boolean; firstPage?: () => void } = {},
+  ): Promise<void> {
     this.guard();
     this.readGeneration += 1;
     const generation = this.readGeneration;
@@ -35,7 +39,7 @@ export class _MessageStore extends _MessageStoreCore implements MessageStoreMark
     switch (code) {
       case "MSG-01":
       case "MSG-02":
-        return this.readers.lists(this, generation);
+        return this.readers.lists(this, generation, options.firstPage);
       case "MSG-03":
       case "MSG-05":
         return this.readers.chat(this, generation, options.older ?? false);

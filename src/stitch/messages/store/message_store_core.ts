@@ -87,7 +87,8 @@ export interface MessageStoreOptions {
 
 /** The screen readers, installed by the read modules (kept apart so each stays small). */
 export interface MessageReaders {
-  lists(store: _MessageStoreCore, generation: number): Promise<void>;
+  /** `firstPage` is told once a first read of the list has drawn its first page with more to come. */
+  lists(store: _MessageStoreCore, generation: number, firstPage?: () => void): Promise<void>;
   one(store: _MessageStoreCore, generation: number): Promise<void>;
   candidates(store: _MessageStoreCore, generation: number): Promise<void>;
   chat(store: _MessageStoreCore, generation: number, older: boolean): Promise<void>;

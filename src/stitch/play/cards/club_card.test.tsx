@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { type ClubInit, ClubModel } from "@/domain/club_models";
 import { makeUser, TestStore } from "@/domain/store_test_fixture";
 import { _clubJoinPill, _clubListAvatar, _stClubOriginalCard } from "@/stitch/play/cards/club_card";
 import { _clubListCount, _clubPublicGrade } from "@/stitch/play/cards/play_labels";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const light = _StitchPalette.of(false);
 const club = (init: Partial<ClubInit> = {}) =>

@@ -3,6 +3,7 @@
 import { clubPublicRecord } from "@/domain/local_records";
 import "./club_card.css";
 import type { ReactElement, ReactNode } from "react";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import type { AppStore } from "@/domain/app_store";
 import type { ClubModel } from "@/domain/club_models";
 import { _stSport } from "@/domain/sport_caption";
@@ -21,7 +22,6 @@ import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 const CHEVRON = "M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z";
@@ -174,7 +174,7 @@ function ClubCardBody({ card, open, palette }: ClubCardProps): ReactNode {
   return _openingCard(
     "stitch-club-card-" + club.id,
     openClub,
-    <div className="club-card">
+    <div className="layout-column-shrinkable">
       {_clubListCover(club, palette, card.foundedYear)}
       <div className="card-end-row club-card-head">
         {_clubListAvatar(club)}

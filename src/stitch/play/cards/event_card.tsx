@@ -3,6 +3,7 @@
 // The whole card opens the game; its own buttons take their own taps.
 import "./event_card.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
@@ -19,7 +20,6 @@ import { _stCountChip } from "@/stitch/play/helpers/detail_helpers";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const SEND_ICON = "M2.01 21 23 12 2.01 3 2 10l15 2-15 2z";
 // Cards of one list share their width: a new card starts from the last one's.

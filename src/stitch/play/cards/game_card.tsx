@@ -2,13 +2,13 @@
 // members and the fill bar.
 import "./game_card.css";
 import type { ReactElement } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { TeamupModel } from "@/domain/game_models";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _cover } from "@/stitch/account/stitch_image";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _stDate, _stVenue } from "@/stitch/play/helpers/play_dates";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 /** The fill of current over max, within 0 to 1; none when max is not positive. */

@@ -4,10 +4,10 @@
 import "./play_blocks.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { UserModel } from "@/domain/user_models";
 import { _stitchImage } from "@/stitch/account/stitch_image";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export function _roundAvatar(reference: string, size: number, palette: _StitchPalette): ReactNode {
   return (
@@ -119,7 +119,7 @@ export function _detailColumn(
   options: { readonly gap?: number; readonly bar?: ReactNode } = {},
 ): ReactElement {
   return (
-    <div className="play-detail-column">
+    <div className="layout-column-fill">
       {header}
       <div
         className="play-detail-content"

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { MICROS_PER_DAY, StDateTime } from "@/domain/date_time";
 import type { TeamupInit } from "@/domain/game_models";
 import { makeGame, makeUser, T0, TestStore } from "@/domain/store_test_fixture";
 import { _sparCardFacts, _sparCardStatus, _stSparOriginalCard } from "@/stitch/play/cards/spar_card";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const listing = (init: Partial<TeamupInit>) =>
   makeGame("s1", { sparringIntent: "request", organizerId: "org", court: "3 号场", ...init });

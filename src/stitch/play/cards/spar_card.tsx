@@ -3,6 +3,7 @@
 import { textSize } from "@/b08/foundation/text_size";
 import "./spar_card.css";
 import type { ReactElement, ReactNode } from "react";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -24,7 +25,6 @@ import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import {
   _sparOrganizerIdentity,
   _stSparFeeLabel,

@@ -4,6 +4,7 @@
 import { eventApplications } from "@/domain/local_records";
 import "./activity_details.css";
 import type { ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _ownEntry } from "@/domain/own_entry";
 import { _cover, _stitchImage } from "@/stitch/account/stitch_image";
@@ -21,7 +22,6 @@ import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _playRouteKind } from "@/stitch/shell/router/router_table";
@@ -118,7 +118,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
           ? ["查看报名", "EVENT-05"]
           : ["选择场地", "EVENT-03"];
     sections.push(
-      <div key="game" className="play-details-section">
+      <div key="game" className="layout-stack-10">
         {_stGameCard(store, game)}
         {game.venueId !== ""
           ? link("场馆定位", _stVenue(store, game.venueId), "VENUE-01", game.venueId)
@@ -144,7 +144,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
     const member = club.memberIds.includes(store.me.id);
     const owner = club.ownerId === store.me.id;
     sections.push(
-      <div key="club" className="play-details-section">
+      <div key="club" className="layout-stack-10">
         {_card(
           <div>
             <div className="play-details-club-picture">{_stitchImage(club.background)}</div>
@@ -177,7 +177,7 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
       contact(typeof coachId === "string" ? coachId : "");
     };
     sections.push(
-      <div key="course" className="play-details-section">
+      <div key="course" className="layout-stack-10">
         {_card(
           <div>
             <div className="play-details-course-picture">{_cover(text("cover"), "100%", "100%")}</div>

@@ -5,6 +5,7 @@
 import { clubBookmark, clubPublicRecord } from "@/domain/local_records";
 import "./club_detail.css";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useMenuPlacement } from "@/b08/lab/menu_placement";
 import type { ClubModel } from "@/domain/club_models";
 import { _stSport } from "@/domain/sport_caption";
@@ -26,7 +27,6 @@ import { _devPlay } from "@/stitch/play/service/dev_play";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 type Opener = (code: string, argument?: string | null) => unknown;
@@ -153,12 +153,12 @@ function ClubDetail({
     _activityDetailsNativeHeader("CLUB-02", "俱乐部详情", { trailing: actions }),
     <>
       {_card(
-        <div className="play-club-head">
+        <div className="layout-stack-md">
           <div role="img" aria-label="俱乐部封面" className="play-club-cover">
             {_stClubDetailImage(store, club.background, placeholder)}
             <span className="play-club-cover-chip">{_stCountChip(_stSport(club.sport))}</span>
           </div>
-          <div className="play-club-identity">
+          <div className="layout-row-md">
             <span role="img" aria-label="俱乐部头像" className="play-club-avatar">
               {_stClubDetailImage(
                 store,
@@ -204,7 +204,7 @@ function ClubDetail({
               ))}
             </div>
           ) : isMember ? (
-            <div className="play-club-members">
+            <div className="layout-row-sm">
               {faces.length > 0 ? _stOverlap(faces, palette) : null}
               <span className="play-club-members-action" />
               {_pill(open("CLUB-06"), "查看完整成员", { height: 36 })}
@@ -216,7 +216,7 @@ function ClubDetail({
       )}
       {clubOwnershipOnDetails(store, club.id, isMember)}
       {_card(
-        <div className="play-club-section">
+        <div className="layout-stack-10">
           <div className="play-club-section-head">
             <h2 className="play-club-section-title">俱乐部公告</h2>
             {_pill(open("CLUB-17"), "全部公告", { height: 36 })}

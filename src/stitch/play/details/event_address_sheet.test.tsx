@@ -2,12 +2,12 @@
 // in the sheet and keeps it open.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { _eventVenueAddress, COPIED_TEXT } from "@/stitch/play/details/event_address_sheet";
 import { setPlayClipboard } from "@/stitch/play/platform/play_platform";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 afterEach(() => setPlayClipboard(null));
 

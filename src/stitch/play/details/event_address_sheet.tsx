@@ -3,14 +3,14 @@
 import "./event_address_sheet.css";
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { AppThemeScope } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { COPY_RETRY_TEXT } from "@/domain/shared_texts";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { playCopyText } from "@/stitch/play/platform/play_platform";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export const COPIED_TEXT = "已复制场地地址";
 
@@ -66,7 +66,7 @@ function AddressSheet({
       className="play-address-sheet"
       style={{ background: cssColor(palette.card), color: cssColor(palette.ink) }}
     >
-      <h2 className="play-address-title">场地地址</h2>
+      <h2 className="text-title-md">场地地址</h2>
       {name.trim() !== "" ? <p className="play-address-name">{name}</p> : null}
       {address.trim() !== "" ? (
         <p className="play-address-line play-address-text" style={muted}>

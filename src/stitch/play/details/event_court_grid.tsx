@@ -3,6 +3,7 @@
 // or an empty seat the viewer may take.
 import "./event_court_grid.css";
 import type { ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
@@ -10,7 +11,6 @@ import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _eventCourtName, _eventLevelLabel } from "@/stitch/play/cards/play_labels";
 import { _eventCourtCompactPrice, _eventCourtSeats } from "@/stitch/play/details/event_courts";
 import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 type Opener = (code: string, argument?: string | null) => unknown;
@@ -72,7 +72,7 @@ function Seat({
     </button>
   ) : (
     <div data-key={dataKey} className="play-event-seat">
-      <span className="play-seat-spoken">{spoken}</span>
+      <span className="visually-hidden">{spoken}</span>
       {inner}
     </div>
   );

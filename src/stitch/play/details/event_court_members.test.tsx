@@ -1,10 +1,10 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { makeGame, makeUser } from "@/domain/store_test_fixture";
 import { _eventCourtMembers } from "@/stitch/play/details/event_court_members";
 import { playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const A = "00000000-0000-4000-8000-0000000000b1";
 const B = "00000000-0000-4000-8000-0000000000b2";

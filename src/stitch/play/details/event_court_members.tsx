@@ -2,12 +2,12 @@
 // line of gender, level and the fee state, which the server does not report.
 import "./event_court_members.css";
 import type { ReactNode } from "react";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _eventLevelLabel } from "@/stitch/play/cards/play_labels";
 import { _visibleEventCourtMembers } from "@/stitch/play/details/event_courts";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const FEE_UNKNOWN = "缴费状态未提供";
 
@@ -27,7 +27,7 @@ export function _eventCourtMembers(
   if (members.length === 0)
     return <span className="play-list-meta play-court-members-none">暂无可展示的球员资料</span>;
   return (
-    <span className="play-court-members">
+    <span className="layout-stack-6">
       {members.map((user) => {
         const level = user.sportProfiles.get(game.sport)?.level ?? "";
         const line = [
@@ -41,10 +41,10 @@ export function _eventCourtMembers(
           <span
             key={user.id}
             data-key={"event-court-" + number + "-member-" + user.id}
-            className="play-court-member"
+            className="layout-row-sm"
           >
             {_roundAvatar(user.avatar, 30, palette)}
-            <span className="play-court-member-text">
+            <span className="layout-column-shrinkable">
               <span className="play-court-member-name">{user.name.trim() === "" ? "球友" : user.name}</span>
               <span className="play-list-meta">{line}</span>
             </span>

@@ -3,6 +3,8 @@
 import { eventBookmark } from "@/domain/local_records";
 import "./event_detail.css";
 import type { ReactElement, ReactNode } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { TeamupModel } from "@/domain/game_models";
 import { _stSport } from "@/domain/sport_caption";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -41,8 +43,6 @@ import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { sparSupportHost } from "@/stitch/sparring/rules/spar_support";
 
@@ -167,9 +167,9 @@ function EventDetail({
     } = {},
   ) => {
     const lines = (
-      <span className="play-fact-lines">
+      <span className="layout-column-shrinkable">
         {options.avatar === undefined ? <span className="play-list-meta">{label}</span> : null}
-        <span className="play-fact-value">{value}</span>
+        <span className="text-name-md">{value}</span>
         {options.avatar !== undefined ? <span className="play-list-meta">{label}</span> : null}
       </span>
     );
@@ -281,7 +281,7 @@ function EventDetail({
       ) : (
         <div className="play-game-cover-gap" />
       )}
-      <div className="play-game-chips">
+      <div className="layout-row-wrap-sm">
         <span
           data-key="event-state"
           className={recruiting ? "play-game-state play-game-state-recruiting" : "play-game-state"}

@@ -2,6 +2,7 @@
 // writable only while the page's account and sport are the signed-in ones.
 import { describe, expect, it } from "vitest";
 import { Dev071Snapshot } from "@/dev071/snapshot";
+import { playEditorial } from "@/domain/local_records";
 import {
   canWriteComment,
   commentKey,
@@ -39,7 +40,7 @@ describe("article comments", () => {
     keepDraft(rig.store, key, "草稿");
     saveComment(rig.store, key, "  第一条  ");
     saveComment(rig.store, key, "第二条");
-    expect(rig.store.formDrafts.get(key)).toEqual({ body: ["第一条", "第二条"] });
+    expect(rig.store.formDrafts.get(playEditorial.key(...key))).toEqual({ body: ["第一条", "第二条"] });
     expect(editorialComments(rig.store, commentKey(owner, second))).toEqual([]);
   });
 

@@ -2,7 +2,6 @@
 // in the store's form drafts per account and article, writable only while the page's account and
 // sport are still the signed-in ones.
 
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { playEditorial } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { graphemeLength } from "@/domain/text_units";
@@ -53,17 +52,22 @@ export function editorialOwner(store: _StagingStore): EditorialOwner {
   return { ownerId: store.me.id, sport: RalloSportProfiles.primarySportThemeId(store.me) };
 }
 
-export function commentKey(owner: EditorialOwner, article: _PlayEditorial): string {
-  return playEditorial.key(owner.ownerId, article.id);
+/** Whose comments under which article: the ids of their local record. */
+export type EditorialKey = readonly [owner: string, article: string];
+
+export function commentKey(owner: EditorialOwner, article: _PlayEditorial): EditorialKey {
+  return [owner.ownerId, article.id];
 }
 
-function record(store: _StagingStore, key: string): JsonMap {
-  const value = store.formDrafts.get(key);
-  return isJsonMap(value) ? value : {};
+function record(
+  store: _StagingStore,
+  key: EditorialKey,
+): { readonly body?: unknown; readonly draft?: unknown } {
+  return playEditorial.get(store, ...key) ?? {};
 }
 
-export function editorialComments(store: _StagingStore, key: string): string[] {
-  const body = record(store, key)["body"];
+export function editorialComments(store: _StagingStore, key: EditorialKey): string[] {
+  const body = record(store, key).body;
   return Array.isArray(body) ? body.filter((entry): entry is string => typeof entry === "string") : [];
 }
 
@@ -83,16 +87,15 @@ export function canWriteComment(store: _StagingStore, owner: EditorialOwner, ret
 }
 
 /** The stored unsent text, when it is a text within the limit. */
-export function restoredDraft(store: _StagingStore, key: string): string {
-  const draft = record(store, key)["draft"];
+export function restoredDraft(store: _StagingStore, key: EditorialKey): string {
+  const draft = record(store, key).draft;
   return typeof draft === "string" && graphemeLength(draft) <= COMMENT_LIMIT ? draft : "";
 }
 
 /** Keeps the editor's text without telling the store's listeners. */
-export function keepDraft(store: _StagingStore, key: string, text: string): void {
-  const value: JsonMap = { body: editorialComments(store, key) };
-  if (text !== "") value["draft"] = text;
-  store.formDrafts.set(key, value);
+export function keepDraft(store: _StagingStore, key: EditorialKey, text: string): void {
+  const body = editorialComments(store, key);
+  playEditorial.set(store, ...key, text !== "" ? { body, draft: text } : { body });
 }
 
 /** Whether the trimmed text may be saved. */
@@ -102,6 +105,6 @@ export function sendable(text: string): boolean {
 }
 
 /** Saves the trimmed comment after the others; the stored draft goes. */
-export function saveComment(store: _StagingStore, key: string, text: string): void {
-  store.saveFormDraft(key, { body: [...editorialComments(store, key), text.trim()] });
+export function saveComment(store: _StagingStore, key: EditorialKey, text: string): void {
+  playEditorial.save(store, ...key, { body: [...editorialComments(store, key), text.trim()] });
 }

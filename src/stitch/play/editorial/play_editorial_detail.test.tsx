@@ -2,13 +2,14 @@
 // once the identity changed under it.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { Dev071Snapshot } from "@/dev071/snapshot";
+import { playEditorial } from "@/domain/local_records";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { commentKey, editorialOwner, PLAY_EDITORIALS } from "@/stitch/play/editorial/play_editorial";
 import { _PlayEditorialDetail, RETIRED_TEXT } from "@/stitch/play/editorial/play_editorial_detail";
 import { playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 
 const article = PLAY_EDITORIALS[0]!;
 
@@ -28,7 +29,10 @@ const save = () => screen.getByRole("button", { name: "保存本机评论" });
 describe("the article page", () => {
   it("restores the draft, saves the trimmed comment and never saves blanks", () => {
     const rig = page((r) =>
-      r.store.formDrafts.set(commentKey(editorialOwner(r.store), article), { body: [], draft: "想法" }),
+      r.store.formDrafts.set(playEditorial.key(...commentKey(editorialOwner(r.store), article)), {
+        body: [],
+        draft: "想法",
+      }),
     );
     expect(editor().value).toBe("想法");
     fireEvent.change(editor(), { target: { value: "   " } });
@@ -36,7 +40,9 @@ describe("the article page", () => {
     fireEvent.change(editor(), { target: { value: "  很好用  " } });
     fireEvent.click(save());
     expect(screen.getByText("很好用")).toBeTruthy();
-    expect(rig.store.formDrafts.get(commentKey(editorialOwner(rig.store), article))).toEqual({
+    expect(
+      rig.store.formDrafts.get(playEditorial.key(...commentKey(editorialOwner(rig.store), article))),
+    ).toEqual({
       body: ["很好用"],
     });
     expect(editor().value).toBe("");

@@ -3,6 +3,8 @@
 import "./play_editorial_detail.css";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_BACK } from "@/b08/lab/icons";
 import { graphemeLength, truncateGraphemes } from "@/domain/text_units";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -22,8 +24,6 @@ import {
 import { _PlayEditorialArt } from "@/stitch/play/editorial/play_editorial_art";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 

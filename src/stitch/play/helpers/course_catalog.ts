@@ -1,7 +1,9 @@
 // One view of the coaches' courses for every screen: which course records exist, who owns each,
 // whether it may be shown to the viewer and how its price reads.
+
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
+import { coachCourses, coachProfile, coachProfileAnySport, localCourses } from "@/domain/local_records";
 import type { UserModel } from "@/domain/user_models";
 import { _stMoney, _stValue } from "@/stitch/play/helpers/detail_values";
 import { parseNumberText } from "@/stitch/play/helpers/st_values";
@@ -38,15 +40,15 @@ export function _courseOwner(course: JsonMap): string {
   return _stValue("coachId" in course ? course["coachId"] : _apMap(course["coach"])["id"]);
 }
 
-const LOCAL_COURSE_DRAFTS = ["visualCoachCourses:", "visualCourses:"] as const;
+const LOCAL_COURSE_DRAFTS = [coachCourses, localCourses] as const;
 
 export function _courseCatalog(store: AppStore): ReadonlyMap<string, JsonMap> {
   const play = _devPlay(store);
   if (play !== null) return play.courses;
   const catalog = new Map<string, JsonMap>();
   for (const user of store.users) {
-    for (const prefix of LOCAL_COURSE_DRAFTS) {
-      for (const row of _apList(store.formDrafts.get(prefix + user.id))) {
+    for (const family of LOCAL_COURSE_DRAFTS) {
+      for (const row of _apList(family.get(store, user.id))) {
         const id = _stValue(row["id"]);
         const owner = _courseOwner(row);
         if (id === "" || (owner !== "" && owner !== user.id)) continue;
@@ -92,11 +94,11 @@ export function* _stCourseRows(store: AppStore): Iterable<JsonMap> {
 export function _courseProfile(store: AppStore, accountId: string, sport: string): JsonMap {
   const play = _devPlay(store);
   if (play !== null) return play.coaches.get(accountId) ?? {};
-  const key = "visualCoachProfile:" + accountId;
-  if (store.formDrafts.has(key + ":" + sport)) return _apMap(store.formDrafts.get(key + ":" + sport));
+  if (coachProfile.has(store, accountId, sport)) return _apMap(coachProfile.get(store, accountId, sport));
   const user = store.users.find((candidate) => candidate.id === accountId);
-  if (!store.formDrafts.has(key) || user?.sports.length !== 1 || user.sports[0] !== sport) return {};
-  return _apMap(store.formDrafts.get(key));
+  if (!coachProfileAnySport.has(store, accountId) || user?.sports.length !== 1 || user.sports[0] !== sport)
+    return {};
+  return _apMap(coachProfileAnySport.get(store, accountId));
 }
 
 export function _coachBadge(user: UserModel): boolean {

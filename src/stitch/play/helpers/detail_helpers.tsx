@@ -3,6 +3,7 @@
 // titles, the detail header, the card frame of the sparring and club pages, and an item's owner label.
 import "./detail_helpers.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { followingTextSize, textSize } from "@/b08/foundation/text_size";
 import { ICON_BACK } from "@/b08/lab/icons";
 import { PageHeader } from "@/b08/lab/page_header";
@@ -14,7 +15,6 @@ import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _playListMeta } from "@/stitch/play/helpers/detail_values";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 // ── Views ───────────────────────────────────────────────────────────────────────────────────────
 

@@ -2,10 +2,10 @@
 // club page fit a short title to the room, the other pages cut it; rows stack when narrow.
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { _activityDetailsNativeHeader, _stInfoRows } from "@/stitch/play/helpers/detail_helpers";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 
 /** Every element is laid out `room` points wide. */
 function laidOut(room: number): void {

@@ -2,10 +2,10 @@
 // only these (router, drawer, plaza, message rows) does not carry the views.
 import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 import type { AppStore } from "@/domain/app_store";
 import { textForm } from "@/domain/json_fields";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 // ── Values ──────────────────────────────────────────────────────────────────────────────────────
 

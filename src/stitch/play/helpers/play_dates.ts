@@ -19,6 +19,9 @@ export function _stDate(time: StDateTime): string {
   return String(local.month) + "月" + String(local.day) + "日 " + _stClock(local);
 }
 
+/** The games lists' day chips: today and the days after it, as offsets from today. */
+export const DAY_CHIP_OFFSETS: readonly number[] = Object.freeze([0, 1, 2, 3, 4, 5, 6]);
+
 /** "今天", "明天" or the weekday, then the day as MM.DD. */
 export function _stDayChip(now: StDateTime, offset: number): string {
   const day = now.toLocal().add(offset * MICROS_PER_DAY);

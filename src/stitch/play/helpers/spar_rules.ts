@@ -1,7 +1,8 @@
 // The rules over a sparring reservation row that the reservation pages share: who takes part, when
 // its terms are stale, when it may be cancelled, the confirmation label and the fee text.
+
 import type { AppStore } from "@/domain/app_store";
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stMoney, _stValue } from "@/stitch/play/helpers/detail_values";
@@ -18,9 +19,9 @@ export function _sparParticipant(row: JsonMap, viewer: string, listing: TeamupMo
   return _stValue(row["id"]) !== "";
 }
 
-function termsStart(row: JsonMap): StDateTime | null {
+function termsStart(row: JsonMap): ServerStamp | null {
   const start = _apMap(row["terms"])["start"];
-  return typeof start === "string" ? StDateTime.tryParse(start) : null;
+  return typeof start === "string" ? parseServerStamp(start) : null;
 }
 
 export function _staleSparProposal(play: _DevPlay, listing: TeamupModel, row: JsonMap): boolean {

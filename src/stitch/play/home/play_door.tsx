@@ -77,7 +77,7 @@ export function PlayDoor({
       <span className="play-list-meta">
         {broken ? (
           <>
-            <span className="play-door-spoken">发起 · 逐场地报名</span>
+            <span className="visually-hidden">发起 · 逐场地报名</span>
             <span aria-hidden="true">
               发起
               <br />
@@ -113,7 +113,7 @@ export function PlayDoor({
         <span className="play-door-compact" style={{ padding: `11px ${narrow ? 8 : 12}px 13px ${side}px` }}>
           {spar ? (
             <>
-              <span className="play-door-spar-head">
+              <span className="layout-row-sm">
                 <span className="play-door-title">{door.title}</span>
                 <span className="play-door-spar-drawing">{motion}</span>
               </span>

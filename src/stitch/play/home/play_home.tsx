@@ -3,7 +3,10 @@
 // repaint.
 import "./play_home.css";
 import { type ReactNode, useEffect } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { usePreviewPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_SEARCH } from "@/b08/lab/icons";
+import { PLAY_NEXT_AREAS_META, prefetchListed } from "@/platform/chunk_loader";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { type DoorLayout, type DoorTexts, PlayDoor, Tally } from "@/stitch/play/home/play_door";
 import { _PlayHomeCarousel } from "@/stitch/play/home/play_home_carousel";
@@ -12,8 +15,6 @@ import { useKeptScroll } from "@/stitch/play/page/kept_scroll";
 import { useViewportHeight } from "@/stitch/play/page/viewport_height";
 import { setPlayStatusBar } from "@/stitch/play/platform/play_platform";
 import { _page } from "@/stitch/shell/page/page_blocks";
-import { usePreviewPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
@@ -43,6 +44,8 @@ function PlayHome({ store, openLink }: PlayHomeProps): ReactNode {
   const metrics = useScreenMetrics();
   const viewportHeight = useViewportHeight();
   useEffect(() => setPlayStatusBar(palette.dark ? "light" : "dark"), [palette.dark]);
+  // A game's or a club's page is the likely next step: its code comes while the tab stands idle.
+  useEffect(() => prefetchListed(PLAY_NEXT_AREAS_META), []);
   const kept = useKeptScroll("stitch-play-home");
   const counts = _playDoorCounts(store);
   const compact = _separateArt(metrics.width, metrics.textScale);

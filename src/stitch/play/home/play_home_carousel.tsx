@@ -3,12 +3,12 @@
 import "./play_home_carousel.css";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { AppRoute } from "@/navigator/navigator";
 import { useNavigator, usePageStorage } from "@/navigator/navigator_view";
 import { PLAY_EDITORIALS } from "@/stitch/play/editorial/play_editorial";
 import { _PlayEditorialArt } from "@/stitch/play/editorial/play_editorial_art";
 import { _PlayEditorialDetail } from "@/stitch/play/editorial/play_editorial_detail";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 export const ARTICLE_INDEX_KEY = "play-home-article-index";

@@ -3,6 +3,7 @@
 // itself; pull-to-refresh on the games asks the page host to read them again.
 import "./activity_list.css";
 import { type ReactNode, useCallback, useState } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { LongList } from "@/b08/lab/long_list";
 import { useListScroll } from "@/b08/lab/long_list_scroll";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -36,7 +37,6 @@ import { useViewportHeight } from "@/stitch/play/page/viewport_height";
 import { _PlazaPullRefresh } from "@/stitch/plaza/feed/pull_to_refresh";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { PLAY_LISTS } from "@/stitch/shell/router/play_links_table";
 import { useListenable } from "@/use_listenable";

@@ -4,8 +4,9 @@
 
 import type { AppStore } from "@/domain/app_store";
 import { sameLocalDay } from "@/domain/calendar";
+import { parseServerStamp } from "@/domain/clock_stamps";
 import type { ClubModel } from "@/domain/club_models";
-import { MICROS_PER_DAY, StDateTime } from "@/domain/date_time";
+import { MICROS_PER_DAY } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { activityRecord } from "@/domain/local_records";
@@ -107,7 +108,7 @@ export function _listings(store: AppStore, code: string, filters: ListFilters): 
   } else if (filters.sort === "最新") {
     const created = list.map((game) => {
       const text = _stValue(play?.items.get(game.id)?.["created_at"]);
-      return text === "" ? null : StDateTime.tryParse(text);
+      return text === "" ? null : parseServerStamp(text);
     });
     if (created.some((time) => time === null)) timesMissing = true;
     else {

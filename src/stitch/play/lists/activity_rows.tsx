@@ -2,6 +2,7 @@
 // and a height predicted from what the card will show (cover, place lines), so the scroll bar
 // rarely moves once the card is built.
 import { type ReactNode, useCallback } from "react";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import type { AppStore } from "@/domain/app_store";
 import type { ClubModel } from "@/domain/club_models";
 import type { TeamupModel } from "@/domain/game_models";
@@ -12,7 +13,6 @@ import { _stClubOriginalCard } from "@/stitch/play/cards/club_card";
 import { _stEventOriginalCard } from "@/stitch/play/cards/event_card";
 import { _stSparOriginalCard } from "@/stitch/play/cards/spar_card";
 import type { CoachGroup } from "@/stitch/play/lists/activity_list_rules";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export type ActivityRow =
   | { readonly kind: "game"; readonly key: string; readonly game: TeamupModel; readonly cover: boolean }

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { MICROS_PER_DAY } from "@/domain/date_time";
 import { T0 } from "@/domain/store_test_fixture";
 import { PageStorage } from "@/navigator/page_storage";
+import { DAY_CHIP_OFFSETS } from "@/stitch/play/helpers/play_dates";
 import {
   _dayKey,
   _filtersKey,
@@ -55,5 +56,13 @@ describe("the day memory", () => {
     expect(restoredDay(storage, key, T0.add(6 * MICROS_PER_DAY))).toBe(0);
     writeDay(storage, key, T0, null);
     expect(restoredDay(storage, key, T0)).toBeNull();
+  });
+
+  it("finds every chip's day again, the last chip's included", () => {
+    const storage = new PageStorage();
+    for (const offset of DAY_CHIP_OFFSETS) {
+      writeDay(storage, key, T0, offset);
+      expect(restoredDay(storage, key, T0)).toBe(offset);
+    }
   });
 });

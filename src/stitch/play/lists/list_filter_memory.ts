@@ -5,6 +5,7 @@
 import { sameLocalDay } from "@/domain/calendar";
 import { MICROS_PER_DAY, StDateTime } from "@/domain/date_time";
 import type { PageStorage } from "@/navigator/page_storage";
+import { DAY_CHIP_OFFSETS } from "@/stitch/play/helpers/play_dates";
 
 export interface FilterMemory {
   readonly expandedCoaches: ReadonlySet<string>;
@@ -58,7 +59,7 @@ export function takeFilterMemory(storage: PageStorage, key: string): FilterMemor
   return value;
 }
 
-/** A stored day as its offset 0–6 from now; undefined when nothing usable is stored. */
+/** A stored day as its chip's offset from now (0 when it is no chip's day); undefined when nothing usable is stored. */
 export function restoredDay(storage: PageStorage, key: string, now: StDateTime): number | null | undefined {
   const stored = storage.read<unknown>(key);
   if (typeof stored !== "object" || stored === null || !("day" in stored)) return undefined;
@@ -66,7 +67,7 @@ export function restoredDay(storage: PageStorage, key: string, now: StDateTime):
   if (value === null) return null;
   if (!(value instanceof StDateTime)) return undefined;
   const wanted = value.toLocal();
-  for (let offset = 0; offset < 7; offset++) {
+  for (const offset of DAY_CHIP_OFFSETS) {
     const day = now.toLocal().add(offset * MICROS_PER_DAY);
     if (sameLocalDay(day, wanted)) return offset;
   }

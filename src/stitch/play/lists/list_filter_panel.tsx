@@ -2,14 +2,14 @@
 // sparring filter button and summary, the sort and day chips of the games, and the count lines.
 import "./list_filter_panel.css";
 import { type ReactNode, useId } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { Navigator } from "@/navigator/navigator";
-import { _stDayChip } from "@/stitch/play/helpers/play_dates";
+import { _stDayChip, DAY_CHIP_OFFSETS } from "@/stitch/play/helpers/play_dates";
 import type { ListingsResult } from "@/stitch/play/lists/activity_list_rules";
 import type { ListControls } from "@/stitch/play/lists/activity_list_state";
 import { _chooseSparFilters } from "@/stitch/play/lists/spar_filter_dialog";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { PLAY_CITY_CODE } from "@/stitch/shell/router/play_links";
 import { _tabCityEntry } from "@/stitch/shell/tabs/tab_header_chips";
@@ -68,7 +68,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
   return (
     <div className="play-filter">
       {code === "SPAR-01" ? (
-        <div className="play-filter-intents">
+        <div className="layout-wrap-sm">
           {(["offer", "seek"] as const).map((intent) => {
             const selected = state.sparIntent === intent;
             const count = intent === "offer" ? (games?.offers ?? 0) : (games?.seeks ?? 0);
@@ -89,8 +89,8 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
         </div>
       ) : null}
       {/* At a large text size the area takes a row of its own under the search, not a squeezed corner. */}
-      <div className="play-filter-row" style={largeText ? { flexWrap: "wrap" } : undefined}>
-        <label htmlFor={searchId} className="play-filter-label">
+      <div className="layout-row-sm" style={largeText ? { flexWrap: "wrap" } : undefined}>
+        <label htmlFor={searchId} className="visually-hidden">
           {HINTS[code]}
         </label>
         <div className="play-filter-search">
@@ -126,7 +126,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
       </div>
       {code === "SPAR-01" ? (
         <>
-          <div className="play-filter-row">
+          <div className="layout-row-sm">
             <span data-key="spar-combination">
               {_pill(() => void chooseFilters(), "筛选", { dark: true, height: 36 })}
             </span>
@@ -167,7 +167,7 @@ export function ListFilterPanel(props: ListFilterPanelProps): ReactNode {
             <div className="play-list-meta">按手动选择的地区显示，未读取定位或计算距离。</div>
           ) : null}
           <div className="play-filter-days">
-            {[0, 1, 2, 3, 4, 5, 6].map((offset) => {
+            {DAY_CHIP_OFFSETS.map((offset) => {
               const selected = state.day === offset;
               return (
                 <button

@@ -2,16 +2,16 @@
 // applied only by "应用筛选".
 import "./spar_filter_dialog.css";
 import { type ReactNode, useState } from "react";
+import { AppThemeScope } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { _stitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import type { TeamupModel } from "@/domain/game_models";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _sparLevelOptions } from "@/stitch/play/lists/activity_list_rules";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { _stitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 export const SPAR_FILTER_ROUTE = "spar-fee-and-level-filter";
 export const FEES = ["全部费用", "免费", "面议", "指定金额"] as const;
@@ -83,7 +83,7 @@ function SparFilterDialog({ options, initial }: { options: string[]; initial: Sp
   ) => (
     <>
       <h3 className="play-spar-filter-heading">{title}</h3>
-      <div className="play-spar-chips">
+      <div className="layout-wrap-sm">
         {[null, ...choices].map((choice) => (
           <Chip
             key={String(choice)}
@@ -99,11 +99,11 @@ function SparFilterDialog({ options, initial }: { options: string[]; initial: Sp
   return (
     // The brightness is the dialog's own, which may differ from the page's around it.
     <div className={palette.dark ? "play-spar-filter play-spar-filter-dark" : "play-spar-filter"}>
-      <h2 className="play-spar-filter-title">组合筛选</h2>
+      <h2 className="text-title-md">组合筛选</h2>
       {section("水平", options, value.level, (level) => setValue({ ...value, level }))}
       {section("开始时段", PERIODS, value.period, (period) => setValue({ ...value, period }))}
       <h3 className="play-spar-filter-heading">服务费用</h3>
-      <div className="play-spar-chips">
+      <div className="layout-wrap-sm">
         {FEES.map((fee) => (
           <Chip
             key={fee}

@@ -196,7 +196,7 @@ export function ClubDrawing({ scale, width }: DrawingProps): ReactNode {
             <span className="play-motion-club-logo">
               {_stitchImage(`assets/motion/stitch_review_club_${club}.png`)}
             </span>
-            <span className="play-motion-club-texts">
+            <span className="layout-column-shrinkable">
               <T
                 text={CLUB_NAMES[club]!}
                 className="play-motion-club-name play-motion-ink"

@@ -7,7 +7,7 @@ import { _page } from "@/stitch/shell/page/page_blocks";
 
 export function _playCodeFrame(code: string, body: ReactNode): ReactNode {
   return _page(
-    <div className="play-code-frame">
+    <div className="layout-column-fill">
       {_activityDetailsNativeHeader(code, playKindTitle(code))}
       <div className="play-code-frame-body">{body}</div>
     </div>,

@@ -117,7 +117,7 @@ function PlayPageBody(props: DevPlayPageProps): ReactNode {
       />
     );
   return _page(
-    <div className="play-host-page">
+    <div className="layout-column-fill">
       {header}
       <div className="play-host-body">{body}</div>
     </div>,

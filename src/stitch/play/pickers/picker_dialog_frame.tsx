@@ -3,7 +3,7 @@
 import "./picker_dialog_frame.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 
 export function PickerDialogFrame({
   title,

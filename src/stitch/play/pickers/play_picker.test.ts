@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { alphaOf } from "@/b08/foundation/color";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { playPickerFrame } from "@/stitch/play/pickers/play_picker";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 const light = defaultAppTheme;
 const dark = _StitchPalette.dark.apply(defaultAppTheme);

@@ -3,9 +3,9 @@
 // text selection take the accent colour.
 import { createContext, type ReactNode, useContext } from "react";
 import { type Argb, cssColor, withOpacity } from "@/b08/foundation/color";
+import { AppThemeScope, useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface PickerScreen {
   readonly width: number;

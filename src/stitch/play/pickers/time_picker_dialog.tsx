@@ -3,6 +3,8 @@ import { textSize } from "@/b08/foundation/text_size";
 import "./time_picker_dialog.css";
 import { type ReactNode, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import type { Navigator } from "@/navigator/navigator";
 import { useCloseRoute } from "@/navigator/navigator_view";
@@ -10,8 +12,6 @@ import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { PickerDialogFrame } from "@/stitch/play/pickers/picker_dialog_frame";
 import { _playTimePicker, usePlayPickerFrame } from "@/stitch/play/pickers/play_picker";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface PickedTime {
   readonly hour: number;

@@ -1,9 +1,10 @@
 // The coach record read, contact from a play item (a direct chat or a course inquiry), and the
 // viewer's sparring bookings.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp } from "@/domain/clock_stamps";
 import { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { AppRoute } from "@/navigator/navigator";
@@ -199,8 +200,8 @@ function booking(entry: unknown, viewer: string, seen: Set<string>): PlayBooking
   const listingId = textField(entry, "listing_id");
   const terms = mapField(entry, "terms");
   const sport = textField(terms, "sport");
-  const start = need(StDateTime.tryParse(textField(terms, "start")), "start");
-  const end = need(StDateTime.tryParse(textField(terms, "end")), "end");
+  const start = need(parseServerStamp(textField(terms, "start")), "start");
+  const end = need(parseServerStamp(textField(terms, "end")), "end");
   const title = textField(mapField(entry, "listing_snapshot"), "title");
   const pair = [initiator, counterpart];
   const valid =

@@ -1,6 +1,6 @@
 // The typed read of a server item row: every field the projection uses, checked before anything is
 // stored, so a row of the wrong shape changes nothing.
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 
 export interface PlayRowFields {
@@ -17,8 +17,8 @@ export interface PlayRowFields {
   readonly status: unknown;
   readonly roster: readonly JsonMap[];
   readonly courts: readonly JsonMap[] | null;
-  readonly start: StDateTime | null;
-  readonly end: StDateTime | null;
+  readonly start: ServerStamp | null;
+  readonly end: ServerStamp | null;
   readonly capacity: number | null;
   readonly current: number | null;
   readonly clubId: string | null;
@@ -62,9 +62,9 @@ function textOrAbsent(row: JsonMap, key: string): string | null {
   return typeof value === "string" ? value : wrong(key);
 }
 
-function dateTime(details: JsonMap, key: string): StDateTime {
+function dateTime(details: JsonMap, key: string): ServerStamp {
   const value = details[key];
-  const parsed = typeof value === "string" ? StDateTime.tryParse(value) : null;
+  const parsed = typeof value === "string" ? parseServerStamp(value) : null;
   return parsed ?? wrong(key);
 }
 

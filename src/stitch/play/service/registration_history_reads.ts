@@ -1,10 +1,12 @@
 // `_RegistrationHistoryReads`: the viewer's server history of approved registrations in finished
 // games, and the players met on the same court. Every reply is bound to the account snapshot it was
 // asked under; a page, its totals or any row that breaks its form fails the whole read.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
+import type { StDateTime } from "@/domain/date_time";
 import { isIdentifier } from "@/domain/id_form";
 import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
@@ -45,9 +47,9 @@ const isCount = (value: unknown): value is number =>
   typeof value === "number" && Number.isInteger(value) && value >= 0;
 
 /** A time text with a zone, trimmed; a text without one would read as local time. */
-function utcTime(value: unknown): StDateTime | null {
+function utcTime(value: unknown): ServerStamp | null {
   if (typeof value !== "string") return null;
-  const parsed = StDateTime.tryParse(value.trim());
+  const parsed = parseServerStamp(value.trim());
   return parsed?.isUtc === true ? parsed : null;
 }
 
@@ -106,7 +108,7 @@ function checkPeerRow(row: JsonMap, rules: PeerRules): void {
 
 function validDay(text: string): boolean {
   if (!DAY.test(text)) return false;
-  return StDateTime.tryParse(text) !== null;
+  return parseServerStamp(text) !== null;
 }
 
 /** One page of statistics or court peers, checked against the snapshot and the request. */

@@ -17,14 +17,14 @@ export const playArea = lazyArea<DevPlayPageProps>({
   frame: (props, body) =>
     props.reauthenticate !== undefined
       ? _page(
-          <div className="play-area-page">
+          <div className="layout-column-fill">
             <h1 className="play-area-title">打球</h1>
             <div className="play-area-body">{body}</div>
           </div>,
           { bottom: _nav((code) => void props.openPlayLink(code), "PLAY-01", props.store) },
         )
       : _page(
-          <div className="play-area-page">
+          <div className="layout-column-fill">
             {_header(props.code)}
             <div className="play-area-body">{body}</div>
           </div>,

@@ -152,7 +152,7 @@ function RederozAlbumViewer({ flight, reduced }: { flight: AlbumViewerFlight; re
   const flying = !settled || state.closing;
   const page = (content: ReactNode) => (
     <div className={flying ? "plaza-album-viewer plaza-album-flying" : "plaza-album-viewer"}>
-      <h1 className="plaza-album-heading">动态相册</h1>
+      <h1 className="visually-hidden">动态相册</h1>
       {content}
     </div>
   );

@@ -2,7 +2,8 @@
 // pans it while enlarged, and a double tap enlarges it twice around the tapped point or returns it to
 // full view.
 import "./album_zoom.css";
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { usePinchPan } from "@/b08/lab/use_pinch_pan";
 import type { _AlbumItem } from "@/stitch/plaza/album/album_paths";
 import {
   doubleTapped,
@@ -24,6 +25,7 @@ function AlbumZoom({
   onZoom: (enlarged: boolean) => void;
 }): ReactNode {
   const [zoom, setZoom] = useState<Zoom>(IDENTITY);
+  const surface = useRef<HTMLDivElement>(null);
   const gesture = useRef<ZoomGesture | null>(null);
   useEffect(() => {
     if (active) return;
@@ -34,36 +36,38 @@ function AlbumZoom({
     setZoom(next);
     onZoom(enlarged(next));
   };
-  const end = (event: PointerEvent<HTMLDivElement>) => {
-    const current = gesture.current;
-    if (current === null || !current.up(event.pointerId)) return;
-    gesture.current = null;
-    finish(current.zoom);
-  };
+  const gestures = usePinchPan(
+    surface,
+    {
+      begin: (point, fingers) => {
+        const box = surface.current?.getBoundingClientRect();
+        const current = new ZoomGesture(zoom, box?.width ?? 0, box?.height ?? 0);
+        gesture.current = current;
+        current.begin(point, fingers);
+      },
+      update: (point, fingers, spread) => {
+        const current = gesture.current;
+        if (current?.update(point, fingers, spread)) setZoom(current.zoom);
+      },
+      end: () => {
+        const current = gesture.current;
+        if (current === null) return;
+        gesture.current = null;
+        finish(current.end());
+      },
+    },
+    { dragAfterPinch: true },
+  );
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: pinch, pan and double tap on the photo, pointer gestures only.
     <div
+      ref={surface}
+      {...gestures.bind()}
       onDoubleClick={(event) => {
         const box = event.currentTarget.getBoundingClientRect();
         gesture.current = null;
         finish(settled(doubleTapped(zoom, event.clientX - box.left, event.clientY - box.top)));
       }}
-      onPointerDown={(event) => {
-        const box = event.currentTarget.getBoundingClientRect();
-        const current = gesture.current ?? new ZoomGesture(zoom, box.width, box.height);
-        gesture.current = current;
-        current.down(event.pointerId, event.clientX - box.left, event.clientY - box.top);
-      }}
-      onPointerMove={(event) => {
-        const current = gesture.current;
-        if (current === null) return;
-        const box = event.currentTarget.getBoundingClientRect();
-        if (current.move(event.pointerId, event.clientX - box.left, event.clientY - box.top)) {
-          setZoom(current.zoom);
-        }
-      }}
-      onPointerUp={end}
-      onPointerCancel={end}
       className="plaza-album-zoom-part"
       style={{ touchAction: enlarged(zoom) ? "none" : "pan-x" }}
     >

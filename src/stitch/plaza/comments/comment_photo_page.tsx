@@ -2,13 +2,13 @@
 // still has exactly it and the post needs no check, the unavailable page otherwise.
 import "./comment_photo_page.css";
 import type { ReactNode } from "react";
+import { AppThemeScope, useAppTheme } from "@/b08/foundation/palette_scope";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import type { AppStore } from "@/domain/app_store";
 import type { Scheduler } from "@/scheduler";
 import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_page_views";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { _CheckedPost } from "@/stitch/plaza/post/post_guard";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
 import { useListenable } from "@/use_listenable";

@@ -1,6 +1,7 @@
 // The pending review of a post edit: what readers see and what waits, and the author's withdraw.
 import "./post_edit_review.css";
 import type { ReactNode } from "react";
+import { _StitchPalette, lightAppTheme } from "@/b08/foundation/stitch_palette";
 import { Button } from "@/b08/lab/button";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
@@ -12,7 +13,6 @@ import { invalidState, ownPostRow } from "@/stitch/plaza/edit/post_edit_checks";
 import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { _StitchPalette, lightAppTheme } from "@/stitch/shell/page/palette";
 
 export const WITHDRAWN_TEXT = "修改已撤回，当前动态保持不变。";
 export const CHANGED_TEXT = "审核状态已有变化，已读取当前版本。";

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { describe, expect, it, vi } from "vitest";
 import { BusinessResult } from "@/domain/business_result";
+import { serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import { PostModel } from "@/domain/post_models";
 import { AppRoute, Navigator } from "@/navigator/navigator";
@@ -197,7 +198,10 @@ describe("_Feed story bubbles", () => {
     const { store } = setup();
     act(() => {
       if (fromFeed) store.projectPosts([cardRow(1)], { photoPaths: new Map([[plazaId(1, "d"), "/p/1"]]) });
-      store.projectStories([storyRow({ account_id, rid, sport, display_name: "小林" })], StDateTime.now());
+      store.projectStories(
+        [storyRow({ account_id, rid, sport, display_name: "小林" })],
+        serverStamp(StDateTime.now()),
+      );
     });
     expect(screen.getByText("小林")).toBeTruthy();
     expect(screen.queryByText("RID 123456")).toBeNull();

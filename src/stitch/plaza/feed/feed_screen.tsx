@@ -6,9 +6,11 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import type { ListRange, VirtuosoHandle } from "react-virtuoso";
 import { BDesign } from "@/b08/foundation/b_design";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { LongList, longListFill } from "@/b08/lab/long_list";
 import type { PostModel } from "@/domain/post_models";
 import { useRoute } from "@/navigator/navigator_view";
+import { nextAreasReady } from "@/platform/chunk_loader";
 import type { Scheduler } from "@/scheduler";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _RederozHeader } from "@/stitch/plaza/feed/feed_published_header";
@@ -24,7 +26,6 @@ import { primeListBodies } from "@/stitch/plaza/post/card_text_body";
 import { cardBodyText } from "@/stitch/plaza/post/display_helpers";
 import { tokensFor } from "@/stitch/plaza/post/display_helpers_views";
 import { _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { useTickerEnabled } from "@/stitch/shell/tabs/ticker_mode";
 import { useListenable } from "@/use_listenable";
@@ -190,6 +191,7 @@ const TimelineList = memo(function TimelineList({
       if (reaching.current || range.endIndex < range.startIndex) return;
       reaching.current = true;
       state.afterFrame(() => setReach(true));
+      nextAreasReady("cards");
     },
     [state],
   );
@@ -235,7 +237,7 @@ function FeedBody({ state, props }: { state: _FeedState; props: FeedProps }): Re
   );
   return _page(
     <BDesign tokens={tokensFor(palette)}>
-      <div className="feed-page">
+      <div className="layout-column-fill-shrinking">
         <_RederozHeader store={props.store} open={props.open}>
           <FeedHeader compact={state.compact} open={open} />
         </_RederozHeader>

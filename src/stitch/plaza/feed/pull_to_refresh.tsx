@@ -13,6 +13,7 @@ import {
 } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { BrandLogo } from "@/stitch/plaza/feed/feed_screen_brand";
 import {
   atTop,
@@ -21,7 +22,6 @@ import {
   PullTracker,
   REFRESH_GAP,
 } from "@/stitch/plaza/feed/pull_to_refresh_logic";
-import { _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
 const SETTLE_MS = 180;
 const PULSE_MS = 640;
@@ -189,7 +189,7 @@ function PlazaPullRefresh({ list, onRefresh, offset }: PlazaPullRefreshProps): R
   const shown = gap > 0.1;
   return (
     <div
-      className="plaza-pull-to-refresh-stack"
+      className="layout-column-fill-shrinking"
       onTouchStart={(e) => touches(e, down)}
       onTouchMove={(e) => touches(e, move)}
       onTouchEnd={(e) => touches(e, (id) => up(id, false))}

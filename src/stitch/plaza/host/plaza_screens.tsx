@@ -32,7 +32,7 @@ export interface PlazaScreens {
 /** A page under its code's header that only says something (by default that it is not open yet). */
 export function _plainPage(code: string, text: string = FEATURE_CLOSED_TEXT): ReactNode {
   return _page(
-    <div className="plaza-screens-stack">
+    <div className="layout-column-fill">
       {_header(code)}
       <p className="plaza-screens-text">{text}</p>
     </div>,

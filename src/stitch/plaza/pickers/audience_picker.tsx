@@ -76,7 +76,7 @@ function AudiencePicker({ author, title, loader, initial }: AudiencePickerProps)
   }
   return (
     <_InviteSheet>
-      <div className="plaza-audience-head">
+      <div className="layout-row-sm">
         <h2 className="plaza-audience-title">
           {title + " · " + String(state.selected.size) + "/" + String(MAX_AUDIENCE)}
         </h2>

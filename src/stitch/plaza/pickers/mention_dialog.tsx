@@ -2,6 +2,7 @@
 // the dialog with that player.
 import "./mention_dialog.css";
 import { type ReactNode, useState } from "react";
+import { _StitchPalette, lightAppTheme, type PaletteSettingsSource } from "@/b08/foundation/stitch_palette";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
@@ -10,7 +11,6 @@ import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { _StitchPalette, lightAppTheme, type PaletteSettingsSource } from "@/stitch/shell/page/palette";
 
 function MentionDialog({ candidates }: { candidates: readonly MentionCandidate[] }): ReactNode {
   const navigator = useNavigator();

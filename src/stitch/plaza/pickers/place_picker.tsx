@@ -3,6 +3,7 @@
 import "./place_picker.css";
 import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import type { ReactNode } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { ICON_SEARCH, Icon } from "@/b08/lab/icons";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
@@ -13,7 +14,6 @@ import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { _InviteSheet } from "@/stitch/plaza/pickers/invite_sheet";
 import { _PlacePickerState } from "@/stitch/plaza/pickers/place_picker_state";
 import { SheetSearchField } from "@/stitch/plaza/pickers/search_field";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 

@@ -21,7 +21,7 @@ const ICON_PATHS: Readonly<Record<ActionIcon, string>> = {
   share: "M21 3 10.5 13.5M21 3l-6.5 18-4-7.5L3 9.5z",
 };
 
-export const LIKED_COLOR = "#e23d49";
+export const LIKED_COLOR = "var(--fill-liked-post)";
 // Every other action takes the palette's ink from the stylesheet: only a liked heart writes a colour.
 const LIKED_STYLE = Object.freeze({ color: LIKED_COLOR });
 

@@ -12,13 +12,13 @@ import {
 } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
+import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { NIdentityBadges } from "@/b08/lab/n_identity_badges";
 import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
 import { type ElementSizeHint, useElementSize } from "@/b08/lab/use_element_size";
 import { visibleMedia } from "@/b08/lab/visible_media";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { badgeCrowds, badgeLabel, nameStacksOverBadge } from "@/stitch/plaza/post/display_helpers";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 
 const CardScopeContext = createContext(false);
 
@@ -31,11 +31,6 @@ export function _StitchCardScope({ children }: { children?: ReactNode }): ReactN
 _StitchCardScope.contains = function contains(): boolean {
   return useContext(CardScopeContext);
 };
-
-/** The placeholder colour of images and sweeps. */
-export function placeholderColor(palette: _StitchPalette): number {
-  return palette.dark ? 0xff2d2f31 : 0xffeeeff0;
-}
 
 export type Padding = number | string;
 

@@ -1,11 +1,12 @@
 // The tile of a forwarded recruiting game: it names the game and opens its page while the game may still
 // be shared as an open recruitment, and turns into a short notice once it may not; it repaints itself at
 // the moment the recruitment ends.
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { activityRecord } from "@/domain/local_records";
 import "@/stitch/plaza/post/forwarded_game_card.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { AppStore } from "@/domain/app_store";
-import { MICROS_PER_MILLISECOND, StDateTime } from "@/domain/date_time";
+import { MICROS_PER_MILLISECOND } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap } from "@/domain/json_fields";
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
@@ -24,25 +25,25 @@ export function shareableGame(store: AppStore, teamupId: string): TeamupModel | 
 }
 
 /** When the recruitment ends: the game's local deadline when it comes before the start, else the start. */
-export function recruitmentEnd(store: AppStore, game: TeamupModel | null): StDateTime | null {
+export function recruitmentEnd(store: AppStore, game: TeamupModel | null): ServerStamp | null {
   if (game === null) return null;
   const record = activityRecord.get(store, game.id);
   const raw = isJsonMap(record) ? record["deadline"] : undefined;
   const text = raw === null || raw === undefined ? "" : String(raw).trim();
-  const deadline = text === "" ? null : StDateTime.tryParse(text);
+  const deadline = text === "" ? null : parseServerStamp(text);
   return deadline?.isBefore(game.start) ? deadline : game.start;
 }
 
-function sameMoment(a: StDateTime | null, b: StDateTime | null): boolean {
+function sameMoment(a: ServerStamp | null, b: ServerStamp | null): boolean {
   if (a === null || b === null) return a === b;
   return a.isAtSameMomentAs(b);
 }
 
 /** Keeps one timer for the end of recruitment; it rebuilds the view when it fires. */
-function useEndTimer(store: AppStore, end: StDateTime | null, scheduler: Scheduler): void {
+function useEndTimer(store: AppStore, end: ServerStamp | null, scheduler: Scheduler): void {
   const [, rebuild] = useState(0);
   const timer = useRef<TimerHandle | null>(null);
-  const deadline = useRef<StDateTime | null>(null);
+  const deadline = useRef<ServerStamp | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

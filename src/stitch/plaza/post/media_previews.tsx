@@ -58,7 +58,7 @@ function FeedMedia({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
       decoding="async"
       draggable={false}
       onError={() => setFailedUrl(url)}
-      className="feed-media"
+      className="layout-block-fill"
       style={{ objectFit: fit }}
     />
   );
@@ -147,7 +147,7 @@ export const _FeedPoster = FeedPoster;
 
 function PlayCircleIcon(): ReactNode {
   return (
-    <svg width={46} height={46} viewBox="0 0 24 24" aria-hidden="true" fill="#ffffff">
+    <svg width={46} height={46} viewBox="0 0 24 24" aria-hidden="true" fill="var(--white)">
       <path d="M10 16.5l6-4.5-6-4.5v9zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z" />
     </svg>
   );

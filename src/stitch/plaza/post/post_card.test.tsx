@@ -78,7 +78,7 @@ describe("the footer's actions", () => {
     const like = screen.getByRole("button", { name: "点赞 12" });
     expect(like.getAttribute("aria-pressed")).toBe("true");
     const heart = container.querySelector("[data-key='plaza-vector-heart']") as SVGElement;
-    expect(heart.getAttribute("fill")).toBe("#e23d49");
+    expect(heart.getAttribute("fill")).toBe("var(--fill-liked-post)");
     // The card's stylesheet scales a selected icon up; an unselected one keeps no transform.
     expect(heart.hasAttribute("data-selected")).toBe(true);
     expect(screen.getByRole("button", { name: "收藏" }).getAttribute("aria-pressed")).toBe("false");

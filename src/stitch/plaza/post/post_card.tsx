@@ -4,6 +4,7 @@
 import "@/stitch/plaza/post/post_card_parts.css";
 import { type KeyboardEvent, type ReactNode, useRef } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
@@ -28,7 +29,6 @@ import {
   scheduledTime,
   topicsLine,
 } from "@/stitch/plaza/post/post_card_parts";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface PostCardProps {
   readonly post: PostModel;

@@ -3,6 +3,7 @@
 import "@/stitch/plaza/post/post_card_author.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { Button } from "@/b08/lab/button";
 import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
@@ -22,7 +23,6 @@ import {
   tokensFor,
 } from "@/stitch/plaza/post/display_helpers_views";
 import { type CardFacts, metadataLine, shareablePost } from "@/stitch/plaza/post/post_card_model";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export interface AuthorLineProps {
   readonly post: PostModel;
@@ -250,8 +250,8 @@ export function AuthorLine({
 
   if (narrow) {
     return (
-      <div ref={frame} data-layout="narrow" className="post-author-narrow">
-        <div className="post-author-narrow-top">
+      <div ref={frame} data-layout="narrow" className="layout-stack-6">
+        <div className="layout-row-md">
           {avatar}
           <div className="post-author-fill">{name}</div>
           {menu}

@@ -3,6 +3,7 @@
 import "@/stitch/plaza/post/post_card_parts.css";
 import type { ReactNode } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { NPostPhotos } from "@/b08/lab/post_photo_pager";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
@@ -17,7 +18,6 @@ import type { PostCardKit } from "@/stitch/plaza/post/post_card_kit_types";
 import type { CardFacts } from "@/stitch/plaza/post/post_card_model";
 import type { _FeedCardStore } from "@/stitch/plaza/store/feed_card_store";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export const RECHECK_FAILED_TEXT = "未能确认这条动态的查看权限。";
 const MAX_PAGED_PHOTOS = 9;

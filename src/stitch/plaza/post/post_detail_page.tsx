@@ -2,6 +2,7 @@
 // (edit and delete for the viewer's own post, report for others', share for public posts).
 import "@/stitch/plaza/post/post_pages.css";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { AppStore } from "@/domain/app_store";
 import type { BusinessResult } from "@/domain/business_result";
 import type { PostModel } from "@/domain/post_models";
@@ -23,7 +24,6 @@ import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 import { _feedHeader } from "@/stitch/plaza/post/post_route_header";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export const DELETE_TITLE = "删除这条动态？";

@@ -1,9 +1,10 @@
 // Opening a post is never showing what the feed once held: the checked view reads the post back,
 // projects it, reads its comments, and then keeps probing whether the viewer may still see it. Every
 // await is followed by the view's, the host's and the card store's own currency tests.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
@@ -42,7 +43,7 @@ export interface OpenCheckedPostOptions {
 /** One opened view's state. */
 class OpenContext {
   loaded = false;
-  deadline: StDateTime | null = null;
+  deadline: ServerStamp | null = null;
   shownPath: string | null = null;
 
   constructor(
@@ -98,7 +99,7 @@ async function refreshPost(host: PostReadingHost, context: OpenContext, valid: V
       return;
     }
     if (ownScheduled(row, snapshot)) {
-      context.deadline = StDateTime.tryParse(textForm(row["publish_at"]));
+      context.deadline = parseServerStamp(textForm(row["publish_at"]));
       context.loaded = true;
       return;
     }

@@ -99,7 +99,7 @@ export function CommentInput({
       className="comment-input"
     >
       {state.image !== null || state.mention !== null ? (
-        <div className="comment-input-row">
+        <div className="layout-row-sm">
           {imagePath !== null ? <CommentPhoto path={imagePath} width={44} height={44} /> : null}
           {mentionLabel !== null ? <span className="comment-input-mention">{"@" + mentionLabel}</span> : null}
           <IconButton
@@ -150,7 +150,7 @@ export function CommentInput({
           ) : null}
         </div>
       ) : null}
-      <div className="comment-input-row">
+      <div className="layout-row-sm">
         <div className="comment-input-box">
           {compact ? null : answeredLabel}
           <input

@@ -2,7 +2,6 @@
 // author line, the avatar, the time, the picture and mention extras, and the row of actions.
 
 import { type ReactNode, useEffect } from "react";
-import { cssColor } from "@/b08/foundation/color";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
 import { commentMediaUnavailable } from "@/domain/local_records";
@@ -14,7 +13,7 @@ import { authorName, commentIdentity, replyRecipient } from "@/stitch/plaza/thre
 import { CompactAction, Meta, type RowContext } from "@/stitch/plaza/thread/comment_parts";
 import { CommentAvatar, CommentPhoto } from "@/stitch/plaza/thread/comment_pictures";
 
-const LIKED_RED = 0xffe5484d;
+const LIKED_RED = "var(--fill-liked-comment)";
 
 export function CommentMeta({
   store,
@@ -50,7 +49,7 @@ function Identity({
   const own = comment.authorId === store.me.id;
   const name = comment.deleted ? "评论已删除" : authorName(store, comment) + (own ? "（我）" : "");
   return (
-    <div className="comment-identity">
+    <div className="layout-column-shrinkable">
       {_plazaAuthorName(name, { fontSize: compact ? 13 : 14, fontWeight: 700 })}
       {!comment.deleted && tag !== "" ? (
         <span data-key={"stitch-comment-sport-" + comment.id} lang="en">
@@ -90,16 +89,10 @@ function Extra({ context, comment }: { context: RowContext; comment: CommentMode
 
 function HeartIcon({ filled }: { filled: boolean }) {
   return (
-    <svg
-      width={16}
-      height={16}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill={filled ? cssColor(LIKED_RED) : "none"}
-    >
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" fill={filled ? LIKED_RED : "none"}>
       <path
         d="M12 21s-7.5-4.6-9.6-9.2C.9 8.4 3 5 6.4 5c2 0 3.3 1.1 4.1 2.3h3C14.3 6.1 15.6 5 17.6 5 21 5 23.1 8.4 21.6 11.8 19.5 16.4 12 21 12 21z"
-        stroke={filled ? cssColor(LIKED_RED) : "currentColor"}
+        stroke={filled ? LIKED_RED : "currentColor"}
         strokeWidth={1.6}
       />
     </svg>
@@ -186,7 +179,7 @@ export function ReplyLine({
       <div data-key={"stitch-nested-reply-avatar-" + reply.id}>
         <CommentAvatar context={context} comment={reply} size={24} />
       </div>
-      <div className="reply-line-main">
+      <div className="layout-text-column-fit">
         <button
           type="button"
           aria-label={"回复 " + authorName(store, reply)}
@@ -271,7 +264,7 @@ export function CommentRow({
                     {loading ? (
                       <Meta>正在读取回复…</Meta>
                     ) : error !== undefined ? (
-                      <div className="comment-reply-error">
+                      <div className="layout-row-wrap-sm">
                         <Meta>{error}</Meta>
                         <CompactAction
                           label="重试读取回复"

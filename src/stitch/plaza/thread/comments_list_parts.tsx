@@ -27,7 +27,7 @@ export function NoticeComment({ context }: { context: RowContext }): ReactNode {
             onClick={() => actions.reply(comment)}
             className="comment-plain comment-notice-open"
           >
-            <span className="comment-notice-lines">
+            <span className="layout-text-column-fit">
               <span className="comment-notice-label">{"通知对应的评论 · " + authorName(store, comment)}</span>
               <span className="comment-notice-text">{comment.text}</span>
             </span>

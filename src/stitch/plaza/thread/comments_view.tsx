@@ -156,7 +156,7 @@ function Comments(props: CommentsViewProps): ReactNode {
   };
   const frame = (head: ReactNode, body: ReactNode, input: ReactNode = null) =>
     _page(
-      <div className="comments-page">
+      <div className="layout-column-fill-shrinking">
         {head}
         <div className="comments-page-body">{body}</div>
         {input}

@@ -2,6 +2,7 @@
 // correction is allowed, and "保存" behind its confirmation.
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { Button } from "@/b08/lab/button";
 import { ralloCalendarDay } from "@/domain/calendar";
 import type { Navigator } from "@/navigator/navigator";
@@ -19,10 +20,9 @@ import {
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import "./owner_birthday.css";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { useListenable } from "@/use_listenable";
 
@@ -84,7 +84,7 @@ function OwnerBirthday({ inputs }: { inputs: OwnerBirthdayInputs }): ReactNode {
     };
   }, [route, state]);
   return _page(
-    <div className="profile-birthday-frame">
+    <div className="layout-column-fill">
       {/* No code: the route's name is no word for the user, so the header shows no chip. */}
       {_header("", { title: "出生日期" })}
       <div className="profile-birthday-body">
@@ -118,7 +118,7 @@ function BirthdayBody({ state }: { state: _OwnerBirthdayState }): ReactNode {
   const locked = state._locked;
   const year = String(selected.year);
   return (
-    <div className="profile-birthday-column">
+    <div className="layout-stack-md">
       <strong data-key="birthday-selected" className="profile-birthday-selected">
         {ralloCalendarDay(selected)}
       </strong>

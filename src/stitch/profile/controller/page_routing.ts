@@ -1,6 +1,7 @@
 // The route of a code the controller accepts: its page frame, its loader and the step after it closes.
 import { createElement, type ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
+import { gearDraft } from "@/domain/local_records";
 import { AppRoute } from "@/navigator/navigator";
 import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
@@ -16,6 +17,9 @@ import {
 import { _ProfileRead } from "@/stitch/profile/frame/profile_read";
 import { PEER_GONE_TEXT } from "@/stitch/profile/frame/read_error";
 import { _profileRouteTarget } from "@/stitch/shell/router/router_table";
+
+/** The account and sport of the gear page's draft. */
+type GearDraftIds = [account: string, sport: string];
 
 /** One routed page's post-author flag: the value it was opened with, and the value now. */
 interface AuthorVisit {
@@ -53,8 +57,8 @@ export function routeProfileCode(
   }
   const armed = peerKey !== null && argument !== null && argument === tab.store._visitingAuthor;
   const visit: AuthorVisit = { armed, current: armed };
-  const gearDraft = code === "PROFILE-05" ? "stitch:gear:" + actor + ":" + (argument ?? tab.sport()) : null;
-  if (gearDraft !== null) tab.store.formDrafts.delete(gearDraft);
+  const gear: GearDraftIds | null = code === "PROFILE-05" ? [actor, argument ?? tab.sport()] : null;
+  if (gear !== null) gearDraft.delete(tab.store, ...gear);
   const read = () => loadPage(tab, actor, code, argument, correction, peerKey, visit);
   const lifecycle = lifecycleCodes.has(code);
   const title = profileTitle(code);
@@ -62,7 +66,7 @@ export function routeProfileCode(
     () => createElement(_ProfileRead, { controller: tab, title, peerKey, lifecycle, read }),
     { settings: { name: code, arguments: argument } },
   );
-  void navigator.push(route).then(() => afterClose(tab, actor, code, peer, visit, gearDraft));
+  void navigator.push(route).then(() => afterClose(tab, actor, code, peer, visit, gear));
   return true;
 }
 
@@ -97,10 +101,10 @@ function afterClose(
   code: string,
   peer: { readonly accountId: string; readonly sport: string } | null,
   visit: AuthorVisit,
-  gearDraft: string | null,
+  gear: GearDraftIds | null,
 ): void {
   if (!tab.environment.mounted || tab.environment.canonical?.account["id"] !== actor) return;
   if (visit.current && peer !== null) tab._checkPostAuthor(peer.accountId, peer.sport);
-  if (gearDraft !== null) tab.store.formDrafts.delete(gearDraft);
+  if (gear !== null) gearDraft.delete(tab.store, ...gear);
   if (refreshAfterCodes.has(code)) tab.refreshVisible();
 }

@@ -21,7 +21,7 @@ interface FrameProps {
 
 function frameOf(code: string, body: ReactNode): ReactNode {
   return _page(
-    <div className="profile-frame-page">
+    <div className="layout-column-fill-shrinking">
       {_header(code, { showBack: true, title: profileTitle(code) })}
       <div className="profile-frame-body">{body}</div>
     </div>,

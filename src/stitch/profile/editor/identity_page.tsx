@@ -18,8 +18,8 @@ import { useMeasuredWidth } from "@/stitch/profile/editor/measured_width";
 import { shade } from "@/stitch/profile/secondary/secondary_blocks";
 import { type _ProfileSecondaryState, IDENTITY_GONE_TEXT } from "@/stitch/profile/secondary/secondary_state";
 import "./identity_page.css";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 
 export const NOT_SET = "未设置";
 const GEAR_TYPES = ["球拍", "球线", "球鞋"] as const;
@@ -218,7 +218,7 @@ function LocalPage({ state, card }: { state: _ProfileSecondaryState; card: _Card
   return (
     <>
       {_authShade(
-        <div className="profile-local-sport-line">
+        <div className="layout-row-spread-sm">
           <span className="profile-local-sport-note">修改只对这张球员卡生效</span>
           <span
             data-key="profile-03-current-sport"
@@ -249,7 +249,7 @@ function LocalPage({ state, card }: { state: _ProfileSecondaryState; card: _Card
         </div>,
       )}
       {_card(
-        <div className="profile-local-basics">
+        <div className="layout-stack-sm">
           <h2 className="profile-local-basics-title">基本资料（只读）</h2>
           {_identityRow("RID（唯一标识）", me.ralloId, null)}
           {_identityRow(

@@ -2,15 +2,15 @@
 // "取消" and "收起"; the owner's card draft gets every edit.
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _V42InlinePlayerTextState, type InlineTextOwner } from "@/stitch/profile/editor/inline_text_state";
 import { Counter } from "@/stitch/profile/fields/field_input";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _field } from "@/stitch/shell/page/page_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import "./inline_text.css";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export interface InlinePlayerTextProps extends InlineTextOwner {
@@ -57,7 +57,7 @@ function InlinePlayerText(props: InlinePlayerTextProps): ReactNode {
         // The editor route's own palette (see useEditorColours).
         style={{ color: cssColor(palette.ink) }}
       >
-        <span className="profile-inline-texts">
+        <span className="layout-text-column">
           <strong className="profile-inline-label">{props.label}</strong>
           <span className="profile-inline-value" style={{ color: cssColor(palette.muted) }}>
             {props.text === "" ? copy.placeholder : props.text}

@@ -2,12 +2,12 @@
 // or stacked when the row is narrow for the text size or the tags would not fit half of it.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
 import { graphemeLength } from "@/domain/text_units";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _playerTagStrip } from "@/stitch/account/player_tags";
 import { useMeasuredWidth } from "@/stitch/profile/editor/measured_width";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import "./local_row.css";
 
 /** Whether a row of that inner width stacks its label over its value. */

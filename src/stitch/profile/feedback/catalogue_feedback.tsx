@@ -37,7 +37,7 @@ function FeedbackPrompt({ state }: { state: _ProfileSecondaryState }): ReactNode
   const keyboard = useKeyboardInset();
   const compact = compactPrompt(width, textScale, keyboard);
   return _authShade(
-    <div className="profile-feedback-prompt">
+    <div className="layout-row-spread-sm">
       <div className={"profile-feedback-prompt-text " + EDITOR_META} style={colours.muted}>
         {compact ? (
           <span>缺少型号？</span>
@@ -68,7 +68,7 @@ function FeedbackPage({ state }: { state: _ProfileSecondaryState }): ReactNode {
     <>
       {shade("采纳后收录品牌与型号，规格和说明仅供审核参考。")}
       {_card(
-        <div className="profile-feedback-form">
+        <div className="layout-stack-md">
           {_identityCard([
             <div key="sport">{_identityRow("运动项目", state.sportName, null)}</div>,
             <div key="kind">{_identityRow("装备类别", kindLabel(state.kind) ?? "未知类别", null)}</div>,

@@ -3,6 +3,9 @@
 // "清除选择" / "恢复原选择".
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { AppThemeScope, useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
@@ -25,9 +28,6 @@ import {
 } from "@/stitch/profile/fields/city_choice";
 import { column, EditorMeta } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import "./city_card.css";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { useListenable } from "@/use_listenable";
@@ -186,7 +186,7 @@ function LocationBlock({ state, table }: { state: _ProfileSecondaryState; table:
   const located = state.locatedArea;
   const palette = useStitchPalette();
   return (
-    <div className="profile-city-locate-block">
+    <div className="layout-stack-xs">
       <button
         type="button"
         data-key="profile-city-locate"

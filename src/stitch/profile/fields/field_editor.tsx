@@ -12,7 +12,6 @@ import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondar
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
 import { useListenable } from "@/use_listenable";
-import "./field_editor.css";
 
 /** `single`: the sections of the field editor. */
 export const single = (state: _ProfileSecondaryState): ReactNode => <FieldEditor state={state} />;
@@ -93,8 +92,8 @@ function SignatureCard({ state }: { state: _ProfileSecondaryState }): ReactNode 
   const id = useId();
   const count = state.value.text.trim().length;
   return _card(
-    <div className="profile-signature-card">
-      <div className="profile-signature-head">
+    <div className="layout-stack-sm">
+      <div className="layout-spread-sm">
         <EditorMeta text={state.sportName + "身份"} />
         <Counter dataKey="profile-04-signature-count" count={count} limit={120} color={null} />
       </div>

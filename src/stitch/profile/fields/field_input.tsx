@@ -38,7 +38,7 @@ export function FieldInput({
   const id = useId();
   const colours = useEditorColours();
   return (
-    <div className="profile-field-input">
+    <div className="layout-stack-6">
       <label htmlFor={id} className={EDITOR_META} style={colours.muted}>
         {label}
       </label>

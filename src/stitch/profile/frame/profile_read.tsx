@@ -81,7 +81,7 @@ function failedBody(controller: ProfileReadHost, error: unknown): ProfileReadBod
 
 function statusPage(title: string, body: ProfileReadBody, state: _ProfileReadState): ReactNode {
   return _page(
-    <div className="profile-read-frame">
+    <div className="layout-column-fill">
       {_header("", { title })}
       <div className="profile-read-status">{statusContent(body, state)}</div>
     </div>,

@@ -4,6 +4,8 @@ import { Dev071Failure } from "@/dev071/failure";
 import { equipmentFailureMessage } from "@/dev071/profile_failure";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import type { JsonMap } from "@/domain/json_fields";
+import type { LocalRecordWriter } from "@/domain/local_record";
+import { gearDraft } from "@/domain/local_records";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import type { StageMethod } from "@/staging/session/request_plan";
 
@@ -20,7 +22,7 @@ export interface EditHost {
     items: readonly EquipmentModel[],
     selections: Readonly<Record<string, string | null>>,
   ): JsonMap[];
-  readonly store: { readonly formDrafts: Map<string, unknown> };
+  readonly store: LocalRecordWriter;
   readonly environment: {
     profileWrite(
       method: StageMethod,
@@ -86,12 +88,14 @@ export function saveGear(
 export async function refreshConflict(host: EditHost, catalogueChanged: boolean): Promise<string> {
   try {
     const actor = host.actor;
-    const prefix = "stitch:gear:" + actor + ":";
-    const drafts = host.store.formDrafts;
-    const kept = [...drafts].filter(([key]) => key.startsWith(prefix));
+    const store = host.store;
+    const kept = gearDraft
+      .storedIds(store)
+      .filter(([account]) => account === actor)
+      .map(([, sport]) => [sport, gearDraft.get(store, actor, sport)] as const);
     await host.environment.reload();
     host.guard(actor);
-    for (const [key, value] of kept) if (value !== null && value !== undefined) drafts.set(key, value);
+    for (const [sport, value] of kept) if (value !== undefined) gearDraft.set(store, actor, sport, value);
     return catalogueChanged ? CATALOGUE_CONFLICT_TEXT : VERSION_CONFLICT_TEXT;
   } catch (error) {
     return error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT;

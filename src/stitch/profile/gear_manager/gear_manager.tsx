@@ -84,7 +84,7 @@ function GearRow({
       data-layout={oneLine ? "line" : "stacked"}
       className="profile-gear-item"
     >
-      <div className="profile-gear-item-texts">
+      <div className="layout-text-column-fit">
         <strong className="profile-gear-item-name">{_gearItemName(item.brand, item.model)}</strong>
         {detail !== "" ? (
           <span className="profile-gear-item-meta" style={colours.muted}>

@@ -90,7 +90,7 @@ function PlayerHeading(props: PlayerHeadingProps): ReactNode {
     </span>
   );
   return (
-    <div ref={box} data-layout={layout} className="profile-heading">
+    <div ref={box} data-layout={layout} className="layout-column-shrinkable">
       <div className="profile-heading-row">
         {avatar}
         <div className="profile-heading-gap-12" />

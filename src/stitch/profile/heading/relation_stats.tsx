@@ -1,8 +1,9 @@
 // The relation counts under a player card in n, two or one columns, after measuring their texts.
 import { type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { statLabel } from "@/b08/foundation/page_colors";
+import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { measured, useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import "./relation_stats.css";
 
 export interface RelationStatEntry {
@@ -20,8 +21,6 @@ export function statColumns(width: number, cell: number, count: number): number 
   return width >= cell * 2 ? 2 : 1;
 }
 
-const labelColor = (palette: _StitchPalette) => cssColor(palette.dark ? 0xffa8a8a4 : palette.muted);
-
 /** One statistic: the value over its label, in the colours of the palette given (other lists use it too). */
 export function _stat(value: string, label: string, palette: _StitchPalette): ReactNode {
   return (
@@ -29,7 +28,7 @@ export function _stat(value: string, label: string, palette: _StitchPalette): Re
       <span className="profile-stat-value" style={{ color: cssColor(palette.ink) }}>
         {value}
       </span>
-      <span className="profile-stat-label" style={{ color: labelColor(palette) }}>
+      <span className="profile-stat-label" style={{ color: cssColor(statLabel(palette)) }}>
         {label}
       </span>
     </span>

@@ -17,21 +17,47 @@ export interface TextMeasurer {
 }
 
 let canvas: CanvasRenderingContext2D | null | undefined;
+let canvasFont = "";
 
-function rootScale(): number {
-  if (typeof window === "undefined") return 1;
+interface PageText {
+  readonly scale: number;
+  readonly family: string;
+}
+
+let pageText: PageText | null = null;
+
+/**
+ * The root's text scale and the body's font family, read once a task: a page's build measures many
+ * texts, and each computed-style read among its writes makes the browser work the page's styles out
+ * again. A change of the text scale draws again in a later task, which reads them afresh.
+ */
+function currentPageText(): PageText {
+  if (pageText !== null) return pageText;
+  if (typeof window === "undefined") return { scale: 1, family: "sans-serif" };
   const size = Number.parseFloat(window.getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+  pageText = {
+    scale: Number.isFinite(size) && size > 0 ? size / 16 : 1,
+    family: window.getComputedStyle(document.body).fontFamily || "sans-serif",
+  };
+  queueMicrotask(() => {
+    pageText = null;
+  });
+  return pageText;
 }
 
 export const browserTextMeasurer: TextMeasurer = Object.freeze({
-  scale: rootScale,
+  scale: () => currentPageText().scale,
   width(text: string, style: TextStyleSpec): number {
     canvas ??= typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
-    const size = style.size * rootScale();
+    const { scale, family } = currentPageText();
+    const size = style.size * scale;
     if (canvas === null) return text.length * size;
-    const family = window.getComputedStyle(document.body).fontFamily || "sans-serif";
-    canvas.font = `${style.weight ?? 400} ${size}px ${family}`;
+    // Setting a font parses it each time, even the same one.
+    const font = `${style.weight ?? 400} ${size}px ${family}`;
+    if (font !== canvasFont) {
+      canvas.font = font;
+      canvasFont = font;
+    }
     return canvas.measureText(text).width;
   },
   boxWidth: (element: HTMLElement) => element.clientWidth,

@@ -3,6 +3,8 @@
 
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _BrandDirectory } from "@/stitch/identity/gear_catalogue_directory";
 import { _gearParameters } from "@/stitch/identity/gear_catalogue_parameters";
@@ -10,8 +12,6 @@ import type { _PsGear } from "@/stitch/profile/gear/ps_gear";
 import { availableSpecs } from "@/stitch/profile/gear_manager/gear_list";
 import { EditorMeta, EditorTextButton } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { useListenable } from "@/use_listenable";
 import "./gear_library.css";
@@ -39,7 +39,7 @@ function GearLibrary({ state }: { state: _ProfileSecondaryState }): ReactNode {
     );
   if (models === null)
     return _authShade(
-      <div className="profile-library-notice">
+      <div className="layout-row-spread-sm">
         <EditorMeta text={CATALOGUE_FAILED_TEXT} />
         <EditorTextButton
           label="重试"
@@ -68,7 +68,7 @@ function GearLibrary({ state }: { state: _ProfileSecondaryState }): ReactNode {
     );
   if (library.matchingRow === null)
     return _authShade(
-      <div className="profile-library-notice">
+      <div className="layout-row-spread-sm">
         <EditorMeta text={MODEL_GONE_TEXT} />
         <EditorTextButton label="重新选择" onPress={() => library.unpick()} />
       </div>,
@@ -80,7 +80,7 @@ function Parameters({ state, choice }: { state: _ProfileSecondaryState; choice: 
   const theme = useAppTheme();
   const library = state.library;
   return (
-    <div className="profile-library-parameters">
+    <div className="layout-stack-md">
       {_gearParameters({
         brand: choice.brand,
         model: choice.model,

@@ -2,6 +2,7 @@
 // and the gear list, which folds when one item is too long.
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { graphemeLength } from "@/domain/text_units";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
@@ -13,7 +14,6 @@ import { _PlayerHeading } from "@/stitch/profile/heading/player_heading";
 import { measured, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
 import type { ProfileProps, ProfileView } from "@/stitch/profile/page/profile_inputs";
 import { _R12ProfileCoverPager } from "@/stitch/profile/pager/cover_pager";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import "./player_card.css";
 
 const DEFAULT_AVATAR = "assets/player-default-avatar.png";

@@ -60,7 +60,7 @@ function Profile(props: ProfileProps): ReactNode {
   const shown = profileShown(props, peerSport);
   if (shown.kind === "hidden")
     return _page(
-      <div className="profile-page-frame">
+      <div className="layout-column-fill">
         {_header("PROFILE-02", { title: "球员主页" })}
         <p className="profile-page-hidden">{PLAYER_HIDDEN_TEXT}</p>
       </div>,
@@ -149,12 +149,12 @@ function ProfileLayout(layout: LayoutProps): ReactNode {
         trailing: matchMode ? undefined : <MenuButton onTap={() => void menu().catch(() => {})} />,
       });
   const body = (
-    <div className="profile-page-frame">
+    <div className="layout-column-fill">
       {header}
       <div
         ref={scroller}
         onScroll={(event) => storage.write(scrollKey, event.currentTarget.scrollTop)}
-        className="profile-page-scroller"
+        className="layout-scroll-rest"
       >
         <div className="profile-page-column">
           <PlayerCard

@@ -51,7 +51,7 @@ function R12ProfileCoverPager(props: R12ProfileCoverPagerProps): ReactNode {
     if (next !== page) setState({ page: next, covers, jumps });
   };
   return (
-    <div className="profile-pager">
+    <div className="layout-fill-relative">
       <div ref={pager} data-key="r12-profile-cover-pager" onScroll={onScroll} className="profile-pager-row">
         {covers.map((_, index) => (
           <div

@@ -96,7 +96,7 @@ function PlayerPosterView({ poster }: { poster: _PlayerPoster }): ReactNode {
       <div className="profile-poster-brand">RALLOWAY</div>
       <div className="profile-poster-small">球员卡</div>
       {poster.cover !== null ? <div className="profile-poster-cover">{poster.cover}</div> : null}
-      <div className="profile-poster-player">
+      <div className="layout-row-md">
         {poster.avatar}
         <div className="profile-poster-names">
           <div className="profile-poster-name">{poster.name}</div>

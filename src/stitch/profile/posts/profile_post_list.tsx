@@ -29,7 +29,7 @@ function ProfilePostList(props: ProfilePostListInputs): ReactNode {
   const go = (code: string, argument?: string | null) => state.open(code, argument);
   return (
     <section>
-      {state.peer ? <h2 className="profile-posts-title">公开动态</h2> : null}
+      {state.peer ? <h2 className="text-title-md">公开动态</h2> : null}
       {posts.map((post) => (
         <div key={"profile-post-" + post.id} className="profile-posts-item">
           <_PostCard post={post} store={store} go={go} compact />

@@ -2,6 +2,8 @@ import { readFileSync } from "node:fs";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { cssColor } from "@/b08/foundation/color";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import type { JsonMap } from "@/domain/json_fields";
 import { UserModel } from "@/domain/user_models";
 import { segmentLayout } from "@/stitch/profile/relations/relation_sets";
@@ -11,8 +13,6 @@ import {
   ScriptedEditorTab,
   signedInStore,
 } from "@/stitch/profile/secondary/secondary_fixture";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { ACCOUNT } from "@/stitch/shell/root/root_test_fixture";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 

@@ -3,6 +3,7 @@
 import "../saved/profile_long_list.css";
 import "./relations_view.css";
 import { type ReactNode, useId } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { LongList } from "@/b08/lab/long_list";
 import { useScrollParent } from "@/b08/lab/scroll_parent";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -32,7 +33,6 @@ import { shade } from "@/stitch/profile/secondary/secondary_blocks";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 const SEGMENTS = [

@@ -1,12 +1,12 @@
 // The dialog after a complete card save: its one line, read out as it appears, and one way to close it.
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import type { Navigator } from "@/navigator/navigator";
 import { useModalRoute, useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import "./card_saved_dialog.css";
 
 export async function showCardSavedDialog(navigator: Navigator, theme: AppTheme): Promise<void> {

@@ -81,7 +81,7 @@ function ProfileListRow(props: ProfileListRowProps): ReactNode {
       {props.leading !== undefined ? props.leading : null}
       <div className="profile-row-text">
         {props.saved ? (
-          <span className="profile-row-badges">
+          <span className="layout-row-wrap-6">
             {profileStatus(status, { dark: !unavailable && (props.badgeDetail ?? null) !== null })}
             {!unavailable && props.badgeDetail ? (
               <strong className="profile-row-badge">{props.badgeDetail}</strong>
@@ -121,7 +121,7 @@ function Chips({ state, count }: { state: _ProfileSecondaryState; count: number 
     state.repaint();
   };
   return (
-    <div className="profile-chips">
+    <div className="layout-wrap-sm">
       {FILTERS.map((label) => {
         const chosen = label === state.bookmarkFilter;
         return (

@@ -2,6 +2,7 @@
 // form drafts on every repaint: the activity rows with the running count, and the post ids.
 import { ralloCalendarDay } from "@/domain/calendar";
 import type { JsonMap } from "@/domain/json_fields";
+import { clubBookmark, eventBookmark, learnerCourses } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { _stSport } from "@/domain/sport_caption";
 import { _eventSummaryPlace } from "@/stitch/play/details/event_places";
@@ -10,9 +11,9 @@ import { _stClock } from "@/stitch/play/helpers/play_dates";
 import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondary_state";
 
 export const FILTERS = ["全部", "动态", "球局", "俱乐部", "课程/教练"] as const;
-export const EVENT_BOOKMARK_PREFIX = "stitch-event-bookmark:";
-export const CLUB_BOOKMARK_PREFIX = "stitch-club-bookmark:";
-export const COURSE_DRAFT_PREFIX = "visualLearnerCourses:";
+
+/** The bookmarks this device keeps for the list's owner. */
+type Bookmarks = typeof eventBookmark | typeof clubBookmark;
 
 /** What the list reads of the play service. */
 interface PlayShelf {
@@ -51,15 +52,15 @@ function joined(parts: readonly string[]): string {
   return parts.filter((part) => part !== "").join(" · ");
 }
 
-function draftIds(state: _ProfileSecondaryState, prefix: string): string[] {
-  const start = prefix + state.owner + ":";
-  return [...state.store.formDrafts.keys()]
-    .filter((key) => key.startsWith(start))
-    .map((key) => key.slice(start.length));
+function draftIds(state: _ProfileSecondaryState, family: Bookmarks): string[] {
+  return family
+    .storedIds(state.store)
+    .filter(([owner]) => owner === state.owner)
+    .map(([, id]) => id);
 }
 
 function courseDraftKey(state: _ProfileSecondaryState): string {
-  return COURSE_DRAFT_PREFIX + state.owner;
+  return learnerCourses.key(state.owner);
 }
 
 /** The local course ids: "saved", then "courseIds", without repeats. */
@@ -93,8 +94,8 @@ function play(state: _ProfileSecondaryState): PlayShelf | null {
   return service !== null && typeof service?.bookmarkedIds === "function" ? (service as PlayShelf) : null;
 }
 
-function removeDraft(state: _ProfileSecondaryState, key: string): void {
-  state.store.formDrafts.delete(key);
+function removeDraft(state: _ProfileSecondaryState, family: Bookmarks, id: string): void {
+  family.delete(state.store, state.owner, id);
   state.store.notifyListeners();
 }
 
@@ -114,12 +115,11 @@ export function buildSaved(state: _ProfileSecondaryState): SavedModel {
     if (filter === "全部" || filter === row.category) rows.push(row);
   };
   if (!liked) {
-    const removePlay = (kind: string, id: string, local: string) => () => {
+    const removePlay = (kind: string, id: string, local: Bookmarks) => () => {
       if (tab !== null) void tab.removePlayBookmark(kind, id).catch(() => {});
-      else removeDraft(state, local + state.owner + ":" + id);
+      else removeDraft(state, local, id);
     };
-    const gameIds =
-      shelf !== null ? [...shelf.bookmarkedIds("events")] : draftIds(state, EVENT_BOOKMARK_PREFIX);
+    const gameIds = shelf !== null ? [...shelf.bookmarkedIds("events")] : draftIds(state, eventBookmark);
     for (const id of gameIds) {
       const game = store.teamups.find(
         (item) => item.id === id && (tab !== null || store.canReadSharedEvent(item)),
@@ -139,11 +139,10 @@ export function buildSaved(state: _ProfileSecondaryState): SavedModel {
         badge: game === undefined ? null : "球局 · " + game.status,
         badgeDetail: game !== undefined && game.max > 0 ? members + "/" + game.max + " 人" : null,
         open: { code: "EVENT-02", id },
-        remove: removePlay("events", id, EVENT_BOOKMARK_PREFIX),
+        remove: removePlay("events", id, eventBookmark),
       });
     }
-    const clubIds =
-      shelf !== null ? [...shelf.bookmarkedIds("clubs")] : draftIds(state, CLUB_BOOKMARK_PREFIX);
+    const clubIds = shelf !== null ? [...shelf.bookmarkedIds("clubs")] : draftIds(state, clubBookmark);
     for (const id of clubIds) {
       const club = store.clubs.find((item) => item.id === id);
       const members = club?.publicMemberCount ?? club?.memberIds.length ?? 0;
@@ -155,7 +154,7 @@ export function buildSaved(state: _ProfileSecondaryState): SavedModel {
         badge: club !== undefined && club.sport !== "" ? "俱乐部 · " + _stSport(club.sport) : null,
         badgeDetail: null,
         open: { code: "CLUB-02", id },
-        remove: removePlay("clubs", id, CLUB_BOOKMARK_PREFIX),
+        remove: removePlay("clubs", id, clubBookmark),
       });
     }
     if (shelf !== null && tab !== null)
@@ -176,7 +175,7 @@ export function buildSaved(state: _ProfileSecondaryState): SavedModel {
     const courseIds =
       shelf !== null
         ? [...shelf.bookmarkedIds("courses")]
-        : localCourseIds(store.formDrafts.get(courseDraftKey(state)));
+        : localCourseIds(learnerCourses.get(store, state.owner));
     const visible =
       shelf !== null ? null : new Map([..._stCourseRows(store)].map((row) => [text(row["id"]), row]));
     for (const id of courseIds) {

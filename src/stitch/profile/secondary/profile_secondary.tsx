@@ -3,6 +3,8 @@
 // action; the page sits in a pop guard that asks before edits are lost.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator, usePageStorage, useRoute } from "@/navigator/navigator_view";
@@ -27,8 +29,6 @@ import {
 } from "@/stitch/profile/secondary/secondary_state";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import "./profile_secondary.css";
 import { useListenable } from "@/use_listenable";
 
@@ -105,7 +105,7 @@ function SecondaryScreen({ input }: { input: ProfileSecondaryInput }): ReactNode
   state.prepare();
   state.takeNotice();
   return _page(
-    <div className="profile-secondary-frame">
+    <div className="layout-column-fill">
       {_header(state.code, { title: state.title })}
       <SecondaryList state={state} />
       <BottomArea state={state} />

@@ -2,14 +2,14 @@
 // full-width column, and the discard question.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { Navigator } from "@/navigator/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { DISCARD_QUESTION } from "@/stitch/profile/secondary/secondary_state";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import "./secondary_blocks.css";
 
 /** `_editorMeta`: the class of the editors' secondary text, drawn in `useEditorColours().muted`. */

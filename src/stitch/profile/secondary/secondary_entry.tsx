@@ -1,13 +1,13 @@
 // The chunk's entry: the page once the profile-area controller it names is there.
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { _ProfileSecondary } from "@/stitch/profile/secondary/profile_secondary";
 import { column, shade } from "@/stitch/profile/secondary/secondary_blocks";
 import type { SecondaryPageProps } from "@/stitch/profile/secondary/secondary_page_props";
 import { IDENTITY_GONE_TEXT } from "@/stitch/profile/secondary/secondary_state";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import "./secondary_frame.css";
 
@@ -62,7 +62,7 @@ export function SecondaryEntry(props: SecondaryPageProps): ReactNode {
       />
     );
   return _page(
-    <div className="profile-secondary-loading-frame">
+    <div className="layout-column-fill">
       {_header(props.code)}
       <div className="profile-secondary-entry-body">
         {resolved === "failed" ? (

@@ -15,7 +15,7 @@ export const profileSecondaryArea = lazyArea<SecondaryPageProps>({
     ),
   frame: (props, body) =>
     _page(
-      <div className="profile-secondary-loading-frame">
+      <div className="layout-column-fill">
         {_header(props.code)}
         <div className="profile-secondary-loading-body">{body}</div>
       </div>,

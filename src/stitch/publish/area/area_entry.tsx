@@ -2,11 +2,11 @@
 import "./area_entry.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { DISABLED_TEXT } from "@/b08/foundation/page_colors";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { areaCaption, areaKind, selectPublishedArea } from "@/stitch/publish/area/published_area";
 import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { ChevronGlyph } from "@/stitch/shell/drawer/drawer_rows_marks";
-import { DISABLED_TEXT } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const PLACE_ICON =
   "M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z";

@@ -1,10 +1,11 @@
 // "CLUB-05", the progress of one club application: its status and number, what was sent, and the
 // way on that its state allows.
+import { parseServerStamp } from "@/domain/clock_stamps";
 import "./club_progress_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useElementSize } from "@/b08/lab/use_element_size";
-import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -16,7 +17,6 @@ import { _stInfoRows } from "@/stitch/play/helpers/detail_helpers";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 interface ProgressState {
   readonly edit: boolean;
@@ -72,7 +72,7 @@ function StatusLine({ s, record }: { s: _ActivityPublishState; record: JsonMap }
 function SummaryCard({ s, record }: { s: _ActivityPublishState; record: JsonMap }): ReactNode {
   const palette = useStitchPalette();
   const avatar = _clubArtwork(record["avatar_id"]);
-  const created = StDateTime.tryParse(text(record, "created_at"));
+  const created = parseServerStamp(text(record, "created_at"));
   const meta = [
     _stSport(text(record, "sport")),
     text(record, "city"),
@@ -87,7 +87,7 @@ function SummaryCard({ s, record }: { s: _ActivityPublishState; record: JsonMap 
   });
   const refresh = s.view.onRefresh;
   return _card(
-    <div className="publish-progress-summary">
+    <div className="layout-stack-md">
       <StatusLine s={s} record={record} />
       <div className="publish-progress-club">
         {avatar !== "" ? (
@@ -124,7 +124,7 @@ function SnapshotCard({ record }: { record: JsonMap }): ReactNode {
   const palette = useStitchPalette();
   const cover = _clubArtwork(record["cover_id"]);
   return _card(
-    <div className="publish-progress-snapshot">
+    <div className="layout-stack-10">
       <h2 className="publish-progress-snapshot-title">提交资料快照</h2>
       {_stInfoRows(
         [

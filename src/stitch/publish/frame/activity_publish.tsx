@@ -2,6 +2,8 @@
 // navigator and the dialogs, repaints on the state's and the store's changes and draws the page.
 import "./activity_publish.css";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -20,8 +22,6 @@ import type {
 } from "@/stitch/publish/state/publish_fields";
 import { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { pushLazyAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { useListenable } from "@/use_listenable";
 

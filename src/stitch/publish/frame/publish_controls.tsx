@@ -4,11 +4,11 @@ import "@/stitch/publish/frame/error_ink.css";
 import "./publish_controls.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { Button } from "@/b08/lab/button";
 import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { ChevronGlyph } from "@/stitch/shell/drawer/drawer_rows_marks";
 import { _field } from "@/stitch/shell/page/page_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface FieldOptions {
   readonly hint?: string;

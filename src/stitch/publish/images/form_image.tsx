@@ -62,7 +62,7 @@ export function imageField(s: _ActivityPublishCore, key: string): ReactElement {
 function ImageField({ s, formKey }: { s: _ActivityPublishCore; formKey: string }): ReactNode {
   const picture = s.courseCover?.picture ?? null;
   return (
-    <div className="publish-cover">
+    <div className="layout-stack-sm">
       {picture !== null ? (
         <div className="publish-cover-picture">
           <PictureCanvas picture={picture} fit="cover" imageKey="course-cover-selected" />

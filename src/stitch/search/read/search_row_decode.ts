@@ -1,6 +1,7 @@
 // One full-mode match decoded into a result row: the id first, then every field of its category,
 // each text trimmed; any fault is the one search failure.
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp } from "@/domain/clock_stamps";
+import type { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _ownEntry } from "@/domain/own_entry";
 import { _stSport } from "@/domain/sport_caption";
@@ -33,7 +34,7 @@ function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T {
 }
 
 function start(value: unknown): StDateTime {
-  const parsed = StDateTime.tryParse(_searchText(value));
+  const parsed = parseServerStamp(_searchText(value));
   // A time without a zone would be read as local and could be hours off.
   if (parsed === null || !parsed.isUtc) _invalidSearch();
   return parsed;

@@ -2,6 +2,7 @@
 // cannot read has none, and the page draws its fallback row instead.
 import "./public_search_card.css";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 import { StDateTime } from "@/domain/date_time";
 import { _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
@@ -24,7 +25,6 @@ import type {
   SparringFacts,
 } from "@/stitch/search/read/search_rows";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const VENUES_LABEL = "球馆";
 const NOT_PROVIDED = "—";

@@ -2,6 +2,8 @@
 import "./search_results.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { outlinedBorder } from "@/b08/foundation/page_colors";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
 import type { PostModel } from "@/domain/post_models";
 import { _PostCard } from "@/stitch/plaza/post/post_card";
@@ -17,8 +19,6 @@ import { type _DevSearchRow, rowKey, rowsEqual } from "@/stitch/search/read/sear
 import type { _StitchSearchState } from "@/stitch/search/state/stitch_search_state";
 import { _publicSearchCard } from "@/stitch/search/view/public_search_card";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import { outlinedBorder } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -131,7 +131,7 @@ export function SearchGroups({
         return (
           <section className="search-results-section" key={label} aria-label={shownLabel(label)}>
             <div className="search-results-row-2">
-              <h2 className="search-results-heading">{shownLabel(label)}</h2>
+              <h2 className="text-title-md">{shownLabel(label)}</h2>
               {all && total > ALL_ROWS_MAX ? (
                 <button type="button" onClick={() => state.chooseCategory(label)} style={textButton}>
                   {SEE_ALL_TEXT}

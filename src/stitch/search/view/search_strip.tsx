@@ -15,9 +15,9 @@ const ROUND = roundIconButtonProps(30);
 /** The gradient mask: d is the smaller of 0.15 and 12 over the strip's width. */
 export function stripMask(width: number, back: boolean, forward: boolean): string {
   const d = Math.min(0.15, 12 / Math.max(width, 1));
-  const edge = (fades: boolean) => (fades ? "transparent" : "#000");
+  const edge = (fades: boolean) => (fades ? "transparent" : "var(--black)");
   const at = (fraction: number) => `${(fraction * 100).toFixed(2)}%`;
-  return `linear-gradient(to right, ${edge(back)} 0%, #000 ${at(d)}, #000 ${at(1 - d)}, ${edge(forward)} 100%)`;
+  return `linear-gradient(to right, ${edge(back)} 0%, var(--black) ${at(d)}, var(--black) ${at(1 - d)}, ${edge(forward)} 100%)`;
 }
 
 function Chevron({

@@ -128,7 +128,7 @@ describe("the search page", () => {
     const back = screen.getByRole("button", { name: "查看前面分类" }) as HTMLButtonElement;
     const forward = screen.getByRole("button", { name: "查看后面分类" }) as HTMLButtonElement;
     expect([back.disabled, forward.disabled]).toEqual([true, false]);
-    expect(strip.style.maskImage).toContain("#000 0%");
+    expect(strip.style.maskImage).toContain("var(--black) 0%");
     expect(strip.style.maskImage).toContain("transparent 100%");
     const pill = view.container.querySelector<HTMLElement>("[data-key='global-02-category-球馆']")!;
     pill.getBoundingClientRect = () => ({ left: 280, width: 60 }) as DOMRect;

@@ -3,6 +3,8 @@
 import "./stitch_search.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { chipFill } from "@/b08/foundation/page_colors";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_BACK, ICON_CLOSE, ICON_SEARCH } from "@/b08/lab/icons";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { PostModel } from "@/domain/post_models";
@@ -21,8 +23,6 @@ import {
 import { SearchGroups, textButton } from "@/stitch/search/view/search_results";
 import { SearchCategories } from "@/stitch/search/view/search_strip";
 import { _page } from "@/stitch/shell/page/page_blocks";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 
@@ -84,7 +84,7 @@ function History({ state }: { state: _StitchSearchState }): ReactNode {
   return (
     <>
       <div className="search-page-row-2">
-        <h2 className="search-page-heading">搜索历史</h2>
+        <h2 className="text-title-md">搜索历史</h2>
         {history.length > 0 ? (
           <button type="button" onClick={() => void state._clearHistory()} style={textButton}>
             清空
@@ -94,7 +94,7 @@ function History({ state }: { state: _StitchSearchState }): ReactNode {
       {history.length === 0 ? (
         <Grey text={state.page.bridge.hasHistory ? NO_HISTORY_TEXT : HISTORY_UNAVAILABLE_TEXT} />
       ) : (
-        <ul className="search-page-list">
+        <ul className="list-bare">
           {history.map((query) => (
             <li key={query}>
               <button
@@ -265,7 +265,7 @@ function StitchSearch(props: StitchSearchProps): ReactNode {
     ? state.results.filter((row) => !state.v44Search || row.type !== POSTS_LABEL || posts.has(row.id))
     : [];
   return _page(
-    <div className="search-page-stack" ref={holder}>
+    <div className="layout-column-fill-shrinking" ref={holder}>
       <div className="search-page-row-5">
         <button
           type="button"

@@ -2,6 +2,7 @@
 // days, the Hong Kong processing notice, help and the contact row.
 import "./about_page.css";
 import type { ReactNode } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { JsonMap } from "@/domain/json_fields";
 import type { LegalDocument } from "@/domain/legal_document";
 import { operatorContactEmail } from "@/domain/operator_contact";
@@ -16,7 +17,6 @@ import { _rightsContact } from "@/stitch/settings/about/rights_contact";
 import { HomeGroup, HomeRow, Note, Row, SectionTitle } from "@/stitch/settings/host/settings_blocks";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import { _StitchDrawerBrand } from "@/stitch/shell/drawer/drawer_rows_marks";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** `_feedbackEmailRow`: the operator's address, copied on a tap. */
 export function FeedbackEmailRow({ page, home = false }: { page: SettingsPage; home?: boolean }): ReactNode {
@@ -57,7 +57,7 @@ export function AboutPage({ page }: { page: SettingsPage }): ReactNode {
     <>
       <div className="settings-about-page-stack">
         <span className="settings-about-page-row">
-          <_StitchDrawerBrand size={30} color="#ffffff" />
+          <_StitchDrawerBrand size={30} color="var(--white)" />
         </span>
         <strong className="settings-about-page-text" lang="en">
           RALLOWAY

@@ -1,6 +1,7 @@
 // Whether the signed-in account confirmed this very version of a legal document, and on which day.
+
 import { ralloCalendarDay } from "@/domain/calendar";
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp } from "@/domain/clock_stamps";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 
 export const NO_CONSENT_TEXT = "未查到此版本的确认记录";
@@ -16,7 +17,7 @@ export function consentStatus(consents: unknown, document: JsonMap): string {
       consent["content_sha256"] !== document["content_sha256"]
     )
       continue;
-    const accepted = StDateTime.tryParse(String(consent["accepted_at"]));
+    const accepted = parseServerStamp(String(consent["accepted_at"]));
     if (accepted === null) continue;
     return "已于 " + ralloCalendarDay(accepted.toLocal()) + " 确认";
   }

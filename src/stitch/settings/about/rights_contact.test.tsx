@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { _rightsContact } from "@/stitch/settings/about/rights_contact";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
 
 afterEach(() => vi.restoreAllMocks());

@@ -2,6 +2,7 @@
 // data-request form. The app never sends the e-mail itself.
 import "./rights_contact.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import { operatorContactEmail } from "@/domain/operator_contact";
 import type { Navigator } from "@/navigator/navigator";
@@ -10,7 +11,6 @@ import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { copyText } from "@/stitch/settings/about/copy_text";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 const CLOSING_TEXT =
   "请写明账号编号和注销请求。注销涉及整个账号及所有运动身份。完成后按《隐私政策》删除或匿名化，依法保留及备份清理等情形见该政策。";

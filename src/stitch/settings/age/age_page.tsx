@@ -2,6 +2,8 @@
 // birthday editor and whether the player card shows the age.
 import "./age_page.css";
 import { type ReactNode, useState } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 import { ralloAgeOn } from "@/demographics";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
@@ -20,8 +22,6 @@ import {
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import { whileSignedIn } from "@/stitch/settings/host/snapshot_read";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** 28 points, or 22 when the text scale would draw 28 larger than 40. */
 export function birthdayFontSize(textScale: number): number {

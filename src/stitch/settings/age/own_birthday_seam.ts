@@ -1,8 +1,9 @@
 // The own-birthday editor comes with the player card editor; until it is there the correction row
 // opens nothing.
+
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import type { Navigator } from "@/navigator/navigator";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface OwnBirthdayContext {
   readonly navigator: Navigator;

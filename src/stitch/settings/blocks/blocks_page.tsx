@@ -3,15 +3,15 @@
 import "./blocks_page.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { chipFill } from "@/b08/foundation/page_colors";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { HomeGroup, Note, Row } from "@/stitch/settings/host/settings_blocks";
 import { askSettingsConfirmation } from "@/stitch/settings/host/settings_dialogs";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** Asks, then lifts the block for the account that asked; a busy controller refuses and nothing changes. */
 export async function unblock(
@@ -51,7 +51,7 @@ export function BlocksPage({ page }: { page: SettingsPage }): ReactNode {
   const blocked = page.state.store.me.blockedUserIds;
   const names = page.props.profileTab?.blockList.names;
   return (
-    <div className="settings-blocks-page-stack">
+    <div className="layout-stack-md">
       <Note text="屏蔽适用于双方全部运动身份。解除后，双方均未屏蔽对方时，已建立私聊的球友可以重新发送消息。原关注关系不会自动恢复，屏蔽前的旧消息和图片仍不可查看。" />
       {blocked.length === 0 ? <Note text="当前账号没有屏蔽记录。" /> : null}
       {blocked.map((id) => (

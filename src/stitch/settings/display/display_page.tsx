@@ -4,6 +4,9 @@ import { textSize } from "@/b08/foundation/text_size";
 import "./display_page.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { SettingValue } from "@/domain/settings_registry";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -18,9 +21,6 @@ import {
   HomeRow,
 } from "@/stitch/settings/host/settings_blocks";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 const sportChoices: readonly { value: SettingValue<"sport-priority">; label: string }[] = [
   { value: "active", label: "跟随当前运动身份" },

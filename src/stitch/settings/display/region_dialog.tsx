@@ -1,6 +1,7 @@
 // The usual-region dialog: one field of at most 30 characters as the user sees them; "保存" answers
 // the trimmed text, "取消" nothing.
 import { type ReactNode, useId, useState } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import { graphemeLength } from "@/domain/text_units";
 import type { Navigator } from "@/navigator/navigator";
@@ -10,7 +11,6 @@ import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { visuallyHidden } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { _field } from "@/stitch/shell/page/page_field";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { TextController } from "@/stitch/shell/page/text_controller";
 
 export const REGION_LIMIT = 30;

@@ -2,6 +2,8 @@
 import "./settings_home.css";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { SettingValue } from "@/domain/settings_registry";
 import { useNavigator } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
@@ -11,8 +13,6 @@ import { _homeLabel, _themeGray, HomeGroup, HomeRow } from "@/stitch/settings/ho
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import { _quietWindow, quietWindowText } from "@/stitch/settings/notifications/quiet_window";
 import { _phone, confirmLogout } from "@/stitch/settings/security/security_page";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 export const CACHE_CLEARED_TEXT = "已清理本机内存图片缓存，未删除草稿、资料或消息。";
 

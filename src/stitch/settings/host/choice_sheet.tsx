@@ -4,12 +4,12 @@ import { textSize } from "@/b08/foundation/text_size";
 import "./choice_sheet.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { showRederozSheet } from "@/stitch/identity/identity_wheels";
 import { detailStyle } from "@/stitch/settings/host/settings_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface SheetChoice<V extends string = string> {
   readonly value: V;
@@ -61,7 +61,7 @@ function ChoiceSheetBody(sheet: ChoiceSheet): ReactNode {
       {sheet.title !== undefined ? (
         <h2 className="settings-choice-sheet-heading">{sheet.title}</h2>
       ) : (
-        <h2 className="settings-choice-sheet-heading-2">{sheet.label ?? ""}</h2>
+        <h2 className="visually-hidden">{sheet.label ?? ""}</h2>
       )}
       {sheet.text !== undefined ? (
         <p className="settings-choice-sheet-text" style={{ ...detailStyle(palette), lineHeight: 1.5 }}>

@@ -1,9 +1,10 @@
 // The report page's block button: only for a player reported from the profile area, who is neither
 // the signed-in account nor blocked yet; the block runs only for the account that confirmed it.
+
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import type { Navigator } from "@/navigator/navigator";
 import { askSettingsConfirmation } from "@/stitch/settings/host/settings_dialogs";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { _reportPlayer } from "@/stitch/support/report/report_target";
 
 /** `_confirmLocalBlock`: asks, then blocks through the controller and leaves the page when it is done. */

@@ -4,24 +4,20 @@ import "./settings_blocks.css";
 import type { CSSProperties, ReactNode } from "react";
 import { useId } from "react";
 import { type Argb, cssColor } from "@/b08/foundation/color";
+import { groupEdge } from "@/b08/foundation/page_colors";
+import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 import { PageHeader } from "@/b08/lab/page_header";
 import { Switch } from "@/b08/lab/switch";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _SettingsHomeGlyph } from "@/stitch/settings/host/settings_glyphs";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
-
-/** A destructive row's red, lighter in the dark (the stylesheet's `settings-blocks-danger`). */
-function dangerClass(palette: _StitchPalette): string {
-  return palette.dark ? "settings-blocks-danger settings-blocks-danger--dark" : "settings-blocks-danger";
-}
 
 export function _themeGray(palette: _StitchPalette): Argb {
-  return palette.dark ? palette.input : 0xfff1f1ef;
+  return palette.input;
 }
 
 export function _themeEdge(palette: _StitchPalette): Argb {
-  return palette.dark ? palette.outline : 0xffe4e4e0;
+  return groupEdge(palette);
 }
 
 export function detailStyle(palette: _StitchPalette): CSSProperties {
@@ -148,7 +144,7 @@ export function HomeRow(props: HomeRowProps): ReactNode {
             className={
               "settings-blocks-label" +
               (bold ? " settings-blocks-label--bold" : "") +
-              (destructive ? " " + dangerClass(palette) : "")
+              (destructive ? " settings-blocks-danger" : "")
             }
           >
             {title}
@@ -227,7 +223,7 @@ export function Row(props: RowProps): ReactNode {
       <span className="settings-blocks-stack-3">
         {_settingValue(
           <span
-            className={"settings-blocks-label-3" + (props.danger === true ? " " + dangerClass(palette) : "")}
+            className={"settings-blocks-label-3" + (props.danger === true ? " settings-blocks-danger" : "")}
           >
             {props.title}
           </span>,

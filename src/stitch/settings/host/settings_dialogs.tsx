@@ -2,13 +2,13 @@
 // confirming action (true).
 import "./settings_dialogs.css";
 import type { ReactNode } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import type { Navigator } from "@/navigator/navigator";
 import { useCloseRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface Confirmation {
   readonly title: string;

@@ -3,6 +3,8 @@
 import "./settings_help.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { useNavigator } from "@/navigator/navigator_view";
 import { settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
@@ -26,8 +28,6 @@ import { NotificationPage } from "@/stitch/settings/notifications/notification_p
 import { PrivacyPage } from "@/stitch/settings/privacy/privacy_page";
 import { SecurityPage } from "@/stitch/settings/security/security_page";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { _connectedSupport } from "@/stitch/support/help/connected_support";
 import { _help } from "@/stitch/support/help/help_body";
 import { _protectFeedback } from "@/stitch/support/help/leave_guard";

@@ -12,7 +12,7 @@ export const settingsArea = lazyArea<SettingsHelpProps>({
     ),
   frame: (props, body) =>
     _page(
-      <div className="settings-lazy-stack">
+      <div className="layout-column-fill">
         {/* The title comes with the page: its table stays out of the start-up code. */}
         {_header(props.code)}
         <div className="settings-lazy-row">{body}</div>

@@ -2,6 +2,9 @@
 import "./notification_page.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -9,9 +12,6 @@ import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
 import { _homeLabel, Flag, HomeGroup, Note, Row, SettingsNote } from "@/stitch/settings/host/settings_blocks";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import { _quietWindow, _time, quietEndText } from "@/stitch/settings/notifications/quiet_window";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 type NoticeCategory = "chat" | "interact" | "activity" | "system";
 

@@ -1,10 +1,11 @@
 // `_pickPostAudience`: the visibility ceiling of later posts, written only for the discovery settings,
 // account and identity the sheet was opened over, and only when it changed.
+
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import type { Navigator } from "@/navigator/navigator";
 import { showChoiceSheet } from "@/stitch/settings/host/choice_sheet";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import { audiences } from "@/stitch/settings/privacy/privacy_texts";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export async function pickPostAudience(
   page: SettingsPage,

@@ -2,6 +2,7 @@
 // every switch saves at once and shows what the controller read back.
 import "./privacy_page.css";
 import type { ReactNode } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { JsonMap } from "@/domain/json_fields";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -11,7 +12,6 @@ import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 import { whileSignedIn } from "@/stitch/settings/host/snapshot_read";
 import { pickPostAudience } from "@/stitch/settings/privacy/post_audience";
 import { audienceText, privacySportName } from "@/stitch/settings/privacy/privacy_texts";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 const ROW_HEIGHT = 66;
 const UNVERIFIED = "需平台核验";

@@ -2,11 +2,11 @@
 // confirmation that the settings home uses.
 import "./security_page.css";
 import type { ReactNode } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import type { Navigator } from "@/navigator/navigator";
 import { HomeGroup, Row, SectionTitle, SettingsNote } from "@/stitch/settings/host/settings_blocks";
 import { askSettingsConfirmation } from "@/stitch/settings/host/settings_dialogs";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 /** `_phone`: the masked phone, "未核验" without one. */
 export function _phone(page: SettingsPage): string {

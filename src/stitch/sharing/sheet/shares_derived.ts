@@ -1,8 +1,8 @@
 // What the share sheet shows, derived afresh at every build from its source and the store: the
 // object found locally, its picture, title and summary, and the conversations passing the filter.
 
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { ClubModel } from "@/domain/club_models";
-import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { activityRecord } from "@/domain/local_records";
@@ -45,10 +45,10 @@ export interface SharesDerived {
 
 const publicVisibility = (value: string | null) => value === "public" || value === "公开";
 
-function deadlineOf(store: _StagingStore, teamup: TeamupModel): StDateTime | null {
+function deadlineOf(store: _StagingStore, teamup: TeamupModel): ServerStamp | null {
   const draft = activityRecord.get(store, teamup.id) as Record<string, unknown> | undefined;
   const text = _stValue(draft?.["deadline"]);
-  return text === "" ? null : StDateTime.tryParse(text);
+  return text === "" ? null : parseServerStamp(text);
 }
 
 function refreshOf(store: _StagingStore, teamup: TeamupModel | null): number | null {

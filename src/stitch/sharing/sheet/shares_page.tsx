@@ -3,6 +3,7 @@
 // holds a confirmed object.
 import "./shares_page.css";
 import { type FocusEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { PageHeader } from "@/b08/lab/page_header";
 import type { ConversationModel } from "@/domain/message_models";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -19,7 +20,6 @@ import { _StitchSharesState } from "@/stitch/sharing/sheet/shares_state";
 import type { _DevLocalSource } from "@/stitch/sharing/source/local_source";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 

@@ -11,6 +11,8 @@ import {
   useRef,
 } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { Messenger } from "@/navigator/messenger";
 import { AppRoute } from "@/navigator/navigator";
@@ -39,14 +41,11 @@ import {
   drawerManagementRows,
 } from "@/stitch/shell/drawer/drawer_state";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { DrawerProps } from "@/stitch/shell/router/router_seams";
 import { useListenable } from "@/use_listenable";
 
 const OPEN_MS = 260;
-// Black at 100 of 255.
-const BARRIER = "rgba(0, 0, 0, 0.392)";
+const BARRIER = "var(--black-a392)";
 const EASE_OUT_CUBIC = "cubic-bezier(0.215, 0.61, 0.355, 1)";
 const SWITCH_NOTE = "切换后，打球界面只显示该运动的活动。";
 

@@ -3,12 +3,12 @@ import "./drawer_rows_marks.css";
 import { type ReactElement, type ReactNode, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { cssColor, withOpacity } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { AcceptedBrandMark } from "@/b08/lab/accepted_brand_mark";
 import { ICON_ADD, ICON_CHECK, ICON_CHEVRON_RIGHT, ICON_CLOSE } from "@/b08/lab/icons";
 import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
 import { visibleMedia } from "@/b08/lab/visible_media";
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** A round image of the reference at the size, over a soft frame while it loads. */
 export function _avatar(reference: string, size: number): ReactElement {
@@ -71,13 +71,19 @@ function HeaderMark({ markKey }: { markKey: string }): ReactNode {
   const palette = useStitchPalette();
   return (
     <span data-key={markKey} className="stitch-header-mark">
-      {palette.dark ? <AcceptedBrandMark size={31} color="#ffffff" /> : _avatar(UNKNOWN_USER_AVATAR, 31)}
+      {palette.dark ? <AcceptedBrandMark size={31} color="var(--white)" /> : _avatar(UNKNOWN_USER_AVATAR, 31)}
     </span>
   );
 }
 
 /** The two-chevron brand mark on a 28 × 30 grid, scaled to fit and centred; `color` tints it. */
-export function _StitchDrawerBrand({ size, color = "#111111" }: { size: number; color?: string }): ReactNode {
+export function _StitchDrawerBrand({
+  size,
+  color = "var(--grey-11)",
+}: {
+  size: number;
+  color?: string;
+}): ReactNode {
   const figure = (y: number) => `M5 ${y} l9 -4 l0 6 l9 4 l-9 4 l0 -6 z`;
   return (
     <svg

@@ -1,6 +1,8 @@
 // The global drawer's decisions, taken afresh from the store at every repaint, and its two
 // confirmations. The drawer keeps nothing itself; it acts only through the root's operations.
+
 import type { BusinessResult } from "@/domain/business_result";
+import { localCourses } from "@/domain/local_records";
 import { _stSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
@@ -31,7 +33,6 @@ export const COURSE_MANAGEMENT: DrawerShortcut = Object.freeze({ title: "课程�
 export const VENUE_MANAGEMENT: DrawerShortcut = Object.freeze({ title: "场馆管理", code: "VENUE-06" });
 
 const DRAWER_SPORTS = ["badminton", "tennis"] as const;
-const COURSE_DRAFT_PREFIX = "visualCourses:";
 
 export type DrawerIdentityRow =
   | {
@@ -89,7 +90,7 @@ interface OwnCoachFlag {
 export function drawerManagementRows(store: _StagingStore): DrawerShortcut[] {
   const rows: DrawerShortcut[] = [];
   const coach = (store.play as OwnCoachFlag | null)?.ownCoach === true;
-  if (coach || _apList(store.formDrafts.get(COURSE_DRAFT_PREFIX + store.me.id)).length > 0) {
+  if (coach || _apList(localCourses.get(store, store.me.id)).length > 0) {
     rows.push(COURSE_MANAGEMENT);
   }
   const managed = store.venues.some((venue) => _venueManagedByViewer(store, venue));

@@ -22,13 +22,13 @@ const ownCardArea = lazyArea<OwnCardAreaProps>({
   frame: ({ root, store, fromPlay }, body) =>
     fromPlay
       ? _page(
-          <div className="stitch-headed-page">
+          <div className="layout-column-fill">
             {_header("PROFILE-01", { title: "我的球员卡" })}
             <div className="stitch-headed-page-body">{body}</div>
           </div>,
         )
       : _page(
-          <div className="stitch-headed-page">
+          <div className="layout-column-fill">
             {ownTabHeader(() => root.go("SET-01"))}
             <div className="stitch-headed-page-body">{body}</div>
           </div>,

@@ -4,8 +4,8 @@
 import "./lazy_area.css";
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 
 /** What a view says when its code cannot be loaded (as the post detail's says). */

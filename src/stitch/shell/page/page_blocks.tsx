@@ -2,11 +2,11 @@ import "./page_blocks.css";
 import { type CSSProperties, type ReactElement, type ReactNode, type Ref, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { cssColor } from "@/b08/foundation/color";
+import { chipFill } from "@/b08/foundation/page_colors";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { PageHeader } from "@/b08/lab/page_header";
 import { useNavigator } from "@/navigator/navigator_view";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 let internalTag: RegExp | null = null;
 
@@ -167,7 +167,7 @@ const defaultTitleStyle: CSSProperties = { fontSize: 16, fontWeight: 700 };
 /** A full page under its code's header, the body filling the rest (a loading or failed area's frame). */
 export function _headedPage(code: string, body: ReactNode, options: HeaderOptions = {}): ReactNode {
   return _page(
-    <div className="stitch-headed-page">
+    <div className="layout-column-fill">
       {_header(code, options)}
       <div className="stitch-headed-page-body">{body}</div>
     </div>,

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { type AppTheme, defaultAppTheme } from "@/b08/foundation/palette_theme";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { type AppTheme, defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 function ThemeName() {
   return <p>{useAppTheme().brightness}</p>;
@@ -27,7 +27,7 @@ describe("showDialog", () => {
     const { view, result } = open(light);
     expect(view.container.querySelector(".rallo-frosted-backdrop")).toBeNull();
     const barrier = view.container.querySelector<HTMLElement>(".nav-barrier")!;
-    expect(barrier.style.background).toBe("rgba(0, 0, 0, 0.54)");
+    expect(barrier.style.background).toBe("var(--black-a540)");
     fireEvent.click(barrier);
     await expect(result()).resolves.toBeUndefined();
   });

@@ -1,12 +1,12 @@
 import { type ReactNode, useCallback } from "react";
+import { AppThemeScope, useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { _stitchPalette } from "@/b08/foundation/stitch_palette";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { showRalloDialog } from "@/b08/lab/rallo_dialog_route";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
-import { _stitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 /**
  * The app's dialog opener. Under a theme with a dialog barrier colour (every palette theme)

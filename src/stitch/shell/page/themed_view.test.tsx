@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { keepSetting } from "@/domain/settings_registry";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { ThemedView } from "@/stitch/shell/page/themed_view";
 import { player } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";

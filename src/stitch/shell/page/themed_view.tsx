@@ -5,9 +5,9 @@
 import "./themed_view.css";
 import type { ReactNode } from "react";
 import { usePlatformDark } from "@/b08/foundation/media_query";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { Listenable } from "@/listenable";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { useListenable } from "@/use_listenable";
 

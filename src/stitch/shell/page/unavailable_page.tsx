@@ -66,7 +66,7 @@ export function StitchUnavailable({
   const { width } = useElementSize(body);
   const limit = unavailableHeadingWidth(width, fontSize, texts.heading);
   return _page(
-    <div className="stitch-unavailable">
+    <div className="layout-column-fill-shrinking">
       {headed ? _header(UNAVAILABLE_CODE, { title: "无法访问该内容" }) : null}
       <div className="stitch-unavailable-scroll">
         <div data-key="unavailable-card" className="stitch-unavailable-card">

@@ -1,6 +1,7 @@
 import "./area_picker.css";
 import { type ReactNode, useEffect } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_CHECK, ICON_CHEVRON_FORWARD, Icon } from "@/b08/lab/icons";
 import { PageHeader } from "@/b08/lab/page_header";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
@@ -8,7 +9,6 @@ import { useRoute } from "@/navigator/navigator_view";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import {
   EMPTY_AREA,
   loadBundledCatalog,
@@ -82,7 +82,7 @@ export function PlazaAreaPicker(props: PlazaAreaPickerProps): ReactNode {
 
   const rows = picker.rows;
   return _page(
-    <div className="area-picker">
+    <div className="layout-column-fill-shrinking">
       <PickerHeader title={picker.title} onBack={() => picker.back()} />
       <div data-key="r12-plaza-city-search" className="area-picker-search">
         {_field("搜索城市或区县", picker.search, {

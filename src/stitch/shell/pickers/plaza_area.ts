@@ -2,7 +2,7 @@
 // store's form drafts (so it goes away with the store at sign-out).
 
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
-import type { LocalRecordReader, LocalRecordStore } from "@/domain/local_record";
+import type { LocalRecordReader, LocalRecordSaver } from "@/domain/local_record";
 import { playArea, plazaArea } from "@/domain/local_records";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _playCityName } from "@/stitch/shell/pickers/plaza_area_city";
@@ -13,7 +13,7 @@ export const PLAY_AREA_DRAFT = playArea.key();
 export const ALL_CITIES = "全部城市";
 
 /** What the area record reads and writes of a store. */
-export interface PlazaAreaStore extends LocalRecordReader, Pick<LocalRecordStore, "saveFormDraft"> {
+export interface PlazaAreaStore extends LocalRecordReader, LocalRecordSaver {
   readonly me: { readonly city: string };
 }
 

@@ -3,13 +3,13 @@
 // can open one (a chat, a profile, a venue) load only this.
 import "./plaza_area_gallery.css";
 import type { ReactElement, ReactNode } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { RalloPhotoGalleryProps } from "@/b08/lab/photo_gallery";
 import { galleryFill } from "@/b08/lab/photo_gallery_fill";
 import type { GalleryAlbum } from "@/b08/lab/photo_gallery_photo";
 import { useNavigator } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 
 /** The gallery's own fill (black in the dark, white in the light) around the busy mark or the retry. */
 function GalleryFrame({ children }: { children: ReactNode }): ReactNode {

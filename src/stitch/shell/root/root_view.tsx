@@ -11,6 +11,9 @@ import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
+import { AppThemeScope } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { _StitchPalette, lightAppTheme } from "@/b08/foundation/stitch_palette";
 import { NImageHostScope } from "@/b08/lab/n_image_source";
 import { _StagingImages, type ImageBytesMap } from "@/b08/lab/staging_images";
 import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
@@ -19,7 +22,7 @@ import { attachHistoryBack } from "@/navigator/back_button";
 import type { Messenger } from "@/navigator/messenger";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { ViewBoundary } from "@/navigator/view_boundary";
-import { loadChunk, preloadSignedInStart } from "@/platform/chunk_loader";
+import { loadChunk, nextAreasReady, preloadSignedInStart } from "@/platform/chunk_loader";
 import type { PlatformFiles } from "@/platform/files";
 import type { V44NearbyHost } from "@/rederoz_maps";
 import { type Scheduler, systemScheduler } from "@/scheduler";
@@ -39,9 +42,6 @@ import { lazyAccountSecurity } from "@/stitch/settings/account_security_lazy";
 import { settingsArea } from "@/stitch/settings/host/settings_lazy";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { _StitchPalette, lightAppTheme } from "@/stitch/shell/page/palette";
-import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { ThemedView } from "@/stitch/shell/page/themed_view";
 import { StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { nImageHost } from "@/stitch/shell/pickers/plaza_area_images";
@@ -107,7 +107,7 @@ const EMPTY_IMAGES: ImageBytesMap = new Map();
 
 function UnavailablePage({ code }: { code: string }): ReactNode {
   return _page(
-    <div className="stitch-closed-page">
+    <div className="layout-column-fill">
       {_header(code)}
       <p className="stitch-closed-page-text">{FEATURE_CLOSED_TEXT}</p>
     </div>,
@@ -320,6 +320,11 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
     if (signedIn) void homeArea.preload();
   }, [signedIn]);
   const ready = !root.starting && root.startError === null && signedIn;
+  const shown = ready && root.introDone;
+  useEffect(() => {
+    // The areas most often opened next load once the feed's first cards show and the page is idle.
+    if (shown) nextAreasReady("shown");
+  }, [shown]);
   if (ready || !root.introDone) {
     // Start-up that has restored a sign-in before the animation ends builds the tabs under it, hidden
     // and inert, so the feed's first build and its first requests run while the animation plays and

@@ -1,11 +1,11 @@
 // In place of every page once the shown player's sign-in is over: one sentence and the way back to sign in.
 import "./session_ended.css";
 import { type ReactNode, useEffect, useRef } from "react";
+import { AppThemeScope, useAppTheme } from "@/b08/foundation/palette_scope";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { _stitchPalette } from "@/b08/foundation/stitch_palette";
 import { Button } from "@/b08/lab/button";
 import { SESSION_ENDED_TEXT } from "@/domain/shared_texts";
-import { _stitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 export const SIGN_IN_AGAIN_LABEL = "重新登录";
 

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { usePlatformDark } from "@/b08/foundation/media_query";
 import { useReducedMotion } from "@/b08/foundation/motion";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 
 /** What the start-up page reads of the root shell. */
 export interface StartStatusRoot {

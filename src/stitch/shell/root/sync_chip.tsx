@@ -3,7 +3,7 @@
 import "./sync_chip.css";
 import { type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import {
   IM_STATE_TEXTS,
   type ImState,

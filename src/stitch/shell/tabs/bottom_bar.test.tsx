@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { Listenable } from "@/listenable";
 import { byKey, queryKey } from "@/stitch/account/key_queries";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { _nav, RootUnreadScope } from "@/stitch/shell/tabs/bottom_bar";
 import { useStylesheets } from "../../../../test/stylesheet";
 

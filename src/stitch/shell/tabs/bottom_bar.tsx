@@ -2,10 +2,10 @@ import "./bottom_bar.css";
 import { createContext, memo, type ReactElement, type ReactNode, useContext } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { type _StitchPalette, useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { unreadShown } from "@/domain/unread_count";
 import type { Listenable } from "@/listenable";
 import { _stitchViewport } from "@/stitch/shell/page/page_blocks";
-import { type _StitchPalette, useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 /** What the bar reads of the caller's store: the unread total, repainting on notifications. */

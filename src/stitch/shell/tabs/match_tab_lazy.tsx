@@ -15,7 +15,7 @@ export const matchTabArea = lazyArea<MatchTabProps>({
     loadChunk(() => import("@/stitch/match/host/match_tab_chunk")).then((module) => module.MatchTabChunk),
   frame: (props, body) =>
     _page(
-      <div className="stitch-headed-page">
+      <div className="layout-column-fill">
         {_rootHeader("找搭子", { alignFeedAction: true, drawer: () => props.root.go("GLOBAL-01") })}
         <div className="stitch-headed-page-body">{body}</div>
       </div>,

@@ -12,6 +12,7 @@ import {
   useState,
 } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { FEATURE_CLOSED_TEXT, GENERIC_FAILURE_TEXT } from "@/domain/shared_texts";
 import { focusOn, headingOf } from "@/navigator/focus";
 import { TestFault } from "@/navigator/test_fault";
@@ -23,7 +24,6 @@ import { _StagingPlaza } from "@/stitch/plaza/host/plaza_host_view";
 import { DrawerMenuButton } from "@/stitch/shell/drawer/drawer_rows";
 import { _lazyOwnerCard } from "@/stitch/shell/drawer/own_card_lazy";
 import { _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { _PlazaCache } from "@/stitch/shell/root/plaza_generation";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
@@ -151,7 +151,7 @@ export function _unavailableTab(
   text: string = FEATURE_CLOSED_TEXT,
 ): ReactElement {
   const page = (
-    <div className="stitch-unavailable-tab">
+    <div className="layout-column-fill">
       <div className="stitch-unavailable-tab-bar">
         <DrawerMenuButton onTap={() => root.go("GLOBAL-01")} />
       </div>
@@ -226,7 +226,7 @@ function PlazaCacheWait({
     );
   }
   return _page(
-    <div className="stitch-cache-waiting">
+    <div className="layout-centred-fill-height">
       <ProgressRing color={cssColor(palette.ink)} label="正在准备" />
     </div>,
     { bottom: bar },

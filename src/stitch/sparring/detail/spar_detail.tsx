@@ -4,6 +4,7 @@
 import { activityRecord, sparBookings } from "@/domain/local_records";
 import "./spar_detail.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
@@ -26,7 +27,6 @@ import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared
 import { _avatar, _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _sparOrganizerIdentity, _stSparFeeLabel } from "@/stitch/sparring/display/spar_display";
@@ -244,7 +244,7 @@ function SparDetail({
       })}
       <div className="spar-detail-stack-2">
         {_card(
-          <div className="spar-detail-stack-3">
+          <div className="layout-column">
             {_sparOrganizerIdentity(store, listing, facts.organizer, leading, offer, palette, status, {
               pinActiveStatus: pin,
               separateTitle: true,
@@ -275,7 +275,7 @@ function SparDetail({
             {_card(
               <div>
                 <h2 className="spar-detail-heading">预约说明</h2>
-                <p className="spar-detail-text-2">
+                <p className="text-paragraph-sm">
                   私聊协商只开启对话，不等于预约成功，也不会自动扣款或建群。双方协商一致后再确认预约。
                 </p>
               </div>,

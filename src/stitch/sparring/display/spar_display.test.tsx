@@ -1,11 +1,11 @@
 // The fee text, the time range and the organizer block as every sparring screen shows them.
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeGame, makeUser, TestStore } from "@/domain/store_test_fixture";
 import { PrivacyModel } from "@/domain/user_models";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 import { _sparOrganizerIdentity, _stSparFeeLabel } from "@/stitch/sparring/display/spar_display";
 import { _sparTimeRange } from "@/stitch/sparring/rules/spar_time";
 

@@ -3,6 +3,7 @@
 import "./spar_display.css";
 
 import type { ReactElement, ReactNode } from "react";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
@@ -15,7 +16,6 @@ import { _stSparFeeMode } from "@/stitch/play/lists/activity_list_rules";
 import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _tag } from "@/stitch/shell/page/page_blocks";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
 
 /** The fee as users read it: "免费", "面议", or the amount per hour or per booking. */
 export function _stSparFeeLabel(listing: TeamupModel, record: JsonMap): string {

@@ -2,9 +2,9 @@
 // the publishing draft, flushed; a storage error puts every one of them back as it was.
 import { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { activityRecord } from "@/domain/local_records";
 import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { ACTIVITY_RECORD } from "@/stitch/play/service/play_records";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import { charged, type EditInput, type EditTexts } from "@/stitch/sparring/edit/edit_rules";
 import { sparInfo } from "@/stitch/sparring/rules/spar_rows";
@@ -22,9 +22,8 @@ export async function saveSparEditLocally(
   const store = m.s;
   const index = store.teamups.indexOf(offer);
   if (index < 0) return;
-  const draftKey = ACTIVITY_RECORD + m.target;
   const filterKey = GAME_FILTER + m.target;
-  const oldDraft = store.formDrafts.get(draftKey);
+  const oldDraft = activityRecord.get(store, m.target);
   const hadFilter = store.filters.has(filterKey);
   const oldFilter = store.filters.get(filterKey);
   const place = texts.place.trim();
@@ -53,7 +52,7 @@ export async function saveSparEditLocally(
     filter["place"] = place;
     if (moved) filter["manualPlaceUnlinked"] = true;
     store.setFilter(filterKey, filter);
-    store.saveFormDraft(draftKey, {
+    activityRecord.save(store, m.target, {
       ...sparInfo(m, offer),
       title: next.title,
       intro: next.rule,
@@ -72,8 +71,8 @@ export async function saveSparEditLocally(
         store.teamups = restored;
         if (hadFilter) store.filters.set(filterKey, oldFilter);
         else store.filters.delete(filterKey);
-        if (oldDraft === undefined) store.removeFormDraft(draftKey);
-        else store.saveFormDraft(draftKey, oldDraft as JsonMap);
+        if (oldDraft === undefined) activityRecord.remove(store, m.target);
+        else activityRecord.save(store, m.target, oldDraft);
       }
       m.fail(LOCAL_SAVE_FAILED_TEXT);
       return;

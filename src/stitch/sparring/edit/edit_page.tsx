@@ -2,6 +2,7 @@
 // its title, description and level, while nobody is bound by its terms yet.
 import "./edit_page.css";
 import type { ReactElement, ReactNode } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -14,7 +15,6 @@ import { sparCard } from "@/stitch/play/helpers/detail_helpers";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
 import { _formPair } from "@/stitch/shell/page/form_pairs";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import {
   _correctSparEdit,
   chooseSparTime,

@@ -12,9 +12,9 @@ import {
   useId,
 } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { chipFill } from "@/b08/foundation/page_colors";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
 

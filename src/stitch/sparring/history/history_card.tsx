@@ -4,9 +4,9 @@
 import "./history_card.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { sparCard } from "@/stitch/play/helpers/detail_helpers";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { TEXT_BUTTON } from "@/stitch/shell/page/text_button";
 import { _sparBadge } from "@/stitch/sparring/display/spar_display";
 import type { HistoryRow } from "@/stitch/sparring/history/history_rows";

@@ -1,6 +1,6 @@
 // What "我的陪练记录" lists: the entries of each tab and mode, which reservation rows the viewer
 // sees under a filter, and the values one row's card shows. Recomputed from the clock at each build.
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
@@ -74,8 +74,8 @@ export interface HistoryRow {
   readonly awaitsMe: boolean;
 }
 
-function parsed(terms: JsonMap, key: string): StDateTime | null {
-  return StDateTime.tryParse(_stValue(terms[key]));
+function parsed(terms: JsonMap, key: string): ServerStamp | null {
+  return parseServerStamp(_stValue(terms[key]));
 }
 
 function rateText(rate: number): string {

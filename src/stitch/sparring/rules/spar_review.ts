@@ -1,7 +1,7 @@
 // The facts of the terms review of one sparring reservation, drawn again at every build: the parties,
 // the recorded terms and fee, whether the terms are complete, still current and confirmable, and the
 // line under them; and the two writes (agree, send back to negotiation) with their re-checks.
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
@@ -38,9 +38,9 @@ export interface SparReview {
   readonly theirsConfirmed: boolean;
   readonly pending: boolean;
   readonly status: string;
-  readonly created: StDateTime | null;
-  readonly start: StDateTime | null;
-  readonly end: StDateTime | null;
+  readonly created: ServerStamp | null;
+  readonly start: ServerStamp | null;
+  readonly end: ServerStamp | null;
   readonly sport: string;
   readonly place: string;
   readonly terms: JsonMap;
@@ -98,8 +98,8 @@ export function sparReview(m: _ActivityManageState, listing: TeamupModel, row: J
   const mineConfirmed = flag(owning ? "counterpart_confirmed" : "initiator_confirmed");
   const theirsConfirmed = flag(owning ? "initiator_confirmed" : "counterpart_confirmed");
   const status = _stValue(row["status"]);
-  const start = StDateTime.tryParse(_stValue(terms["start"]));
-  const end = StDateTime.tryParse(_stValue(terms["end"]));
+  const start = parseServerStamp(_stValue(terms["start"]));
+  const end = parseServerStamp(_stValue(terms["end"]));
   const sport = _stValue(terms["sport"]);
   const place = _stValue(terms["place"]);
   const fee = reviewFee(terms);
@@ -136,7 +136,7 @@ export function sparReview(m: _ActivityManageState, listing: TeamupModel, row: J
     theirsConfirmed,
     pending: status === "pending",
     status,
-    created: StDateTime.tryParse(_stValue(row["createdAt"])),
+    created: parseServerStamp(_stValue(row["createdAt"])),
     start,
     end,
     sport,

@@ -1,6 +1,8 @@
 // The reservation rows of a sparring listing: the status text rule by rule, the source snapshot,
 // the local rewrite of one reference and which row is the viewer's own.
 import { describe, expect, it } from "vitest";
+import { deviceStamp } from "@/domain/clock_stamps";
+import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { VenueModel } from "@/domain/venue_models";
 import {
@@ -16,7 +18,9 @@ import { VIEWER } from "@/stitch/play/page/play_view_fixture";
 import {
   bookings,
   myBooking,
+  sparEnd,
   sparSourceSnapshot,
+  sparStart,
   sparStatus,
   updateBooking,
 } from "@/stitch/sparring/rules/spar_rows";
@@ -163,5 +167,20 @@ describe("the local rewrite and the viewer's row", () => {
       { id: "c", user: VIEWER, status: "confirmed" },
     ]);
     expect(myBooking(made.state)?.["id"]).toBe("c");
+  });
+});
+
+describe("the terms' times", () => {
+  it("are the server's, read against the app clock and never the device's", () => {
+    const { made, game } = setup(true);
+    const row = { terms: { start: at(made, 2), end: at(made, 3) } };
+    const start = sparStart(row)!;
+    const end = sparEnd(game, row);
+    expect(end.difference(start)).toBe(HOUR);
+    expect(start.isAfter(made.play.store.now)).toBe(true);
+    // @ts-expect-error a row's start is not read on the device clock
+    start.isAfter(deviceStamp(StDateTime.now()));
+    // @ts-expect-error nor its end
+    end.isBefore(made.play.store.clock());
   });
 });

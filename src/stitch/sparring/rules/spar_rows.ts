@@ -2,10 +2,15 @@
 // they live, how a row is addressed, which rows the viewer sees, the row a page is about, its status
 // text, the local feedback records and the local rewrite of one row.
 
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/domain/json_fields";
-import { activityRecord, sparBookings } from "@/domain/local_records";
+import {
+  activityRecord,
+  sparBookings,
+  sparFeedbackByListing,
+  sparFeedbackRecord,
+} from "@/domain/local_records";
 import { ridLabel } from "@/domain/rallo_id";
 import type { UserModel } from "@/domain/user_models";
 import { readable } from "@/stitch/manage/rules/event_facts";
@@ -15,11 +20,6 @@ import { _canCancelSpar, _staleSparProposal } from "@/stitch/play/helpers/spar_r
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 export const SPAR_BOOKINGS = sparBookings.prefix;
-export const SPAR_FEEDBACK = "stitchSparFeedback:";
-
-export function sparKey(m: _ActivityManageState): string {
-  return sparBookings.key(m.target);
-}
 
 /** The rows of a listing, each a fresh copy. */
 export function rowsOf(m: _ActivityManageState, listingId: string): JsonMap[] {
@@ -46,15 +46,15 @@ export function myBooking(m: _ActivityManageState): JsonMap | null {
   return mine.find((row) => row["status"] === "pending" || row["status"] === "confirmed") ?? mine[0] ?? null;
 }
 
-function termsTime(row: JsonMap, key: "start" | "end"): StDateTime | null {
-  return StDateTime.tryParse(_stValue(_apMap(row["terms"])[key]));
+function termsTime(row: JsonMap, key: "start" | "end"): ServerStamp | null {
+  return parseServerStamp(_stValue(_apMap(row["terms"])[key]));
 }
 
-export function sparEnd(listing: TeamupModel, row: JsonMap): StDateTime {
+export function sparEnd(listing: TeamupModel, row: JsonMap): ServerStamp {
   return termsTime(row, "end") ?? listing.end;
 }
 
-export function sparStart(row: JsonMap): StDateTime | null {
+export function sparStart(row: JsonMap): ServerStamp | null {
   return termsTime(row, "start");
 }
 
@@ -91,21 +91,17 @@ export function selectedRow(m: _ActivityManageState, listing: TeamupModel): Json
   return rows.find((row) => sparRef(row) === sub) ?? rows.find((row) => row["user"] === sub) ?? null;
 }
 
-export function feedbackKey(m: _ActivityManageState, row: JsonMap): string {
-  return SPAR_FEEDBACK + m.me + ":" + m.target + ":" + sparRef(row);
-}
-
 function records(value: unknown): JsonMap[] {
   const list = isJsonMap(value) ? value["rows"] : value;
   return Array.isArray(list) && list.every(isJsonMap) ? (list as JsonMap[]) : [];
 }
 
 export function sparFeedback(m: _ActivityManageState, listing: TeamupModel, row: JsonMap): JsonMap[] {
-  const own = records(m.s.formDrafts.get(feedbackKey(m, row)));
+  const own = records(sparFeedbackRecord.get(m.s, m.me, m.target, sparRef(row)));
   if (own.length > 0) return own;
   const confirmed = visibleRows(m, listing).filter((entry) => entry["status"] === "confirmed");
   if (confirmed.length === 1 && sparRef(confirmed[0]!) === sparRef(row))
-    return records(m.s.formDrafts.get(SPAR_FEEDBACK + m.me + ":" + listing.id));
+    return records(sparFeedbackByListing.get(m.s, m.me, listing.id));
   return [];
 }
 
@@ -122,7 +118,7 @@ export function updateBooking(
   const next = bookings(m).map((stored) =>
     sparRef(stored) === reference ? { ...stored, ...extraFields, status, updatedAt: stamp } : stored,
   );
-  return m.save(sparKey(m), next, done);
+  return m.save(sparBookings, [m.target], next, done);
 }
 
 /** The listing's local info map (its publishing choices). */

@@ -1,5 +1,6 @@
 // "SPAR-07", the booking of someone else's sparring listing under the terms it records: the two
 // parties, the terms, why it cannot be booked, and one submit that re-checks everything first.
+import { sparBookings } from "@/domain/local_records";
 import "./booking_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { useElementSize } from "@/b08/lab/use_element_size";
@@ -24,7 +25,6 @@ import {
 import {
   bookings,
   myBooking,
-  sparKey,
   sparPartyName,
   sparRef,
   sparSourceSnapshot,
@@ -61,7 +61,7 @@ export async function sparBookSubmit(
   if (play === null) {
     const facts = sparBookingFacts(m, listing);
     const row = sparLocalBooking(m, listing, facts, m.s.clock().microsecondsSinceEpoch);
-    await m.save(sparKey(m), [row, ...bookings(m)], () => void m.go("SPAR-09", listing.id));
+    await m.save(sparBookings, [m.target], [row, ...bookings(m)], () => void m.go("SPAR-09", listing.id));
     return;
   }
   const version = play.items.get(listing.id)?.["version"];
@@ -103,7 +103,7 @@ export function sparBookingConfirmation(m: _ActivityManageState, listing: Teamup
     "发起预约确认",
     <>
       {sparCard(
-        <div className="spar-booking-stack">
+        <div className="layout-stack-10">
           <div className="spar-booking-title">{"预约双方（" + _stSport(listing.sport) + "）"}</div>
           {_sparAgreementPeople(
             m,
@@ -116,7 +116,7 @@ export function sparBookingConfirmation(m: _ActivityManageState, listing: Teamup
       )}
       {sparCard(<Terms facts={facts} listing={listing} online={online} />)}
     </>,
-    <div className="spar-booking-stack-2">
+    <div className="layout-stack-6">
       {_pill(!m.busy && blocker === null ? () => void sparBookSubmit(m, listing.id, source) : null, label, {
         dark: true,
         height: 48,
@@ -158,7 +158,7 @@ function Terms({
       <div className="spar-booking-part-4" />
       <Field label="服务费总额（元）" value={sparBookingFee(facts)} />
       {_authShade(
-        <p className="spar-booking-text-2">
+        <p className="text-paragraph-xs">
           费用责任：场地费与用球费由需求方承担。
           <br />
           {online ? ONLINE_RULE : LOCAL_RULE}

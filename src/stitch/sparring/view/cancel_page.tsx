@@ -81,7 +81,7 @@ export function sparCancelPage(
       {_authShade(
         <>
           {sparHeading("取消说明")}
-          <p className="spar-cancel-text">{online ? ONLINE_NOTE : LOCAL_NOTE}</p>
+          <p className="text-paragraph-xs">{online ? ONLINE_NOTE : LOCAL_NOTE}</p>
         </>,
       )}
     </>,

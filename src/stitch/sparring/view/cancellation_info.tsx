@@ -1,12 +1,12 @@
 // The cancellation details of a reservation page: the reason and the supplementary note, which online
 // is the private note kept on this device, read once per page.
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stInfoRows } from "@/stitch/play/helpers/detail_helpers";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _SparLocalNote } from "@/stitch/sparring/notes/spar_local_note";
 import { sparState } from "@/stitch/sparring/state/spar_state";
 

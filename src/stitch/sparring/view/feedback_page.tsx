@@ -1,5 +1,6 @@
 // "SPAR-11", the local incident feedback of an ended reservation: the records page once one exists,
 // else the form. Nothing leaves the device and the page says so.
+import { sparFeedbackRecord } from "@/domain/local_records";
 import "./feedback_page.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
@@ -13,7 +14,7 @@ import { blocked, page } from "@/stitch/manage/view/manage_kit";
 import { _playDetailTitle } from "@/stitch/play/helpers/detail_helpers";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _field } from "@/stitch/shell/page/page_field";
-import { feedbackKey, owns, sparFeedback, sparRef, sparStatus } from "@/stitch/sparring/rules/spar_rows";
+import { owns, sparFeedback, sparRef, sparStatus } from "@/stitch/sparring/rules/spar_rows";
 import { sparState } from "@/stitch/sparring/state/spar_state";
 import {
   sparChips,
@@ -90,7 +91,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
       booking: sparRef(row),
       proofs: [...state.proofs],
     };
-    void m.save(feedbackKey(m, row), [record], () => m.returnToCaller());
+    void m.save(sparFeedbackRecord, [m.me, m.target, sparRef(row)], [record], () => m.returnToCaller());
   };
   const addProof = async () => {
     if (picker === null) return;
@@ -109,7 +110,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
   return page(
     m,
     "陪练异常反馈",
-    <div className="spar-feedback-stack">
+    <div className="layout-stack-md">
       {sparReservationSummary(m, listing, row, true)}
       <section>
         {sparHeading("异常类型")}
@@ -124,7 +125,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
       <section>
         {sparHeading("凭证补充（选填）")}
         <p className="spar-feedback-text-2">聊天截图或现场照片 · 最多 3 张</p>
-        <div className="spar-feedback-row">
+        <div className="layout-wrap-sm">
           {state.proofs.map((path) => {
             const position = state.proofs.indexOf(path) + 1;
             return (
@@ -161,7 +162,7 @@ function feedbackForm(m: _ActivityManageState, listing: TeamupModel, row: JsonMa
         </div>
       </section>
       {_authShade(
-        <p className="spar-feedback-text-3">
+        <p className="text-paragraph-xs">
           仅保存在本机，平台未受理。不公开为差评，也不扣分；不会自动判定任何一方违规。
         </p>,
       )}

@@ -1,9 +1,10 @@
 // "SPAR-09", the receipt of one sparring reservation: its status, the parties, the agreed terms, the
 // cancellation details, and the actions its status allows (review, chat, place, cancel, feedback).
+import { parseServerStamp } from "@/domain/clock_stamps";
 import "./receipt_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useElementSize } from "@/b08/lab/use_element_size";
-import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
@@ -21,7 +22,6 @@ import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { useShowDialog } from "@/stitch/shell/page/page_dialog";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import { _sparBadge } from "@/stitch/sparring/display/spar_display";
 import {
@@ -59,8 +59,8 @@ export function sparReceipt(
   const status = sparStatus(m, listing, row);
   const owning = owns(m, listing);
   const peer = owning ? _stValue(row["user"]) : listing.organizerId;
-  const start = StDateTime.tryParse(_stValue(terms["start"]));
-  const end = StDateTime.tryParse(_stValue(terms["end"]));
+  const start = parseServerStamp(_stValue(terms["start"]));
+  const end = parseServerStamp(_stValue(terms["end"]));
   const target = sparTarget(listing, row);
   const participant = !local && !historyOnly && _sparParticipant(row, m.me, listing);
   const confirmed = status === "已确认";
@@ -98,13 +98,13 @@ export function sparReceipt(
   }
   const body = (
     <>
-      <div className="spar-receipt-row">
+      <div className="layout-row-wrap-sm">
         <Badge text={status} filled={confirmed} />
         {confirmed ? _tag(local || reportable ? "结束后可反馈异常" : "反馈暂未开放") : null}
       </div>
       {sparCard(
-        <div className="spar-receipt-stack">
-          <div className="spar-receipt-spread">
+        <div className="layout-stack-md">
+          <div className="layout-row-spread-sm">
             <Badge text={confirmed ? "双方已确认" : status} filled={confirmed} />
             <span className="spar-receipt-text">{_stSport(_stValue(terms["sport"]))}</span>
           </div>
@@ -130,7 +130,7 @@ export function sparReceipt(
         </div>,
       )}
       {_authShade(
-        <p className="spar-receipt-text-2">
+        <p className="text-paragraph-xs">
           {local ? "本机确认记录不代表实际到场或付款。" : "预约记录仅用于核对双方约定。"}
         </p>,
       )}
@@ -140,7 +140,7 @@ export function sparReceipt(
   );
   const footer = historyOnly ? (
     _authShade(
-      <p className="spar-receipt-text-2">
+      <p className="text-paragraph-xs">
         {"当前仅可查看，切换至" + _stSport(listing.sport) + "身份后可处理该预约。"}
       </p>,
     )
@@ -158,7 +158,7 @@ function TermRows({ rows }: { rows: readonly (readonly [string, string])[] }): R
   const a = 12 * scale;
   const wide = width >= 5 * a + 10 + 10 * 14 * scale;
   return (
-    <div ref={box} className="spar-receipt-stack-2">
+    <div ref={box} className="layout-stack-sm">
       {rows.map(([label, value]) => (
         <div
           key={label}
@@ -243,7 +243,7 @@ function ReceiptFooter({
         : sparTile("异常反馈说明", "反馈暂未开放", local11);
   }
   return (
-    <div ref={box} className="spar-receipt-stack-2">
+    <div ref={box} className="layout-stack-sm">
       {/* One tree for both layouts, so a re-measure never replaces the focused pill. */}
       <div className="spar-receipt-row-2" style={{ flexDirection: wide ? "row" : "column" }}>
         {stretched(chat, wide)}

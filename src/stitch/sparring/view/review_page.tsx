@@ -91,7 +91,7 @@ function actions(m: _ActivityManageState, listing: TeamupModel, row: JsonMap, re
       : "双方尚未确认";
   const proposable = !disabled && sparProposals.proposeTerms !== null;
   return (
-    <div className="spar-review-stack">
+    <div className="layout-stack-sm">
       <MetaLine text={"第" + String(row["terms_version"]) + "版 · " + word} />
       {review.mineConfirmed ? null : agree}
       {_pill(proposable ? () => void propose(m, listing, row) : null, "修改预约方案", {
@@ -119,8 +119,8 @@ export function sparReviewConfirmation(
     <>
       {eventSegments(labels, step)}
       {sparCard(
-        <div className="spar-review-stack-2">
-          <div className="spar-review-row-2">
+        <div className="layout-stack-md">
+          <div className="layout-row-wrap-sm">
             {_sparBadge(review.pending ? "待双方确认" : readable(review.status), review.pending)}
             <MetaLine
               text={review.created !== null ? "发起于 " + _stDate(review.created) : "发起时间未记录"}
@@ -128,7 +128,7 @@ export function sparReviewConfirmation(
           </div>
           {_sparAgreementPeople(m, review.customer, review.provider, (who) => reviewName(m, row, who))}
           {_authShade(
-            <div className="spar-review-stack">
+            <div className="layout-stack-sm">
               {termsRow("运动项目", sportName(review.sport))}
               {termsRow("起止时间", timeText(review))}
               {termsRow("约定地点", review.place !== "" ? review.place : "未约定")}
@@ -136,7 +136,7 @@ export function sparReviewConfirmation(
               {termsRow("场地与用球", review.rolesMatch ? "由需求方承担" : "未约定")}
             </div>,
           )}
-          <p role={m.error !== null ? "alert" : undefined} className="spar-review-text">
+          <p role={m.error !== null ? "alert" : undefined} className="text-paragraph-xs">
             {reviewMessage(m, review)}
           </p>
         </div>,
@@ -145,10 +145,10 @@ export function sparReviewConfirmation(
   );
   // The state's error stands in the line under the terms, so the frame has no footer error of its own.
   return _page(
-    <div className="spar-review-stack-3">
+    <div className="layout-column-fill">
       {_activityDetailsNativeHeader(m.id, "核对并确认预约")}
       <ScrollBox className="spar-review-part-2">
-        <div className="spar-review-stack-2">{body}</div>
+        <div className="layout-stack-md">{body}</div>
       </ScrollBox>
       <div className="spar-review-space">{actions(m, listing, row, review)}</div>
     </div>,

@@ -1,8 +1,8 @@
 // The pieces the sparring entry's own pages draw with: a tappable tile, the choice chips, a section
 // heading, and the reservation summary card.
+import { parseServerStamp } from "@/domain/clock_stamps";
 import "./spar_kit.css";
 import type { ReactElement, ReactNode } from "react";
-import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
@@ -131,7 +131,7 @@ export function sparReservationSummary(
   const user = m.s.users.find((entry) => entry.id === other) ?? null;
   const name = m.play !== null ? _sparTicketName(m, row, other) : (user?.name ?? null);
   const start = sparStart(row);
-  const end = StDateTime.tryParse(_stValue(_apMap(row["terms"])["end"]));
+  const end = parseServerStamp(_stValue(_apMap(row["terms"])["end"]));
   const id = _stValue(row["id"]);
   const sport = _stSport(listing.sport);
   const known = name !== null && name !== "";
@@ -165,12 +165,12 @@ function SummaryCard({
   meta: string;
 }): ReactNode {
   return sparCard(
-    <div className="spar-kit-stack-2">
-      <div className="spar-kit-spread">
+    <div className="layout-stack-10">
+      <div className="layout-row-spread-sm">
         {_tag(tag)}
         <span className="play-list-meta">{corner}</span>
       </div>
-      <div className="spar-kit-row-2">
+      <div className="layout-row-sm">
         {avatar}
         <div className="spar-kit-part-2">
           <div className="spar-kit-title-2">{bold}</div>

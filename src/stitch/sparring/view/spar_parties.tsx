@@ -24,7 +24,7 @@ function PartyPair({ a, b }: { a: ReactNode; b: ReactNode }): ReactNode {
       {wide ? (
         eventPair(a, b)
       ) : (
-        <div className="spar-parties-stack">
+        <div className="layout-stack-md">
           {a}
           {b}
         </div>

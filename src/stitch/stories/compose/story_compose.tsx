@@ -29,7 +29,7 @@ function StoryCompose({ bridge, store }: StoryComposeProps): ReactNode {
   const canPublish = (view.readable || choice.locked) && !choosing && !publishing;
   return _page(
     <div className="story-compose">
-      <div className="story-compose-head">
+      <div className="layout-row-sm">
         <button
           type="button"
           aria-label="关闭"
@@ -40,10 +40,10 @@ function StoryCompose({ bridge, store }: StoryComposeProps): ReactNode {
         >
           ✕
         </button>
-        <h1 className="story-compose-title">发布快拍</h1>
+        <h1 className="text-title-md">发布快拍</h1>
       </div>
       {_card(
-        <div className="story-compose-column">
+        <div className="layout-stack-md">
           {_storyPanel(view)}
           {_authShade(<span className="story-compose-audience">{STORY_AUDIENCE_TEXT}</span>, { padding: 12 })}
         </div>,

@@ -11,7 +11,7 @@ import { _StitchLocalVideo } from "@/stitch/video/pages/local_video_view";
 
 function Chips({ sport }: { sport: string }): ReactNode {
   return (
-    <div className="story-chips">
+    <div className="layout-row-sm">
       <span className="story-identity-chip">{_stSport(sport) + "身份"}</span>
       {_tag("24 小时有效")}
     </div>
@@ -25,7 +25,7 @@ function StoryPanel({ view }: { view: StoryComposeView }): ReactNode {
   });
   if (path !== "" && kind === "video") {
     return (
-      <div className="story-panel-column">
+      <div className="layout-stack-md">
         <Chips sport={view.sport} />
         <_StitchLocalVideo path={path} lightControls={false} />
         {pill}

@@ -4,6 +4,7 @@ import { storyVideo } from "@/domain/local_records";
 import "@/stitch/stories/viewer/story_viewer.css";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { Button } from "@/b08/lab/button";
 import { _stSport } from "@/domain/sport_caption";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -12,7 +13,6 @@ import { _stitchMessageSource } from "@/stitch/plaza/post/display_helpers_shared
 import { _feedMedia, _hasLocalPostImage } from "@/stitch/plaza/post/media_previews";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { _avatar } from "@/stitch/shell/drawer/drawer_rows_marks";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _storyByline } from "@/stitch/stories/story_byline";
 import { StoryGesture } from "@/stitch/stories/viewer/story_gesture";

@@ -2,12 +2,12 @@
 import "./story_viewer_dialogs.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { useReducedMotion } from "@/b08/foundation/motion";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import type { Navigator } from "@/navigator/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import type { _DevStoryBridge } from "@/stitch/plaza/host/story_host_bridge";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _StitchStoryOriginal } from "@/stitch/stories/original/story_original";
 import type { StoryModel } from "@/story_domain";

@@ -5,14 +5,14 @@ import "../controls/support_meta.css";
 import "./cert_centre.css";
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _stProfileBadgeKinds, badgeLabel } from "@/stitch/plaza/post/display_helpers";
 import { _plazaBadges } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { _StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { _StitchCertState, type StitchCertInput } from "@/stitch/support/cert/cert_state";
 import { CertVariant } from "@/stitch/support/cert/cert_variants";
@@ -49,7 +49,7 @@ export function _stProfileBadges(kinds: readonly string[]): ReactNode {
 function ProfileBadges({ kinds }: { kinds: readonly string[] }): ReactNode {
   const palette = useStitchPalette();
   return (
-    <div className="support-cert-badges" style={paletteVars(palette.dark, palette)}>
+    <div className="layout-stack-6" style={paletteVars(palette.dark, palette)}>
       <span className="support-meta">本机资料中的徽章</span>
       {_plazaBadges(kinds)}
     </div>

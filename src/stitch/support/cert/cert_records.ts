@@ -2,7 +2,7 @@
 // venue claims as one history, newest first. Nothing in the app writes the record; a missing or
 // malformed one reads as empty.
 
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { isJsonMap } from "@/domain/json_fields";
 import { certShelf, venueClaim } from "@/domain/local_records";
 import { _stSport } from "@/domain/sport_caption";
@@ -38,7 +38,7 @@ export interface CertHistoryEntry {
   readonly title: string;
   readonly status: string;
   readonly detail: string;
-  readonly at: StDateTime | null;
+  readonly at: ServerStamp | null;
   readonly code: string;
   readonly argument: string;
 }
@@ -49,7 +49,7 @@ export function certHistory(store: _StagingStore, accountId: string): CertHistor
     title: text(row["kind"]),
     status: text(row["status"]),
     detail: "对应项目 · " + _stSport(row["sport"]),
-    at: StDateTime.tryParse(text(row["at"])),
+    at: parseServerStamp(text(row["at"])),
     code: "CERT-03",
     argument: text(row["id"]),
   }));
@@ -59,7 +59,7 @@ export function certHistory(store: _StagingStore, accountId: string): CertHistor
       title: claim.name.trim(),
       status: "仅存本机",
       detail: "场馆认领 · 点击查看本机进度",
-      at: StDateTime.tryParse(isJsonMap(draft) ? text(draft["at"]) : ""),
+      at: parseServerStamp(isJsonMap(draft) ? text(draft["at"]) : ""),
       code: "VENUE-05",
       argument: claim.id,
     });

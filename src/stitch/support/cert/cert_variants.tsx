@@ -2,18 +2,19 @@
 // built with those codes directly (the router gives them to the support page). They read the local
 // certification record, which nothing writes, and collect or save nothing.
 
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import "../controls/support_meta.css";
 import "./cert_variants.css";
 import type { ReactNode } from "react";
-import { StDateTime } from "@/domain/date_time";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
+import type { StDateTime } from "@/domain/date_time";
 import { _ownEntry } from "@/domain/own_entry";
 import { _stSport } from "@/domain/sport_caption";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { _stProfileBadgeKinds, badgeLabel } from "@/stitch/plaza/post/display_helpers";
 import { _header, _page, _tag } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { _stCertKinds, certHistory, rowPhotos } from "@/stitch/support/cert/cert_records";
 import type { _StitchCertState } from "@/stitch/support/cert/cert_state";
 
@@ -62,7 +63,7 @@ function LocalMaterial({ state }: { state: _StitchCertState }): ReactNode {
   const choice = owned.some((club) => club.id === state.clubChoice) ? state.clubChoice : null;
   return (
     <>
-      <div className="support-local-kind">
+      <div className="layout-row-sm">
         <span className="support-local-kind-text">
           拟申请认证
           <strong className="support-local-kind-name">{`${label} · ${_stSport(state.sp)}`}</strong>
@@ -208,7 +209,7 @@ function LocalHistory({ state }: { state: _StitchCertState }): ReactNode {
                 onClick={() => go(entry.code, entry.argument)}
                 className="support-local-card support-local-entry"
               >
-                <span className="support-local-entry-head">
+                <span className="layout-row-sm">
                   <strong className="support-local-entry-title">{entry.title}</strong>
                   {_tag(entry.status)}
                 </span>
@@ -227,8 +228,8 @@ function LocalHistory({ state }: { state: _StitchCertState }): ReactNode {
   );
 }
 
-function parseAt(value: unknown): StDateTime | null {
-  return typeof value === "string" ? StDateTime.tryParse(value.trim()) : null;
+function parseAt(value: unknown): ServerStamp | null {
+  return typeof value === "string" ? parseServerStamp(value.trim()) : null;
 }
 
 function calendarDay(time: StDateTime): string {

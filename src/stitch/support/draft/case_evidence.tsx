@@ -1,10 +1,9 @@
 // `_CaseEvidence`: the screenshot block of the feedback and report pages, drawn from the draft.
 
 import "../controls/support_meta.css";
-import "./case_evidence.css";
 import type { ReactNode } from "react";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { type _CaseDraft, CASE_IMAGES_MAX, type CaseDraftHost } from "@/stitch/support/draft/case_draft";
 import { _ReservationFeedbackRecords, type FeedbackShell } from "@/stitch/support/material/feedback_records";
 import { _supportPhotoGrid } from "@/stitch/support/photos/support_photo_grid";
@@ -30,7 +29,7 @@ function CaseEvidence({ venueNote, draft, host, reservationId }: CaseEvidencePro
   const palette = useStitchPalette();
   const count = draft.images.size;
   return (
-    <section className="support-evidence" style={paletteVars(palette.dark, palette)}>
+    <section className="layout-stack-sm" style={paletteVars(palette.dark, palette)}>
       <h2 className="support-bold">{`截图（选填） · ${count}/${CASE_IMAGES_MAX}`}</h2>
       <p className="support-meta support-flush">
         {(venueNote ? "至少补充 2 字，含场馆信息共不超过 600 字。" : "请填写 2 至 600 字。") + HINT_TAIL}

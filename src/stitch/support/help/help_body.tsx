@@ -4,6 +4,9 @@ import "../controls/support_meta.css";
 import "./help_body.css";
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { codePointLength } from "@/domain/text_units";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _rightsContact } from "@/stitch/settings/about/rights_contact";
@@ -16,9 +19,6 @@ import {
   OfflineDisabledAction,
 } from "@/stitch/settings/host/settings_blocks";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { _connectedSupport } from "@/stitch/support/help/connected_support";
 import {
   categoryGuidance,
@@ -142,7 +142,7 @@ function HelpCentre({ page }: { page: SettingsPage }): ReactNode {
       ) : null}
       <div className="support-help-evidence">
         {!connected ? (
-          <div className="support-help-offline">
+          <div className="layout-stack-6">
             <OfflineDisabledAction label="添加截图" />
             <OfflineActionReason text={OFFLINE_SCREENSHOT_REASON} />
           </div>

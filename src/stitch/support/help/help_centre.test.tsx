@@ -4,9 +4,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { cssColor } from "@/b08/foundation/color";
+import { lightAppTheme } from "@/b08/foundation/stitch_palette";
 import { profilePhotoChannelName } from "@/platform/channel_names";
 import { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
-import { lightAppTheme } from "@/stitch/shell/page/palette";
 import { chooseFeedbackCategory, MINOR_REFUSED_TEXT } from "@/stitch/support/help/help_categories";
 import { openHelpPage, scriptedShell, signedInStore } from "@/stitch/support/help/help_fixture";
 import { encodePng } from "../../../../devserver/seed/png";

@@ -3,8 +3,8 @@
 import "./help_chips.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _themeEdge, _themeGray } from "@/stitch/settings/host/settings_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface HelpChipsProps {
   readonly labels: readonly string[];

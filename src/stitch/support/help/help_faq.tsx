@@ -1,12 +1,12 @@
 // `_helpFaq`: one answer of the help centre's questions, in a dialog closed by "知道了".
 import "./help_faq.css";
 import type { ReactNode } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface HelpQuestion {
   readonly row: string;

@@ -3,8 +3,8 @@
 import "./help_input.css";
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _themeEdge } from "@/stitch/settings/host/settings_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import { limited } from "@/stitch/support/page/support_field";
 import { useListenable } from "@/use_listenable";

@@ -2,12 +2,12 @@
 // asks first, and the page ignores touches while its screenshots are being picked or sent.
 import "./leave_guard.css";
 import { type ReactNode, useEffect } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import type { AppRoute, Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { askSettingsConfirmation } from "@/stitch/settings/host/settings_dialogs";
 import type { _StitchSettingsHelpState } from "@/stitch/settings/host/settings_help_state";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { useListenable } from "@/use_listenable";
 
 export const LEAVE_TITLE = "放弃当前反馈？";

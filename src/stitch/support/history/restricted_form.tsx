@@ -22,7 +22,7 @@ export function RestrictedForm({ state }: { state: _SupportPageState }): ReactNo
   );
   if (state.accepted !== null) {
     return (
-      <section className="support-section">
+      <section className="layout-stack-10">
         <h2 className="support-bold">申诉已受理</h2>
         <p className="support-text">申诉将由独立人员复核。再次登录时可查看处理进度。</p>
         {caseNumber(state.accepted)}
@@ -36,7 +36,7 @@ export function RestrictedForm({ state }: { state: _SupportPageState }): ReactNo
   const restriction = state.restriction;
   if (restriction === null) {
     return (
-      <section className="support-section">
+      <section className="layout-stack-10">
         <h2 className="support-bold">查看限制与申诉</h2>
         <p className="support-text">为保护账号信息，请再次验证密码。验证只用于本次查询和申诉。</p>
         {password}
@@ -46,7 +46,7 @@ export function RestrictedForm({ state }: { state: _SupportPageState }): ReactNo
   const status = restriction["state"];
   const response = restriction["response"];
   return (
-    <section className="support-section">
+    <section className="layout-stack-10">
       <h2 className="support-bold">{String(restriction["reason"])}</h2>
       <p className="support-meta">{`生效时间  ${formatDate(restriction["created_at"])}`}</p>
       {status === "eligible" ? password : null}

@@ -4,12 +4,12 @@
 import "../controls/support_meta.css";
 import "./feedback_records.css";
 import { type ReactNode, useEffect, useState } from "react";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { Listenable } from "@/listenable";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { StageClient } from "@/staging/session/client";
 import { StageSupport } from "@/staging/support";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { SupportProgressBar } from "@/stitch/support/page/support_progress";
 import { _supportError } from "@/stitch/support/texts/support_error";
@@ -122,7 +122,7 @@ function ReservationFeedbackRecords(props: ReservationFeedbackProps): ReactNode 
       <h3 className="support-bold">我对这次陪练的反馈</h3>
       <ul className="support-feedback-list">
         {items.map((item) => (
-          <li key={String(item["id"])} className="support-feedback-item">
+          <li key={String(item["id"])} className="layout-stack-hair">
             <span className="support-feedback-category">{String(item["category"])}</span>
             <span className="support-meta">
               {typeof item["response"] === "string"

@@ -3,6 +3,7 @@
 import "../controls/support_meta.css";
 import "./receipt_dialog.css";
 import { type ReactNode, useEffect, useState } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -11,7 +12,6 @@ import type { StageClient } from "@/staging/session/client";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import {
   _MySupportReceiptState,
   type ReceiptImage,

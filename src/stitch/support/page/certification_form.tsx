@@ -4,10 +4,10 @@
 import "../controls/support_meta.css";
 import "./certification_form.css";
 import type { ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _stSport } from "@/domain/sport_caption";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { SupportField } from "@/stitch/support/page/support_field";
 import type { _SupportPageState } from "@/stitch/support/page/support_page_state";
@@ -81,7 +81,7 @@ export function CertificationForm({ state }: { state: _SupportPageState }): Reac
   );
   const clubForm = state.clubApplication;
   return (
-    <section className="support-cert-form">
+    <section className="layout-stack-md">
       <h2
         className="support-bold"
         style={{ fontSize: headingSize(heading, metrics.width - 32, metrics.textScale) }}

@@ -35,7 +35,7 @@ export function SupportField({
     if (!readOnly) controller.text = limited(value, maxLength);
   };
   return (
-    <div className="support-field">
+    <div className="layout-stack-xs">
       <label htmlFor={id} className="support-field-label">
         {label}
       </label>

@@ -5,6 +5,9 @@ import "../controls/support_meta.css";
 import "./support_page.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { TextButton } from "@/b08/lab/text_button";
 import { caseNumberLine } from "@/domain/case_number";
 import { useNavigator } from "@/navigator/navigator_view";
@@ -12,9 +15,6 @@ import { browserLifecycleSource } from "@/platform/app_lifecycle";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { installHistoryModes } from "@/stitch/support/history/history_install";
 import { CertificationForm } from "@/stitch/support/page/certification_form";
 import {
@@ -128,7 +128,7 @@ function SupportForm({ state }: { state: _SupportPageState }): ReactNode {
   const navigator = useNavigator();
   if (state.accepted !== null && state.cert) {
     return (
-      <section className="support-section">
+      <section className="layout-stack-10">
         <h2 className="support-bold">认证申请已受理</h2>
         <p className="support-text">审核结果会出现在认证记录中。</p>
         <p className="support-text support-selectable">{caseNumberLine(state.accepted)}</p>

@@ -2,8 +2,8 @@
 import "./support_progress.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { chipFill } from "@/stitch/shell/page/page_colors";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { chipFill } from "@/b08/foundation/page_colors";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 
 export function SupportProgressBar(): ReactNode {
   const palette = useStitchPalette();

@@ -1,6 +1,7 @@
 // The certification form's fixed texts and the server times of the support pages.
+
 import { certificationLabels } from "@/b08/lab/identity_kinds";
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp } from "@/domain/clock_stamps";
 
 /** The label of a certification category, or "资质认证" for one outside the table. */
 export function certificateLabel(category: string | null): string {
@@ -24,7 +25,7 @@ export function requiredMaterial(label: string): string {
 
 /** A server time in local time to the minute (or the second); "时间未知" when it does not parse. */
 export function formatDate(value: unknown, seconds = false): string {
-  const time = value == null ? null : StDateTime.tryParse(String(value));
+  const time = value == null ? null : parseServerStamp(String(value));
   if (time === null) return "时间未知";
   return time
     .toLocal()

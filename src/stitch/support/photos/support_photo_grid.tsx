@@ -2,15 +2,15 @@
 // an add tile while fewer than three are held; a tile opens the image larger in a dialog.
 import "./support_photo_grid.css";
 import { type PointerEvent, type ReactNode, useRef, useState, type WheelEvent } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useObjectUrl } from "@/b08/lab/n_image_source";
 import type { Navigator } from "@/navigator/navigator";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { AddPhotoIcon, CloseSmallIcon } from "@/stitch/identity/identity_icons";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 
 export const PHOTOS_MAX = 3;
 const MAX_ZOOM = 6;

@@ -3,11 +3,11 @@
 import "../controls/support_meta.css";
 import "./report_body.css";
 import { type ReactNode, useId } from "react";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _homeLabel, Note, OfflineDisabledAction } from "@/stitch/settings/host/settings_blocks";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { _connectedSupport } from "@/stitch/support/help/connected_support";
 import { OFFLINE_TEXT_MAX } from "@/stitch/support/help/help_categories";
@@ -50,7 +50,7 @@ function ReportBody({ page }: { page: SettingsPage }): ReactNode {
   return (
     <>
       {_authShade(
-        <div className="support-report-object">
+        <div className="layout-stack-xs">
           <span className="support-detail" style={vars}>
             {reportCaption(page)}
           </span>

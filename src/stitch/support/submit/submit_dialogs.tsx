@@ -3,6 +3,7 @@
 import "../controls/support_meta.css";
 import "./submit_dialogs.css";
 import type { ReactNode } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import { caseNumberLine } from "@/domain/case_number";
 import type { Navigator } from "@/navigator/navigator";
@@ -10,7 +11,6 @@ import { useCloseRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import type { SubmitDialogs } from "@/stitch/support/submit/submit_support_state";
 
 export interface Question {

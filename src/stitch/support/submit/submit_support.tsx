@@ -4,10 +4,10 @@ import { Button } from "@/b08/lab/button";
 import "../controls/support_meta.css";
 import "./submit_support.css";
 import { type ReactNode, useEffect, useState } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
 import { submitDialogs } from "@/stitch/support/submit/submit_dialogs";
 import {
   _SubmitSupportState,

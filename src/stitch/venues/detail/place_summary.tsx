@@ -16,7 +16,7 @@ export function placeSummary(state: _VenueLiveState, venue: JsonMap): ReactEleme
   return (
     <div key="venue-summary" className="venue-place-summary-box">
       {_authShade(
-        <div className="venue-place-summary-stack">
+        <div className="layout-stack-xs">
           <span className="venue-place-summary-strong">{String(venue["name"] ?? "")}</span>
           {line !== "" ? hint(line) : null}
           <SummaryAddress address={address} selectable={!state.modes.detail} />

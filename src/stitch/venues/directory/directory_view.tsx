@@ -150,7 +150,7 @@ function SearchAndFilters({ state }: { state: _VenueLiveState }): ReactNode {
           event.preventDefault();
           void search(state);
         }}
-        className="venue-directory-view-search-and-filters-row"
+        className="layout-row-sm"
       >
         {field}
         {stacked ? null : filterAction}

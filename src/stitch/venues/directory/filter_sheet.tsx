@@ -3,9 +3,9 @@
 import "./filter_sheet.css";
 import { type ReactNode, useId, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _field } from "@/stitch/shell/page/page_field";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { TextController } from "@/stitch/shell/page/text_controller";
 import type { _VenueFilterSheet } from "@/stitch/venues/directory/venue_filters";
 import { hint } from "@/stitch/venues/live/venue_kit";

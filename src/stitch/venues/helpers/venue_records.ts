@@ -5,11 +5,12 @@
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import type { LocalRecordReader } from "@/domain/local_record";
 import { venueClaim, venueNotices } from "@/domain/local_records";
 import type { VenueModel } from "@/domain/venue_models";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 
-type VenueStore = Pick<AppStore, "session" | "me" | "formDrafts">;
+type VenueStore = Pick<AppStore, "session" | "me"> & LocalRecordReader;
 
 /** "VENUE-02" for a venue with a verified owner, else "VENUE-01". */
 export function _venueDetailRoute(store: VenueStore, venue: VenueModel): string {

@@ -4,10 +4,10 @@ import { textSize } from "@/b08/foundation/text_size";
 import "./venue_kit.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { ICON_CHEVRON_NEXT, Icon } from "@/b08/lab/icons";
 import { TextButton } from "@/b08/lab/text_button";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
 
 export interface HeadingOptions {
@@ -144,7 +144,7 @@ function VenueRow({
   trailing: ReactNode;
 }): ReactNode {
   const text = (
-    <span className="venue-kit-row-stack">
+    <span className="layout-text-column-fit">
       <span className="venue-kit-row-strong">{title}</span>
       {subtitle !== "" ? <span className="play-list-meta venue-kit-row-part">{subtitle}</span> : null}
     </span>

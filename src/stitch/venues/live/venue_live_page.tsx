@@ -3,6 +3,9 @@
 import "./venue_live_page.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { Button } from "@/b08/lab/button";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import type { JsonMap } from "@/domain/json_fields";
@@ -16,9 +19,6 @@ import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import { activeIdentityId } from "@/stitch/shell/root/root_reason";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { clubView } from "@/stitch/venues/club/club_view";
@@ -183,7 +183,7 @@ function VenueFrame({ state }: { state: _VenueLiveState }): ReactNode {
   );
   const banner = state.problem !== null && !state.blocked && live;
   return _page(
-    <div className="venue-live-page-frame-stack">
+    <div className="layout-column-fill">
       {_header(state.code, {
         title: state.title,
         titleStyle: { fontSize: titleSize, fontWeight: 700 },

@@ -2,11 +2,11 @@
 // they stay confirmed, and the withdrawn page once they are not.
 import "./notice_album.css";
 import { type ReactNode, useEffect, useState } from "react";
+import { AppThemeScope, useAppTheme } from "@/b08/foundation/palette_scope";
+import { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { useNavigator } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
-import { _StitchPalette } from "@/stitch/shell/page/palette";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { _stUnifiedPhotoGallery, LazyPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import {

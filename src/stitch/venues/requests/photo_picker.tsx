@@ -3,7 +3,7 @@
 import "./photo_picker.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { _VenuePhoto } from "@/stitch/venues/detail/venue_photo";
 import { heading, hint, SmallButton } from "@/stitch/venues/live/venue_kit";

@@ -59,7 +59,7 @@ function VenueField({
   const floated = alwaysAbove || focused || text !== "";
   return (
     <div data-key={"venue-" + fieldKey} className="venue-field-box">
-      <label htmlFor={id} className={floated ? "venue-field-label" : "venue-field-label-hidden"}>
+      <label htmlFor={id} className={floated ? "venue-field-label" : "visually-hidden"}>
         {label}
       </label>
       <fieldset

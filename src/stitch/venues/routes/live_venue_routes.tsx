@@ -22,7 +22,7 @@ export const venueArea = lazyArea<VenuePageProps>({
     loadChunk(() => import("@/stitch/venues/live/venue_live_page")).then((module) => module.VenueLivePage),
   frame: (props, body) =>
     _page(
-      <div className="venue-live-venue-routes-stack">
+      <div className="layout-column-fill">
         {_header(props.view.code)}
         <div className="venue-live-venue-routes-part">{body}</div>
       </div>,

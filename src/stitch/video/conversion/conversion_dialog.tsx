@@ -3,12 +3,12 @@
 import "@/stitch/video/conversion/conversion_dialog.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { Button } from "@/b08/lab/button";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { _VideoConversionDialogState } from "@/stitch/video/conversion/conversion_dialog_state";
 import {
   CONVERSION_GENERIC_TEXT,

@@ -180,7 +180,7 @@ function SeekControls({
   );
   const inactive = white ? ON_DARK_INACTIVE : `color-mix(in srgb, ${colour} 25%, transparent)`;
   return (
-    <div className="video-player-controls">
+    <div className="layout-column">
       {narrow ? <div className="video-player-time-row">{time}</div> : null}
       <div ref={row} className="video-player-seek-row" style={{ color: colour }}>
         {button}

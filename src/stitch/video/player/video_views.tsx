@@ -3,9 +3,9 @@
 import "@/stitch/video/player/video_views.css";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { TextButton } from "@/b08/lab/text_button";
 import { useElementSize } from "@/b08/lab/use_element_size";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { ON_DARK } from "@/stitch/video/player/video_colours";
 import { VideoIcon, VideoIconButton } from "@/stitch/video/player/video_icons";
 import { useVideoEnvironment } from "@/stitch/video/player/video_scope";

@@ -68,7 +68,7 @@ export function NoticeComposer({ state }: { state: _ClubContentPageState }): Rea
         <Heading>配图（选填）</Heading>
         <Meta>{`已选 ${count}/${NOTICE_IMAGES_MAX}`}</Meta>
       </div>
-      <div className="club-notice-composer-row">
+      <div className="layout-wrap-sm">
         {state.attachments.map((attachment, index) => (
           <Tile key={attachment.key} state={state} attachment={attachment} index={index} />
         ))}

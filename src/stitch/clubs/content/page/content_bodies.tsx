@@ -30,7 +30,7 @@ export function NoticeList({ state }: { state: _ClubContentPageState }): ReactNo
     mine ? row["mine"] === true : row["state"] === "approved",
   );
   return (
-    <div className="club-content-bodies-column">
+    <div className="layout-stack-md">
       {manager
         ? options(
             LIST_CHOICES,
@@ -76,7 +76,7 @@ export function NoticeDetail({ state, row }: { state: _ClubContentPageState; row
   const images = (row["image_ids"] as string[]) ?? [];
   const deleted = row["state"] === "deleted";
   return (
-    <div className="club-content-bodies-column">
+    <div className="layout-stack-md">
       <h2 dir="auto" className="club-content-bodies-notice-detail-title">
         {String(row["title"])}
       </h2>
@@ -152,7 +152,7 @@ function ManagerActions({ state, row }: { state: _ClubContentPageState; row: Jso
       </span>,
     );
   if (pills.length === 0) return null;
-  return <div className="club-content-bodies-manager-actions-row">{pills}</div>;
+  return <div className="layout-wrap-sm">{pills}</div>;
 }
 
 const SHOWN: Readonly<Record<HistoryFilter, ReadonlySet<unknown>>> = {
@@ -164,7 +164,7 @@ const SHOWN: Readonly<Record<HistoryFilter, ReadonlySet<unknown>>> = {
 export function EventHistory({ state }: { state: _ClubContentPageState }): ReactNode {
   const rows = (state.rows ?? []).filter((row) => SHOWN[state.historyFilter].has(row["status"]));
   return (
-    <div className="club-content-bodies-column">
+    <div className="layout-stack-md">
       {options(
         HISTORY_CHOICES,
         state.historyFilter,

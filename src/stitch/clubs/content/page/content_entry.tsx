@@ -34,7 +34,7 @@ export const clubContentArea = lazyArea<{ deps: ClubContentPageDeps }>({
     ),
   frame: (props, body) =>
     _page(
-      <div className="club-content-entry-stack">
+      <div className="layout-column-fill">
         {_header(props.deps.code, { title: frameTitle(props.deps.code, props.deps.subject) })}
         <div className="club-content-entry-part">{body}</div>
       </div>,

@@ -60,7 +60,7 @@ function ClubContentPage({ deps }: ClubContentPageProps): ReactNode {
     </button>
   );
   return _page(
-    <div className="club-content-page-stack">
+    <div className="layout-column-fill">
       {_header(deps.code, { title: state.heading, trailing: reload })}
       <Body state={state} />
       {state.ready && state.actionError !== null ? (
@@ -78,7 +78,7 @@ function Body({ state }: { state: _ClubContentPageState }): ReactNode {
     const text = state.loadError ?? NO_ACCESS_TEXT;
     return (
       <div className="club-content-page-body-stack">
-        <p className="club-content-page-body-text">{text}</p>
+        <p className="text-paragraph-sm">{text}</p>
         {state.gone
           ? _pill(state.busy ? null : () => void state.tryLeave(), "返回上一页", {
               outlined: true,

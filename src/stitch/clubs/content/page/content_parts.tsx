@@ -63,7 +63,7 @@ export function TapCard({
 }): ReactNode {
   return (
     <div data-key={dataKey}>
-      {_clubRecordCard(<div className="club-content-parts-tap-card-stack">{children}</div>, {
+      {_clubRecordCard(<div className="layout-stack-6">{children}</div>, {
         open: disabled ? null : onTap,
       })}
     </div>

@@ -30,7 +30,7 @@ export function _clubHistoryPage(children: ReactNode): ReactElement {
 
 function HistoryFrame({ children }: { children: ReactNode }): ReactNode {
   return (
-    <div className="club-history-page-history-frame-stack">
+    <div className="layout-column-fill">
       {_header("CLUB-20", { title: "俱乐部活动历史" })}
       <div className="club-page-body">{children}</div>
       <div className="club-history-page-history-frame-box">
@@ -73,12 +73,12 @@ function HistoryCard({ m, game }: { m: _ActivityManageState; game: TeamupModel }
   const label = historyLabel(game) + (game.sport === "" ? "" : " · " + _stSport(game.sport));
   const place = game.venueId === "" ? "" : " · " + _stVenue(m.s, game.venueId);
   return _clubRecordCard(
-    <div className="club-history-page-history-card-stack">
-      <div className="club-history-page-history-card-spread">
+    <div className="layout-stack-6">
+      <div className="layout-spread-sm">
         <span className="play-list-meta">{label}</span>
         <span className="play-list-meta">{game.current + "/" + game.max + " 人"}</span>
       </div>
-      <span className="club-history-page-history-card-strong">{game.displayTitle}</span>
+      <span className="text-name-md">{game.displayTitle}</span>
       <span className="play-list-meta">{historyTimeLine(game) + place}</span>
       <span className="play-list-meta">{"发起人 " + m.name(game.organizerId)}</span>
     </div>,

@@ -60,7 +60,7 @@ function Compose({
   const mayAct = canEditNotice(m) && !draft.picking;
   const keys = photoKeys(draft.photos);
   return (
-    <div className="club-notice-compose-page-compose-stack">
+    <div className="layout-stack-10">
       <label htmlFor="club19-title" className="club-notice-compose-page-heading">
         公告标题（必填）
       </label>
@@ -73,7 +73,7 @@ function Compose({
         lines: 5,
         minLines: 5,
       })}
-      <div className="club-notice-compose-page-compose-spread">
+      <div className="layout-spread-sm">
         <span className="club-notice-compose-page-heading">配图（选填）</span>
         <span className="play-list-meta">{"已选 " + draft.photos.length + "/" + MAX_NOTICE_PHOTOS}</span>
       </div>

@@ -2,6 +2,7 @@
 // administrator edits or deletes it, anyone else may report it.
 import "./notice_detail_page.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { JsonMap } from "@/domain/json_fields";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _stitchImage } from "@/stitch/account/stitch_image";
@@ -25,7 +26,6 @@ import { _roundAvatar } from "@/stitch/play/cards/play_blocks";
 import { _playDetailTitle } from "@/stitch/play/helpers/detail_helpers";
 import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const CONTACT_NOTE = "俱乐部公告用于发布信息。对内容有疑问，可联系发布者或管理员。";
 
@@ -89,14 +89,14 @@ function NoticeBody({
   const keys = photoKeys(photos);
   const contact = author !== undefined && author.id !== m.me && _stContactPermitted(m.s, author.id);
   return (
-    <div className="club-notice-detail-page-notice-body-stack">
+    <div className="layout-stack-md">
       <h2 className="club-notice-detail-page-notice-body-title">
         {_playDetailTitle(noticeTitle(notice), { fontSize: 28, fontWeight: 700, lineHeight: 1.2 })}
       </h2>
       {author !== undefined ? (
-        <div className="club-notice-detail-page-notice-body-row">
+        <div className="layout-row-10">
           {_roundAvatar(author.avatar, 38, palette)}
-          <div className="club-notice-detail-page-notice-body-stack-2">
+          <div className="layout-column-shrinkable">
             <span className="club-notice-detail-page-notice-body-strong">
               {joinParts([noticeAuthorRole(x.club, author.id), author.name])}
             </span>

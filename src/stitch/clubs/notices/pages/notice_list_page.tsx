@@ -89,7 +89,7 @@ function NoticeCard({
   const newest = first && date !== null;
   const author = original ? "" : noticeAuthorLine(m, club, row);
   return _clubRecordCard(
-    <div className="club-notice-list-page-notice-card-stack">
+    <div className="layout-stack-6">
       {newest || date !== null ? (
         <div
           className={
@@ -104,7 +104,7 @@ function NoticeCard({
         </div>
       ) : null}
       {author !== "" ? <span className="play-list-meta">{author}</span> : null}
-      <span className="club-notice-list-page-notice-card-strong">{noticeTitle(row)}</span>
+      <span className="text-name-md">{noticeTitle(row)}</span>
       <span className="club-notice-list-page-notice-card-label">{noticeBody(row)}</span>
     </div>,
     { lifted: true, open: () => void m.go("CLUB-18", club.id + "|" + id) },

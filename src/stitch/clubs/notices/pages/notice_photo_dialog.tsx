@@ -3,13 +3,13 @@
 import "./notice_photo_dialog.css";
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _stitchImage } from "@/stitch/account/stitch_image";
 import { noticePhotos } from "@/stitch/clubs/notices/rules/notice_rows";
 import { _publishedClubNotice, c, sameClubActor } from "@/stitch/clubs/rules/club_roles";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 export const NOTICE_PHOTO_DIALOG = "club-notice-photo";

@@ -1,6 +1,7 @@
 // `_ClubUpcomingPreview` "招募中的球局": the club's game recruiting now, read only while its page is
 // on top and the app in front, and gone or moved on when its registration deadline passes.
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
 import type { Scheduler } from "@/scheduler";
 import { systemScheduler } from "@/scheduler";
@@ -11,7 +12,6 @@ import { textButton } from "@/stitch/manage/view/manage_kit";
 import { _matchLink } from "@/stitch/match/links/match_link";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export interface UpcomingPreviewProps extends ClubPreviewProps {
   readonly scheduler?: Scheduler;

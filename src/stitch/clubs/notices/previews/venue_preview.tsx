@@ -1,6 +1,7 @@
 // `_ClubVenuePreview` "合作球馆": the club's partner venues in a card, the first two as rows, read
 // once and again only on request.
 import type { ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { ClubPreviewProps } from "@/stitch/clubs/notices/previews/notice_preview";
 import { ProgressLine, usePreviewState } from "@/stitch/clubs/notices/previews/preview_parts";
 import { venuePreviewCard } from "@/stitch/clubs/notices/previews/venue_preview_card";
@@ -8,7 +9,6 @@ import { VenuePreviewState } from "@/stitch/clubs/notices/previews/venue_preview
 import { textButton } from "@/stitch/manage/view/manage_kit";
 import { _matchLink } from "@/stitch/match/links/match_link";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const SHOWN_VENUES = 2;
 

@@ -7,8 +7,8 @@ import { _card } from "@/stitch/plaza/post/display_helpers_views";
 
 export function venuePreviewCard(title: string, seeAll: () => void, body: ReactNode): ReactElement {
   return _card(
-    <div className="club-venue-preview-stack">
-      <div className="club-venue-preview-row">
+    <div className="layout-stack-sm">
+      <div className="layout-row-sm">
         <h2 className="club-venue-preview-title">{title}</h2>
         {textButton("查看全部", seeAll)}
       </div>

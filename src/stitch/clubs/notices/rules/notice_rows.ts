@@ -1,7 +1,9 @@
 // The local notice rows of a club: their photos, times, order, new ids and the author's standing.
+
 import { ralloCalendarDay } from "@/domain/calendar";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { ClubModel } from "@/domain/club_models";
-import { StDateTime } from "@/domain/date_time";
+import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stClock } from "@/stitch/play/helpers/play_dates";
 
@@ -29,9 +31,9 @@ export function noticePhotos(row: JsonMap): string[] {
 }
 
 /** A stored time in local time, or null when it does not parse. */
-export function noticeTime(value: unknown): StDateTime | null {
+export function noticeTime(value: unknown): ServerStamp | null {
   if (typeof value !== "string") return null;
-  return StDateTime.tryParse(value.trim())?.toLocal() ?? null;
+  return parseServerStamp(value.trim())?.toLocal() ?? null;
 }
 
 /** A stored time as YYYY-MM-DD HH:MM in local time, or "". */
@@ -41,7 +43,7 @@ export function _clubDate(value: unknown): string {
 }
 
 /** The time a notice is ordered by: its publication, else its creation. */
-export function noticeDate(row: JsonMap): StDateTime | null {
+export function noticeDate(row: JsonMap): ServerStamp | null {
   return noticeTime(row["publishedAt"]) ?? noticeTime(row["createdAt"]);
 }
 

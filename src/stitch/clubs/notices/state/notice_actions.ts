@@ -53,7 +53,7 @@ export async function saveNotice(m: _ActivityManageState): Promise<void> {
   row["updatedAt"] = now;
   const next = [row, ...rows.filter((entry) => entry["id"] !== id)];
   const shown = { title: draft.title.text, body: draft.body.text, photos };
-  await m.save(clubNotices.key(club.id), next, () => {
+  await m.save(clubNotices, [club.id], next, () => {
     draft.originalTitle = shown.title;
     draft.originalBody = shown.body;
     draft.originalPhotos = shown.photos;
@@ -81,7 +81,7 @@ export async function deleteNotice(
   const current = c(m);
   if (current === null || !mayDelete(m, current, noticeId)) return;
   const rows = clubNoticeRows(m.s, current.id).filter((row) => row["id"] !== noticeId);
-  await m.save(clubNotices.key(current.id), rows, () => void m.go("CLUB-17", club.id));
+  await m.save(clubNotices, [current.id], rows, () => void m.go("CLUB-17", club.id));
 }
 
 /** The report form's source of a club notice. */

@@ -4,6 +4,7 @@
 import { Button } from "@/b08/lab/button";
 import "./forward_view.css";
 import type { ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { FORWARD_SOURCE_GONE_TEXT, FORWARD_SOURCE_UNCONFIRMED_TEXT } from "@/domain/shared_texts";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -28,7 +29,6 @@ import { Note, SearchField } from "@/stitch/messages/secondary/secondary_blocks"
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
 import { _sendBlock } from "@/stitch/messages/secondary/settings_actions";
 import { _forwardEventTitle } from "@/stitch/messages/writes/forward";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 const kindLine = (chat: ConversationModel) => (chat.type === "direct" ? "私聊" : "群聊");
 
@@ -79,7 +79,7 @@ function TargetRow({
       <span className="msg-forward-view-row">
         <ChatIcon name={chat.type === "direct" ? "person" : "groups"} />
       </span>
-      <span className="msg-forward-view-stack">
+      <span className="layout-text-column-fit">
         <span
           className={
             selected ? "msg-forward-view-label" : "msg-forward-view-label msg-forward-view-label--clamped"
@@ -144,7 +144,7 @@ export function _forward(state: _MessageSecondaryState): PageRows {
         ...delivered.map((chat) => (
           <div className="msg-forward-view-space" key={chat.id}>
             {_authShade(
-              <div className="msg-forward-view-row-3">
+              <div className="layout-row-10">
                 <ChatIcon name="checkCircle" />
                 <span className="msg-forward-view-stack-2">
                   <span className="msg-forward-view-label-3">{state._chatTitle(chat)}</span>

@@ -1,8 +1,10 @@
-// The chat's colours over the app palette, light or dark.
+// The chat's colours over the app palette, light or dark. The menu is a route built with the chat's
+// colours of that moment, so they travel as values (the palette's) rather than as the themed roles.
 import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { chatOutgoing, chatQuote, chatRecall, chipFill } from "@/b08/foundation/page_colors";
+import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
-import type { _StitchPalette } from "@/stitch/shell/page/palette";
 
 export const EMOJI_FONTS = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji"';
 
@@ -13,17 +15,21 @@ export interface ChatColors {
   readonly recall: string;
   readonly peerText: string;
   readonly meta: CSSProperties;
+  readonly markFill: string;
+  readonly quoteFill: string;
 }
 
 export function chatColors(palette: _StitchPalette): ChatColors {
   const dark = palette.dark;
   return {
     dark,
-    surface: cssColor(dark ? 0xff1c1c1c : 0xfff5f5f5),
-    outgoing: cssColor(dark ? 0xff353535 : 0xff111111),
-    recall: cssColor(dark ? 0xffff859c : 0xffb72443),
-    peerText: cssColor(dark ? 0xfff5f5f2 : 0xff111111),
-    meta: { fontSize: textSize(12), lineHeight: 1.35, color: cssColor(dark ? 0xffc9c9c5 : 0xff5f5f5f) },
+    surface: cssColor(chipFill(palette)),
+    outgoing: cssColor(chatOutgoing(palette)),
+    recall: cssColor(chatRecall(palette)),
+    peerText: cssColor(palette.ink),
+    meta: { fontSize: textSize(12), lineHeight: 1.35, color: cssColor(palette.muted) },
+    markFill: cssColor(palette.card),
+    quoteFill: cssColor(chatQuote(palette)),
   };
 }
 
@@ -38,7 +44,7 @@ export function chatColorVars(colors: ChatColors): CSSProperties {
     "--chat-outgoing": colors.outgoing,
     "--chat-peer-text": colors.peerText,
     "--chat-meta": colors.meta.color,
-    "--chat-mark-fill": colors.dark ? "#151515" : "#ffffff",
-    "--chat-quote-fill": colors.dark ? "rgba(255,255,255,0.15)" : "rgba(0,0,0,0.047)",
+    "--chat-mark-fill": colors.markFill,
+    "--chat-quote-fill": colors.quoteFill,
   } as CSSProperties;
 }

@@ -2,6 +2,7 @@
 // reversed message list with its runs and day lines, the composer area and the notice over it all.
 import "./chat_page.css";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { useElementSize } from "@/b08/lab/use_element_size";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -24,7 +25,6 @@ import { NO_VISIBLE_MESSAGE } from "@/stitch/messages/rows/chat_rows";
 import { _directPeer } from "@/stitch/messages/rows/message_peers";
 import { relationship } from "@/stitch/messages/writes/message_actions";
 import { _page } from "@/stitch/shell/page/page_blocks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 export interface ChatViewOptions {

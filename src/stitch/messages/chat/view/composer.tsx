@@ -358,7 +358,7 @@ export function ComposerRow({
           <EmojiButton state={state} />
         </>
       ) : null}
-      <label htmlFor="chat-composer-field" className="chat-composer-label">
+      <label htmlFor="chat-composer-field" className="visually-hidden">
         输入消息
       </label>
       <textarea

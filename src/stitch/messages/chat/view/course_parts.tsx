@@ -77,7 +77,7 @@ function Chip({
       <span className="msg-course-parts-label" aria-hidden="true">
         {label}
       </span>
-      <span className="msg-course-parts-spoken">{spoken}</span>
+      <span className="visually-hidden">{spoken}</span>
       <button
         className="msg-course-parts-button"
         type="button"

@@ -3,6 +3,7 @@
 import "./message_menu.css";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useRoute } from "@/navigator/navigator_view";
 import { _ChatMenuPosition, type Point, type Size } from "@/stitch/messages/chat/rules/menu_position";
@@ -11,7 +12,6 @@ import type { MenuRequest, PopupHandle } from "@/stitch/messages/chat/state/chat
 import { _chatEmojiFont, type ChatColors, chatColorVars } from "@/stitch/messages/chat/view/chat_colors";
 import { ChatIcon, type ChatIconName } from "@/stitch/messages/chat/view/chat_icons";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { useListenable } from "@/use_listenable";
 
 const ICONS: Readonly<Record<string, ChatIconName>> = {

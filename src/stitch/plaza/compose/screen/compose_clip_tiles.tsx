@@ -71,7 +71,7 @@ export function _selectedClip(c: _ComposeState, clip: _ComposeDraftClip, width: 
   const editable = enabled && c.devPending === null;
   const height = Math.min(232, Math.max(156, (width * 9) / 16));
   return (
-    <div className="plaza-compose-clip-tiles-stack-3">
+    <div className="layout-stack-xs">
       <div className="plaza-compose-clip-tiles-stack-4" style={{ height }}>
         <_ComposeClipView
           key={clip.path}
@@ -126,7 +126,7 @@ export function _selectedClip(c: _ComposeState, clip: _ComposeDraftClip, width: 
 export function _publishedTile(c: _ComposeState, clip: _ComposePublishedClip): ReactNode {
   const enabled = !c.submitting && !c.attaching && _currentClip(c, clip);
   return (
-    <div className="plaza-compose-clip-tiles-row-4">
+    <div className="layout-row-sm">
       <button
         type="button"
         data-key="feed-preview-1"

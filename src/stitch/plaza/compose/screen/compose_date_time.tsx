@@ -2,6 +2,7 @@
 // "选择发布时间" (hour and minute), each a dialog with its choice and "取消" / "确定".
 import "./compose_date_time.css";
 import { type ReactNode, useId, useState } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import type { StDateTime } from "@/domain/date_time";
 import type { Navigator } from "@/navigator/navigator";
@@ -10,7 +11,6 @@ import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog
 import type { PickedDate, PickedTime } from "@/stitch/plaza/compose/state/compose_frame";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 const WEEKDAYS = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"];
 const pad2 = (n: number) => String(n).padStart(2, "0");

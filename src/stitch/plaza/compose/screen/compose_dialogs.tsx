@@ -3,6 +3,7 @@
 // scheduled posts and the schedule's pickers.
 import "./compose_dialogs.css";
 import type { ReactNode } from "react";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import type { JsonMap } from "@/domain/json_fields";
@@ -19,7 +20,6 @@ import { _ScheduledPosts } from "@/stitch/plaza/pickers/scheduled_posts";
 import { _feedMedia } from "@/stitch/plaza/post/media_previews";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 function KindSheet({ image, video }: { image: boolean; video: boolean }): ReactNode {
   const navigator = useNavigator();

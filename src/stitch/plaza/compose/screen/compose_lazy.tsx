@@ -1,6 +1,5 @@
 // The composer's code loads when "发布" first opens it, as a chunk of its own; until then the page
 // shows its own frame.
-import "./compose_lazy.css";
 import type { ReactNode } from "react";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { ComposeAreaProps } from "@/stitch/plaza/compose/screen/compose_page";
@@ -14,7 +13,7 @@ export const composeArea = lazyArea<ComposeAreaProps>({
     ),
   frame: (_props, body) =>
     _page(
-      <div className="plaza-compose-lazy-stack">
+      <div className="layout-column-fill">
         {_header("FEED-03", { close: true, title: "发布动态" })}
         {body}
       </div>,

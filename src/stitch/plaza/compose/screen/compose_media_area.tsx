@@ -37,7 +37,7 @@ export function ComposeMediaArea({ c, onAdd }: { c: _ComposeState; onAdd: () => 
     const labelWidth = 14 * 5 + 12;
     const addWidth = tileSize >= labelWidth ? tileSize : Math.min(width, 2 * tileSize + 8);
     content = (
-      <div className="plaza-compose-media-area-row">
+      <div className="layout-wrap-sm">
         {c.images.map((path, i) => (
           <div key={path}>
             {_preview(_photo(c, path), {

@@ -6,6 +6,7 @@ import "./compose_media_grid.css";
 import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useElementWidth } from "@/b08/lab/use_element_size";
 import type { TimerHandle } from "@/scheduler";
 import { _ComposeClipView } from "@/stitch/plaza/compose/clips/clip_view";
@@ -20,7 +21,6 @@ import { _previewClip, _selectedClip } from "@/stitch/plaza/compose/screen/compo
 import { composeIcon } from "@/stitch/plaza/compose/screen/compose_icons";
 import { _photo, _preview } from "@/stitch/plaza/compose/screen/compose_media_tile";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const LONG_PRESS_MS = 280;
 const MOVE_SLOP = 8;
@@ -176,7 +176,7 @@ export function ComposeMediaGrid({ c }: { c: _ComposeState }): ReactNode {
   const count = order.length;
   return (
     <div ref={ref}>
-      <div className="plaza-compose-media-grid-row-2">
+      <div className="layout-wrap-sm">
         {order.map(tile)}
         {count < 9 && (
           <button

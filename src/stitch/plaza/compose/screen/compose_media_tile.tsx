@@ -26,7 +26,7 @@ function CardPhoto({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
   if (url !== null && failed === url) {
     return (
-      <div role="img" aria-label="图片无法显示" className="plaza-tile-broken">
+      <div role="img" aria-label="图片无法显示" className="layout-centred-fill-height">
         <BrokenImageIcon />
       </div>
     );
@@ -38,7 +38,7 @@ function CardPhoto({ path, fit }: { path: string; fit: MediaFit }): ReactNode {
       alt=""
       draggable={false}
       onError={() => setFailed(url)}
-      className="plaza-tile-picture"
+      className="layout-block-fill"
       style={{ objectFit: fit }}
     />
   );

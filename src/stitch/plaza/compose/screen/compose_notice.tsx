@@ -5,11 +5,11 @@ import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import "./compose_notice.css";
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { PRIVACY_EXCEEDED_TEXT } from "@/stitch/plaza/compose/editor/rederoz_editor";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 /** Whole lines of the notice that fit the room left; at least one. */
 export function noticeBoxHeight(room: number, lineHeight: number): number {

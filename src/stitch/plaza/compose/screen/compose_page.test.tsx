@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
@@ -16,7 +17,6 @@ import {
   scriptedBridge,
 } from "@/stitch/plaza/compose/state/compose_state_fixture";
 import type { _DevTopicPage } from "@/stitch/plaza/host/plaza_topics";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 import { FakeScheduler, flushMicrotasks } from "../../../../../test/fake_scheduler";
 
 interface World {

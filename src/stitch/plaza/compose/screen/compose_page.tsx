@@ -3,6 +3,7 @@
 import "./compose_page.css";
 import "@/stitch/plaza/compose/screen/compose_text_button.css";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { _stSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -21,7 +22,6 @@ import { ComposeTagRow } from "@/stitch/plaza/pickers/compose_tag_row";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 
@@ -36,7 +36,7 @@ export interface ComposeAreaProps {
 
 function textPage(title: string, text: string): ReactNode {
   return _page(
-    <div className="plaza-compose-message-page">
+    <div className="layout-column-fill">
       {_header("FEED-03", { title })}
       <p className="plaza-compose-message">{text}</p>
     </div>,
@@ -137,8 +137,8 @@ function RevisionNotice({ c }: { c: _ComposeState }): ReactNode {
   const edit = c.bridge.editContext;
   if (edit === null) return null;
   return _card(
-    <div className="plaza-revision">
-      <div className="plaza-revision-head">
+    <div className="layout-stack-6">
+      <div className="layout-spread-sm">
         <span className="plaza-revision-label">{edit.reviewLabel ?? "修改后需要审核"}</span>
         {edit.publishedVersion > 0 && (
           <span className="plaza-revision-version">{"当前第" + String(edit.publishedVersion) + "版"}</span>
@@ -151,7 +151,7 @@ function RevisionNotice({ c }: { c: _ComposeState }): ReactNode {
       )}
       <p className="plaza-revision-rule">审核通过前仍展示原稿，话题和提及不变。</p>
       {c.oldDraft && (
-        <div className="plaza-revision-draft">
+        <div className="layout-row-sm">
           <span className="plaza-revision-draft-text">已保留上次编辑的草稿，请核对当前版本后再提交。</span>
           <button type="button" onClick={() => void c.keepRevisionDraft()} className="compose-text-button">
             核对并继续
@@ -159,7 +159,7 @@ function RevisionNotice({ c }: { c: _ComposeState }): ReactNode {
         </div>
       )}
       {c.notice !== "" && (
-        <p role="status" aria-live="polite" className="plaza-revision-status">
+        <p role="status" aria-live="polite" className="text-paragraph-sm">
           {c.notice}
         </p>
       )}
@@ -211,7 +211,7 @@ function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
           <ComposeBody c={c} pillHeight={pillHeight} />
         ) : (
           _card(
-            <div className="plaza-compose-editor">
+            <div className="layout-stack-10">
               <ComposeTextField c={c} readOnly={c.devPending !== null} minLines={3} />
               <ComposeMediaArea c={c} onAdd={() => void attach(c)} />
               <PickFailure c={c} />
@@ -220,7 +220,7 @@ function ComposeEditor({ c }: { c: _ComposeState }): ReactNode {
           )
         )}
         {_card(
-          <div className="plaza-compose-options">
+          <div className="layout-stack-sm">
             {c.event !== null && (
               <span className="plaza-compose-identity">{"发布身份 · " + _stSport(c.selectedSport)}</span>
             )}

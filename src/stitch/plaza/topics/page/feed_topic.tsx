@@ -2,6 +2,7 @@
 // and the proposal of a new topic while picking.
 import "./feed_topic.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _FeedSkeleton } from "@/stitch/plaza/feed/feed_skeleton";
 import type { TopicSummary } from "@/stitch/plaza/host/plaza_topics";
@@ -11,7 +12,6 @@ import { _FeedTopicState, type FeedTopicProps } from "@/stitch/plaza/topics/page
 import { showTopicProposal } from "@/stitch/plaza/topics/proposal/topic_proposal";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { useListenable } from "@/use_listenable";
 
 function FootAction({ s }: { s: _FeedTopicState }): ReactNode {
@@ -51,7 +51,7 @@ function TopicRow({ s, topic }: { s: _FeedTopicState; topic: TopicSummary }): Re
     (post) => post.id === topic.preview_id && post.topics.includes(topic.name),
   );
   return _card(
-    <div className="plaza-topic-entry">
+    <div className="layout-stack-sm">
       <div className="plaza-topic-row">
         <div>
           {heading}
@@ -177,7 +177,7 @@ function FeedTopic(props: FeedTopicProps): ReactNode {
   }, [s]);
   const title = props.picking ? "选择话题" : props.topic === null ? "话题广场" : "话题动态";
   return _page(
-    <div className="plaza-topic-page">
+    <div className="layout-column-fill">
       {_header("FEED-05", { title })}
       {props.topic === null && (
         <div className="plaza-topic-search">

@@ -1,5 +1,4 @@
 // The topic page's code loads when "FEED-05" first opens, as a chunk of its own.
-import "./feed_topic_lazy.css";
 import type { ReactNode } from "react";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { FeedTopicProps } from "@/stitch/plaza/topics/page/feed_topic_state";
@@ -14,7 +13,7 @@ export const feedTopicArea = lazyArea<FeedTopicProps>({
     loadChunk(() => import("@/stitch/plaza/topics/page/feed_topic")).then((module) => module._FeedTopic),
   frame: (props, body) =>
     _page(
-      <div className="plaza-feed-topic-lazy-stack">
+      <div className="layout-column-fill">
         {_header("FEED-05", { title: titleOf(props) })}
         {body}
       </div>,

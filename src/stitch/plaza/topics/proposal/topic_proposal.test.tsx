@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { StageError } from "@/staging/session/stage_error";
 import { showTopicProposal } from "@/stitch/plaza/topics/proposal/topic_proposal";
 import { _TopicProposalState } from "@/stitch/plaza/topics/proposal/topic_proposal_state";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 import { flushMicrotasks } from "../../../../../test/fake_scheduler";
 
 interface Sent {

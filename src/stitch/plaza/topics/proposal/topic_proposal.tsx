@@ -2,13 +2,13 @@
 // and neither "取消" nor the back gesture does while a proposal is being sent.
 import "./topic_proposal.css";
 import { type ReactNode, useId } from "react";
+import { AppThemeScope } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { FocusCycle } from "@/b08/lab/focus_cycle";
 import { codePointLength } from "@/domain/text_units";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { ComposeDialogFrame } from "@/stitch/plaza/compose/screen/compose_dialog_frame";
 import { _TopicProposalState, type ProposeTopic } from "@/stitch/plaza/topics/proposal/topic_proposal_state";
-import { AppThemeScope } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 import type { TextController } from "@/stitch/shell/page/text_controller";
 import { useListenable } from "@/use_listenable";
 

@@ -23,11 +23,11 @@ function CourseConfirm({ frame, course }: { frame: CourseFrame; course: JsonMap 
   const unlisting = frame.courseWasListed === true;
   const off = frame.busy;
   return (
-    <div className="publish-course-confirm">
+    <div className="layout-column-fill">
       {_header(frame.code, { title: unlisting ? "课程下架确认" : "课程上架确认" })}
       <main className="publish-course-confirm-main">
         <div className="publish-course-confirm-body">
-          <div className="publish-course-confirm-state">
+          <div className="layout-row-spread-sm">
             {_stCountChip(unlisting ? "已上架" : "未上架")}
             <span className="publish-course-confirm-action">
               {unlisting ? "拟执行：下架课程" : "拟执行：上架课程"}

@@ -140,7 +140,7 @@ function LevelRow({ frame }: { frame: CourseFrame }): ReactNode {
       <label htmlFor={id} className="publish-course-form-label">
         适用运动与水平
       </label>
-      <div className="publish-course-form-level">
+      <div className="layout-row-10">
         {_tag(_stSport(sport))}
         <div data-key={"ap-" + key} className="publish-course-form-level-field">
           {_field("适用水平", controller, { id, onChanged: (text) => frame.set(key, text) })}

@@ -61,11 +61,11 @@ function CoachCard({ frame }: { frame: CourseFrame }): ReactNode {
   const stacked = width > 0 && width < 280 * textScale;
   const pill = _pill(() => frame.next("COURSE-05"), "编辑教练主页", { outlined: true });
   return _authShade(
-    <div ref={box} className="publish-course-list-coach">
+    <div ref={box} className="layout-stack-md">
       <div className="publish-course-list-coach-row">
         {_avatar(me.avatar, 48, { showPlaceholder: true })}
         <div className="publish-course-list-coach-text">
-          <div className="publish-course-list-coach-name">{me.name}</div>
+          <div className="text-name-md">{me.name}</div>
           <div className="publish-course-list-coach-sports">{sports}</div>
         </div>
         {stacked ? null : pill}
@@ -99,7 +99,7 @@ function CourseCard({
   const play = _devPlay(frame.store);
   return (
     <section aria-label={title} className="publish-course-list-card">
-      <div className="publish-course-list-meta">
+      <div className="layout-row-wrap-sm">
         {listed ? <ListedBadge /> : _tag("未上架")}
         <span className="publish-course-list-muted">{meta.join(" · ")}</span>
         <span className="publish-course-list-fee">{_courseFee(course)}</span>

@@ -1,6 +1,6 @@
 // The result page's figures: which game it shows, its state tag, its place and its seats line.
 
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { activityRecord } from "@/domain/local_records";
@@ -27,7 +27,7 @@ export function resultTag(s: _ActivityPublishState, game: TeamupModel): string {
   if (!game.end.isAfter(now)) return "已结束";
   if (!game.start.isAfter(now)) return "已开始";
   const deadlineText = localInfo(s, game)["deadline"];
-  const deadline = typeof deadlineText === "string" ? StDateTime.tryParse(deadlineText.trim()) : null;
+  const deadline = typeof deadlineText === "string" ? parseServerStamp(deadlineText.trim()) : null;
   if (deadline !== null && !deadline.isAfter(now)) return "报名已截止";
   if (game.current >= game.max) return "已满员";
   return game.status;

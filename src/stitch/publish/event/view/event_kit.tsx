@@ -9,7 +9,7 @@ export const DEFAULT_EVENT_COVER = "assets/r12/default-cover.png";
 
 /** A pill that takes the whole width of its slot. */
 export function wide(pill: ReactNode): ReactElement {
-  return <div className="publish-wide">{pill}</div>;
+  return <div className="layout-column-shrinkable">{pill}</div>;
 }
 
 export function inlineButton(label: string, onTap: (() => void) | null, name?: string): ReactElement {

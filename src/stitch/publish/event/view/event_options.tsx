@@ -71,7 +71,7 @@ function EventOptions({
           <Header label={label} />
         </legend>
       ) : null}
-      <div ref={box} className="publish-options-chips">
+      <div ref={box} className="layout-wrap-sm">
         {options.map(([key, caption]) => {
           const on = key === selected;
           return (

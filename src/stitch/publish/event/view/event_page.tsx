@@ -88,7 +88,7 @@ function EventPage({
   );
   const note = s.code === "EVENT-06" ? <p className="publish-step-draft-note">{DRAFT_NOTE}</p> : null;
   return _page(
-    <div aria-busy={s.busy || undefined} className="publish-step-page">
+    <div aria-busy={s.busy || undefined} className="layout-column-fill">
       {_header(s.code, {
         title: preview ? title : "发起球局 · " + title,
         trailing: _tag(String(step) + "/" + String(STEP_COUNT)),

@@ -1,8 +1,8 @@
 // The preview EVENT-10: the game as it will be published, in three cards, each with its way back
 // to the step that set it; its main button publishes.
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import "./event_preview.css";
 import type { ReactElement, ReactNode } from "react";
-import { StDateTime } from "@/domain/date_time";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventPrice, _eventQuotes } from "@/stitch/play/helpers/event_price";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
@@ -22,14 +22,14 @@ export function eventCover(s: _ActivityPublishState): string {
   return cover === "" ? DEFAULT_EVENT_COVER : cover;
 }
 
-function time(s: _ActivityPublishState, key: string): StDateTime | null {
+function time(s: _ActivityPublishState, key: string): ServerStamp | null {
   const value = s.d[key];
-  return typeof value === "string" ? StDateTime.tryParse(value.trim()) : null;
+  return typeof value === "string" ? parseServerStamp(value.trim()) : null;
 }
 
 function Heading({ text, edit }: { text: string; edit: ReactNode }): ReactNode {
   return (
-    <div className="publish-preview-heading-row">
+    <div className="layout-row-spread-sm">
       <h2 className="publish-preview-heading">{text}</h2>
       {edit}
     </div>
@@ -52,7 +52,7 @@ function Preview({ s }: { s: _ActivityPublishState }): ReactNode {
   const area = s._areaAvailable ? s._explicitArea : null;
   const place = s.value("place").trim();
   return (
-    <div className="publish-preview-notes">
+    <div className="layout-stack-md">
       <p className="publish-preview-notice">{PREVIEW_NOTE}</p>
       {_card(
         <>

@@ -23,7 +23,7 @@ function Result({ s }: { s: _ActivityPublishState }): ReactNode {
   const shareable = s.s.canShareRecruitingEvent(game);
   return (
     <div className="publish-result">
-      <div className="publish-result-head">
+      <div className="layout-row-md">
         <span aria-hidden="true" className="publish-result-mark">
           ✓
         </span>
@@ -36,7 +36,7 @@ function Result({ s }: { s: _ActivityPublishState }): ReactNode {
       </div>
       {_card(
         <>
-          <div className="publish-result-game-head">
+          <div className="layout-row-spread-sm">
             <h3 className="publish-result-game-title">{game.title}</h3>
             {_tag(resultTag(s, game))}
           </div>

@@ -49,7 +49,7 @@ export function sparChoicePage(s: _ActivityPublishState): ReactElement {
   const sport = _siSport(s.sport);
   return s.page("选择陪练发布类型", [
     sparBand(
-      <div className="publish-spar-choice-identity">
+      <div className="layout-row-10">
         <span className="publish-spar-choice-identity-text">默认使用当前运动身份，无需额外陪练认证</span>
         {sparBadge(sport, true)}
       </div>,

@@ -1,6 +1,7 @@
 // The sparring family of the publishing wizard: "SPAR-04" and "SPAR-05" behind the entry check, and
 // "SPAR-05" for an existing listing handed to the activity manager's offer editor "SPAR-06".
 import type { ReactNode } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { useNavigator } from "@/navigator/navigator_view";
 import { manageArea } from "@/stitch/manage/shell/manage_entry";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
@@ -13,7 +14,6 @@ import { sparPreviewPage } from "@/stitch/publish/spar/view/spar_preview";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { publishFamilies } from "@/stitch/publish/state/publish_state";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { showSparDatePicker } from "@/stitch/sparring/proposals/pickers/spar_date_dialog";
 
 const WIZARD_CODES: ReadonlySet<string> = new Set(["SPAR-04", "SPAR-05"]);

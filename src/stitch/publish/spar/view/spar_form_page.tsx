@@ -3,6 +3,7 @@
 import "./spar_form_page.css";
 import type { ReactElement, ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { _siSport } from "@/domain/sport_caption";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { sparIntent, sparTime } from "@/stitch/publish/spar/rules/spar_offer_rules";
@@ -12,7 +13,6 @@ import { sparBand } from "@/stitch/publish/spar/view/spar_kit";
 import { sparPriceModes, sparPriceRow } from "@/stitch/publish/spar/view/spar_price_modes";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { ChevronGlyph } from "@/stitch/shell/drawer/drawer_rows_marks";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _sparFormGroup } from "@/stitch/sparring/form/spar_form_views";
 import { _sparTimeInputs } from "@/stitch/sparring/form/spar_time_inputs";
 
@@ -31,7 +31,7 @@ export function sparFormPage(s: _ActivityPublishState): ReactElement {
           s,
           "city",
           "城市与地点",
-          <div className="publish-spar-place">
+          <div className="layout-wrap-sm">
             <div className="publish-spar-place-part">{input(s, "city", "城市")}</div>
             <div className="publish-spar-place-part">{input(s, "place", "场地与地点")}</div>
           </div>,

@@ -2,8 +2,8 @@
 // sport's name, and the entry check's page.
 import "./spar_kit.css";
 import type { ReactElement, ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const SPAR_ENTRY_TITLE = "选择陪练类型";
 export const SPAR_ENTRY_TEXT = "请先完善当前账号的运动资料，再发布陪练。";

@@ -60,8 +60,8 @@ function CourtCard({ host, index, list }: { host: GameStepHost; index: number; l
   return (
     <div className="publish-courts-card">
       {_card(
-        <section aria-label={label} className="publish-courts-card-body">
-          <div className="publish-courts-card-head">
+        <section aria-label={label} className="layout-stack-md">
+          <div className="layout-row-spread-sm">
             <h2 className="publish-courts-card-title">{label}</h2>
             {list.length > 1 ? (
               <StepTextButton label="删除" tooltip="删除场地" onPress={() => removeCourt(host, index)} />

@@ -44,7 +44,7 @@ function FeeCards({ host }: { host: GameStepHost }): ReactNode {
   const ports = useStepPorts(host);
   const list = courts(host);
   return (
-    <div className="publish-fees">
+    <div className="layout-stack-md">
       {list.map((_, index) => feeCard(host, ports, index, list))}
       <StepShade>
         <StepNote>{OFFLINE_FEES_TEXT}</StepNote>
@@ -126,8 +126,8 @@ function FeeCard({
   const further = furtherQuotes(current);
   const count = list.length;
   return _card(
-    <section aria-label={label} className="publish-fee">
-      <div className="publish-fee-head">
+    <section aria-label={label} className="layout-stack-md">
+      <div className="layout-row-sm">
         <div className="publish-fee-head-text">
           <h2 className="publish-fee-title">
             {label + (type !== "" ? " · " + type : "") + "（" + _stValue(current["capacity"]) + "人）"}
@@ -167,7 +167,7 @@ function FeeCard({
             )
           )}
           {further.map((_, position) => (
-            <div key={optionIdentity(index, position, further.length)} className="publish-fee-fields">
+            <div key={optionIdentity(index, position, further.length)} className="layout-stack-xs">
               {_formPair(
                 extraField(host, index, position, "ball", "其他用球方案"),
                 aa
@@ -224,7 +224,7 @@ function QuoteSummary({
       onClick={() => editFeeCard(host, index)}
       className={PLAIN_BUTTON}
     >
-      <StepShade className="publish-fee-quotes">
+      <StepShade className="layout-stack-sm">
         {_eventQuotes(current).map((quote, at) =>
           isAa(quote) ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: options are known by their place; two may read alike.
@@ -236,7 +236,7 @@ function QuoteSummary({
             </span>
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: options are known by their place; two may read alike.
-            <span key={at} className="publish-fee-quote">
+            <span key={at} className="layout-spread-sm">
               <strong className="publish-fee-quote-ball-wide">{_stValue(quote["ball"])}</strong>
               <strong className="publish-fee-quote-price">{_eventPrice(quote)}</strong>
             </span>

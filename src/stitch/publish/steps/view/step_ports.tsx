@@ -1,5 +1,6 @@
 // The pickers and the temporary place page that the game steps open, made from the page's navigator.
 import { useMemo } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { AppRoute } from "@/navigator/navigator";
 import { useNavigator } from "@/navigator/navigator_view";
 import { blurFocus } from "@/stitch/identity/keyboard_focus";
@@ -7,7 +8,6 @@ import { manageArea } from "@/stitch/manage/shell/manage_entry";
 import { showPlayTimePicker } from "@/stitch/play/pickers/time_picker_dialog";
 import type { GameStepHost, StepPorts } from "@/stitch/publish/steps/state/step_host";
 import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import { showSparDatePicker } from "@/stitch/sparring/proposals/pickers/spar_date_dialog";
 
 export const TEMPORARY_PLACE_CODE = "EVENT-25";

@@ -13,7 +13,7 @@ export const NOT_CHOSEN_TEXT = "请选择";
 
 export function TimeCard({ host, ports }: { host: GameStepHost; ports: StepPorts }): ReactNode {
   return _card(
-    <div className="publish-time">
+    <div className="layout-stack-md">
       <StepTitle>活动时间</StepTitle>
       <TimeField host={host} ports={ports} formKey="start" label="开始时间" suffix="（必填）" />
       <TimeField host={host} ports={ports} formKey="end" label="结束时间" suffix="（必填，晚于开始）" />

@@ -1,5 +1,4 @@
 // The children of the time and venue step: the time card, a gap and the venue card.
-import "./time_venue_fields.css";
 import type { ReactNode } from "react";
 import type { GameStepHost } from "@/stitch/publish/steps/state/step_host";
 import { useStepPorts } from "@/stitch/publish/steps/view/step_ports";
@@ -13,7 +12,7 @@ export function eventVenueFields(host: GameStepHost): ReactNode[] {
 function TimeVenue({ host }: { host: GameStepHost }): ReactNode {
   const ports = useStepPorts(host);
   return (
-    <div className="publish-time-venue">
+    <div className="layout-stack-md">
       <TimeCard host={host} ports={ports} />
       <VenueCard host={host} ports={ports} />
     </div>

@@ -2,6 +2,7 @@
 // chooser), a typed place with the store's venues that match it, or a temporary venue.
 import "./venue_card.css";
 import type { ReactNode } from "react";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { isJsonMap } from "@/domain/json_fields";
 import { SearchIcon } from "@/stitch/identity/identity_icons";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
@@ -25,7 +26,6 @@ import {
 } from "@/stitch/publish/steps/view/step_blocks";
 import { _tag } from "@/stitch/shell/page/page_blocks";
 import { _field } from "@/stitch/shell/page/page_field";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 
 export const NO_MATCH_TEXT = "没有匹配球馆，可以使用手填地点或添加本次临时球馆。";
 
@@ -38,8 +38,8 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
   const matches = directory ? [] : matchingVenues(host.s.venues, host.value("place"));
   const temporary = isJsonMap(host.d["temporaryVenue"]);
   return _card(
-    <div className="publish-venue">
-      <div className="publish-venue-head">
+    <div className="layout-stack-10">
+      <div className="layout-row-spread-sm">
         <StepTitle>选择球馆</StepTitle>
         {directory ? (
           <StepTextButton
@@ -70,7 +70,7 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
       })}
       {chosen !== null ? (
         <StepShade>
-          <div className="publish-venue-chosen">
+          <div className="layout-row-wrap-sm">
             <strong className="publish-venue-chosen-name">{chosen.name}</strong>
             {_tag("已选")}
             {chosen.ownerId === "" ? <StepNote>未认领可用</StepNote> : null}
@@ -83,7 +83,7 @@ export function VenueCard({ host, ports }: { host: GameStepHost; ports: StepPort
       {host._areaAvailable && venueId === "" ? host._areaEntry() : null}
       {directory && venueId !== "" ? <StepNote>{host.value("venueDisplayAddress")}</StepNote> : null}
       {!directory && chosen === null && matches.length > 0 ? (
-        <ul aria-label="本机球馆" className="publish-venue-list">
+        <ul aria-label="本机球馆" className="list-bare">
           {matches.map((venue) => (
             <li key={venue.id}>
               <button

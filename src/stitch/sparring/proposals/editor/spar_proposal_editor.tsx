@@ -2,6 +2,7 @@
 // composed terms read-only, then submit them for the terms version shown.
 import "./spar_proposal_editor.css";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
@@ -17,7 +18,6 @@ import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { useKeyboardInset } from "@/stitch/shell/page/keyboard_inset";
 import { _field } from "@/stitch/shell/page/page_field";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
 import {
   _SparProposalEditorState,
   FEE_MODES,
@@ -118,7 +118,7 @@ function EditorBody({ state }: { state: _SparProposalEditorState }): ReactNode {
     );
   return (
     <>
-      <h2 className="spar-proposal-editor-heading">{terms === null ? "修改预约方案" : "核对新方案"}</h2>
+      <h2 className="text-title-md">{terms === null ? "修改预约方案" : "核对新方案"}</h2>
       <p className="play-list-meta spar-proposal-editor-note">{NOTICE}</p>
       {terms === null ? <EditingFields state={state} /> : <ReviewedTerms terms={terms} />}
       <p
@@ -201,7 +201,7 @@ function ReviewedTerms({ terms }: { terms: JsonMap }): ReactNode {
     return parsed === null ? text : _stDate(parsed);
   };
   return (
-    <div className="spar-proposal-editor-stack-2">
+    <div className="layout-stack-6">
       <div className="spar-proposal-editor-text">{shown(start) + " 至 " + shown(end)}</div>
       <div className="spar-proposal-editor-text">{String(terms["place"])}</div>
       <div className="spar-proposal-editor-title-2">{_sparProposalFee(terms)}</div>

@@ -1,10 +1,11 @@
 // The negotiation history sheet of a sparring reservation: every saved change newest first, twenty
 // at a time, with the terms each one carried. It only reads; the receipt shows the current state.
+import { parseServerStamp } from "@/domain/clock_stamps";
 import "./spar_history_sheet.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
-import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
@@ -16,7 +17,6 @@ import { _sparParticipant, _sparProposalFee } from "@/stitch/play/helpers/spar_r
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _pill } from "@/stitch/shell/page/page_pill";
-import { useStitchPalette } from "@/stitch/shell/page/palette";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 import { _SparHistorySheetState } from "@/stitch/sparring/proposals/history/spar_history_state";
@@ -35,7 +35,7 @@ const WHAT: Readonly<Record<string, string>> = {
   cancelled: "取消了预约",
 };
 
-const instant = (value: unknown) => (typeof value === "string" ? StDateTime.tryParse(value.trim()) : null);
+const instant = (value: unknown) => (typeof value === "string" ? parseServerStamp(value.trim()) : null);
 
 /** Opens the history when the viewer takes part in the reservation; returns once it has closed. */
 export async function _viewSparChanges(
@@ -129,8 +129,8 @@ function HistoryRow({ item, side }: { item: JsonMap; side: string }): ReactNode 
   return (
     <div className="spar-history-sheet-space">
       {_card(
-        <div className="spar-history-sheet-stack">
-          <h3 className="spar-history-sheet-heading-2">{title}</h3>
+        <div className="layout-column">
+          <h3 className="text-title-md">{title}</h3>
           <div className="play-list-meta spar-history-sheet-space-2">
             {changed === null ? "" : _stDate(changed)}
           </div>

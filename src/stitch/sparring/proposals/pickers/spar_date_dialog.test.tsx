@@ -2,10 +2,10 @@
 // page to, the initial date is selected, and "确定" gives the chosen day while "取消" gives none.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { lightAppTheme } from "@/b08/foundation/stitch_palette";
 import { StDateTime } from "@/domain/date_time";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
-import { lightAppTheme } from "@/stitch/shell/page/palette";
 import { type PickedDate, showSparDatePicker } from "@/stitch/sparring/proposals/pickers/spar_date_dialog";
 
 function open(first: StDateTime, initial: StDateTime, last: StDateTime): Promise<PickedDate | null> {

@@ -4,6 +4,8 @@ import { textSize } from "@/b08/foundation/text_size";
 import "./spar_date_dialog.css";
 import { type ReactNode, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { useAppTheme } from "@/b08/foundation/palette_scope";
+import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { Button } from "@/b08/lab/button";
 import { daysInMonth, type StDateTime } from "@/domain/date_time";
 import type { Navigator } from "@/navigator/navigator";
@@ -11,8 +13,6 @@ import { useCloseRoute } from "@/navigator/navigator_view";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import { _playDatePicker, usePlayPickerFrame } from "@/stitch/play/pickers/play_picker";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
-import { useAppTheme } from "@/stitch/shell/page/palette_scope";
-import type { AppTheme } from "@/stitch/shell/page/palette_theme";
 
 export interface PickedDate {
   readonly year: number;

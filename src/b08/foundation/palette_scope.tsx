@@ -1,7 +1,7 @@
 import "./palette_scope.css";
 import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
 import { cssColor } from "@/b08/foundation/color";
-import { type AppTheme, defaultAppTheme } from "@/stitch/shell/page/palette_theme";
+import { type AppTheme, defaultAppTheme } from "@/b08/foundation/palette_theme";
 
 const AppThemeContext = createContext<AppTheme>(defaultAppTheme);
 

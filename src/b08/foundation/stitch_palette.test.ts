@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { defaultAppTheme } from "@/b08/foundation/palette_theme";
+import { _StitchPalette, _stitchPalette, type PaletteSettingsSource } from "@/b08/foundation/stitch_palette";
 import { _stitchSettingsKey } from "@/domain/settings_registry";
-import { _StitchPalette, _stitchPalette, type PaletteSettingsSource } from "@/stitch/shell/page/palette";
-import { defaultAppTheme } from "@/stitch/shell/page/palette_theme";
 
 describe("_StitchPalette colours", () => {
   it.each([

@@ -2,17 +2,17 @@ import { createElement, type ReactElement, type ReactNode } from "react";
 import { type Argb, withOpacity } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
 import { prefersDarkColorScheme, usePlatformDark } from "@/b08/foundation/media_query";
-import type { AppStoreBase } from "@/domain/app_store_base";
-import { readSetting } from "@/domain/settings_registry";
-import { AppThemeScope, useAppTheme } from "@/stitch/shell/page/palette_scope";
+import { AppThemeScope, useAppTheme } from "@/b08/foundation/palette_scope";
 import {
   type AppTheme,
   type DialogThemeData,
   defaultAppTheme,
   type SheetThemeData,
   TRANSPARENT,
-} from "@/stitch/shell/page/palette_theme";
-import { paletteVars } from "@/stitch/shell/page/palette_vars";
+} from "@/b08/foundation/palette_theme";
+import { paletteVars } from "@/b08/foundation/palette_vars";
+import type { AppStoreBase } from "@/domain/app_store_base";
+import { readSetting } from "@/domain/settings_registry";
 
 /** The dimmed barrier of dialogs and sheets: black at 54 % opacity. */
 export const STITCH_BARRIER: Argb = 0x8a000000;
