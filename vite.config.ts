@@ -5,6 +5,7 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from "vite";
+import { _letter, INTRO_WORD } from "./src/b08_integration/launch_timeline.ts";
 import { NEXT_AREAS_META, PLAY_NEXT_AREAS_META, SIGNED_IN_CHUNKS_META } from "./src/platform/chunk_loader.ts";
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
@@ -152,6 +153,70 @@ function regionsPreload(): Plugin {
   });
 }
 
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/**
+ * The launch animation's first frame as the page's own markup, so it shows once the page and its
+ * stylesheets are in instead of once the whole entry has run: the letter row at its start (the first
+ * letter alone, the others folded to no width), or the still brand mark where reduced motion is asked
+ * for (offline_launch_intro.css picks). The page's policy refuses inline styles, so the frame's looks,
+ * taken from the animation's timeline at 0, are a stylesheet of their own. The app's first commit
+ * replaces the frame with the same one, drawn by the animation itself, whose clock starts there.
+ */
+function launchFirstFrame(): Plugin {
+  const stylesheet = "launch-first-frame.css";
+  let base = "/";
+  return {
+    name: "launch-first-frame",
+    apply: "build",
+    // Before the page is written, so the stylesheet is in the bundle by then.
+    enforce: "pre",
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle() {
+      const rules = Array.from(INTRO_WORD, (_, i) => {
+        const look = _letter(i, 0);
+        // A letter not yet in takes no width; any other share would need the letters measured.
+        if (look.widthFactor !== null && look.widthFactor !== 0)
+          throw new Error(`letter ${i} of the launch animation starts at ${look.widthFactor} of its width`);
+        const letter = `.launch-intro-first-letters [data-key="intro-letter-${i}"]`;
+        const width = look.widthFactor === 0 ? `${letter} { width: 0; }\n` : "";
+        return `${width}${letter} > .launch-intro-glyph { opacity: ${look.opacity}; transform: translateY(${look.shiftY}px) scale(${look.scale}); }\n`;
+      });
+      this.emitFile({ type: "asset", name: stylesheet, source: rules.join("") });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, context) => {
+        if (context.bundle === undefined) return html;
+        const looks = Object.values(context.bundle).find(
+          (output) => output.type === "asset" && output.names.includes(stylesheet),
+        );
+        if (looks === undefined) throw new Error(`the build wrote no ${stylesheet}`);
+        if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
+        const letters = Array.from(INTRO_WORD, (char, i) => {
+          const clipped = _letter(i, 0).widthFactor === 0 ? " launch-intro-letter-clipped" : "";
+          return `<span data-key="intro-letter-${i}" class="launch-intro-letter${clipped}"><span class="launch-intro-glyph">${char}</span></span>`;
+        }).join("");
+        const still =
+          '<span data-key="intro-logo" class="launch-intro-mark launch-intro-first-still"></span>';
+        const frame = `<div class="launch-intro"><div role="img" aria-label="${INTRO_WORD}" class="launch-intro-row"><div aria-hidden="true" class="launch-intro-row"><div class="launch-intro-row launch-intro-first-letters"><div class="launch-intro-letters">${letters}</div></div>${still}</div></div></div>`;
+        return {
+          html: html.replace(ROOT_ELEMENT, `<div id="root">${frame}</div>`),
+          tags: [
+            {
+              tag: "link",
+              attrs: { rel: "stylesheet", crossorigin: true, href: `${base}${looks.fileName}` },
+              injectTo: "head",
+            },
+          ],
+        };
+      },
+    },
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -197,6 +262,7 @@ export default defineConfig({
     react(),
     chunkLists(SIGNED_IN_START, NEXT_AREAS, PLAY_NEXT_AREAS),
     regionsPreload(),
+    launchFirstFrame(),
     precompressed(),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },

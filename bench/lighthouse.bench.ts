@@ -1,9 +1,11 @@
 // Lighthouse on its mobile defaults (simulated slow 4G and 4× CPU, a phone's screen) against the
 // devserver serving a production build: the sign-in page of a first visit, and the signed-in feed
 // of a player whose session is stored (signed in once through the sign-in page, then every run a
-// reload with an empty HTTP cache, as after a cache eviction). Both traces wait past the 4 s launch
-// animation, which both pages show first, so their largest paint is the page's own and not the
-// animation's. A bare page of the same server is the baseline of the largest paint.
+// reload with an empty HTTP cache, as after a cache eviction). The scores are those of Lighthouse's
+// own waits. Each page is also traced waiting past the 4 s launch animation, which both pages show
+// first, so that their largest paint is the page's own and not the animation's: the feed's first
+// card against the animation's end. A bare page of the same server is the baseline of the largest
+// paint.
 //
 // LIGHTHOUSE_REPORTS=DIR keeps each run's whole report (JSON) in DIR.
 //
@@ -117,6 +119,19 @@ function figuresOf(lhr: Result): Figures {
   };
 }
 
+/**
+ * Why Lighthouse gave no Performance score, or null when it gave one: a metric it could not compute
+ * (on a busy machine, a trace without screenshots) leaves the score out, so the run says nothing of it.
+ */
+function unscoredPerformance(lhr: Result): string | null {
+  const performance = lhr.categories["performance"];
+  if (performance === undefined || typeof performance.score === "number") return null;
+  const failed = performance.auditRefs
+    .map((ref) => lhr.audits[ref.id])
+    .find((audit) => audit?.errorMessage !== undefined);
+  return `no Performance score: ${failed === undefined ? "no audit said why" : `${failed.id}: ${failed.errorMessage?.split("(")[0]?.trim()}`}`;
+}
+
 /** With LIGHTHOUSE_REPORTS=DIR each run's whole report is written there, to see what a figure is made of. */
 const reportsDir = process.env.LIGHTHOUSE_REPORTS;
 let reportCount = 0;
@@ -129,6 +144,8 @@ async function measure(url: string, port: number, settings: Config): Promise<Fig
     if (result === undefined) return "Lighthouse gave no result";
     const failure = result.lhr.runtimeError;
     if (failure !== undefined) return `${failure.code}: ${failure.message}`;
+    const unscored = unscoredPerformance(result.lhr);
+    if (unscored !== null) return unscored;
     if (reportsDir !== undefined) {
       reportCount += 1;
       const name = `${String(reportCount).padStart(2, "0")}-${new URL(url).pathname.replace(/\W+/g, "_")}.json`;
@@ -144,7 +161,13 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-function report(name: string, runs: (Figures | string)[], bareLcp: number | null): string[] {
+/** A page's figures; `withGoals: false` for a trace whose waits are not Lighthouse's own, which the goals are not for. */
+function report(
+  name: string,
+  runs: (Figures | string)[],
+  bareLcp: number | null,
+  { withGoals = true }: { withGoals?: boolean } = {},
+): string[] {
   const measured = runs.filter((run): run is Figures => typeof run !== "string");
   const missed = runs.filter((run): run is string => typeof run === "string");
   const why =
@@ -159,7 +182,9 @@ function report(name: string, runs: (Figures | string)[], bareLcp: number | null
       const score = of((f) => f.scores[category] ?? Number.NaN);
       const goal = goals[category];
       const rule = goal === 100 ? "100" : `≥ ${goal}`;
-      return `${categoryNames[category]} ${score} (goal ${rule}, ${score >= goal ? "met" : "not met"}; runs ${each((f) => f.scores[category] ?? Number.NaN, String)})`;
+      const runsOf = `runs ${each((f) => f.scores[category] ?? Number.NaN, String)}`;
+      if (!withGoals) return `${categoryNames[category]} ${score} (${runsOf})`;
+      return `${categoryNames[category]} ${score} (goal ${rule}, ${score >= goal ? "met" : "not met"}; ${runsOf})`;
     });
   const lcp = of((f) => f.lcpMs);
   const baseline =
@@ -238,10 +263,16 @@ export async function run(): Promise<string[]> {
     const firstVisit = { waitPastAnimation: false, keepStorage: false };
     const bare: (Figures | string)[] = [];
     const signIn: (Figures | string)[] = [];
+    const signInPast: (Figures | string)[] = [];
     for (let i = 0; i < RUNS; i++) {
       bare.push(await measure(`${origin}/${BARE_PAGE}`, port, config(["performance"], firstVisit)));
-      signIn.push(
-        await measure(`${origin}/`, port, config(categories, { ...firstVisit, waitPastAnimation: true })),
+      signIn.push(await measure(`${origin}/`, port, config(categories, firstVisit)));
+      signInPast.push(
+        await measure(
+          `${origin}/`,
+          port,
+          config(["performance"], { ...firstVisit, waitPastAnimation: true }),
+        ),
       );
     }
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
@@ -260,31 +291,47 @@ export async function run(): Promise<string[]> {
         });
       await page.close();
       const feed: (Figures | string)[] = [];
+      const feedPast: (Figures | string)[] = [];
       for (let i = 0; i < RUNS; i++) {
         await emptyCache(browser);
         feed.push(
           await measure(
             `${origin}/`,
             port,
-            config(categories, { waitPastAnimation: true, keepStorage: true }),
+            config(categories, { waitPastAnimation: false, keepStorage: true }),
+          ),
+        );
+        await emptyCache(browser);
+        feedPast.push(
+          await measure(
+            `${origin}/`,
+            port,
+            config(["performance"], { waitPastAnimation: true, keepStorage: true }),
           ),
         );
       }
       const bareLcp = bare.filter((run): run is Figures => typeof run !== "string").map((run) => run.lcpMs);
       const baseline = bareLcp.length === 0 ? null : median(bareLcp);
-      const feedLcp = feed.filter((run): run is Figures => typeof run !== "string").map((run) => run.lcpMs);
+      const feedLcp = feedPast
+        .filter((run): run is Figures => typeof run !== "string")
+        .map((run) => run.lcpMs);
       const afterAnimation =
         feedLcp.length === 0
           ? []
           : [
               `signed-in feed, LCP after the ${INTRO_MS / 1000} s launch animation: ${(median(feedLcp) - INTRO_MS).toFixed(0)} ms (goal ≤ 1000, ${median(feedLcp) - INTRO_MS <= 1000 ? "met" : "not met"}; simulated time)`,
             ];
+      const past = `traced at least ${PAST_ANIMATION_MS / 1000} s past the first paint and past load`;
       return [
         ...report("sign-in page, first visit", signIn, baseline),
         ...report("signed-in feed, stored session, empty cache", feed, baseline),
+        ...report(`sign-in page, first visit, ${past}`, signInPast, baseline, { withGoals: false }),
+        ...report(`signed-in feed, stored session, empty cache, ${past}`, feedPast, baseline, {
+          withGoals: false,
+        }),
         ...afterAnimation,
         ...report("bare page (the baseline)", bare, null),
-        `Lighthouse 12 mobile defaults (simulated slow 4G, 4× CPU); app traces wait ${PAST_ANIMATION_MS / 1000} s after the first paint and after load; medians of ${RUNS} runs`,
+        `Lighthouse 12 mobile defaults (simulated slow 4G, 4× CPU, its own waits) but for the lines that say they were traced past the animation; medians of ${RUNS} runs`,
       ];
     } finally {
       await browser.close();

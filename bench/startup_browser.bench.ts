@@ -7,12 +7,13 @@
 // full 4 s animation: how soon after its end the first card shows, the tabs having been built under it.
 //
 // The work runs while the launch animation plays. A mutation observer in the page stamps, on the
-// page's clock (0 = navigation): the app's first frame (the animation appears; the root starts
-// connecting in the same commit's effects), the animation's end, the start status "正在连接" (shown
-// only when the work outlasts the animation), the sign-in page, the tab stack and the first feed card
-// once the animation has gone (a card built under it is stamped apart). The work is target − first
-// frame: exact when the start status showed, otherwise an upper bound (the work ended inside the
-// animation).
+// page's clock (0 = navigation): the first frame (the animation's first frame, which the page itself
+// carries until the app draws it), the app's first commit (its animation replaces the page's frame;
+// the root starts connecting in the same commit's effects), the animation's end, the start status
+// "正在连接" (shown only when the work outlasts the animation), the sign-in page, the tab stack and
+// the first feed card once the animation has gone (a card built under it is stamped apart). The work
+// is target − the app's first commit: exact when the start status showed, otherwise an upper bound
+// (the work ended inside the animation).
 //
 // Chromium drops CPU throttling with the DevTools session that set it, so each page keeps its session
 // for the whole measurement, and a fixed loop timed in the page at 1× and at the end of every round
@@ -44,6 +45,8 @@ const LCP_SETTLE_MS = 1500;
 
 interface Marks {
   firstFrame?: number;
+  /** The app's first commit: its animation has replaced the frame the page carries. */
+  mounted?: number;
   introEnd?: number;
   status?: number;
   signIn?: number;
@@ -61,6 +64,7 @@ interface Marks {
 
 interface Round {
   firstFrame: number;
+  mounted: number;
   ready: number;
   introEnd: number;
   lastAnswer: number | null;
@@ -77,6 +81,8 @@ interface Round {
 interface Watched {
   /** The launch animation's frame, told from the feed header's word mark by its keyed letters or logo. */
   intro: string;
+  /** What only the page's own first frame holds. */
+  pageFrame: string;
   statusLabel: string;
   signInTitle: string;
   firstTab: string;
@@ -85,6 +91,7 @@ interface Watched {
 
 const watched: Watched = {
   intro: `[role="img"][aria-label="${INTRO_WORD}"]:has([data-key^="intro-"])`,
+  pageFrame: ".launch-intro-first-letters",
   statusLabel: "正在连接",
   signInTitle: "登录你的主账号",
   firstTab: "广场",
@@ -104,8 +111,10 @@ function watchStartup(w: Watched): string {
   const check = () => {
     // What is built under the animation while it plays is not shown yet.
     const intro = document.querySelector(${text(w.intro)});
-    if (intro) mark("firstFrame");
-    else if (marks.firstFrame !== undefined) mark("introEnd");
+    if (intro) {
+      mark("firstFrame");
+      if (!intro.querySelector(${text(w.pageFrame)})) mark("mounted");
+    } else if (marks.firstFrame !== undefined) mark("introEnd");
     if (document.querySelector(${text(w.card)})) mark("cardBuilt");
     if (intro) return;
     if (document.querySelector(${text(`[role="progressbar"][aria-label="${w.statusLabel}"]`)})) mark("status");
@@ -203,6 +212,7 @@ async function timed(page: Page, target: Target | "firstFrame", navigate: () => 
     if (stamps.firstFrame === undefined || ready === undefined) throw new Error(`no stamps for ${target}`);
     return {
       firstFrame: stamps.firstFrame,
+      mounted: stamps.mounted ?? stamps.firstFrame,
       ready,
       introEnd: stamps.introEnd ?? ready,
       lastAnswer: stamps.lastAnswer ?? null,
@@ -243,6 +253,27 @@ async function measuredRounds(one: () => Promise<Round>): Promise<Round[]> {
   return all;
 }
 
+/**
+ * Two kinds of round taken in turns, each pair one after the other, so that a machine whose load
+ * changes over the run weighs on both alike; one unmeasured pair first (none under --smoke).
+ */
+async function pairedRounds(
+  first: () => Promise<Round>,
+  second: () => Promise<Round>,
+): Promise<[Round[], Round[]]> {
+  if (!smoke) {
+    await first();
+    await second();
+  }
+  const firsts: Round[] = [];
+  const seconds: Round[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    firsts.push(await first());
+    seconds.push(await second());
+  }
+  return [firsts, seconds];
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -265,11 +296,11 @@ function report(label: string, target: "signIn" | "tabs", all: Round[]): string[
     all.map((r) => {
       const at = r.marks[target];
       if (at === undefined) throw new Error(`a round has no ${target} stamp`);
-      return at - r.firstFrame;
+      return at - r.mounted;
     }),
   );
   const inside = all.filter((r) => !r.statusShown).length;
-  const answered = all.flatMap((r) => (r.lastAnswer === null ? [] : [r.lastAnswer - r.firstFrame]));
+  const answered = all.flatMap((r) => (r.lastAnswer === null ? [] : [r.lastAnswer - r.mounted]));
   const requests =
     answered.length === 0
       ? "start-up asked the backend nothing"
@@ -279,8 +310,8 @@ function report(label: string, target: "signIn" | "tabs", all: Round[]): string[
       ? "the start status showed in every round, so the work outlasted the animation and the figure is exact"
       : `in ${inside} of ${all.length} rounds the work ended while the animation still ran, so the target waited for the animation's end and the figure is an upper bound`;
   return [
-    `${label}, start-up work (first frame → ${targetNames[target]}) vs the ${INTRO_MS / 1000} s animation: ${(work / INTRO_MS).toFixed(3)} (${ms(work)}; goal ≤ 0.25)`,
-    `  navigation → first frame (page, bundle, map check) ${ms(stamp(all, "firstFrame"))}, → ${targetNames[target]} ${ms(stamp(all, target))}; the reduced animation (${REDUCED_INTRO_MS} ms scheduled) ran ${ms(median(all.map((r) => r.introEnd - r.firstFrame)))}; ${requests}`,
+    `${label}, start-up work (the app's first commit → ${targetNames[target]}) vs the ${INTRO_MS / 1000} s animation: ${(work / INTRO_MS).toFixed(3)} (${ms(work)}; goal ≤ 0.25)`,
+    `  navigation → first frame ${ms(stamp(all, "firstFrame"))}, → the app's first commit (bundle, map check) ${ms(median(all.map((r) => r.mounted)))}, → ${targetNames[target]} ${ms(stamp(all, target))}; the reduced animation (${REDUCED_INTRO_MS} ms scheduled) ran ${ms(median(all.map((r) => r.introEnd - r.mounted)))}; ${requests}`,
     `  ${bound}`,
   ];
 }
@@ -331,7 +362,7 @@ function motionReport(all: Round[]): string[] {
   ).length;
   return [
     `stored session (full animation), first feed card after the animation's end: ${ms(painted)} to the frame that shows it (goal ≤ 100 ms, ${met(painted <= 100)}); in the page ${ms(after("card"))} after it, largest contentful paint ${ms(after("lcp"))} after it`,
-    `  the animation ran ${ms(median(all.map((r) => r.introEnd - r.firstFrame)))} (${INTRO_MS} ms scheduled), ending ${ms(stamp(all, "introEnd"))} after navigation; the first card was built under it in ${under} of ${all.length} rounds`,
+    `  the animation ran ${ms(median(all.map((r) => r.introEnd - r.mounted)))} (${INTRO_MS} ms scheduled), ending ${ms(stamp(all, "introEnd"))} after navigation; the first card was built under it in ${under} of ${all.length} rounds`,
   ];
 }
 
@@ -374,8 +405,10 @@ export async function run(): Promise<string[]> {
         await page.context().close();
       }
     };
-    const bare = await measuredRounds(() => firstLaunch(`${origin}/${BARE_PAGE}`, "firstFrame"));
-    const signedOut = await measuredRounds(() => firstLaunch(`${origin}/`, "signIn"));
+    const [bare, signedOut] = await pairedRounds(
+      () => firstLaunch(`${origin}/${BARE_PAGE}`, "firstFrame"),
+      () => firstLaunch(`${origin}/`, "signIn"),
+    );
 
     const page = await preparePage(browser);
     await page.goto(`${origin}/`);
@@ -398,16 +431,19 @@ export async function run(): Promise<string[]> {
 
     const appFrame = stamp(signedOut, "firstFrame");
     const bareFrame = stamp(bare, "firstFrame");
+    const pairRatio = median(
+      signedOut.map((round, i) => round.firstFrame / (bare[i]?.firstFrame ?? Number.NaN)),
+    );
     const throttling = throttleCheck(plainLoop, [...bare, ...signedOut, ...stored, ...fullMotion]);
     return [
       ...(throttling.held ? [] : [throttling.line]),
       ...report("signed out (reduced motion)", "signIn", signedOut),
       ...report("stored session (reduced motion)", "tabs", stored),
-      `page load, navigation → first frame vs a bare page on the same server: ${(appFrame / bareFrame).toFixed(3)} (${ms(appFrame)} vs ${ms(bareFrame)})`,
+      `page load, navigation → first frame vs a bare page on the same server: ${pairRatio.toFixed(3)} (goal ≤ 3, ${met(pairRatio <= 3)}; the median of each round's ratio to the bare round before it; medians ${ms(appFrame)} vs ${ms(bareFrame)})`,
       ...paintReport(stored, bare, build.dir),
       ...motionReport(fullMotion),
       ...(throttling.held ? [throttling.line] : []),
-      `${CPU_SLOWDOWN}× CPU throttling held by each page's own DevTools session, medians of ${ROUNDS} rounds after ${smoke ? "no" : "one"} warm-up; reduced motion (the 180 ms animation) but for the "full animation" lines (the 4 s one); signed-out rounds on a fresh context each, stored-session rounds reload one signed-in page`,
+      `${CPU_SLOWDOWN}× CPU throttling held by each page's own DevTools session, medians of ${ROUNDS} rounds after ${smoke ? "no" : "one"} warm-up; reduced motion (the 180 ms animation) but for the "full animation" lines (the 4 s one); bare and signed-out rounds in turns, each on a fresh context, stored-session rounds reload one signed-in page`,
     ];
   } finally {
     await browser.close();

@@ -80,11 +80,21 @@ describe("rederozNearbyHost", () => {
     expect(await check(bytes)).toBeNull();
   });
 
-  it("gives nothing when one byte of the shipped table changed", async () => {
-    for (const at of [0, 1000, shipped.length - 2]) {
-      const altered = shipped.slice();
-      altered[at] = (altered[at] ?? 0) ^ 0x01;
-      expect(await rederozNearbyHost({ loadRegions: async () => altered })).toBeNull();
+  // A secure page checks the table with the platform's digest, any other in script.
+  it.each([
+    ["the platform's digest", true],
+    ["the script digest", false],
+  ])("with %s, takes the shipped table and refuses it with one byte changed", async (_label, secure) => {
+    vi.stubGlobal("isSecureContext", secure);
+    try {
+      expect(await rederozNearbyHost({ loadRegions: async () => shipped })).not.toBeNull();
+      for (const at of [0, 1000, shipped.length - 2]) {
+        const altered = shipped.slice();
+        altered[at] = (altered[at] ?? 0) ^ 0x01;
+        expect(await rederozNearbyHost({ loadRegions: async () => altered })).toBeNull();
+      }
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 

@@ -1,7 +1,7 @@
 // The start-up map check: map features are on only with the agreed notice and the unaltered regions table.
 
 import { createElement } from "react";
-import { sha256Hex } from "@/domain/sha256_hex";
+import { sha256HexAsync } from "@/domain/sha256_hex";
 import { builtInRegionsDigest } from "@/generated/regions_digest";
 import { builtInNoticeDigest, mapNoticeDigestOf, mapPrivacyUrl } from "@/map_build_settings";
 import { loadChunk } from "@/platform/chunk_loader";
@@ -59,7 +59,8 @@ export async function rederozNearbyHost(
     const notice = options.noticeDigest ?? builtInNoticeDigest;
     if (rederozMapDigest() !== notice) return null;
     const bytes = await (options.loadRegions ?? fetchRegionsAsset())();
-    if (sha256Hex(bytes) !== (options.regionsDigest ?? builtInRegionsDigest)) return null;
+    // The platform's digest: hashing the table in script held the first frame back.
+    if ((await sha256HexAsync(bytes)) !== (options.regionsDigest ?? builtInRegionsDigest)) return null;
     const cities = cityTableOf(decodeRegionsJson(bytes));
     if (cities === null) return null;
     const scheduler = options.scheduler ?? systemScheduler;

@@ -1,4 +1,6 @@
-import { easeInCubic, easeOut, easeOutBack, easeOutCubic } from "@/b08_integration/launch_curves";
+// A relative path: the build's configuration reads this file too (the first frame it writes into the
+// page), outside the app's path alias.
+import { easeInCubic, easeOut, easeOutBack, easeOutCubic } from "./launch_curves.ts";
 
 // The launch animation's timeline, read in milliseconds of the full 4-second run.
 

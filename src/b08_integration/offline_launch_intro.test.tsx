@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { launchCover } from "@/b08_integration/launch_cover";
 import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
 import { byKey, queryKey } from "@/stitch/account/key_queries";
 import { FakeScheduler } from "../../test/fake_scheduler";
@@ -51,6 +52,25 @@ describe("OfflineLaunchIntro", () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
     await advance(scheduler, 4000);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("covers the app while it plays, until its end or until it goes", async () => {
+    reducedMotion(false);
+    const scheduler = new FakeScheduler();
+    const covered: boolean[] = [];
+    const onEnd = () => covered.push(launchCover.value);
+    const first = render(<OfflineLaunchIntro onEnd={onEnd} scheduler={scheduler} />);
+    expect(launchCover.value).toBe(true);
+    await advance(scheduler, 4000);
+    // Uncovered before the end is told, so what waited under it is built in the same step.
+    expect(covered).toEqual([false]);
+    expect(launchCover.value).toBe(false);
+    first.unmount();
+    const second = render(<OfflineLaunchIntro onEnd={onEnd} scheduler={scheduler} />);
+    await advance(scheduler, 500);
+    expect(launchCover.value).toBe(true);
+    second.unmount();
+    expect(launchCover.value).toBe(false);
   });
 
   it("shows the logo alone for 180 ms under reduced motion", async () => {

@@ -1,10 +1,25 @@
 import "./offline_launch_intro.css";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { prefersReducedMotion, useReducedMotion } from "@/b08/foundation/motion";
-import { _letter, INTRO_WORD, LOGO_START, logoLook, rowFitScale } from "@/b08_integration/launch_timeline";
+import { launchCover } from "@/b08_integration/launch_cover";
+import {
+  _letter,
+  INTRO_WORD,
+  type LetterLook,
+  LOGO_START,
+  logoLook,
+  rowFitScale,
+} from "@/b08_integration/launch_timeline";
 import { _OfflineLaunchIntroState, type LaunchIntroEnv } from "@/b08_integration/offline_launch_intro_state";
 import { type Scheduler, systemScheduler } from "@/scheduler";
-import { useListenable } from "@/use_listenable";
 import brandMarkUrl from "../../assets/accepted-brand.svg?url";
 
 export interface OfflineLaunchIntroProps {
@@ -23,18 +38,28 @@ export function OfflineLaunchIntro(props: OfflineLaunchIntroProps): ReactNode {
   onEnd.current = props.onEnd;
   const [intro] = useState(
     () =>
-      new _OfflineLaunchIntroState(() => onEnd.current(), {
-        scheduler: props.scheduler ?? systemScheduler,
-        selectionClick: props.selectionClick,
-        isForeground: props.isForeground,
-      }),
+      new _OfflineLaunchIntroState(
+        () => {
+          launchCover.value = false;
+          onEnd.current();
+        },
+        {
+          scheduler: props.scheduler ?? systemScheduler,
+          selectionClick: props.selectionClick,
+          isForeground: props.isForeground,
+        },
+      ),
   );
   const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (!intro.endReported) launchCover.value = true;
     intro.start(prefersReducedMotion());
     // A pause, not a dispose: a remount of the same view picks the run up again.
-    return () => intro.pause();
+    return () => {
+      intro.pause();
+      launchCover.value = false;
+    };
   }, [intro]);
   useEffect(() => intro.reducedMotionChanged(reduced), [intro, reduced]);
 
@@ -49,6 +74,31 @@ export function OfflineLaunchIntro(props: OfflineLaunchIntroProps): ReactNode {
   );
 }
 
+/** What the frame shows: the still logo, the letters, or the logo growing in after them. */
+type Phase = "still" | "letters" | "logo";
+
+function phaseOf(intro: _OfflineLaunchIntroState, reducedSetting: boolean): Phase {
+  // Before the clock starts (the very first paint) the platform setting decides.
+  if (intro.started ? intro.reducedMotion : reducedSetting) return "still";
+  return intro.millis < LOGO_START ? "letters" : "logo";
+}
+
+/**
+ * Runs `step` on every tick of the clock (and once when mounted), after the view is in the page. A
+ * step writes the styles of the moment itself: drawing the whole frame again on each tick held the
+ * main thread for longer than the styles take.
+ */
+function useClockSteps(intro: _OfflineLaunchIntroState, step: () => void): void {
+  const latest = useRef(step);
+  latest.current = step;
+  useLayoutEffect(() => {
+    const onTick = () => latest.current();
+    intro.addListener(onTick);
+    onTick();
+    return () => intro.removeListener(onTick);
+  }, [intro]);
+}
+
 function IntroFrame({
   intro,
   reducedSetting,
@@ -56,14 +106,36 @@ function IntroFrame({
   intro: _OfflineLaunchIntroState;
   reducedSetting: boolean;
 }): ReactNode {
-  useListenable(intro);
-  const t = intro.millis;
-  // Before the clock starts (the very first paint) the platform setting decides.
-  if (intro.started ? intro.reducedMotion : reducedSetting) return <BrandMark />;
-  if (t < LOGO_START) return <LetterRow t={t} />;
-  const look = logoLook(t);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      intro.addListener(onChange);
+      return () => intro.removeListener(onChange);
+    },
+    [intro],
+  );
+  // Drawn again only when the phase changes; within one, each tick writes its styles.
+  const phase = useSyncExternalStore(
+    subscribe,
+    () => phaseOf(intro, reducedSetting),
+    () => phaseOf(intro, reducedSetting),
+  );
+  if (phase === "still") return <BrandMark />;
+  if (phase === "letters") return <LetterRow intro={intro} />;
+  return <GrowingLogo intro={intro} />;
+}
+
+function GrowingLogo({ intro }: { intro: _OfflineLaunchIntroState }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useClockSteps(intro, () => {
+    const element = box.current;
+    if (element === null) return;
+    const look = logoLook(intro.millis);
+    element.style.transform = `scale(${look.scale})`;
+    element.style.opacity = String(look.opacity);
+  });
+  const look = logoLook(intro.millis);
   return (
-    <div style={{ transform: `scale(${look.scale})`, opacity: look.opacity }}>
+    <div ref={box} style={{ transform: `scale(${look.scale})`, opacity: look.opacity }}>
       <BrandMark />
     </div>
   );
@@ -109,23 +181,49 @@ function rowWidth(metrics: RowMetrics, widths: readonly (number | undefined)[]):
   return Math.round(sum);
 }
 
+interface RowFrame {
+  readonly looks: readonly LetterLook[];
+  /** Each letter's clipped width; undefined while it keeps its natural one. */
+  readonly widths: readonly (number | undefined)[];
+  readonly scale: number;
+}
+
+function rowFrame(metrics: RowMetrics | null, t: number): RowFrame {
+  const looks = LETTER_INDEXES.map((i) => _letter(i, t));
+  const widths = looks.map((look, i) => {
+    const full = metrics?.natural[i];
+    return look.widthFactor === null || full === undefined ? undefined : full * look.widthFactor;
+  });
+  const scale = metrics === null ? 1 : rowFitScale(metrics.box, rowWidth(metrics, widths));
+  return { looks, widths, scale };
+}
+
+const letterClass = (width: number | undefined) =>
+  width === undefined ? "launch-intro-letter" : "launch-intro-letter launch-intro-letter-clipped";
+const rowTransform = (scale: number) => (scale < 1 ? `scale(${scale})` : undefined);
+const glyphTransform = (look: LetterLook) => `translateY(${look.shiftY}px) scale(${look.scale})`;
+
 /**
  * The letters in a row, scaled down (never up) to the width less its padding. The steps of the
  * animation write styles only: the row's width follows from the measured letters, so no step reads
  * layout back.
  */
-function LetterRow({ t }: { t: number }): ReactNode {
+function LetterRow({ intro }: { intro: _OfflineLaunchIntroState }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const letters = useRef<(HTMLSpanElement | null)[]>([]);
   const glyphs = useRef<(HTMLSpanElement | null)[]>([]);
   const [metrics, setMetrics] = useState<RowMetrics | null>(null);
+  const measured = useRef(metrics);
+  measured.current = metrics;
 
   useLayoutEffect(() => {
     const outer = box.current;
     const measure = () => {
-      const letters = glyphs.current;
+      const shown = glyphs.current;
       setMetrics({
-        natural: letters.map((glyph) => glyph?.offsetWidth ?? 0),
-        exact: letters.map((glyph) => (glyph ? laidOutWidth(glyph) : 0)),
+        natural: shown.map((glyph) => glyph?.offsetWidth ?? 0),
+        exact: shown.map((glyph) => (glyph ? laidOutWidth(glyph) : 0)),
         box: outer?.clientWidth ?? 0,
       });
     };
@@ -149,28 +247,39 @@ function LetterRow({ t }: { t: number }): ReactNode {
     };
   }, []);
 
-  const looks = LETTER_INDEXES.map((i) => _letter(i, t));
-  const widths = looks.map((look, i) => {
-    const full = metrics?.natural[i];
-    return look.widthFactor === null || full === undefined ? undefined : full * look.widthFactor;
+  useClockSteps(intro, () => {
+    const frame = rowFrame(measured.current, intro.millis);
+    if (row.current) row.current.style.transform = rowTransform(frame.scale) ?? "";
+    frame.looks.forEach((look, i) => {
+      const letter = letters.current[i];
+      const glyph = glyphs.current[i];
+      const width = frame.widths[i];
+      if (letter) {
+        letter.className = letterClass(width);
+        letter.style.width = width === undefined ? "" : `${width}px`;
+      }
+      if (glyph) {
+        glyph.style.opacity = String(look.opacity);
+        glyph.style.transform = glyphTransform(look);
+      }
+    });
   });
-  const scale = metrics === null ? 1 : rowFitScale(metrics.box, rowWidth(metrics, widths));
 
+  const { looks, widths, scale } = rowFrame(metrics, intro.millis);
   return (
     <div ref={box} className="launch-intro-row">
-      <div className="launch-intro-letters" style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
+      <div ref={row} className="launch-intro-letters" style={{ transform: rowTransform(scale) }}>
         {LETTER_INDEXES.map((i) => {
           const look = looks[i]!;
           const width = widths[i];
           return (
             <span
               key={i}
+              ref={(letter) => {
+                letters.current[i] = letter;
+              }}
               data-key={`intro-letter-${i}`}
-              className={
-                width === undefined
-                  ? "launch-intro-letter"
-                  : "launch-intro-letter launch-intro-letter-clipped"
-              }
+              className={letterClass(width)}
               style={{ width }}
             >
               <span
@@ -178,10 +287,7 @@ function LetterRow({ t }: { t: number }): ReactNode {
                   glyphs.current[i] = glyph;
                 }}
                 className="launch-intro-glyph"
-                style={{
-                  opacity: look.opacity,
-                  transform: `translateY(${look.shiftY}px) scale(${look.scale})`,
-                }}
+                style={{ opacity: look.opacity, transform: glyphTransform(look) }}
               >
                 {look.char}
               </span>

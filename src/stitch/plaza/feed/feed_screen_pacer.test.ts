@@ -1,11 +1,12 @@
 // The card pacer: rows on screen are built at once, the rest one a frame nearest first, a waiting row
-// coming on screen at once, and a withdrawn row never.
+// coming on screen at once, and a withdrawn row never; under the launch animation every row waits.
 import { describe, expect, it } from "vitest";
 import { CardPacer } from "@/stitch/plaza/feed/feed_screen_pacer";
+import { _ValueNotifier } from "@/value_notifier";
 
-function pacer() {
+function pacer(cover = new _ValueNotifier(false)) {
   const frames: (() => void)[] = [];
-  const paced = new CardPacer((callback) => frames.push(callback));
+  const paced = new CardPacer((callback) => frames.push(callback), cover);
   const built: number[] = [];
   const frame = () => {
     for (const run of frames.splice(0)) run();
@@ -54,5 +55,29 @@ describe("CardPacer", () => {
     paced.shown(11, 13);
     frame();
     expect(built).toEqual([6]);
+  });
+
+  it("under the launch animation builds every row one a frame, and the rows on screen at once when it ends", () => {
+    const cover = new _ValueNotifier(true);
+    const { paced, built, frame, wait } = pacer(cover);
+    // Nothing is known of the screen yet, and still no row is built in the first build's frame.
+    expect(paced.mayWait(0)).toBe(true);
+    for (const index of [0, 1, 2, 3]) wait(index);
+    paced.shown(0, 1);
+    expect(built).toEqual([]);
+    frame();
+    expect(built).toEqual([0]);
+    cover.value = false;
+    expect(built).toEqual([0, 1, 2]);
+    frame();
+    expect(built).toEqual([0, 1, 2, 3]);
+  });
+
+  it("builds every waiting row at once when the animation ends before the screen is known", () => {
+    const cover = new _ValueNotifier(true);
+    const { built, wait } = pacer(cover);
+    for (const index of [4, 0, 9]) wait(index);
+    cover.value = false;
+    expect(built).toEqual([4, 0, 9]);
   });
 });

@@ -2,8 +2,15 @@
 // to build than a frame allows on a slow phone, and the list asks for cards well ahead of the
 // viewport: a row beyond the rows on screen holds its predicted height and gets its card on one of
 // the next frames, the nearest to the viewport first, one a frame; a row on screen (or next to it)
-// is built at once, and so is a waiting row the moment it comes into view.
+// is built at once, and so is a waiting row the moment it comes into view. While the launch
+// animation covers the list every row waits its frame, and the rows on screen are built at once when
+// it ends.
+import { launchCover } from "@/b08_integration/launch_cover";
+import type { Listenable } from "@/listenable";
 import type { AfterFrame } from "@/stitch/plaza/feed/feed_video_focus";
+
+/** Whether something covers the list, so that no row of it is seen. */
+type Cover = Pick<Listenable, "addListener" | "removeListener"> & { readonly value: boolean };
 
 interface Entry {
   readonly index: number;
@@ -20,10 +27,16 @@ export class CardPacer {
   #armed = false;
   #shown: { start: number; end: number } | null = null;
 
-  constructor(private readonly afterFrame: AfterFrame) {}
+  #watchingCover = false;
 
-  /** Whether the row at `index` may wait: the rows on screen are known and it is not among them. */
+  constructor(
+    private readonly afterFrame: AfterFrame,
+    private readonly cover: Cover = launchCover,
+  ) {}
+
+  /** Whether the row at `index` may wait: the list is covered, or the rows on screen are known and it is not among them. */
   mayWait(index: number): boolean {
+    if (this.cover.value) return true;
     const shown = this.#shown;
     return shown !== null && (index < shown.start - NEAR_ROWS || index > shown.end + NEAR_ROWS);
   }
@@ -38,6 +51,10 @@ export class CardPacer {
     const entry: Entry = { index, build };
     this.#waiting.add(entry);
     this.#arm();
+    if (this.cover.value && !this.#watchingCover) {
+      this.#watchingCover = true;
+      this.cover.addListener(this.#uncovered);
+    }
     return () => {
       this.#waiting.delete(entry);
     };
@@ -50,6 +67,15 @@ export class CardPacer {
       if (!this.mayWait(entry.index)) this.#run(entry);
     }
   }
+
+  readonly #uncovered = (): void => {
+    if (this.cover.value) return;
+    this.cover.removeListener(this.#uncovered);
+    this.#watchingCover = false;
+    for (const entry of [...this.#waiting]) {
+      if (!this.mayWait(entry.index)) this.#run(entry);
+    }
+  };
 
   #run(entry: Entry): void {
     this.#waiting.delete(entry);
