@@ -182,9 +182,11 @@ const TimelineList = memo(function TimelineList({
   // screen, and the first build then made every row of the reach.
   const [reach, setReach] = useState(false);
   const reaching = useRef(false);
-  // The list reports the rows it renders, overscan included, so a new row waits only until its range
-  // is reported. Paced by the rows truly on screen (one card a frame), the timeline had more frames
-  // over 50 ms at 4× throttling and no lower p95: one card's build outlasts a frame.
+  // The list reports the rows it renders, overscan included, and reports a new range before it
+  // renders the rows it adds: a row entering the range while the list moves is built in the range
+  // change's own commit. Paced by the rows truly on screen (one card a frame, those near the screen
+  // before their first paint), the timeline had about twice the frames over 50 ms at 4× throttling,
+  // driven in the page and by wheel notches from outside it alike: one card's build outlasts a frame.
   const shown = useCallback(
     (range: ListRange) => {
       state.pacer.shown(range.startIndex, range.endIndex);
