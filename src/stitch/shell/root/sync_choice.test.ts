@@ -375,6 +375,32 @@ describe("_chooseSync", () => {
     expect(r.client.remembered).toEqual([true]);
   });
 
+  it("asks again after a tap that came while the last answer was still carried out", async () => {
+    const r = rig();
+    const sync = r.sync();
+    let stopped: () => void = () => {};
+    sync.disable = () =>
+      new Promise<void>((resolve) => {
+        sync.calls.push("disable");
+        stopped = resolve;
+      });
+    const first = r.root._chooseSync({ firstVisit: true });
+    await flushMicrotasks();
+    r.answer(false);
+    await flushMicrotasks();
+    // The refusal is still being stored when the chip is tapped.
+    const tap = r.root._chooseSync({ firstVisit: false });
+    await flushMicrotasks();
+    expect(r.dialogs).toHaveLength(1);
+    stopped();
+    await first;
+    await flushMicrotasks();
+    expect(r.dialogs).toHaveLength(2);
+    r.answer(undefined);
+    await tap;
+    expect(r.root.syncChoiceToken).toBeNull();
+  });
+
   it.each<[string, (r: Rig) => void]>([
     [
       "another tab is selected",

@@ -46,6 +46,8 @@ export class _SyncChoice implements RootSyncChoice {
   readonly #lifecycleState: () => AppLifecycleState | null;
   /** The syncs this choice made, so the root's field reads back as the full sync. */
   readonly #made = new WeakMap<RootMessageSync, _ChoiceSync>();
+  /** The choice whose dialog was answered and whose answer is still carried out, by root. */
+  readonly #carrying = new WeakMap<_V44StagingCore, Promise<void>>();
 
   constructor(options: SyncChoiceOptions) {
     this.#makeSync = options.makeSync;
@@ -91,16 +93,29 @@ export class _SyncChoice implements RootSyncChoice {
 
   async chooseSync(root: _V44StagingCore, options: { firstVisit: boolean }): Promise<void> {
     const firstVisit = options.firstVisit;
+    // A tap on the chip while the last answer is still carried out (stored, the link stopped, which
+    // can wait behind the reads under way) asks once that is done, instead of being dropped.
+    const carrying = firstVisit ? undefined : this.#carrying.get(root);
+    if (carrying !== undefined) await carrying;
     const sync = this.syncOf(root);
     if (sync === null || root.syncChoiceToken !== null || (firstVisit && root.syncAsked)) return;
     const current = () => this.#current(root, sync);
     if (!current()) return;
     const token = {};
     root.syncChoiceToken = token;
+    let run: Promise<void> | null = null;
+    let carried: Promise<void> | null = null;
+    const answered = () => {
+      if (run === null) return;
+      carried = run.catch(() => {});
+      this.#carrying.set(root, carried);
+    };
     try {
-      await this.#choose(root, sync, firstVisit, current);
+      run = this.#choose(root, sync, firstVisit, current, answered);
+      await run;
     } finally {
       if (root.syncChoiceToken === token) root.syncChoiceToken = null;
+      if (carried !== null && this.#carrying.get(root) === carried) this.#carrying.delete(root);
     }
   }
 
@@ -125,6 +140,7 @@ export class _SyncChoice implements RootSyncChoice {
     sync: _ChoiceSync,
     firstVisit: boolean,
     current: () => boolean,
+    answered: () => void,
   ): Promise<void> {
     const client = root.client;
     if (client === null) return;
@@ -161,6 +177,7 @@ export class _SyncChoice implements RootSyncChoice {
     root.syncAsked = true;
     const answer = await this.#showDialog(navigator, { sync, enabled, offline });
     if (!current() || answer === undefined) return;
+    answered();
     if (answer) {
       if (!enabled || (offline && sync.enabled)) {
         const saved = await client.rememberImChoice(true);
