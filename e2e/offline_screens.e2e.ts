@@ -126,7 +126,9 @@ test("a like tapped just before the network goes is kept once, and the feed belo
   context,
   devserver,
 }) => {
-  // Motion allowed: a video card plays inline once it is on screen.
+  // Motion allowed: a video card plays inline once it is on screen. The player's code is among what
+  // the feed fetches ahead once idle; a routed page keeps no such copy, so here it has not come yet.
+  await page.route(/stage_local_video/, (route) => route.continue());
   await openFeed(page);
   const first = cards(page).first();
   const postId = (await first.getAttribute("data-key"))!.slice("feed-card-".length);
