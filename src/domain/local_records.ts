@@ -211,3 +211,11 @@ export const courseContext = localRecord("stitch-course-context:", ["account", "
 }>();
 /** An identity's gear being edited on the gear page, kept while the page is open. */
 export const gearDraft = localRecord("stitch:gear:", ["account", "sport"], "profile").of<JsonMap>();
+/** A publish form being filled in ("event", "spar" or "course"), per account. */
+export const publishForm = localRecord("stitchWizard:", ["form", "account"], "publish").of<JsonMap>();
+/** The club form being filled in, per account and the primary sport the club is for. */
+export const clubPublishForm = localRecord(
+  "stitchWizard:club:",
+  ["account", "sport"],
+  "publish",
+).of<JsonMap>();

@@ -68,7 +68,7 @@ export async function selectPublishedArea(s: _ActivityPublishCore): Promise<void
     const copy = s.d;
     if (city !== "") copy["city"] = city;
     copy[key] = area;
-    s.s.saveFormDraft(s.key, copy);
+    s.record.save(s.s, copy);
     s.repaint(() => {
       s.error = null;
     });

@@ -131,7 +131,7 @@ export async function submitClub(s: _ActivityPublishState): Promise<void> {
       { intro: s.value("intro").trim(), name, sport },
     );
     if (!s.mounted) return;
-    s.s.removeFormDraft(s.key);
+    s.record.remove(s.s);
     for (const controller of s.controllers.values()) controller.clear();
     void s.next("CLUB-05", id).catch(() => {});
   } catch (error) {
@@ -183,7 +183,7 @@ export async function exitClubDraft(s: _ActivityPublishState): Promise<void> {
     s.leaveAsking = false;
   }
   if (!leave || !s.mounted) return;
-  s.s.removeFormDraft(s.key);
+  s.record.remove(s.s);
   s.repaint();
   s.ports.afterFrame(() => {
     if (s.mounted) void s.ports.maybePop();

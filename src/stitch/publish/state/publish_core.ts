@@ -3,6 +3,7 @@
 // between steps; `_ActivityPublishState` joins the page kit, the area entry and the families on.
 import type { StDateTime } from "@/domain/date_time";
 import { type JsonMap, textForm } from "@/domain/json_fields";
+import { clubPublishForm, publishForm } from "@/domain/local_records";
 import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
 import { _siSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
@@ -11,6 +12,7 @@ import { _ClubForm } from "@/stitch/clubs/client/club_form";
 import type { _CourseCoverDraft } from "@/stitch/covers/drafts/private_cover_draft";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 import { type _DevPlay, _devPlay } from "@/stitch/play/service/dev_play";
+import { formRecord, type PublishFormRecord } from "@/stitch/publish/state/form_record";
 import type {
   ActivityPublishFields,
   PublishEventDraft,
@@ -124,18 +126,23 @@ export abstract class _ActivityPublishCore extends Listenable {
     return client !== null && typeof client === "object" ? client : null;
   }
 
-  /** The store key of the form: per family and account, and per primary sport for a club. */
-  get key(): string {
+  /** The form's stored record: per family and account, and per primary sport for a club. */
+  get record(): PublishFormRecord {
     if (this.family === "club")
-      return "stitchWizard:club:" + this.viewer + ":" + RalloSportProfiles.primarySportThemeId(this.s.me);
-    return "stitchWizard:" + this.family + ":" + this.viewer;
+      return formRecord(clubPublishForm, this.viewer, RalloSportProfiles.primarySportThemeId(this.s.me));
+    return formRecord(publishForm, this.family, this.viewer);
+  }
+
+  /** The form's stored key. */
+  get key(): string {
+    return this.record.key;
   }
 
   /** The form map: the course form, the game draft's form, or a fresh copy of the stored draft. */
   get d(): JsonMap {
     if (this.code === "COURSE-06") return this.courseForm;
     if (this.eventDraft !== null) return this.eventDraft.form;
-    return _apMap(this.s.formDrafts.get(this.key));
+    return _apMap(this.record.get(this.s));
   }
 
   /** The entry as text, or the fallback when it is absent or null. */
@@ -198,7 +205,7 @@ export abstract class _ActivityPublishCore extends Listenable {
         // A typed city cancels a picked area: the picker must be used again for a district.
         if (this.family === "spar" && key === "city" && Object.hasOwn(copy, this._areaKey))
           copy[this._areaKey] = null;
-        this.s.saveFormDraft(this.key, copy);
+        this.record.save(this.s, copy);
       } else {
         const form = draft.form;
         form[key] = value;

@@ -5,6 +5,7 @@ import { parseServerStamp } from "@/domain/clock_stamps";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { _devPlay } from "@/stitch/play/service/dev_play";
+import type { PublishFormRecord } from "@/stitch/publish/state/form_record";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -49,15 +50,15 @@ function keepsVenue(store: _StagingStore, form: JsonMap): boolean {
   return store.venues.some((venue) => venue.id === venueId && venue.name === place);
 }
 
-/** Reads the stored game draft under `key`; an empty form when there is none or it expired. */
-export function _storedEventDraft(store: _StagingStore, key: string): StoredEventDraft {
-  const raw = store.formDrafts.get(key);
+/** Reads the stored game draft in `record`; an empty form when there is none or it expired. */
+export function _storedEventDraft(store: _StagingStore, record: PublishFormRecord): StoredEventDraft {
+  const raw = record.get(store);
   const copy = _apMap(raw);
   if (Object.keys(copy).length === 0) return { form: copy, intent: null };
   const persist = (write: () => void) =>
     queueMicrotask(() => {
       // A draft saved in between is newer than this stamp or removal.
-      if (store.formDrafts.get(key) === raw) write();
+      if (record.get(store) === raw) write();
     });
   const now = store.now;
   const savedText = copy[SAVED_AT];
@@ -65,13 +66,13 @@ export function _storedEventDraft(store: _StagingStore, key: string): StoredEven
   const saved = parseServerStamp(savedText);
   if (saved !== null) {
     if (!now.isBefore(saved.add(EVENT_DRAFT_LIFE_SECONDS * 1_000_000))) {
-      persist(() => store.removeFormDraft(key));
+      persist(() => record.remove(store));
       return { form: {}, intent: null };
     }
   } else {
     copy[SAVED_AT] = now.toUtc().toIso8601String();
     const stamped = _apMap(copy);
-    persist(() => store.saveFormDraft(key, stamped));
+    persist(() => record.save(store, stamped));
   }
   const stored = copy[SAVED_INTENT];
   const form = deepCopy(copy);

@@ -76,13 +76,13 @@ async function publishOnline(s: _ActivityPublishState, draft: _EventDraft, court
   if (!s.mounted || !s.current) return;
   draft.cover?.check();
   const body = gameBody(s.d, details, token);
-  const key = s.key;
+  const record = s.record;
   const answer = await play.write("POST", "events", null, [], body, { intent: draft.intent });
   const id = answer["id"];
   if (typeof id !== "string") return;
   // Confirmed: whatever happens to this page now, the draft must not make a second game.
   draft.publishedId = id;
-  s.s.removeFormDraft(key);
+  record.remove(s.s);
   if (s.mounted && s.current) openResult(s, id);
 }
 
@@ -118,7 +118,7 @@ async function publishLocally(
   game.cover = s.value("cover") || "assets/r12/default-cover.png";
   draft.publishedId = id;
   activityRecord.save(s.s, id, copy);
-  s.s.saveFormDraft(s.key, {});
+  s.record.save(s.s, {});
   if ((await s.flush()) && s.mounted) openResult(s, id);
 }
 

@@ -15,7 +15,7 @@ export function setUpEvent(s: _ActivityPublishState): void {
   if (handed !== null) {
     s.eventDraft = handed;
   } else {
-    const stored = _storedEventDraft(s.s, s.key);
+    const stored = _storedEventDraft(s.s, s.record);
     const intent = stored.intent ?? eventIntent(s.s.now.microsecondsSinceEpoch);
     const made = new _EventDraft(s.viewer, stored.form, s.code, intent);
     // A picture picked on the device is not one the server holds: online the cover is picked anew

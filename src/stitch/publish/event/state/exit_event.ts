@@ -31,7 +31,7 @@ export async function exitEvent(s: _ActivityPublishState): Promise<void> {
     });
     if (!s.mounted || !s.offline || draft.account !== s.viewer || answer === null) return;
     if (answer === "save") {
-      s.s.saveFormDraft(s.key, storedEventCopy(s.d, s.s.now, draft.intent));
+      s.record.save(s.s, storedEventCopy(s.d, s.s.now, draft.intent));
       if (!(await s.flush()) || !s.mounted) return;
     }
     s.ports.pop?.();

@@ -40,7 +40,7 @@ function requestId(s: _ActivityPublishState): string {
   const stored = s.d[SPAR_REQUEST_KEY];
   if (typeof stored === "string" && stored !== "") return stored;
   const id = s.sparRequestId;
-  s.s.saveFormDraft(s.key, { ...s.d, [SPAR_REQUEST_KEY]: id });
+  s.record.save(s.s, { ...s.d, [SPAR_REQUEST_KEY]: id });
   return id;
 }
 
@@ -113,7 +113,7 @@ async function publishOnline(
   const area = s._areaAvailable ? s._explicitArea : null;
   const body = sparPublishBody(form, area === null ? null : { ...area });
   if (!s.current) return;
-  const key = s.key;
+  const record = s.record;
   const reply = await play.write("POST", "sparring", null, [], body, { intent: requestId(s) });
   const id = typeof reply["id"] === "string" ? reply["id"] : "";
   if (id === "") return;
@@ -122,7 +122,7 @@ async function publishOnline(
   page.publishedId = id;
   page.publishedIntent = intent;
   page.publishedForm = form;
-  s.s.removeFormDraft(key);
+  record.remove(s.s);
   if (s.mounted && s.current) leave(s, id, intent);
 }
 
@@ -154,12 +154,12 @@ async function publishLocally(
   const cover = form["cover"];
   if (typeof cover === "string" && cover !== "") game.cover = cover;
   activityRecord.save(s.s, id, sparLocalRecord(form));
-  const key = s.key;
+  const record = s.record;
   if (!(await s.flush()) || !s.mounted) return;
   const page = sparPage(s);
   page.publishedId = id;
   page.publishedIntent = intent;
   page.publishedForm = form;
-  s.s.removeFormDraft(key);
+  record.remove(s.s);
   leave(s, id, intent);
 }
