@@ -2,7 +2,7 @@
 // form drafts on every repaint: the activity rows with the running count, and the post ids.
 import { ralloCalendarDay } from "@/domain/calendar";
 import type { JsonMap } from "@/domain/json_fields";
-import { clubBookmark, eventBookmark, learnerCourses } from "@/domain/local_records";
+import { clubBookmark, eventBookmark, learnerCourses, type SavedCoursesRecord } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { _stSport } from "@/domain/sport_caption";
 import { _eventSummaryPlace } from "@/stitch/play/details/event_places";
@@ -59,10 +59,6 @@ function draftIds(state: _ProfileSecondaryState, family: Bookmarks): string[] {
     .map(([, id]) => id);
 }
 
-function courseDraftKey(state: _ProfileSecondaryState): string {
-  return learnerCourses.key(state.owner);
-}
-
 /** The local course ids: "saved", then "courseIds", without repeats. */
 export function localCourseIds(draft: unknown): string[] {
   if (draft === null || typeof draft !== "object" || Array.isArray(draft)) return [];
@@ -76,17 +72,11 @@ export function localCourseIds(draft: unknown): string[] {
   return ids;
 }
 
-/** Takes a course out of both local lists, keeping every other key. */
-export function withoutCourse(draft: unknown, id: string): Record<string, unknown> {
-  const record =
-    draft !== null && typeof draft === "object" && !Array.isArray(draft)
-      ? { ...(draft as Record<string, unknown>) }
-      : {};
-  for (const name of ["saved", "courseIds"]) {
-    const list = record[name];
-    if (Array.isArray(list)) record[name] = list.filter((item) => item !== id);
-  }
-  return record;
+/** Takes a course out of both local lists (a missing one comes back empty), keeping every other key. */
+export function withoutCourse(draft: SavedCoursesRecord | undefined, id: string): SavedCoursesRecord {
+  const record = Array.isArray(draft) ? undefined : draft;
+  const drop = (list: unknown) => (Array.isArray(list) ? list.filter((item) => item !== id) : []);
+  return { ...record, saved: drop(record?.saved), courseIds: drop(record?.courseIds) };
 }
 
 function play(state: _ProfileSecondaryState): PlayShelf | null {
@@ -196,8 +186,7 @@ export function buildSaved(state: _ProfileSecondaryState): SavedModel {
             void tab.removePlayBookmark("courses", id).catch(() => {});
             return;
           }
-          const key = courseDraftKey(state);
-          store.formDrafts.set(key, withoutCourse(store.formDrafts.get(key), id));
+          learnerCourses.set(store, state.owner, withoutCourse(learnerCourses.get(store, state.owner), id));
           store.notifyListeners();
         },
       });
