@@ -4,7 +4,7 @@
 import { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { coverFocus } from "@/domain/local_records";
+import { coverFocus, identityDisplay } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { StagePlayer } from "@/staging/session/player";
 import { _FeedCardStore } from "@/stitch/plaza/store/feed_card_store";
@@ -64,7 +64,10 @@ export class _StagingStore extends StagingStoreBase {
     const previous = keepCards ? this.me : null;
     this.imageBytes = plan.imageBytes;
     coverFocus.deleteAll(this, plan.accountId);
-    for (const [key, value] of plan.drafts) this.formDrafts.set(key, value);
+    for (const { sport, display, focus } of plan.identityRecords) {
+      identityDisplay.set(this, plan.accountId, sport, display);
+      if (focus !== null) coverFocus.set(this, plan.accountId, sport, focus);
+    }
     this.me = plan.me;
     this.users = [plan.me];
     if (previous !== null) this.preserveCardState(previous);

@@ -5,7 +5,7 @@ import { certificationLabels } from "@/b08/lab/identity_kinds";
 import { Dev071Failure } from "@/dev071/failure";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { coverFocus, identityDisplay } from "@/domain/local_records";
+import type { CoverFocusRecord, IdentityDisplayRecord } from "@/domain/local_records";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
 import type { StagePlayer } from "@/staging/session/player";
@@ -70,9 +70,16 @@ export interface PlayerProjection {
   readonly activeSport: string;
   readonly me: UserModel;
   readonly imageBytes: Map<string, Uint8Array>;
-  /** Form drafts to write, in order (display drafts and cover focus). */
-  readonly drafts: readonly (readonly [string, JsonMap])[];
+  /** Each identity's local records to write, in order: its display and its lead cover's focus. */
+  readonly identityRecords: readonly IdentityRecords[];
   readonly relationshipSummary: JsonMap | null;
+}
+
+/** An identity's display override and, when it has a cover, the lead cover's focus. */
+export interface IdentityRecords {
+  readonly sport: string;
+  readonly display: IdentityDisplayRecord;
+  readonly focus: CoverFocusRecord | null;
 }
 
 interface IdentityProjection {
@@ -99,7 +106,7 @@ export function planPlayerProjection(
   for (const [assetId, bytes] of player.images) imageBytes.set(key(assetId), bytes);
 
   const profiles = new Map<string, SportProfile>();
-  const drafts: (readonly [string, JsonMap])[] = [];
+  const identityRecords: IdentityRecords[] = [];
   let activeProjection: IdentityProjection | null = null;
   for (const identity of player.identities) {
     const sport = text(identity, "sport", "identity");
@@ -122,14 +129,12 @@ export function planPlayerProjection(
       certifications: _readActiveCertifications(identity),
     });
     profiles.set(sport, profile);
-    drafts.push([
-      identityDisplay.key(accountId, sport),
-      { name: identity["display_name"], city: identity["city"], avatar },
-    ]);
     const firstCover = (identity["covers"] as JsonMap[])[0];
-    if (firstCover !== undefined) {
-      drafts.push([coverFocus.key(accountId, sport), { y: firstCover["focus_y"] }]);
-    }
+    identityRecords.push({
+      sport,
+      display: { name: identity["display_name"], city: identity["city"], avatar },
+      focus: firstCover === undefined ? null : { y: firstCover["focus_y"] },
+    });
     if (identity === active) activeProjection = { sport, profile, gear };
   }
   if (activeProjection === null) throw new TypeError("the player has no active identity");
@@ -165,7 +170,7 @@ export function planPlayerProjection(
     activeSport: activeProjection.sport,
     me,
     imageBytes,
-    drafts,
+    identityRecords,
     relationshipSummary: isJsonMap(summary) ? summary : null,
   };
 }
