@@ -39,6 +39,20 @@ describe("the wizard form", () => {
     expect(rig.state.value("name")).toBe("羽动");
   });
 
+  it("removes, through a record taken earlier, the form it was taken for and not the one now shown", () => {
+    // A publish takes the record before it waits for the server, then drops that draft.
+    const rig = publishRig({ code: "CLUB-04" });
+    rig.state.set("name", "羽动");
+    const taken = rig.state.record;
+    rig.play.store.me.primarySport = "tennis";
+    rig.play.store.me.sports = ["badminton", "tennis"];
+    rig.state.set("name", "网动");
+    taken.remove(rig.play.store);
+    expect(rig.state.value("name")).toBe("网动");
+    rig.play.store.me.primarySport = "badminton";
+    expect(rig.state.value("name")).toBe("");
+  });
+
   it("never changes the store by reading: a changed copy is not saved", () => {
     const { state } = publishRig({ code: "SPAR-04" });
     state.set("title", "陪练");
