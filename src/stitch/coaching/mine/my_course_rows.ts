@@ -3,8 +3,7 @@
 
 import { Dev071Failure } from "@/dev071/failure";
 import { ralloCalendarDay } from "@/domain/calendar";
-import { parseServerStamp } from "@/domain/clock_stamps";
-import type { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { JsonMap } from "@/domain/json_fields";
 import { learnerCourses } from "@/domain/local_records";
 import type { ConversationModel } from "@/domain/message_models";
@@ -92,7 +91,7 @@ export function courseRow(host: _CourseHost, row: JsonMap, online: boolean): Cou
 }
 
 /** "咨询于 " and the day ("今天" by the app clock) and time, or null when the time does not parse. */
-export function askedAt(created: unknown, now: StDateTime): string | null {
+export function askedAt(created: unknown, now: ServerStamp): string | null {
   const time = typeof created === "string" ? parseServerStamp(created) : null;
   if (time === null) return null;
   const local = time.toLocal();

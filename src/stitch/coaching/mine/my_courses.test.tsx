@@ -2,10 +2,12 @@
 // coach's name only in the active sport, the failed read, and taking a course off the saved list.
 import { act, render, screen, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
+import { deviceStamp, serverStamp } from "@/domain/clock_stamps";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser, T0 } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
+import { askedAt } from "@/stitch/coaching/mine/my_course_rows";
 import { courseArea } from "@/stitch/coaching/shell/course_family";
 import { type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
 import { _ActivityManage } from "@/stitch/manage/view/activity_manage";
@@ -125,6 +127,12 @@ describe("an inquiry row", () => {
     const day = T0.subtract(24 * 3_600_000_000).toLocal();
     const date = `${day.year}-${String(day.month).padStart(2, "0")}-${String(day.day).padStart(2, "0")}`;
     expect(screen.getByText(`咨询于 ${date} ${clock(T0)}`)).toBeTruthy();
+  });
+
+  it("is dated on the app clock, never the device's", () => {
+    expect(askedAt(T0.toUtc().toIso8601String(), serverStamp(T0))).toMatch(/^咨询于 今天 /);
+    // @ts-expect-error the device's clock would move "今天" by the clocks' skew
+    askedAt(T0.toUtc().toIso8601String(), deviceStamp(T0));
   });
 
   it("names the coach only for a course of the active identity's sport", () => {

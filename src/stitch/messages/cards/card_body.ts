@@ -1,6 +1,6 @@
 // What each kind of share card says, from its shared preview alone: the lines of its body and its
 // footer. The views draw these; the rules live here so they can be read and tested without a page.
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { _ownEntry } from "@/domain/own_entry";
 import { _stSport } from "@/domain/sport_caption";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
@@ -21,8 +21,8 @@ const STATUS: Readonly<Record<string, string>> = {
 const trimmed = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
 const integer = (value: unknown): number | null =>
   typeof value === "number" && Number.isInteger(value) ? value : null;
-const when = (value: unknown): StDateTime | null =>
-  typeof value === "string" ? StDateTime.tryParse(value.trim()) : null;
+const when = (value: unknown): ServerStamp | null =>
+  typeof value === "string" ? parseServerStamp(value.trim()) : null;
 const isObject = (value: unknown): value is MessageJson =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 

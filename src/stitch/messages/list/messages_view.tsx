@@ -14,7 +14,7 @@ import {
 import { Button, symmetricInsets } from "@/b08/lab/button";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { LongList } from "@/b08/lab/long_list";
-import type { StDateTime } from "@/domain/date_time";
+import type { ServerStamp } from "@/domain/clock_stamps";
 import type { ConversationModel } from "@/domain/message_models";
 import { NEXT_AREAS_META, prefetchListed } from "@/platform/chunk_loader";
 import { listedConversations, openChat } from "@/stitch/messages/list/conversation_order";
@@ -108,7 +108,7 @@ interface CardRow {
   readonly group: boolean;
   readonly preview: string;
   /** The time the date column shows, against the clock (`ListDate`). */
-  readonly at: StDateTime | null;
+  readonly at: ServerStamp | null;
   readonly unread: number;
 }
 
@@ -124,7 +124,7 @@ function cardRow(store: _MessageStore, chat: ConversationModel): CardRow {
 }
 
 /** Today's time or the day, moving on with the list's reads (a read that changed nothing draws no card). */
-function ListDate({ store, at }: { store: _MessageStore; at: StDateTime | null }): ReactNode {
+function ListDate({ store, at }: { store: _MessageStore; at: ServerStamp | null }): ReactNode {
   return useClockText(store.readTick, at, () => (at === null ? "—" : _chatListDate(at, store.now)));
 }
 

@@ -1,6 +1,7 @@
 // The notice lists: relative times, which rows a list holds and in what order, and the card rules
 // that depend on the width.
 import { describe, expect, it } from "vitest";
+import { deviceStamp, serverStamp } from "@/domain/clock_stamps";
 import { NotificationModel } from "@/domain/message_models";
 import {
   interactionCrowded,
@@ -23,7 +24,12 @@ describe("the relative time", () => {
     [1440, "2026-12-26"],
     [-5, "2026-12-27"],
   ])("%i minutes ago reads %s", (minutes, text) => {
-    expect(_when(NOW.subtract(minutes * MINUTE), NOW)).toBe(text);
+    expect(_when(serverStamp(NOW.subtract(minutes * MINUTE)), serverStamp(NOW))).toBe(text);
+  });
+
+  it("ages a notice only against the app clock", () => {
+    // @ts-expect-error the device's clock would age every notice by the clocks' skew
+    _when(serverStamp(NOW), deviceStamp(NOW));
   });
 });
 

@@ -2,7 +2,8 @@
 // relative time of its card.
 import { ageText, RECENT_AGES } from "@/domain/age_text";
 import { ralloCalendarDay } from "@/domain/calendar";
-import { MICROS_PER_MINUTE, type StDateTime } from "@/domain/date_time";
+import type { ServerStamp } from "@/domain/clock_stamps";
+import { MICROS_PER_MINUTE } from "@/domain/date_time";
 import type { NotificationModel } from "@/domain/message_models";
 import { NOTICE_KINDS, NOTICE_TITLES } from "@/stitch/messages/pages/message_families";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
@@ -48,7 +49,7 @@ export function noticeListTitle(code: string): string {
 }
 
 /** "刚刚", minutes, hours, else the calendar day (future times too). */
-export function _when(time: StDateTime, now: StDateTime): string {
+export function _when(time: ServerStamp, now: ServerStamp): string {
   const age = now.microsecondsSinceEpoch - time.microsecondsSinceEpoch;
   // Less than a minute ahead still reads "刚刚"; further ahead, the day.
   const text = age > -MICROS_PER_MINUTE ? ageText(age, RECENT_AGES) : null;

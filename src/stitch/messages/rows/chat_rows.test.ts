@@ -1,6 +1,7 @@
 // The conversation-row texts: source tags, list dates around midnight, previews with their send
 // state, and the list order with pins.
 import { describe, expect, it } from "vitest";
+import { deviceStamp, serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import { MessageStatus } from "@/domain/enums";
 import { listedConversations } from "@/stitch/messages/list/conversation_order";
@@ -29,7 +30,12 @@ describe("the list date", () => {
     [StDateTime.local(2026, 12, 27, 0, 1), "00:01"],
     [StDateTime.local(2026, 3, 7, 9, 5), "3月7日"],
   ])("%s reads %s on the morning of 27 December", (time, text) => {
-    expect(_chatListDate(time, NOW)).toBe(text);
+    expect(_chatListDate(serverStamp(time), serverStamp(NOW))).toBe(text);
+  });
+
+  it("reads a message's day only against the app clock", () => {
+    // @ts-expect-error the device's clock would move "today" by the clocks' skew
+    _chatListDate(serverStamp(NOW), deviceStamp(NOW));
   });
 });
 

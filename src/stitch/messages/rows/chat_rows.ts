@@ -1,7 +1,7 @@
 // The conversation-row texts every message screen shares: the source tag, the pin mark, a message's
 // shown text, the one-line preview and the list date.
 
-import type { StDateTime } from "@/domain/date_time";
+import type { ServerStamp } from "@/domain/clock_stamps";
 import { MessageStatus } from "@/domain/enums";
 import { learnerCourses } from "@/domain/local_records";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
@@ -47,13 +47,13 @@ function shownMessage(store: _MessageStore, chat: ConversationModel): MessageMod
   return store.visibleConversationMessages(chat).at(-1) ?? chat.previewMessage;
 }
 
-export function _chatTimestamp(store: _MessageStore, chat: ConversationModel): StDateTime | null {
+export function _chatTimestamp(store: _MessageStore, chat: ConversationModel): ServerStamp | null {
   const message = shownMessage(store, chat);
   return message !== null && store.isConversationMessageVisible(chat, message) ? message.createdAt : null;
 }
 
 /** The clock time on the same local day, else month and day ("3月7日"). */
-export function _chatListDate(time: StDateTime, now: StDateTime): string {
+export function _chatListDate(time: ServerStamp, now: ServerStamp): string {
   const at = time.toLocal();
   const today = now.toLocal();
   if (at.year === today.year && at.month === today.month && at.day === today.day) return _stClock(at);

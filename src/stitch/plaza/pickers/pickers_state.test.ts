@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { deviceStamp, serverStamp } from "@/domain/clock_stamps";
+import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { PlatformException } from "@/platform/method_channel";
 import type { _ComposeClipSession } from "@/stitch/plaza/compose/clips/clip_session";
@@ -32,8 +34,8 @@ describe("_ScheduledPostsState", () => {
     ...fields,
   });
 
-  function world(answers: unknown[]) {
-    const scheduler = new FakeScheduler(Date.parse(serverTime));
+  function world(answers: unknown[], deviceAhead = 0) {
+    const scheduler = new FakeScheduler(Date.parse(serverTime) + deviceAhead);
     const lifecycle = new _ManualLifecycle(true);
     const paths: string[] = [];
     const plazaWire = vi.fn(async (_method: string, path: string) => {
@@ -100,14 +102,30 @@ describe("_ScheduledPostsState", () => {
     expect([w.state.failed, w.state.items.length]).toEqual([true, 20]);
   });
 
-  it("reloads 100 ms after the first row's time by the server's clock", async () => {
-    const w = world([page([row(1)]), page([row(2)])]);
+  it.each([
+    ["on time", 0],
+    ["ten minutes ahead", 10 * 60_000],
+    ["ten minutes behind", -10 * 60_000],
+  ])(
+    "reloads 100 ms after the first row's time by the server's clock, the device's %s",
+    async (_n, ahead) => {
+      const w = world([page([row(1)]), page([row(2)])], ahead);
+      await flush();
+      await w.scheduler.advance(61 * 60_000 + 99);
+      expect(w.paths.length).toBe(1);
+      await w.scheduler.advance(1);
+      await flush();
+      expect(w.paths.length).toBe(2);
+    },
+  );
+
+  it("a post's time is on the server's clock, not the device's", async () => {
+    const w = world([page([row(1)])]);
     await flush();
-    await w.scheduler.advance(61 * 60_000 + 99);
-    expect(w.paths.length).toBe(1);
-    await w.scheduler.advance(1);
-    await flush();
-    expect(w.paths.length).toBe(2);
+    const at = w.state.items[0]!.at;
+    expect(at.isAfter(serverStamp(StDateTime.parse(serverTime)))).toBe(true);
+    // @ts-expect-error the device's clock would move the reload by the clocks' skew
+    at.difference(deviceStamp(StDateTime.now()));
   });
 
   it("the background empties the list; back in the foreground it reads from the first page", async () => {

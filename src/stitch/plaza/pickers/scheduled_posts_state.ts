@@ -3,7 +3,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { mapResult } from "@/dev071/plaza_operations_rules";
 import { plazaQuery } from "@/dev071/plaza_query";
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
@@ -13,7 +13,7 @@ import { VISIBILITY_LABELS } from "@/stitch/plaza/cards/card_rows";
 import type { _ComposeClipSession } from "@/stitch/plaza/compose/clips/clip_session";
 
 export interface ScheduledItem {
-  readonly at: StDateTime;
+  readonly at: ServerStamp;
   readonly id: string;
   /** The visibility label. */
   readonly scope: string;
@@ -25,8 +25,9 @@ const cursorForm = /^[A-Za-z0-9_-]{1,180}$/;
 
 const invalid = () => new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE_TEXT);
 
-function time(value: unknown): StDateTime {
-  const parsed = typeof value === "string" ? StDateTime.tryParse(value) : null;
+// A post's time and the page's own time are both the server's: the reload waits the gap between them.
+function time(value: unknown): ServerStamp {
+  const parsed = parseServerStamp(value);
   if (parsed === null) throw invalid();
   return parsed;
 }
@@ -37,7 +38,7 @@ export function checkedScheduledPage(
   identityId: unknown,
   sent: string | null,
   listed: readonly ScheduledItem[],
-): { items: ScheduledItem[]; next: string | null; serverTime: StDateTime | null } {
+): { items: ScheduledItem[]; next: string | null; serverTime: ServerStamp | null } {
   if (page["mode"] !== "scheduled" || page["identity_id"] !== identityId) throw invalid();
   const rows = page["items"];
   if (!Array.isArray(rows) || rows.length > PAGE) throw invalid();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { deviceStamp, serverStamp } from "@/domain/clock_stamps";
 import { MICROS_PER_HOUR, MICROS_PER_MINUTE, StDateTime } from "@/domain/date_time";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { makeUser } from "@/domain/store_test_fixture";
@@ -19,7 +20,7 @@ import {
 } from "@/stitch/plaza/post/display_helpers";
 import { _postReviewLabel, _publishTime, audienceLabel } from "@/stitch/plaza/post/display_helpers_shared";
 
-const NOW = StDateTime.local(2025, 3, 9, 12, 0);
+const NOW = serverStamp(StDateTime.local(2025, 3, 9, 12, 0));
 
 function user(init: Partial<UserInit> = {}): UserModel {
   return makeUser("u1", { name: "小林", ralloId: "123456", ...init });
@@ -37,12 +38,17 @@ describe("_plazaTime", () => {
 
   it("gives the local calendar date from 24 hours on, padded", () => {
     expect(_plazaTime(NOW.subtract(24 * MICROS_PER_HOUR), NOW)).toBe("2025.03.08");
-    expect(_plazaTime(StDateTime.local(2024, 11, 2, 8), NOW)).toBe("2024.11.02");
+    expect(_plazaTime(serverStamp(StDateTime.local(2024, 11, 2, 8)), NOW)).toBe("2024.11.02");
   });
 
   it("reads a UTC time in local time", () => {
     // 2025-03-01 20:00 UTC is 2 March in Shanghai.
-    expect(_plazaTime(StDateTime.utc(2025, 3, 1, 20), NOW)).toBe("2025.03.02");
+    expect(_plazaTime(serverStamp(StDateTime.utc(2025, 3, 1, 20)), NOW)).toBe("2025.03.02");
+  });
+
+  it("takes a post's age only against the app clock", () => {
+    // @ts-expect-error the device's clock would age every post by the clocks' skew
+    _plazaTime(NOW, deviceStamp(NOW));
   });
 });
 

@@ -3,7 +3,8 @@
 
 import { certificationLabels } from "@/b08/lab/identity_kinds";
 import { type AgeStep, ageText } from "@/domain/age_text";
-import { MICROS_PER_DAY, MICROS_PER_HOUR, type StDateTime } from "@/domain/date_time";
+import type { ServerStamp } from "@/domain/clock_stamps";
+import { MICROS_PER_DAY, MICROS_PER_HOUR } from "@/domain/date_time";
 import { codePointLength } from "@/domain/text_units";
 import type { UserModel } from "@/domain/user_models";
 
@@ -22,7 +23,7 @@ function pad2(n: number): string {
 }
 
 /** The age of a post: "刚刚" below an hour (and in the future), hours below a day, else the local date. */
-export function _plazaTime(time: StDateTime, now: StDateTime): string {
+export function _plazaTime(time: ServerStamp, now: ServerStamp): string {
   const age = ageText(now.difference(time), POST_AGES);
   if (age !== null) return age;
   const local = time.toLocal();

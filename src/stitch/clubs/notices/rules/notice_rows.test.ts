@@ -1,5 +1,6 @@
 // The local notice rows' reading rules: photos, times, order and new ids.
 import { describe, expect, it } from "vitest";
+import { deviceStamp, serverStamp } from "@/domain/clock_stamps";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import {
@@ -40,8 +41,14 @@ describe("times", () => {
   });
 
   it("writes the local time without a zone, microseconds only when there are some", () => {
-    expect(noticeStamp(StDateTime.local(2025, 3, 1, 18, 5, 9, 123))).toBe("2025-03-01T18:05:09.123");
-    expect(noticeStamp(StDateTime.utc(2025, 3, 1, 10, 5, 9, 123, 456))).toBe("2025-03-01T18:05:09.123456");
+    expect(noticeStamp(serverStamp(StDateTime.local(2025, 3, 1, 18, 5, 9, 123)))).toBe(
+      "2025-03-01T18:05:09.123",
+    );
+    expect(noticeStamp(serverStamp(StDateTime.utc(2025, 3, 1, 10, 5, 9, 123, 456)))).toBe(
+      "2025-03-01T18:05:09.123456",
+    );
+    // @ts-expect-error a row's time is ordered with the server's, so it is never the device's
+    noticeStamp(deviceStamp(StDateTime.local(2025, 3, 1)));
   });
 });
 

@@ -47,8 +47,8 @@ export function noticeDate(row: JsonMap): ServerStamp | null {
   return noticeTime(row["publishedAt"]) ?? noticeTime(row["createdAt"]);
 }
 
-/** The time written into a row: the app clock's local time without a zone. */
-export function noticeStamp(now: StDateTime): string {
+/** The time written into a row: the app clock's local time without a zone, read back as the server's. */
+export function noticeStamp(now: ServerStamp): string {
   return now.toLocal().toIso8601String();
 }
 

@@ -1,6 +1,6 @@
 // The composer's local draft: its key, the record written on every change and the reading of a
 // stored record when the composer opens.
-import { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _regionIds, type PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 
@@ -18,22 +18,19 @@ export function composeDraftKey(author: string, event: JsonMap | null, postId: s
 }
 
 /** The app clock's now plus seven days, as the record's "expiresAt". */
-export function expiryText(now: StDateTime): string {
+export function expiryText(now: ServerStamp): string {
   return now.add(DRAFT_LIFETIME_SECONDS * 1_000_000).toIso8601String();
 }
 
-/** Whether a stored record's "expiresAt" is readable and not after now. */
-export function draftExpired(stored: JsonMap, now: StDateTime): boolean {
-  const text = stored["expiresAt"];
-  if (typeof text !== "string") return false;
-  const at = StDateTime.tryParse(text);
+/** Whether a stored record's "expiresAt" is readable and not after now (both on the app clock). */
+export function draftExpired(stored: JsonMap, now: ServerStamp): boolean {
+  const at = parseServerStamp(stored["expiresAt"]);
   return at !== null && !now.isBefore(at);
 }
 
 /** Whether a stored record lacks a readable "expiresAt" (it is then saved again with one). */
 export function draftUndated(stored: JsonMap): boolean {
-  const text = stored["expiresAt"];
-  return typeof text !== "string" || StDateTime.tryParse(text) === null;
+  return parseServerStamp(stored["expiresAt"]) === null;
 }
 
 /** The strings of a stored list; null when the value is not a list. */
@@ -49,7 +46,7 @@ export interface DraftFields {
   readonly devSubmittedRevision: string | null;
   readonly devPending: JsonMap | null;
   readonly rederoz: JsonMap | null;
-  readonly now: StDateTime;
+  readonly now: ServerStamp;
   readonly text: string;
   readonly sport: string;
   readonly visibility: string;

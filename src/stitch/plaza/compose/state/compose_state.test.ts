@@ -3,6 +3,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { PostModel } from "@/domain/post_models";
 import { PostExtras } from "@/post_extras";
 import { plazaId, VIEWER_ID } from "@/stitch/plaza/cards/card_rows_fixture";
+import { draftExpired } from "@/stitch/plaza/compose/state/compose_draft";
 import { FROZEN_POST_TEXT } from "@/stitch/plaza/compose/state/compose_state";
 import {
   composeFixture,
@@ -27,6 +28,13 @@ describe("the composer's draft", () => {
     expect(state.message.text).toBe("");
     flushFrames();
     expect(store.formDrafts.has(NEW_POST_KEY)).toBe(false);
+  });
+
+  it("reads a draft's expiry on the app clock that stamped it", () => {
+    const store = composeStore();
+    expect(draftExpired({ expiresAt: expires(1) }, store.now)).toBe(false);
+    // @ts-expect-error the device's clock would keep or drop the draft by the clocks' skew
+    draftExpired({ expiresAt: expires(1) }, store.clock());
   });
 
   it("keeps what was saved before the first frame ended", () => {
