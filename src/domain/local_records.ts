@@ -211,3 +211,13 @@ export const courseContext = localRecord("stitch-course-context:", ["account", "
 }>();
 /** An identity's gear being edited on the gear page, kept while the page is open. */
 export const gearDraft = localRecord("stitch:gear:", ["account", "sport"], "profile").of<JsonMap>();
+/**
+ * The photos (`images`) or video staged for a chat's next message; `videoRejected` marks a video the
+ * server refused. The id is the JSON pair `[actor, conversation]`, as devices keep it.
+ */
+export const chatStagedMedia = localRecord("stitch-chat-photo:", ["actorAndChat"], "messages").of<{
+  readonly images?: unknown;
+  readonly image?: unknown;
+  readonly video?: unknown;
+  readonly videoRejected?: unknown;
+}>();
