@@ -221,3 +221,19 @@ export const chatStagedMedia = localRecord("stitch-chat-photo:", ["actorAndChat"
   readonly video?: unknown;
   readonly videoRejected?: unknown;
 }>();
+/**
+ * A comment being written under a post: the text, the send under way (`request`, `pending`,
+ * `identity`, `locked`), whom it answers and its picked picture and mention. The thread is a root
+ * comment's id, "main" for the post's own comments.
+ */
+export const commentDraft = localRecord("dev-comment-draft:", ["account", "post", "thread"], "plaza").of<{
+  readonly [field: string]: unknown;
+  readonly text?: unknown;
+  readonly request?: unknown;
+  readonly pending?: unknown;
+  readonly identity?: unknown;
+  readonly locked?: unknown;
+  readonly image?: unknown;
+  readonly pendingImage?: unknown;
+  readonly mention?: unknown;
+}>();
