@@ -237,3 +237,13 @@ export const commentDraft = localRecord("dev-comment-draft:", ["account", "post"
   readonly pendingImage?: unknown;
   readonly mention?: unknown;
 }>();
+/** The plaza composer's draft of a new post, by its author. */
+export const newPostDraft = localRecord("stitch-feed-compose:", ["author"], "plaza").of<JsonMap>();
+/** The composer's draft of a post recruiting for a game; the middle part is always "event". */
+export const gamePostDraft = localRecord(
+  "stitch-feed-compose:",
+  ["author", "event", "game"],
+  "plaza",
+).of<JsonMap>();
+/** The composer's draft of an edit to a published post. */
+export const postEditDraft = localRecord("stitch-feed-compose:", ["author", "post"], "plaza").of<JsonMap>();
