@@ -183,7 +183,7 @@ export function _DevProjectionStore<TBase extends StoryStoreClass>(Base: TBase) 
       const me: UserModel = clearedMe();
       this.me = me;
       this.users = [me];
-      this.formDrafts.clear();
+      this.clearFormDrafts();
       this.replyCounts.clear();
       this.posts.splice(0);
       this.session = false;
