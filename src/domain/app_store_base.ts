@@ -145,6 +145,11 @@ export class AppStoreBase extends Listenable {
     this._commit();
   }
 
+  /** Forgets every local record at once, without notifying (a sign-out clears the device's state). */
+  clearFormDrafts(): void {
+    this.formDrafts.clear();
+  }
+
   /** Stores the value (null stays stored as null) and notifies. */
   setFilter(key: string, value: unknown): void {
     this.filters.set(key, value);

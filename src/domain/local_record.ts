@@ -21,6 +21,9 @@ export type LocalRecordWriter = Pick<LocalRecordStore, "formDrafts">;
 /** What a family's `save` needs of a store (a reader that also saves: `LocalRecordReader & LocalRecordSaver`). */
 export type LocalRecordSaver = Pick<LocalRecordStore, "saveFormDraft">;
 
+/** What a family's `remove` needs of a store. */
+export type LocalRecordRemover = Pick<LocalRecordStore, "removeFormDraft">;
+
 /** One text per id part, in the declared order. */
 export type RecordIds<P extends readonly string[]> = { -readonly [K in keyof P]: string };
 
@@ -70,7 +73,7 @@ export class LocalRecordFamily<T extends object, P extends readonly string[]> {
   }
 
   /** Removes the key and notifies. */
-  remove(store: Pick<LocalRecordStore, "removeFormDraft">, ...ids: RecordIds<P>): void {
+  remove(store: LocalRecordRemover, ...ids: RecordIds<P>): void {
     store.removeFormDraft(this.key(...ids));
   }
 

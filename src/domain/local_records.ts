@@ -219,3 +219,39 @@ export const clubPublishForm = localRecord(
   ["account", "sport"],
   "publish",
 ).of<JsonMap>();
+/**
+ * The photos (`images`) or video staged for a chat's next message; `videoRejected` marks a video the
+ * server refused. The id is the JSON pair `[actor, conversation]`, as devices keep it.
+ */
+export const chatStagedMedia = localRecord("stitch-chat-photo:", ["actorAndChat"], "messages").of<{
+  readonly images?: unknown;
+  readonly image?: unknown;
+  readonly video?: unknown;
+  readonly videoRejected?: unknown;
+}>();
+/**
+ * A comment being written under a post: the text, the send under way (`request`, `pending`,
+ * `identity`, `locked`), whom it answers and its picked picture and mention. The thread is a root
+ * comment's id, "main" for the post's own comments.
+ */
+export const commentDraft = localRecord("dev-comment-draft:", ["account", "post", "thread"], "plaza").of<{
+  readonly [field: string]: unknown;
+  readonly text?: unknown;
+  readonly request?: unknown;
+  readonly pending?: unknown;
+  readonly identity?: unknown;
+  readonly locked?: unknown;
+  readonly image?: unknown;
+  readonly pendingImage?: unknown;
+  readonly mention?: unknown;
+}>();
+/** The plaza composer's draft of a new post, by its author. */
+export const newPostDraft = localRecord("stitch-feed-compose:", ["author"], "plaza").of<JsonMap>();
+/** The composer's draft of a post recruiting for a game; the middle part is always "event". */
+export const gamePostDraft = localRecord(
+  "stitch-feed-compose:",
+  ["author", "event", "game"],
+  "plaza",
+).of<JsonMap>();
+/** The composer's draft of an edit to a published post. */
+export const postEditDraft = localRecord("stitch-feed-compose:", ["author", "post"], "plaza").of<JsonMap>();

@@ -5,7 +5,8 @@
 import type { AppStore } from "@/domain/app_store";
 import type { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { commentMentions, mentionChoice } from "@/domain/local_records";
+import type { LocalRecordReader } from "@/domain/local_record";
+import { commentDraft, commentMentions, mentionChoice } from "@/domain/local_records";
 import { REPLY_TARGET_GONE_TEXT } from "@/domain/shared_texts";
 import { hasHiddenFormatting } from "@/domain/user_text";
 import { newMessageKey } from "@/staging/session/keys";
@@ -26,6 +27,10 @@ export interface CommentBox {
   readonly store: AppStore;
   readonly bridge: _DevCommentBridge;
   readonly mounted: boolean;
+  /** The account whose draft the box keeps. */
+  readonly actor: string;
+  /** The draft's thread: the root comment, or "main". */
+  readonly thread: string;
   readonly commentDraftKey: string;
   /** The input text. */
   text: string;
@@ -78,8 +83,7 @@ export interface CommentBridgeHost {
   readMoreReplies(postId: string, rootId: string): Promise<BusinessResult>;
   readMoreComments(postId: string): Promise<BusinessResult>;
   sendComment(send: CommentSend): Promise<_DevPlazaResult>;
-  readonly store: {
-    readonly formDrafts: Map<string, unknown>;
+  readonly store: LocalRecordReader & {
     readonly commentImagePaths: ReadonlyMap<string, string>;
     readonly commentReactions: ReadonlyMap<string, { readonly count: number; readonly liked: boolean }>;
     readonly replyCounts: ReadonlyMap<string, number>;
@@ -213,7 +217,8 @@ export class _DevCommentBridge {
       box.sending = true;
       box.locked = true;
     });
-    const draftKey = box.commentDraftKey;
+    const ids = [box.actor, box.postId, box.thread] as const;
+    const draftKey = commentDraft.key(...ids);
     const key = inFlightKey(draftKey, request, identity);
     let hadFocus = box.hasFocus();
     let edited = false;
@@ -254,7 +259,7 @@ export class _DevCommentBridge {
       edited = receiver.mounted && receiver.text !== text;
     }
     if (!receiver.mounted) {
-      this.#applyToDraft(receiver, draftKey, request, identity, text, result, wasLocked);
+      this.#applyToDraft(receiver, ids, request, identity, text, result, wasLocked);
       return;
     }
     if (
@@ -292,7 +297,7 @@ export class _DevCommentBridge {
       receiver.bannerText = "";
       if (!edited) receiver.text = "";
     });
-    receiver.store.removeFormDraft(draftKey);
+    commentDraft.remove(receiver.store, ...ids);
     receiver.resetting = false;
     if (edited) receiver.saveCommentDraft();
     if (result.id !== null && !edited) receiver.revealCommitted(result.id, root);
@@ -318,7 +323,7 @@ export class _DevCommentBridge {
 
   #applyToDraft(
     box: CommentBox,
-    draftKey: string,
+    ids: readonly [string, string, string],
     request: string,
     identity: string,
     text: string,
@@ -327,9 +332,9 @@ export class _DevCommentBridge {
   ): void {
     if (this.activeIdentity() !== identity) return;
     const store = box.store;
-    const draft = store.formDrafts.get(draftKey);
+    const draft = commentDraft.get(store, ...ids);
     if (
-      !isJsonMap(draft) ||
+      draft === undefined ||
       draft["request"] !== request ||
       draft["identity"] !== identity ||
       draft["locked"] !== true ||
@@ -338,10 +343,10 @@ export class _DevCommentBridge {
       return;
     }
     if (result.ok) {
-      if (draft["text"] === text) store.removeFormDraft(draftKey);
-      else store.saveFormDraft(draftKey, { text: draft["text"] });
+      if (draft["text"] === text) commentDraft.remove(store, ...ids);
+      else commentDraft.save(store, ...ids, { text: draft["text"] });
     } else if (!wasLocked && !result.retryAsIs) {
-      store.saveFormDraft(draftKey, { ...draft, locked: false });
+      commentDraft.save(store, ...ids, { ...draft, locked: false });
     }
   }
 }

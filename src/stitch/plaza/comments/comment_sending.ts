@@ -6,13 +6,12 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { BusinessResult } from "@/domain/business_result";
 import { isIdentifier } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { mentionChoice } from "@/domain/local_records";
+import { commentDraft, mentionChoice } from "@/domain/local_records";
 import { type CommentHost, hostCurrent } from "@/stitch/plaza/comments/comment_host";
 import { NO_ACCOUNT_TEXT, pageIncomplete, READ_STALE } from "@/stitch/plaza/comments/comment_pages";
 import { readDevImage } from "@/stitch/plaza/host/plaza_media_picks_read";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 
-export const COMMENT_DRAFT_PREFIX = "dev-comment-draft:";
 export const SENT_CONFIRMED_TEXT = "评论已由服务确认。";
 export const SENT_UNCONFIRMED_TEXT = "评论已提交，暂时无法确认结果。输入已保留，请重试核对。";
 /** Read-backs overtaken by another read of the thread that start again. */
@@ -168,9 +167,9 @@ export function releaseSentComment(host: CommentHost, path: string): void {
   const snapshot = host.canonical;
   host.afterFrame(() => {
     if (!host.mounted || host.canonical !== snapshot) return;
-    for (const [key, draft] of host.store.formDrafts) {
-      if (!key.startsWith(COMMENT_DRAFT_PREFIX) || !isJsonMap(draft)) continue;
-      if (draft["image"] === path || draft["pendingImage"] === path) return;
+    for (const ids of commentDraft.storedIds(host.store)) {
+      const draft = commentDraft.get(host.store, ...ids);
+      if (draft?.image === path || draft?.pendingImage === path) return;
     }
     if (!host._pickedCommentImages.delete(path)) return;
     void host._commentFiles.releasePickedCopy(path);

@@ -116,7 +116,10 @@ describe("opening an edit", () => {
   it("with an unconfirmed submission the composer opens instead", async () => {
     rig = await signedInRig();
     const postId = postEditIds(server.ctx).pending;
-    rig.store.formDrafts.set(rig.host.editDraftKey(postId), { devPending: { text: "x" } });
+    // The key devices keep an edit's draft under.
+    rig.store.formDrafts.set("stitch-feed-compose:" + rig.store.me.id + ":" + postId, {
+      devPending: { text: "x" },
+    });
     void openPostEdit(rig.host, postId);
     await until(() => top() !== null);
     expect([topName(), top()?.kind, rig.host.busy]).toEqual(["FEED-03", "page", false]);

@@ -8,5 +8,4 @@ export interface PostEditHost extends ComposeHost {
   readonly editUploads: Map<string, Map<string, JsonMap>>;
   /** Revision id → the request key of its withdraw. */
   readonly withdrawKeys: Map<string, string>;
-  editDraftKey(postId: string): string;
 }

@@ -4,6 +4,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { postEditDraft } from "@/domain/local_records";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
@@ -23,9 +24,8 @@ import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { submitRemotePostEdit } from "@/stitch/plaza/edit/post_edit_submit";
 import type { _DevPlazaBridge } from "@/stitch/plaza/host/plaza_bridge_types";
 
-function draftOf(host: PostEditHost, key: string): JsonMap {
-  const draft = host.store.formDrafts.get(key);
-  return isJsonMap(draft) ? draft : {};
+function draftOf(host: PostEditHost, author: string, postId: string): JsonMap {
+  return postEditDraft.get(host.store, author, postId) ?? {};
 }
 
 function editBridge(host: PostEditHost, edit: _DevPlazaBridge["editContext"]): _DevPlazaBridge {
@@ -101,18 +101,18 @@ export async function openPostEdit(host: PostEditHost, postId: string): Promise<
     if (!current()) return;
     const row = ownPostRow(state, postId, snapshot.account["id"], EDIT_INCOMPLETE_TEXT);
     const editVersion = editVersionOf(state);
-    const key = host.editDraftKey(postId);
+    const author = cards.me.id;
     _validateCard(row);
     const latest = latestRevision(state, postId, editVersion);
-    const submitted = draftOf(host, key)["devSubmittedRevision"];
+    const submitted = draftOf(host, author, postId)["devSubmittedRevision"];
     if (
       typeof submitted === "string" &&
       submitted === state["published_revision_id"] &&
       latest?.["status"] === "approved"
     ) {
-      cards.formDrafts.delete(key);
+      postEditDraft.delete(cards, author, postId);
     }
-    const draft = draftOf(host, key);
+    const draft = draftOf(host, author, postId);
     const review = state["pending_revision_id"] !== null && state["pending_revision_id"] !== undefined;
     const showReview = review && !isJsonMap(draft["devPending"]);
     await host.projectPlazaRows([row], { intoFeed: true, valid: alive });

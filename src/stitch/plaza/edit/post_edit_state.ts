@@ -6,18 +6,12 @@ import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge_types";
 import type { PlazaHostClass } from "@/stitch/plaza/host/plaza_host_core";
 
-export const EDIT_DRAFT_PREFIX = "stitch-feed-compose:";
-
 export function _DevPostEditState<
   TBase extends PlazaHostClass<ComposeHost & { openPostEdit(postId: string): void }>,
 >(Base: TBase) {
   return class _DevPostEditState extends Base implements PostEditHost {
     readonly editUploads = new Map<string, Map<string, JsonMap>>();
     readonly withdrawKeys = new Map<string, string>();
-
-    editDraftKey(postId: string): string {
-      return EDIT_DRAFT_PREFIX + this.store.me.id + ":" + postId;
-    }
 
     override openPostEdit(postId: string): void {
       void loadChunk(() => import("@/stitch/plaza/edit/post_edit_open"))

@@ -4,6 +4,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
+import type { ComposeDraftSlot } from "@/stitch/plaza/compose/state/compose_draft";
 import type { AppLifecycle, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import type { PickedClip } from "@/stitch/plaza/host/plaza_media_picks_read";
 import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
@@ -102,6 +103,7 @@ export interface BridgeComposer {
   readonly albumAllowed: boolean;
   readonly albumIndex: number | null;
   readonly keySeed: string;
+  readonly draftSlot: ComposeDraftSlot;
   readonly selectedSport: string;
   readonly visibility: string;
   readonly postArea: PlazaRegion;

@@ -2,17 +2,17 @@
 // forgetting one comment's side data, and retiring everything of a post the card store let go of.
 
 import type { JsonMap } from "@/domain/json_fields";
-import { mentionChoice } from "@/domain/local_records";
+import {
+  commentIdentities,
+  commentMediaUnavailable,
+  commentMentions,
+  commentRecipient,
+  mentionChoice,
+} from "@/domain/local_records";
 import type { PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import { _CommentFileCache, type CommentFiles } from "@/stitch/plaza/host/plaza_comment_files";
 import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
-import {
-  COMMENT_IDENTITY_PREFIX,
-  COMMENT_IMAGE_PREFIX,
-  COMMENT_MEDIA_UNAVAILABLE_PREFIX,
-  COMMENT_MENTION_PREFIX,
-  COMMENT_RECIPIENT_PREFIX,
-} from "@/stitch/plaza/store/comment_projection";
+import { COMMENT_IMAGE_PREFIX } from "@/stitch/plaza/store/comment_projection";
 
 /** The comment state as the comment reading, reply and sending families share it. */
 export interface PlazaCommentState {
@@ -109,13 +109,8 @@ export function PlazaCommentFiles<TBase extends PlazaHostClass<CommentFilesHost>
       store.commentReactions.delete(commentId);
       store.replyCounts.delete(commentId);
       this._commentMedia.delete(commentId);
-      for (const prefix of [
-        COMMENT_RECIPIENT_PREFIX,
-        COMMENT_IDENTITY_PREFIX,
-        COMMENT_MENTION_PREFIX,
-        COMMENT_MEDIA_UNAVAILABLE_PREFIX,
-      ]) {
-        store.formDrafts.delete(prefix + commentId);
+      for (const family of [commentRecipient, commentIdentities, commentMentions, commentMediaUnavailable]) {
+        family.delete(store, commentId);
       }
       const key = COMMENT_IMAGE_PREFIX + commentId;
       const path = store.commentImagePaths.get(key);

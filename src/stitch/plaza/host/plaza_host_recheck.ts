@@ -4,14 +4,11 @@
 
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
-import { isJsonMap } from "@/domain/json_fields";
-import { mentionChoice } from "@/domain/local_records";
+import { commentDraft, mentionChoice } from "@/domain/local_records";
 import { _readCardRows, CARD_BATCH_SIZE, chunked } from "@/stitch/plaza/cards/card_rows_read";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import { _scheduledOwner } from "@/stitch/plaza/post/display_helpers_shared";
-
-export const COMMENT_DRAFT_PREFIX = "dev-comment-draft:";
 
 /** What the re-check needs of the host beyond its core. */
 export interface RecheckHost extends PlazaHostCore {
@@ -66,9 +63,7 @@ async function refreshAuthorDetail(
   const store = host.store;
   const active = () => current() && host.openPostId === postId && store._authorDetailPostId === postId;
   if (active()) {
-    const key = COMMENT_DRAFT_PREFIX + String(snapshot.account["id"]) + ":" + postId + ":main";
-    const draft = store.formDrafts.get(key);
-    const mention = isJsonMap(draft) ? draft["mention"] : undefined;
+    const mention = commentDraft.get(store, String(snapshot.account["id"]), postId, "main")?.mention;
     if (typeof mention === "string") {
       try {
         await host.resolveMention(postId, mention);

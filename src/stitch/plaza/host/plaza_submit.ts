@@ -189,7 +189,7 @@ function apply(c: BridgeComposer, result: _DevPlazaResult, plain: boolean, editi
       c.devSubmittedRevision = result.id;
       c.persist();
     } else {
-      c.store.removeFormDraft(c.keySeed);
+      c.draftSlot.remove(c.store);
     }
     if (plain && result.id !== null) {
       c.rederoz.finish({

@@ -5,7 +5,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
-import { postIdentity } from "@/domain/local_records";
+import { postIdentity, topicIds } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import type { UserModel } from "@/domain/user_models";
 import { noPlazaImageCache, type PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
@@ -19,7 +19,6 @@ import {
   mirrorMarks,
   plainDisplayDraft,
   removeWhere,
-  TOPIC_ID_PREFIX,
 } from "@/stitch/plaza/store/projection_store_marks";
 import {
   _DevPlazaPost,
@@ -97,7 +96,7 @@ export function _DevProjectionStore<TBase extends StoryStoreClass>(Base: TBase) 
           mirrorMarks(this.me.followingIds, post.authorId, row["viewer_follows_author"] === true);
         made.push(post);
         for (const topic of (row["topics"] as JsonMap[] | null | undefined) ?? []) {
-          this.formDrafts.set(TOPIC_ID_PREFIX + (topic["name"] as string), { id: topic["id"] });
+          topicIds.set(this, topic["name"] as string, { id: topic["id"] });
         }
         removeWhere(this.posts, (p) => p.id === post.id);
         this.posts.push(post);
@@ -184,7 +183,7 @@ export function _DevProjectionStore<TBase extends StoryStoreClass>(Base: TBase) 
       const me: UserModel = clearedMe();
       this.me = me;
       this.users = [me];
-      this.formDrafts.clear();
+      this.clearFormDrafts();
       this.replyCounts.clear();
       this.posts.splice(0);
       this.session = false;

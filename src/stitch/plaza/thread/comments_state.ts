@@ -3,12 +3,12 @@
 // minute repaint. Server data stays in the store and reaches the thread through the comment bridge.
 import { Dev071Failure } from "@/dev071/failure";
 import type { AppStore } from "@/domain/app_store";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import type { JsonMap } from "@/domain/json_fields";
+import { commentDraft } from "@/domain/local_records";
 import { Listenable } from "@/listenable";
 import type { PageStorage } from "@/navigator/page_storage";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import type { _DevCommentBridge, CommentBox } from "@/stitch/plaza/comments/comment_bridge";
-import { COMMENT_DRAFT_PREFIX } from "@/stitch/plaza/comments/comment_sending";
 
 export const CLOCK_MS = 60_000;
 /** Reply rows a later read restores, at most. */
@@ -113,8 +113,7 @@ export class _CommentsState extends Listenable implements CommentBox {
     this.noticeCommentId = args.noticeCommentId;
     this.scheduler = args.scheduler;
     this.actor = args.store.me.id;
-    const stored = this.store.formDrafts.get(this.commentDraftKey);
-    const draft: JsonMap = isJsonMap(stored) ? stored : {};
+    const draft: JsonMap = { ...commentDraft.get(this.store, this.actor, this.postId, this.thread) };
     this.#text = text(draft, "text") ?? "";
     this.request = text(draft, "request");
     this.pending = text(draft, "pending");
@@ -134,7 +133,12 @@ export class _CommentsState extends Listenable implements CommentBox {
   }
 
   get commentDraftKey(): string {
-    return COMMENT_DRAFT_PREFIX + this.actor + ":" + this.postId + ":" + (this.rootId ?? "main");
+    return commentDraft.key(this.actor, this.postId, this.thread);
+  }
+
+  /** The draft's thread: the root comment, or "main" for the post's own comments. */
+  get thread(): string {
+    return this.rootId ?? "main";
   }
 
   get text(): string {
@@ -185,7 +189,7 @@ export class _CommentsState extends Listenable implements CommentBox {
 
   saveCommentDraft(): void {
     if (this.resetting || this.actor !== this.store.me.id) return;
-    this.store.saveFormDraft(this.commentDraftKey, {
+    commentDraft.save(this.store, this.actor, this.postId, this.thread, {
       text: this.#text,
       request: this.request,
       locked: this.locked,

@@ -1,14 +1,15 @@
 // The photos or video staged for the next message, kept in a form draft of the store so that they
 // outlive a rebuild of the chat: up to nine photos or one video, never both.
 
+import { chatStagedMedia } from "@/domain/local_records";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
-import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 
 export const PHOTO_LIMIT = 9;
 export const MIXED_PICK = "一次最多 9 张图片，或 1 个视频，不能混选。";
 
-export function _photoKey(actor: string, conversationId: string): string {
-  return "stitch-chat-photo:" + JSON.stringify([actor, conversationId]);
+/** The id of a chat's staged media in its family. */
+export function _stagedId(actor: string, conversationId: string): string {
+  return JSON.stringify([actor, conversationId]);
 }
 
 export interface StagedMedia {
@@ -17,8 +18,8 @@ export interface StagedMedia {
   readonly rejectedVideo: string | null;
 }
 
-export function stagedMedia(store: _MessageStore, key: string): StagedMedia {
-  const draft = _apMap(store.formDrafts.get(key));
+export function stagedMedia(store: _MessageStore, id: string): StagedMedia {
+  const draft = chatStagedMedia.get(store, id) ?? {};
   const images = draft["images"];
   let photos: string[] = [];
   if (Array.isArray(images)) photos = images.filter((item): item is string => typeof item === "string");
@@ -32,13 +33,17 @@ export function stagedPicks(media: StagedMedia): string[] {
   return media.video === null ? [...media.photos] : [...media.photos, media.video];
 }
 
-export function stagePhotos(store: _MessageStore, key: string, photos: readonly string[]): void {
-  if (photos.length === 0) store.formDrafts.delete(key);
-  else store.formDrafts.set(key, { images: [...photos] });
+export function stagePhotos(store: _MessageStore, id: string, photos: readonly string[]): void {
+  if (photos.length === 0) chatStagedMedia.delete(store, id);
+  else chatStagedMedia.set(store, id, { images: [...photos] });
 }
 
-export function stageVideo(store: _MessageStore, key: string, video: string, rejected = false): void {
-  store.formDrafts.set(key, rejected ? { video, videoRejected: true } : { video });
+export function stageVideo(store: _MessageStore, id: string, video: string, rejected = false): void {
+  chatStagedMedia.set(store, id, rejected ? { video, videoRejected: true } : { video });
+}
+
+export function clearStaged(store: _MessageStore, id: string): void {
+  chatStagedMedia.delete(store, id);
 }
 
 /** Why a newly picked item cannot join what is staged, or null when it can. */

@@ -28,7 +28,7 @@ function deferred<T>() {
 function withPhotos(chat: Awaited<ReturnType<typeof chatOver>>, ids: string[]): void {
   for (const id of ids)
     chat.store.picks.set(id, { contentType: "image/png", bytes: new Uint8Array([0x89, 0x50]) });
-  stagePhotos(chat.store, chat.state.photoKey, ids);
+  stagePhotos(chat.store, chat.state.stagedId, ids);
 }
 
 const type = (chat: Awaited<ReturnType<typeof chatOver>>, text: string) =>
@@ -133,7 +133,7 @@ describe("sending", () => {
       return {};
     });
     chat.store.picks.set("picked-video:1", { contentType: "video/mp4", bytes: new Uint8Array([1]) });
-    stageVideo(chat.store, chat.state.photoKey, "picked-video:1");
+    stageVideo(chat.store, chat.state.stagedId, "picked-video:1");
     type(chat, "我的发球");
     await send(chat.state);
     expect(chat.state.staged.rejectedVideo).toBe("picked-video:1");
@@ -151,6 +151,21 @@ describe("staging", () => {
     removePhoto(chat.state, chat.store.conversations[0]!, 1);
     expect(chat.state.staged.photos).toEqual([photo(1), photo(3)]);
     expect([...chat.store.picks.keys()]).toEqual([photo(1), photo(3)]);
+  });
+
+  it("reads a photo kept under the chat's stored key, and clears that very key once sent", async () => {
+    const chat = await chatOver([messageRow(1)], (call) =>
+      call.path.endsWith("/attachments") ? { id: "asset-1" } : { id: "sent-1" },
+    );
+    const key = "stitch-chat-photo:" + JSON.stringify([chat.store.me.id, chat.state.inputs.conversationId]);
+    chat.store.formDrafts.set(key, { image: photo(1) });
+    chat.store.picks.set(photo(1), { contentType: "image/png", bytes: new Uint8Array([0x89, 0x50]) });
+    expect(chat.state.staged.photos).toEqual([photo(1)]);
+    await send(chat.state);
+    expect(chat.calls.filter((call) => call.method === "POST").at(-1)!.options.body).toMatchObject({
+      asset_ids: ["asset-1"],
+    });
+    expect(chat.store.formDrafts.has(key)).toBe(false);
   });
 
   it("refuses the camera with nine photos staged, without opening it", async () => {

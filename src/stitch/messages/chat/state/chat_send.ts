@@ -4,6 +4,7 @@ import { BusinessResult } from "@/domain/business_result";
 import type { ConversationModel } from "@/domain/message_models";
 import { _insertEmoji } from "@/stitch/messages/chat/rules/composer_text";
 import {
+  clearStaged,
   MIXED_PICK,
   PHOTO_LIMIT,
   pickRefusal,
@@ -124,8 +125,8 @@ export async function _chooseMedia(
       const refusal = pickRefusal(media, picked.video);
       if (refusal !== null) state._notice(refusal);
       else {
-        if (picked.video) stageVideo(store, state.photoKey, picked.id);
-        else stagePhotos(store, state.photoKey, [...media.photos, picked.id]);
+        if (picked.video) stageVideo(store, state.stagedId, picked.id);
+        else stagePhotos(store, state.stagedId, [...media.photos, picked.id]);
         state._trayOpen = false;
         state._sendFailure = null;
       }
@@ -144,7 +145,7 @@ export async function _chooseMedia(
 export function removePhoto(state: _ChatState, chat: ConversationModel, index: number): void {
   if (state._sending || state._picking || !state._sameRoom(chat)) return;
   const photos = state.staged.photos.filter((_, i) => i !== index);
-  stagePhotos(state.store, state.photoKey, photos);
+  stagePhotos(state.store, state.stagedId, photos);
   keepStaged(state);
   state._sendFailure = null;
   state.repaint();
@@ -152,7 +153,7 @@ export function removePhoto(state: _ChatState, chat: ConversationModel, index: n
 
 export function _removeDraftVideo(state: _ChatState, chat: ConversationModel, pickId: string): void {
   if (state._sending || state._picking || !state._sameRoom(chat) || state.staged.video !== pickId) return;
-  state.store.formDrafts.delete(state.photoKey);
+  clearStaged(state.store, state.stagedId);
   keepStaged(state);
   state._sendFailure = null;
   state.repaint();
@@ -201,7 +202,7 @@ export async function send(state: _ChatState): Promise<void> {
   if (result.ok) {
     state._courseError = null;
     if (state._draft.text === text) state.setComposer({ text: "", start: 0, end: 0 });
-    store.formDrafts.delete(state.photoKey);
+    clearStaged(store, state.stagedId);
     state._replyTo = null;
     state._trayOpen = false;
     state._emojiOpen = false;
@@ -213,7 +214,7 @@ export async function send(state: _ChatState): Promise<void> {
     return;
   } else if (video && result.code === "ATTACHMENT_INVALID") {
     if (state.inputs.store === store && state._sameRoom(chat) && state.staged.video === media.video) {
-      stageVideo(store, state.photoKey, media.video!, true);
+      stageVideo(store, state.stagedId, media.video!, true);
     }
   } else {
     state._sendFailure = result.message;

@@ -5,7 +5,7 @@ import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { Listenable } from "@/listenable";
 import type { TimerHandle } from "@/scheduler";
 import { _initialText, type TextValue } from "@/stitch/messages/chat/rules/composer_text";
-import { _photoKey, type StagedMedia, stagedMedia } from "@/stitch/messages/chat/rules/staged_media";
+import { _stagedId, type StagedMedia, stagedMedia } from "@/stitch/messages/chat/rules/staged_media";
 import type { _InquiryDraft, ChatEnvironment, RowKey } from "@/stitch/messages/chat/state/chat_ports";
 import {
   coverHistory,
@@ -136,12 +136,12 @@ export class _ChatState extends Listenable {
     return chat === null ? [] : this.store.visibleConversationMessages(chat);
   }
 
-  get photoKey(): string {
-    return _photoKey(this._actor, this.inputs.conversationId);
+  get stagedId(): string {
+    return _stagedId(this._actor, this.inputs.conversationId);
   }
 
   get staged(): StagedMedia {
-    return stagedMedia(this.store, this.photoKey);
+    return stagedMedia(this.store, this.stagedId);
   }
 
   /** The store is live, its session holds and the message page is shown. */

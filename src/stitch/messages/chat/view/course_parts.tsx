@@ -3,15 +3,11 @@
 // course page.
 import "./course_parts.css";
 import type { ReactNode } from "react";
+import { courseContext } from "@/domain/local_records";
 import type { MessageModel } from "@/domain/message_models";
 import { cancelInquiry } from "@/stitch/messages/chat/state/chat_send";
 import type { _ChatState } from "@/stitch/messages/chat/state/chat_state";
 import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
-import { _apMap } from "@/stitch/shell/pickers/plaza_area";
-
-export function courseContextKey(state: _ChatState): string {
-  return "stitch-course-context:" + state._actor + ":" + state.inputs.conversationId;
-}
 
 function inquiryTitle(source: unknown): string | null {
   const title = (source as { courseTitle?: unknown } | null)?.courseTitle;
@@ -94,8 +90,7 @@ function Chip({
 
 /** The chip of a chat opened from a course page without a live consultation. */
 export function CourseContextChip({ state }: { state: _ChatState }): ReactNode {
-  const key = courseContextKey(state);
-  const title = _apMap(state.store.formDrafts.get(key))["title"];
+  const title = courseContext.get(state.store, state._actor, state.inputs.conversationId)?.title;
   if (typeof title !== "string") return null;
   return (
     <div className="msg-course-parts-row-2">
@@ -104,7 +99,7 @@ export function CourseContextChip({ state }: { state: _ChatState }): ReactNode {
         spoken={"咨询课程 · " + title}
         removeLabel="移除"
         onRemove={() => {
-          state.store.formDrafts.delete(key);
+          courseContext.delete(state.store, state._actor, state.inputs.conversationId);
           state.repaint();
         }}
       />

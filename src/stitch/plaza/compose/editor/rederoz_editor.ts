@@ -142,7 +142,7 @@ export class _RederozEditor {
     this.ceiling = ceiling;
     if (ceiling === null) {
       if (c.notice === "") c.notice = CEILING_UNREADABLE_TEXT;
-    } else if (fresh && c.visibility === "" && !c.store.formDrafts.has(c.keySeed)) {
+    } else if (fresh && c.visibility === "" && !c.draftSlot.has(c.store)) {
       c.visibility = ceilingDefaults[ceiling];
     } else if (
       c.visibility !== "" &&

@@ -2,19 +2,51 @@
 // stored record when the composer opens.
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import type {
+  LocalRecordFamily,
+  LocalRecordReader,
+  LocalRecordRemover,
+  LocalRecordSaver,
+  RecordIds,
+} from "@/domain/local_record";
+import { gamePostDraft, newPostDraft, postEditDraft } from "@/domain/local_records";
 import { _regionIds, type PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 
-export const COMPOSE_DRAFT_PREFIX = "stitch-feed-compose:";
 export const DRAFT_LIFETIME_SECONDS = 604_800;
 
-/** The draft key: author, then ":event:" + event id (recruiting) or ":" + post id (edit). */
-export function composeDraftKey(author: string, event: JsonMap | null, postId: string | null): string {
-  const base = COMPOSE_DRAFT_PREFIX + author;
+/** A composer's draft in its family: its key (also the seed of upload keys) and its record. */
+export interface ComposeDraftSlot {
+  readonly key: string;
+  get(store: LocalRecordReader): JsonMap | undefined;
+  has(store: LocalRecordReader): boolean;
+  save(store: LocalRecordSaver, value: JsonMap): void;
+  remove(store: LocalRecordRemover): void;
+}
+
+function slotOf<P extends readonly string[]>(
+  family: LocalRecordFamily<JsonMap, P>,
+  ids: RecordIds<P>,
+): ComposeDraftSlot {
+  return {
+    key: family.key(...ids),
+    get: (store) => family.get(store, ...ids),
+    has: (store) => family.has(store, ...ids),
+    save: (store, value) => family.save(store, ...ids, value),
+    remove: (store) => family.remove(store, ...ids),
+  };
+}
+
+/** The draft of a post recruiting for the event, an edit of the post, or else a new post. */
+export function composeDraftSlot(
+  author: string,
+  event: JsonMap | null,
+  postId: string | null,
+): ComposeDraftSlot {
   if (event !== null) {
     const id = event["id"];
-    return base + ":event:" + (typeof id === "string" ? id : "unavailable");
+    return slotOf(gamePostDraft, [author, "event", typeof id === "string" ? id : "unavailable"]);
   }
-  return postId === null ? base : base + ":" + postId;
+  return postId === null ? slotOf(newPostDraft, [author]) : slotOf(postEditDraft, [author, postId]);
 }
 
 /** The app clock's now plus seven days, as the record's "expiresAt". */

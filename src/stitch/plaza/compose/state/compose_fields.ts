@@ -4,6 +4,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import type { _ComposeClipSession } from "@/stitch/plaza/compose/clips/clip_session";
 import type { _ComposeDraftClip } from "@/stitch/plaza/compose/clips/draft_clip";
+import type { ComposeDraftSlot } from "@/stitch/plaza/compose/state/compose_draft";
 import type { ComposeFrame } from "@/stitch/plaza/compose/state/compose_frame";
 import type { ComposeText } from "@/stitch/plaza/compose/state/compose_text";
 import type { _DevPlazaBridge } from "@/stitch/plaza/host/plaza_bridge_types";
@@ -41,7 +42,9 @@ export interface ComposeFields {
   readonly oldDraft: boolean;
   readonly reviewing: boolean;
   readonly rederozPost: boolean;
+  /** The draft's key, also the seed of its upload keys. */
   readonly keySeed: string;
+  readonly draftSlot: ComposeDraftSlot;
   readonly rederoz: { readonly finished: boolean };
   allows(label: string): boolean;
   changedFrom(post: PostModel): boolean;

@@ -19,7 +19,7 @@ export async function closeComposer(c: ComposeFields): Promise<void> {
   const original = c.original;
   const nothing = original === null ? !c.hasContent : !c.changedFrom(original);
   if (nothing) {
-    c.store.removeFormDraft(c.keySeed);
+    c.draftSlot.remove(c.store);
     c._pop();
     return;
   }
@@ -30,7 +30,7 @@ export async function closeComposer(c: ComposeFields): Promise<void> {
   );
   if (answer === undefined || !c.mounted) return;
   if (answer === "discard") {
-    c.store.removeFormDraft(c.keySeed);
+    c.draftSlot.remove(c.store);
     // A clip that a pending or submitted post may still use stays.
     if (c.devPending === null && c.devSubmittedRevision === null) c.draftClip?.retire();
   } else {

@@ -17,7 +17,8 @@ import { newDraftClip } from "@/stitch/plaza/compose/clips/compose_clips";
 import type { _ComposeDraftClip } from "@/stitch/plaza/compose/clips/draft_clip";
 import { _RederozEditor } from "@/stitch/plaza/compose/editor/rederoz_editor";
 import {
-  composeDraftKey,
+  type ComposeDraftSlot,
+  composeDraftSlot,
   draftExpired,
   draftRecord,
   draftUndated,
@@ -116,7 +117,7 @@ export class _ComposeState extends Listenable {
         this.eventReference = UNAVAILABLE_EVENT;
       }
     }
-    const raw = store.formDrafts.get(this.keySeed);
+    const raw = this.draftSlot.get(store);
     this.#openedDraft = raw;
     const stored = storedDraft(raw);
     const expired = draftExpired(stored, store.now);
@@ -200,10 +201,11 @@ export class _ComposeState extends Listenable {
     const cleanUp = this.#cleanUp;
     if (cleanUp === null) return;
     this.frame.afterFrame(() => {
-      if (!this.mounted || this.store.formDrafts.get(this.keySeed) !== this.#openedDraft) return;
-      if (cleanUp === "remove") this.store.removeFormDraft(this.keySeed);
+      const slot = this.draftSlot;
+      if (!this.mounted || slot.get(this.store) !== this.#openedDraft) return;
+      if (cleanUp === "remove") slot.remove(this.store);
       else
-        this.store.saveFormDraft(this.keySeed, {
+        slot.save(this.store, {
           ...storedDraft(this.#openedDraft),
           expiresAt: expiryText(this.store.now),
         });
@@ -232,8 +234,12 @@ export class _ComposeState extends Listenable {
     return this.postId === null;
   }
 
+  get draftSlot(): ComposeDraftSlot {
+    return composeDraftSlot(this.author, this.postId === null ? this.eventReference : null, this.postId);
+  }
+
   get keySeed(): string {
-    return composeDraftKey(this.author, this.postId === null ? this.eventReference : null, this.postId);
+    return this.draftSlot.key;
   }
 
   /** The published post of an edit, while the viewer still sees it as the author's. */
@@ -327,8 +333,8 @@ export class _ComposeState extends Listenable {
     if (!this.signedIn || !this.hasRecruitmentAccess) return;
     if (this.rederozPost && this.rederoz.finished) return;
     const albumWritten = this.albumAllowed && this.video !== null;
-    this.store.saveFormDraft(
-      this.keySeed,
+    this.draftSlot.save(
+      this.store,
       draftRecord({
         devRequestId: this.devRequestId,
         devEditVersion: this.devEditVersion,
