@@ -1,8 +1,7 @@
 // The stored game draft: a copy of the form under the wizard's key with the time it was saved and
 // the write intent of its publish. It lasts 7 days; a stamp or a removal is written after the
 // current work, and only while the stored entry is still the one that was read.
-import { parseServerStamp } from "@/domain/clock_stamps";
-import type { StDateTime } from "@/domain/date_time";
+import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { JsonMap } from "@/domain/json_fields";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import type { PublishFormRecord } from "@/stitch/publish/state/form_record";
@@ -21,7 +20,7 @@ export interface StoredEventDraft {
 }
 
 /** The stored copy of `form`: the form, then the save time in UTC and the intent. */
-export function storedEventCopy(form: JsonMap, now: StDateTime, intent: string): JsonMap {
+export function storedEventCopy(form: JsonMap, now: ServerStamp, intent: string): JsonMap {
   const copy = deepCopy(form);
   delete copy[SAVED_AT];
   delete copy[SAVED_INTENT];
