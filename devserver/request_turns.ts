@@ -6,7 +6,7 @@ import type { IncomingMessage, RequestListener, ServerResponse } from "node:http
 import { performance } from "node:perf_hooks";
 
 /** How much of one loop turn the requests may take before the loop gets its turn. */
-export const turnBudgetMs = 3;
+export const turnBudgetMs = 1;
 
 type Listener = (incoming: IncomingMessage, outgoing: ServerResponse) => unknown;
 
