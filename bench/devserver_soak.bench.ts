@@ -16,7 +16,7 @@
 // what one write's commit takes on the grown world (goal ≤ 2 ms), how long a start on that grown world
 // takes (goal ≤ 1 s; on a copy of the file, as the running server holds its lock) and the RSS after GC.
 // Both runs print, beside the loop delay of the last tenth, the whole run's (with how many late turns
-// found the server mostly off the CPU, which a busy machine adds) and its GC pauses.
+// found the server mostly off the CPU: a busy machine, or a wait on the disk) and its GC pauses.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
@@ -116,9 +116,9 @@ async function serveChild(): Promise<void> {
   loop.enable();
   const commits = server.keeper?.commitMicros;
   // The whole run's loop delay beside the last tenth's, and what goes into it: the late turns in which
-  // the server was mostly off the CPU (other processes on a busy machine), and the GC pauses. The heap
-  // reports below (forced GCs, a walk of the whole world) are left out of each. Measured as the loop
-  // delay is, by a 10 ms timer's intervals.
+  // the server was mostly off the CPU (other processes on a busy machine, a wait on the disk), and the
+  // GC pauses. The heap reports below (forced GCs, a walk of the whole world) are left out of each.
+  // Measured as the loop delay is, by a 10 ms timer's intervals.
   const runLoop = createHistogram();
   const onCpuLoop = createHistogram();
   let offCpuLate = 0;
@@ -532,7 +532,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 /** The whole run's loop delay and GC pauses, beside the last tenth's delay printed before them. */
 function runLines(run: RunTimings): string[] {
   return [
-    `event-loop delay over the whole run (the figure above is its last tenth's), the server's heap reports left out: p99 ${run.loopP99Ms.toFixed(1)} ms, max ${run.loopMaxMs.toFixed(1)} ms; without the ${run.offCpuLate} turns over 20 ms in which the server was mostly off the CPU (other processes on the machine): p99 ${run.onCpuLoopP99Ms.toFixed(1)} ms`,
+    `event-loop delay over the whole run (the figure above is its last tenth's), the server's heap reports left out: p99 ${run.loopP99Ms.toFixed(1)} ms, max ${run.loopMaxMs.toFixed(1)} ms; without the ${run.offCpuLate} turns over 20 ms in which the server was mostly off the CPU (other processes on a busy machine, or a wait on the disk such as the state file's checkpoint): p99 ${run.onCpuLoopP99Ms.toFixed(1)} ms`,
     `GC pauses over the run: ${run.minorGcs} scavenges, p99 ${run.minorP99Ms.toFixed(1)} ms, max ${run.minorMaxMs.toFixed(1)} ms; ${run.majorGcs} mark-compacts, p99 ${run.majorP99Ms.toFixed(1)} ms, max ${run.majorMaxMs.toFixed(1)} ms`,
   ];
 }
