@@ -15,12 +15,20 @@
 // keeps it (each write committed before its answer), whose figures add the server's event-loop delay,
 // what one write's commit takes on the grown world (goal ≤ 2 ms), how long a start on that grown world
 // takes (goal ≤ 1 s; on a copy of the file, as the running server holds its lock) and the RSS after GC.
+// Both runs print, beside the loop delay of the last tenth, the whole run's (with how many late turns
+// found the server mostly off the CPU: a busy machine, or a wait on the disk) and its GC pauses.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import { monitorEventLoopDelay, performance } from "node:perf_hooks";
+import {
+  createHistogram,
+  monitorEventLoopDelay,
+  PerformanceObserver,
+  constants as perfConstants,
+  performance,
+} from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { serialize } from "node:v8";
 import { devClientAppId } from "../devserver/areas/auth";
@@ -68,6 +76,22 @@ interface HeapReport {
   commitP50Ms: number;
   commitP99Ms: number;
   commitMaxMs: number;
+  /** Since the measured run began, the server's own reports left out (see `serveChild`). */
+  run: RunTimings;
+}
+
+interface RunTimings {
+  loopP99Ms: number;
+  loopMaxMs: number;
+  /** Without the late turns in which the server was mostly off the CPU. */
+  onCpuLoopP99Ms: number;
+  offCpuLate: number;
+  minorGcs: number;
+  minorP99Ms: number;
+  minorMaxMs: number;
+  majorGcs: number;
+  majorP99Ms: number;
+  majorMaxMs: number;
 }
 
 /**
@@ -91,11 +115,50 @@ async function serveChild(): Promise<void> {
   const loop = monitorEventLoopDelay({ resolution: 10 });
   loop.enable();
   const commits = server.keeper?.commitMicros;
+  // The whole run's loop delay beside the last tenth's, and what goes into it: the late turns in which
+  // the server was mostly off the CPU (other processes on a busy machine, a wait on the disk), and the
+  // GC pauses. The heap reports below (forced GCs, a walk of the whole world) are left out of each.
+  // Measured as the loop delay is, by a 10 ms timer's intervals.
+  const runLoop = createHistogram();
+  const onCpuLoop = createHistogram();
+  let offCpuLate = 0;
+  let tickAt = performance.now();
+  let tickCpu = process.cpuUsage();
+  setInterval(() => {
+    const now = performance.now();
+    const used = process.cpuUsage(tickCpu);
+    const wall = now - tickAt;
+    runLoop.record(Math.max(1, Math.round(wall * 1e6)));
+    if (wall > 20 && (used.user + used.system) / 1000 < wall / 2) offCpuLate += 1;
+    else onCpuLoop.record(Math.max(1, Math.round(wall * 1e6)));
+    tickAt = now;
+    tickCpu = process.cpuUsage();
+  }, 10).unref();
+  const minorGc = createHistogram();
+  const majorGc = createHistogram();
+  const reporting: [number, number][] = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (reporting.some(([from, to]) => entry.startTime >= from && entry.startTime <= to)) continue;
+      const kind = (entry as PerformanceEntry & { detail?: { kind?: number } }).detail?.kind;
+      const pauses =
+        kind === perfConstants.NODE_PERFORMANCE_GC_MINOR
+          ? minorGc
+          : kind === perfConstants.NODE_PERFORMANCE_GC_MAJOR
+            ? majorGc
+            : null;
+      pauses?.record(Math.max(1, Math.round(entry.duration * 1000)));
+    }
+  }).observe({ entryTypes: ["gc"] });
+  const ms = (histogram: { count: number; percentile: (p: number) => number }, p: number, unit: number) =>
+    histogram.count > 0 ? histogram.percentile(p) / unit : 0;
+  let runStarted = false;
   const gc = (globalThis as { gc?: () => void }).gc;
   if (gc === undefined) throw new Error("the soak server needs --expose-gc");
   const send = (message: FromServer) => process.send?.(message);
   process.on("message", (message: ToServer) => {
     if (message.kind !== "heap") return;
+    const reportFrom = performance.now();
     const cpu = process.cpuUsage();
     const seed = server.ctx.currentSeed() ?? undefined;
     if (message.reset === "records") server.ctx.reloadRecords(seed);
@@ -120,7 +183,30 @@ async function serveChild(): Promise<void> {
       commitP50Ms: (commits?.count ?? 0) > 0 ? commits!.percentile(50) / 1000 : 0,
       commitP99Ms: (commits?.count ?? 0) > 0 ? commits!.percentile(99) / 1000 : 0,
       commitMaxMs: (commits?.count ?? 0) > 0 ? commits!.max / 1000 : 0,
+      run: {
+        loopP99Ms: ms(runLoop, 99, 1e6),
+        loopMaxMs: runLoop.max / 1e6,
+        onCpuLoopP99Ms: ms(onCpuLoop, 99, 1e6),
+        offCpuLate,
+        minorGcs: minorGc.count,
+        minorP99Ms: ms(minorGc, 99, 1000),
+        minorMaxMs: minorGc.count > 0 ? minorGc.max / 1000 : 0,
+        majorGcs: majorGc.count,
+        majorP99Ms: ms(majorGc, 99, 1000),
+        majorMaxMs: majorGc.count > 0 ? majorGc.max / 1000 : 0,
+      },
     });
+    if (message.restartTimings === true && !runStarted) {
+      runStarted = true;
+      runLoop.reset();
+      onCpuLoop.reset();
+      offCpuLate = 0;
+      minorGc.reset();
+      majorGc.reset();
+    }
+    reporting.push([reportFrom, performance.now()]);
+    tickAt = performance.now();
+    tickCpu = process.cpuUsage();
     if (message.restartTimings === true) {
       loop.reset();
       commits?.reset();
@@ -443,6 +529,14 @@ const sleepUntil = (at: number) =>
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+/** The whole run's loop delay and GC pauses, beside the last tenth's delay printed before them. */
+function runLines(run: RunTimings): string[] {
+  return [
+    `event-loop delay over the whole run (the figure above is its last tenth's), the server's heap reports left out: p99 ${run.loopP99Ms.toFixed(1)} ms, max ${run.loopMaxMs.toFixed(1)} ms; without the ${run.offCpuLate} turns over 20 ms in which the server was mostly off the CPU (other processes on a busy machine, or a wait on the disk such as the state file's checkpoint): p99 ${run.onCpuLoopP99Ms.toFixed(1)} ms`,
+    `GC pauses over the run: ${run.minorGcs} scavenges, p99 ${run.minorP99Ms.toFixed(1)} ms, max ${run.minorMaxMs.toFixed(1)} ms; ${run.majorGcs} mark-compacts, p99 ${run.majorP99Ms.toFixed(1)} ms, max ${run.majorMaxMs.toFixed(1)} ms`,
+  ];
+}
+
 /** One soak: with the world in memory only (`stateFile` null), or kept in that state file. */
 async function soak(stateFile: string | null): Promise<string[]> {
   const server = await SoakServer.start(stateFile);
@@ -530,11 +624,13 @@ async function soak(stateFile: string | null): Promise<string[]> {
       ...(kept
         ? [
             `event-loop delay p99 over the run: ${after.loopP99Ms.toFixed(1)} ms (max ${after.loopMaxMs.toFixed(1)} ms; goal ≤ ${LOOP_DELAY_GOAL_MS} ms)`,
+            ...runLines(after.run),
             `one write's commit on the grown world, at rest: median ${rest.commitP50Ms.toFixed(2)} ms, p99 ${rest.commitP99Ms.toFixed(2)} ms of ${rest.commits} (goal ≤ ${COMMIT_GOAL_MS} ms); under load in the last tenth: median ${after.commitP50Ms.toFixed(2)} ms, p99 ${after.commitP99Ms.toFixed(2)} ms, max ${after.commitMaxMs.toFixed(1)} ms of ${after.commits}`,
             `start on the grown world: ${grownStartMs.toFixed(0)} ms (goal ≤ ${START_GOAL_MS} ms; on the seed: ${server.startMs.toFixed(0)} ms); every record in memory after ${grownArrivedMs.toFixed(0)} ms, the rest coming in between requests`,
           ]
         : [
             `event-loop delay p99 over the run: ${after.loopP99Ms.toFixed(1)} ms (max ${after.loopMaxMs.toFixed(1)} ms)`,
+            ...runLines(after.run),
           ]),
       `RSS after GC outside the stored records, end vs start: ${(outside.rss / before.rss).toFixed(3)} (${mb(outside.rss)} vs ${mb(before.rss)}; goal ≤ ${HEAP_GOAL})`,
       `idempotency keys kept: ${after.keys} in ${mb(after.keyBytes)}, ${after.expiredKeys} more remembered without their answer; heap after a reset to the seed vs start: ${(reset.heapUsed / before.heapUsed).toFixed(3)}`,

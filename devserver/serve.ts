@@ -1,8 +1,10 @@
 // Starts the devserver on a loopback port (0 picks a free one).
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { serve } from "@hono/node-server";
+import { getRequestListener } from "@hono/node-server";
 import { createDevApp, type DevApp, type DevAppOptions } from "./app";
 import type { DevContext } from "./context";
+import { takingTurns } from "./request_turns";
 import type { StateKeeper } from "./state_keeper";
 
 export const devHost = "127.0.0.1";
@@ -26,13 +28,15 @@ export function serveDevApp(options: DevAppOptions & { port: number }): Promise<
 export function listenDevApp(devApp: DevApp, port: number): Promise<RunningDevServer> {
   const { app, ctx, stateOrigin, keeper } = devApp;
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, hostname: devHost, port }, (info: AddressInfo) => {
+    const server = createServer(takingTurns(getRequestListener(app.fetch, { hostname: devHost })));
+    server.listen(port, devHost, () => {
+      const info = server.address() as AddressInfo;
       server.off("error", reject);
       const close = () =>
         new Promise<void>((done) => {
           ctx.shutdown();
           server.close(() => done());
-          if ("closeAllConnections" in server) server.closeAllConnections();
+          server.closeAllConnections();
         });
       resolve({ origin: `http://${devHost}:${info.port}`, port: info.port, ctx, stateOrigin, keeper, close });
     });
