@@ -18,6 +18,7 @@ import { NImageHostScope } from "@/b08/lab/n_image_source";
 import { _StagingImages, type ImageBytesMap } from "@/b08/lab/staging_images";
 import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
 import { FEATURE_CLOSED_TEXT, GENERIC_FAILURE_TEXT } from "@/domain/shared_texts";
+import { Listenable } from "@/listenable";
 import { attachHistoryBack } from "@/navigator/back_button";
 import type { Messenger } from "@/navigator/messenger";
 import { NavigatorView } from "@/navigator/navigator_view";
@@ -285,6 +286,14 @@ export function plazaVideoSource(root: _V44StagingState): (path: string) => Prom
   };
 }
 
+/** Listened to while nobody is signed in: it never changes. */
+const nobody = new Listenable();
+
+/**
+ * The signed-in images above the pages, drawn with the same elements signed in or not: a sign-in
+ * that comes in (a start restoring one) must not build the whole app again, which would also start
+ * the launch animation over.
+ */
 function SignedInImages({
   store,
   children,
@@ -292,14 +301,9 @@ function SignedInImages({
   store: _StagingStore | null;
   children?: ReactNode;
 }): ReactNode {
-  if (store === null) return <_StagingImages images={EMPTY_IMAGES}>{children}</_StagingImages>;
-  return <StoreImages store={store}>{children}</StoreImages>;
-}
-
-function StoreImages({ store, children }: { store: _StagingStore; children?: ReactNode }): ReactNode {
-  useListenable(store);
+  useListenable(store ?? nobody);
   return (
-    <_StagingImages images={store.imageBytes}>
+    <_StagingImages images={store?.imageBytes ?? EMPTY_IMAGES}>
       <_MatchImages store={store}>{children}</_MatchImages>
     </_StagingImages>
   );
