@@ -6,7 +6,7 @@
 // the lazily loaded drawer then waits for no stylesheet of its own.
 import "./root_view.css";
 import "@/stitch/shell/drawer/drawer_slide.css";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { cssColor } from "@/b08/foundation/color";
@@ -324,18 +324,22 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
     if (signedIn) void homeArea.preload();
   }, [signedIn]);
   const ready = !root.starting && root.startError === null && signedIn;
+  // Under the animation the tabs are built at a lower priority, in slices that let its frames
+  // through; once it has ended they are built at once.
+  const readyUnderIntro = useDeferredValue(ready);
+  const building = root.introDone ? ready : readyUnderIntro;
   const shown = ready && root.introDone;
   useEffect(() => {
     // The areas most often opened next load once the feed's first cards show and the page is idle.
     if (shown) nextAreasReady("shown");
   }, [shown]);
-  if (ready || !root.introDone) {
+  if (building || !root.introDone) {
     // Start-up that has restored a sign-in before the animation ends builds the tabs under it, hidden
     // and inert, so the feed's first build and its first requests run while the animation plays and
     // its first card shows the moment the animation goes. The same element stays when it does.
     return (
       <>
-        {ready ? (
+        {building ? (
           <div
             className="stitch-home-layer"
             data-under-intro={root.introDone ? undefined : ""}
