@@ -14,14 +14,17 @@ type OutputChunk = NonNullable<IndexHtmlTransformContext["chunk"]>;
 const root = fileURLToPath(new URL(".", import.meta.url));
 
 /**
- * What a signed-in start imports as soon as it finds the stored sign-in: the tab stack (with the plaza
- * feed and its card kit), the signed-in store's layers and the play services.
+ * What a signed-in start imports as soon as it finds the stored sign-in, as the files it comes in: the
+ * signed-in store's layers with the play services, and the tab stack with the plaza feed and its card
+ * kit (a tab stack that cannot be fetched leaves the store, which shows the tabs' own failure).
  */
-const SIGNED_IN_START = [
-  "src/stitch/shell/tabs/tab_stack.tsx",
-  "src/stitch/shell/root/staging_store.ts",
-  "src/stitch/play/shell/play_services.ts",
-];
+export const SIGNED_IN_START = [
+  {
+    chunk: "staging_store",
+    modules: ["src/stitch/shell/root/staging_store.ts", "src/stitch/play/shell/play_services.ts"],
+  },
+  { chunk: "tab_stack", modules: ["src/stitch/shell/tabs/tab_stack.tsx"] },
+] as const;
 
 /**
  * The areas a signed-in player most often opens next from the feed: the message tab (with the instant
@@ -217,6 +220,103 @@ function launchFirstFrame(): Plugin {
   };
 }
 
+/**
+ * The pages a signed-out start opens, each with the file of what it shares with a signed-in start:
+ * the sign-in page as it loads, and the sign-up pages with everything they open later.
+ */
+export const SIGNED_OUT_PAGES = [
+  { chunk: "login_shared", modules: ["src/stitch/account/login_page.tsx"], later: false },
+  { chunk: "signup_shared", modules: ["src/stitch/account/signup_pages.tsx"], later: false },
+  {
+    chunk: "signed_out_shared",
+    modules: ["src/stitch/account/login_page.tsx", "src/stitch/account/signup_pages.tsx"],
+    later: true,
+  },
+] as const;
+
+/** The entry's file. */
+const ENTRY_CHUNK = "index";
+/** The file of what a signed-in start shares with the areas opened later. */
+const SIGNED_IN_SHARED_CHUNK = "signed_in_shared";
+
+/**
+ * Puts the code a signed-in start loads beyond the entry into a few files, where the bundler's own
+ * split makes about 65 small files (scripts and stylesheets) of it, each one more round trip on a
+ * phone's network before the first card. What a signed-out page shares with it goes into a file of
+ * that page's own, so the sign-in and sign-up pages load no more than before; an area opened later
+ * that shares a module of these files loads the file, which a signed-in start has loaded already.
+ */
+function signedInStartChunks(signedIn: typeof SIGNED_IN_START, signedOut: typeof SIGNED_OUT_PAGES) {
+  const members = new Map<string, Set<string>>();
+  const plugin: Plugin = {
+    name: "signed-in-start-chunks",
+    apply: "build",
+    buildEnd() {
+      members.clear();
+      /** Every module `roots` import statically; with `later`, what they import on use too. */
+      const closure = (roots: readonly string[], later: boolean) => {
+        const seen = new Set<string>();
+        const next = roots.map((module) => (module.startsWith("/") ? module : resolve(root, module)));
+        for (let id = next.pop(); id !== undefined; id = next.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          const info = this.getModuleInfo(id);
+          if (info === null) continue;
+          next.push(...info.importedIds, ...(later ? info.dynamicallyImportedIds : []));
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const initial = closure(
+        ids.filter((id) => this.getModuleInfo(id)?.isEntry === true),
+        false,
+      );
+      // The entry's own modules stay in its file: a file takes what its modules import along.
+      members.set(ENTRY_CHUNK, initial);
+      const starts = signedIn.flatMap((file) => file.modules);
+      const left = new Set([...closure(starts, false)].filter((id) => !initial.has(id)));
+      const take = (chunk: string, reached: Set<string>) => {
+        const taken = new Set([...left].filter((id) => reached.has(id)));
+        for (const id of taken) left.delete(id);
+        members.set(chunk, taken);
+      };
+      for (const page of signedOut) take(page.chunk, closure(page.modules, page.later));
+      // A file of its own holds only what no other chunk imports, so a failed one fetched again under
+      // a fresh URL is the only copy anything runs; what other chunks import too is one file more.
+      const startIds = new Set(starts.map((module) => resolve(root, module)));
+      const others = ids.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      const elsewhere = closure(
+        others.filter((id) => !startIds.has(id)),
+        false,
+      );
+      for (const file of signedIn) {
+        const rest = closure(
+          signedIn.filter((other) => other !== file).flatMap((other) => other.modules),
+          false,
+        );
+        const own = closure(file.modules, false);
+        take(file.chunk, new Set([...own].filter((id) => !elsewhere.has(id) && !rest.has(id))));
+      }
+      take(SIGNED_IN_SHARED_CHUNK, new Set(left));
+    },
+  };
+  // Earlier files first: a module goes to the first whose list holds it, with what it imports.
+  const names = [
+    ENTRY_CHUNK,
+    ...signedOut.map((page) => page.chunk),
+    SIGNED_IN_SHARED_CHUNK,
+    ...signedIn.map((file) => file.chunk),
+  ];
+  const groups = names.map((name, i) => ({
+    name,
+    test: (id: string) => members.get(name)?.has(id) === true,
+    priority: names.length - i,
+  }));
+  return { plugin, groups };
+}
+
+const signedInStart = signedInStartChunks(SIGNED_IN_START, SIGNED_OUT_PAGES);
+
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -260,10 +360,15 @@ function precompressed(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    chunkLists(SIGNED_IN_START, NEXT_AREAS, PLAY_NEXT_AREAS),
+    chunkLists(
+      SIGNED_IN_START.flatMap((file) => file.modules),
+      NEXT_AREAS,
+      PLAY_NEXT_AREAS,
+    ),
     regionsPreload(),
     launchFirstFrame(),
     precompressed(),
+    signedInStart.plugin,
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   build: {
@@ -276,5 +381,6 @@ export default defineConfig({
     // The start-up budget is checked in gzip by the bundle bench (bench/bundle_size.bench.ts), which names
     // every chunk over its share; the minified size this warning counts would only repeat it.
     chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { codeSplitting: { groups: signedInStart.groups } } },
   },
 });

@@ -3,14 +3,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { SIGNED_IN_START, SIGNED_OUT_PAGES } from "../vite.config";
 import { type BrowserBuild, browserBuild } from "./browser_build";
 
 /** The goal for the initial JavaScript and CSS, gzip, in bytes (kB as the build tool prints it). */
 const GOAL_BYTES = 200 * 1000;
 /** What a signed-in start's first card should wait for at most of the initial code, gzip, in bytes. */
 const FIRST_CARD_GOAL_BYTES = 165 * 1000;
-/** The chunk a signed-in start loads with its requests and waits for before it shows the tabs. */
-const PLAY_SERVICES = "src/stitch/play/shell/play_services.ts";
 /** An area loaded on first use above this (its chunk with the shared chunks it needs) is named. */
 const AREA_LIMIT_BYTES = 120 * 1000;
 
@@ -84,11 +83,16 @@ function staticFiles(manifest: Manifest, key: string): Set<string> {
 }
 
 /**
- * Every chunk a lazy import loads, with what its first use loads beyond what is loaded by then: the
- * initial code and, for a chunk only other lazy chunks import, what the lightest of those brought
- * (so an area reached only from the tabs does not count the tabs' chunk again).
+ * Every chunk a lazy import loads, with what its first use loads beyond what is loaded by then: what
+ * `loadedAt` gives for an area the entry opens and, for a chunk only other lazy chunks import, what
+ * the lightest of those brought (so an area reached only from the tabs does not count the tabs' chunk
+ * again).
  */
-function lazyAreas(manifest: Manifest, initial: Set<string>, size: (file: string) => number): LazyArea[] {
+function lazyAreas(
+  manifest: Manifest,
+  loadedAt: (key: string) => Set<string>,
+  size: (file: string) => number,
+): LazyArea[] {
   const targets = new Set(Object.values(manifest).flatMap((entry) => entry.dynamicImports ?? []));
   const importers = new Map<string, string[]>();
   for (const [key, entry] of Object.entries(manifest))
@@ -105,7 +109,7 @@ function lazyAreas(manifest: Manifest, initial: Set<string>, size: (file: string
     let worst: Set<string> | null = null;
     for (const importer of importers.get(key) ?? []) {
       if (manifest[importer]?.isEntry === true || stack.has(importer)) {
-        worst = initial;
+        worst = loadedAt(key);
         break;
       }
       const loaded = new Set([
@@ -114,7 +118,7 @@ function lazyAreas(manifest: Manifest, initial: Set<string>, size: (file: string
       ]);
       if (worst === null || cost(key, loaded) > cost(key, worst)) worst = loaded;
     }
-    const result = worst ?? initial;
+    const result = worst ?? loadedAt(key);
     before.set(key, result);
     return result;
   };
@@ -127,6 +131,17 @@ function lazyAreas(manifest: Manifest, initial: Set<string>, size: (file: string
       return { name: key.replace(/^_/, "").replace(/-[\w-]{8}\.js$/, " (shared)"), own, firstUse };
     })
     .sort((a, b) => b.firstUse - a.firstUse);
+}
+
+/** The manifest's key of the chunk that holds a module of the app (a chunk of several has its file's key). */
+function chunkKey(build: BrowserBuild, manifest: Manifest, module: string): string {
+  if (manifest[module] !== undefined) return module;
+  const file = [...build.chunkModules].find(([, modules]) =>
+    [...modules.keys()].some((id) => id.replace(/\\/g, "/").endsWith(`/${module}`)),
+  )?.[0];
+  const key = Object.keys(manifest).find((candidate) => manifest[candidate]?.file === file);
+  if (key === undefined) throw new Error(`no chunk of the build holds ${module}`);
+  return key;
 }
 
 function describe(sizes: { file: string; bytes: number }[]): string {
@@ -225,10 +240,23 @@ export async function run(): Promise<string[]> {
       `over the goal by ${kb(initialBytes - GOAL_BYTES)}; by owner: ${largestParts(build, initial, 15)}`,
     );
   }
-  // A signed-in start waits for the play services before it shows the tabs, so every area opened
-  // signed in finds them loaded; an area that does not use them is not changed by this.
-  const beforeAreas = new Set([...initial, ...staticFiles(manifest, PLAY_SERVICES)]);
-  const areas = lazyAreas(manifest, beforeAreas, (file) => gzipSize(build.dir, file));
+  // A signed-in start loads its files (the tab stack, the signed-in store, the play services) before
+  // it shows the tabs, so every area opened signed in finds them loaded; the signed-out pages are
+  // opened with the initial code alone.
+  const signedIn = new Set([
+    ...initial,
+    ...SIGNED_IN_START.flatMap((file) =>
+      file.modules.flatMap((module) => [...staticFiles(manifest, chunkKey(build, manifest, module))]),
+    ),
+  ]);
+  const signedOut = new Set<string>(
+    SIGNED_OUT_PAGES.flatMap((page) => page.modules.map((module) => chunkKey(build, manifest, module))),
+  );
+  const areas = lazyAreas(
+    manifest,
+    (key) => (signedOut.has(key) ? initial : signedIn),
+    (file) => gzipSize(build.dir, file),
+  );
   lines.push(
     `loaded on first use, ${areas.length} lazy chunks (own gzip / with the chunks its first use adds): ` +
       areas.map((area) => `${area.name} ${kb(area.own)} / ${kb(area.firstUse)}`).join(", "),

@@ -41,6 +41,12 @@ const categoryNames: Readonly<Record<Category, string>> = {
 interface Figures {
   scores: Partial<Record<Category, number>>;
   lcpMs: number;
+  /**
+   * When the page itself painted its largest element, unthrottled: the simulated LCP counts everything
+   * fetched and run before it, so a later largest paint (a letter of the animation first painted big
+   * on a busy machine) brings the whole start into it.
+   */
+  observedLcpMs: number;
   fcpMs: number;
   tbtMs: number;
   cls: number;
@@ -109,6 +115,10 @@ function figuresOf(lhr: Result): Figures {
   return {
     scores,
     lcpMs: value("largest-contentful-paint"),
+    observedLcpMs:
+      (audit("metrics")?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0]?.[
+        "observedLargestContentfulPaint"
+      ] ?? Number.NaN,
     fcpMs: value("first-contentful-paint"),
     tbtMs: value("total-blocking-time"),
     cls: value("cumulative-layout-shift"),
@@ -191,7 +201,10 @@ function report(
     bareLcp === null ? "" : `, ${(lcp / bareLcp).toFixed(2)} × the bare page's ${seconds(bareLcp)}`;
   return [
     `${name} (${measured.length} run${measured.length === 1 ? "" : "s"}, medians): ${scores.join(", ")}${why}`,
-    `  LCP ${seconds(lcp)}${baseline} (runs ${each((f) => f.lcpMs, seconds)}), FCP ${seconds(of((f) => f.fcpMs))}, TBT ${of((f) => f.tbtMs).toFixed(0)} ms (runs ${each(
+    `  LCP ${seconds(lcp)}${baseline} (runs ${each((f) => f.lcpMs, seconds)}; painted at ${each(
+      (f) => f.observedLcpMs,
+      (x) => `${x.toFixed(0)} ms`,
+    )} unthrottled), FCP ${seconds(of((f) => f.fcpMs))}, TBT ${of((f) => f.tbtMs).toFixed(0)} ms (runs ${each(
       (f) => f.tbtMs,
       (x) => x.toFixed(0),
     )}), CLS ${of((f) => f.cls).toFixed(3)}`,

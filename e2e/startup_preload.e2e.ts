@@ -30,9 +30,11 @@ test("a reload with a stored sign-in asks for the signed-in start's files in one
   await page.goto("/");
   await expect(page.getByText("登录你的主账号")).toBeVisible();
   const listed = ((await page.locator(LIST).getAttribute("content")) ?? "").split(" ");
-  // The tab stack with the feed, the signed-in store and the play services, with their stylesheets.
-  const signedInOnly = [/\/tab_stack-[\w-]+\.js$/, /\/tab_stack-[\w-]+\.css$/, /\/play_services-[\w-]+\.js$/];
+  // The tab stack's file holds the feed, the signed-in store and the play services, with one stylesheet.
+  const signedInOnly = [/\/tab_stack-[\w-]+\.js$/, /\/tab_stack-[\w-]+\.css$/];
   for (const chunk of signedInOnly) expect(listed.filter((file) => chunk.test(file))).toHaveLength(1);
+  // Each file is one more round trip before the first card on a phone's network: a few, not dozens.
+  expect(listed.length).toBeLessThanOrEqual(10);
   // Nobody is signed in: the sign-in page loads its own code, and none of the signed-in start's.
   const signedOut = [...requests.keys()];
   expect(signedOut.filter((file) => signedInOnly.some((chunk) => chunk.test(file)))).toEqual([]);
@@ -45,10 +47,14 @@ test("a reload with a stored sign-in asks for the signed-in start's files in one
   await page.reload();
   await expect(cards(page).first()).toBeVisible();
 
+  // The page's own preloads (the entry's) aside, the links start-up added are the list.
+  const own = [...(await (await page.request.get("/")).text()).matchAll(/\bhref="([^"]+)"/g)].map(
+    (match) => match[1],
+  );
   const asked = await page
     .locator('link[rel="modulepreload"], link[rel="preload"][as="style"]')
     .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
-  expect(asked).toEqual(listed);
+  expect(asked.filter((file) => !own.includes(file))).toEqual(listed);
   // The chunks' own imports take the batch's answers: every listed file came once, and it was there.
   expect(listed.map((file) => [file, requests.get(file)])).toEqual(listed.map((file) => [file, [200]]));
   // The stylesheets apply as the chunks load them.

@@ -166,3 +166,28 @@ describe("OfflineLaunchIntro's letter row", () => {
     expect(letterRow().style.transform).toBe(transform);
   });
 });
+
+describe("OfflineLaunchIntro on the platform's clock", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("starts on its first frame: a start held up by other work paints the first step, then runs the whole 4 s", async () => {
+    reducedMotion(false);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+    const onEnd = vi.fn();
+    render(<OfflineLaunchIntro onEnd={onEnd} />);
+    const glyph = () => byKey("intro-letter-0").firstElementChild as HTMLElement;
+    const firstStep = glyph().style.transform;
+    // The main thread is busy for half a second before the first frame: nothing moved meanwhile.
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(glyph().style.transform).toBe(firstStep);
+    expect(frames).toHaveLength(1);
+    act(() => frames[0]?.(performance.now()));
+    expect(glyph().style.transform).toBe(firstStep);
+    await act(() => vi.advanceTimersByTimeAsync(3990));
+    expect(onEnd).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});

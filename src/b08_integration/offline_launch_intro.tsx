@@ -32,6 +32,21 @@ export interface OfflineLaunchIntroProps {
 
 const LETTER_INDEXES: readonly number[] = Array.from(INTRO_WORD, (_, i) => i);
 
+/**
+ * Runs `start` on the frame that first shows the view, so the clock starts as its first frame is
+ * painted: a start whose main thread is busy (a signed-in start builds the tabs under the animation)
+ * neither skips the animation's first steps nor paints the page's first frame again at a later step.
+ * On a scheduler of the caller's own (fake time) it runs at once.
+ */
+function onFirstFrame(scheduler: Scheduler, start: () => void): () => void {
+  if (scheduler !== systemScheduler || typeof requestAnimationFrame !== "function") {
+    start();
+    return () => {};
+  }
+  const frame = requestAnimationFrame(start);
+  return () => cancelAnimationFrame(frame);
+}
+
 /** The first view: "RALLOWAY" spelt out letter by letter, folding into the brand mark. */
 export function OfflineLaunchIntro(props: OfflineLaunchIntroProps): ReactNode {
   const onEnd = useRef(props.onEnd);
@@ -52,15 +67,17 @@ export function OfflineLaunchIntro(props: OfflineLaunchIntroProps): ReactNode {
   );
   const reduced = useReducedMotion();
 
+  const scheduler = props.scheduler ?? systemScheduler;
   useEffect(() => {
     if (!intro.endReported) launchCover.value = true;
-    intro.start(prefersReducedMotion());
+    const cancel = onFirstFrame(scheduler, () => intro.start(prefersReducedMotion()));
     // A pause, not a dispose: a remount of the same view picks the run up again.
     return () => {
+      cancel();
       intro.pause();
       launchCover.value = false;
     };
-  }, [intro]);
+  }, [intro, scheduler]);
   useEffect(() => intro.reducedMotionChanged(reduced), [intro, reduced]);
 
   return (

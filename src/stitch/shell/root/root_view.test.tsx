@@ -161,6 +161,21 @@ describe("the root view", () => {
     expect(screen.queryByRole("progressbar", { name: "正在连接" })).toBeNull();
   });
 
+  it("plays the animation on with the same elements when start-up restores a sign-in under it", async () => {
+    const { client, starts } = scriptedClient();
+    const view = mount(async () => client);
+    await settle();
+    const mark = document.querySelector('[data-key="intro-logo"]');
+    expect(mark).not.toBeNull();
+    await view.advance(100);
+    await act(async () => starts[0]!.resolve(player()));
+    await settle();
+    expect(document.querySelector('[data-key="intro-logo"]')).toBe(mark);
+    // It ends 180 ms after it began, not after the sign-in came in.
+    await view.advance(80);
+    expect(screen.getByRole("navigation", { name: "底部导航" })).toBeTruthy();
+  });
+
   it("starts loading the tabs' code during the animation for a signed-in start only", async () => {
     const preload = vi.spyOn(homeArea, "preload");
     const signedOut = scriptedClient();

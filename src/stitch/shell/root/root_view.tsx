@@ -6,7 +6,7 @@
 // the lazily loaded drawer then waits for no stylesheet of its own.
 import "./root_view.css";
 import "@/stitch/shell/drawer/drawer_slide.css";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { cssColor } from "@/b08/foundation/color";
@@ -18,6 +18,7 @@ import { NImageHostScope } from "@/b08/lab/n_image_source";
 import { _StagingImages, type ImageBytesMap } from "@/b08/lab/staging_images";
 import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
 import { FEATURE_CLOSED_TEXT, GENERIC_FAILURE_TEXT } from "@/domain/shared_texts";
+import { Listenable } from "@/listenable";
 import { attachHistoryBack } from "@/navigator/back_button";
 import type { Messenger } from "@/navigator/messenger";
 import { NavigatorView } from "@/navigator/navigator_view";
@@ -285,6 +286,14 @@ export function plazaVideoSource(root: _V44StagingState): (path: string) => Prom
   };
 }
 
+/** Listened to while nobody is signed in: it never changes. */
+const nobody = new Listenable();
+
+/**
+ * The signed-in images above the pages, drawn with the same elements signed in or not: a sign-in
+ * that comes in (a start restoring one) must not build the whole app again, which would also start
+ * the launch animation over.
+ */
 function SignedInImages({
   store,
   children,
@@ -292,14 +301,9 @@ function SignedInImages({
   store: _StagingStore | null;
   children?: ReactNode;
 }): ReactNode {
-  if (store === null) return <_StagingImages images={EMPTY_IMAGES}>{children}</_StagingImages>;
-  return <StoreImages store={store}>{children}</StoreImages>;
-}
-
-function StoreImages({ store, children }: { store: _StagingStore; children?: ReactNode }): ReactNode {
-  useListenable(store);
+  useListenable(store ?? nobody);
   return (
-    <_StagingImages images={store.imageBytes}>
+    <_StagingImages images={store?.imageBytes ?? EMPTY_IMAGES}>
       <_MatchImages store={store}>{children}</_MatchImages>
     </_StagingImages>
   );
@@ -320,18 +324,22 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
     if (signedIn) void homeArea.preload();
   }, [signedIn]);
   const ready = !root.starting && root.startError === null && signedIn;
+  // Under the animation the tabs are built at a lower priority, in slices that let its frames
+  // through; once it has ended they are built at once.
+  const readyUnderIntro = useDeferredValue(ready);
+  const building = root.introDone ? ready : readyUnderIntro;
   const shown = ready && root.introDone;
   useEffect(() => {
     // The areas most often opened next load once the feed's first cards show and the page is idle.
     if (shown) nextAreasReady("shown");
   }, [shown]);
-  if (ready || !root.introDone) {
+  if (building || !root.introDone) {
     // Start-up that has restored a sign-in before the animation ends builds the tabs under it, hidden
     // and inert, so the feed's first build and its first requests run while the animation plays and
     // its first card shows the moment the animation goes. The same element stays when it does.
     return (
       <>
-        {ready ? (
+        {building ? (
           <div
             className="stitch-home-layer"
             data-under-intro={root.introDone ? undefined : ""}
