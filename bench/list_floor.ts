@@ -354,6 +354,9 @@ export const FLOOR_ROUNDS = rounds(7);
 /** The frames of one pass: short, so the three passes of a round meet the machine as it is. */
 export const PASS_FRAMES = sized(180, 30);
 
+/** The wheel notches of one pass: as far as the in-page driver's pass of `step` px a frame goes. */
+const notchesFor = (step: number) => Math.max(1, Math.round((PASS_FRAMES * step) / NOTCH_PX));
+
 /** How a bench scrolls its list: the same in the app and in the copy of its rows. */
 export interface ListPasses {
   /** The in-page expression for the list's scroller. */
@@ -427,7 +430,7 @@ async function measureRounds(
     const spread = Math.max(0, length - stretch);
     const passes = { app: [] as number[][], mounted: [] as number[][], allRows: [] as number[][] };
     const wheel = { app: [] as WheelPass[], mounted: [] as WheelPass[], allRows: [] as WheelPass[] };
-    const notches = Math.max(1, Math.round(stretch / NOTCH_PX));
+    const notches = notchesFor(options.step);
     const pages = [
       ["app", appPage, appCdp],
       ["mounted", mounted, mountedCdp],
@@ -605,8 +608,8 @@ export interface MeasuredList {
 
 /**
  * Reads the rows of the app's list unthrottled, scrolls the app and their copy in rounds
- * (`measureRounds`), then under RALLOWAY_LIST_PROFILE=1 profiles one more pass of the app; the app's
- * page is left unthrottled.
+ * (`measureRounds`), then under RALLOWAY_LIST_PROFILE=1 profiles one more pass of the app with each
+ * driver; the app's page is left unthrottled.
  */
 export async function measureList(
   appPage: Page,
@@ -617,8 +620,16 @@ export async function measureList(
   const list = await captureList(appPage, options.scroller);
   const measured = await measureRounds(appPage, appCdp, list, options);
   if (profiling) await appPage.bringToFront();
+  const notches = notchesFor(options.step);
+  const wheeled = async () =>
+    (await wheelPass(appPage, appCdp, options.scroller, options.start, notches)).frames;
   const split = profiling
-    ? await scriptSplit(appPage, appCdp, options.scroller, options.start, () => options.pass(appPage))
+    ? [
+        ...(await scriptSplit(appPage, appCdp, options.scroller, options.start, () => options.pass(appPage))),
+        ...(await scriptSplit(appPage, appCdp, options.scroller, options.start, wheeled)).map(
+          (line) => `under wheel input, ${line.trimStart()}`,
+        ),
+      ]
     : [];
   await throttle(appCdp, 1);
   return { rows: list.rows.length, rounds: measured, split };

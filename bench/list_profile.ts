@@ -1,9 +1,11 @@
 // Where a list's scroll frames spend the main thread, asked for with RALLOWAY_LIST_PROFILE=1: the list
-// benches scroll once more under the JS sampling profiler and a trace, and print per frame the script
-// time of React's renderer (react-dom and its scheduler), the list library (react-virtuoso), the
-// app's own code and the collector, and the traced stages (script, style, layout, pre-paint, paint,
-// layerize, hit tests), for the app and then for the mounted floor. The build for such a run puts
-// each of the two libraries in a chunk of its own, so a sample's script file says whose it is.
+// benches scroll once more under the JS sampling profiler and a trace, and print per frame and per long
+// frame the script time of React's renderer (react-dom and its scheduler), the list library
+// (react-virtuoso), the app's own code and the collector, the traced stages (script, style, layout,
+// pre-paint, paint, layerize, hit tests), and what the frames over 100 ms were made of, for the app
+// (its in-page pass, then a pass of wheel notches from outside the page) and then for the mounted floor.
+// The build for such a run puts each of the two libraries in a chunk of its own, so a sample's script
+// file says whose it is.
 import type { CDPSession, Page } from "@playwright/test";
 
 export const profiling = process.env.RALLOWAY_LIST_PROFILE === "1";
@@ -133,6 +135,7 @@ export async function scriptSplit(
     .map(([name, ms]) => `${name} ${perFrame(ms)}`)
     .join(", ");
   const stages = stageTimes(trace.traceEvents, main);
+  const stagesLong = stageTimes(trace.traceEvents, main, long.windows);
   const perLong = (ms: number) => (long.windows.length === 0 ? 0 : ms / long.windows.length).toFixed(1);
   const ownLargest = [...ownLong]
     .sort((x, y) => y[1] - x[1])
@@ -145,6 +148,8 @@ export async function scriptSplit(
     `main thread per frame, ms, traced (same pass): ${STAGES.map(([label]) => `${label} ${perFrame(stages.get(label) ?? 0)}`).join(", ")}`,
     `main thread per long frame (${long.windows.length} of ${long.frames} traced frames over ${LONG_FRAME_MS.toFixed(0)} ms, mean ${perLong(long.windows.reduce((sum, [from, to]) => sum + (to - from) / 1000, 0))} ms), ms, sampled: ${KINDS.map((kind) => `${kind} ${perLong(spentLong.get(kind)!)}`).join(", ")}`,
     `  the app's functions with the most time in long frames, their callees included: ${ownLargest === "" ? "none" : ownLargest}`,
+    `main thread per long frame, ms, traced: ${STAGES.map(([label]) => `${label} ${perLong(stagesLong.get(label) ?? 0)}`).join(", ")}`,
+    stallLine(trace.traceEvents, main, long.windows),
   ];
 }
 
@@ -183,6 +188,48 @@ function longFrames(
   for (let i = 0; i + 1 < starts.length; i++)
     if (starts[i + 1]! - starts[i]! > LONG_FRAME_MS * 1000) windows.push([starts[i]!, starts[i + 1]!]);
   return { frames: Math.max(0, starts.length - 1), windows };
+}
+
+/** The task loop's own events, around everything a task runs. */
+const WRAPPERS = /RunTask|ThreadController|SequenceManager|TaskQueue|Scheduler/;
+/** A frame this long is a stall the user sees as a jump. */
+const STALL_FRAME_MS = 100;
+
+/**
+ * The frames over `STALL_FRAME_MS` and the outermost main-thread events starting in them, by name,
+ * largest first: what a stall is made of, whether or not a stage above names it.
+ */
+function stallLine(
+  events: readonly TraceEvent[],
+  main: RendererThread | undefined,
+  windows: readonly (readonly [number, number])[],
+): string {
+  const stalls = windows.filter(([from, to]) => to - from > STALL_FRAME_MS * 1000);
+  if (main === undefined || stalls.length === 0) return `frames over ${STALL_FRAME_MS} ms: none`;
+  const own = events
+    .filter(
+      (event) =>
+        event.pid === main.pid && event.tid === main.tid && event.ph === "X" && !WRAPPERS.test(event.name),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const spent = new Map<string, number>();
+  let end = Number.NEGATIVE_INFINITY;
+  let at = 0;
+  for (const event of own) {
+    if (event.ts < end) continue;
+    while (at < stalls.length && stalls[at]![1] <= event.ts) at++;
+    if (at >= stalls.length) break;
+    if (stalls[at]![0] > event.ts) continue;
+    end = event.ts + (event.dur ?? 0);
+    spent.set(event.name, (spent.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  const total = stalls.reduce((sum, [from, to]) => sum + (to - from) / 1000, 0);
+  const largest = [...spent]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 10)
+    .map(([name, ms]) => `${name} ${(ms / stalls.length).toFixed(1)}`)
+    .join(", ");
+  return `frames over ${STALL_FRAME_MS} ms: ${stalls.length} (mean ${(total / stalls.length).toFixed(1)} ms), outermost events per such frame, ms: ${largest}`;
 }
 
 interface RendererThread {
@@ -246,8 +293,13 @@ const STAGES: readonly (readonly [string, readonly string[]])[] = [
 /**
  * Milliseconds per stage on the main thread of the page's renderer: the outermost event of each stage
  * counts, so a layout forced inside script counts as script and as layout, as the trace shows it.
+ * Given `within` ([from, to] windows in trace microseconds, in order), only the events starting in one.
  */
-function stageTimes(events: readonly TraceEvent[], main: RendererThread | undefined): Map<string, number> {
+function stageTimes(
+  events: readonly TraceEvent[],
+  main: RendererThread | undefined,
+  within: readonly (readonly [number, number])[] | null = null,
+): Map<string, number> {
   const spent = new Map<string, number>();
   if (main === undefined) return spent;
   const stageOf = new Map(STAGES.flatMap(([label, names]) => names.map((name) => [name, label] as const)));
@@ -258,7 +310,12 @@ function stageTimes(events: readonly TraceEvent[], main: RendererThread | undefi
         event.pid === main.pid && event.tid === main.tid && event.ph === "X" && stageOf.has(event.name),
     )
     .sort((a, b) => a.ts - b.ts);
+  let windowAt = 0;
   for (const event of own) {
+    if (within !== null) {
+      while (windowAt < within.length && within[windowAt]![1] <= event.ts) windowAt++;
+      if (windowAt >= within.length || within[windowAt]![0] > event.ts) continue;
+    }
     const label = stageOf.get(event.name)!;
     // Inside an event of the same stage already counted.
     if ((open.get(label) ?? -1) > event.ts) continue;

@@ -181,7 +181,7 @@ export class _FeedState extends Listenable {
     super();
     this.#scheduler = services.scheduler ?? systemScheduler;
     this.afterFrame = services.afterFrame ?? browserAfterFrame(this.#scheduler);
-    this.focus = new _FeedVideoFocus(this.#scheduler, this.afterFrame);
+    this.focus = new _FeedVideoFocus(this.#scheduler, services.afterFrame);
     this.pacer = new CardPacer(this.afterFrame);
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { _FeedVideoFocus, type FeedVideoPreview } from "@/stitch/plaza/feed/feed_video_focus";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
 
@@ -155,5 +155,33 @@ describe("_FeedVideoFocus", () => {
     empty.focus.enable(true);
     empty.focus.schedule();
     expect(empty.frames).toHaveLength(0);
+  });
+
+  describe("in the browser", () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it("measures the previews after the frame is laid out, not in the animation frame before it", async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+      const scheduler = new FakeScheduler();
+      const focus = new _FeedVideoFocus(scheduler);
+      const measured: string[] = [];
+      const preview = new Preview(10);
+      preview.distance = () => {
+        measured.push("measured");
+        return 10;
+      };
+      focus.enable(true);
+      focus.attach(preview);
+      expect(frames).toHaveLength(1);
+      frames[0]!(0);
+      // The animation frame runs before the browser lays the frame out: a box read there lays it out.
+      expect(measured).toEqual([]);
+      await scheduler.advance(0);
+      expect(measured).toEqual(["measured"]);
+      expect(focus.current).toBe(preview);
+    });
   });
 });

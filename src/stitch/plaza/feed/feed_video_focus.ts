@@ -24,6 +24,18 @@ export function browserAfterFrame(scheduler: Scheduler = systemScheduler): After
   };
 }
 
+/**
+ * The end of the frame about to be drawn: the next animation frame, then the task after it, when the
+ * browser has laid the frame out (so reading a box lays nothing out again); without one, the next turn.
+ */
+export function browserAfterLayout(scheduler: Scheduler = systemScheduler): AfterFrame {
+  return (callback) => {
+    if (typeof requestAnimationFrame === "function")
+      requestAnimationFrame(() => scheduler.setTimeout(callback, 0));
+    else scheduler.setTimeout(callback, 0);
+  };
+}
+
 export class _FeedVideoFocus {
   readonly previews: FeedVideoPreview[] = [];
   current: FeedVideoPreview | null = null;
@@ -33,7 +45,12 @@ export class _FeedVideoFocus {
   readonly #scheduler: Scheduler;
   readonly #afterFrame: AfterFrame;
 
-  constructor(scheduler: Scheduler = systemScheduler, afterFrame: AfterFrame = browserAfterFrame(scheduler)) {
+  // The choice reads the previews' boxes: at the end of a frame they are laid out already, where in an
+  // animation frame the cards a scroll has just mounted would be laid out for the read.
+  constructor(
+    scheduler: Scheduler = systemScheduler,
+    afterFrame: AfterFrame = browserAfterLayout(scheduler),
+  ) {
     this.#scheduler = scheduler;
     this.#afterFrame = afterFrame;
   }
