@@ -346,5 +346,8 @@ describe("a signal to the server", () => {
       // A closed file has its WAL folded back in and gone.
       expect(existsSync(`${path}-wal`)).toBe(false);
     },
+    // A new process compiles the devserver and writes the seed into a new file before it answers:
+    // 10-17 s of it at load 45-53, past the usual 15 s.
+    60_000,
   );
 });

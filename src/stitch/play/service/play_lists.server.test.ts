@@ -1,15 +1,31 @@
 // A list read over several pages against the in-process devserver: its first page is drawn while the
 // later pages are read, and only the whole read replaces what the list held.
 import { describe, expect, it } from "vitest";
+import { _listings, type ListFilters } from "@/stitch/play/lists/activity_list_rules";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
-import { playRig } from "./play_fixture";
+import { type PlayRig, playRig } from "./play_fixture";
 
 const server = devServerForFile();
-const laterPage = (
-  _method: string,
-  kind: string,
-  args: { readonly query?: Readonly<Record<string, string>> | null },
-) => kind === "events" && args.query?.["cursor"] !== undefined;
+const laterPageOf =
+  (list: string) =>
+  (_method: string, kind: string, args: { readonly query?: Readonly<Record<string, string>> | null }) =>
+    kind === list && args.query?.["cursor"] !== undefined;
+const laterPage = laterPageOf("events");
+
+const recommended: ListFilters = {
+  sport: "badminton",
+  query: "",
+  area: { city: "", district: "", province: "" },
+  sort: "推荐",
+  day: null,
+  sparIntent: "offer",
+  feeFilter: "全部费用",
+  levelFilter: null,
+  periodFilter: null,
+};
+/** The titles of the sparring list's cards as it draws them, top first. */
+const sparCards = (rig: PlayRig) =>
+  _listings(rig.store, "SPAR-01", recommended).shown.map((game) => game.title);
 
 describe("a list of several pages", () => {
   it("draws its first page before the later pages come, then holds every page", async () => {
@@ -46,5 +62,21 @@ describe("a list of several pages", () => {
     held.release();
     await reading;
     expect([...rig.play.lists.get("events/public")!]).toEqual(before);
+  });
+
+  it("read again, keeps every card where the reader saw it while the later pages come", async () => {
+    const rig = await playRig(server);
+    await rig.play.loadList("sparring");
+    const seen = sparCards(rig);
+    expect(seen.length).toBeGreaterThan(10);
+    const held = rig.hold(laterPageOf("sparring"));
+    let drawn: string[] = [];
+    const reading = rig.play.loadList("sparring", { shown: () => (drawn = sparCards(rig)) });
+    await held.answered;
+    // The first page came and was drawn while the later ones are still on their way.
+    expect(drawn).toEqual(seen);
+    held.release();
+    await reading;
+    expect(sparCards(rig)).toEqual(seen);
   });
 });

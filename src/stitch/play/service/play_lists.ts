@@ -86,6 +86,22 @@ async function readPages(
   }
 }
 
+const storeOrder = (play: _DevPlayCore, kind: string): readonly string[] =>
+  (kind === "clubs" ? play.store.clubs : play.store.teamups).map((entry) => entry.id);
+
+/**
+ * Projecting a row moves it to the end of the store's order, which the lists draw in: after a first
+ * page the rows shown before go back to where they were (the page's new rows after them), so no card
+ * moves under the reader while the later pages come; the whole read then gives the order.
+ */
+function keepShownOrder(play: _DevPlayCore, kind: string, shown: readonly string[]): void {
+  const place = new Map(shown.map((id, index) => [id, index]));
+  const at = (entry: { readonly id: string }) => place.get(entry.id) ?? shown.length;
+  // A stable sort: the new rows keep the page's order.
+  if (kind === "clubs") play.store.clubs = [...play.store.clubs].sort((a, b) => at(a) - at(b));
+  else play.store.teamups = [...play.store.teamups].sort((a, b) => at(a) - at(b));
+}
+
 /**
  * A list screen draws its first page while the later ones are read. What the list held before stays
  * behind the new page until the whole read has come: only the whole read may forget a row. Course
@@ -111,7 +127,9 @@ function drawFirstPage(
     const ids = new Set([...rows.keys(), ...(play.lists.get(key) ?? [])]);
     play.lists.set(key, ids);
     if (scope === null) play.publicIds.set(kind, new Set(ids));
+    const shownOrder = storeOrder(play, kind);
     for (const row of rows.values()) play._project(kind, row, { fromList: true });
+    keepShownOrder(play, kind, shownOrder);
     play.store.notifyListeners();
     shown();
   };
