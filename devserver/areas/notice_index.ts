@@ -25,6 +25,12 @@ function countUnread(index: NoticeIndex, notice: DevNotification, by: number): v
 
 const indexes = new WeakMap<Map<string, DevNotification>, NoticeIndex>();
 
+// A like or a follow taken back and given again tells the player nothing new.
+const once: ReadonlySet<string> = new Set(["post_like", "comment_like", "follow", "interest", "pair"]);
+
+/** Whether a social action tells its player only the first time. */
+export const comesOnce = (action: string): boolean => once.has(action);
+
 /** A social notice's identity for its repeat check: who, for whom, what and on what. */
 export function onceKey(
   notice: Pick<DevNotification, "recipientId" | "actorId" | "socialAction" | "target">,
@@ -55,7 +61,7 @@ function include(index: NoticeIndex, notice: DevNotification, inPlace = true): v
     }
     list.splice(low, 0, notice);
   }
-  if (notice.socialAction !== null) index.onceKeys.add(onceKey(notice));
+  if (notice.socialAction !== null && once.has(notice.socialAction)) index.onceKeys.add(onceKey(notice));
 }
 
 function* newestFirst(list: readonly DevNotification[]): Generator<DevNotification> {
@@ -87,7 +93,7 @@ export function storeNotice(store: Map<string, DevNotification>, notice: DevNoti
   index.size = store.size;
 }
 
-/** Whether a social notice with this identity was ever stored. */
+/** Whether a social notice that comes once (`comesOnce`) with this identity was ever stored. */
 export const noticeSeen = (store: Map<string, DevNotification>, key: string) =>
   indexOf(store).onceKeys.has(key);
 
