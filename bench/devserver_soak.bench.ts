@@ -2,7 +2,8 @@
 // conversations, messages and play lists and writing posts, comments, likes and chat messages, some
 // writes retried under the same idempotency key (after the answer, or while the first is in flight).
 // Throughput in the last tenth against the first (goal ≥ 0.9; beside it the server's own CPU time per
-// request in the same tenths, which load from other processes on the machine moves least) and the heap
+// request in the same tenths, which load from other processes on the machine moves least, and its garbage
+// collection pauses per request, which grow with what the heap holds) and the heap
 // after garbage collection at the end against the start, both taken after a warm-up with the same mix
 // (the code warm, the idempotency store as full as its bounds let it grow). The records the run stored grow with the writes
 // by design, so the heap goal (≤ 1.5×) is for what is left once the stores are refilled from the seed at
