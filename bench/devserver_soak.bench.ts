@@ -2,7 +2,8 @@
 // conversations, messages and play lists and writing posts, comments, likes and chat messages, some
 // writes retried under the same idempotency key (after the answer, or while the first is in flight).
 // Throughput in the last tenth against the first (goal ≥ 0.9; beside it the server's own CPU time per
-// request in the same tenths, which load from other processes on the machine moves least) and the heap
+// request in the same tenths, which load from other processes on the machine moves least, and its garbage
+// collection pauses per request, which grow with what the heap holds) and the heap
 // after garbage collection at the end against the start, both taken after a warm-up with the same mix
 // (the code warm, the idempotency store as full as its bounds let it grow). The records the run stored grow with the writes
 // by design, so the heap goal (≤ 1.5×) is for what is left once the stores are refilled from the seed at
@@ -59,6 +60,8 @@ const START_GOAL_MS = 1000;
 interface HeapReport {
   /** The server's CPU time so far (user and system), taken before its garbage collection. */
   cpuMicros: number;
+  /** The server's garbage collection pauses so far, taken with its CPU time (the reports' own left out). */
+  gcMs: number;
   heapUsed: number;
   /** Array buffers, outside the JS heap (the idempotency store keeps its expired keys there). */
   arrayBuffers: number;
@@ -112,6 +115,14 @@ async function serveChild(): Promise<void> {
   const startMs = server.keeper?.startMs ?? performance.now() - started;
   // The server answers from `startMs` on; the records it has not yet needed come in between requests.
   const arrivedMs = (await server.keeper?.arrival) ?? startMs;
+  let gcMs = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const flags = (entry as { detail?: { flags?: number } }).detail?.flags ?? 0;
+      // The reports' own collections (gc()) are not the run's.
+      if ((flags & perfConstants.NODE_PERFORMANCE_GC_FLAGS_FORCED) === 0) gcMs += entry.duration;
+    }
+  }).observe({ entryTypes: ["gc"] });
   const loop = monitorEventLoopDelay({ resolution: 10 });
   loop.enable();
   const commits = server.keeper?.commitMicros;
@@ -160,6 +171,7 @@ async function serveChild(): Promise<void> {
     if (message.kind !== "heap") return;
     const reportFrom = performance.now();
     const cpu = process.cpuUsage();
+    const gcSoFar = gcMs;
     const seed = server.ctx.currentSeed() ?? undefined;
     if (message.reset === "records") server.ctx.reloadRecords(seed);
     if (message.reset === "all") server.ctx.reset(seed);
@@ -170,6 +182,7 @@ async function serveChild(): Promise<void> {
     send({
       kind: "heap",
       cpuMicros: cpu.user + cpu.system,
+      gcMs: gcSoFar,
       heapUsed: memory.heapUsed,
       arrayBuffers: memory.arrayBuffers,
       rss: memory.rss,
@@ -608,6 +621,8 @@ async function soak(stateFile: string | null): Promise<string[]> {
     // The server's own CPU time per request in the same tenths: what load from outside the run moves least.
     const cpuFirst = (samples[0]!.heap.cpuMicros - before.cpuMicros) / 1000 / first;
     const cpuLast = (after.cpuMicros - samples.at(-1)!.heap.cpuMicros) / 1000 / last;
+    const gcFirst = (samples[0]!.heap.gcMs - before.gcMs) / first;
+    const gcLast = (after.gcMs - samples.at(-1)!.heap.gcMs) / last;
     const heapRatio = after.heapUsed / before.heapUsed;
     // What refilling the stores from the seed freed: the records the run stored, with their indexes.
     const recordsHeap = Math.max(0, after.heapUsed - outside.heapUsed);
@@ -619,6 +634,7 @@ async function soak(stateFile: string | null): Promise<string[]> {
       `${CLIENTS} clients for ${(elapsed / 1000).toFixed(1)} s: ${tally.durations.length} requests (${(tally.durations.length / (elapsed / 1000)).toFixed(0)} a second), ${errors} errors, ${tally.replays} retries replayed, ${tally.duplicates} duplicates (goal: 0 errors, 0 duplicates)`,
       `p95 request: ${percentile(tally.durations, 0.95).toFixed(1)} ms (median ${percentile(tally.durations, 0.5).toFixed(1)} ms)`,
       `throughput, last tenth vs first tenth: ${throughput.toFixed(3)} (${last} vs ${first} requests; goal ≥ ${THROUGHPUT_GOAL}); the server's CPU time per request, last vs first: ${(cpuLast / cpuFirst).toFixed(3)} (${cpuLast.toFixed(3)} ms vs ${cpuFirst.toFixed(3)} ms; the machine's load average ${loadavg()[0]!.toFixed(1)} at the end, ${loadAtStart.toFixed(1)} at the start)`,
+      `the server's garbage collection pauses per request, last vs first: ${(gcLast / gcFirst).toFixed(3)} (${gcLast.toFixed(3)} ms vs ${gcFirst.toFixed(3)} ms)`,
       `heap after GC outside the stored records, end vs start: ${outsideRatio.toFixed(3)} (${mb(outside.heapUsed)} vs ${mb(before.heapUsed)}; goal ≤ ${HEAP_GOAL}); the records the run stored take ${mb(recordsHeap)} beside it (serialised ${mb(after.records)} vs ${mb(before.records)} at the start)`,
       `heap after GC in all: ${[before, ...samples.map((sample) => sample.heap), after].map((report) => mb(report.heapUsed)).join(" → ")} at ${["0", ...samples.map((sample) => (sample.at / 60_000).toFixed(1)), (elapsed / 60_000).toFixed(1)].join("/")} min (end vs start ${heapRatio.toFixed(3)}); array buffers ${mb(after.arrayBuffers)} vs ${mb(before.arrayBuffers)}; RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
       ...(kept

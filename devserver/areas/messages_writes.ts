@@ -11,8 +11,8 @@ import {
   pictureSize,
 } from "../media_checks";
 import { isStorableText } from "../text_fields";
-import { contactModeOf, readableMessages, refuseBlockedChat } from "./messages_contact";
-import { sentWithClientId } from "./messages_index";
+import { contactModeOf, readableMessage, refuseBlockedChat } from "./messages_contact";
+import { messagePosition, sentWithClientId } from "./messages_index";
 import { referenceMessage } from "./messages_references";
 import {
   type DevConversation,
@@ -190,8 +190,10 @@ function newMessage(
   }
   const replyTo = body["reply_to"];
   if (replyTo !== undefined) {
-    const quoted = readableMessages(ctx, conversation).find((m) => m.id === replyTo);
-    if (quoted === undefined || quoted.kind === "recalled") fail(409, "QUOTE_UNAVAILABLE");
+    const at = typeof replyTo === "string" ? messagePosition(conversation, replyTo) : -1;
+    const quoted = at === -1 ? undefined : conversation.messages[at];
+    if (quoted === undefined || quoted.kind === "recalled" || !readableMessage(ctx, conversation, quoted))
+      fail(409, "QUOTE_UNAVAILABLE");
     message.reply = { id: quoted.id, available: true, text: quoted.text };
   }
   return message;

@@ -3,7 +3,7 @@
 // activity notices carry their own title and link line and point at a chat or booking, or only inform.
 import type { DevContext } from "../context";
 import { type DevNotification, isMember, newNotification } from "./messages_store";
-import { noticeSeen, onceKey, storeNotice } from "./notice_index";
+import { comesOnce, noticeSeen, onceKey, storeNotice } from "./notice_index";
 
 export type SocialAction =
   | "post_like"
@@ -28,9 +28,6 @@ export const socialKinds: Readonly<Record<SocialAction, string>> = {
   pair: "interaction",
 };
 
-// A like or a follow taken back and given again tells the player nothing new.
-const once: ReadonlySet<string> = new Set(["post_like", "comment_like", "follow", "interest", "pair"]);
-
 type NoticeFields = Partial<DevNotification> &
   Pick<DevNotification, "recipientId" | "actorId" | "kind" | "target">;
 
@@ -38,7 +35,7 @@ function add(ctx: DevContext, notice: NoticeFields): void {
   if (notice.actorId === notice.recipientId || !ctx.state.accounts.has(notice.recipientId)) return;
   const store = ctx.state.notifications;
   const social = notice.socialAction;
-  if (social !== undefined && social !== null && once.has(social)) {
+  if (social !== undefined && social !== null && comesOnce(social)) {
     if (noticeSeen(store, onceKey({ ...notice, socialAction: social }))) return;
   }
   const id = ctx.newId();

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { CommentMap, PostMap } from "./plaza_maps";
 
 const post = (id: string, createdAt: number) => ({ id, createdAt });
-const ids = (rows: readonly { id: string }[]) => rows.map((row) => row.id);
+const ids = (rows: Iterable<{ id: string }>) => [...rows].map((row) => row.id);
 
 describe("the post map", () => {
   it("lists posts newest first, one instant in id order, whatever order they were stored in", () => {

@@ -29,15 +29,16 @@ const newerFirst = (a: Post, b: Post) =>
   b.createdAt - a.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 /**
- * A newest-first list that takes posts as they come and puts them in place when it is next read, so a
- * start refilling a grown world's posts (oldest first, each at the front) sorts once instead of moving
- * the whole list for every post.
+ * Posts newest first, kept oldest first so that a new post goes to the end instead of moving the whole
+ * list; read from the end. Posts come in unsorted and are put in place when the list is next read, so a
+ * start refilling a grown world's posts sorts once instead of placing each post.
  */
 class NewestFirst<T extends Post> {
+  /** Oldest first: the reverse of the order read. */
   #sorted: T[] = [];
   #unsorted: T[] = [];
 
-  get items(): T[] {
+  #inPlace(): T[] {
     const unsorted = this.#unsorted;
     if (unsorted.length === 0) return this.#sorted;
     this.#unsorted = [];
@@ -48,16 +49,22 @@ class NewestFirst<T extends Post> {
         let high = list.length;
         while (low < high) {
           const mid = (low + high) >>> 1;
-          if (newerFirst(list[mid]!, post) <= 0) low = mid + 1;
+          if (newerFirst(post, list[mid]!) <= 0) low = mid + 1;
           else high = mid;
         }
         list.splice(low, 0, post);
       }
     } else {
       for (const post of unsorted) list.push(post);
-      list.sort(newerFirst);
+      list.sort((a, b) => newerFirst(b, a));
     }
     return list;
+  }
+
+  /** Newest first, made only as far as it is read. */
+  *[Symbol.iterator](): IterableIterator<T> {
+    const list = this.#inPlace();
+    for (let at = list.length - 1; at >= 0; at--) yield list[at]!;
   }
 
   get length(): number {
@@ -69,7 +76,7 @@ class NewestFirst<T extends Post> {
   }
 
   remove(post: T): void {
-    remove(this.items, post);
+    remove(this.#inPlace(), post);
   }
 
   clear(): void {
@@ -77,6 +84,8 @@ class NewestFirst<T extends Post> {
     this.#unsorted = [];
   }
 }
+
+const noPosts: Iterable<never> = [];
 
 /** The distinct pairs of neighbouring code units of a lowered text. */
 function pairsOf(text: string): Set<string> {
@@ -102,9 +111,14 @@ export class PostMap<T extends Post> extends Map<string, T> {
   readonly #byPair = new Map<string, T[]>();
   readonly #indexedText = new WeakMap<T, string>();
 
-  /** Every post, newest first. */
-  newestFirst(): readonly T[] {
-    return this.#newest.items;
+  /** Every post, newest first, as a new list (a page reads `fromNewest`). */
+  newestFirst(): T[] {
+    return [...this.#newest];
+  }
+
+  /** Every post, newest first, made only as far as it is read. */
+  fromNewest(): Iterable<T> {
+    return this.#newest;
   }
 
   /**
@@ -123,9 +137,9 @@ export class PostMap<T extends Post> extends Map<string, T> {
     return found.sort(newerFirst);
   }
 
-  /** The identity's posts, newest first. */
-  ofIdentity(identityId: string): readonly T[] {
-    return this.#byIdentity.get(identityId)?.items ?? [];
+  /** The identity's posts, newest first, made only as far as they are read. */
+  ofIdentity(identityId: string): Iterable<T> {
+    return this.#byIdentity.get(identityId) ?? noPosts;
   }
 
   override set(id: string, post: T): this {

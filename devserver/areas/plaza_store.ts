@@ -231,7 +231,7 @@ export function* visiblePostsLazily(
   viewerId: string,
   keep: (post: DevPlazaPost) => boolean,
 ): Generator<DevPlazaPost> {
-  for (const post of ctx.state.plazaPosts.newestFirst())
+  for (const post of ctx.state.plazaPosts.fromNewest())
     if (canViewPost(ctx, viewerId, post) && keep(post)) yield post;
 }
 

@@ -12,19 +12,26 @@ import type { DevPlazaComment, DevPlazaPost } from "./plaza_store";
 const server = devServerForFile();
 const stored = 10_000;
 
-function caller(label: string) {
+function requester(label: string) {
   const token = server.ctx.sessions.issueSession(demoIds(server.ctx, label).account).accessToken;
-  return async (method: string, path: string, body?: unknown) => {
+  return (method: string, path: string, body?: unknown) => {
     const headers: Record<string, string> = { authorization: `Bearer ${token}` };
     if (body !== undefined) {
       headers["content-type"] = "application/json";
       headers["idempotency-key"] = randomUUID();
     }
-    const response = await fetch(server.origin + path, {
+    return fetch(server.origin + path, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+  };
+}
+
+function caller(label: string) {
+  const request = requester(label);
+  return async (method: string, path: string, body?: unknown) => {
+    const response = await request(method, path, body);
     expect(response.status).toBeLessThan(300);
     return (await response.json()) as Record<string, unknown>;
   };
@@ -62,6 +69,14 @@ describe("reads against a long chat", () => {
       ],
     ],
     [
+      "a reply to the latest message",
+      (chat) => [
+        "POST",
+        `/v1/conversations/${chat.id}/messages`,
+        { client_message_id: randomUUID(), kind: "text", text: "好", reply_to: chat.messages.at(-1)!.id },
+      ],
+    ],
+    [
       "a read cursor",
       (chat) => ["PUT", `/v1/conversations/${chat.id}/read-cursor`, { message_id: chat.messages.at(-2)!.id }],
     ],
@@ -73,6 +88,32 @@ describe("reads against a long chat", () => {
     const [method, path, body] = request(chat);
     await lin(method, path, body);
     expect(touched() - before).toBeLessThan(100);
+  });
+
+  it("quotes the message a reply answers, and refuses one unknown or recalled", async () => {
+    const { chat } = longGroup();
+    const request = requester("lin");
+    const send = (replyTo: unknown) =>
+      request("POST", `/v1/conversations/${chat.id}/messages`, {
+        client_message_id: randomUUID(),
+        kind: "text",
+        text: "好",
+        reply_to: replyTo,
+      });
+    const early = chat.messages.find((message) => message.text === "第 3 条")!;
+    const answer = await send(early.id);
+    expect(answer.status).toBe(201);
+    expect(((await answer.json()) as { reply: unknown }).reply).toEqual({
+      id: early.id,
+      available: true,
+      text: "第 3 条",
+    });
+    const recalled = chat.messages.find((message) => message.text === "第 4 条")!;
+    recalled.kind = "recalled";
+    for (const replyTo of [recalled.id, randomUUID(), 7])
+      expect(((await (await send(replyTo)).json()) as { error: { code: string } }).error.code).toBe(
+        "QUOTE_UNAVAILABLE",
+      );
   });
 
   it("still counts what the reader has not read", async () => {
