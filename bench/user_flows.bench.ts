@@ -4,7 +4,8 @@
 // content against its goal, beside the same tap on an unthrottled network, and tap → the first thing
 // that answers it on screen (the page's frame or its skeleton; goal ≤ 100 ms), and the longest task
 // of the main thread from the tap until the page's requests have settled (goal ≤ 200 ms). With
-// RALLOWAY_FLOW_WATERFALL=1 every round also prints its requests, from the tap, as a waterfall;
+// RALLOWAY_FLOW_WATERFALL=1 every round also prints its requests, from the tap, as a waterfall, then
+// its API reads in the page's own clock, and where each long task began;
 // RALLOWAY_FLOW=chat (a word of a flow's name) runs only the flows it names; RALLOWAY_FLOW_PROFILE=1
 // prints where each round's main thread went from the tap on (the script functions of most self time,
 // under the sampling profiler; with RALLOWAY_LIST_PROFILE=1 too the build keeps its names).
