@@ -1,6 +1,6 @@
 import { Dev071Api } from "@/dev071/area_api";
 import type { BusinessResult } from "@/domain/business_result";
-import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
+import { isId } from "@/domain/id_form";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import {
   certCodes,
@@ -170,7 +170,8 @@ export class _LazyProfileTab implements RootProfileTab {
   } | null {
     const { accountId, sport } = _profileRouteTarget(argument);
     const client = this.#root.client;
-    if (accountId === null || sport === null || _stRoleAlias(accountId) || client === null) return null;
+    // A role alias ("hidden:" and an id) is no player to read.
+    if (accountId === null || sport === null || !isId(accountId) || client === null) return null;
     const answer = client.profileRequest("GET", peerCardPath(accountId, sport));
     answer.catch(() => {});
     return { accountId, sport, answer };
