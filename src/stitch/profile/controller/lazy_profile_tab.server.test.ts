@@ -25,6 +25,17 @@ describe("the profile-area controller's stand-in", () => {
     return value;
   }
 
+  /** A stand-in whose chunk, the controller with its pages as the chunk makes it, comes on `release`. */
+  function held(root: SignedInRoot["root"]): { lazy: _LazyProfileTab; release: () => void } {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const lazy = new _LazyProfileTab(root, async (r) => {
+      await gate;
+      return profileTabOf(r);
+    });
+    return { lazy, release };
+  }
+
   it("hands the calls on once the chunk is there, and routes a code given before once it comes", async () => {
     const { root } = await signed();
     let release: () => void = () => {};
@@ -97,13 +108,7 @@ describe("the profile-area controller's stand-in", () => {
 
   it("shows a player page's frame at once and puts the page in its place when the chunk comes", async () => {
     const { root } = await signed();
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    // The controller with its pages, as the chunk makes it.
-    const lazy = new _LazyProfileTab(root, async (r) => {
-      await gate;
-      return profileTabOf(r);
-    });
+    const { lazy, release } = held(root);
     const navigator = root.navigatorKey;
     const below = navigator.stack.length;
     expect(lazy.settled("PROFILE-02")).toBeNull();
@@ -122,12 +127,7 @@ describe("the profile-area controller's stand-in", () => {
 
   it("sends a player card's read with the tap, and a page the controller declines holds nothing", async () => {
     const { root } = await signed();
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const lazy = new _LazyProfileTab(root, async (r) => {
-      await gate;
-      return profileTabOf(r);
-    });
+    const { lazy, release } = held(root);
     const zhou = demoIds(server.ctx, "zhou").account;
     const cardReads = () =>
       server.requests().filter((request) => request.path === `/v1/accounts/${zhou}/identities/tennis`).length;
