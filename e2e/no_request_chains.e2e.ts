@@ -172,15 +172,14 @@ test("a player card's read goes out with the tap, while the player page's code i
   const [tapped] = await cardReads();
   releaseCode();
   await expect(page.locator('[data-key="profile-02-peer-name"]')).toHaveText("周野");
-  // The tap's read was the page's first: then its pictures, and the card once again.
-  // The feed may have read the player's avatar before the tap.
-  const all = (await devserver.requests()).filter((r) => r.path.startsWith(tapped!.path));
-  const peer = all.slice(all.findIndex((r) => r.path === tapped!.path));
-  const pageReads = peer.slice(
-    0,
-    peer.findIndex((r) => r.path === `${tapped!.path}/posts`),
-  );
-  expect(pageReads.map((r) => (r.path === tapped!.path ? "card" : "picture")).join(" ")).toMatch(
-    /^card( picture)+ card$/,
-  );
+  // The tap's read was the page's first: then its pictures, and the card once again (before the
+  // post list's reads, if they have begun). The feed may have read the player's avatar before the tap.
+  const pageReads = async () => {
+    const all = (await devserver.requests()).filter((r) => r.path.startsWith(tapped!.path));
+    return all
+      .slice(all.findIndex((r) => r.path === tapped!.path))
+      .map((r) => (r.path === tapped!.path ? "card" : r.path.includes("/media?") ? "picture" : "posts"))
+      .join(" ");
+  };
+  await expect.poll(pageReads).toMatch(/^card( picture)+ card( posts|$)/);
 });
