@@ -4,7 +4,8 @@
 // content against its goal, beside the same tap on an unthrottled network, and tap → the first thing
 // that answers it on screen (the page's frame or its skeleton; goal ≤ 100 ms), and the longest task
 // of the main thread from the tap until the page's requests have settled (goal ≤ 200 ms). With
-// RALLOWAY_FLOW_WATERFALL=1 every round also prints its requests, from the tap, as a waterfall;
+// RALLOWAY_FLOW_WATERFALL=1 every round also prints its requests, from the tap, as a waterfall, then
+// its API reads in the page's own clock, and where each long task began;
 // RALLOWAY_FLOW=chat (a word of a flow's name) runs only the flows it names; RALLOWAY_FLOW_PROFILE=1
 // prints where each round's main thread went from the tap on (the script functions of most self time,
 // under the sampling profiler; with RALLOWAY_LIST_PROFILE=1 too the build keeps its names).
@@ -167,13 +168,16 @@ function shownTest({ selector, text }: Shown): string {
  */
 function watcher(flow: Flow): string {
   return `(() => {
-    const stamps = { tap: null, answer: null, content: null, tasks: [] };
+    const stamps = { tap: null, answer: null, content: null, tasks: [], starts: [], reads: [] };
     window.__flowStamps = stamps;
+    // Room for the tap's requests however many came before.
+    performance.setResourceTimingBufferSize(100000);
     // The main thread's long tasks from the tap on.
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (stamps.tap !== null && entry.startTime + entry.duration >= stamps.tap)
           stamps.tasks.push(Math.round(entry.duration));
+          stamps.starts.push(Math.round(entry.startTime - stamps.tap));
       }
     }).observe({ type: "longtask" });
     addEventListener("pointerdown", (event) => { stamps.tap ??= event.timeStamp; }, { capture: true, once: true });
@@ -197,6 +201,8 @@ interface Stamps {
   readonly answer: number;
   readonly content: number;
   readonly tasks: readonly number[];
+  /** Each long task's start, from the tap. */
+  readonly starts: readonly number[];
 }
 
 interface Round {
@@ -209,7 +215,10 @@ interface Round {
   /** The longest main-thread task from the tap until the page has settled, in ms (0 when none passed 50 ms). */
   readonly longestTaskMs: number | null;
   readonly tasks: readonly number[];
+  readonly starts: readonly number[];
   readonly waterfall: string[];
+  /** Under RALLOWAY_FLOW_WATERFALL=1: the API reads in the page's clock, from the tap. */
+  readonly reads: readonly string[];
   /** Under RALLOWAY_FLOW_PROFILE=1: the script functions of most self time, from the tap on. */
   readonly selfTimes: readonly string[];
 }
@@ -333,6 +342,16 @@ async function measureRound(browser: Browser, origin: string, flow: Flow, slow: 
     await log.quiet();
     await page.evaluate("new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))");
     const stamps = (await page.evaluate("window.__flowStamps")) as Stamps;
+    // The API reads as the page's own clock saw them, from the tap: start, end, path.
+    const reads = WATERFALL
+      ? ((await page.evaluate(`performance.getEntriesByType("resource")
+          .filter((entry) => entry.startTime >= ${stamps.tap} && new URL(entry.name).pathname.startsWith("/v1/"))
+          .map((entry) => [Math.round(entry.startTime - ${stamps.tap}), Math.round(entry.responseEnd - ${stamps.tap}), new URL(entry.name).pathname])`)) as [
+          number,
+          number,
+          string,
+        ][])
+      : [];
     const selfTimes = PROFILE
       ? mostSelfTime(((await cdp.send("Profiler.stop")) as { profile: Profile }).profile)
       : [];
@@ -345,7 +364,12 @@ async function measureRound(browser: Browser, origin: string, flow: Flow, slow: 
       rawContentMs: stamps.content - stamps.tap,
       longestTaskMs: held ? Math.max(0, ...stamps.tasks) : null,
       tasks: stamps.tasks,
+      starts: stamps.starts,
       waterfall: log.waterfall(),
+      reads: reads.map(
+        ([start, end, path]) =>
+          `${String(start).padStart(6)} → ${String(end).padStart(6)} ms  ${path.slice(0, 110)}`,
+      ),
       selfTimes,
     };
   } finally {
@@ -390,9 +414,13 @@ function flowLines(flow: Flow, slow: readonly Round[], fast: readonly Round[]): 
   if (WATERFALL) {
     slow.forEach((round, i) => {
       lines.push(
-        `${flow.name}, slow 4G round ${i + 1}, requests from the tap (content at ${round.rawContentMs.toFixed(0)} ms${round.contentMs === null ? ", throttling not held" : ""}; tasks over 50 ms: ${round.tasks.join(", ") || "none"}):`,
+        `${flow.name}, slow 4G round ${i + 1}, requests from the tap (content at ${round.rawContentMs.toFixed(0)} ms${round.contentMs === null ? ", throttling not held" : ""}; tasks over 50 ms, each at its start: ${round.tasks.map((task, at) => `${task} at ${round.starts[at]}`).join(", ") || "none"}):`,
       );
       lines.push(...round.waterfall.map((row) => `    ${row}`));
+      lines.push(
+        "    the API reads in the page's own clock, from the tap:",
+        ...round.reads.map((row) => `    ${row}`),
+      );
       if (PROFILE) lines.push(`    most self time (ms): ${round.selfTimes.join(", ")}`);
     });
   }

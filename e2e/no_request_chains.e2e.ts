@@ -148,3 +148,38 @@ test("a message tab opened before the feed's first card fetches a chat's code ah
   await expect(page.locator('[data-key="chat-history"] [data-message-id]').first()).toBeVisible();
   expect(fromNetwork).toEqual([]);
 });
+
+test("a player card's read goes out with the tap, while the player page's code is still coming", async ({
+  page,
+  devserver,
+}) => {
+  // The profile pages' code is held until the card's read has reached the server.
+  let releaseCode: () => void = () => {};
+  const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+  await page.route(/\/assets\/profile_tab_chunk-[\w-]+\.js$/, async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+  await signIn(page);
+  const card = page.locator('[data-key^="feed-card-"]').filter({ visible: true, hasText: "周野" }).first();
+  await card.getByRole("button", { name: "查看周野的球员卡" }).first().click();
+  await expect(page.locator('section[data-route="PROFILE-02"]').filter({ visible: true })).toBeVisible();
+  const cardReads = async () =>
+    (await devserver.requests()).filter(
+      (r) => r.method === "GET" && /^\/v1\/accounts\/[^/]+\/identities\/(badminton|tennis)$/.test(r.path),
+    );
+  await expect.poll(async () => (await cardReads()).length).toBe(1);
+  const [tapped] = await cardReads();
+  releaseCode();
+  await expect(page.locator('[data-key="profile-02-peer-name"]')).toHaveText("周野");
+  // The tap's read was the page's first: then its pictures, and the card once again (before the
+  // post list's reads, if they have begun). The feed may have read the player's avatar before the tap.
+  const pageReads = async () => {
+    const all = (await devserver.requests()).filter((r) => r.path.startsWith(tapped!.path));
+    return all
+      .slice(all.findIndex((r) => r.path === tapped!.path))
+      .map((r) => (r.path === tapped!.path ? "card" : r.path.includes("/media?") ? "picture" : "posts"))
+      .join(" ");
+  };
+  await expect.poll(pageReads).toMatch(/^card( picture)+ card( posts|$)/);
+});

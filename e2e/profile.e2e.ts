@@ -111,3 +111,18 @@ test("a feed author's page follows after the read-back and blocks after the ques
   await expect(cards(page).first()).toBeVisible();
   await expect(cards(page).filter({ hasText: "乔一帆" })).toHaveCount(0);
 });
+
+test("the own card lists its posts ten at a time, each card drawn, and the more button brings the rest", async ({
+  page,
+}) => {
+  await signIn(page);
+  await tab(page, "我的").click();
+  await expect(page.locator('[data-key="profile-01-name"]')).toBeVisible();
+  const posts = page.locator('[data-key^="post-card-"]').filter({ visible: true });
+  const more = page.getByRole("button", { name: "查看更多动态" });
+  await more.scrollIntoViewIfNeeded();
+  await expect(posts).toHaveCount(10);
+  await more.click();
+  await expect(posts).toHaveCount(14);
+  await expect(more).toHaveCount(0);
+});

@@ -20,7 +20,12 @@ export interface NearbyAccessClient {
   readonly activeIdentityId: string | null;
   readonly mediaGeneration: number;
   _inBoundSession<T>(action: (access: string) => Promise<T>): Promise<T>;
-  profileImage(accountId: string, sport: string, asset: ProfileAssetRef): Promise<Uint8Array>;
+  profileImage(
+    accountId: string,
+    sport: string,
+    asset: ProfileAssetRef,
+    answered?: () => void,
+  ): Promise<Uint8Array>;
 }
 
 /** The caller's check that a result is still wanted. */

@@ -65,18 +65,22 @@ export async function profileRequest(
   return answerObjectOrEmpty(answer);
 }
 
-/** The bytes of one picture of a player's sport identity, checked against its reference. */
+/**
+ * The bytes of one picture of a player's sport identity, checked against its reference; `answered`
+ * is told once the server has answered it, before its bytes are in.
+ */
 export async function profileImage(
   core: StageProfileCore,
   accountId: string,
   sport: string,
   asset: ProfileAssetRef,
+  answered?: () => void,
 ): Promise<Uint8Array> {
   if (!core.transport.profileEnabled || !sports.has(sport)) stageFail("UNAVAILABLE");
   const reference =
     "/v1/accounts/" + _id(accountId) + "/identities/" + sport + "/media?asset_id=" + _id(asset?.id);
   const bytes = await core._readMedia(async (access) =>
-    answerBytes(await core.transport.request("GET", reference, { access, image: true })),
+    answerBytes(await core.transport.request("GET", reference, { access, image: true, answered })),
   );
   if (bytes.length !== asset.size_bytes || (await sha256HexAsync(bytes)) !== asset.sha256) {
     stageFail("INVALID_RESPONSE");
@@ -95,8 +99,13 @@ export function StageProfileOperations<TBase extends StageMixinBase<StageProfile
       return profileRequest(this, method, path, options);
     }
 
-    profileImage(accountId: string, sport: string, asset: ProfileAssetRef): Promise<Uint8Array> {
-      return profileImage(this, accountId, sport, asset);
+    profileImage(
+      accountId: string,
+      sport: string,
+      asset: ProfileAssetRef,
+      answered?: () => void,
+    ): Promise<Uint8Array> {
+      return profileImage(this, accountId, sport, asset, answered);
     }
 
     /**

@@ -114,7 +114,7 @@ export class StageHttp {
     this.#open.add(open);
     const timer = this.#scheduler.setTimeout(() => open.abort(), plan.timeoutMs);
     try {
-      return await this.#exchange(plan, open);
+      return await this.#exchange(plan, open, options.answered);
     } finally {
       this.#scheduler.clearTimeout(timer);
       this.#open.delete(open);
@@ -170,7 +170,11 @@ export class StageHttp {
     });
   }
 
-  async #exchange(plan: StageRequestPlan, open: StageOpenExchange): Promise<StageAnswer> {
+  async #exchange(
+    plan: StageRequestPlan,
+    open: StageOpenExchange,
+    answered: (() => void) | undefined,
+  ): Promise<StageAnswer> {
     let response: Response;
     try {
       response = await this.#send(plan, open);
@@ -193,6 +197,7 @@ export class StageHttp {
       throw failure("CONNECTION");
     }
     const successful = status >= 200 && status < 300;
+    if (successful) answered?.();
     const media = successful && plan.expected !== null;
     let bytes: Uint8Array;
     try {

@@ -28,6 +28,8 @@ export interface StageRequestOptions {
   readonly messageMediaType?: string | null | undefined;
   /** Record version for optimistic concurrency. */
   readonly version?: number | null | undefined;
+  /** Told once a successful answer's status and headers are in, before its body is read. */
+  readonly answered?: (() => void) | undefined;
 }
 
 export interface StageRequestPlan {

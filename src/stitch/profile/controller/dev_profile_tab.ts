@@ -112,6 +112,10 @@ export class _DevProfileTab extends _DevProfileTabCore {
     return peerMedia.discardCardMedia(this, peerKey);
   }
 
+  holdPeerCard(accountId: string, sport: string, answer: Promise<Record<string, unknown>>): () => void {
+    return peerMedia.holdPeerCard(this, this.actor, accountId, sport, answer);
+  }
+
   follow(accountId: string, wanted: boolean, options: FollowOptions = {}): Promise<void> {
     return followBlock.follow(this, accountId, wanted, options);
   }

@@ -22,6 +22,7 @@ import type { _ProfileReadState } from "@/stitch/profile/frame/profile_read_stat
 import { gearRows } from "@/stitch/profile/gear/gear_rows";
 import type { _PsGear } from "@/stitch/profile/gear/ps_gear";
 import type { FollowOptions } from "@/stitch/profile/peers/follow_block";
+import type { HeldCard } from "@/stitch/profile/peers/peer_media";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
@@ -44,6 +45,7 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
   proposals: JsonMap[] = [];
   readonly proposalKeys = new Map<string, string>();
   readonly cardMedia = new Map<string, Set<string>>();
+  readonly heldCards = new Map<string, HeldCard>();
   readonly blockedIds = new Set<string>();
   readonly blockedNames = new Map<string, string>();
   readonly gearCatalogues = new Map<string, _PsGear[]>();
@@ -148,6 +150,12 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
     options?: { readonly followSource?: string; readonly source?: PeerSource | null },
   ): Promise<ReactNode>;
   abstract discardCardMedia(peerKey: string): Promise<void>;
+  /** Keeps a card read sent at the tap for the peer page's first read; the answer drops it. */
+  abstract holdPeerCard(
+    accountId: string,
+    sport: string,
+    answer: Promise<Record<string, unknown>>,
+  ): () => void;
   abstract follow(accountId: string, wanted: boolean, options?: FollowOptions): Promise<void>;
   abstract block(
     accountId: string,
@@ -204,6 +212,7 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
 
   resetOnExit(): void {
     for (const key of [...this.cardMedia.keys()]) void this.discardCardMedia(key);
+    this.heldCards.clear();
     this.proposalKeys.clear();
     this.blockedIds.clear();
     this.blockedNames.clear();

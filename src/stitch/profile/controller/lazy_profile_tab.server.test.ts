@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { _DevProfileTab } from "@/stitch/profile/controller/dev_profile_tab";
 import { _LazyProfileTab } from "@/stitch/profile/controller/lazy_profile_tab";
+import { MATCH_TAB_INDEX } from "@/stitch/profile/controller/profile_codes";
 import { profileTabOf } from "@/stitch/profile/controller/profile_tab_chunk";
 import { StateKey } from "@/stitch/shell/root/root_seams";
 import { demoAccounts, demoIds } from "../../../../devserver/seed/accounts";
@@ -22,6 +23,17 @@ describe("the profile-area controller's stand-in", () => {
     const value = await signedInRoot(server, lin);
     made.push(value);
     return value;
+  }
+
+  /** A stand-in whose chunk, the controller with its pages as the chunk makes it, comes on `release`. */
+  function held(root: SignedInRoot["root"]): { lazy: _LazyProfileTab; release: () => void } {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const lazy = new _LazyProfileTab(root, async (r) => {
+      await gate;
+      return profileTabOf(r);
+    });
+    return { lazy, release };
   }
 
   it("hands the calls on once the chunk is there, and routes a code given before once it comes", async () => {
@@ -96,13 +108,7 @@ describe("the profile-area controller's stand-in", () => {
 
   it("shows a player page's frame at once and puts the page in its place when the chunk comes", async () => {
     const { root } = await signed();
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    // The controller with its pages, as the chunk makes it.
-    const lazy = new _LazyProfileTab(root, async (r) => {
-      await gate;
-      return profileTabOf(r);
-    });
+    const { lazy, release } = held(root);
     const navigator = root.navigatorKey;
     const below = navigator.stack.length;
     expect(lazy.settled("PROFILE-02")).toBeNull();
@@ -117,5 +123,22 @@ describe("the profile-area controller's stand-in", () => {
       "PROFILE-02",
       false,
     ]);
+  });
+
+  it("sends a player card's read with the tap, and a page the controller declines holds nothing", async () => {
+    const { root } = await signed();
+    const { lazy, release } = held(root);
+    const zhou = demoIds(server.ctx, "zhou").account;
+    const cardReads = () =>
+      server.requests().filter((request) => request.path === `/v1/accounts/${zhou}/identities/tennis`).length;
+    expect(lazy.route("PROFILE-02", zhou + "@tennis")).toBe(true);
+    await vi.waitFor(() => expect(cardReads()).toBe(1));
+    // The match tab was chosen while the code came: the controller leaves the code to it.
+    root.tabIndex = MATCH_TAB_INDEX;
+    release();
+    const tab = await lazy.ready();
+    await vi.waitFor(() => expect(root.navigatorKey.top?.name).not.toBe("PROFILE-02"));
+    expect(tab.heldCards.size).toBe(0);
+    expect(cardReads()).toBe(1);
   });
 });

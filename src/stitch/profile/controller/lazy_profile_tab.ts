@@ -1,5 +1,6 @@
 import { Dev071Api } from "@/dev071/area_api";
 import type { BusinessResult } from "@/domain/business_result";
+import { isId } from "@/domain/id_form";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import {
   certCodes,
@@ -8,9 +9,11 @@ import {
   settingsHelpTitles,
 } from "@/stitch/profile/controller/profile_codes";
 import { FRAMED_CODES, pushProfileFrame } from "@/stitch/profile/controller/profile_frame_route";
+import { peerCardPath } from "@/stitch/profile/peers/peer_card_path";
 import type { _ProfileImagesEnvironment } from "@/stitch/shell/root/profile_images_common";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { RootPlazaTab, RootProfileTab, StateKey } from "@/stitch/shell/root/root_seams";
+import { _profileRouteTarget } from "@/stitch/shell/router/router_table";
 
 const expired = () => Dev071Api.failure("SESSION_EXPIRED");
 
@@ -125,11 +128,22 @@ export class _LazyProfileTab implements RootProfileTab {
     if (tab === null) {
       if (!mayRoute(code)) return false;
       if (this.#framed(code)) {
+        let early = this.#earlyCard(argument);
+        // After a failed load the frame's retry comes later; its page then reads the card itself.
+        this.ready().catch(() => (early = null));
         pushProfileFrame(
           this.#root.navigatorKey,
           code,
           () => this.ready(),
-          (loaded) => this.#bound() && loaded.route(code, argument, options),
+          (loaded) => {
+            if (!this.#bound()) return false;
+            const release =
+              early === null ? null : loaded.holdPeerCard(early.accountId, early.sport, early.answer);
+            early = null;
+            const pushed = loaded.route(code, argument, options);
+            if (!pushed) release?.();
+            return pushed;
+          },
         );
         return true;
       }
@@ -143,6 +157,24 @@ export class _LazyProfileTab implements RootProfileTab {
     }
     // A venue page's correction seed rides along to the help centre.
     return tab.route(code, argument, options);
+  }
+
+  /**
+   * The card a player page reads first, sent with the tap: the page's code is still coming, and the
+   * page takes this answer for its first read.
+   */
+  #earlyCard(argument: string | null): {
+    readonly accountId: string;
+    readonly sport: string;
+    readonly answer: Promise<Record<string, unknown>>;
+  } | null {
+    const { accountId, sport } = _profileRouteTarget(argument);
+    const client = this.#root.client;
+    // A role alias ("hidden:" and an id) is no player to read.
+    if (accountId === null || sport === null || !isId(accountId) || client === null) return null;
+    const answer = client.profileRequest("GET", peerCardPath(accountId, sport));
+    answer.catch(() => {});
+    return { accountId, sport, answer };
   }
 
   async saveLevel(sport: string, level: unknown): Promise<string | null> {

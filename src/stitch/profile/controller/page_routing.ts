@@ -66,7 +66,11 @@ export function routeProfileCode(
     () => createElement(_ProfileRead, { controller: tab, title, peerKey, lifecycle, read }),
     { settings: { name: code, arguments: argument } },
   );
-  void navigator.push(route).then(() => afterClose(tab, actor, code, peer, visit, gear));
+  void navigator.push(route).then(() => {
+    // A card read sent with the tap and never taken (the page was left before its read) goes with it.
+    if (peerKey !== null) tab.heldCards.delete(peerKey);
+    afterClose(tab, actor, code, peer, visit, gear);
+  });
   return true;
 }
 

@@ -216,8 +216,15 @@ export class _ProfileEnvironment implements _ProfileImagesEnvironment {
     );
   }
 
-  profileImage(accountId: string, sport: string, asset: ProfileAssetRef): Promise<Uint8Array> {
-    return this.guarded(() => this.#client().profileImage(accountId, sport, asset), { reading: true });
+  profileImage(
+    accountId: string,
+    sport: string,
+    asset: ProfileAssetRef,
+    answered?: () => void,
+  ): Promise<Uint8Array> {
+    return this.guarded(() => this.#client().profileImage(accountId, sport, asset, answered), {
+      reading: true,
+    });
   }
 
   profileDocuments(): Promise<JsonMap[]> {

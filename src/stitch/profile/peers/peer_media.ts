@@ -9,6 +9,7 @@ import type { ProfileAssetRef } from "@/staging/profile_api";
 import type { PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import type { _ProfileEnvironment } from "@/stitch/profile/environment/profile_environment";
 import type { _ProfileReadState } from "@/stitch/profile/frame/profile_read_state";
+import { peerCardPath } from "@/stitch/profile/peers/peer_card_path";
 
 export const PAGE_RECHECK_TEXT = "该球员资料已变化，请重新读取。";
 
@@ -18,10 +19,18 @@ export interface PeerHost {
   readonly environment: _ProfileEnvironment;
   readonly cardMedia: Map<string, Set<string>>;
   readonly peerGenerations: Map<string, number>;
+  /** Card reads sent before this controller was there, by peer key, for the page's first read. */
+  readonly heldCards: Map<string, HeldCard>;
   readonly readPages: _ProfileReadState[];
   readonly files: PlatformFiles;
   readonly images: PlazaImageCache;
   _checkPostAuthor(accountId: string, sport: string, options?: { readonly withdrawn?: boolean }): void;
+}
+
+/** A card read sent for a peer page before its first read asked, under the generation of then. */
+export interface HeldCard {
+  readonly generation: number | undefined;
+  readonly answer: Promise<Record<string, unknown>>;
 }
 
 export interface PeerMedia {
@@ -51,13 +60,64 @@ export async function freshPeer(
   accountId: string,
   sport: string,
 ): Promise<JsonMap> {
+  const generation = host.peerGenerations.get(peerKeyOf(actor, accountId, sport));
+  return settlePeer(host, actor, accountId, sport, generation, askPeer(host, accountId, sport));
+}
+
+/** The card's read, sent now; `settlePeer` takes its answer. */
+function askPeer(host: PeerHost, accountId: string, sport: string): Promise<Record<string, unknown>> {
+  const answer = host.environment.profileRead(peerCardPath(accountId, sport));
+  answer.catch(() => {});
+  return answer;
+}
+
+/**
+ * Keeps a card read sent at the tap that opened the peer's page for that page's first read; the
+ * answer that `release` drops, or the page's first read takes, is not used again.
+ */
+export function holdPeerCard(
+  host: PeerHost,
+  actor: string,
+  accountId: string,
+  sport: string,
+  answer: Promise<Record<string, unknown>>,
+): () => void {
+  answer.catch(() => {});
   const key = peerKeyOf(actor, accountId, sport);
-  const generation = host.peerGenerations.get(key);
+  const held: HeldCard = { generation: host.peerGenerations.get(key), answer };
+  host.heldCards.set(key, held);
+  return () => {
+    if (host.heldCards.get(key) === held) host.heldCards.delete(key);
+  };
+}
+
+/** The first card read of a peer page: the one sent at its tap when it is still of this generation. */
+function firstCard(
+  host: PeerHost,
+  key: string,
+  generation: number | undefined,
+  accountId: string,
+  sport: string,
+): Promise<Record<string, unknown>> {
+  const held = host.heldCards.get(key);
+  host.heldCards.delete(key);
+  if (held === undefined || held.generation !== generation) return askPeer(host, accountId, sport);
+  return host.environment.guarded(() => held.answer, { reading: true });
+}
+
+/** The card a read answered, if the peer is still the one of `generation` and the card is its own. */
+async function settlePeer(
+  host: PeerHost,
+  actor: string,
+  accountId: string,
+  sport: string,
+  generation: number | undefined,
+  answer: Promise<Record<string, unknown>>,
+): Promise<JsonMap> {
+  const key = peerKeyOf(actor, accountId, sport);
   let card: Record<string, unknown>;
   try {
-    card = await host.environment.profileRead(
-      "accounts/" + encodeURIComponent(accountId) + "/identities/" + encodeURIComponent(sport),
-    );
+    card = await answer;
   } catch (error) {
     if (
       error instanceof Dev071Failure &&
@@ -72,6 +132,11 @@ export async function freshPeer(
   await _withdrawPeer(host, actor, accountId, sport);
   throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
 }
+
+/** A picture that was not stored or not served leaves its place empty; the read goes on. */
+const pictureMissing = (error: unknown) =>
+  error instanceof Dev071Failure &&
+  (error.code === "STORAGE_UNAVAILABLE" || error.code === "MEDIA_UNAVAILABLE");
 
 function mediaItems(card: JsonMap): JsonMap[] {
   const media = card["media"];
@@ -90,19 +155,39 @@ export async function peerMedia(
     host.guard(actor);
     if (host.peerGenerations.get(key) !== generation) throw recheck();
   };
-  const first = await freshPeer(host, actor, accountId, sport);
+  const first = await settlePeer(
+    host,
+    actor,
+    accountId,
+    sport,
+    generation,
+    firstCard(host, key, generation, accountId, sport),
+  );
   local();
   let avatar = "";
   const covers: string[] = [];
   const items = mediaItems(first);
   // The pictures are asked for together; each is then taken and written in its turn.
+  const answered: Promise<void>[] = [];
   const fetched = items.map((item) => {
-    const bytes = Promise.resolve().then(() =>
-      host.environment.profileImage(accountId, sport, item as unknown as ProfileAssetRef),
+    let told = () => {};
+    let refused = (_error: unknown) => {};
+    answered.push(
+      new Promise<void>((resolve, reject) => {
+        told = resolve;
+        refused = reject;
+      }),
     );
-    bytes.catch(() => {});
+    const bytes = Promise.resolve().then(() =>
+      host.environment.profileImage(accountId, sport, item as unknown as ProfileAssetRef, told),
+    );
+    bytes.then(told, (error: unknown) => (pictureMissing(error) ? told() : refused(error)));
     return bytes;
   });
+  // The card is asked again once the server has answered every picture, so what it holds then is
+  // what those answers were checked against; the pictures' bytes still coming need not hold it up.
+  const again = Promise.all(answered).then(() => askPeer(host, accountId, sport));
+  again.catch(() => {});
   for (const [at, item] of items.entries()) {
     let path = "";
     try {
@@ -120,10 +205,7 @@ export async function peerMedia(
       if (host.peerGenerations.get(key) !== generation) await host.files.delete(path).catch(() => {});
       local();
     } catch (error) {
-      if (
-        error instanceof Dev071Failure &&
-        (error.code === "STORAGE_UNAVAILABLE" || error.code === "MEDIA_UNAVAILABLE")
-      ) {
+      if (pictureMissing(error)) {
         path = "";
       } else {
         if (error instanceof Dev071Failure && error.code === "RESOURCE_UNAVAILABLE")
@@ -134,9 +216,7 @@ export async function peerMedia(
     if (item["role"] === "cover") covers.push(path);
     else if (item["role"] === "avatar") avatar = path;
   }
-  const second = await freshPeer(host, actor, accountId, sport);
-  host.guard(actor);
-  if (host.peerGenerations.get(key) !== generation) throw recheck();
+  const second = await settlePeer(host, actor, accountId, sport, generation, again);
   if (JSON.stringify(second["media"]) !== JSON.stringify(first["media"]))
     throw Dev071Api.failure("VERSION_CONFLICT");
   return { avatar, covers, data: second };

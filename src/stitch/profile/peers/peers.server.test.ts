@@ -51,6 +51,25 @@ describe("peer cards", () => {
     expect([...tab.cardMedia.get(peerKeyOf(tab.actor, zhou(), "tennis"))!]).toEqual([avatar, ...covers]);
   });
 
+  it("takes the card read sent at the tap as its first read, once, and not after a withdrawal", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    const path = `accounts/${zhou()}/identities/tennis`;
+    const cardReads = () =>
+      server.requests().filter((request) => request.method === "GET" && request.path === `/v1/${path}`)
+        .length;
+    tab.holdPeerCard(zhou(), "tennis", tab.environment.root.client!.profileRequest("GET", path));
+    await tab.peerMedia(tab.actor, zhou(), "tennis");
+    expect(cardReads()).toBe(2);
+    await tab.peerMedia(tab.actor, zhou(), "tennis");
+    expect(cardReads()).toBe(4);
+    // Held before the peer was withdrawn: the page reads afresh under the new generation.
+    tab.holdPeerCard(zhou(), "tennis", Promise.resolve({ account_id: zhou(), sport: "tennis", media: [] }));
+    await tab._withdrawPeer(tab.actor, zhou(), "tennis");
+    const media = await tab.peerMedia(tab.actor, zhou(), "tennis");
+    expect(cardReads()).toBe(6);
+    expect(media.covers.length).toBeGreaterThan(0);
+  });
+
   it("leaves a cover the server does not serve empty", async () => {
     const { tab } = await profileWithPlaza(server, lin);
     const cover = demoIds(server.ctx, "zhou").cover("tennis", 1);
@@ -81,11 +100,36 @@ describe("peer cards", () => {
     expect(tab.cardMedia.has(peerKeyOf(tab.actor, zhou(), "tennis"))).toBe(false);
   });
 
+  it("asks for the card again once the server has answered every picture, before their bytes are in", async () => {
+    const { tab } = await profileWithPlaza(server, lin);
+    const read = tab.environment.profileImage.bind(tab.environment);
+    const cards = vi.spyOn(tab.environment, "profileRead");
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    // For each picture, how many card reads had gone out when the server answered it.
+    const readsAtAnswer: number[] = [];
+    vi.spyOn(tab.environment, "profileImage").mockImplementation(
+      async (accountId, sport, asset, answered) => {
+        const bytes = await read(accountId, sport, asset, () => {
+          readsAtAnswer.push(cards.mock.calls.length);
+          answered?.();
+        });
+        await gate;
+        return bytes;
+      },
+    );
+    const media = tab.peerMedia(tab.actor, zhou(), "tennis");
+    await vi.waitFor(() => expect(cards).toHaveBeenCalledTimes(2)).finally(open);
+    const { data } = await media;
+    expect(readsAtAnswer).toEqual((data["media"] as unknown[]).map(() => 1));
+  });
+
   it("refuses covers that changed between the two card reads", async () => {
     const { tab } = await profileWithPlaza(server, lin);
     const read = tab.environment.profileImage.bind(tab.environment);
-    vi.spyOn(tab.environment, "profileImage").mockImplementationOnce(async (...args) => {
-      const bytes = await read(...args);
+    // This picture counts as answered only once it is returned, after the covers changed.
+    vi.spyOn(tab.environment, "profileImage").mockImplementationOnce(async (accountId, sport, asset) => {
+      const bytes = await read(accountId, sport, asset);
       await fetch(`${server.origin}/__test/profile/peer-covers`, {
         method: "POST",
         headers: { "content-type": "application/json" },

@@ -14,6 +14,24 @@ import "./profile_post_list.css";
 /** `_ProfilePostList`: placed by the profile view with the key "profile-posts-" + owner + "-" + sport. */
 export const _ProfilePostList = ProfilePostList;
 
+/** Cards built in the commit that brings the list's posts; each later one waits for a frame. */
+const FIRST_CARDS = 2;
+
+/**
+ * How many of `total` cards to build now: a page of cards built at once is one long task on a slow
+ * phone, so after the first ones each frame adds one, in order, below those already drawn.
+ */
+function useBuiltCards(total: number): number {
+  const [built, setBuilt] = useState(0);
+  const now = Math.min(total, Math.max(built, FIRST_CARDS));
+  useEffect(() => {
+    if (now >= total) return;
+    const frame = requestAnimationFrame(() => setBuilt(now + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [now, total]);
+  return now;
+}
+
 function ProfilePostList(props: ProfilePostListInputs): ReactNode {
   const [state] = useState(() => new _ProfilePostListState(props));
   const route = useRoute();
@@ -27,16 +45,19 @@ function ProfilePostList(props: ProfilePostListInputs): ReactNode {
     return post !== undefined && store.canViewPost(post) ? [post] : [];
   });
   const go = (code: string, argument?: string | null) => state.open(code, argument);
+  const built = useBuiltCards(posts.length);
+  // What follows the cards waits for the last of them, so nothing drawn moves down.
+  const complete = built === posts.length;
   return (
     <section>
       {state.peer ? <h2 className="text-title-md">公开动态</h2> : null}
-      {posts.map((post) => (
+      {posts.slice(0, built).map((post) => (
         <div key={"profile-post-" + post.id} className="profile-posts-item">
           <_PostCard post={post} store={store} go={go} compact />
         </div>
       ))}
-      {footer(state, posts.length)}
-      {!state.loading && state.errorText === null && state.nextCursor !== null ? (
+      {complete ? footer(state, posts.length) : null}
+      {complete && !state.loading && state.errorText === null && state.nextCursor !== null ? (
         <button type="button" className="profile-posts-more" onClick={() => void state.load({ more: true })}>
           查看更多动态
         </button>
