@@ -328,7 +328,9 @@ describe("a hard kill of the server", () => {
   it("loses no answered write and writes none twice when retried, right after answers and inside bursts", async () => {
     const all = Array.from({ length: chains }, (_, i) => new Chain(i));
     await Promise.all(all.map((chain) => runChain(chain)));
-  }, 120_000);
+    // Forty server processes started and five seeded worlds written, all of it CPU: 29 s at load 4,
+    // 85 s at load 45, past two minutes at load 70-90.
+  }, 300_000);
 });
 
 describe("a signal to the server", () => {
