@@ -20,7 +20,17 @@ const singleKills = 6;
 const burstClients = 12;
 
 const folder = mkdtempSync(join(tmpdir(), "devserver-crash-"));
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
+/** The servers still running: a chain that failed leaves its server behind, stopped here. */
+const running = new Set<ChildProcess>();
+afterAll(() => {
+  for (const child of running)
+    if (child.exitCode === null && child.signalCode === null) child.kill("SIGKILL");
+  rmSync(folder, { recursive: true, force: true });
+});
+// Every request on a connection of its own, so a failed connection means the server is gone: the
+// server may close a kept-alive one (at its 5 s idle limit, soon reached while this process seeds a
+// world) just as a write goes out on it, and the write would count as cut off by a kill.
+const ownConnection = { connection: "close" };
 
 interface Server {
   child: ChildProcess;
@@ -33,6 +43,7 @@ function startServer(path: string): Promise<Server> {
     ["--import", "tsx", "devserver/main.ts", "--port", "0", "--static", "/nonexistent", "--state", path],
     { stdio: ["ignore", "pipe", "pipe"] },
   );
+  running.add(child);
   let errors = "";
   child.stderr!.on("data", (chunk: Buffer) => (errors += chunk.toString()));
   return new Promise((resolve, reject) => {
@@ -82,6 +93,7 @@ async function call(origin: string, write: Pick<Write, "token" | "method" | "pat
   const response = await fetch(origin + write.path, {
     method: write.method,
     headers: {
+      ...ownConnection,
       authorization: `Bearer ${write.token}`,
       "idempotency-key": write.key,
       ...(write.body === undefined ? {} : { "content-type": "application/json" }),
@@ -105,7 +117,9 @@ async function signIn(origin: string, phone: string, password: string): Promise<
   });
   expect(session.status).toBe(201);
   const token = String(session.json?.["access_token"]);
-  const me = await fetch(`${origin}/v1/me`, { headers: { authorization: `Bearer ${token}` } });
+  const me = await fetch(`${origin}/v1/me`, {
+    headers: { ...ownConnection, authorization: `Bearer ${token}` },
+  });
   const json = (await me.json()) as Record<string, unknown>;
   return { token, accountId: String(json["id"]), identityId: String(json["active_identity_id"]) };
 }
@@ -124,6 +138,8 @@ class Chain {
   /** lin's posts, which the others comment and like. */
   posts: string[] = [];
   chat = "";
+  /** Why the last write that got no answer got none. */
+  cut: unknown = null;
   /** Every write sent since the last kill. */
   sent: Write[] = [];
   /** Per (account, target) of likes and follows: the answered state, and the one in flight at the kill. */
@@ -190,7 +206,8 @@ class Chain {
     let answer: Awaited<ReturnType<typeof call>>;
     try {
       answer = await call(origin, write);
-    } catch {
+    } catch (error) {
+      this.cut = error;
       return false;
     }
     expect(answer.status, `${write.method} ${write.path} ${JSON.stringify(answer.json)}`).toBeLessThan(300);
@@ -280,7 +297,10 @@ async function runChain(chain: Chain): Promise<void> {
   const probe = await startDevserver();
   chain.chat = demoMessageIds(probe.ctx).mutual;
   await probe.stop();
-  await chain.send(server.origin, chain.write("post", lin));
+  // The post the others comment and like: with no kill yet it must be answered.
+  const first = await chain.send(server.origin, chain.write("post", lin));
+  const cause = (chain.cut as { cause?: unknown } | null)?.cause;
+  expect(first, `the first post: ${String(chain.cut)} (${String(cause)})`).toBe(true);
   for (let trial = 0; trial <= singleKills; trial += 1) {
     if (trial < singleKills) {
       const kind = kinds[(trial + chain.index) % kinds.length]!;
@@ -328,7 +348,9 @@ describe("a hard kill of the server", () => {
   it("loses no answered write and writes none twice when retried, right after answers and inside bursts", async () => {
     const all = Array.from({ length: chains }, (_, i) => new Chain(i));
     await Promise.all(all.map((chain) => runChain(chain)));
-  }, 120_000);
+    // Forty server processes started and five seeded worlds written, all of it CPU: 29 s at load 4,
+    // 85 s at load 45, past two minutes at load 70-90.
+  }, 300_000);
 });
 
 describe("a signal to the server", () => {

@@ -21,7 +21,6 @@ const grows = (list: Locator, height: number) =>
  */
 export async function scrollToRow(page: Page, listKey: string | Locator, row: Locator): Promise<void> {
   const list = typeof listKey === "string" ? page.locator(`[data-key="${listKey}"]`) : listKey;
-  let stalls = 0;
   while (!(await row.isVisible())) {
     const step = await list.evaluate(async (box) => {
       const before = box.scrollTop;
@@ -30,17 +29,14 @@ export async function scrollToRow(page: Page, listKey: string | Locator, row: Lo
       // Two frames: the list draws the rows of the new range before the next look.
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-      return { moved: box.scrollTop !== before, atEnd, height };
+      return { moved: box.scrollTop !== before, atEnd, height, top: box.scrollTop, view: box.clientHeight };
     });
     if (step.moved) continue;
-    // Short of the end and still: the list was not laid out yet, or put its place back as its rows
-    // came; the next step tries again.
-    if (!step.atEnd && stalls++ < 50) {
-      await list.evaluate(async () => {
-        for (let frame = 0; frame < 6; frame++) await new Promise(requestAnimationFrame);
-      });
-      continue;
-    }
+    // Short of its end a list that does not move lost the step, as it would lose a reader's.
+    if (!step.atEnd)
+      throw new Error(
+        `the list did not take a scroll step short of its end (at ${step.top} of ${step.height} px, ${step.view} px shown)`,
+      );
     // At the end of what is drawn: a list still reading its later pages (drawn as each comes) grows
     // on, counted from its height when it could not move (a page that came meanwhile counts); the
     // end is the end once it has stopped growing.

@@ -7,22 +7,9 @@ import {
   _listings,
   _periodOf,
   _sparLevelOptions,
-  type ListFilters,
 } from "@/stitch/play/lists/activity_list_rules";
+import { listFilters as filters } from "@/stitch/play/lists/list_filters_fixture";
 import { cacheRow, playViewRig, publicList } from "@/stitch/play/page/play_view_fixture";
-
-const filters = (change: Partial<ListFilters> = {}): ListFilters => ({
-  sport: "badminton",
-  query: "",
-  area: { city: "", district: "", province: "" },
-  sort: "推荐",
-  day: null,
-  sparIntent: "offer",
-  feeFilter: "全部费用",
-  levelFilter: null,
-  periodFilter: null,
-  ...change,
-});
 
 function gamesRig(games: ReturnType<typeof makeGame>[]) {
   const rig = playViewRig({ now: T0 });

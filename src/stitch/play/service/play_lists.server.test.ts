@@ -1,7 +1,8 @@
 // A list read over several pages against the in-process devserver: its first page is drawn while the
 // later pages are read, and only the whole read replaces what the list held.
 import { describe, expect, it } from "vitest";
-import { _listings, type ListFilters } from "@/stitch/play/lists/activity_list_rules";
+import { _listings } from "@/stitch/play/lists/activity_list_rules";
+import { listFilters } from "@/stitch/play/lists/list_filters_fixture";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { type PlayRig, playRig } from "./play_fixture";
 
@@ -12,20 +13,9 @@ const laterPageOf =
     kind === list && args.query?.["cursor"] !== undefined;
 const laterPage = laterPageOf("events");
 
-const recommended: ListFilters = {
-  sport: "badminton",
-  query: "",
-  area: { city: "", district: "", province: "" },
-  sort: "推荐",
-  day: null,
-  sparIntent: "offer",
-  feeFilter: "全部费用",
-  levelFilter: null,
-  periodFilter: null,
-};
 /** The titles of the sparring list's cards as it draws them, top first. */
 const sparCards = (rig: PlayRig) =>
-  _listings(rig.store, "SPAR-01", recommended).shown.map((game) => game.title);
+  _listings(rig.store, "SPAR-01", listFilters()).shown.map((game) => game.title);
 
 describe("a list of several pages", () => {
   it("draws its first page before the later pages come, then holds every page", async () => {
