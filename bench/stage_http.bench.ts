@@ -1,5 +1,6 @@
 // StageHttp.request against a raw fetch of the same JSON answer from the same loopback server: in
-// Node, and in Chromium at the phone's CPU slowdown, where the app's requests run.
+// Node, and in Chromium at the phone's CPU slowdown, where the app's requests run (goal ≤ 1.05 both).
+// Each side is timed request by request in turn.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { systemScheduler } from "@/scheduler";
@@ -7,8 +8,12 @@ import { StageHttp } from "@/staging/session/http";
 import { openTestPage } from "../e2e/test_pages";
 import { endpointAt } from "../test/fake_fetch";
 import { rounds, sized } from "./bench_scale";
-import { formatRatio, ratio } from "./measure";
+import { formatRatio } from "./measure";
 import { CPU_SLOWDOWN, launchBenchBrowser, missingChromium, throttle } from "./phone_browser";
+import { type PairTimes, pairRatio, timedPairs } from "./stage_http_pairs";
+
+const GOAL = 1.05;
+const goal = ` (goal ≤ ${GOAL})`;
 
 /** A JSON object of about `bytes` UTF-8 bytes, shaped like a page of rows. */
 function answerOfSize(bytes: number): string {
@@ -23,11 +28,9 @@ function answerOfSize(bytes: number): string {
   return JSON.stringify({ rows });
 }
 
-const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-
 /** The small answer read through the transport and through the page's fetch, request by request. */
 async function inChromium(origin: string): Promise<string> {
-  const label = `StageHttp.request vs fetch in Chromium at ${CPU_SLOWDOWN}× slowdown, 2 KB JSON answer`;
+  const label = `StageHttp.request vs fetch in Chromium at ${CPU_SLOWDOWN}× slowdown, 2 KB JSON answer${goal}`;
   const missing = missingChromium();
   if (missing !== null) return `${label}: ${missing}`;
   const browser = await launchBenchBrowser();
@@ -41,17 +44,14 @@ async function inChromium(origin: string): Promise<string> {
     await throttle(cdp, CPU_SLOWDOWN);
     const pairs = (count: number) => page.evaluate((n) => window.stageHttpBench!.pairs(n), count);
     await pairs(sized(100, 1));
-    const subject: number[] = [];
-    const baseline: number[] = [];
+    const all: PairTimes = { subject: [], baseline: [] };
     // In parts, so no one call to the page runs for long.
     for (let part = 0; part < rounds(8); part++) {
       const times = await pairs(sized(50, 2));
-      subject.push(...times.subject);
-      baseline.push(...times.baseline);
+      all.subject.push(...times.subject);
+      all.baseline.push(...times.baseline);
     }
-    const subjectMs = median(subject);
-    const baselineMs = median(baseline);
-    return formatRatio(label, { subjectMs, baselineMs, ratio: subjectMs / baselineMs });
+    return formatRatio(label, pairRatio(all));
   } finally {
     await browser.close();
   }
@@ -75,28 +75,25 @@ export async function run(): Promise<string[]> {
     const response = await fetch(origin + path, { headers: { accept: "application/json" } });
     return response.json();
   };
-  // The small answer fetched as a bounded request is: with an abort signal, following no redirect.
-  const boundedFetch = async (signal: AbortSignal) => {
-    const response = await fetch(origin + "/v1/bench-small", {
-      headers: { accept: "application/json" },
-      redirect: "manual",
-      signal,
-    });
-    return response.json();
-  };
-  const boundedTimedFetch = async () => {
-    const controller = new AbortController();
-    const timer = systemScheduler.setTimeout(() => controller.abort(), 10_000);
+  // The small answer fetched as a bounded request is: no redirect followed, and a time-out timer armed
+  // and cleared through the scheduler; with an abort signal too, if one is given.
+  const boundedFetch = async (signal?: AbortSignal) => {
+    const timer = systemScheduler.setTimeout(() => {}, 10_000);
     try {
-      return await boundedFetch(controller.signal);
+      const init: RequestInit = { headers: { accept: "application/json" }, redirect: "manual" };
+      if (signal) init.signal = signal;
+      const response = await fetch(origin + "/v1/bench-small", init);
+      return await response.json();
     } finally {
       systemScheduler.clearTimeout(timer);
     }
   };
   const sizes = [
-    ["/v1/bench-small", "2 KB JSON answer"],
-    ["/v1/bench-large", "200 KB JSON answer"],
+    ["/v1/bench-small", "2 KB JSON answer", 3_000],
+    ["/v1/bench-large", "200 KB JSON answer", 300],
   ] as const;
+  const pairs = (subject: () => Promise<unknown>, baseline: () => Promise<unknown>, count: number) =>
+    timedPairs(subject, baseline, sized(count, 2)).then(pairRatio);
   try {
     // Both ways run warm: their code optimised and the server's too, not the first ratio still
     // measuring the warm-up of whichever path is compiled later.
@@ -106,39 +103,34 @@ export async function run(): Promise<string[]> {
         await bare(path);
       }
     }
-    for (const [path, label] of sizes) {
-      const result = await ratio(
+    for (const [path, label, count] of sizes) {
+      const result = await pairs(
         () => http.request("GET", path),
         () => bare(path),
-        60,
+        count,
       );
-      lines.push(formatRatio(`StageHttp.request vs fetch, ${label}`, result));
+      lines.push(formatRatio(`StageHttp.request vs fetch, ${label}${goal}`, result));
     }
-    // What any bounded request costs beyond a bare fetch: the abort signal its time-out and close need
-    // (Node's fetch follows it per request) and no redirect following.
-    const bounded = await ratio(
-      () => boundedFetch(new AbortController().signal),
+    // The floor under the first ratio: what any bounded request costs beyond a bare fetch.
+    const floor = await pairs(
+      () => boundedFetch(),
       () => bare("/v1/bench-small"),
-      60,
+      2_000,
     );
-    lines.push(
-      formatRatio("fetch with an abort signal and no redirects vs fetch, 2 KB JSON answer", bounded),
+    lines.push(formatRatio("fetch with a time-out timer and no redirects vs fetch, 2 KB JSON answer", floor));
+    // What an abort signal per request would add in Node: its fetch follows the signal at some cost,
+    // so the transport cuts a connection through its own pool instead.
+    const signalled = await pairs(
+      () => boundedFetch(new AbortController().signal),
+      () => boundedFetch(),
+      2_000,
     );
-    // The same with the time-out's timer armed and cleared through the scheduler, as each bounded
-    // request needs it: the floor under the first ratio, which the transport's own work sits on.
-    const timed = await ratio(boundedTimedFetch, () => bare("/v1/bench-small"), 60);
-    lines.push(
-      formatRatio(
-        "fetch with an abort signal, its time-out timer and no redirects vs fetch, 2 KB JSON answer",
-        timed,
-      ),
-    );
-    // The transport against that floor in one run: what its own checks, body read and decoding add
-    // beyond what any bounded request costs (near 1.0: the rest of the first ratio is the floor's).
-    const own = await ratio(
+    lines.push(formatRatio("that fetch with an abort signal vs without, 2 KB JSON answer", signalled));
+    // The transport against that floor: what its own checks, body read and decoding add.
+    const own = await pairs(
       () => http.request("GET", "/v1/bench-small"),
-      () => boundedTimedFetch(),
-      60,
+      () => boundedFetch(),
+      2_000,
     );
     lines.push(formatRatio("StageHttp.request vs that bounded fetch, 2 KB JSON answer", own));
     lines.push(await inChromium(origin));

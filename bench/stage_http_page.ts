@@ -1,8 +1,9 @@
 // Bench-only page module: the transport in Chromium against the page's own fetch of the same small
-// JSON answer, from the page's origin. Requests alternate one by one, so drift in a busy machine hits
-// both alike; the page times each itself, so the bench's round trips to the page are not counted.
+// JSON answer, from the page's origin. The page times each request itself, so the bench's round trips
+// to the page are not counted.
 import { StageHttp } from "@/staging/session/http";
 import { endpointAt } from "../test/fake_fetch";
+import { type PairTimes, timedPairs } from "./stage_http_pairs";
 
 const path = "/v1/bench-small";
 
@@ -10,7 +11,7 @@ declare global {
   interface Window {
     stageHttpBench?: {
       /** The milliseconds of `count` requests each way, taken in turn. */
-      pairs(count: number): Promise<{ subject: number[]; baseline: number[] }>;
+      pairs(count: number): Promise<PairTimes>;
     };
   }
 }
@@ -23,26 +24,5 @@ const baseline = async () => {
   return response.json();
 };
 
-async function timed(one: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await one();
-  return performance.now() - start;
-}
-
-window.stageHttpBench = {
-  async pairs(count) {
-    const times = { subject: [] as number[], baseline: [] as number[] };
-    for (let i = 0; i < count; i++) {
-      // Either way first in turn, so neither always runs right after the other.
-      if (i % 2 === 0) {
-        times.subject.push(await timed(subject));
-        times.baseline.push(await timed(baseline));
-      } else {
-        times.baseline.push(await timed(baseline));
-        times.subject.push(await timed(subject));
-      }
-    }
-    return times;
-  },
-};
+window.stageHttpBench = { pairs: (count) => timedPairs(subject, baseline, count) };
 document.body.dataset["ready"] = "1";

@@ -94,7 +94,7 @@ export class StageHttp {
     this.#scheduler = options.scheduler ?? systemScheduler;
     const injected = options.fetch;
     this.#client = injected
-      ? { fetch: injected, dispatcher: undefined, abortsOnSignal: false, close() {} }
+      ? { fetch: injected, dispatcherFor: undefined, endsAtOnce: false, close() {} }
       : stagePlatformClient(options.connectTimeoutMs ?? stageConnectTimeoutMs);
   }
 
@@ -148,19 +148,19 @@ export class StageHttp {
     return failure(isTlsFailure(error) ? "TLS" : "CONNECTION");
   }
 
-  /** The answer's head; an abort ends the wait at once, even for a fetch that ignores its signal. */
+  /** The answer's head; an abort ends the wait at once, even for a fetch that does not end with it. */
   #send(plan: StageRequestPlan, open: StageOpenExchange): Promise<Response> {
     const init: RequestInit & { dispatcher?: object } = {
       method: plan.method,
       headers: plan.headers,
       redirect: "manual",
-      signal: open.controller.signal,
     };
     if (plan.body !== undefined) init.body = plan.body;
     const client = this.#client;
-    if (client.dispatcher !== undefined) init.dispatcher = client.dispatcher;
+    if (client.dispatcherFor !== undefined) init.dispatcher = client.dispatcherFor(open);
+    else init.signal = open.signal;
     const pending = client.fetch(this.endpoint.origin + plan.reference, init);
-    if (client.abortsOnSignal) return pending;
+    if (client.endsAtOnce) return pending;
     return new Promise<Response>((resolve, reject) => {
       open.rejectWait = reject;
       pending.then((response) => {

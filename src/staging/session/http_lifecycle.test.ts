@@ -26,6 +26,20 @@ function track(promise: Promise<StageAnswer>) {
 // Ignores its signal, as a fetch of any platform might; the transport must not rely on it.
 const neverAnswers: FakeFetchHandler = () => new Promise<Response>(() => {});
 
+/** Answers the requests in turn, and any after them never. */
+const inTurn =
+  (...answers: FakeFetchHandler[]): FakeFetchHandler =>
+  (call) =>
+    (answers.shift() ?? neverAnswers)(call);
+
+/** The request must still be open one millisecond before `ms` from now, and end then. */
+async function expectTimeOutIn(scheduler: FakeScheduler, state: ReturnType<typeof track>, ms: number) {
+  await scheduler.advance(ms - 1);
+  expect(state.settled).toBe(false);
+  await scheduler.advance(1);
+  expect(state).toEqual({ settled: true, result: "CONNECTION" });
+}
+
 describe("time-outs", () => {
   it.each<[string, StageRequestOptions, number]>([
     ["a read", {}, 10_000],
@@ -35,10 +49,7 @@ describe("time-outs", () => {
   ])("ends %s that gets no answer with CONNECTION after its time-out", async (_, options, ms) => {
     const { http, calls, scheduler } = transport(neverAnswers);
     const state = track(http.request("POST", "/v1/posts", options));
-    await scheduler.advance(ms - 1);
-    expect(state.settled).toBe(false);
-    await scheduler.advance(1);
-    expect(state).toEqual({ settled: true, result: "CONNECTION" });
+    await expectTimeOutIn(scheduler, state, ms);
     expect(calls[0]?.init.signal?.aborted).toBe(true);
   });
 
@@ -50,15 +61,60 @@ describe("time-outs", () => {
         }),
     );
     const state = track(http.request("GET", "/v1/me"));
-    await scheduler.advance(9_999);
-    expect(state.settled).toBe(false);
-    await scheduler.advance(1);
-    expect(state).toEqual({ settled: true, result: "CONNECTION" });
+    await expectTimeOutIn(scheduler, state, 10_000);
   });
 
   it("leaves no timer behind after an answer", async () => {
     const { http, scheduler } = transport();
     await http.request("GET", "/v1/me");
+    expect(scheduler.pendingCount).toBe(0);
+  });
+});
+
+describe("time-outs side by side", () => {
+  it("ends each request at its own deadline, the later one first when it was shorter", async () => {
+    const { http, calls, scheduler } = transport(neverAnswers);
+    const upload = track(
+      http.request("POST", "/v1/posts", { body: { content_type: "image/png", data_base64: "iVBORw0K" } }),
+    );
+    await scheduler.advance(2_000);
+    const read = track(http.request("GET", "/v1/me"));
+    await expectTimeOutIn(scheduler, read, 10_000);
+    expect(upload.settled).toBe(false);
+    expect(calls.map((call) => call.init.signal?.aborted)).toEqual([false, true]);
+    await expectTimeOutIn(scheduler, upload, 3_000);
+    expect(scheduler.pendingCount).toBe(0);
+  });
+
+  it("keeps the time-out of a request still open when another is answered before its own", async () => {
+    const { http, scheduler } = transport(inTurn(neverAnswers, () => jsonResponse(200, { early: true })));
+    const open = track(http.request("GET", "/v1/me"));
+    await scheduler.advance(1_000);
+    await expect(http.request("GET", "/v1/me/identities")).resolves.toEqual({ early: true });
+    expect(scheduler.pendingCount).toBe(1);
+    await expectTimeOutIn(scheduler, open, 9_000);
+    expect(scheduler.pendingCount).toBe(0);
+  });
+
+  it("ends only the one that timed out, leaving the others to their answers", async () => {
+    const waiting: ((response: Response) => void)[] = [];
+    const later = () => new Promise<Response>((resolve) => waiting.push(resolve));
+    const { http, calls, scheduler } = transport(inTurn(neverAnswers, later, later));
+    const first = track(http.request("GET", "/v1/me"));
+    await scheduler.advance(3_000);
+    const second = track(http.request("GET", "/v1/me/identities"));
+    const third = track(http.request("GET", "/v1/me/identities"));
+    await scheduler.advance(7_000);
+    expect(first).toEqual({ settled: true, result: "CONNECTION" });
+    expect([second.settled, third.settled]).toEqual([false, false]);
+    expect(calls.map((call) => call.init.signal?.aborted)).toEqual([true, false, false]);
+    waiting[1]?.(jsonResponse(200, { third: true }));
+    waiting[0]?.(jsonResponse(200, { second: true }));
+    await flushMicrotasks();
+    expect([second, third]).toEqual([
+      { settled: true, result: { second: true } },
+      { settled: true, result: { third: true } },
+    ]);
     expect(scheduler.pendingCount).toBe(0);
   });
 });
@@ -205,11 +261,12 @@ describe("failures around the exchange", () => {
 
   it("runs requests side by side, each with its own time-out", async () => {
     let first: (response: Response) => void = () => {};
-    const answers: FakeFetchHandler[] = [
-      () => new Promise<Response>((resolve) => (first = resolve)),
-      () => jsonResponse(200, { second: true }),
-    ];
-    const { http, scheduler } = transport(() => (answers.shift() ?? neverAnswers)({} as never));
+    const { http, scheduler } = transport(
+      inTurn(
+        () => new Promise<Response>((resolve) => (first = resolve)),
+        () => jsonResponse(200, { second: true }),
+      ),
+    );
     const a = track(http.request("GET", "/v1/me"));
     await scheduler.advance(5_000);
     const b = track(http.request("GET", "/v1/me/identities"));

@@ -78,6 +78,15 @@ describe("over loopback HTTP", () => {
   let origin = "";
   const seen: { method: string; url: string; rawHeaders: string[]; body: string }[] = [];
   let streamed = { written: 0, closedEarly: false };
+  // The answers held open, by path, and the paths whose connection the server saw dropped.
+  const held = new Set<string>();
+  const dropped = new Set<string>();
+
+  function hold(req: IncomingMessage, res: ServerResponse) {
+    const path = req.url ?? "";
+    held.add(path);
+    res.on("close", () => dropped.add(path));
+  }
 
   function stream(res: ServerResponse, chunks: number, size: number) {
     streamed = { written: 0, closedEarly: false };
@@ -97,6 +106,7 @@ describe("over loopback HTTP", () => {
 
   function answer(req: IncomingMessage, res: ServerResponse, body: string) {
     seen.push({ method: req.method ?? "", url: req.url ?? "", rawHeaders: req.rawHeaders, body });
+    if (req.url?.startsWith("/v1/silent")) return hold(req, res);
     switch (req.url) {
       case "/v1/me":
         res.writeHead(401, { "content-type": "application/json" });
@@ -113,8 +123,10 @@ describe("over loopback HTTP", () => {
       }
       case "/v1/endless":
         return stream(res, 1000, 16_384);
-      case "/v1/silent":
-        return;
+      case "/v1/stalled-body":
+        res.writeHead(200, { "content-type": "application/json" });
+        res.write("{");
+        return hold(req, res);
 
       default:
         res.writeHead(201, { "content-type": "application/json; charset=utf-8" });
@@ -171,20 +183,64 @@ describe("over loopback HTTP", () => {
     expect(streamed.written).toBeLessThan(1000);
   });
 
-  it("ends a silent exchange at its time-out", async () => {
+  it.each([
+    ["waiting for its answer", "/v1/silent"],
+    ["reading its body", "/v1/stalled-body"],
+  ])("ends an exchange %s at its time-out and drops its connection", async (_, path) => {
     const scheduler = new FakeScheduler();
     const timed = new StageHttp(endpointAt(origin), { scheduler });
-    const pending = timed.request("GET", "/v1/silent");
-    await expect.poll(() => seen.some((request) => request.url === "/v1/silent")).toBe(true);
+    const pending = timed.request("GET", path);
+    await expect.poll(() => held.has(path)).toBe(true);
+    await scheduler.advance(9_999);
+    expect(dropped.has(path)).toBe(false);
+    await scheduler.advance(1);
+    await expect(pending).rejects.toMatchObject({ code: "CONNECTION" });
+    await expect.poll(() => dropped.has(path)).toBe(true);
+    timed.close();
+  });
+
+  it("drops only the connection of the exchange that timed out", async () => {
+    const scheduler = new FakeScheduler();
+    const timed = new StageHttp(endpointAt(origin), { scheduler });
+    const first = timed.request("GET", "/v1/silent-first");
+    await expect.poll(() => held.has("/v1/silent-first")).toBe(true);
+    await scheduler.advance(5_000);
+    const second = timed.request("GET", "/v1/silent-second");
+    await expect.poll(() => held.has("/v1/silent-second")).toBe(true);
+    await scheduler.advance(5_000);
+    await expect(first).rejects.toMatchObject({ code: "CONNECTION" });
+    await expect.poll(() => dropped.has("/v1/silent-first")).toBe(true);
+    expect(dropped.has("/v1/silent-second")).toBe(false);
+    await scheduler.advance(5_000);
+    await expect(second).rejects.toMatchObject({ code: "CONNECTION" });
+    await expect.poll(() => dropped.has("/v1/silent-second")).toBe(true);
+    timed.close();
+  });
+
+  it("never sends an exchange that timed out before it had a connection", async () => {
+    const requests: string[] = [];
+    const connections = { opened: 0, closed: 0 };
+    const quiet = createServer((req) => void requests.push(req.url ?? ""));
+    quiet.on("connection", (socket) => {
+      connections.opened++;
+      socket.on("close", () => connections.closed++);
+    });
+    const scheduler = new FakeScheduler();
+    const timed = new StageHttp(endpointAt(`http://127.0.0.1:${await listen(quiet)}`), { scheduler });
+    const pending = timed.request("GET", "/v1/me");
     await scheduler.advance(10_000);
     await expect(pending).rejects.toMatchObject({ code: "CONNECTION" });
+    // The pool still opens the connection it was asked for; the request must not go out on it.
+    await expect.poll(() => connections.opened > 0 && connections.closed === connections.opened).toBe(true);
+    expect(requests).toEqual([]);
     timed.close();
+    await stop(quiet);
   });
 
   it("ends an open exchange at close", async () => {
     const closing = new StageHttp(endpointAt(origin));
-    const pending = closing.request("GET", "/v1/silent");
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const pending = closing.request("GET", "/v1/silent-closed");
+    await expect.poll(() => held.has("/v1/silent-closed")).toBe(true);
     closing.close();
     await expect(pending).rejects.toMatchObject({ code: "CONNECTION" });
   });

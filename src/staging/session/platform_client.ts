@@ -1,19 +1,33 @@
 // The platform's HTTPS client under the transport: its fetch, its connection time-out, its shutdown,
 // and how its failures read.
 
+import type { StageOpenExchange } from "@/staging/session/open_exchange";
+
 export type StageFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface StagePlatformClient {
   readonly fetch: StageFetch;
-  /** Node's connection pool for every request (the `dispatcher` member of its fetch options). */
-  readonly dispatcher: object | undefined;
-  /** Whether an aborted signal ends the fetch and its body at once (the platform's fetch does). */
-  readonly abortsOnSignal: boolean;
+  /**
+   * Node's connection pool as the `dispatcher` member of one exchange's fetch options, through which
+   * the exchange can cut its own connection; undefined without a pool, and the fetch then gets the
+   * exchange's signal.
+   */
+  readonly dispatcherFor: ((open: StageOpenExchange) => object) | undefined;
+  /** Whether ending an exchange ends the wait on its fetch and body at once (a browser's signal does). */
+  readonly endsAtOnce: boolean;
   /** Closes the client's connections at once. */
   close(): void;
 }
 
+type ConnectionAbort = (reason?: Error) => void;
+
+/** The part of a request's handler the pool calls once the request goes out on a connection. */
+interface DispatchHandler {
+  onConnect?: (abort: ConnectionAbort, context?: unknown) => unknown;
+}
+
 interface NodeDispatcher {
+  dispatch(options: object, handler: DispatchHandler): boolean;
   destroy(): Promise<void>;
 }
 
@@ -45,6 +59,28 @@ function nodeAgentClass(): NodeAgentClass | null {
 }
 
 /**
+ * The pool as the dispatcher of one exchange: the pool hands the request's handler the abort of
+ * the connection it goes out on, and the exchange keeps it as its cut-off. An exchange that ended
+ * while its request waited for a connection is cut off as soon as it has one.
+ */
+function exchangeDispatcher(pool: NodeDispatcher, open: StageOpenExchange): object {
+  return {
+    dispatch(options: object, handler: DispatchHandler): boolean {
+      const onConnect = handler.onConnect;
+      if (typeof onConnect === "function") {
+        handler.onConnect = function (this: DispatchHandler, abort, context) {
+          const result = onConnect.call(this, abort, context);
+          if (open.aborted) abort();
+          else open.cutOff = () => abort();
+          return result;
+        };
+      }
+      return pool.dispatch(options, handler);
+    },
+  };
+}
+
+/**
  * The platform's fetch with a connection time-out where the platform allows one. In Node the
  * requests go through a pool of their own with the time-out. A browser offers no connection
  * time-out to pages; there the exchange time-out alone bounds the connection.
@@ -56,12 +92,13 @@ export function stagePlatformClient(connectTimeoutMs: number): StagePlatformClie
     const Agent = nodeAgentClass();
     if (Agent) dispatcher = new Agent({ connect: { timeout: connectTimeoutMs } });
   }
-  if (!dispatcher) return { fetch: platformFetch, dispatcher: undefined, abortsOnSignal: true, close() {} };
+  if (!dispatcher) return { fetch: platformFetch, dispatcherFor: undefined, endsAtOnce: true, close() {} };
   const pool = dispatcher;
   return {
     fetch: platformFetch,
-    dispatcher: pool,
-    abortsOnSignal: true,
+    dispatcherFor: (open) => exchangeDispatcher(pool, open),
+    // A cut connection fails its fetch a few steps later, and not before the request has one.
+    endsAtOnce: false,
     close() {
       pool.destroy().catch(() => {});
     },
