@@ -14,6 +14,7 @@ import { hostCheck, securityHeaders } from "./security_headers";
 import { defaultSeed } from "./state";
 import { StateKeeper } from "./state_keeper";
 import { staticFiles } from "./static_files";
+import { type WalFlusher, walFlusher } from "./wal_flush";
 
 export interface DevAppOptions {
   testMode: boolean;
@@ -64,10 +65,12 @@ export function createDevApp(options: DevAppOptions): DevApp {
   app.use("*", securityHeaders);
   app.use("*", hostCheck);
   let keeper: StateKeeper | null = null;
+  let walFlush: WalFlusher | null = null;
   app.use("*", async (c, next) => {
     const path = c.req.path;
     if (keeper === null || !(path.startsWith("/v1/") || path.startsWith(`${controlBase}/`))) return next();
     await keeper.answer(c, next);
+    if (c.req.method !== "GET" && c.req.method !== "HEAD") walFlush?.written();
     return undefined;
   });
 
@@ -124,7 +127,12 @@ export function createDevApp(options: DevAppOptions): DevApp {
   else {
     const kept = new StateKeeper(ctx, { path: options.stateFile, fresh: options.freshState === true, seed });
     keeper = kept;
-    ctx.onShutdown(() => kept.close());
+    const flush = walFlusher(`${options.stateFile}-wal`);
+    walFlush = flush;
+    ctx.onShutdown(() => {
+      flush.close();
+      kept.close();
+    });
   }
   return { app, ctx, stateOrigin: keeper?.origin ?? null, keeper, areaRoutes };
 }
