@@ -155,7 +155,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       root: commentRow(ctx, account.id, root),
       items: page.items.map((reply) => commentRow(ctx, account.id, reply)),
       next_cursor: page.next_cursor,
-      reply_count: repliesOf(ctx, root.id).filter((reply) => !reply.deleted).length,
+      reply_count: ctx.state.plazaComments.liveReplyCount(root.id),
       comment_count: ctx.state.plazaComments.liveCount(post.id),
     });
   });

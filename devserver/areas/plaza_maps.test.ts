@@ -115,6 +115,39 @@ describe("the comment map", () => {
     expect(comments.liveCount("p")).toBe(1);
   });
 
+  it("counts each root's replies not removed, through removals, moves to another root and deletes", () => {
+    type Row = { id: string; postId: string; parentId: string | null; deleted: boolean; createdAt: number };
+    const comments = new CommentMap<Row>();
+    const row = (id: string, parentId: string | null): Row => ({
+      id,
+      postId: "p",
+      parentId,
+      deleted: false,
+      createdAt: 0,
+    });
+    for (const [id, parentId] of [
+      ["a", null],
+      ["b", null],
+      ["r1", "a"],
+      ["r2", "a"],
+      ["r3", "a"],
+    ] as const)
+      comments.set(id, row(id, parentId));
+    const removed = comments.get("r1")!;
+    removed.deleted = true;
+    comments.set("r1", removed);
+    comments.set("r1", removed);
+    comments.set("r2", row("r2", "b"));
+    expect([comments.liveReplyCount("a"), comments.liveReplyCount("b")]).toEqual([1, 1]);
+    comments.delete("r3");
+    comments.delete("r1");
+    expect([comments.liveReplyCount("a"), comments.liveReplyCount("b"), comments.liveCount("p")]).toEqual([
+      0, 1, 3,
+    ]);
+    comments.clear();
+    expect(comments.liveReplyCount("b")).toBe(0);
+  });
+
   it("lists a post's roots and each root's replies oldest first, through replacements, moves and deletes", () => {
     type Row = { id: string; postId: string; parentId: string | null; createdAt: number; text: string };
     const comments = new CommentMap<Row>();

@@ -94,6 +94,13 @@ function pairsOf(text: string): Set<string> {
   return pairs;
 }
 
+/** One less under the key; none left drops it. */
+function lessOne(counts: Map<string, number>, key: string): void {
+  const left = (counts.get(key) ?? 0) - 1;
+  if (left > 0) counts.set(key, left);
+  else counts.delete(key);
+}
+
 function remove<T>(list: T[] | undefined, post: T): void {
   const at = list?.lastIndexOf(post) ?? -1;
   if (at !== -1) list!.splice(at, 1);
@@ -202,6 +209,9 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
   readonly #live = new Map<string, number>();
   /** Comment id → the post its comment is counted under in `#live`. */
   readonly #counted = new Map<string, string>();
+  /** Per root comment, its replies not removed; and reply id → the root it is counted under. */
+  readonly #liveReplies = new Map<string, number>();
+  readonly #countedReply = new Map<string, string>();
   /** Thread key → the comments listed there, oldest first (the same instant in the order first stored). */
   readonly #byThread = new Map<string, T[]>();
 
@@ -225,6 +235,11 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
     return this.#live.get(postId) ?? 0;
   }
 
+  /** How many replies in a root comment's thread are not removed. */
+  liveReplyCount(rootId: string): number {
+    return this.#liveReplies.get(rootId) ?? 0;
+  }
+
   override set(id: string, comment: T): this {
     const old = this.get(id);
     if (old !== undefined) this.#uncount(id);
@@ -237,6 +252,10 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
     if (comment.deleted !== true) {
       this.#live.set(comment.postId, this.liveCount(comment.postId) + 1);
       this.#counted.set(id, comment.postId);
+      if (comment.parentId != null) {
+        this.#liveReplies.set(comment.parentId, this.liveReplyCount(comment.parentId) + 1);
+        this.#countedReply.set(id, comment.parentId);
+      }
     }
     return this;
   }
@@ -256,6 +275,8 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
     this.#byThread.clear();
     this.#live.clear();
     this.#counted.clear();
+    this.#liveReplies.clear();
+    this.#countedReply.clear();
     super.clear();
   }
 
@@ -263,9 +284,11 @@ export class CommentMap<T extends Comment> extends Map<string, T> {
     const postId = this.#counted.get(id);
     if (postId === undefined) return;
     this.#counted.delete(id);
-    const left = this.liveCount(postId) - 1;
-    if (left > 0) this.#live.set(postId, left);
-    else this.#live.delete(postId);
+    lessOne(this.#live, postId);
+    const rootId = this.#countedReply.get(id);
+    if (rootId === undefined) return;
+    this.#countedReply.delete(id);
+    lessOne(this.#liveReplies, rootId);
   }
 
   #unlist(id: string, comment: T): void {

@@ -167,7 +167,7 @@ export function commentRow(ctx: DevContext, viewerId: string, comment: DevPlazaC
   };
   if (comment.parentId === null) {
     const replies = repliesOf(ctx, comment.id);
-    row["reply_count"] = replies.filter((reply) => !reply.deleted).length;
+    row["reply_count"] = ctx.state.plazaComments.liveReplyCount(comment.id);
     row["preview_replies"] = replies
       .slice(0, previewReplies)
       .map((reply) => commentRow(ctx, viewerId, reply));

@@ -144,6 +144,20 @@ function countedComments(make: (i: number) => DevPlazaComment): () => number {
   return () => touched;
 }
 
+/** A live root comment of the post, made like the seed's first, with the fields given. */
+function commentOn(postId: string, fields: Partial<DevPlazaComment> = {}): DevPlazaComment {
+  const template = [...server.ctx.state.plazaComments.values()][0]!;
+  return {
+    ...template,
+    id: server.ctx.newId(),
+    postId,
+    parentId: null,
+    replyToId: null,
+    deleted: false,
+    ...fields,
+  };
+}
+
 describe("a feed card among many comments", () => {
   it("counts its post's comments without reading them", async () => {
     const lin = caller("lin");
@@ -169,20 +183,30 @@ describe("a feed card among many comments", () => {
     const lin = caller("lin");
     const feed = await lin("GET", "/v1/feed?mode=recommended");
     const post = (feed["items"] as { id: string }[])[1]!.id;
-    const template = [...server.ctx.state.plazaComments.values()][0]!;
     const start = server.ctx.now() - stored * 1000;
-    const touched = countedComments((i) => ({
-      ...template,
-      id: server.ctx.newId(),
-      postId: post,
-      parentId: null,
-      replyToId: null,
-      deleted: false,
-      createdAt: start + i * 1000,
-    }));
+    const touched = countedComments((i) => commentOn(post, { createdAt: start + i * 1000 }));
     const before = touched();
     const page = await lin("GET", `/v1/posts/${post}/comments`);
     expect((page["items"] as unknown[]).length).toBe(10);
+    expect(touched() - before).toBeLessThan(2000);
+  });
+});
+
+describe("a comment thread among many replies", () => {
+  it("counts a root's replies on the comment page and the thread page without reading them", async () => {
+    const lin = caller("lin");
+    const feed = await lin("GET", "/v1/feed?mode=recommended");
+    const post = (feed["items"] as { id: string }[])[2]!.id;
+    const root = commentOn(post, { createdAt: 0 });
+    server.ctx.state.plazaComments.set(root.id, root);
+    const touched = countedComments((i) =>
+      commentOn(post, { parentId: root.id, replyToId: root.id, deleted: i % 4 === 0, createdAt: i + 1 }),
+    );
+    const before = touched();
+    const page = await lin("GET", `/v1/posts/${post}/comments`);
+    const row = (page["items"] as { id: string; reply_count: number }[]).find((item) => item.id === root.id);
+    const thread = await lin("GET", `/v1/comments/${root.id}/replies`);
+    expect([row?.reply_count, thread["reply_count"]]).toEqual([stored * 0.75, stored * 0.75]);
     expect(touched() - before).toBeLessThan(2000);
   });
 });
