@@ -15,9 +15,10 @@
 // keeps it (each write committed before its answer), whose figures add the server's event-loop delay,
 // what one write's commit takes on the grown world (goal ≤ 2 ms), how long a start on that grown world
 // takes (goal ≤ 1 s; on a copy of the file, as the running server holds its lock) and the RSS after GC.
+// Both servers start as npm start starts its own (with its allocator settings, scripts/server_allocator.ts).
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { monitorEventLoopDelay, performance } from "node:perf_hooks";
@@ -26,6 +27,7 @@ import { serialize } from "node:v8";
 import { devClientAppId } from "../devserver/areas/auth";
 import { demoAccounts, soloDemoAccount } from "../devserver/seed/accounts";
 import { plazaAuthorPassword, plazaAuthors } from "../devserver/seed/plaza_authors";
+import { withAllocatorTunables } from "../scripts/server_allocator";
 import { sized } from "./bench_scale";
 import { percentile } from "./measure";
 import { waitingFor } from "./watchdog";
@@ -55,6 +57,8 @@ interface HeapReport {
   /** Array buffers, outside the JS heap (the idempotency store keeps its expired keys there). */
   arrayBuffers: number;
   rss: number;
+  /** The RSS without the shared code pages, which the system drops and reads back as memory runs short. */
+  anonymous: number;
   /** What the server's stores take serialised: the records themselves, without the machinery. */
   records: number;
   keys: number;
@@ -80,6 +84,16 @@ type FromServer =
 
 // ---- the server side (the child process)
 
+/** The process's anonymous memory (Linux), or NaN. */
+function anonymousBytes(): number {
+  try {
+    const kb = /^Anonymous:\s+(\d+) kB/m.exec(readFileSync("/proc/self/smaps_rollup", "utf8"))?.[1];
+    return kb === undefined ? Number.NaN : Number(kb) * 1024;
+  } catch {
+    return Number.NaN;
+  }
+}
+
 async function serveChild(): Promise<void> {
   const { serveDevApp } = await import("../devserver/serve");
   const stateFile = process.env[STATE_VARIABLE] || undefined;
@@ -100,6 +114,9 @@ async function serveChild(): Promise<void> {
     const seed = server.ctx.currentSeed() ?? undefined;
     if (message.reset === "records") server.ctx.reloadRecords(seed);
     if (message.reset === "all") server.ctx.reset(seed);
+    // Before the collection, so its buffer (the whole world, up to a hundred MB) is freed before the
+    // figures are read and the load goes on: held meanwhile, the server's allocator counts it in its RSS.
+    const records = serialize(server.ctx.state).length;
     // Twice: the first pass may only unlink what the second frees.
     gc();
     gc();
@@ -110,7 +127,8 @@ async function serveChild(): Promise<void> {
       heapUsed: memory.heapUsed,
       arrayBuffers: memory.arrayBuffers,
       rss: memory.rss,
-      records: serialize(server.ctx.state).length,
+      anonymous: anonymousBytes(),
+      records,
       keys: server.ctx.keys.size().keys,
       keyBytes: server.ctx.keys.size().bytes,
       expiredKeys: server.ctx.keys.size().expired,
@@ -153,7 +171,11 @@ class SoakServer {
       process.execPath,
       [...process.execArgv, "--expose-gc", fileURLToPath(import.meta.url)],
       {
-        env: { ...process.env, [CHILD_VARIABLE]: "1", [STATE_VARIABLE]: stateFile ?? "" },
+        env: {
+          ...withAllocatorTunables(process.env),
+          [CHILD_VARIABLE]: "1",
+          [STATE_VARIABLE]: stateFile ?? "",
+        },
         stdio: ["ignore", "ignore", "inherit", "ipc"],
       },
     );
@@ -536,7 +558,7 @@ async function soak(stateFile: string | null): Promise<string[]> {
         : [
             `event-loop delay p99 over the run: ${after.loopP99Ms.toFixed(1)} ms (max ${after.loopMaxMs.toFixed(1)} ms)`,
           ]),
-      `RSS after GC outside the stored records, end vs start: ${(outside.rss / before.rss).toFixed(3)} (${mb(outside.rss)} vs ${mb(before.rss)}; goal ≤ ${HEAP_GOAL})`,
+      `RSS after GC outside the stored records, end vs start: ${(outside.rss / before.rss).toFixed(3)} (${mb(outside.rss)} vs ${mb(before.rss)}; goal ≤ ${HEAP_GOAL}); of it anonymous memory ${(outside.anonymous / before.anonymous).toFixed(3)} (${mb(outside.anonymous)} vs ${mb(before.anonymous)})`,
       `idempotency keys kept: ${after.keys} in ${mb(after.keyBytes)}, ${after.expiredKeys} more remembered without their answer; heap after a reset to the seed vs start: ${(reset.heapUsed / before.heapUsed).toFixed(3)}`,
       ...restProbes.map(({ name }) => {
         const was = restBefore.get(name)!;
