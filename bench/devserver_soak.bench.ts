@@ -94,6 +94,22 @@ function anonymousBytes(): number {
   }
 }
 
+/**
+ * Waits while the RSS still falls after a collection (at most a second): V8 gives the pages it freed
+ * back on a thread of its own, a few milliseconds after the collection returns, and a reading taken at
+ * once counted a hundred MB of them at the end of a full run.
+ */
+async function pagesReturned(): Promise<void> {
+  const until = performance.now() + 1000;
+  let last = process.memoryUsage.rss();
+  while (performance.now() < until) {
+    await new Promise((done) => setTimeout(done, 25));
+    const now = process.memoryUsage.rss();
+    if (now > last - 256 * 1024) return;
+    last = now;
+  }
+}
+
 async function serveChild(): Promise<void> {
   const { serveDevApp } = await import("../devserver/serve");
   const stateFile = process.env[STATE_VARIABLE] || undefined;
@@ -108,7 +124,7 @@ async function serveChild(): Promise<void> {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (gc === undefined) throw new Error("the soak server needs --expose-gc");
   const send = (message: FromServer) => process.send?.(message);
-  process.on("message", (message: ToServer) => {
+  process.on("message", async (message: ToServer) => {
     if (message.kind !== "heap") return;
     const cpu = process.cpuUsage();
     const seed = server.ctx.currentSeed() ?? undefined;
@@ -120,6 +136,7 @@ async function serveChild(): Promise<void> {
     // Twice: the first pass may only unlink what the second frees.
     gc();
     gc();
+    await pagesReturned();
     const memory = process.memoryUsage();
     send({
       kind: "heap",
