@@ -18,9 +18,10 @@
 // takes (goal ≤ 1 s; on a copy of the file, as the running server holds its lock) and the RSS after GC.
 // Both runs print, beside the loop delay of the last tenth, the whole run's (with how many late turns
 // found the server mostly off the CPU: a busy machine, or a wait on the disk) and its GC pauses.
+// Both servers start as npm start starts its own (with its allocator settings, scripts/server_allocator.ts).
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import {
@@ -35,6 +36,7 @@ import { serialize } from "node:v8";
 import { devClientAppId } from "../devserver/areas/auth";
 import { demoAccounts, soloDemoAccount } from "../devserver/seed/accounts";
 import { plazaAuthorPassword, plazaAuthors } from "../devserver/seed/plaza_authors";
+import { withAllocatorTunables } from "../scripts/server_allocator";
 import { sized } from "./bench_scale";
 import { percentile } from "./measure";
 import { waitingFor } from "./watchdog";
@@ -66,6 +68,8 @@ interface HeapReport {
   /** Array buffers, outside the JS heap (the idempotency store keeps its expired keys there). */
   arrayBuffers: number;
   rss: number;
+  /** The RSS without the shared code pages, which the system drops and reads back as memory runs short. */
+  anonymous: number;
   /** What the server's stores take serialised: the records themselves, without the machinery. */
   records: number;
   keys: number;
@@ -106,6 +110,32 @@ type FromServer =
   { kind: "ready"; origin: string; startMs: number; arrivedMs: number } | ({ kind: "heap" } & HeapReport);
 
 // ---- the server side (the child process)
+
+/** The process's anonymous memory (Linux), or NaN. */
+function anonymousBytes(): number {
+  try {
+    const kb = /^Anonymous:\s+(\d+) kB/m.exec(readFileSync("/proc/self/smaps_rollup", "utf8"))?.[1];
+    return kb === undefined ? Number.NaN : Number(kb) * 1024;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/**
+ * Waits while the RSS still falls after a collection (at most a second): V8 gives the pages it freed
+ * back on a thread of its own, a few milliseconds after the collection returns, and a reading taken at
+ * once counted a hundred MB of them at the end of a full run.
+ */
+async function pagesReturned(): Promise<void> {
+  const until = performance.now() + 1000;
+  let last = process.memoryUsage.rss();
+  while (performance.now() < until) {
+    await new Promise((done) => setTimeout(done, 25));
+    const now = process.memoryUsage.rss();
+    if (now > last - 256 * 1024) return;
+    last = now;
+  }
+}
 
 async function serveChild(): Promise<void> {
   const { serveDevApp } = await import("../devserver/serve");
@@ -167,7 +197,7 @@ async function serveChild(): Promise<void> {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (gc === undefined) throw new Error("the soak server needs --expose-gc");
   const send = (message: FromServer) => process.send?.(message);
-  process.on("message", (message: ToServer) => {
+  process.on("message", async (message: ToServer) => {
     if (message.kind !== "heap") return;
     const reportFrom = performance.now();
     const cpu = process.cpuUsage();
@@ -175,9 +205,13 @@ async function serveChild(): Promise<void> {
     const seed = server.ctx.currentSeed() ?? undefined;
     if (message.reset === "records") server.ctx.reloadRecords(seed);
     if (message.reset === "all") server.ctx.reset(seed);
+    // Before the collection, so its buffer (the whole world, up to a hundred MB) is freed before the
+    // figures are read and the load goes on: held meanwhile, the server's allocator counts it in its RSS.
+    const records = serialize(server.ctx.state).length;
     // Twice: the first pass may only unlink what the second frees.
     gc();
     gc();
+    await pagesReturned();
     const memory = process.memoryUsage();
     send({
       kind: "heap",
@@ -186,7 +220,8 @@ async function serveChild(): Promise<void> {
       heapUsed: memory.heapUsed,
       arrayBuffers: memory.arrayBuffers,
       rss: memory.rss,
-      records: serialize(server.ctx.state).length,
+      anonymous: anonymousBytes(),
+      records,
       keys: server.ctx.keys.size().keys,
       keyBytes: server.ctx.keys.size().bytes,
       expiredKeys: server.ctx.keys.size().expired,
@@ -252,7 +287,11 @@ class SoakServer {
       process.execPath,
       [...process.execArgv, "--expose-gc", fileURLToPath(import.meta.url)],
       {
-        env: { ...process.env, [CHILD_VARIABLE]: "1", [STATE_VARIABLE]: stateFile ?? "" },
+        env: {
+          ...withAllocatorTunables(process.env),
+          [CHILD_VARIABLE]: "1",
+          [STATE_VARIABLE]: stateFile ?? "",
+        },
         stdio: ["ignore", "ignore", "inherit", "ipc"],
       },
     );
@@ -648,7 +687,7 @@ async function soak(stateFile: string | null): Promise<string[]> {
             `event-loop delay p99 over the run: ${after.loopP99Ms.toFixed(1)} ms (max ${after.loopMaxMs.toFixed(1)} ms)`,
             ...runLines(after.run),
           ]),
-      `RSS after GC outside the stored records, end vs start: ${(outside.rss / before.rss).toFixed(3)} (${mb(outside.rss)} vs ${mb(before.rss)}; goal ≤ ${HEAP_GOAL})`,
+      `RSS after GC outside the stored records, end vs start: ${(outside.rss / before.rss).toFixed(3)} (${mb(outside.rss)} vs ${mb(before.rss)}; goal ≤ ${HEAP_GOAL}); of it anonymous memory ${(outside.anonymous / before.anonymous).toFixed(3)} (${mb(outside.anonymous)} vs ${mb(before.anonymous)})`,
       `idempotency keys kept: ${after.keys} in ${mb(after.keyBytes)}, ${after.expiredKeys} more remembered without their answer; heap after a reset to the seed vs start: ${(reset.heapUsed / before.heapUsed).toFixed(3)}`,
       ...restProbes.map(({ name }) => {
         const was = restBefore.get(name)!;

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { beforeEach, describe, expect, it } from "vitest";
 import { decodedText, rawRequest } from "../test/raw_http";
 import { devServerForFile } from "../test/stage_session_fixture";
@@ -11,6 +12,8 @@ const rows = (count: number) => ({
   items: Array.from({ length: count }, (_, i) => ({ id: `row-${i}`, n: i })),
 });
 
+const noise = new Map([1500, 40_000, 200_000].map((n) => [String(n), randomBytes(n).toString("base64")]));
+
 let writes = 0;
 function extend(api: DevApi, ctx: DevContext) {
   api.get("/v1/harness-rows", (c) => c.json(rows(Number(c.req.query("count") ?? "100"))));
@@ -20,6 +23,8 @@ function extend(api: DevApi, ctx: DevContext) {
     }),
   );
   api.get("/v1/harness-text", (c) => c.text("x".repeat(4000)));
+  // Hardly compressible: the output outgrows the buffer a compression starts with.
+  api.get("/v1/harness-noise", (c) => c.json({ noise: noise.get(c.req.query("n") ?? "") }));
   api.get("/v1/harness-refusal", (c) =>
     c.json({ error: { code: "VALIDATION_FAILED", detail: "y".repeat(2000) } }, 422),
   );
@@ -55,6 +60,18 @@ describe("the API's JSON answers", () => {
     expect(Number(answer.headers["content-length"])).toBe(answer.body.byteLength);
     expect(JSON.parse(decodedText(answer))).toEqual(rows(100));
   });
+
+  it.each(["br", "gzip"].flatMap((coding) => [...noise.keys()].map((n) => [coding, n])))(
+    "sends a hardly compressible answer whole as %s (%s random bytes)",
+    async (coding, n) => {
+      const answer = await rawRequest(server.origin, `/v1/harness-noise?n=${n}`, {
+        headers: { "accept-encoding": coding },
+      });
+      expect(answer.headers["content-encoding"]).toBe(coding);
+      expect(Number(answer.headers["content-length"])).toBe(answer.body.byteLength);
+      expect(JSON.parse(decodedText(answer))).toEqual({ noise: noise.get(n) });
+    },
+  );
 
   it.each([
     ["a JSON answer under the threshold", "/v1/harness-rows?count=2"],

@@ -57,17 +57,25 @@ export function varyOnEncoding(headers: Headers): void {
     headers.set("vary", `${vary}, accept-encoding`);
 }
 
+/**
+ * The output buffer a compression starts with: its answer is a slice of it, so it lives as long as the
+ * answer does. JSON shrinks to a fifth or less, so a quarter of the input is room enough most times
+ * (a longer output takes more buffers); the usual 16 KiB would hold mostly nothing.
+ */
+const outputChunk = (bytes: Uint8Array) => Math.min(16 * 1024, Math.max(512, bytes.byteLength >> 2));
+
 // An answer is made once per request, so a fast level: most of brotli's gain over gzip at a few ms.
 const encode: Readonly<Record<ContentCoding, (bytes: Uint8Array) => Buffer<ArrayBuffer>>> = {
   br: (bytes) =>
     brotliCompressSync(bytes, {
+      chunkSize: outputChunk(bytes),
       params: {
         [constants.BROTLI_PARAM_QUALITY]: 5,
         [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
         [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
       },
     }),
-  gzip: (bytes) => gzipSync(bytes, { level: 6 }),
+  gzip: (bytes) => gzipSync(bytes, { level: 6, chunkSize: outputChunk(bytes) }),
 };
 
 const isJson = (type: string | null) => type !== null && /^application\/json\s*(;|$)/i.test(type);

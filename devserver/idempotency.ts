@@ -58,10 +58,15 @@ export interface KeyLogEntry {
 interface StoredAnswer {
   status: number;
   headers: [string, string][];
-  iv: Buffer;
-  tag: Buffer;
-  sealed: Buffer;
+  /**
+   * The iv, the tag and the sealed body, one byte a character: a string lives in the JS heap, which
+   * compacts, where small buffers kept for minutes would pin the allocator's pages between them.
+   */
+  sealed: string;
 }
+
+const ivBytes = 12;
+const tagBytes = 16;
 
 interface Slot {
   scope: string;
@@ -343,21 +348,25 @@ export class IdempotencyStore {
   async #seal(response: Response, text: string): Promise<StoredAnswer> {
     const body = new Uint8Array(await response.clone().arrayBuffer());
     const headers = [...response.headers.entries()].filter(([name]) => name !== "content-length");
-    const iv = randomBytes(12);
+    const iv = randomBytes(ivBytes);
     const cipher = createCipheriv("aes-256-gcm", this.#cipherKey(text), iv);
     const sealed = Buffer.concat([cipher.update(body), cipher.final()]);
-    return { status: response.status, headers, iv, tag: cipher.getAuthTag(), sealed };
+    const kept = Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString("latin1");
+    return { status: response.status, headers, sealed: kept };
   }
 
   #open(answer: StoredAnswer, text: string): Uint8Array<ArrayBuffer> {
-    const decipher = createDecipheriv("aes-256-gcm", this.#cipherKey(text), answer.iv);
-    decipher.setAuthTag(answer.tag);
-    return new Uint8Array(Buffer.concat([decipher.update(answer.sealed), decipher.final()]));
+    const kept = Buffer.from(answer.sealed, "latin1");
+    const decipher = createDecipheriv("aes-256-gcm", this.#cipherKey(text), kept.subarray(0, ivBytes));
+    decipher.setAuthTag(kept.subarray(ivBytes, ivBytes + tagBytes));
+    return new Uint8Array(
+      Buffer.concat([decipher.update(kept.subarray(ivBytes + tagBytes)), decipher.final()]),
+    );
   }
 }
 
 function answerBytes(id: string, answer: StoredAnswer): number {
-  let bytes = slotOverheadBytes + id.length * 2 + answer.sealed.length + answer.iv.length + answer.tag.length;
+  let bytes = slotOverheadBytes + id.length * 2 + answer.sealed.length;
   for (const [name, value] of answer.headers) bytes += (name.length + value.length) * 2;
   return bytes;
 }

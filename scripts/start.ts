@@ -2,10 +2,18 @@
 // file across restarts (npm start -- --fresh starts again from the demo seed; --state FILE keeps it elsewhere).
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
-import { createDevApp, type DevApp } from "../devserver/app";
-import { demoSignInHint } from "../devserver/seeds";
-import { listenDevApp, type RunningDevServer } from "../devserver/serve";
-import { portFromEnv, requireFreePort, startArgsOrExit } from "./local_start";
+import type { DevApp } from "../devserver/app";
+import type { RunningDevServer } from "../devserver/serve";
+import { onLauncherGone, relaunchWithAllocatorTunables } from "./server_allocator";
+
+// The server runs for hours: its process starts with the allocator's settings (this script again).
+const relaunched = relaunchWithAllocatorTunables();
+if (relaunched !== null) process.exit(await relaunched);
+
+const { createDevApp } = await import("../devserver/app");
+const { demoSignInHint } = await import("../devserver/seeds");
+const { listenDevApp } = await import("../devserver/serve");
+const { portFromEnv, requireFreePort, startArgsOrExit } = await import("./local_start");
 
 const args = startArgsOrExit();
 
@@ -52,6 +60,7 @@ try {
   process.exit(1);
 }
 const stop = () => void server.close().then(() => process.exit(0));
+onLauncherGone(stop);
 // Closing the terminal (SIGHUP) stops it as Ctrl-C does, from before the address is printed.
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);
 process.stdout.write(`Ralloway devserver: ${server.origin}/\n`);
