@@ -165,10 +165,17 @@ async function serveChild(): Promise<void> {
   let offCpuLate = 0;
   let tickAt = performance.now();
   let tickCpu = process.cpuUsage();
+  // While a heap report runs, its own work is not a turn of the run.
+  let inReport = false;
   setInterval(() => {
     const now = performance.now();
     const used = process.cpuUsage(tickCpu);
     const wall = now - tickAt;
+    if (inReport) {
+      tickAt = now;
+      tickCpu = process.cpuUsage();
+      return;
+    }
     runLoop.record(Math.max(1, Math.round(wall * 1e6)));
     if (wall > 20 && (used.user + used.system) / 1000 < wall / 2) offCpuLate += 1;
     else onCpuLoop.record(Math.max(1, Math.round(wall * 1e6)));
@@ -199,9 +206,32 @@ async function serveChild(): Promise<void> {
   const send = (message: FromServer) => process.send?.(message);
   process.on("message", async (message: ToServer) => {
     if (message.kind !== "heap") return;
+    inReport = true;
     const reportFrom = performance.now();
     const cpu = process.cpuUsage();
     const gcSoFar = gcMs;
+    // Taken before the report's own work (a walk of the whole world, forced collections), which would
+    // otherwise count as one long turn of the run.
+    const timings = {
+      loopP99Ms: loop.percentile(99) / 1e6,
+      loopMaxMs: loop.max / 1e6,
+      commits: commits?.count ?? 0,
+      commitP50Ms: (commits?.count ?? 0) > 0 ? commits!.percentile(50) / 1000 : 0,
+      commitP99Ms: (commits?.count ?? 0) > 0 ? commits!.percentile(99) / 1000 : 0,
+      commitMaxMs: (commits?.count ?? 0) > 0 ? commits!.max / 1000 : 0,
+      run: {
+        loopP99Ms: ms(runLoop, 99, 1e6),
+        loopMaxMs: runLoop.max / 1e6,
+        onCpuLoopP99Ms: ms(onCpuLoop, 99, 1e6),
+        offCpuLate,
+        minorGcs: minorGc.count,
+        minorP99Ms: ms(minorGc, 99, 1000),
+        minorMaxMs: minorGc.count > 0 ? minorGc.max / 1000 : 0,
+        majorGcs: majorGc.count,
+        majorP99Ms: ms(majorGc, 99, 1000),
+        majorMaxMs: majorGc.count > 0 ? majorGc.max / 1000 : 0,
+      },
+    };
     const seed = server.ctx.currentSeed() ?? undefined;
     if (message.reset === "records") server.ctx.reloadRecords(seed);
     if (message.reset === "all") server.ctx.reset(seed);
@@ -225,24 +255,7 @@ async function serveChild(): Promise<void> {
       keys: server.ctx.keys.size().keys,
       keyBytes: server.ctx.keys.size().bytes,
       expiredKeys: server.ctx.keys.size().expired,
-      loopP99Ms: loop.percentile(99) / 1e6,
-      loopMaxMs: loop.max / 1e6,
-      commits: commits?.count ?? 0,
-      commitP50Ms: (commits?.count ?? 0) > 0 ? commits!.percentile(50) / 1000 : 0,
-      commitP99Ms: (commits?.count ?? 0) > 0 ? commits!.percentile(99) / 1000 : 0,
-      commitMaxMs: (commits?.count ?? 0) > 0 ? commits!.max / 1000 : 0,
-      run: {
-        loopP99Ms: ms(runLoop, 99, 1e6),
-        loopMaxMs: runLoop.max / 1e6,
-        onCpuLoopP99Ms: ms(onCpuLoop, 99, 1e6),
-        offCpuLate,
-        minorGcs: minorGc.count,
-        minorP99Ms: ms(minorGc, 99, 1000),
-        minorMaxMs: minorGc.count > 0 ? minorGc.max / 1000 : 0,
-        majorGcs: majorGc.count,
-        majorP99Ms: ms(majorGc, 99, 1000),
-        majorMaxMs: majorGc.count > 0 ? majorGc.max / 1000 : 0,
-      },
+      ...timings,
     });
     if (message.restartTimings === true && !runStarted) {
       runStarted = true;
@@ -255,6 +268,7 @@ async function serveChild(): Promise<void> {
     reporting.push([reportFrom, performance.now()]);
     tickAt = performance.now();
     tickCpu = process.cpuUsage();
+    inReport = false;
     if (message.restartTimings === true) {
       loop.reset();
       commits?.reset();
