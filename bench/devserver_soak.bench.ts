@@ -146,13 +146,6 @@ async function serveChild(): Promise<void> {
   // The server answers from `startMs` on; the records it has not yet needed come in between requests.
   const arrivedMs = (await server.keeper?.arrival) ?? startMs;
   let gcMs = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const flags = (entry as { detail?: { flags?: number } }).detail?.flags ?? 0;
-      // The reports' own collections (gc()) are not the run's.
-      if ((flags & perfConstants.NODE_PERFORMANCE_GC_FLAGS_FORCED) === 0) gcMs += entry.duration;
-    }
-  }).observe({ entryTypes: ["gc"] });
   const loop = monitorEventLoopDelay({ resolution: 10 });
   loop.enable();
   const commits = server.keeper?.commitMicros;
@@ -187,8 +180,12 @@ async function serveChild(): Promise<void> {
   const reporting: [number, number][] = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
+      const detail = (entry as PerformanceEntry & { detail?: { kind?: number; flags?: number } }).detail;
+      // The reports' own collections (gc()) are not the run's.
+      if (((detail?.flags ?? 0) & perfConstants.NODE_PERFORMANCE_GC_FLAGS_FORCED) === 0)
+        gcMs += entry.duration;
       if (reporting.some(([from, to]) => entry.startTime >= from && entry.startTime <= to)) continue;
-      const kind = (entry as PerformanceEntry & { detail?: { kind?: number } }).detail?.kind;
+      const kind = detail?.kind;
       const pauses =
         kind === perfConstants.NODE_PERFORMANCE_GC_MINOR
           ? minorGc
