@@ -127,7 +127,7 @@ export function createDevApp(options: DevAppOptions): DevApp {
   else {
     const kept = new StateKeeper(ctx, { path: options.stateFile, fresh: options.freshState === true, seed });
     keeper = kept;
-    const flush = walFlusher(`${options.stateFile}-wal`);
+    const flush = walFlusher(`${options.stateFile}-wal`, () => kept.checkpoint());
     walFlush = flush;
     ctx.onShutdown(() => {
       flush.close();

@@ -170,6 +170,9 @@ export class StateFile {
       // A commit is in the WAL when it returns, so it survives the process; only the machine's own
       // crash could lose the last ones.
       db.pragma("synchronous = NORMAL");
+      // Checkpoints run after the answers instead (`checkpoint`): SQLite's own, every thousand pages,
+      // ran inside one commit in a hundred and cost it 6–14 ms.
+      db.pragma("wal_autocheckpoint = 0");
       this.#db = db;
     } catch (error) {
       db?.close();
@@ -329,6 +332,11 @@ export class StateFile {
       for (const key of changes.keys) s.putKey.run(key.high, key.low, key.body, key.until);
       if (changes.forgetKeysBefore !== null) s.forgetKeys.run(changes.forgetKeysBefore);
     })();
+  }
+
+  /** Copies the committed WAL pages into the file, so the WAL starts again from its head. */
+  checkpoint(): void {
+    this.#db.pragma("wal_checkpoint(PASSIVE)");
   }
 
   close(): void {

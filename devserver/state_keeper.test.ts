@@ -15,7 +15,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { isDeepStrictEqual } from "node:util";
 import Database from "better-sqlite3";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
 import { newPostBody } from "./areas/plaza_post_fixture";
 import { demoAccounts, demoIds } from "./seed/accounts";
@@ -342,6 +342,39 @@ describe("the state file", () => {
       expect((await call(again, method, route, access, body)).status).toBe(201);
       expect(wal() - before).toBeLessThan(64 * 1024);
     }
+  });
+
+  it("copies what the writes committed into the file itself after their answers, the WAL used again from its head", async () => {
+    const path = stateFile();
+    const server = await serve(path);
+    const access = await signIn(server);
+    const chat = demoMessageIds(server.ctx).mutual;
+    const digest = () => createHash("sha256").update(readFileSync(path)).digest("hex");
+    const send = async (text: string) =>
+      expect(
+        (
+          await call(server, "POST", `/v1/conversations/${chat}/messages`, access, {
+            kind: "text",
+            text,
+            client_message_id: crypto.randomUUID(),
+          })
+        ).status,
+      ).toBe(201);
+    await send("先来一条");
+    await vi.waitFor(() => expect(statSync(`${path}-wal`).size).toBeGreaterThan(0));
+    const before = digest();
+    await send("这一条之后");
+    await vi.waitFor(() => expect(digest()).not.toBe(before), { timeout: 5_000 });
+    // Once copied, later writes start the WAL over instead of growing it.
+    const size = statSync(`${path}-wal`).size;
+    for (let i = 0; i < 20; i++) {
+      await send(`第 ${i} 条`);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    expect(statSync(`${path}-wal`).size).toBeLessThanOrEqual(size);
+    await stop(server);
+    const again = await serve(path);
+    expect(again.ctx.state.conversations.get(chat)!.messages.at(-1)!.text).toBe("第 19 条");
   });
 
   it("commits nothing for reads, and a read that settles due work commits that", async () => {

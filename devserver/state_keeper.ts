@@ -66,6 +66,7 @@ export class StateKeeper implements WorldKeeper {
   #keys: ExpiredKeyHashes[] = [];
   #keysCleared = false;
   #commits = 0;
+  #checkpointFailed = false;
   /** Digests the file holds bytes for. */
   readonly #digests = new Set<string>();
   /** A kept list → how many of its items the file holds. */
@@ -661,6 +662,17 @@ export class StateKeeper implements WorldKeeper {
       lengths.push([list, list.length, changed]);
     }
     return rest;
+  }
+
+  /** Runs a checkpoint between requests; one that fails leaves the WAL as it is, for the next one. */
+  checkpoint(): void {
+    if (this.#closed) return;
+    try {
+      this.#file.checkpoint();
+    } catch (error) {
+      if (!this.#checkpointFailed) process.stderr.write(`devserver: a checkpoint failed: ${reason(error)}\n`);
+      this.#checkpointFailed = true;
+    }
   }
 
   close(): void {

@@ -33,9 +33,12 @@ describe("the WAL written out behind the commits", () => {
   it("syncs once for a run of writes, again for writes made while it synced, and never after close", async () => {
     const wal = join(folder, "state.sqlite-wal");
     writeFileSync(wal, "frames");
-    const flusher = walFlusher(wal, 5);
+    let checkpoints = 0;
+    const flusher = walFlusher(wal, () => (checkpoints += 1), 5);
     for (let i = 0; i < 10; i++) flusher.written();
     await vi.waitFor(() => expect(synced.count).toBe(1));
+    // The checkpoint comes once the sync is done, never before it.
+    await vi.waitFor(() => expect(checkpoints).toBe(1));
 
     let release = () => undefined as unknown;
     synced.hold = new Promise((resolve) => (release = resolve));
@@ -46,19 +49,22 @@ describe("the WAL written out behind the commits", () => {
     flusher.written();
     await settle(20);
     expect(synced.count).toBe(2);
+    expect(checkpoints).toBe(1);
     release();
     await vi.waitFor(() => expect(synced.count).toBe(3));
+    await vi.waitFor(() => expect(checkpoints).toBe(3));
 
     synced.hold = null;
     flusher.written();
     flusher.close();
     await settle(20);
     expect(synced.count).toBe(3);
+    expect(checkpoints).toBe(3);
   });
 
   it("makes no WAL where there is none, and syncs nothing", async () => {
     const wal = join(folder, "state.sqlite-wal");
-    const flusher = walFlusher(wal, 1);
+    const flusher = walFlusher(wal, () => undefined, 1);
     flusher.written();
     await settle(20);
     flusher.close();

@@ -3,7 +3,7 @@
 // that sync then has to write all the WAL's new pages at once (about 15 ms under the soak's writes, more
 // than once a second); synced already in the background, it finds little left (about 6 ms). Nothing
 // changes in what is kept or when: a commit is in the WAL when it returns, as before, and SQLite still
-// syncs at its own points.
+// syncs at its own points. Once synced, `synced` runs the checkpoint, off the commits' path.
 import { close, fdatasync, open } from "node:fs";
 
 /** How long after a commit its pages are synced in the background. */
@@ -15,7 +15,11 @@ export interface WalFlusher {
   close: () => void;
 }
 
-export function walFlusher(walPath: string, delayMs = walFlushDelayMs): WalFlusher {
+export function walFlusher(
+  walPath: string,
+  synced: () => void = () => undefined,
+  delayMs = walFlushDelayMs,
+): WalFlusher {
   let fd: number | null = null;
   let opening = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -38,7 +42,11 @@ export function walFlusher(walPath: string, delayMs = walFlushDelayMs): WalFlush
       // Opened only once the WAL is there (never made here); a failure just leaves the syncing to SQLite.
       open(walPath, "r+", (error, opened) => {
         opening = false;
-        if (error !== null) return;
+        if (closed) return;
+        if (error !== null) {
+          synced();
+          return;
+        }
         fd = opened;
         if (closed) release();
         else sync();
@@ -49,8 +57,12 @@ export function walFlusher(walPath: string, delayMs = walFlushDelayMs): WalFlush
     again = false;
     fdatasync(fd, () => {
       syncing = false;
-      if (closed) release();
-      else if (again) schedule();
+      if (closed) {
+        release();
+        return;
+      }
+      synced();
+      if (again) schedule();
     });
   };
 
