@@ -1,9 +1,8 @@
-// Writes the state file's WAL out to the disk behind the commits, off the event loop. SQLite syncs the
-// WAL itself when a checkpoint copies it into the file (every thousand pages or so), on the loop, and
-// that sync then has to write all the WAL's new pages at once (about 15 ms under the soak's writes, more
-// than once a second); synced already in the background, it finds little left (about 6 ms). Nothing
-// changes in what is kept or when: a commit is in the WAL when it returns, as before, and SQLite still
-// syncs at its own points. Once synced, `synced` runs the checkpoint, off the commits' path.
+// Writes the state file's WAL out to the disk behind the commits, off the event loop, then lets the
+// caller checkpoint (`synced`): the checkpoint's own sync of the WAL, on the loop, then finds little left
+// to write (about 15 ms for a thousand pages unsynced, about 6 ms synced), and no commit pays for it.
+// Nothing changes in what is kept or when: a commit is in the WAL when it returns, as before, and SQLite
+// still syncs at its own points.
 import { close, fdatasync, open } from "node:fs";
 
 /** How long after a commit its pages are synced in the background. */
