@@ -205,8 +205,9 @@ interface RowFrame {
   readonly scale: number;
 }
 
-function rowFrame(metrics: RowMetrics | null, t: number): RowFrame {
-  const looks = LETTER_INDEXES.map((i) => _letter(i, t));
+function rowFrame(metrics: RowMetrics | null, intro: _OfflineLaunchIntroState): RowFrame {
+  const t = intro.millis;
+  const looks = LETTER_INDEXES.map((i) => _letter(i, t, intro.letterStart(i)));
   const widths = looks.map((look, i) => {
     const full = metrics?.natural[i];
     return look.widthFactor === null || full === undefined ? undefined : full * look.widthFactor;
@@ -265,7 +266,7 @@ function LetterRow({ intro }: { intro: _OfflineLaunchIntroState }): ReactNode {
   }, []);
 
   useClockSteps(intro, () => {
-    const frame = rowFrame(measured.current, intro.millis);
+    const frame = rowFrame(measured.current, intro);
     if (row.current) row.current.style.transform = rowTransform(frame.scale) ?? "";
     frame.looks.forEach((look, i) => {
       const letter = letters.current[i];
@@ -282,7 +283,7 @@ function LetterRow({ intro }: { intro: _OfflineLaunchIntroState }): ReactNode {
     });
   });
 
-  const { looks, widths, scale } = rowFrame(metrics, intro.millis);
+  const { looks, widths, scale } = rowFrame(metrics, intro);
   return (
     <div ref={box} className="launch-intro-row">
       <div ref={row} className="launch-intro-letters" style={{ transform: rowTransform(scale) }}>

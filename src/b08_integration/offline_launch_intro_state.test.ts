@@ -69,6 +69,32 @@ describe("_OfflineLaunchIntroState", () => {
     expect(click).toHaveBeenCalledTimes(2);
   });
 
+  it("starts a letter's rise on the tick that first draws it when its frames came late, else on its start time", async () => {
+    const { scheduler, state } = intro();
+    state.start(false);
+    await scheduler.advance(272);
+    // Drawn on time: the rise keeps its start time, so the look is the timeline's own.
+    expect(state.letterStart(1)).toBe(260);
+    // A held main thread: no tick from 272 ms until 650 ms, past letter 2's start at 520 ms.
+    state.pause();
+    await scheduler.advance(378);
+    state.start(false);
+    await scheduler.advance(0);
+    await scheduler.advance(16);
+    const drawnAt = state.millis;
+    expect(drawnAt).toBeGreaterThan(520 + 100);
+    expect(state.letterStart(2)).toBeCloseTo(drawnAt - 16, 5);
+    // First painted as a tick one frame after its start time would have drawn it, not at the size
+    // the timeline has reached by then.
+    const first = _letter(2, drawnAt, state.letterStart(2));
+    const oneFrameIn = _letter(2, 520 + 16);
+    expect(first.scale).toBeCloseTo(oneFrameIn.scale, 5);
+    expect(first.widthFactor).toBeCloseTo(oneFrameIn.widthFactor ?? Number.NaN, 5);
+    expect(_letter(2, drawnAt).widthFactor ?? 0).toBeGreaterThan(0.85);
+    // The letters not yet shown keep their start times.
+    expect(state.letterStart(5)).toBe(1300);
+  });
+
   it("plays no clicks in the background and none with reduced motion", async () => {
     const background = intro({ foreground: false });
     background.state.start(false);

@@ -26,6 +26,8 @@ export class _OfflineLaunchIntroState extends Listenable {
   endReported = false;
   reducedMotion = false;
   lettersShown = 0;
+  /** When each shown letter starts rising in: its start time, unless the tick that first drew it came late. */
+  readonly #letterStarts: number[] = [];
   #value = 0;
   #duration = INTRO_MS;
   #startedAt = 0;
@@ -53,6 +55,15 @@ export class _OfflineLaunchIntroState extends Listenable {
 
   get running(): boolean {
     return this.#running;
+  }
+
+  /**
+   * Where letter i's rise starts. A tick that first draws a letter more than a frame after its start
+   * time (a busy main thread held the frames back) starts the rise a frame before that tick, so the
+   * letter is first painted at the small size it enters with, never in the middle of its rise.
+   */
+  letterStart(i: number): number {
+    return this.#letterStarts[i] ?? LETTER_STARTS[i] ?? 0;
   }
 
   /** The first dependency change: reads the motion setting once and runs the clock from 0. */
@@ -132,6 +143,8 @@ export class _OfflineLaunchIntroState extends Listenable {
         this.lettersShown < LETTER_STARTS.length &&
         LETTER_STARTS[this.lettersShown]! <= this.millis + 0.1
       ) {
+        const start = LETTER_STARTS[this.lettersShown]!;
+        this.#letterStarts[this.lettersShown] = Math.max(start, this.millis - FRAME_MS);
         this.lettersShown += 1;
       }
       const foreground = this.#env.isForeground ?? documentVisible;

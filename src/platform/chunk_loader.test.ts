@@ -6,6 +6,7 @@ import {
   NEXT_AREAS_META,
   nextAreasReady,
   PLAY_NEXT_AREAS_META,
+  PREFETCH_BATCH,
   prefetchListed,
   preloadSignedInStart,
   SIGNED_IN_CHUNKS_META,
@@ -199,5 +200,26 @@ describe("prefetchListed", () => {
       ["prefetch", "/assets/detail_chunk-a1.js"],
       ["prefetch", "/assets/message_chunk-b2.js"],
     ]);
+  });
+
+  it("adds a few links in each idle callback, in the list's order, each file once", () => {
+    const count = PREFETCH_BATCH * 2 + 1;
+    const files = Array.from({ length: count }, (_, i) => `/assets/area_${i}.js`);
+    const doc = page(files.join(" "), NEXT_AREAS_META);
+    const idle: (() => void)[] = [];
+    Object.defineProperty(doc, "defaultView", {
+      value: { requestIdleCallback: (callback: () => void) => idle.push(callback) },
+    });
+    prefetchListed(NEXT_AREAS_META, doc);
+    expect(links(doc)).toEqual([]);
+    const added: number[] = [];
+    while (idle.length > 0) {
+      idle.shift()?.();
+      added.push(links(doc).length);
+    }
+    expect(added).toEqual([PREFETCH_BATCH, PREFETCH_BATCH * 2, count]);
+    expect(links(doc).map((link) => link.href)).toEqual(files);
+    prefetchListed(NEXT_AREAS_META, doc);
+    expect(idle).toEqual([]);
   });
 });

@@ -67,16 +67,20 @@ export const PLAY_NEXT_AREAS_META = "ralloway-play-next-areas";
 
 const preloadedPages = new WeakSet<Document>();
 
-/** Adds a link for each file the meta element lists, in one batch. */
-function askForListed(
+/** The files the meta element lists, in its order. */
+function listedFiles(doc: Document, meta: string): string[] {
+  const files = doc.querySelector(`meta[name="${meta}"]`)?.getAttribute("content") ?? "";
+  return files.split(" ").filter((file) => file !== "");
+}
+
+/** Adds a link for each of the files, in one batch. */
+function addLinks(
   doc: Document,
-  meta: string,
+  files: readonly string[],
   link: (file: string, element: HTMLLinkElement) => void,
 ): void {
-  const files = doc.querySelector(`meta[name="${meta}"]`)?.getAttribute("content") ?? "";
   const batch = doc.createDocumentFragment();
-  for (const file of files.split(" ")) {
-    if (file === "") continue;
+  for (const file of files) {
     const element = doc.createElement("link");
     link(file, element);
     // The same request mode the bundler's own imports use, so they take these answers.
@@ -96,7 +100,7 @@ function askForListed(
 export function preloadSignedInStart(doc: Document = document): void {
   if (preloadedPages.has(doc)) return;
   preloadedPages.add(doc);
-  askForListed(doc, SIGNED_IN_CHUNKS_META, (file, link) => {
+  addLinks(doc, listedFiles(doc, SIGNED_IN_CHUNKS_META), (file, link) => {
     const style = file.endsWith(".css");
     link.rel = style ? "preload" : "modulepreload";
     link.as = style ? "style" : "script";
@@ -106,10 +110,21 @@ export function preloadSignedInStart(doc: Document = document): void {
 const prefetchedLists = new WeakMap<Document, Set<string>>();
 
 /**
- * Asks for the files the meta element lists as prefetches once the page is idle: the browser fetches
- * them at its lowest priority and keeps them for the tap that opens their area, which then waits for
- * its data alone. They are not run until that tap. A page asks once for each list; a page without the
- * list asks nothing.
+ * How many prefetch links one idle callback adds: each costs the page about half a millisecond, so
+ * the 70-odd files of a list added at once held the main thread for 40 ms (160 ms on a slow phone).
+ */
+export const PREFETCH_BATCH = 6;
+
+function prefetchLink(file: string, link: HTMLLinkElement): void {
+  link.rel = "prefetch";
+  link.as = file.endsWith(".css") ? "style" : "script";
+}
+
+/**
+ * Asks for the files the meta element lists as prefetches once the page is idle, a few in each idle
+ * callback: the browser fetches them at its lowest priority and keeps them for the tap that opens
+ * their area, which then waits for its data alone. They are not run until that tap. A page asks once
+ * for each list; a page without the list asks nothing.
  */
 export function prefetchListed(meta: string, doc: Document = document): void {
   let asked = prefetchedLists.get(doc);
@@ -119,14 +134,19 @@ export function prefetchListed(meta: string, doc: Document = document): void {
   }
   if (asked.has(meta)) return;
   asked.add(meta);
-  const ask = () =>
-    askForListed(doc, meta, (file, link) => {
-      link.rel = "prefetch";
-      link.as = file.endsWith(".css") ? "style" : "script";
-    });
-  const idle = doc.defaultView?.requestIdleCallback;
-  if (idle === undefined) ask();
-  else idle.call(doc.defaultView, ask, { timeout: 3000 });
+  const view = doc.defaultView;
+  const idle = view?.requestIdleCallback;
+  if (idle === undefined) {
+    addLinks(doc, listedFiles(doc, meta), prefetchLink);
+    return;
+  }
+  const files = listedFiles(doc, meta);
+  const addFrom = (start: number) => {
+    addLinks(doc, files.slice(start, start + PREFETCH_BATCH), prefetchLink);
+    if (start + PREFETCH_BATCH < files.length) ask(start + PREFETCH_BATCH);
+  };
+  const ask = (start: number) => idle.call(view, () => addFrom(start), { timeout: 3000 });
+  ask(0);
 }
 
 /** What the next areas' code still waits for on each page: the feed's first cards, the tabs shown. */

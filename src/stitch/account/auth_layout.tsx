@@ -38,7 +38,8 @@ function refresh(): void {
 function subscribe(onChange: () => void): () => void {
   if (typeof window === "undefined") return () => {};
   if (watchers.size === 0) {
-    readMetrics();
+    // No read here: the render that subscribes has just read them, and reading now, after its commit
+    // put a whole new page into the document, would force that page's style pass inside the commit.
     window.addEventListener("resize", refresh);
     // A text size changed in the system settings shows when the page comes back.
     document.addEventListener("visibilitychange", refresh);

@@ -2,12 +2,22 @@
 // stories, the cards, paging) inside pull to refresh, and the bottom bar that slides away while the
 // user scrolls down. Only the cards near the viewport are built, however long the feed grows.
 import "@/stitch/plaza/feed/feed_screen.css";
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { ListRange, VirtuosoHandle } from "react-virtuoso";
 import { BDesign } from "@/b08/foundation/b_design";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { LongList, longListFill } from "@/b08/lab/long_list";
+import { launchCover } from "@/b08_integration/launch_cover";
 import type { PostModel } from "@/domain/post_models";
 import { useRoute } from "@/navigator/navigator_view";
 import { nextAreasReady } from "@/platform/chunk_loader";
@@ -167,7 +177,11 @@ const TimelineList = memo(function TimelineList({
 }): ReactNode {
   useListenable(state.store);
   useListenable(state.inputs.following);
-  const rows = state.model().timeline;
+  const latest = state.model().timeline;
+  // While the launch animation covers the feed, a change of its rows (the first page arriving) is
+  // drawn at a lower priority, in slices, instead of inside the task that read the page.
+  const deferred = useDeferredValue(latest);
+  const rows = launchCover.value ? deferred : latest;
   const { width } = useScreenMetrics();
   const estimate = useMemo(() => timelinePredictor(width, window.innerHeight), [width]);
   const context = useMemo<FeedListContext>(

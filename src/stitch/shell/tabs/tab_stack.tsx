@@ -6,6 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
   type RefObject,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -208,7 +209,11 @@ function PlazaCacheWait({
   const palette = useStitchPalette();
   const bar = _nav((c) => root.go(c), code, store);
   const directory = cache?.directory ?? null;
-  if (cache?.settled && directory !== null) return build(directory);
+  const ready = cache?.settled === true && directory !== null;
+  // Under the launch animation the tab's page is built at a lower priority, in slices that let the
+  // animation's frames through, as the tabs around it are; once it has ended, at once.
+  const readyUnderIntro = useDeferredValue(ready);
+  if (directory !== null && ready && (root.introDone || readyUnderIntro)) return build(directory);
   if (cache?.settled && cache.error !== null) {
     const retry = () => {
       // One retry serves both tabs: only the very result that failed is replaced.
