@@ -23,6 +23,8 @@ test("a held finger opens the menu beside it, and lifting it leaves the menu ope
   // Messages high on the screen, in its middle and at its newest end just above the composer.
   for (const text of ["这个步法视频不错。", "哈哈，这是我发的那条。", "那周六早上八点，滨江见？"]) {
     const bubble = history(page).getByRole("button", { name: text, exact: true });
+    // Near midnight the seeded chat carries a date line more, which pushes the oldest of them up.
+    await bubble.scrollIntoViewIfNeeded();
     await expect(bubble).toBeInViewport({ ratio: 1 });
     const box = (await bubble.boundingBox())!;
     const x = box.x + box.width / 2;
@@ -35,11 +37,9 @@ test("a held finger opens the menu beside it, and lifting it leaves the menu ope
       const under = x >= place.x && x <= place.x + place.width && y >= place.y && y <= place.y + place.height;
       expect(under, `${await row.textContent()} under the finger`).toBe(false);
     }
-    await page.screenshot({ path: `/tmp/message-menu-touch/held-${text}.png` });
     await touch(cdp, "touchEnd", x, y);
     await expect(menu(page).getByRole("menuitem", { name: "回复" })).toBeVisible();
     await expect(page.getByText(/^正在回复 /)).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/message-menu-touch/lifted-${text}.png` });
     // A tap on a row still chooses it.
     await menu(page).getByRole("menuitem", { name: "回复" }).tap();
     await expect(menu(page)).toHaveCount(0);
