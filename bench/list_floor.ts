@@ -474,8 +474,17 @@ async function measureRounds(
     }
     // The same split of the mounted floor's frames, to set the app's stages beside.
     if (profiling) await mounted.bringToFront();
+    const floorWheel = async () =>
+      (await wheelPass(mounted, mountedCdp, options.scroller, options.start, notches)).frames;
     const floorSplit = profiling
-      ? (await scriptSplit(mounted, mountedCdp, options.scroller, options.start, () => options.pass(mounted)))
+      ? [
+          ...(await scriptSplit(mounted, mountedCdp, options.scroller, options.start, () =>
+            options.pass(mounted),
+          )),
+          ...(await scriptSplit(mounted, mountedCdp, options.scroller, options.start, floorWheel)).map(
+            (line) => `under wheel input, ${line.trimStart()}`,
+          ),
+        ]
           // The static page runs none of the app's code.
           .filter((line) => !line.includes("the app's functions"))
           .map((line) => `the mounted floor, ${line.trimStart()}`)

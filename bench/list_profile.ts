@@ -2,8 +2,10 @@
 // benches scroll once more under the JS sampling profiler and a trace, and print per frame and per long
 // frame the script time of React's renderer (react-dom and its scheduler), the list library
 // (react-virtuoso), the app's own code and the collector, the traced stages (script, style, layout,
-// pre-paint, paint, layerize, hit tests), and what the frames over 100 ms were made of, for the app
-// (its in-page pass, then a pass of wheel notches from outside the page) and then for the mounted floor.
+// pre-paint, paint, layerize, hit tests), what the frames over 100 ms were made of, and what the
+// stages touched in the long frames (elements styled, layout objects dirtied, the area painted, the
+// pictures drawn, the composited layers), for the app and then for the mounted floor, each with its
+// in-page pass and then a pass of wheel notches from outside the page.
 // The build for such a run puts each of the two libraries in a chunk of its own, so a sample's script
 // file says whose it is.
 import type { CDPSession, Page } from "@playwright/test";
@@ -150,7 +152,82 @@ export async function scriptSplit(
     `  the app's functions with the most time in long frames, their callees included: ${ownLargest === "" ? "none" : ownLargest}`,
     `main thread per long frame, ms, traced: ${STAGES.map(([label]) => `${label} ${perLong(stagesLong.get(label) ?? 0)}`).join(", ")}`,
     stallLine(trace.traceEvents, main, long.windows),
+    countsLine(trace.traceEvents, main, long.windows, await layerCount(cdp)),
   ];
+}
+
+/** The composited layers of the page as it stands: the compositor's own count. */
+async function layerCount(cdp: CDPSession): Promise<number | null> {
+  const counted = new Promise<number>((resolve) => {
+    cdp.once("LayerTree.layerTreeDidChange", (event: { layers?: readonly unknown[] }) =>
+      resolve(event.layers?.length ?? 0),
+    );
+  });
+  await cdp.send("LayerTree.enable");
+  // The first tree comes with the next commit; a page that draws nothing sends none.
+  const count = await Promise.race([
+    counted,
+    new Promise<null>((resolve) => setTimeout(resolve, 2000, null)),
+  ]);
+  await cdp.send("LayerTree.disable");
+  return count;
+}
+
+/**
+ * What the browser's stages touched in the long frames and in those over `STALL_FRAME_MS`: elements
+ * whose style was recalculated, layout objects marked dirty against all in the tree, the layouts and
+ * paints run, the tallest area a paint recorded and the pictures drawn, and the page's composited
+ * layers after the pass. Far more than a few rows' elements, or a paint as tall as the list's whole
+ * content drawing every picture in it, means something invalidates the whole list when its rows change.
+ */
+function countsLine(
+  events: readonly TraceEvent[],
+  main: RendererThread | undefined,
+  windows: readonly (readonly [number, number])[],
+  layers: number | null,
+): string {
+  const tail = `, composited layers after the pass ${layers ?? "not reported"}`;
+  if (main === undefined || windows.length === 0) return `counts per long frame: no long frames${tail}`;
+  const own = events
+    .filter(
+      (event) =>
+        event.pid === main.pid &&
+        event.tid === main.tid &&
+        event.ph === "X" &&
+        (event.name === "UpdateLayoutTree" ||
+          event.name === "Layout" ||
+          event.name === "Paint" ||
+          event.name === "PaintImage"),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const summed = (frames: readonly (readonly [number, number])[]) => {
+    const sum = { styled: 0, styles: 0, dirty: 0, total: 0, layouts: 0, paints: 0, pictures: 0, tallest: 0 };
+    let at = 0;
+    for (const event of own) {
+      while (at < frames.length && frames[at]![1] <= event.ts) at++;
+      if (at >= frames.length) break;
+      if (frames[at]![0] > event.ts) continue;
+      if (event.name === "UpdateLayoutTree") {
+        sum.styled += event.args?.elementCount ?? 0;
+        sum.styles++;
+      } else if (event.name === "Layout") {
+        sum.dirty += event.args?.beginData?.dirtyObjects ?? 0;
+        sum.total = Math.max(sum.total, event.args?.beginData?.totalObjects ?? 0);
+        sum.layouts++;
+      } else if (event.name === "PaintImage") sum.pictures++;
+      else {
+        sum.paints++;
+        const clip = event.args?.data?.clip ?? [];
+        const ys = clip.filter((_, at) => at % 2 === 1);
+        if (ys.length > 0) sum.tallest = Math.max(sum.tallest, Math.max(...ys) - Math.min(...ys));
+      }
+    }
+    const n = Math.max(frames.length, 1);
+    const each = (x: number) => (x / n).toFixed(1);
+    return `elements styled ${each(sum.styled)} in ${each(sum.styles)} recalculations, layout objects dirty ${each(sum.dirty)} (of at most ${sum.total}) in ${each(sum.layouts)} layouts, ${each(sum.paints)} paints (the tallest ${sum.tallest.toFixed(0)} px high) drawing ${each(sum.pictures)} pictures`;
+  };
+  const stalls = windows.filter(([from, to]) => to - from > STALL_FRAME_MS * 1000);
+  return `counts per long frame (${windows.length}): ${summed(windows)}; per frame over ${STALL_FRAME_MS} ms (${stalls.length}): ${stalls.length === 0 ? "none" : summed(stalls)}${tail}`;
 }
 
 const functionName = (node: ProfileNode) =>
@@ -265,7 +342,15 @@ interface TraceEvent {
   readonly ts: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: {
+    readonly name?: string;
+    /** UpdateLayoutTree: the elements whose style was recalculated. */
+    readonly elementCount?: number;
+    /** Layout: the objects marked for layout, of all the layout objects in the frame's tree. */
+    readonly beginData?: { readonly dirtyObjects?: number; readonly totalObjects?: number };
+    /** Paint: the painted area as a quad (x, y of four corners) in the layer's space. */
+    readonly data?: { readonly clip?: readonly number[] };
+  };
 }
 
 /** The renderer's main-thread stages, each by the trace events that make it up. */
