@@ -31,11 +31,10 @@ export interface LetterLook {
 }
 
 /**
- * How letter i (0…7) looks at time t, rising in from `start` (its start time, or the later moment
+ * How letter i (0…7) looks at time t, rising in from `a` (its start time, or the later moment
  * the animation first drew it when its frames came late).
  */
-export function _letter(i: number, t: number, start = LETTER_STARTS[i] ?? 0): LetterLook {
-  const a = start;
+export function _letter(i: number, t: number, a = LETTER_STARTS[i] ?? 0): LetterLook {
   const p = _phase(a, a + LETTER_RISE_MS, t);
   const e = easeOutBack(p);
   const o = easeInCubic(_phase(FADE_START, LOGO_START, t));

@@ -134,13 +134,13 @@ export function prefetchListed(meta: string, doc: Document = document): void {
   }
   if (asked.has(meta)) return;
   asked.add(meta);
+  const files = listedFiles(doc, meta);
   const view = doc.defaultView;
   const idle = view?.requestIdleCallback;
   if (idle === undefined) {
-    addLinks(doc, listedFiles(doc, meta), prefetchLink);
+    addLinks(doc, files, prefetchLink);
     return;
   }
-  const files = listedFiles(doc, meta);
   const addFrom = (start: number) => {
     addLinks(doc, files.slice(start, start + PREFETCH_BATCH), prefetchLink);
     if (start + PREFETCH_BATCH < files.length) ask(start + PREFETCH_BATCH);
