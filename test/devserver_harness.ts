@@ -4,10 +4,13 @@ import type { DevContext } from "../devserver/context";
 import { type DevControls, devControls, fetchTransport } from "../devserver/control_client";
 import type { LoggedRequest } from "../devserver/request_log";
 import { serveDevApp } from "../devserver/serve";
+import type { StateKeeper } from "../devserver/state_keeper";
 
 export interface DevServerHarness {
   origin: string;
   ctx: DevContext;
+  /** With a state file: what keeps the world in it. */
+  keeper: StateKeeper | null;
   /** A fresh world on the seed ("demo" by default); in-process, no request. */
   reset: (seed?: string) => void;
   /** The test controls, over HTTP. */
@@ -22,6 +25,7 @@ export async function startDevserver(options: Partial<DevAppOptions> = {}): Prom
   return {
     origin: server.origin,
     ctx: server.ctx,
+    keeper: server.keeper,
     reset: (seed) => server.ctx.reset(seed),
     control: devControls(fetchTransport(server.origin)),
     requests: () => server.ctx.requests.entries(),
