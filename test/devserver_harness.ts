@@ -32,3 +32,24 @@ export async function startDevserver(options: Partial<DevAppOptions> = {}): Prom
     stop: server.close,
   };
 }
+
+/**
+ * Holds the next answer the test controls delay until the test releases it, instead of for the rule's
+ * time: a test that acts while a request waits then no longer races the delay on a busy machine.
+ */
+export function holdNextDelay(server: DevServerHarness): { reached: Promise<void>; release: () => void } {
+  const ctx = server.ctx;
+  const sleep = ctx.sleep;
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const reached = new Promise<void>((resolve) => {
+    ctx.sleep = () => {
+      ctx.sleep = sleep;
+      resolve();
+      return gate;
+    };
+  });
+  return { reached, release };
+}
