@@ -1,14 +1,15 @@
 // Layout at the largest text size a phone offers (twice the default): on the screens whose rows,
 // chips, headers and badges once broke there, each text keeps its lines and its room, no word is cut
 // in two, and axe passes (light and dark where a screen changed).
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { expectNoAxeViolations, expectNoAxeViolationsLightAndDark } from "./axe";
 import { test } from "./fixtures";
 import { heading, openGame, openMyGames } from "./my_games_road";
-import { door, openFeed, signIn, tab } from "./sign_in";
+import { button, step } from "./registration_road";
+import { cards, consentBox, door, openFeed, openMessageTab, signIn, tab } from "./sign_in";
 import { openTermsReview } from "./sparring_road";
-import { box, lineCount, lineTexts, overlaps, textBoxes, uncut } from "./text_geometry";
+import { box, cutWords, lineCount, lineTexts, overlaps, shownWhole, textBoxes, uncut } from "./text_geometry";
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
@@ -207,3 +208,133 @@ test("a game's courts title keeps its line over the count beside it", async ({ p
   expect(overlaps(await box(courts), await box(countLine))).toBe(false);
   await expectNoAxeViolationsLightAndDark(page, "a game's page at 200 %");
 });
+
+test("the post page shows its author line whole and the comment bar's send button uncut", async ({
+  page,
+}) => {
+  await openFeed(page);
+  const card = cards(page).first();
+  const id = ((await card.getAttribute("data-key")) ?? "").slice("feed-card-".length);
+  await page.locator(`[data-key="stitch-post-${id}"]`).click();
+  const detail = page.locator('section[data-route="FEED-02"]');
+  // The sport and level, then the city on its own line: none of it under a clamp, no word cut in two.
+  const meta = detail.locator(`[data-key="stitch-post-metadata-${id}"]`);
+  await expect(meta).toContainText(" · ");
+  expect(await shownWhole(meta)).toBe(true);
+  expect(await cutWords(meta)).toEqual([]);
+  // The field gives way to the send button, never its label.
+  const send = detail.getByRole("button", { name: "发送", exact: true });
+  await expect(send).toBeVisible();
+  expect(await shownWhole(send)).toBe(true);
+  await expectNoAxeViolationsLightAndDark(page, "the post page at 200 %");
+});
+
+// Texts whose words once broke inside themselves at twice the size; each line now holds whole words.
+// Without `words`, the words are the parts between spaces, "·" and "/".
+const wordedTexts: readonly {
+  readonly screen: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly texts: (page: Page) => readonly { readonly text: Locator; readonly words?: readonly string[] }[];
+}[] = [
+  {
+    screen: "the sign-in page",
+    open: async (page) => {
+      await page.goto("/");
+    },
+    texts: (page) => [
+      {
+        text: page.getByRole("heading", { level: 1, name: "登录你的主账号" }),
+        words: ["登录", "你的", "主账号"],
+      },
+    ],
+  },
+  {
+    screen: "the player card editor",
+    open: async (page) => {
+      await signIn(page);
+      await tab(page, "我的").click();
+      await page.getByRole("button", { name: "编辑球员卡" }).click();
+    },
+    texts: (page) =>
+      ["tags", "gear"].map((part) => ({
+        // The value beside its label, read by its own text.
+        text: page.locator(`[data-key="profile-03-entry-${part}"] .identity-row-value`),
+      })),
+  },
+  {
+    screen: "the post composer",
+    open: async (page) => {
+      await signIn(page);
+      await page.getByRole("button", { name: "发布", exact: true }).filter({ visible: true }).click();
+    },
+    texts: (page) => [{ text: visible(page, "button", "图片/视频"), words: ["图片", "视频"] }],
+  },
+  {
+    screen: "a course's page",
+    open: async (page) => {
+      await signIn(page);
+      await tab(page, "打球").click();
+      await door(page, "COURSE-01").click();
+      await page
+        .getByRole("button", { name: /^陈教练的入门课/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+    },
+    texts: (page) => [
+      {
+        text: page.getByRole("heading", { level: 2, name: "陈教练的入门课" }).filter({ visible: true }),
+        words: ["陈教练", "入门课"],
+      },
+    ],
+  },
+  {
+    screen: "the new group",
+    open: async (page) => {
+      await signIn(page);
+      await openMessageTab(page);
+      await page.getByRole("button", { name: "+ 群聊" }).click();
+    },
+    texts: (page) => [{ text: page.getByText("Badminton · 互相关注", { exact: true }).first() }],
+  },
+];
+
+for (const { screen, open, texts } of wordedTexts) {
+  test(`${screen} breaks its texts between their words, never inside one`, async ({ page }) => {
+    await open(page);
+    for (const { text, words } of texts(page)) {
+      await expect(text).toBeVisible();
+      expect(await cutWords(text, words), (await lineTexts(text)).join(" / ")).toEqual([]);
+    }
+    await expectNoAxeViolationsLightAndDark(page, `${screen} at 200 %`);
+  });
+}
+
+// A consent's check box grows with the text beside it instead of staying at its default size.
+const consentBoxes: readonly { readonly screen: string; readonly box: (page: Page) => Promise<Locator> }[] = [
+  {
+    screen: "sign-in",
+    box: async (page) => {
+      await page.goto("/");
+      return consentBox(page);
+    },
+  },
+  {
+    screen: "registration",
+    box: async (page) => {
+      await page.goto("/");
+      await button(page, "邀请码注册").click();
+      return step(page, "AUTH-03").getByRole("checkbox", { name: "同意用户服务协议及隐私政策" });
+    },
+  },
+];
+
+for (const { screen, box: find } of consentBoxes) {
+  test(`the ${screen} consent's check box is as tall as the text beside it`, async ({ page }) => {
+    const check = await find(page);
+    await expect(check).toBeVisible();
+    const lead = page.getByText("我已阅读并同意", { exact: true }).filter({ visible: true });
+    const textSize = await lead.evaluate((node) => Number.parseFloat(getComputedStyle(node).fontSize));
+    expect((await box(check)).bottom - (await box(check)).top).toBeGreaterThanOrEqual(textSize);
+  });
+}

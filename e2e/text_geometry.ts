@@ -60,3 +60,19 @@ export function lineTexts(element: Locator): Promise<string[]> {
     return [...lines.entries()].sort(([a], [b]) => a - b).map(([, line]) => line.trim());
   });
 }
+
+/** The words of the element's text (split at spaces, "·" and "/" unless given) that its lines cut in two. */
+export async function cutWords(element: Locator, words?: readonly string[]): Promise<string[]> {
+  const lines = await lineTexts(element);
+  const text = (await element.textContent()) ?? "";
+  const all = words ?? text.split(/[\s·/]+/).filter((word) => word !== "");
+  return all.filter((word) => !lines.some((line) => line.includes(word)));
+}
+
+/** Whether the element and everything in it show their whole text (nothing cut or clamped away). */
+export const shownWhole = (element: Locator) =>
+  element.evaluate((node) =>
+    [node, ...node.querySelectorAll("*")].every(
+      (part) => part.scrollWidth <= part.clientWidth + 1 && part.scrollHeight <= part.clientHeight + 1,
+    ),
+  );

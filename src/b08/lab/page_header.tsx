@@ -62,7 +62,7 @@ export function PageHeader({
       {back === null ? <span style={SPACER} /> : <BackButton back={back} />}
       {titled ? (
         <h1
-          className="page-header-title"
+          className="page-header-title text-keep-words"
           style={
             titleStyle === undefined
               ? undefined

@@ -134,7 +134,11 @@ function LoginBody({ go, login, agreement, contactEmail }: LoginPageProps): Reac
           <div lang="en" className="auth-login-brand">
             RALLOWAY
           </div>
-          <h1 className="auth-login-title">登录你的主账号</h1>
+          <h1 className="auth-login-title text-keep-words">
+            登录你的
+            <wbr />
+            主账号
+          </h1>
           <div className="auth-login-lead">一个账号可切换运动身份。</div>
           {label("手机号", ids + "-phone")}
           <div className="layout-row-sm">

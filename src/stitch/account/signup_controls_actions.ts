@@ -78,9 +78,13 @@ export function _changedNumber(state: SignupStepHost, text: string): void {
   });
 }
 
+// Pages whose code request waits on the processing question: a second tap meanwhile asks nothing more,
+// and the page does not read as busy while nothing is being sent.
+const asking = new WeakSet<SignupStepHost>();
+
 /** Requests an SMS code for the number in the key's field. */
 export async function code(state: SignupStepHost, key: string): Promise<void> {
-  if (state._busy) return;
+  if (state._busy || asking.has(state)) return;
   state.ui.dismissKeyboard();
   if (state._editHints.has(key)) return;
   const { d, flow, ui } = state;
@@ -94,20 +98,23 @@ export async function code(state: SignupStepHost, key: string): Promise<void> {
   }
   d.values.set(key, text);
   state._updateEntry(() => {
-    state._busy = true;
     state._message = null;
     state._returnRoute = null;
     state._messageIsInfo = false;
   });
   if (!flow.processingAccepted) {
-    const accepted = await ui.confirmProcessing();
-    if (state.disposed) return;
-    if (!accepted || !flow.active || state.value(key) !== text || !ui.isCurrent()) {
-      state._updateEntry(() => (state._busy = false));
-      return;
+    asking.add(state);
+    let accepted: boolean;
+    try {
+      accepted = await ui.confirmProcessing();
+    } finally {
+      asking.delete(state);
     }
+    if (state.disposed) return;
+    if (!accepted || state._busy || !flow.active || state.value(key) !== text || !ui.isCurrent()) return;
     flow.processingAccepted = true;
   }
+  state._updateEntry(() => (state._busy = true));
   const result = await flow.requestCode();
   state._updateEntry(() => {
     state._busy = false;

@@ -72,16 +72,17 @@ function IdentityRow({
 }): ReactNode {
   const palette = useStitchPalette();
   const hasTrailing = trailing !== undefined && trailing !== null && trailing !== false;
-  // A bare label takes nearly the whole width before it wraps.
-  const [labelShare, rightShare] = value === "" && !hasTrailing ? [8, 1] : [1, 1];
+  // A bare label takes nearly the whole width before it wraps; beside a value each starts from its
+  // own width, so a short label leaves the value the rest of the row.
+  const [labelFlex, endFlex] = value === "" && !hasTrailing ? ["8 1 0", "1 1 0"] : ["1 1 auto", "1 1 auto"];
   const content = (
     <>
-      <span className="identity-row-label" style={{ flex: `${labelShare} 1 0` }}>
+      <span className="identity-row-label text-keep-words" style={{ flex: labelFlex }}>
         {label}
       </span>
       <span className="identity-row-gap" />
-      <span className="identity-row-end" style={{ flex: `${rightShare} 1 0` }}>
-        {hasTrailing ? trailing : <span className="identity-row-value">{value}</span>}
+      <span className="identity-row-end" style={{ flex: endFlex }}>
+        {hasTrailing ? trailing : <span className="identity-row-value text-keep-words">{value}</span>}
       </span>
       {onTap !== null ? (
         <>

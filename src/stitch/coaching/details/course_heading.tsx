@@ -3,6 +3,7 @@
 import "./course_heading.css";
 import type { ReactNode } from "react";
 import { useRef } from "react";
+import { WordBreaks } from "@/b08/lab/word_breaks";
 import { useBoxWidth, useTextMeasurer } from "@/stitch/profile/heading/text_measure";
 
 export interface CourseHeadingProps {
@@ -29,7 +30,9 @@ export function CourseHeading({ title, meta, fee, unit }: CourseHeadingProps): R
     width !== null && courseHeadingStacked(width, measurer.width(title, { size: 28, weight: 700 }), price);
   const titleLines = (
     <div className="coaching-heading-title-block">
-      <h2 className="coaching-heading-title">{title}</h2>
+      <h2 className="coaching-heading-title text-keep-words">
+        <WordBreaks text={title} />
+      </h2>
       {meta !== "" ? <div className="play-list-meta">{meta}</div> : null}
     </div>
   );

@@ -70,7 +70,7 @@ function Candidates({ state }: { state: _MessageSecondaryState }): ReactNode {
           {_messagePortrait(38, { member: user, placeholderColor: palette.card })}
           <span className="layout-stack-hair">
             <span className="msg-new-group-label-3">{user.name}</span>
-            <Detail>{_chatSportLabel(user) + " · 互相关注"}</Detail>
+            <Detail keepWords>{_chatSportLabel(user) + " · 互相关注"}</Detail>
           </span>
         </label>
       ))}

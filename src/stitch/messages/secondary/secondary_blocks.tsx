@@ -44,10 +44,19 @@ export function withEnglish(text: string): ReactNode {
   );
 }
 
-export function Detail({ children }: { children?: ReactNode }): ReactNode {
+/** A muted detail line; `keepWords` for a line of short parts ("Badminton · 互相关注") that breaks
+ * between them rather than inside one (prose breaks anywhere, or it would leave ragged lines). */
+export function Detail({
+  children,
+  keepWords = false,
+}: {
+  children?: ReactNode;
+  keepWords?: boolean;
+}): ReactNode {
   const palette = useStitchPalette();
+  const words = keepWords ? "text-keep-words " : "";
   return (
-    <span className={"msg-secondary-blocks-label " + mutedClass(palette.dark)}>
+    <span className={"msg-secondary-blocks-label " + words + mutedClass(palette.dark)}>
       {typeof children === "string" ? withEnglish(children) : children}
     </span>
   );

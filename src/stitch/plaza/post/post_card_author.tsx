@@ -176,13 +176,13 @@ export function AuthorLine({
   }
 
   const line = metadataLine(facts, detail);
-  const maxLines = narrow ? 3 : line.maxLines;
+  const maxLines = line.maxLines === null ? null : narrow ? 3 : line.maxLines;
   const metadata = (
     <div
       data-key={"stitch-post-metadata-" + id}
-      data-lines={maxLines}
-      className="post-author-meta"
-      style={{ WebkitLineClamp: maxLines }}
+      data-lines={maxLines ?? undefined}
+      className="post-author-meta text-keep-words"
+      style={maxLines === null ? undefined : { WebkitLineClamp: maxLines }}
     >
       {facts.sportTag !== "" && line.text.startsWith(facts.sportTag) ? (
         <>

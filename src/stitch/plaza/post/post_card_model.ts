@@ -102,8 +102,9 @@ export function cardFacts(post: PostModel, store: AppStore, detail: boolean): Ca
 
 export interface MetadataLine {
   readonly text: string;
-  /** The most lines it may take when the author line is not narrow (narrow: 3). */
-  readonly maxLines: number;
+  /** The most lines it may take in a list's card when the author line is not narrow (narrow: 3); null
+   * on the post's own page, which shows it whole however large the text. */
+  readonly maxLines: number | null;
 }
 
 /** The metadata under the name: sport tag, "本机发布" (detail), region; a region goes on its own line. */
@@ -114,5 +115,5 @@ export function metadataLine(facts: CardFacts, detail: boolean): MetadataLine {
   if (facts.sportTag !== "") parts.push(facts.sportTag);
   if (detail && facts.draft["local"] === true) parts.push("本机发布");
   if (typeof region === "string") parts.push(region);
-  return { text: parts.join(hasRegion ? "\n" : " · "), maxLines: detail && !hasRegion ? 1 : 2 };
+  return { text: parts.join(hasRegion ? "\n" : " · "), maxLines: detail ? null : 2 };
 }

@@ -208,6 +208,9 @@ function SearchField({ state }: { state: _StitchSearchState }): ReactNode {
         type="search"
         className="global-search-input search-page-field"
         enterKeyHint="search"
+        // The page is opened to type into: the field, not 返回, takes the focus it is pushed with.
+        // biome-ignore lint/a11y/noAutofocus: the navigator keeps a focus the page put in its own field.
+        autoFocus
         aria-label={hint}
         placeholder={hint}
         disabled={!enabled}

@@ -70,7 +70,7 @@ export function ComposeMediaArea({ c, onAdd }: { c: _ComposeState; onAdd: () => 
           <button
             type="button"
             onClick={onAdd}
-            className="plaza-compose-media-area-text plaza-chip-fill"
+            className="plaza-compose-media-area-text plaza-chip-fill text-keep-words"
             style={{ width: addWidth, minHeight: tileSize }}
           >
             <span aria-hidden="true" className="plaza-compose-media-area-text-2">

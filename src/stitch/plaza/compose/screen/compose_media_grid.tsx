@@ -184,7 +184,7 @@ export function ComposeMediaGrid({ c }: { c: _ComposeState }): ReactNode {
             data-key="compose-add-media"
             disabled={!editable}
             onClick={() => void attach(c, count > 0 ? { directPhoto: true } : {})}
-            className="plaza-compose-media-grid-stack-2 plaza-chip-fill"
+            className="plaza-compose-media-grid-stack-2 plaza-chip-fill text-keep-words"
             // At least the tiles' square: a large text size makes the label taller, not cut.
             style={{ width: size, minHeight: size }}
           >
