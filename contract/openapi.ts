@@ -143,7 +143,8 @@ export function openApiDocument(routes: readonly RouteContract[]): Json {
       version: "1",
       description:
         'The JSON API under "/v1/" that the app speaks. Generated from contract/ by `npm run contract`; ' +
-        "docs/backend.md says how a backend is run and checked against it.",
+        "docs/backend.md says how a backend is run and checked against it. A path without a route answers 404 " +
+        '"RESOURCE_UNAVAILABLE"; a method its routes do not take 405 "METHOD_NOT_ALLOWED" with `Allow` naming those they do.',
     },
     paths,
     components: {
