@@ -98,6 +98,8 @@ function operation(route: RouteContract): Json {
     const key = String(status);
     if (responses[key] !== undefined) continue;
     responses[key] = { description: [...codes].sort().join(", "), content: errorContent(codes) };
+    if (status === 429)
+      (responses[key] as Json)["headers"] = { "Retry-After": { $ref: "#/components/headers/RetryAfter" } };
   }
   const op: Json = {
     operationId: `${route.method.toLowerCase()}${route.path.replace(/[^A-Za-z0-9]+(.)?/g, (_m, c: string | undefined) => (c ?? "").toUpperCase())}`,
@@ -149,6 +151,13 @@ export function openApiDocument(routes: readonly RouteContract[]): Json {
     paths,
     components: {
       securitySchemes: { bearer: { type: "http", scheme: "bearer" } },
+      headers: {
+        RetryAfter: {
+          description: "Whole seconds until the limit that refused lets the same request through.",
+          required: true,
+          schema: { type: "integer", minimum: 1 },
+        },
+      },
       parameters: {
         IdempotencyKey: header("idempotency-key", true, "^[\\x21-\\x7e]{1,200}$", keyText),
         IdempotencyKeyOptional: header("idempotency-key", false, "^[\\x21-\\x7e]{1,200}$", keyText),

@@ -113,7 +113,12 @@ export async function replay(
     }
     outcome.checked += 1;
     const contentType = response.headers.get("content-type");
-    const problem = checkAnswer(match.entry, { status: response.status, contentType, body: bytes });
+    const problem = checkAnswer(match.entry, {
+      status: response.status,
+      contentType,
+      body: bytes,
+      retryAfter: response.headers.get("retry-after"),
+    });
     if (problem !== null)
       outcome.mismatches.push(`${match.entry.key} ${response.status} (${record.path}): ${problem}`);
     token = tokenIn(bytes, contentType) ?? token;
