@@ -7,6 +7,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from "vite";
 import { _letter, INTRO_WORD } from "./src/b08_integration/launch_timeline.ts";
 import { NEXT_AREAS_META, PLAY_NEXT_AREAS_META, SIGNED_IN_CHUNKS_META } from "./src/platform/chunk_loader.ts";
+import { isBuildableStageOrigin } from "./src/staging/session/build_settings.ts";
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 type OutputChunk = NonNullable<IndexHtmlTransformContext["chunk"]>;
@@ -357,8 +358,29 @@ function precompressed(): Plugin {
   };
 }
 
+/**
+ * Refuses a build whose backend origin start-up would refuse (the app would only say "登录服务尚未开通。"
+ * on a phone): by the app's own rule, before anything is built.
+ */
+function stageOriginSetting(): Plugin {
+  return {
+    name: "stage-origin-setting",
+    apply: "build",
+    configResolved(config) {
+      const value: unknown = config.env["VITE_STAGE_ORIGIN"];
+      if (isBuildableStageOrigin(value)) return;
+      // One line, not a stack: the setting is the user's, not a fault of the build.
+      config.logger.error(
+        `VITE_STAGE_ORIGIN ${JSON.stringify(value)} is not a backend origin the app accepts: https://host[:port], or http:// for 127.0.0.1, localhost or [::1], with no path or trailing slash`,
+      );
+      process.exit(1);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    stageOriginSetting(),
     react(),
     chunkLists(
       SIGNED_IN_START.flatMap((file) => file.modules),

@@ -1,6 +1,5 @@
 // The replay command against the devserver: the committed recording replays with every answer inside
 // the contract, and an answer outside it is named with its route, status and field.
-import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
+import { runCommand } from "../test/run_command";
 import { readRecordings, replay } from "./contract_replay";
 
 const sample = readRecordings(fileURLToPath(new URL("../contract/replay_sample.jsonl", import.meta.url)));
@@ -54,18 +54,12 @@ describe("npm run contract:replay", () => {
   });
 });
 
-/** The command as a user runs it, in `cwd`; its exit code, output and error lines. */
-async function command(cwd: string, args: string[]) {
+/** The command as a user runs it, in `cwd` (without a run's own output folder). */
+function command(cwd: string, args: string[]) {
   const tsx = fileURLToPath(new URL("../node_modules/.bin/tsx", import.meta.url));
   const script = fileURLToPath(new URL("./contract_replay.ts", import.meta.url));
   const { E2E_OUTPUT: _run, ...env } = process.env;
-  const child = spawn(tsx, [script, ...args], { cwd, env, stdio: ["ignore", "pipe", "pipe"] });
-  let out = "";
-  let err = "";
-  child.stdout.on("data", (chunk) => (out += chunk));
-  child.stderr.on("data", (chunk) => (err += chunk));
-  const code = await new Promise<number | null>((done) => child.on("exit", done));
-  return { code, out, err };
+  return runCommand(tsx, [script, ...args], { cwd, env });
 }
 
 describe("npm run contract:replay where nothing was recorded", () => {

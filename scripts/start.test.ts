@@ -1,11 +1,11 @@
 // npm start says at once when its state file cannot be used, before it spends its time building.
-import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
+import { runCommand } from "../test/run_command";
 
 const folders: string[] = [];
 const running: DevServerHarness[] = [];
@@ -27,17 +27,10 @@ function freePort(): Promise<number> {
 }
 
 /** Runs npm start's script on the file; its exit code and what it wrote. */
-async function start(stateFile: string, port: number) {
-  const child = spawn("npx", ["tsx", "scripts/start.ts", "--state", stateFile], {
+const start = (stateFile: string, port: number) =>
+  runCommand("npx", ["tsx", "scripts/start.ts", "--state", stateFile], {
     env: { ...process.env, PORT: String(port) },
-    stdio: ["ignore", "pipe", "pipe"],
   });
-  let out = "";
-  child.stdout.on("data", (chunk) => (out += chunk));
-  child.stderr.on("data", (chunk) => (out += chunk));
-  const code = await new Promise<number | null>((done) => child.on("exit", done));
-  return { code, out };
-}
 
 describe("npm start on a state file it cannot use", () => {
   it.each<[string, (path: string) => Promise<void> | void, RegExp]>([
