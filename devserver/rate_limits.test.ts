@@ -1,6 +1,6 @@
 // A limit's 429 says when to ask again, and means it: the same request is still refused a second before
 // its Retry-After is up, and let through once it is.
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createDevApp } from "./app";
 import { devClientAppId } from "./areas/auth";
 import { demoAccounts } from "./seed/accounts";
@@ -8,14 +8,19 @@ import { demoAccounts } from "./seed/accounts";
 const lin = demoAccounts[0]!;
 const consent = { version: "V1.0.0-HK.2", content_sha256: "0".repeat(64), accepted: true };
 
-function world() {
-  const { app, ctx } = createDevApp({ testMode: true });
-  let key = 0;
+// One world for the file (seeding one takes seconds on a busy machine); each case starts with no limit used.
+const { app, ctx } = createDevApp({ testMode: true });
+beforeEach(() => {
+  ctx.state.wrongPasswords.clear();
+  ctx.state.phoneActivity.clear();
+});
+
+function client() {
   const call = async (path: string, body: unknown, ticket?: string): Promise<Response> =>
     app.request(path, {
       method: "POST",
       headers: {
-        "idempotency-key": `k-${++key}`,
+        "idempotency-key": crypto.randomUUID(),
         "content-type": "application/json",
         ...(ticket === undefined ? {} : { authorization: `Bearer ${ticket}` }),
       },
@@ -37,10 +42,10 @@ function world() {
   return { ctx, signIn, registration };
 }
 
-type World = ReturnType<typeof world>;
+type Client = ReturnType<typeof client>;
 
 describe("a limit's 429", () => {
-  it.each<[string, (w: World) => Promise<() => Promise<Response>>, number]>([
+  it.each<[string, (w: Client) => Promise<() => Promise<Response>>, number]>([
     [
       "a number's wrong passwords",
       async (w) => {
@@ -80,7 +85,7 @@ describe("a limit's 429", () => {
   ])(
     "for %s carries Retry-After, the seconds until the same request goes through",
     async (_name, exhaust, seconds) => {
-      const w = world();
+      const w = client();
       const ask = await exhaust(w);
       const refused = await ask();
       expect([refused.status, refused.headers.get("retry-after")]).toEqual([429, String(seconds)]);
