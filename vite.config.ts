@@ -1,4 +1,5 @@
-import { writeFile } from "node:fs/promises";
+import { createHash } from "node:crypto";
+import { copyFile, mkdir, readdir, rename, stat, unlink, utimes, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
@@ -7,6 +8,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from "vite";
 import { _letter, INTRO_WORD } from "./src/b08_integration/launch_timeline.ts";
 import { NEXT_AREAS_META, PLAY_NEXT_AREAS_META, SIGNED_IN_CHUNKS_META } from "./src/platform/chunk_loader.ts";
+import { isBuildableStageOrigin } from "./src/staging/session/build_settings.ts";
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 type OutputChunk = NonNullable<IndexHtmlTransformContext["chunk"]>;
@@ -326,17 +328,62 @@ const COMPRESS_FROM_BYTES = 1024;
 /** Above this a file gets brotli's level 9, which takes a tenth of level 11's time for about 3 % more. */
 const BEST_BROTLI_BELOW_BYTES = 512 * 1024;
 
+/** How long a compressed copy no build has used stays in the cache. */
+const COMPRESSED_KEPT_MS = 14 * 24 * 60 * 60 * 1000;
+
+/**
+ * The copy of `bytes` that `compress` makes, from the cache when a build made it before (most files of
+ * a rebuild are unchanged: their names carry their content's hash), else made and kept there.
+ */
+async function cachedCopy(
+  cache: string,
+  key: string,
+  target: string,
+  compress: () => Promise<Uint8Array>,
+): Promise<void> {
+  const kept = join(cache, key);
+  try {
+    await copyFile(kept, target);
+    const now = new Date();
+    await utimes(kept, now, now);
+    return;
+  } catch {
+    // Not made yet.
+  }
+  const copy = await compress();
+  await writeFile(target, copy);
+  // Written whole under a name of its own first, so a build running beside this one never reads half.
+  const partial = `${kept}.${process.pid}.part`;
+  await writeFile(partial, copy);
+  await rename(partial, kept);
+}
+
+/** Drops the cache's copies no build has used for a while. */
+async function pruneCache(cache: string): Promise<void> {
+  const oldest = Date.now() - COMPRESSED_KEPT_MS;
+  for (const name of await readdir(cache)) {
+    const path = join(cache, name);
+    if ((await stat(path)).mtimeMs < oldest) await unlink(path).catch(() => undefined);
+  }
+}
+
 /**
  * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of the build, so the
- * server sends the bytes the browser asks for without compressing on each request.
+ * server sends the bytes the browser asks for without compressing on each request. The copies run in
+ * parallel on the thread pool, and a file an earlier build compressed is copied from Vite's cache.
  */
 function precompressed(): Plugin {
+  let cache = "";
   return {
     name: "precompressed",
     apply: "build",
+    configResolved(config) {
+      cache = join(config.cacheDir, "precompressed");
+    },
     async writeBundle(options, bundle) {
       const dir = options.dir;
       if (dir === undefined) return;
+      await mkdir(cache, { recursive: true });
       const work: Promise<void>[] = [];
       for (const output of Object.values(bundle)) {
         if (!COMPRESSIBLE.test(output.fileName)) continue;
@@ -349,16 +396,41 @@ function precompressed(): Plugin {
           [constants.BROTLI_PARAM_QUALITY]: quality,
           [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
         };
-        work.push(brotli(bytes, { params }).then((copy) => writeFile(`${file}.br`, copy)));
-        work.push(gzipped(bytes, { level: 9 }).then((copy) => writeFile(`${file}.gz`, copy)));
+        const digest = createHash("sha256").update(bytes).digest("hex");
+        work.push(
+          cachedCopy(cache, `${digest}.q${quality}.br`, `${file}.br`, () => brotli(bytes, { params })),
+        );
+        work.push(cachedCopy(cache, `${digest}.g9.gz`, `${file}.gz`, () => gzipped(bytes, { level: 9 })));
       }
       await Promise.all(work);
+      await pruneCache(cache);
+    },
+  };
+}
+
+/**
+ * Refuses a build whose backend origin start-up would refuse (the app would only say "登录服务尚未开通。"
+ * on a phone): by the app's own rule, before anything is built.
+ */
+function stageOriginSetting(): Plugin {
+  return {
+    name: "stage-origin-setting",
+    apply: "build",
+    configResolved(config) {
+      const value: unknown = config.env["VITE_STAGE_ORIGIN"];
+      if (isBuildableStageOrigin(value)) return;
+      // One line, not a stack: the setting is the user's, not a fault of the build.
+      config.logger.error(
+        `VITE_STAGE_ORIGIN ${JSON.stringify(value)} is not a backend origin the app accepts: https://host[:port], or http:// for 127.0.0.1, localhost or [::1], with no path or trailing slash`,
+      );
+      process.exit(1);
     },
   };
 }
 
 export default defineConfig({
   plugins: [
+    stageOriginSetting(),
     react(),
     chunkLists(
       SIGNED_IN_START.flatMap((file) => file.modules),

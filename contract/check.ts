@@ -249,6 +249,8 @@ export interface Answer {
   readonly contentType: string | null;
   /** The body's bytes as sent (decoded from any content coding). */
   readonly body: Uint8Array;
+  /** Its `Retry-After` header, which a 429 must carry. */
+  readonly retryAfter: string | null;
 }
 
 /** Null when the answer is one the route may give; else what is wrong, naming the field. */
@@ -263,6 +265,8 @@ export function checkAnswer(entry: CompiledRoute, answer: Answer): string | null
       .code;
     if (codes === undefined || !codes.has(code))
       return `error.code: ${code} is not an answer ${answer.status} of this route`;
+    if (answer.status === 429 && !/^[1-9][0-9]*$/.test(answer.retryAfter ?? ""))
+      return `retry-after: ${answer.retryAfter ?? "none"} is not a number of seconds`;
     return null;
   }
   if (declared === null) return answer.body.length === 0 ? null : "(body): expected none";

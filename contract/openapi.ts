@@ -98,6 +98,8 @@ function operation(route: RouteContract): Json {
     const key = String(status);
     if (responses[key] !== undefined) continue;
     responses[key] = { description: [...codes].sort().join(", "), content: errorContent(codes) };
+    if (status === 429)
+      (responses[key] as Json)["headers"] = { "Retry-After": { $ref: "#/components/headers/RetryAfter" } };
   }
   const op: Json = {
     operationId: `${route.method.toLowerCase()}${route.path.replace(/[^A-Za-z0-9]+(.)?/g, (_m, c: string | undefined) => (c ?? "").toUpperCase())}`,
@@ -143,11 +145,19 @@ export function openApiDocument(routes: readonly RouteContract[]): Json {
       version: "1",
       description:
         'The JSON API under "/v1/" that the app speaks. Generated from contract/ by `npm run contract`; ' +
-        "docs/backend.md says how a backend is run and checked against it.",
+        "docs/backend.md says how a backend is run and checked against it. A path without a route answers 404 " +
+        '"RESOURCE_UNAVAILABLE"; a method its routes do not take 405 "METHOD_NOT_ALLOWED" with `Allow` naming those they do.',
     },
     paths,
     components: {
       securitySchemes: { bearer: { type: "http", scheme: "bearer" } },
+      headers: {
+        RetryAfter: {
+          description: "Whole seconds until the limit that refused lets the same request through.",
+          required: true,
+          schema: { type: "integer", minimum: 1 },
+        },
+      },
       parameters: {
         IdempotencyKey: header("idempotency-key", true, "^[\\x21-\\x7e]{1,200}$", keyText),
         IdempotencyKeyOptional: header("idempotency-key", false, "^[\\x21-\\x7e]{1,200}$", keyText),

@@ -66,6 +66,24 @@ describe("the API envelope", () => {
     },
   );
 
+  it.each([
+    ["DELETE", "/v1/me", "GET, HEAD"],
+    ["GET", "/v1/auth/sessions", "POST"],
+    ["POST", `/v1/posts/${crypto.randomUUID()}`, "GET, HEAD, PATCH, DELETE"],
+    ["GET", `/v1/posts/${crypto.randomUUID()}/like`, "PUT, DELETE"],
+    ["OPTIONS", "/v1/conversations", "GET, HEAD, POST"],
+  ])(
+    "answers %s of %s, a method the path does not serve, with 405 naming those it does",
+    async (method, path, allow) => {
+      const response = await fetch(server.origin + path, { method });
+      expect([response.status, response.headers.get("allow"), await response.json()]).toEqual([
+        405,
+        allow,
+        { error: { code: "METHOD_NOT_ALLOWED" } },
+      ]);
+    },
+  );
+
   it("logs method, path and query, the headers that matter and the parsed body, but no secret", async () => {
     server.reset();
     await fetch(`${server.origin}/v1/anything?x=1`, {

@@ -50,6 +50,15 @@ export interface DevApp {
   areaRoutes: Set<string>;
 }
 
+const routeMethods = ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"] as const;
+
+/** The methods the path's own routes answer (a GET route answers HEAD too); none for an unknown path. */
+function allowedMethods(api: DevApi, path: string): string[] {
+  const served = (method: string) =>
+    api.router.match(method, path)[0].some(([[, route]]) => route.method !== "ALL");
+  return routeMethods.filter((method) => served(method === "HEAD" ? "GET" : method));
+}
+
 export function createDevApp(options: DevAppOptions): DevApp {
   const ctx = new DevContext(options);
   const app = new Hono<DevEnv>();
@@ -113,7 +122,11 @@ export function createDevApp(options: DevAppOptions): DevApp {
     if (r.path.startsWith("/v1/")) areaRoutes.add(`${r.method} ${r.path}`);
   options.extend?.(api, ctx);
   app.route("/", api);
-  app.all("/v1/*", (c) => c.json(errorBody("RESOURCE_UNAVAILABLE"), 404));
+  app.all("/v1/*", (c) => {
+    const allowed = allowedMethods(api, c.req.path);
+    if (allowed.length === 0) return c.json(errorBody("RESOURCE_UNAVAILABLE"), 404);
+    return c.json(errorBody("METHOD_NOT_ALLOWED"), 405, { allow: allowed.join(", ") });
+  });
   app.all("/v1", (c) => c.json(errorBody("RESOURCE_UNAVAILABLE"), 404));
 
   if (ctx.testMode) app.route(controlBase, controlRoutes(ctx));

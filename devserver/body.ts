@@ -16,6 +16,15 @@ async function drain(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<v
   }
 }
 
+/** The body's next bytes; a client gone or cut off for taking too long (serve.ts) has nobody to answer. */
+async function nextChunk(reader: ReadableStreamDefaultReader<Uint8Array>) {
+  try {
+    return await reader.read();
+  } catch {
+    return fail(408, "VALIDATION_FAILED");
+  }
+}
+
 /**
  * Reads the raw body of a request that may carry one, counting bytes as they arrive. A body over the
  * cap (declared or chunked) is answered 413 at once and never kept; the rest is still read and dropped,
@@ -38,7 +47,7 @@ export async function readRawBody(c: DevCtx): Promise<Uint8Array | null> {
   const chunks: Uint8Array[] = [];
   let total = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await nextChunk(reader);
     if (done) break;
     total += value.byteLength;
     if (total > maxRequestBytes) {

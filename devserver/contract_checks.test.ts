@@ -137,6 +137,29 @@ describe("an answer outside its route in test mode", () => {
     expect(contractLedger().mismatches).toEqual([expect.stringContaining(detail)]);
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ["without its Retry-After", {}, "retry-after: none"],
+    [
+      "with a date for its Retry-After",
+      { "retry-after": "Wed, 21 Oct 2026 07:28:00 GMT" },
+      "retry-after: Wed",
+    ],
+    ["with no wait at all", { "retry-after": "0" }, "retry-after: 0"],
+  ])("turns a 429 %s into a 500 naming the header", async (_name, headers, detail) => {
+    const { call } = server({
+      standIns: (api) =>
+        api.post("/v1/auth/sessions", (c) => c.json({ error: { code: "RATE_LIMITED" } }, 429, headers)),
+    });
+    const answer = await call("POST", "/v1/auth/sessions", {
+      body: JSON.stringify(signInBody),
+      headers: { ...json, "idempotency-key": "k" },
+    });
+    expect([answer.status, answer.json]).toEqual([
+      500,
+      { error: { code: "CONTRACT_MISMATCH", detail: expect.stringContaining(`429: ${detail}`) } },
+    ]);
+  });
+
   it("goes out as it is outside test mode", async () => {
     const { call } = server({ ...answering(200, { id: 7 }), testMode: false });
     expect(await call("POST", "/v1/auth/session-refreshes", refresh)).toMatchObject({

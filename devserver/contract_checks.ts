@@ -140,6 +140,7 @@ export function contractChecks(
       status: response.status,
       contentType: response.headers.get("content-type"),
       body,
+      retryAfter: response.headers.get("retry-after"),
     });
     if (problem !== null) {
       const detail = `${entry.key} ${response.status}: ${problem}`;

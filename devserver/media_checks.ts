@@ -8,7 +8,7 @@
 // 122 KB file, so each sender has one picture checked at a time: one account cannot stack that work.
 import { crc32, createInflate } from "node:zlib";
 import { imageSize } from "image-size";
-import { fail } from "./errors";
+import { rateLimited } from "./rate_limits";
 
 /** Who sends a picture: the running server (each counts its own senders) and the account or registration. */
 export interface PictureSender {
@@ -25,7 +25,8 @@ const checking = new WeakMap<object, Set<string>>();
 export async function onePictureAtATime<T>(sender: PictureSender, work: () => Promise<T>): Promise<T> {
   const busy = checking.get(sender.server) ?? new Set<string>();
   checking.set(sender.server, busy);
-  if (busy.has(sender.id)) fail(429, "RATE_LIMITED");
+  // The other picture's check takes well under a second.
+  if (busy.has(sender.id)) rateLimited(1000);
   busy.add(sender.id);
   try {
     return await work();

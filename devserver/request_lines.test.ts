@@ -69,6 +69,25 @@ describe("request lines", () => {
     ]);
   });
 
+  it.each([
+    [
+      "a line break and a forged line",
+      "/v1/a%0A12:00:00.000 0123456789ab GET /v1/me 200 1.0 ms",
+      "/v1/a\\x0a12:00:00.000 0123456789ab GET /v1/me 200 1.0 ms",
+    ],
+    ["a terminal escape", "/x%1B%5B31mred%1B%5B0m", "/x\\x1b[31mred\\x1b[0m"],
+    ["a carriage return, a NUL and a DEL", "/v1/me%0D%00%7F", "/v1/me\\x0d\\x00\\x7f"],
+    ["a C1 line break", "/v1/%C2%85x", "/v1/\\x85x"],
+    ["a direction override", "/v1/%E2%80%AEcba", "/v1/\\u{202e}cba"],
+    ["a backslash, so an escape cannot be faked", "/v1/%5Cx0a", "/v1/\\\\x0a"],
+    ["plain text and CJK as they are", "/v1/%E6%9E%97", "/v1/林"],
+  ])("writes a path holding %s on one line, escaped", async (_name, sent, shown) => {
+    await fetch(`${server.origin}${sent}`);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toMatch(/[\n\r]/);
+    expect(/^\S+ [0-9a-f]{12} GET (.+) 404 \d+\.\d ms$/.exec(lines[0]!)?.[1]).toBe(shown);
+  });
+
   it("writes a failure's stack under the id of its line and answer", async () => {
     const answer = await fetch(`${server.origin}/v1/__broken`);
     const id = answer.headers.get(requestIdHeader)!;

@@ -20,15 +20,41 @@ export interface RunningDevServer {
   close: () => Promise<void>;
 }
 
-export function serveDevApp(options: DevAppOptions & { port: number }): Promise<RunningDevServer> {
-  return listenDevApp(createDevApp(options), options.port);
+/**
+ * How long a client may take to send a whole request, its headers and its body alike, and how often
+ * the connections are looked at: one that dribbles either is closed within the two (60 to 65 s). Node's
+ * own allowance for a request is five minutes, checked every 30 s.
+ */
+export interface RequestTimeouts {
+  readonly requestMs: number;
+  readonly checkEveryMs: number;
+}
+
+export const requestTimeouts: RequestTimeouts = { requestMs: 60_000, checkEveryMs: 5_000 };
+
+export function serveDevApp(
+  options: DevAppOptions & { port: number },
+  timeouts = requestTimeouts,
+): Promise<RunningDevServer> {
+  return listenDevApp(createDevApp(options), options.port, timeouts);
 }
 
 /** Serves an app already made (its state file opened and locked) on the port. */
-export function listenDevApp(devApp: DevApp, port: number): Promise<RunningDevServer> {
+export function listenDevApp(
+  devApp: DevApp,
+  port: number,
+  timeouts = requestTimeouts,
+): Promise<RunningDevServer> {
   const { app, ctx, stateOrigin, keeper } = devApp;
   return new Promise((resolve, reject) => {
-    const server = createServer(takingTurns(getRequestListener(app.fetch, { hostname: devHost })));
+    const server = createServer(
+      {
+        requestTimeout: timeouts.requestMs,
+        headersTimeout: timeouts.requestMs,
+        connectionsCheckingInterval: timeouts.checkEveryMs,
+      },
+      takingTurns(getRequestListener(app.fetch, { hostname: devHost })),
+    );
     server.listen(port, devHost, () => {
       const info = server.address() as AddressInfo;
       server.off("error", reject);

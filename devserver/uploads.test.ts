@@ -66,7 +66,7 @@ const endpoints: Record<string, Endpoint> = {
   "a club notice picture": {
     path: () => `/v1/play/clubs/${demoClubIds(server.ctx).club(demoClubLabels.owned)}/notice-images`,
     fields: () => ({ viewer_identity_id: identity() }),
-    code: "CLUB_IMAGE_INVALID",
+    code: "COURSE_COVER_INVALID",
     store: "clubNoticeImages",
     ...checkedOnDevice,
   },

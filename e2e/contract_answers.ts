@@ -72,6 +72,7 @@ export function watchAnswers(test: string, recordFile: string | null): AnswerWat
       status: response.status(),
       contentType: headers["content-type"] ?? null,
       body,
+      retryAfter: headers["retry-after"] ?? null,
     });
     if (problem !== null)
       mismatches.push(`${match.entry.key} ${response.status()} (${url.pathname}): ${problem}`);

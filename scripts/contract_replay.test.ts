@@ -1,9 +1,13 @@
 // The replay command against the devserver: the committed recording replays with every answer inside
 // the contract, and an answer outside it is named with its route, status and field.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
+import { runCommand } from "../test/run_command";
 import { readRecordings, replay } from "./contract_replay";
 
 const sample = readRecordings(fileURLToPath(new URL("../contract/replay_sample.jsonl", import.meta.url)));
@@ -48,4 +52,59 @@ describe("npm run contract:replay", () => {
       expect.stringMatching(/^POST \/v1\/auth\/sessions 201 \(\/v1\/auth\/sessions\): id: Invalid format/),
     ]);
   });
+});
+
+/** The command as a user runs it, in `cwd` (without a run's own output folder). */
+function command(cwd: string, args: string[]) {
+  const tsx = fileURLToPath(new URL("../node_modules/.bin/tsx", import.meta.url));
+  const script = fileURLToPath(new URL("./contract_replay.ts", import.meta.url));
+  const { E2E_OUTPUT: _run, ...env } = process.env;
+  return runCommand(tsx, [script, ...args], { cwd, env });
+}
+
+describe("npm run contract:replay where nothing was recorded", () => {
+  let server: DevServerHarness;
+  let clone: string;
+  beforeAll(async () => {
+    server = await startDevserver({ testMode: false });
+    clone = mkdtempSync(join(tmpdir(), "replay-clone-"));
+  });
+  afterAll(async () => {
+    await server.stop();
+    rmSync(clone, { recursive: true, force: true });
+  });
+
+  it("replays the committed sample without --from, saying so", async () => {
+    const { code, out, err } = await command(clone, ["--origin", server.origin]);
+    expect(err).toMatch(
+      /^contract:replay: no recordings in test-results\/contract .*; replaying .*contract\/replay_sample\.jsonl\n$/,
+    );
+    expect(out).toMatch(
+      new RegExp(`^${sample.length} requests sent, \\d+ answers checked, 0 outside the contract`, "m"),
+    );
+    expect(code).toBe(0);
+  }, 60_000);
+
+  it.each([
+    [
+      "a file that is not there",
+      () => ["missing.jsonl"],
+      /^contract:replay: missing\.jsonl: no such file or folder\n$/,
+    ],
+    [
+      "a folder without recordings",
+      () => {
+        mkdirSync(join(clone, "empty"), { recursive: true });
+        return ["empty"];
+      },
+      /^contract:replay: empty: no requests-\*\.jsonl in it\n$/,
+    ],
+  ])(
+    "refuses --from naming %s with one line",
+    async (_name, from, line) => {
+      const { code, err } = await command(clone, ["--origin", server.origin, "--from", ...from()]);
+      expect([code, err]).toEqual([2, expect.stringMatching(line)]);
+    },
+    60_000,
+  );
 });

@@ -2,8 +2,8 @@
 //   npm run contract:replay -- --origin https://api.example.test [--from FILE_OR_FOLDER] [--phone P --password W]
 // The recordings are what the end-to-end runs write (test-results/contract/requests-*.jsonl, or the
 // small committed contract/replay_sample.jsonl); docs/backend.md says more.
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { checkAnswer, matchRoute } from "../contract/check";
 import type { RecordedRequest } from "../e2e/contract_answers";
@@ -26,14 +26,40 @@ export interface ReplayOutcome {
 
 export const defaultClientAppId = "ralloway.staging.android.v44";
 
+/** The small recording committed beside the contract. */
+export const sampleRecording = fileURLToPath(new URL("../contract/replay_sample.jsonl", import.meta.url));
+
+/** The files of a recording: the file itself, or every requests-*.jsonl of a folder. */
+function recordingFiles(from: string): string[] {
+  if (!existsSync(from)) throw new Error(`${from}: no such file or folder`);
+  if (!statSync(from).isDirectory()) return [from];
+  return readdirSync(from)
+    .filter((name) => name.startsWith("requests-") && name.endsWith(".jsonl"))
+    .sort()
+    .map((name) => join(from, name));
+}
+
+/**
+ * What to replay: the recording named, else what the end-to-end runs recorded, else (a fresh clone,
+ * which has run none) the committed sample, with a line saying so.
+ */
+export function recordingSource(
+  from: string | undefined,
+  recorded: string,
+): { path: string; note: string | null } {
+  if (from !== undefined) return { path: from, note: null };
+  if (existsSync(recorded) && recordingFiles(recorded).length > 0) return { path: recorded, note: null };
+  const sample = relative(process.cwd(), sampleRecording);
+  return {
+    path: sampleRecording,
+    note: `no recordings in ${recorded} (an end-to-end run writes them); replaying ${sample}`,
+  };
+}
+
 /** The recorded requests in a file, or in every requests-*.jsonl of a folder. */
 export function readRecordings(from: string): RecordedRequest[] {
-  const files = statSync(from).isDirectory()
-    ? readdirSync(from)
-        .filter((name) => name.startsWith("requests-") && name.endsWith(".jsonl"))
-        .sort()
-        .map((name) => join(from, name))
-    : [from];
+  const files = recordingFiles(from);
+  if (files.length === 0) throw new Error(`${from}: no requests-*.jsonl in it`);
   return files.flatMap((file) =>
     readFileSync(file, "utf8")
       .split("\n")
@@ -113,7 +139,12 @@ export async function replay(
     }
     outcome.checked += 1;
     const contentType = response.headers.get("content-type");
-    const problem = checkAnswer(match.entry, { status: response.status, contentType, body: bytes });
+    const problem = checkAnswer(match.entry, {
+      status: response.status,
+      contentType,
+      body: bytes,
+      retryAfter: response.headers.get("retry-after"),
+    });
     if (problem !== null)
       outcome.mismatches.push(`${match.entry.key} ${response.status} (${record.path}): ${problem}`);
     token = tokenIn(bytes, contentType) ?? token;
@@ -135,10 +166,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     );
     process.exit(2);
   }
-  const from = option(args, "from") ?? join(process.env["E2E_OUTPUT"] || "test-results", "contract");
+  const recorded = join(process.env["E2E_OUTPUT"] || "test-results", "contract");
   let outcome: ReplayOutcome;
   try {
-    outcome = await replay(readRecordings(from), {
+    const source = recordingSource(option(args, "from"), recorded);
+    if (source.note !== null) process.stderr.write(`contract:replay: ${source.note}\n`);
+    outcome = await replay(readRecordings(source.path), {
       origin,
       phone: option(args, "phone"),
       password: option(args, "password"),

@@ -1,7 +1,8 @@
 // Builds the app and serves it with the development backend on loopback; its world is kept in a state
 // file across restarts (npm start -- --fresh starts again from the demo seed; --state FILE keeps it elsewhere).
 import { spawnSync } from "node:child_process";
-import { resolve } from "node:path";
+import { availableParallelism } from "node:os";
+import { relative, resolve } from "node:path";
 import type { DevApp } from "../devserver/app";
 import type { RunningDevServer } from "../devserver/serve";
 import { onLauncherGone, relaunchWithAllocatorTunables } from "./server_allocator";
@@ -14,6 +15,7 @@ const { createDevApp } = await import("../devserver/app");
 const { demoSignInHint } = await import("../devserver/seeds");
 const { listenDevApp } = await import("../devserver/serve");
 const { portFromEnv, requireFreePort, startArgsOrExit } = await import("./local_start");
+const { buildFingerprint, ensureBuild } = await import("./app_build_stamp");
 
 const args = startArgsOrExit();
 
@@ -41,14 +43,20 @@ try {
   process.exit(1);
 }
 
-const build = spawnSync(
-  "npx",
-  ["vite", "build", "--logLevel", "warn", "--outDir", staticRoot, "--emptyOutDir", "--bypass-lock"],
-  { stdio: "inherit", env: { ...process.env, VITE_STAGE_ORIGIN: `http://127.0.0.1:${port}` } },
-);
-if (build.status !== 0) {
+// A start whose sources and settings are those of the port's last build serves that build again.
+const buildEnv = { ...process.env, VITE_STAGE_ORIGIN: `http://127.0.0.1:${port}` };
+const build = ensureBuild(staticRoot, buildFingerprint(process.cwd(), buildEnv), () => {
+  const made = spawnSync(
+    "npx",
+    ["vite", "build", "--logLevel", "warn", "--outDir", staticRoot, "--emptyOutDir", "--bypass-lock"],
+    // The compression of the build's files runs on the thread pool: one thread a core.
+    { stdio: "inherit", env: { ...buildEnv, UV_THREADPOOL_SIZE: String(availableParallelism()) } },
+  );
+  return made.status ?? 1;
+});
+if (build.code !== 0) {
   devApp.ctx.shutdown();
-  process.exit(build.status ?? 1);
+  process.exit(build.code);
 }
 
 let server: RunningDevServer;
@@ -64,6 +72,10 @@ onLauncherGone(stop);
 // Closing the terminal (SIGHUP) stops it as Ctrl-C does, from before the address is printed.
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);
 process.stdout.write(`Ralloway devserver: ${server.origin}/\n`);
+if (build.reused)
+  process.stdout.write(
+    `App build in ${relative(process.cwd(), staticRoot)} reused (sources and settings unchanged)\n`,
+  );
 process.stdout.write(
   server.stateOrigin === "kept"
     ? `Kept world read back from ${stateFile} (npm start -- --fresh starts again from the demo data)\n`

@@ -318,8 +318,11 @@ export const clubRoutes = [
     summary: "Uploads a picture for a club notice.",
     body: playWrite({ content_type: v.unknown(), data_base64: v.unknown() }),
     answers: { 201: v.object({ action: v.literal("image"), id }) },
-    errors: { ...clubErrors, 400: ["CLUB_IMAGE_INVALID"], 429: ["RATE_LIMITED"] },
-    rules: [playWriteRule],
+    errors: { ...clubErrors, 400: ["COURSE_COVER_INVALID"], 429: ["RATE_LIMITED"] },
+    rules: [
+      playWriteRule,
+      'A picture that is not a whole PNG or JPEG of 8 bytes to 1 MiB and at most 4,000,000 pixels answers 400 "COURSE_COVER_INVALID", the code of the app\'s own check of a picked picture.',
+    ],
   }),
   route({
     method: "GET",

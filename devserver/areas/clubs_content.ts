@@ -19,6 +19,9 @@ const TITLE_MAX = 100;
 const BODY_MAX = 2000;
 const IMAGES_MAX = 3;
 const IMAGE_MAX_BYTES = 1_048_576;
+// The code the app's own check of a picked picture gives (notice pictures take the cover check), so
+// the app words a refused picture as it does that one; a code of the club's own is not one it knows.
+const pictureRefused = "COURSE_COVER_INVALID";
 const base64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 export type DevNoticeState =
@@ -303,7 +306,7 @@ function imageUpload(ctx: DevContext, c: DevCtx) {
     const club = managedClub(ctx, c, viewer);
     const contentType = body["content_type"];
     const data = body["data_base64"];
-    if (typeof data !== "string" || !base64Form.test(data)) return fail(400, "CLUB_IMAGE_INVALID");
+    if (typeof data !== "string" || !base64Form.test(data)) return fail(400, pictureRefused);
     const bytes = new Uint8Array(Buffer.from(data, "base64"));
     const whole =
       (await checkedPicture(
@@ -312,12 +315,12 @@ function imageUpload(ctx: DevContext, c: DevCtx) {
         bytes,
         pictureLimits.checkedOnDevice,
       )) !== null;
-    if (bytes.length < 8 || bytes.length > IMAGE_MAX_BYTES || !whole) return fail(400, "CLUB_IMAGE_INVALID");
+    if (bytes.length < 8 || bytes.length > IMAGE_MAX_BYTES || !whole) return fail(400, pictureRefused);
     let png: Uint8Array;
     try {
       png = coverPng(bytes);
     } catch {
-      return fail(400, "CLUB_IMAGE_INVALID");
+      return fail(400, pictureRefused);
     }
     const id = ctx.newId();
     ctx.state.clubNoticeImages.set(id, { id, clubId: club.id, ownerId: viewer.account.id, png });

@@ -5,6 +5,7 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { pngOfJpeg } from "../jpeg_png";
 import { checkedPicture, type PictureSender, pictureLimits } from "../media_checks";
+import { rateLimited } from "../rate_limits";
 import { sha256Hex } from "../seed/png";
 import type { DevAsset } from "./account_store";
 import { callerAccount } from "./me";
@@ -91,7 +92,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       if (body["registration_session_id"] !== session.id || purpose === undefined)
         fail(400, "VALIDATION_FAILED");
       requireReceipt(session);
-      if (session.images.size >= maxImagesPerSession) fail(429, "RATE_LIMITED");
+      if (session.images.size >= maxImagesPerSession) rateLimited(session.expiresAt - ctx.now());
       const sender = { server: ctx, id: sessionOwner(session) };
       const png = await storedPng(sender, decoded(body["data_base64"]), body["content_type"]);
       const asset: DevAsset = {

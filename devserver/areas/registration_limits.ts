@@ -1,7 +1,7 @@
 // Per-phone limits that hold across registration sessions: SMS challenges sent, and wrong codes
 // guessed, within a rolling window. Without them, opening a new session would reset both counts.
 import type { DevContext } from "../context";
-import { fail } from "../errors";
+import { rateLimited, windowReopensIn } from "../rate_limits";
 
 export const phoneWindowMs = 10 * 60 * 1000;
 export const maxSmsPerPhone = 5;
@@ -38,14 +38,21 @@ function recent(ctx: DevContext, phone: string): PhoneActivity {
 /** Counts one more SMS for the phone, or 429 "RATE_LIMITED" when its window is full. */
 export function takeSms(ctx: DevContext, phone: string): void {
   const activity = recent(ctx, phone);
-  if (activity.sms.length >= maxSmsPerPhone) fail(429, "RATE_LIMITED");
+  const wait = windowReopensIn(activity.sms, maxSmsPerPhone, phoneWindowMs, ctx.now());
+  if (wait > 0) rateLimited(wait);
   activity.sms.push(ctx.now());
   ctx.state.phoneActivity.set(phone, activity);
 }
 
 /** 429 "RATE_LIMITED" once the phone has guessed wrong too often in the window, whatever the session. */
 export function checkCodeGuess(ctx: DevContext, phone: string): void {
-  if (recent(ctx, phone).wrongCodes.length >= maxWrongCodesPerPhone) fail(429, "RATE_LIMITED");
+  const wait = windowReopensIn(
+    recent(ctx, phone).wrongCodes,
+    maxWrongCodesPerPhone,
+    phoneWindowMs,
+    ctx.now(),
+  );
+  if (wait > 0) rateLimited(wait);
 }
 
 export function countWrongCode(ctx: DevContext, phone: string): void {

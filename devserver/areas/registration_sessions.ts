@@ -6,6 +6,7 @@ import type { DevContext } from "../context";
 import { controlBase } from "../controls";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { rateLimited } from "../rate_limits";
 import { invitationLines, seedInvitations } from "../seed/invitations";
 import { isoTime } from "../tokens";
 import { accountByPhone } from "./account_store";
@@ -92,8 +93,9 @@ function sendChallenge(ctx: DevContext, session: DevRegistrationSession, body: R
   }
   const now = ctx.now();
   const last = session.challenges.at(-1);
-  if (session.challenges.length >= maxChallenges) fail(429, "SMS_LIMIT_REACHED");
-  if (last !== undefined && now < last.resendAfter) fail(429, "RATE_LIMITED");
+  // A session's challenges are spent for its life; a new registration starts with its own.
+  if (session.challenges.length >= maxChallenges) rateLimited(session.expiresAt - now, "SMS_LIMIT_REACHED");
+  if (last !== undefined && now < last.resendAfter) rateLimited(last.resendAfter - now);
   takeSms(ctx, session.phone);
   const challenge = {
     id: ctx.newId(),

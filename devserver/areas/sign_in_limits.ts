@@ -4,7 +4,7 @@
 // "RATE_LIMITED" until the oldest miss leaves the window.
 import type { DevContext } from "../context";
 import type { DevCtx } from "../env";
-import { fail } from "../errors";
+import { rateLimited, windowReopensIn } from "../rate_limits";
 
 export const signInWindowMs = 15 * 60 * 1000;
 export const maxWrongPasswordsPerPhone = 5;
@@ -37,14 +37,14 @@ function recent(ctx: DevContext, key: string): number[] {
   return misses;
 }
 
-/** 429 "RATE_LIMITED" while the number or the address has used up its wrong passwords. */
+/** 429 "RATE_LIMITED" while the number or the address has used up its wrong passwords, until both have room. */
 export function checkSignInAllowed(ctx: DevContext, phone: string, address: string): void {
   const [byPhone, byAddress] = keys(phone, address);
-  if (
-    recent(ctx, byPhone).length >= maxWrongPasswordsPerPhone ||
-    recent(ctx, byAddress).length >= maxWrongPasswordsPerAddress
-  )
-    fail(429, "RATE_LIMITED");
+  const wait = Math.max(
+    windowReopensIn(recent(ctx, byPhone), maxWrongPasswordsPerPhone, signInWindowMs, ctx.now()),
+    windowReopensIn(recent(ctx, byAddress), maxWrongPasswordsPerAddress, signInWindowMs, ctx.now()),
+  );
+  if (wait > 0) rateLimited(wait);
 }
 
 export function countWrongPassword(ctx: DevContext, phone: string, address: string): void {

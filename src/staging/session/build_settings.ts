@@ -49,6 +49,15 @@ export function resolveStageOrigin(value: unknown, pageOrigin?: string): string 
   return isAcceptedStageOrigin(pageOrigin) && isLoopbackOrigin(pageOrigin) ? pageOrigin : text;
 }
 
+/**
+ * Whether a build may carry the origin setting: none (the default), the test-only loopback page, or an
+ * origin `isAcceptedStageOrigin` takes, so a setting start-up would refuse fails the build instead.
+ */
+export function isBuildableStageOrigin(value: unknown): boolean {
+  const origin = resolveStageOrigin(value);
+  return origin === loopbackPageOrigin || isAcceptedStageOrigin(origin);
+}
+
 function isLoopbackOrigin(origin: string): boolean {
   return loopbackHosts.has(new URL(origin).hostname);
 }

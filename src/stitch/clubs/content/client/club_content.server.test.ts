@@ -15,6 +15,7 @@ import { controlBase } from "../../../../../devserver/controls";
 import { demoClubIds, demoClubLabels } from "../../../../../devserver/seed/clubs";
 import { demoClubContentIds } from "../../../../../devserver/seed/clubs_content";
 import { encodePng } from "../../../../../devserver/seed/png";
+import { noisePng } from "../../../../../test/pictures";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../../test/stage_session_fixture";
 import { failureOf, type PlayRig, playRig } from "../../../play/service/play_fixture";
 
@@ -422,6 +423,15 @@ describe("writes", () => {
     const key = picture.key;
     await failureOf(() => picture.prepare(content));
     expect(server.requests().at(-1)!.headers.idempotencyKey).toBe(key);
+  });
+
+  it("reads the server's refusal of a picture whose data is noise as the notice's picture words", async () => {
+    const { content } = await contentOf();
+    const picture = _NoticeAttachment.picked(noisePng(), "image/png", noPicture);
+    const failure = await failureOf(() => picture.prepare(content));
+    expect(_noticeError(failure)).toBe("请选择不超过 1 MB 的 PNG 或 JPEG 图片。");
+    expect(picture.imageId).toBeNull();
+    expect(server.requests().at(-1)!.status).toBe(400);
   });
 });
 
