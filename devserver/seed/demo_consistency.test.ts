@@ -215,6 +215,29 @@ describe("the demo community", () => {
     expect(versions.filter((version) => !/^V\d+\.\d+\.\d+$/.test(version))).toEqual([]);
   });
 
+  it("keeps at most one seat of a full game unnamed, the others by their identity in its sport", () => {
+    const { state } = server.ctx;
+    const full = [...state.playItems.values()].filter(
+      (item) => item.kind === "events" && item.fields["current"] === item.fields["capacity"],
+    );
+    expect(full.length).toBeGreaterThanOrEqual(2);
+    const hidden = full
+      .map((item) => {
+        const roster = item.fields["roster"] as { account_id: string; display_name: string }[];
+        const named = roster.filter((seat) =>
+          [...state.identities.values()].some(
+            (identity) =>
+              identity.accountId === seat.account_id &&
+              identity.sport === item.sport &&
+              identity.displayName === seat.display_name,
+          ),
+        );
+        return [item.title, named.length, item.fields["capacity"]] as const;
+      })
+      .filter(([, named, capacity]) => Number(capacity) - named > 1);
+    expect(hidden).toEqual([]);
+  });
+
   it("ends every club's chat on a line of its own", () => {
     const clubs = [...server.ctx.state.conversations.values()].filter(
       (chat) => chat.type === "club" && chat.messages.length > 0,
