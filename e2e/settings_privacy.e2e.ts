@@ -75,9 +75,11 @@ test("privacy, blocked users, age and display settings save on the seeded accoun
   const blocksPage = route(page, "SET-10");
   const blocked = blocksPage.getByRole("button", { name: /解除屏蔽/ });
   await expect(blocked).toHaveCount(2);
-  // The restricted account by the name the server gives; the closed one, which it cannot name, by its id.
-  await expect(blocked.first()).toContainText("受限账号");
-  await expect(blocked.nth(1)).toContainText(/^已屏蔽的球员 · [0-9a-f]{6}/);
+  // Players by the names the server gives, as a block made through the screens reads.
+  await expect(blocked.first()).toContainText("孙骁");
+  await expect(blocked.nth(1)).toContainText("赵墨白");
+  await expect(blocked.first()).toContainText("当前不可用 · 已屏蔽");
+  await expect(blocksPage.getByText(/已屏蔽的球员/)).toHaveCount(0);
   await expectNoAxeViolations(page, "the blocked users page");
   await blocked.first().click();
   const question = page.getByRole("alertdialog", { name: "解除屏蔽？" });

@@ -24,9 +24,12 @@ const failWhileDrawing = (page: Page, name: string | null) =>
 // Its name carries the unread count.
 const messageTab = (page: Page) => page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true });
 
-const FAILED = "暂时无法加载，请稍后重试。";
+const FAILED = "暂时无法打开，请重试。";
 
-test("a page that fails to draw shows the failure page; 返回 leads back to the tab below", async ({
+// Words that read as deleted content or a missing permission, never as a passing fault.
+const NOT_ALLOWED = ["无法访问该内容", "这项内容无法查看", "暂时无法加载，请稍后重试。"];
+
+test("a page that fails to draw says so as a passing fault; 重试 draws it in place, 返回 leads back", async ({
   page,
 }) => {
   await openFeed(page);
@@ -34,21 +37,61 @@ test("a page that fails to draw shows the failure page; 返回 leads back to the
   await tab(page, "我的").click();
   await page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first().click();
   const failed = page.locator('section[data-route="SET-01"]');
-  await expect(failed.getByRole("heading", { name: "无法访问该内容", level: 1 })).toBeVisible();
-  await expect(failed.getByRole("heading", { name: "这项内容无法查看" })).toBeVisible();
+  await expect(failed.getByRole("heading", { name: "页面暂时无法显示", level: 1 })).toBeVisible();
   await expect(failed.getByText(FAILED)).toBeVisible();
+  for (const text of NOT_ALLOWED) await expect(failed.getByText(text)).toHaveCount(0);
   await expectNoAxeViolations(page, "a page that failed to draw");
+
+  // Still failing, 重试 shows the same; 返回 leaves the page.
+  await failed.getByRole("button", { name: "重试", exact: true }).click();
+  await expect(failed.getByText(FAILED)).toBeVisible();
   await failed.getByRole("button", { name: "返回", exact: true }).click();
   await expect(failed).toHaveCount(0);
   await expect(tab(page, "我的")).toHaveAttribute("aria-current", "page");
 
-  // Drawn again, the page is there.
-  await failWhileDrawing(page, null);
+  // Open again, failing, then mended: 重试 draws the page where it is.
   await page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first().click();
-  await expect(page.locator('section[data-route="SET-01"]').getByText("帮助与反馈")).toBeVisible();
+  await expect(failed.getByText(FAILED)).toBeVisible();
+  await failWhileDrawing(page, null);
+  await failed.getByRole("button", { name: "重试", exact: true }).click();
+  await expect(failed.getByText("帮助与反馈")).toBeVisible();
+  await expect(failed.getByText(FAILED)).toHaveCount(0);
 });
 
-test("a tab that fails to draw keeps the bottom bar; chosen again it draws", async ({ page }) => {
+const failingTabs = [
+  { code: "MSG-01", heading: "消息", open: openMessageTab },
+  { code: "PLAY-01", heading: "打球", open: (page: Page) => tab(page, "打球").click() },
+  { code: "PROFILE-01", heading: "我的", open: (page: Page) => tab(page, "我的").click() },
+];
+
+for (const { code, heading, open } of failingTabs) {
+  test(`the ${heading} tab that fails to draw keeps its heading and bottom bar and offers 重试 in place`, async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await failWhileDrawing(page, code);
+    await open(page);
+    const shown = page.locator(".stitch-tab-stack-page").filter({ visible: true });
+    await expect(shown.getByRole("heading", { name: heading, level: 1 })).toBeVisible();
+    await expect(shown.getByText(FAILED)).toBeVisible();
+    for (const text of NOT_ALLOWED) await expect(shown.getByText(text)).toHaveCount(0);
+    await expect(shown.locator(`[data-key="stitch-tab-${code}"]`)).toHaveAttribute("aria-current", "page");
+    await expectNoAxeViolations(page, `the ${heading} tab that failed to draw`);
+
+    // Still failing, 重试 fails again in the same frame.
+    await shown.getByRole("button", { name: "重试", exact: true }).click();
+    await expect(shown.getByText(FAILED)).toBeVisible();
+
+    // Mended, 重试 draws the tab without leaving it.
+    await failWhileDrawing(page, null);
+    await shown.getByRole("button", { name: "重试", exact: true }).click();
+    await expect(shown.getByText(FAILED)).toHaveCount(0);
+    await expect(shown.getByRole("heading", { name: heading, level: 1 })).toBeVisible();
+    await expect(shown.getByRole("button", { name: "重试", exact: true })).toHaveCount(0);
+  });
+}
+
+test("a tab that fails to draw draws again when chosen anew", async ({ page }) => {
   await openFeed(page);
   await failWhileDrawing(page, "MSG-01");
   await openMessageTab(page);

@@ -35,8 +35,8 @@ const privacyText = [
 
 export function defaultLegalDocuments(): DevLegalDocument[] {
   return [
-    { documentId: "terms", version: "V1.0.0-dev.1", content: termsText },
-    { documentId: "privacy", version: "V1.0.0-dev.1", content: privacyText },
+    { documentId: "terms", version: "V1.2.0", content: termsText },
+    { documentId: "privacy", version: "V1.1.0", content: privacyText },
   ];
 }
 

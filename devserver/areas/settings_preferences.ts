@@ -6,6 +6,7 @@ import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { demoIds } from "../seed/accounts";
+import { composePlayerAccount } from "../seed/compose_extras";
 import { isoTime } from "../tokens";
 import { type DevAccount, type DevIdentity, identitiesOf } from "./account_store";
 import { legalDocumentJson } from "./admission_legal";
@@ -98,9 +99,9 @@ function seedSettings(ctx: DevContext): void {
     quietStart: 1380,
     quietEnd: 480,
   });
+  // Two players Lin blocked through the screens: one whose account is restricted since, one still playing.
   ctx.state.blocks.add(`${lin}>${restricted}`);
-  // A block outlives the account it names: the list keeps the id of one that is gone.
-  ctx.state.blocks.add(`${lin}>${ctx.seedId("account:closed")}`);
+  ctx.state.blocks.add(`${lin}>${composePlayerAccount(ctx, "赵墨白")}`);
   // The settings show what a hidden card turns off.
   const tennis = ctx.state.identities.get(demoIds(ctx, "lin").identity("tennis"));
   if (tennis !== undefined) tennis.visible = false;

@@ -89,8 +89,8 @@ export const demoAccounts: readonly DemoAccount[] = [
     active: "badminton",
     suspended: true,
     identities: [
-      side("badminton", "受限账号", "", "北京", [], "2.0", "555555", 0),
-      side("tennis", "受限账号", "", "北京", [], "2.0", "333333", 0),
+      side("badminton", "孙骁", "", "北京", [], "2.0", "555555", 0),
+      side("tennis", "孙骁", "", "北京", [], "2.0", "333333", 0),
     ],
   },
 ];

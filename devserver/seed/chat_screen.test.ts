@@ -20,7 +20,7 @@ const clocks = ["00:30", "04:00", "07:50", "12:00", "20:10"].map((time) => [
 
 describe("宋遥's demo chat", () => {
   it.each(clocks)(
-    "runs oldest first up to five minutes ago, each evening's first line at a waking hour, at %s",
+    "runs oldest first up to five minutes ago (or that evening, when that was in the night), each evening's first line at a waking hour, at %s",
     (_time, time) => {
       clock = time as number;
       server.reset("demo");
@@ -31,7 +31,10 @@ describe("宋遥's demo chat", () => {
       // The clock runs on from the seeding.
       const ago = server.ctx.now() - times.at(-1)!;
       expect(ago).toBeGreaterThanOrEqual(5 * 60_000);
-      expect(ago).toBeLessThan(6 * 60_000);
+      // Five minutes ago was in the night in Shanghai: the talk ended that evening instead.
+      const hour = shanghaiHour(clock - 5 * 60_000);
+      if (hour >= 8 && hour < 22) expect(ago).toBeLessThan(6 * 60_000);
+      else expect(shanghaiHour(times.at(-1)!)).toBeGreaterThanOrEqual(22);
       const starts = times.filter((at, i) => i > 0 && at - times[i - 1]! > 3 * 3_600_000);
       expect(starts.length).toBeGreaterThan(20);
       for (const at of starts) expect(shanghaiHour(at)).toBeGreaterThanOrEqual(8);

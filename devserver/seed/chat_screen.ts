@@ -7,7 +7,7 @@ import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { fillerClip, fillerPhoto, fillerPoster } from "./chat_filler";
 import { demoClubIds, demoClubLabels } from "./clubs";
-import { shanghaiAt, shanghaiHour, shanghaiMidnight } from "./local_time";
+import { shanghaiAt, wakingBefore } from "./local_time";
 import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
 import { demoGameIds } from "./play_events";
 import { SONG_EVENINGS, SONG_LAST_EVENINGS, type SongEvening } from "./song_chat_lines";
@@ -48,8 +48,8 @@ type Media = DevConversation["messages"][number]["media"][number];
 
 /**
  * 宋遥's chat as the demo shows it: an evening a day, a line every minute or two and quicker within
- * one writer's run, the last evening ending five minutes ago (begun the evening before when that is
- * past midnight).
+ * one writer's run, the last evening ending five minutes ago; a line that would fall in the night in
+ * Shanghai is said that evening instead.
  */
 function writeSongChat(ctx: DevContext, long: DevConversation, people: Record<"s" | "l", string>): void {
   const evenings = songEvenings();
@@ -60,18 +60,11 @@ function writeSongChat(ctx: DevContext, long: DevConversation, people: Record<"s
       i > 0 && evening.lines[i - 1]![0] === who ? 40_000 : 100_000,
     );
     const span = steps.slice(1).reduce((a, b) => a + b, 0);
-    const end = ctx.now() - 5 * minute;
-    let at = e === last ? end - span : shanghaiAt(ctx.now(), e - last, evening.hour);
-    let pace = 1;
-    if (e === last && shanghaiHour(at) < 8) {
-      // Past midnight the last talk began the evening before, at 22:40, and went on slower since.
-      const begin = shanghaiMidnight(at) - 80 * minute;
-      pace = (end - begin) / span;
-      at = begin;
-    }
+    let at = e === last ? ctx.now() - 5 * minute - span : shanghaiAt(ctx.now(), e - last, evening.hour);
     evening.lines.forEach(([who, text], i) => {
-      if (i > 0) at += Math.floor(steps[i]! * pace);
-      const message = textMessage(chatScreenIds(ctx).message(long.id, n++), long.id, people[who], text, at);
+      if (i > 0) at += steps[i]!;
+      const said = wakingBefore(ctx.now(), ctx.now() - at);
+      const message = textMessage(chatScreenIds(ctx).message(long.id, n++), long.id, people[who], text, said);
       long.messages.push(message);
       if (text.startsWith("#")) special(ctx, long, message, text.slice(1));
     });
@@ -83,7 +76,7 @@ function seedFiller(ctx: DevContext, long: DevConversation, length: number, lin:
   const peer = chatScreenIds(ctx).peer;
   for (let n = 0; n < length; n++) {
     const run = Math.floor((length - 1 - n) / 3);
-    const at = ctx.now() - 5 * minute - run * 39 * minute - (2 - (n % 3)) * 40_000;
+    const at = wakingBefore(ctx.now(), 5 * minute + run * 39 * minute + (2 - (n % 3)) * 40_000);
     const sender = Math.floor(n / 3) % 2 === 0 ? peer : lin;
     long.messages.push(
       textMessage(
@@ -252,7 +245,7 @@ export function seedChatScreen(ctx: DevContext, length?: number): void {
   ];
   lines.forEach(([sender, body], n) => {
     five.messages.push(
-      textMessage(ids.message(five.id, n), five.id, sender, body, now - (40 - n * 3) * minute),
+      textMessage(ids.message(five.id, n), five.id, sender, body, wakingBefore(now, (40 - n * 3) * minute)),
     );
   });
   // Read already, so the seeded unread total stays what the message tab expects.

@@ -74,6 +74,13 @@ function colour(i: number): Rgb {
   return [(40 + i * 37) % 200, (90 + i * 53) % 200, (140 + i * 29) % 200];
 }
 
+/** The account of the extra player of that name. */
+export function composePlayerAccount(ctx: DevContext, name: string): string {
+  const n = players.findIndex(([named]) => named === name);
+  if (n < 0) throw new Error(`no extra player named ${name}`);
+  return ctx.seedId(`account:compose-player-${n}`);
+}
+
 export function seedComposeExtras(ctx: DevContext): void {
   for (const name of composeTopicNames) {
     const id = ctx.seedId(`topic:${name}`);

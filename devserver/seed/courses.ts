@@ -8,8 +8,10 @@ import { type DevCourseSlot, HOUR_MS, iso, newBooking } from "../areas/courses_s
 import { newConversation, textMessage } from "../areas/messages_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
-import { shanghaiAt } from "./local_time";
+import { shanghaiAt, wakingBefore } from "./local_time";
 import { demoPlayIds } from "./play";
+
+const MINUTE_MS = 60_000;
 
 /** Stable ids of the seeded course records, so tests can name them. */
 export const demoCourseIds = (ctx: DevContext) => ({
@@ -126,7 +128,8 @@ export function seedDemoCourses(ctx: DevContext): void {
     const course = ctx.state.playItems.get(courseId)!;
     // An inquiry asked in a coach's chat is that chat's message too.
     const chat = [coachChat, wangChat].find((row) => row.id === conversationId);
-    chat?.messages.push(textMessage(ids.inquiry(label), conversationId, studentId, text, ctx.now() - ago));
+    const at = wakingBefore(ctx.now(), ago);
+    chat?.messages.push(textMessage(ids.inquiry(label), conversationId, studentId, text, at));
     ctx.state.courseInquiries.set(ids.inquiry(label), {
       id: ids.inquiry(label),
       conversationId,
@@ -134,7 +137,7 @@ export function seedDemoCourses(ctx: DevContext): void {
       courseVersion: course.version,
       studentId,
       text,
-      createdAt: iso(ctx.now() - ago),
+      createdAt: iso(at),
     });
   };
   inquiry(
@@ -143,7 +146,7 @@ export function seedDemoCourses(ctx: DevContext): void {
     lin.account,
     ctx.seedId("conversation:course-chen"),
     "你好，想咨询课程《" + chen.title + "》。",
-    HOUR_MS,
+    HOUR_MS + 17 * MINUTE_MS,
   );
   inquiry(
     "received",
@@ -151,7 +154,14 @@ export function seedDemoCourses(ctx: DevContext): void {
     zhou.account,
     ctx.seedId("conversation:mutual"),
     "周末的进阶课还有名额吗？",
-    30 * HOUR_MS,
+    29 * HOUR_MS + 26 * MINUTE_MS,
   );
-  inquiry("doubles", wangCourse.id, lin.account, wangChat.id, "请问双打入门小班周末有课吗？", 50 * HOUR_MS);
+  inquiry(
+    "doubles",
+    wangCourse.id,
+    lin.account,
+    wangChat.id,
+    "请问双打入门小班周末有课吗？",
+    50 * HOUR_MS + 41 * MINUTE_MS,
+  );
 }

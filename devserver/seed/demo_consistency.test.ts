@@ -189,3 +189,62 @@ describe("the demo comment thread", () => {
     expect(other).toEqual([]);
   });
 });
+
+describe("the demo community", () => {
+  it("lists as blocked only players behind whom there is an account with a person's name", () => {
+    const { state } = server.ctx;
+    const lin = demoIds(server.ctx, "lin").account;
+    const blocked = [...state.blocks]
+      .filter((key) => key.startsWith(lin + ">"))
+      .map((key) => key.slice(lin.length + 1));
+    expect(blocked.length).toBeGreaterThanOrEqual(2);
+    const names = blocked.map((id) => {
+      if (!state.accounts.has(id)) return `no account ${id}`;
+      return (
+        [...state.identities.values()].find((identity) => identity.accountId === id)?.displayName ??
+        `no identity ${id}`
+      );
+    });
+    // A name that tells what kind of account it is, not who plays.
+    expect(names.filter((name) => /账号|球员|account|identity/.test(name))).toEqual([]);
+  });
+
+  it("gives the legal documents released version numbers", () => {
+    const versions = server.ctx.state.legalDocuments.map((document) => document.version);
+    expect(versions.length).toBeGreaterThanOrEqual(2);
+    expect(versions.filter((version) => !/^V\d+\.\d+\.\d+$/.test(version))).toEqual([]);
+  });
+
+  it("keeps at most one seat of a full game unnamed, the others by their identity in its sport", () => {
+    const { state } = server.ctx;
+    const full = [...state.playItems.values()].filter(
+      (item) => item.kind === "events" && item.fields["current"] === item.fields["capacity"],
+    );
+    expect(full.length).toBeGreaterThanOrEqual(2);
+    const hidden = full
+      .map((item) => {
+        const roster = item.fields["roster"] as { account_id: string; display_name: string }[];
+        const named = roster.filter((seat) =>
+          [...state.identities.values()].some(
+            (identity) =>
+              identity.accountId === seat.account_id &&
+              identity.sport === item.sport &&
+              identity.displayName === seat.display_name,
+          ),
+        );
+        return [item.title, named.length, item.fields["capacity"]] as const;
+      })
+      .filter(([, named, capacity]) => Number(capacity) - named > 1);
+    expect(hidden).toEqual([]);
+  });
+
+  it("ends every club's chat on a line of its own", () => {
+    const clubs = [...server.ctx.state.conversations.values()].filter(
+      (chat) => chat.type === "club" && chat.messages.length > 0,
+    );
+    expect(clubs.length).toBeGreaterThan(10);
+    const last = clubs.map((chat) => chat.messages.at(-1)?.text ?? "");
+    const repeated = last.filter((text, n) => last.indexOf(text) !== n);
+    expect(repeated).toEqual([]);
+  });
+});

@@ -134,6 +134,49 @@ describe("the demo seed's times", () => {
       expect(late).toEqual([]);
     },
   );
+
+  it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
+    "stamp the chats and consultations at waking hours, in each chat's order, when the server starts at %s",
+    (_label, time) => {
+      clock = time as number;
+      server.reset("demo");
+      const { state } = server.ctx;
+      const chats = [...state.conversations.values()].filter((chat) => chat.messages.length > 0);
+      expect(chats.length).toBeGreaterThan(20);
+      const minuteOf = (at: number) => {
+        const local = new Date(at + 8 * HOUR);
+        return local.getUTCHours() * 60 + local.getUTCMinutes();
+      };
+      const asleep = (at: number) => minuteOf(at) < 8 * 60 || minuteOf(at) > 23 * 60 + 30;
+      const night = chats.flatMap((chat) =>
+        chat.messages
+          .filter((message) => asleep(message.createdAt))
+          .map((message) => [chat.title, message.text, new Date(message.createdAt).toISOString()]),
+      );
+      expect(night).toEqual([]);
+      const unordered = chats
+        .filter((chat) =>
+          chat.messages.some((m, n) => n > 0 && m.createdAt < chat.messages[n - 1]!.createdAt),
+        )
+        .map((chat) => chat.title);
+      expect(unordered).toEqual([]);
+      expect(chats.filter((chat) => chat.messages.at(-1)!.createdAt > clock).map((c) => c.title)).toEqual([]);
+      // Asked at a waking hour, at the time of its chat message, and not all on the start's minute.
+      const inquiries = [...state.courseInquiries.values()];
+      expect(inquiries.length).toBeGreaterThanOrEqual(3);
+      const asked = inquiries.map((inquiry) => Date.parse(inquiry.createdAt));
+      expect(asked.filter(asleep)).toEqual([]);
+      const startMinute = new Date(clock).getUTCMinutes();
+      expect(asked.filter((at) => new Date(at).getUTCMinutes() !== startMinute).length).toBeGreaterThan(1);
+      for (const inquiry of inquiries) {
+        const message = state.conversations
+          .get(inquiry.conversationId)
+          ?.messages.find((m) => m.id === inquiry.id);
+        if (message !== undefined) expect(message.createdAt).toBe(Date.parse(inquiry.createdAt));
+      }
+    },
+  );
+
   it.each(starts.map((time) => [new Date(time).toISOString(), time]))(
     "post what speaks of an evening or a morning at such an hour when the server starts at %s",
     (_label, time) => {

@@ -14,6 +14,7 @@ import type { DevPlazaComment } from "../areas/plaza_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { MUTUAL_LINES } from "./chat_lines";
+import { wakingBefore } from "./local_time";
 import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
 import { ownPostBefore, seedNotice } from "./messages_notice";
 import { demoGameIds } from "./play_events";
@@ -37,6 +38,8 @@ export function seedDemoMessages(ctx: DevContext): void {
   const lin = demoIds(ctx, "lin").account;
   const zhou = demoIds(ctx, "zhou").account;
   const now = ctx.now();
+  // Said minutes ago, or that evening when that falls in the night in Shanghai.
+  const said = (minutesAgo: number) => wakingBefore(now, minutesAgo * minute);
   const linMember: DevMember = { accountId: lin, sport: "badminton", displayName: "林澈", rid: "208631" };
   const zhouMember: DevMember = { accountId: zhou, sport: "badminton", displayName: "周野", rid: "315207" };
   const peer = (label: string, name: string, rid: string | null): DevMember => ({
@@ -80,7 +83,7 @@ export function seedDemoMessages(ctx: DevContext): void {
   let photo = 0;
   for (let n = 0; n < 45; n++) {
     const sender = n % 2 === 0 ? zhou : lin;
-    const at = now - (45 - n) * 7 * minute;
+    const at = said((45 - n) * 7);
     const message = text(mutual, n, sender, MUTUAL_LINES[n]!, at);
     if (n % 9 === 4) {
       message.kind = "media";
@@ -131,14 +134,14 @@ export function seedDemoMessages(ctx: DevContext): void {
     contactMode: "greeting",
     firstSender: chen.accountId,
   });
-  text(stranger, 0, chen.accountId, "你好，看到你在找双打搭子，可以一起吗？", now - 30 * minute);
+  text(stranger, 0, chen.accountId, "你好，看到你在找双打搭子，可以一起吗？", said(30));
 
   const group = conversation("group", "group", "周末双打群", [linMember, zhouMember, chen, wang], {
     ownerId: lin,
   });
   // Two shared game cards of 周野's own games, read long ago: one with free places, one now full.
   const shareCard = (n: number, id: string, title: string, status: "open" | "full") => {
-    const card = text(group, n, zhou, "", now - (36 - n) * minute);
+    const card = text(group, n, zhou, "", said(36 - n));
     card.kind = "reference";
     card.text = null;
     card.reference = { type: "event", id, unavailable: false };
@@ -150,7 +153,7 @@ export function seedDemoMessages(ctx: DevContext): void {
   ["大家周六几点到？", "八点半。", "我带球。", "场地订好了。", "好的，周六见！", "收到"].forEach(
     (body, n) => {
       const sender = [lin, zhou, chen.accountId, wang.accountId][n % 4]!;
-      text(group, n, sender, body, now - (20 - n) * minute);
+      text(group, n, sender, body, said(20 - n));
     },
   );
   group.readCursors.set(lin, ids.message(group.id, 3));
@@ -160,14 +163,14 @@ export function seedDemoMessages(ctx: DevContext): void {
     businessTarget: true,
     businessRef: { type: "event", id: demoGameIds(ctx).open },
   });
-  text(teamup, 0, wang.accountId, "报名已确认，周六 8:00 滨江球馆。", now - 90 * minute);
-  text(teamup, 1, xu.accountId, "我可能晚到十分钟。", now - 80 * minute);
+  text(teamup, 0, wang.accountId, "报名已确认，周六 8:00 滨江球馆。", said(90));
+  text(teamup, 1, xu.accountId, "我可能晚到十分钟。", said(80));
 
   const timed = conversation("timed", "group", "临时约球群", [linMember, chen, xu], {
     accessUntil: now + 30_000,
     ownerId: chen.accountId,
   });
-  text(timed, 0, chen.accountId, "今晚临时凑的一场，打完这个群就散了。", now - 5 * minute);
+  text(timed, 0, chen.accountId, "今晚临时凑的一场，打完这个群就散了。", said(5));
   // Read already, so the unread total stays the same when the chat closes.
   timed.readCursors.set(lin, ids.message(timed.id, 0));
 

@@ -8,6 +8,7 @@ import { blockedBetween } from "../areas/profile";
 import type { DevContext } from "../context";
 import { demoAccounts, demoIds } from "./accounts";
 import { demoClubIds, demoClubLabels } from "./clubs";
+import { wakingBefore } from "./local_time";
 import { demoMessageIds } from "./messages";
 import { seedNotice as notice } from "./messages_notice";
 
@@ -28,7 +29,13 @@ function add(
 ) {
   lines.forEach(([sender, body], n) => {
     row.messages.push(
-      textMessage(ctx.seedId(`message:${row.id}:${n}`), row.id, sender, body, ctx.now() - (ago - n) * minute),
+      textMessage(
+        ctx.seedId(`message:${row.id}:${n}`),
+        row.id,
+        sender,
+        body,
+        wakingBefore(ctx.now(), (ago - n) * minute),
+      ),
     );
   });
   ctx.state.conversations.set(row.id, row);

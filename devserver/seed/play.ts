@@ -7,6 +7,7 @@ import { type DevPlayCoach, type DevPlayItem, type DevPlayKind, newReservation }
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { coachHomepage } from "./coach_profiles";
+import { composePlayerAccount } from "./compose_extras";
 import { HOME_COURTS, type HomeCourt } from "./home_courts";
 import { shanghaiAt } from "./local_time";
 import { seedDemoGames } from "./play_events";
@@ -319,6 +320,21 @@ function item(
   return made;
 }
 
+/** Players of the organiser's city, or near it, who took seats in a full game. */
+function fullGameGuests(ctx: DevContext, sport: DevSport) {
+  const guests =
+    sport === "badminton"
+      ? [composePlayerAccount(ctx, "高远舟"), composePlayerAccount(ctx, "倪杭")]
+      : [demoIds(ctx, "han").account, composePlayerAccount(ctx, "陈嘉树")];
+  return guests.map((accountId) => ({
+    account_id: accountId,
+    display_name: [...ctx.state.identities.values()].find(
+      (identity) => identity.accountId === accountId && identity.sport === sport,
+    )!.displayName,
+    court: 1,
+  }));
+}
+
 export function seedDemoPlay(ctx: DevContext): void {
   // First, so the application road's games lead the games list.
   seedDemoGames(ctx);
@@ -376,6 +392,8 @@ export function seedDemoPlay(ctx: DevContext): void {
       const roster = [{ account_id: owner.id, display_name: owner.label, court: 1 }];
       if (index % 5 === 1 && owner !== own)
         roster.push({ account_id: own!.id, display_name: own!.label, court: 1 });
+      // A full game shows who plays in it; one seat's player keeps their card to themselves.
+      if (state === "full") roster.push(...fullGameGuests(ctx, sport));
       const capacity = 4 * courts.length;
       item(ctx, ids.event(sport, index), "events", sport, owner, EVENT_TITLES[sport][index]!, {
         status: state === "full" || state === "deadline" ? "open" : state,

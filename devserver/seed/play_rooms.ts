@@ -5,7 +5,7 @@
 import { type DevConversation, textMessage } from "../areas/messages_store";
 import { syncClubRoom, syncGameRoom } from "../areas/play_rooms";
 import type { DevContext } from "../context";
-import { shanghaiHour, shanghaiMidnight } from "./local_time";
+import { wakingBefore } from "./local_time";
 
 const minute = 60_000;
 
@@ -61,9 +61,7 @@ export function seedGameRooms(ctx: DevContext): void {
     // chat at its own hour.
     const start = Date.parse(String(item.details["start"] ?? ""));
     const end = Math.min(ctx.now(), Number.isFinite(start) ? start : ctx.now());
-    let base = end - (3 * 60 + made * 47) * minute;
-    // Nobody talks between midnight and eight: such a talk is the evening before, from 21:30.
-    if (shanghaiHour(base) < 8) base = shanghaiMidnight(base) - (150 - (made % 5) * 11) * minute;
+    const began = (3 * 60 + made * 47) * minute;
     const talk = ROOM_TALKS[made % ROOM_TALKS.length]!;
     made += 1;
     talk.forEach(([line, after], n) => {
@@ -72,7 +70,8 @@ export function seedGameRooms(ctx: DevContext): void {
         return;
       const id = ctx.seedId(`${room.id}:message:${n}`);
       const text = line.text(item.title, item.sport);
-      room.messages.push(textMessage(id, room.id, member.accountId, text, base + after * minute));
+      const at = wakingBefore(end, began - after * minute);
+      room.messages.push(textMessage(id, room.id, member.accountId, text, at));
     });
     readByAll(room);
   }
@@ -94,6 +93,22 @@ const CLUB_WELCOMES: readonly ((sport: string) => string)[] = [
   (sport) =>
     sport === "tennis" ? "下雨就改室内场，具体看当天通知。" : "馆里空调不太给力，夏天多带件换的衣服。",
   () => "群里只聊球和活动，二手装备转让可以发，广告就别发了。",
+  (sport) =>
+    sport === "tennis"
+      ? "周末的场提前两天订，晚了室外场就没了。"
+      : "这周末的场还剩两个位置，想来的群里说一声。",
+  () => "新人第一次来先跟着练习组，熟悉了再上比赛场。",
+  (sport) =>
+    sport === "tennis" ? "球场边有储物柜，贵重物品记得锁好。" : "球馆门口有储物柜，贵重物品记得锁好。",
+  () => "上次活动的照片传到群相册了，自己挑着存。",
+  () => "年底聚餐定在活动结束后，想去的接龙报名。",
+  (sport) =>
+    sport === "tennis" ? "有谁想练发球的，周三早上我在场边。" : "有谁想练步法的，周三早上我在场边。",
+  () => "活动结束请把球和水瓶带走，场地要还给下一拨人。",
+  () => "天冷了，到场先热身，别一上来就发力。",
+  () => "下周的活动改到周日下午，时间别记错。",
+  (sport) =>
+    sport === "tennis" ? "有人拼一台发球机吗？按小时算很便宜。" : "有人一起团购一箱球吗？比单买划算不少。",
 ];
 
 /** Every club's chat, under a stable id of its own unless the club already names one. */
@@ -105,9 +120,7 @@ export function seedClubRooms(ctx: DevContext): void {
       item.fields["conversation_id"] = ctx.seedId(`${item.id}:room`);
     const room = syncClubRoom(ctx, item);
     if (room === null || room.messages.length > 0 || room.members.length < 2) continue;
-    let at = ctx.now() - (26 * 60 + made * 131) * minute;
-    // Said in the daytime or the evening, never in the small hours.
-    if (shanghaiHour(at) < 8) at = shanghaiMidnight(at) - (130 - (made % 5) * 17) * minute;
+    const at = wakingBefore(ctx.now(), (26 * 60 + made * 131) * minute);
     const id = ctx.seedId(`${room.id}:message:0`);
     room.messages.push(
       textMessage(id, room.id, item.ownerId, CLUB_WELCOMES[made % CLUB_WELCOMES.length]!(item.sport), at),

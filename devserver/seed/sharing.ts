@@ -3,6 +3,7 @@
 import { type DevMember, newConversation, textMessage } from "../areas/messages_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { wakingBefore } from "./local_time";
 
 const day = 86_400_000;
 
@@ -30,7 +31,7 @@ export function seedDemoSharing(ctx: DevContext): void {
       group.id,
       members[1]!.accountId,
       "周末见！",
-      ctx.now() - 30 * day,
+      wakingBefore(ctx.now(), 30 * day),
     ),
   );
   group.readCursors.set(lin, group.messages[0]!.id);

@@ -67,7 +67,7 @@ test("privacy, the audience sheet, age and blocked users", async ({ page }) => {
   await back(page, "SET-11");
   await back(page, "SET-05");
   await home.getByRole("button", { name: /屏蔽用户/ }).click();
-  const blocked = route(page, "SET-10").getByRole("button", { name: /已屏蔽的球员/ });
+  const blocked = route(page, "SET-10").getByRole("button", { name: /解除屏蔽/ });
   await expect(blocked).toHaveCount(2);
   await snap(page, "settings-blocks");
   await blocked.first().click();

@@ -65,6 +65,10 @@ describe("relations and blocks", () => {
   it("names a blocked player by their public identity, and a closed account by nothing", async () => {
     const { tab } = await profileWithPlaza(server, lin);
     const zhou = demoIds(server.ctx, "zhou").account;
+    // A block outlives the account it names.
+    const closed = server.ctx.seedId("account:closed");
+    const closedBlock = `${demoIds(server.ctx, "lin").account}>${closed}`;
+    server.ctx.state.blocks.add(closedBlock);
     await tab.block(zhou, true);
     await server.control.malformed({
       method: "GET",
@@ -75,10 +79,12 @@ describe("relations and blocks", () => {
     expect([...tab.blockList.names]).toEqual([[zhou, "周野"]]);
     await tab.readBlocks(tab.actor);
     expect(tab.blockList.blocked.has(zhou)).toBe(true);
-    // The seed's block of a closed account has no name to give.
-    expect(tab.blockList.names.has(server.ctx.seedId("account:closed"))).toBe(false);
+    // The closed account has no name to give.
+    expect(tab.blockList.blocked.has(closed)).toBe(true);
+    expect(tab.blockList.names.has(closed)).toBe(false);
     expect(tab.blockList.names.get(zhou)).toBe("周野");
     await tab.block(zhou, false);
+    server.ctx.state.blocks.delete(closedBlock);
   });
 
   it("refuses a block list whose name is not a text", async () => {

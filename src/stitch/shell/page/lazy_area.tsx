@@ -84,7 +84,7 @@ export function LazyAreaView<P extends object>({ area, props }: { area: LazyArea
   }, [area, failed]);
   const Ready = area.loaded;
   if (Ready !== null) return <Ready {...props} />;
-  if (failed) return area.frame(props, area.quiet ? null : <LazyFailed retry={() => setFailed(false)} />);
+  if (failed) return area.frame(props, area.quiet ? null : <OpenFailed retry={() => setFailed(false)} />);
   return area.frame(props, <LazyBusy />);
 }
 
@@ -99,7 +99,8 @@ function LazyBusy(): ReactNode {
   );
 }
 
-function LazyFailed({ retry }: { retry: () => void }): ReactNode {
+/** What fills a page whose code or view failed: the passing fault's text and 重试, which tries again in place. */
+export function OpenFailed({ retry }: { retry: () => void }): ReactNode {
   const palette = useStitchPalette();
   return (
     // The colours of the palette in scope: an area may load inside a dialog, outside the themed root.

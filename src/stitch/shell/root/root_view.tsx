@@ -17,7 +17,7 @@ import { _StitchPalette, lightAppTheme } from "@/b08/foundation/stitch_palette";
 import { NImageHostScope } from "@/b08/lab/n_image_source";
 import { _StagingImages, type ImageBytesMap } from "@/b08/lab/staging_images";
 import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
-import { FEATURE_CLOSED_TEXT, GENERIC_FAILURE_TEXT } from "@/domain/shared_texts";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
 import { attachHistoryBack } from "@/navigator/back_button";
 import type { Messenger } from "@/navigator/messenger";
@@ -41,10 +41,9 @@ import { _LazyProfileTab, type ProfileTabMaker } from "@/stitch/profile/controll
 import { routerSecondaryPage } from "@/stitch/profile/secondary/secondary_lazy";
 import { lazyAccountSecurity } from "@/stitch/settings/account_security_lazy";
 import { settingsArea } from "@/stitch/settings/host/settings_lazy";
-import { LazyAreaView } from "@/stitch/shell/page/lazy_area";
+import { LazyAreaView, OpenFailed } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { ThemedView } from "@/stitch/shell/page/themed_view";
-import { StitchUnavailable } from "@/stitch/shell/page/unavailable_page";
 import { nImageHost } from "@/stitch/shell/pickers/plaza_area_images";
 import { loginArea } from "@/stitch/shell/root/login_lazy";
 import { _LazyProfileImages } from "@/stitch/shell/root/profile_images_lazy";
@@ -237,7 +236,7 @@ function RootNavigator({ root }: { root: _V44StagingState }): ReactNode {
 
 /**
  * In place of a page, dialog or sheet that failed to draw (headed, with its back), or of the whole page
- * stack: the plaza's home draws it again.
+ * stack: a passing fault, with 重试 in place; the whole stack tries again from the plaza's home.
  */
 function RootFailed({
   root,
@@ -248,17 +247,23 @@ function RootFailed({
   retry: () => void;
   headed?: boolean;
 }): ReactNode {
-  return (
-    <StitchUnavailable
-      headed={headed}
-      detail={GENERIC_FAILURE_TEXT}
-      router={(code) => {
+  const again = headed
+    ? retry
+    : () => {
         retry();
-        root.go(code);
-      }}
-    />
+        root.go("FEED-01");
+      };
+  return _page(
+    <div className="layout-column-fill">
+      {headed ? _header("", { title: PAGE_FAILED_TITLE }) : null}
+      <div className="stitch-headed-page-body">
+        <OpenFailed retry={again} />
+      </div>
+    </div>,
   );
 }
+
+const PAGE_FAILED_TITLE = "页面暂时无法显示";
 
 /** Whether a path names a file below the plaza directory, without an empty, "." or ".." step. */
 export function insidePlazaDirectory(path: string, directory: string): boolean {

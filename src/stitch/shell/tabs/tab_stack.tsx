@@ -14,7 +14,7 @@ import {
 } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
-import { FEATURE_CLOSED_TEXT, GENERIC_FAILURE_TEXT } from "@/domain/shared_texts";
+import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { focusOn, headingOf } from "@/navigator/focus";
 import { TestFault } from "@/navigator/test_fault";
 import { ViewBoundary } from "@/navigator/view_boundary";
@@ -24,13 +24,16 @@ import { feedScreens } from "@/stitch/plaza/feed/feed_screen_host";
 import { _StagingPlaza } from "@/stitch/plaza/host/plaza_host_view";
 import { DrawerMenuButton } from "@/stitch/shell/drawer/drawer_rows";
 import { _lazyOwnerCard } from "@/stitch/shell/drawer/own_card_lazy";
+import { ownTabHeader } from "@/stitch/shell/drawer/own_tab_header";
+import { OpenFailed } from "@/stitch/shell/page/lazy_area";
 import { _page } from "@/stitch/shell/page/page_blocks";
+import { _rootHeader } from "@/stitch/shell/page/root_header";
 import type { _PlazaCache } from "@/stitch/shell/root/plaza_generation";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
-import { _nav, BOTTOM_TABS } from "@/stitch/shell/tabs/bottom_bar";
+import { _nav, BOTTOM_TABS, type BottomTab } from "@/stitch/shell/tabs/bottom_bar";
 import { matchTab } from "@/stitch/shell/tabs/match_tab_lazy";
 import { TickerModeContext } from "@/stitch/shell/tabs/ticker_mode";
 
@@ -144,24 +147,44 @@ function useFocusOnShownTab(stack: RefObject<HTMLDivElement | null>, index: numb
   }, [stack, index]);
 }
 
-/** A tab page of an area the app does not have yet (or whose page failed to draw, with that text). */
-export function _unavailableTab(
-  root: _V44StagingCore,
-  code: string,
-  store: _StagingStore,
-  text: string = FEATURE_CLOSED_TEXT,
-): ReactElement {
+/** A tab page of an area the app does not have yet. */
+export function _unavailableTab(root: _V44StagingCore, code: string, store: _StagingStore): ReactElement {
   const page = (
     <div className="layout-column-fill">
       <div className="stitch-unavailable-tab-bar">
         <DrawerMenuButton onTap={() => root.go("GLOBAL-01")} />
       </div>
       <div className="stitch-unavailable-tab-body">
-        <CenteredNote text={text} />
+        <CenteredNote text={FEATURE_CLOSED_TEXT} />
       </div>
     </div>
   );
   return _page(page, { bottom: _nav((c) => root.go(c), code, store) });
+}
+
+/**
+ * A tab whose page failed to draw: its own header (the tab's name, and the ways on it offers), the
+ * passing fault's text and 重试, which draws the page again in place.
+ */
+function failedTab(
+  root: _V44StagingCore,
+  tab: BottomTab,
+  store: _StagingStore,
+  retry: () => void,
+): ReactElement {
+  const header =
+    tab.code === "PROFILE-01"
+      ? ownTabHeader(() => root.go("SET-01"))
+      : _rootHeader(tab.label, { drawer: () => root.go("GLOBAL-01") });
+  const page = (
+    <div className="layout-column-fill">
+      {header}
+      <div className="stitch-headed-page-body">
+        <OpenFailed retry={retry} />
+      </div>
+    </div>
+  );
+  return _page(page, { bottom: _nav((c) => root.go(c), tab.code, store) });
 }
 
 function CenteredNote({ text }: { text: string }): ReactNode {
@@ -318,13 +341,13 @@ export function StitchTabs({ root, tabs }: { root: _V44StagingCore; tabs: RootTa
         ) ?? _unavailableTab(root, "MSG-01", store)}
       </TabSlot>
     ) : null;
-  // A tab that fails to draw keeps the bottom bar; choosing a tab again draws it again.
+  // A tab that fails to draw keeps its header and the bottom bar; 重试, or choosing a tab again, draws it again.
   const guarded = [plaza, match, play, messages, profile].map((tab, i) =>
     tab === null ? null : (
       <ViewBoundary
         key={BOTTOM_TABS[i]!.code}
         resetWith={index}
-        fallback={() => _unavailableTab(root, BOTTOM_TABS[i]!.code, store, GENERIC_FAILURE_TEXT)}
+        fallback={(retry) => failedTab(root, BOTTOM_TABS[i]!, store, retry)}
       >
         <TestFault name={BOTTOM_TABS[i]!.code} />
         {tab}
