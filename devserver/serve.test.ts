@@ -1,12 +1,13 @@
 // A client that dribbles its request, headers or body, is closed once its request has taken too long,
-// with 408 and one request line, not a failure's stack; one that finishes in time is answered.
+// with 408 and one request line, not a failure's stack; one that finishes in time is answered. An idle
+// connection stays open past the time its answers give, so a client reusing it late is still answered.
 import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { devClientAppId } from "./areas/auth";
 import { demoAccounts } from "./seed/accounts";
-import { type RunningDevServer, serveDevApp } from "./serve";
+import { type RunningDevServer, requestTimeouts, serveDevApp } from "./serve";
 
-const timeouts = { requestMs: 1500, checkEveryMs: 100 };
+const timeouts = { ...requestTimeouts, requestMs: 1500, checkEveryMs: 100 };
 const lines: string[] = [];
 let server: RunningDevServer;
 
@@ -61,5 +62,33 @@ describe("a client that takes too long over its request", () => {
   it("is answered when its slow body is in before the time is up", async () => {
     const { answer } = await dribble(postHead(signIn.length), signIn, 100, Math.ceil(signIn.length / 4));
     expect(answer).toMatch(/^HTTP\/1\.1 201 /);
+  });
+});
+
+describe("an idle connection", () => {
+  it("is still answered a while after the keep-alive time its answers give has passed", async () => {
+    const idle = await serveDevApp(
+      { testMode: true, port: 0, requestLog: () => undefined },
+      { ...timeouts, keepAliveSaidMs: 1_000, keepAliveHeldMs: 4_000 },
+    );
+    try {
+      const socket = connect(idle.port, "127.0.0.1");
+      socket.setEncoding("utf8");
+      let answers = "";
+      socket.on("data", (text: string) => (answers += text));
+      const ask = () =>
+        socket.write(`GET /v1/me HTTP/1.1\r\nHost: 127.0.0.1:${idle.port}\r\nconnection: keep-alive\r\n\r\n`);
+      const answered = (count: number) =>
+        expect.poll(() => answers.split("HTTP/1.1 401 ").length - 1, { timeout: 5_000 }).toBe(count);
+      ask();
+      await answered(1);
+      expect(answers).toMatch(/\r\nkeep-alive: timeout=1\r\n/i);
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      ask();
+      await answered(2);
+      socket.destroy();
+    } finally {
+      await idle.close();
+    }
   });
 });

@@ -1,5 +1,5 @@
 // Starts the devserver on a loopback port (0 picks a free one).
-import { createServer } from "node:http";
+import { createServer, type RequestListener } from "node:http";
 import type { AddressInfo } from "node:net";
 import { getRequestListener } from "@hono/node-server";
 import { createDevApp, type DevApp, type DevAppOptions } from "./app";
@@ -28,9 +28,22 @@ export interface RunningDevServer {
 export interface RequestTimeouts {
   readonly requestMs: number;
   readonly checkEveryMs: number;
+  /**
+   * How long an idle connection is said to stay open ("Keep-Alive: timeout=…"), and how long it does.
+   * A client drops it a second before it was said to end; when the two were the same, a client whose
+   * timer ran late (a busy machine, a test's long synchronous step) sent its next request on a socket
+   * the server was closing that instant, and got a reset instead of an answer.
+   */
+  readonly keepAliveSaidMs: number;
+  readonly keepAliveHeldMs: number;
 }
 
-export const requestTimeouts: RequestTimeouts = { requestMs: 60_000, checkEveryMs: 5_000 };
+export const requestTimeouts: RequestTimeouts = {
+  requestMs: 60_000,
+  checkEveryMs: 5_000,
+  keepAliveSaidMs: 5_000,
+  keepAliveHeldMs: 30_000,
+};
 
 export function serveDevApp(
   options: DevAppOptions & { port: number },
@@ -53,8 +66,9 @@ export function listenDevApp(
         headersTimeout: timeouts.requestMs,
         connectionsCheckingInterval: timeouts.checkEveryMs,
       },
-      takingTurns(getRequestListener(app.fetch, { hostname: devHost })),
+      keptAliveLonger(takingTurns(getRequestListener(app.fetch, { hostname: devHost })), timeouts),
     );
+    server.keepAliveTimeout = timeouts.keepAliveHeldMs;
     server.listen(port, devHost, () => {
       const info = server.address() as AddressInfo;
       server.off("error", reject);
@@ -68,4 +82,16 @@ export function listenDevApp(
     });
     server.once("error", reject);
   });
+}
+
+/** Says the shorter keep-alive on every answer that keeps its connection (Node would say the held one). */
+function keptAliveLonger(listener: RequestListener, timeouts: RequestTimeouts): RequestListener {
+  const said = `timeout=${Math.floor(timeouts.keepAliveSaidMs / 1000)}`;
+  return (incoming, outgoing) => {
+    if (outgoing.shouldKeepAlive) {
+      outgoing.setHeader("Connection", "keep-alive");
+      outgoing.setHeader("Keep-Alive", said);
+    }
+    return listener(incoming, outgoing);
+  };
 }
