@@ -20,6 +20,21 @@ export interface RunningDevServer {
   close: () => Promise<void>;
 }
 
+/**
+ * A record of the state file that came in after the start and cannot be read back stops the process:
+ * its one line is printed, the server closed (nothing more written) and the process ends with 1.
+ */
+export function exitOnUnreadableState(
+  keeper: StateKeeper | null,
+  close: () => Promise<void>,
+  prefix = "devserver",
+): void {
+  void keeper?.failed.then((line) => {
+    process.stderr.write(`${prefix}: ${line}\n`);
+    void close().then(() => process.exit(1));
+  });
+}
+
 export function serveDevApp(options: DevAppOptions & { port: number }): Promise<RunningDevServer> {
   return listenDevApp(createDevApp(options), options.port);
 }
