@@ -171,6 +171,9 @@ function firstPageSchema(head: Buffer): string[] | null {
   return statements;
 }
 
+/** Whether a -wal holds a frame past its 32-byte header. */
+const walFrames = (file: string) => existsSync(file) && statSync(file).size > 32;
+
 const sqliteCode = (error: unknown) => (error as { code?: string }).code ?? "";
 
 export class StateFile {
@@ -273,8 +276,10 @@ export class StateFile {
     } catch {
       // Closed as far as it goes; what it left beside the file goes below.
     }
+    // Only one holding no commit: a -wal with frames is what a close that could not copy them left.
     for (const file of sidecars(this.path))
-      if (!this.#sidecarsBefore.has(file)) rmSync(file, { force: true });
+      if (!this.#sidecarsBefore.has(file) && !(file.endsWith("-wal") && walFrames(file)))
+        rmSync(file, { force: true });
   }
 
   /** Closes a file a start refused after opening it (a record it could not read back): nothing is written. */

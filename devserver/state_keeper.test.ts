@@ -700,6 +700,8 @@ describe("a state file that is not this devserver's to open", () => {
 
   it.each<[string, (path: string) => void]>([
     ["an older form", (path) => sqlite(path, "PRAGMA user_version = 1")],
+    ["a newer form", (path) => sqlite(path, "PRAGMA user_version = 9")],
+    ["a record broken", (path) => spoilFirst(path, "records", "plazaPosts", "substr(body, 2)")],
     ["a table dropped", (path) => sqlite(path, "DROP TABLE items")],
     ["damage past the header", (path) => writeFileSync(path, readFileSync(path).fill(0x5a, 4096))],
   ])("starts its own file with %s afresh from the seed when asked", async (_name, spoil) => {
