@@ -15,7 +15,6 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { isDeepStrictEqual } from "node:util";
-import Database from "better-sqlite3";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
 import { newPostBody } from "./areas/plaza_post_fixture";
@@ -23,6 +22,7 @@ import { demoAccounts, demoIds } from "./seed/accounts";
 import { demoMessageIds } from "./seed/messages";
 import { serveDevApp } from "./serve";
 import { formatMark } from "./state_file";
+import { keptFile, sqlite } from "./state_file_fixture";
 
 declare module "./state" {
   interface DevState {
@@ -441,18 +441,6 @@ describe("the state file", () => {
     expect(again.ctx.state.accounts.get(demoIds(again.ctx, "lin").account)!.birthDate).toBe("1990-02-03");
   });
 });
-
-/** A state file of this devserver's own, cleanly closed. */
-async function keptFile(path: string): Promise<void> {
-  const server = await startDevserver({ stateFile: path });
-  await server.stop();
-}
-
-function sqlite(path: string, ...statements: string[]): void {
-  const db = new Database(path);
-  for (const statement of statements) db.exec(statement);
-  db.close();
-}
 
 const sidecars = (path: string) =>
   [`${path}-wal`, `${path}-shm`, `${path}-journal`].filter((file) => existsSync(file));
