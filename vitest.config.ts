@@ -19,10 +19,11 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          // Server tests seed and serve a whole backend in process; on a loaded machine that takes seconds,
-          // and their set-up hooks do the same work.
+          // Server tests seed and serve a whole backend in process; on a loaded machine that takes seconds.
+          // Set-up hooks start whole servers (a worker's first start also transforms every devserver
+          // module): more than 15 s at a load of 70, so they get a start's limit.
           testTimeout: 15_000,
-          hookTimeout: 15_000,
+          hookTimeout: 60_000,
           setupFiles: ["test/wait_setup.ts", "test/signed_in_code_setup.ts", "test/contract_setup.ts"],
           include: [
             "src/**/*.test.ts",

@@ -390,16 +390,25 @@ describe("the state file", () => {
     const access = await signIn(first);
     const digest = (file: string) =>
       existsSync(file) ? createHash("sha256").update(readFileSync(file)).digest("hex") : null;
-    const files = () => [digest(path), digest(`${path}-wal`)];
+    const keeper = first.keeper!;
+    // The WAL flusher checkpoints on its own timer after a write, copying committed pages into the
+    // file whenever it runs: checkpointed first, the bytes can only change by a commit.
+    const files = () => {
+      keeper.checkpoint();
+      return [digest(path), digest(`${path}-wal`)];
+    };
     const before = files();
+    const commits = keeper.commits;
     for (const read of ["/v1/me", "/v1/feed?mode=recommended", "/v1/conversations", "/v1/play/events"])
       expect((await call(first, "GET", read, access)).status).toBe(200);
+    expect(keeper.commits).toBe(commits);
     expect(files()).toEqual(before);
 
     // The seed's post edit waits for the reviewer; once due, the next read approves it, kept.
     const [postId] = [...first.ctx.state.plazaRevisions.keys()];
     now += 20_001;
     expect((await call(first, "GET", "/v1/me", access)).status).toBe(200);
+    expect(keeper.commits).toBe(commits + 1);
     expect(files()).not.toEqual(before);
     const approved = first.ctx.state.plazaPosts.get(postId!)!.text;
     await stop(first);

@@ -333,6 +333,11 @@ export class StateKeeper implements WorldKeeper {
     }
   }
 
+  /** How many commits wrote to the file since it was opened. */
+  get commits(): number {
+    return this.#commits;
+  }
+
   /** Whether anything waits to be committed. */
   get dirty(): boolean {
     return (

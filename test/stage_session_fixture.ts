@@ -100,6 +100,9 @@ export function devServerForFile(options: Partial<DevAppOptions> = {}): DevServe
     get ctx() {
       return get().ctx;
     },
+    get keeper() {
+      return get().keeper;
+    },
     get control() {
       return get().control;
     },

@@ -15,6 +15,7 @@ import {
 } from "@/staging/registration_test_fixture";
 import { demoAccounts } from "../../devserver/seed/accounts";
 import { demoInvitations } from "../../devserver/seed/invitations";
+import { holdNextDelay } from "../../test/devserver_harness";
 import {
   clientFor,
   devServerForFile,
@@ -433,9 +434,12 @@ describe("read-back", () => {
     const registration = await verifiedRegistration(server, client);
     const badminton = await identityBody(registration, "badminton");
     await server.control.delay({ path: "/v1/me/identities", method: "GET", ms: 80 });
+    const held = holdNextDelay(server);
     const done = registration.register("1995-06-01", "女", [badminton], newPassword, newPhone, "badminton");
-    await expect.poll(() => client.busy).toBe(true);
+    await held.reached;
+    expect(client.busy).toBe(true);
     await expect(client.reload()).rejects.toMatchObject({ code: "BUSY" });
+    held.release();
     await expect(done).resolves.toBeDefined();
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { StageClient } from "@/staging/session/client";
 import { accountJson, identitiesOf, identityJson } from "../../../devserver/areas/account_store";
 import { demoAccounts, demoIds } from "../../../devserver/seed/accounts";
+import { holdNextDelay } from "../../../test/devserver_harness";
 import { devServerForFile, signInClient } from "../../../test/stage_session_fixture";
 
 const lin = demoAccounts[0]!;
@@ -213,10 +214,12 @@ describe("the profile load", () => {
   it('fails with "STALE_VIEW" when the server profile turns off during the load', async () => {
     const client = await signedIn();
     await server.control.delay({ path: "/v1/me/identities", ms: 80 });
+    const held = holdNextDelay(server);
     const load = client.reload();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await held.reached;
     server.ctx.profileEnabled = false;
     await client.transport.request("GET", "/v1/me", { access: client.sessionRecord!.access_token });
+    held.release();
     await expect(load).rejects.toMatchObject({ code: "STALE_VIEW" });
   });
 });

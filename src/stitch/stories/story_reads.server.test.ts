@@ -10,6 +10,7 @@ import { accountOf, bendStoryPage, type StoryRig, storyRig } from "@/stitch/plaz
 import { _DevStory } from "@/stitch/stories/story_projection";
 import type { StoryQuirk } from "../../../devserver/areas/plaza_story_quirks";
 import { seedPhoto } from "../../../devserver/seed/plaza_media";
+import { holdNextDelay } from "../../../test/devserver_harness";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -184,10 +185,12 @@ describe("the media cache", () => {
     )!;
     const path = `/v1/plaza-images/${zhou.mediaId}/content`;
     await server.control.delay({ path, ms: 200 });
+    const held = holdNextDelay(server);
     const first = rig.host.loadStories({ download: true });
-    await vi.waitFor(() => expect(requestPaths(server).some((each) => each.endsWith(path))).toBe(true));
+    await held.reached;
     expect(await rig.cached()).toHaveLength(1);
     expect((await rig.host.loadStories()).ok).toBe(true);
+    held.release();
     expect(await first).toMatchObject({ ok: false, message: "账号或快拍读取状态已改变。" });
     expect(storyIds()).toHaveLength(4);
     expect(rig.store.stories.every((story) => story instanceof _DevStory && story.image === "")).toBe(true);

@@ -34,6 +34,7 @@ export class _DevPlay extends _DevPlayCore implements RootPlayService {
       container.clear();
     this.generations.clear();
     this.detailReads.clear();
+    this.latestDetailReads.clear();
     records._retireBookmarks(this);
     this.pendingWrites.clear();
     this.canPublishCourse = false;

@@ -64,6 +64,11 @@ export abstract class _DevPlayCore {
   readonly lists = new Map<string, Set<string>>();
   readonly generations = new Map<string, number>();
   readonly detailReads = new Map<string, Promise<JsonMap>>();
+  /** Each item's last detail read and the generation it read for, kept after it settles. */
+  readonly latestDetailReads = new Map<
+    string,
+    { readonly generation: number; readonly read: Promise<JsonMap> }
+  >();
   readonly bookmarkAttempts = new Map<string, _BookmarkAttempt>();
   readonly bookmarkGenerations = new Map<string, number>();
   readonly teacherShelf = new Map<string, JsonMap>();

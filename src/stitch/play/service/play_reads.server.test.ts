@@ -274,18 +274,34 @@ describe("course lists", () => {
 });
 
 describe("a detail read", () => {
-  it("is shared by callers of the same id; a read after a write starts a new one and both get its answer", async () => {
-    const rig = await playRig(server);
-    const id = ids().event("badminton", 3);
-    const mark = server.requests().at(-1)?.seq ?? 0;
-    const first = rig.play.detail("events", id);
-    const second = rig.play.detail("events", id);
-    expect(second).toBe(first);
-    const third = rig.play.detail("events", id, { afterWrite: true });
-    const [a, , c] = await Promise.all([first, second, third]);
-    expect(a).toBe(c);
-    expect(requestPaths(server, mark).filter((path) => path === "GET /v1/play/events/" + id)).toHaveLength(2);
-  });
+  // Two reads on two connections may answer in either order; the one outdated by the write waits for
+  // the newer one's answer, whether that is still coming or already in.
+  it.each([
+    ["the newer read answers last", false],
+    ["the newer read answers first", true],
+  ])(
+    "is shared by callers of the same id; a read after a write starts a new one and both get its answer (%s)",
+    async (_, newerFirst) => {
+      const rig = await playRig(server);
+      const id = ids().event("badminton", 3);
+      const mark = server.requests().at(-1)?.seq ?? 0;
+      const held = newerFirst ? rig.hold((method, _kind, args) => method === "GET" && args.id === id) : null;
+      const first = rig.play.detail("events", id);
+      const second = rig.play.detail("events", id);
+      expect(second).toBe(first);
+      const third = rig.play.detail("events", id, { afterWrite: true });
+      if (held !== null) {
+        await held.answered;
+        await third;
+        held.release();
+      }
+      const [a, , c] = await Promise.all([first, second, third]);
+      expect(a).toBe(c);
+      expect(requestPaths(server, mark).filter((path) => path === "GET /v1/play/events/" + id)).toHaveLength(
+        2,
+      );
+    },
+  );
 
   it("that fails as gone after a write invalidated it reads again instead of forgetting the item", async () => {
     const rig = await playRig(server);

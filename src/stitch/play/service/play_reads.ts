@@ -23,9 +23,18 @@ export function detail(play: _DevPlayCore, kind: string, id: string, afterWrite:
   if (afterWrite) _invalidateDetail(play, id);
   const running = play.detailReads.get(id);
   if (running !== undefined) return running;
-  const read = _readDetail(play, kind, id, snapshot, play._generation(id));
+  const generation = play._generation(id);
+  const read = _readDetail(play, kind, id, snapshot, generation);
   play.detailReads.set(id, read);
+  play.latestDetailReads.set(id, { generation, read });
   return read;
+}
+
+/** A read outdated by a write takes the answer of the read started since, running or already in. */
+function newerDetail(play: _DevPlayCore, kind: string, id: string): Promise<JsonMap> {
+  const latest = play.latestDetailReads.get(id);
+  if (latest !== undefined && latest.generation === play._generation(id)) return latest.read;
+  return detail(play, kind, id, false);
 }
 
 export async function _readDetail(
@@ -46,7 +55,7 @@ export async function _readDetail(
     } catch (error) {
       if (!(error instanceof Dev071Failure)) throw error;
       play._check(snapshot);
-      if (play._generation(id) !== generation) return detail(play, kind, id, false);
+      if (play._generation(id) !== generation) return newerDetail(play, kind, id);
       if (GONE_CODES.has(error.code)) {
         _discard(play, kind, id);
         play.store.notifyListeners();
@@ -54,7 +63,7 @@ export async function _readDetail(
       throw error;
     }
     play._check(snapshot);
-    if (play._generation(id) !== generation) return detail(play, kind, id, false);
+    if (play._generation(id) !== generation) return newerDetail(play, kind, id);
     const item = reply["item"];
     if (!isJsonMap(item)) throw new TypeError("play detail: item");
     const identity = play._identity(snapshot);
@@ -78,6 +87,7 @@ export async function _readDetail(
 export function _invalidateDetail(play: _DevPlayCore, id: string): void {
   play._bump(id);
   play.detailReads.delete(id);
+  play.latestDetailReads.delete(id);
 }
 
 export function _discard(play: _DevPlayCore, kind: string, id: string): void {

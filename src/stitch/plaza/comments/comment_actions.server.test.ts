@@ -6,6 +6,7 @@ import type { CommentPhotoView } from "@/stitch/plaza/comments/comment_page_view
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { seedPhoto } from "../../../../devserver/seed/plaza_media";
 import { threadRoles } from "../../../../devserver/seed/plaza_threads";
+import { holdNextDelay } from "../../../../test/devserver_harness";
 import { blankPng, goodPng, noisePng, oversizedPng } from "../../../../test/pictures";
 import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
 
@@ -165,9 +166,12 @@ describe("comment photos", () => {
   it("closing the thread before the check ends opens nothing and says nothing", async () => {
     const media = rig.host._commentMedia.get(photoComment())!;
     await server.control.delay({ path: `/v1/plaza-images/${media["id"]}/content`, ms: 80 });
+    const held = holdNextDelay(server);
     const opening = rig.bridge.openImage(rig.ids.post, photoComment());
-    await vi.waitFor(() => expect(rig.host.busy).toBe(true));
+    await held.reached;
+    expect(rig.host.busy).toBe(true);
     rig.host.openPostId = null;
+    held.release();
     await opening;
     expect(rig.root.navigatorKey.top).toBeNull();
     expect(rig.root.messages).toEqual([]);

@@ -9,6 +9,7 @@ import { commentBox, type TestBox } from "@/stitch/plaza/comments/comment_box_fi
 import { commentRowFor, pageBody, type ThreadRig, threadRig } from "@/stitch/plaza/comments/comment_fixture";
 import { poolPhoto } from "../../../../devserver/seed/plaza_media";
 import { brokenAnswers, lostAnswers } from "../../../../test/broken_answers";
+import { holdNextDelay } from "../../../../test/devserver_harness";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -219,9 +220,12 @@ describe("the read-back", () => {
     const reads = rig.host._commentReads.get(rig.ids.post) ?? 0;
     // The read-back's first page takes a while; the other read starts meanwhile.
     await server.control.delay({ path: commentsPath(), method: "GET", ms: 100 });
+    const held = holdNextDelay(server);
     const sending = rig.bridge.submit(b);
-    await vi.waitFor(() => expect(rig.host._commentReads.get(rig.ids.post)).toBe(reads + 1));
+    await held.reached;
+    expect(rig.host._commentReads.get(rig.ids.post)).toBe(reads + 1);
     const opened = rig.host.readComments(rig.ids.post);
+    held.release();
     await sending;
     expect(await opened).toMatchObject({ ok: true });
     expect(b.revealed).toHaveLength(1);

@@ -6,6 +6,7 @@ import { promises as fs } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StagePlayer } from "@/staging/session/player";
 import { type PlazaHostRig, plazaHostRig } from "@/stitch/plaza/host/plaza_host_fixture";
+import { holdNextDelay } from "../../../../test/devserver_harness";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -120,10 +121,13 @@ describe("the background and the re-check", () => {
     server.ctx.state.plazaPosts.delete(gone as string);
     lifecycle.set(false);
     await server.control.delay({ path: "/v1/posts/cards", prefix: true, ms: 80 });
+    const held = holdNextDelay(server);
     const seq = lastRequestSeq(server);
     lifecycle.set(true);
-    await vi.waitFor(() => expect(cardBatches(seq).length).toBe(1));
+    await held.reached;
+    expect(cardBatches(seq).length).toBe(1);
     lifecycle.set(false);
+    held.release();
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(cardBatches(seq)).toEqual([12]);
     expect(store.posts.map((post) => post.id)).toContain(gone);

@@ -1,8 +1,9 @@
 // Deleting one's own post against the in-process devserver: the kept request key, the local removal
 // and the verification read, including a server that still answers the post after the delete.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ActionsRig, actionsRig } from "@/stitch/plaza/host/plaza_reactions_fixture";
 import { demoIds } from "../../../../devserver/seed/accounts";
+import { holdNextDelay } from "../../../../test/devserver_harness";
 import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -65,10 +66,13 @@ describe("deleting an own post", () => {
   it("whose verification read still finds the post is not reported as deleted", async () => {
     const post = server.ctx.state.plazaPosts.get(postId)!;
     await server.control.delay({ method: "DELETE", path: `/v1/posts/${postId}`, ms: 300, afterApply: true });
+    const held = holdNextDelay(server);
     const pending = rig.host.removeRemotePost(postId);
     // The server applied the delete; before it answers, the post is back (a lagging replica, say).
-    await vi.waitFor(() => expect(server.ctx.state.plazaPosts.has(postId)).toBe(false));
+    await held.reached;
+    expect(server.ctx.state.plazaPosts.has(postId)).toBe(false);
     server.ctx.state.plazaPosts.set(postId, post);
+    held.release();
     const result = await pending;
     expect(result).toMatchObject({ ok: false, message: "删除已受理，请刷新核对原动态状态。" });
     expect(rig.store.posts.some((p) => p.id === postId)).toBe(false);

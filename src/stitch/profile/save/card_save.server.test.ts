@@ -9,6 +9,7 @@ import { cardSaveTexts, failure, save } from "@/stitch/profile/save/card_save";
 import { demoAccounts } from "../../../../devserver/seed/accounts";
 import { stripedPng } from "../../../../devserver/seed/png";
 import { brokenAnswers, lostAnswers } from "../../../../test/broken_answers";
+import { holdNextDelay } from "../../../../test/devserver_harness";
 import { signedInRoot } from "../../../../test/profile_signed_in";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
@@ -217,9 +218,11 @@ describe("saving a player card to the server", () => {
     draft.set("signature", "第一版");
     draft.set("name", "林澈澈");
     await server.control.delay({ method: "PATCH", path: base, ms: 150 });
+    const held = holdNextDelay(server);
     const saving = save(draft, null);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await held.reached;
     draft.set("signature", "第二版");
+    held.release();
     expect(await saving).toBeNull();
     expect(draft.changes.get("signature")).toBe("第二版");
     expect(draft.saved.has("signature")).toBe(false);

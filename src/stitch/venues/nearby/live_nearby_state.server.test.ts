@@ -121,9 +121,10 @@ describe("the share", () => {
 
   it("revokes a share left from an earlier visit at the first load, with its message", async () => {
     const first = await shared();
-    first.state.dispose();
-    // The stop of the left page is lost: the share stays on the server.
+    // The stop of the left page is lost: the share stays on the server. The failure is in place before
+    // the page goes, as its stop may be sent before a later control call arrives.
     await server.control.fail({ method: "POST", path: "/v1/nearby/stop", status: 503, code: "CONNECTION" });
+    first.state.dispose();
     const { state } = await opened({ load: false });
     await until(state, () => state.message !== null && !state.loading);
     expect([state.message, state.board, state.shareActive]).toEqual([NEARBY_TEXTS.leftover, null, false]);
