@@ -428,6 +428,24 @@ function stageOriginSetting(): Plugin {
   };
 }
 
+/**
+ * What the dev server never hands out, whatever the path's form (`/@fs/…`, `?raw`, encoded): Vite's own
+ * list (environment files, keys and certificates, the git folder) and the devserver's state folder with
+ * every state file and its -wal and -shm, which hold every account's phone number and password digest.
+ */
+export const DEV_SERVER_DENY = [
+  ".env",
+  ".env.*",
+  "*.{crt,pem,key,p12,pfx,cer,der}",
+  ".npmrc",
+  ".yarnrc.yml",
+  "**/.git/**",
+  "**/.devserver",
+  "**/.devserver/**",
+  "*.{sqlite,sqlite3,db}",
+  "*.{sqlite,sqlite3,db}-{wal,shm,journal}",
+];
+
 export default defineConfig({
   plugins: [
     stageOriginSetting(),
@@ -443,6 +461,7 @@ export default defineConfig({
     signedInStart.plugin,
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  server: { fs: { deny: DEV_SERVER_DENY } },
   build: {
     outDir: "dist",
     sourcemap: false,

@@ -1,7 +1,7 @@
 // Runs the devserver: tsx devserver/main.ts [--test] [--port N] [--static DIR] [--seed NAME]
 import { resolve } from "node:path";
 import { type DevServerArgs, parseArgs } from "./cli_args";
-import { serveDevApp } from "./serve";
+import { exitOnUnreadableState, serveDevApp } from "./serve";
 
 async function main(): Promise<void> {
   let args: DevServerArgs;
@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const server = await serveDevApp({ ...args, staticRoot: resolve(args.staticRoot) });
+  exitOnUnreadableState(server.keeper, server.close);
   const stop = () => void server.close().then(() => process.exit(0));
   // Closing the terminal (SIGHUP) stops it as Ctrl-C does; from before the address is printed, so a
   // signal sent as soon as it is read still closes the file.

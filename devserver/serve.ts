@@ -21,6 +21,21 @@ export interface RunningDevServer {
 }
 
 /**
+ * A record of the state file that came in after the start and cannot be read back stops the process:
+ * its one line is printed, the server closed (nothing more written) and the process ends with 1.
+ */
+export function exitOnUnreadableState(
+  keeper: StateKeeper | null,
+  close: () => Promise<void>,
+  prefix = "devserver",
+): void {
+  void keeper?.failed.then((line) => {
+    process.stderr.write(`${prefix}: ${line}\n`);
+    void close().then(() => process.exit(1));
+  });
+}
+
+/**
  * How long a client may take to send a whole request, its headers and its body alike, and how often
  * the connections are looked at: one that dribbles either is closed within the two (60 to 65 s). Node's
  * own allowance for a request is five minutes, checked every 30 s.

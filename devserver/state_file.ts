@@ -3,6 +3,7 @@
 // keys of answered writes. Only one server opens a file (an exclusive lock held while it runs), and only
 // a file that is new, empty or marked as this devserver's own: anything else is refused before a byte of
 // it is written, and left as it was.
+import { createHash } from "node:crypto";
 import { closeSync, existsSync, mkdirSync, openSync, readSync, rmSync, statSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
@@ -33,8 +34,11 @@ const schema = [
 const previousSchema = schema.slice(0, -1);
 
 // What the first devserver to keep a world wrote (no mark, one text per store): known, never read.
-const olderStoresTable =
-  "CREATE TABLE stores (name TEXT PRIMARY KEY, position INTEGER NOT NULL, body TEXT NOT NULL)";
+const olderSchema = [
+  "CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)",
+  "CREATE TABLE stores (name TEXT PRIMARY KEY, position INTEGER NOT NULL, body TEXT NOT NULL)",
+  "CREATE TABLE blobs (digest TEXT PRIMARY KEY, bytes BLOB NOT NULL)",
+];
 
 /** A record's row: its store, its key, its text. */
 export type StoredRecord = [store: string, key: string, body: string];
@@ -57,8 +61,8 @@ export interface StoredWorld {
    * taken (the file must stay open meanwhile).
    */
   records: (except: readonly string[]) => Iterable<StoredRecord>;
-  /** By store, key, field and position, read as they are taken. */
-  items: Iterable<StoredItem>;
+  /** By store, key, field and position, read as they are taken (the file must stay open meanwhile). */
+  items: () => Iterable<StoredItem>;
   blobs: Map<string, Uint8Array>;
 }
 
@@ -82,16 +86,17 @@ export interface RowChanges {
   forgetKeysBefore: number | null;
 }
 
-type Kind = "new" | "ours" | "previous" | "older" | "foreign" | "damaged";
+type Kind = "new" | "ours" | "previous" | "older" | "newer" | "foreign" | "damaged";
 
 const sidecars = (path: string) => [`${path}-wal`, `${path}-shm`, `${path}-journal`];
 
-/** What the file is, from its first bytes alone (nothing is opened for writing). */
-function inspect(path: string): Kind {
-  if (!existsSync(path)) return "new";
+/** What the file is, from its first page alone (nothing is opened for writing). */
+function inspect(path: string): { kind: Kind; version: number } {
+  const found = (kind: Kind, version = 0) => ({ kind, version });
+  if (!existsSync(path)) return found("new");
   const size = statSync(path).size;
-  if (size === 0) return "new";
-  const head = Buffer.alloc(Math.min(size, 4096));
+  if (size === 0) return found("new");
+  const head = Buffer.alloc(Math.min(size, 65536));
   const fd = openSync(path, "r");
   try {
     readSync(fd, head, 0, head.length, 0);
@@ -99,14 +104,75 @@ function inspect(path: string): Kind {
     closeSync(fd);
   }
   if (head.length < 100 || head.subarray(0, 16).toString("latin1") !== "SQLite format 3\0")
-    return head.length >= 16 && head.subarray(0, 15).toString("latin1") === "SQLite format 3"
-      ? "damaged"
-      : "foreign";
-  if (head.readUInt32BE(68) !== formatMark)
-    return head.toString("latin1").includes(olderStoresTable) ? "older" : "foreign";
+    return found(
+      head.length >= 16 && head.subarray(0, 15).toString("latin1") === "SQLite format 3"
+        ? "damaged"
+        : "foreign",
+    );
+  if (head.readUInt32BE(68) !== formatMark) {
+    const tables = firstPageSchema(head);
+    return found(
+      tables !== null &&
+        tables.length === olderSchema.length &&
+        olderSchema.every((sql) => tables.includes(sql))
+        ? "older"
+        : "foreign",
+    );
+  }
   const version = head.readUInt32BE(60);
-  return version === schemaVersion - 1 ? "previous" : version < schemaVersion ? "older" : "ours";
+  if (version > schemaVersion) return found("newer", version);
+  return found(
+    version === schemaVersion - 1 ? "previous" : version < schemaVersion ? "older" : "ours",
+    version,
+  );
 }
+
+/**
+ * The statements of the tables and indexes the file's first page names (SQLite's own record format),
+ * or null when they do not all stand on it: the older form's three tables always did.
+ */
+function firstPageSchema(head: Buffer): string[] | null {
+  const pageSize = head.readUInt16BE(16) === 1 ? 65536 : head.readUInt16BE(16);
+  const usable = pageSize - head[20]!;
+  // A leaf of the schema table, read whole.
+  if (head.length < pageSize || head[100] !== 0x0d) return null;
+  let at = 0;
+  const varint = (): number => {
+    let value = 0;
+    for (let i = 0; i < 9; i += 1) {
+      const byte = head[at++] ?? 0;
+      if (i === 8) return value * 256 + byte;
+      value = value * 128 + (byte & 0x7f);
+      if (byte < 0x80) break;
+    }
+    return value;
+  };
+  const sizes = [0, 1, 2, 3, 4, 6, 8, 8, 0, 0];
+  const statements: string[] = [];
+  for (let cell = 0; cell < head.readUInt16BE(103); cell += 1) {
+    at = head.readUInt16BE(108 + 2 * cell);
+    const length = varint();
+    varint(); // the row id
+    if (length > usable - 35 || at + length > pageSize) return null; // runs over onto another page
+    const start = at;
+    const headerEnd = start + varint();
+    const types: number[] = [];
+    while (at < headerEnd) types.push(varint());
+    at = headerEnd;
+    const columns = types.map((type) => {
+      const bytes = type >= 12 ? Math.floor((type - 12) / 2) : (sizes[type] ?? 0);
+      const value = type >= 13 && type % 2 === 1 ? head.toString("utf8", at, at + bytes) : null;
+      at += bytes;
+      return value;
+    });
+    // type, name, table, root page, statement: the automatic indexes have none.
+    if (columns[4] !== null && columns[4] !== undefined) statements.push(columns[4]);
+  }
+  return statements;
+}
+
+/** Whether a -wal holds a frame past its 32-byte header. */
+const walFrames = (file: string) => existsSync(file) && statSync(file).size > 32;
 
 const sqliteCode = (error: unknown) => (error as { code?: string }).code ?? "";
 
@@ -116,10 +182,13 @@ export class StateFile {
   readonly #statements: ReturnType<StateFile["prepare"]>;
   /** Whether the file held no world when opened (new, empty, or emptied for --fresh). */
   readonly empty: boolean;
+  /** The -wal, -shm or journal files beside it before it was opened, which stay when it is refused. */
+  readonly #sidecarsBefore: ReadonlySet<string>;
 
   constructor(path: string, options: { fresh?: boolean } = {}) {
     this.path = path;
-    let kind = inspect(path);
+    const found = inspect(path);
+    let kind = found.kind;
     const refuse = (why: string): never => {
       throw new StateFileError(`${path} ${why}`);
     };
@@ -128,6 +197,10 @@ export class StateFile {
     if (kind === "older" && options.fresh !== true)
       refuse(
         "was written by an older devserver in a form this one does not read; start with --fresh to begin it again from the seed",
+      );
+    if (kind === "newer" && options.fresh !== true)
+      refuse(
+        `was written by a newer devserver (its form ${found.version}, this one reads up to ${schemaVersion}); start it with that devserver, or name another file with --state`,
       );
     // --fresh replaces a file of this devserver's own whatever it holds, once no server is using it.
     if (kind !== "new" && options.fresh === true) {
@@ -138,7 +211,7 @@ export class StateFile {
     if (kind === "damaged")
       refuse("is damaged (cut short); start with --fresh to begin it again from the seed");
     if (kind === "new") mkdirSync(dirname(path), { recursive: true });
-    const before = new Set(sidecars(path).filter((file) => existsSync(file)));
+    this.#sidecarsBefore = new Set(sidecars(path).filter((file) => existsSync(file)));
     let db: Database.Database | null = null;
     try {
       db = new Database(path, { timeout: 0, fileMustExist: kind !== "new" });
@@ -160,11 +233,13 @@ export class StateFile {
       } else if (kind === "previous") {
         // Checked whole before the index is added, in the same transaction as the new version.
         checkSchema(db, refuse, previousSchema);
+        checkContent(db, refuse);
         db.exec(schema.at(-1)!);
         db.pragma(`user_version = ${schemaVersion}`);
         db.exec("COMMIT");
       } else {
         checkSchema(db, refuse, schema);
+        checkContent(db, refuse);
         db.exec("COMMIT");
       }
       // A commit is in the WAL when it returns, so it survives the process; only the machine's own
@@ -175,16 +250,41 @@ export class StateFile {
       db.pragma("wal_autocheckpoint = 0");
       this.#db = db;
     } catch (error) {
-      db?.close();
-      for (const file of sidecars(path)) if (!before.has(file)) rmSync(file, { force: true });
+      if (db !== null) this.#closeUnwritten(db);
+      if (kind === "new") rmSync(path, { force: true });
       if (error instanceof StateFileError) throw error;
-      if (kind === "new") for (const file of [path]) rmSync(file, { force: true });
       throw new StateFileError(
-        `${path} cannot be read (${(error as Error).message}); start with --fresh to begin it again from the seed`,
+        `${path} cannot be read (${oneLine((error as Error).message)}); start with --fresh to begin it again from the seed`,
       );
     }
     this.empty = kind === "new";
     this.#statements = this.prepare();
+  }
+
+  /**
+   * Closes a file found unfit without writing to it: an open transaction is rolled back, and the
+   * -wal or -shm the opening made goes with it (one that was there before stays).
+   */
+  #closeUnwritten(db: Database.Database): void {
+    try {
+      if (db.inTransaction) db.exec("ROLLBACK");
+    } catch {
+      // Closing rolls it back all the same.
+    }
+    try {
+      db.close();
+    } catch {
+      // Closed as far as it goes; what it left beside the file goes below.
+    }
+    // Only one holding no commit: a -wal with frames is what a close that could not copy them left.
+    for (const file of sidecars(this.path))
+      if (!this.#sidecarsBefore.has(file) && !(file.endsWith("-wal") && walFrames(file)))
+        rmSync(file, { force: true });
+  }
+
+  /** Closes a file a start refused after opening it (a record it could not read back): nothing is written. */
+  abandon(): void {
+    this.#closeUnwritten(this.#db);
   }
 
   /** Takes the lock on a file about to be replaced, so a running server's file is never replaced. */
@@ -255,16 +355,23 @@ export class StateFile {
         )
         .raw(true)
         .iterate(JSON.stringify(except)) as IterableIterator<StoredRecord>;
-    const items = db
-      .prepare("SELECT store, key, field, pos, body FROM items ORDER BY store, key, field, pos")
-      .raw(true)
-      .iterate() as IterableIterator<StoredItem>;
+    const items = () =>
+      db
+        .prepare("SELECT store, key, field, pos, body FROM items ORDER BY store, key, field, pos")
+        .raw(true)
+        .iterate() as IterableIterator<StoredItem>;
     const blobs = new Map<string, Uint8Array>();
     for (const row of db.prepare("SELECT digest, bytes FROM blobs").all() as {
       digest: string;
       bytes: Buffer;
-    }[])
+    }[]) {
+      // Served under their digest as their SHA-256, so bytes changed in the file are not served as kept.
+      if (createHash("sha256").update(row.bytes).digest("hex") !== row.digest)
+        throw new StateFileError(
+          `${this.path} cannot be read back (the bytes kept as ${row.digest} are not the bytes of that digest); start with --fresh to begin it again from the seed`,
+        );
       blobs.set(row.digest, new Uint8Array(row.bytes.buffer, row.bytes.byteOffset, row.bytes.byteLength));
+    }
     return { seed, records, items, blobs };
   }
 
@@ -342,6 +449,36 @@ export class StateFile {
   close(): void {
     this.#db.close();
   }
+}
+
+const oneLine = (text: string) => text.replace(/\s*\n\s*/g, "; ");
+
+/**
+ * Before anything is written: every page sound, every record's and item's text a JSON text, and a
+ * world that names its seed holds records (a kept world always holds its one-row stores).
+ */
+function checkContent(db: Database.Database, refuse: (why: string) => never): void {
+  const fresh = "start with --fresh to begin it again from the seed";
+  let problems: string[];
+  try {
+    problems = db.prepare("PRAGMA quick_check(1)").pluck().all() as string[];
+  } catch (error) {
+    problems = [(error as Error).message];
+  }
+  if (problems.join() !== "ok") refuse(`is damaged (${oneLine(problems.join("; "))}); ${fresh}`);
+  const broken = db
+    .prepare(
+      "SELECT store, key FROM records WHERE NOT json_valid(body) UNION ALL SELECT store, key FROM items WHERE NOT json_valid(body) LIMIT 1",
+    )
+    .get() as { store: string; key: string } | undefined;
+  if (broken !== undefined)
+    refuse(
+      `cannot be read back (the record ${JSON.stringify(broken.key)} of the store "${broken.store}" is broken); ${fresh}`,
+    );
+  const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'seed'").get() !== undefined;
+  const holds = db.prepare("SELECT 1 FROM records LIMIT 1").get() !== undefined;
+  if (seeded && !holds) refuse(`holds a world whose records were all deleted; ${fresh}`);
+  if (!seeded && holds) refuse(`holds records without the seed they came from; ${fresh}`);
 }
 
 /** The tables must be the ones this devserver makes, each of them. */

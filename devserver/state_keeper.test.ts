@@ -1,6 +1,7 @@
 // The state file: the demo world comes back from it as it was written, what users did survives a
 // restart, sign-ins included, a write is committed before its answer and a read commits nothing, and a
 // file that is not this devserver's own (or is in use) is refused and left byte for byte as it was.
+import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import {
   existsSync,
@@ -14,13 +15,14 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { isDeepStrictEqual } from "node:util";
-import Database from "better-sqlite3";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
 import { newPostBody } from "./areas/plaza_post_fixture";
 import { demoAccounts, demoIds } from "./seed/accounts";
 import { demoMessageIds } from "./seed/messages";
+import { serveDevApp } from "./serve";
 import { formatMark } from "./state_file";
+import { keptFile, sqlite } from "./state_file_fixture";
 
 declare module "./state" {
   interface DevState {
@@ -88,8 +90,8 @@ async function call(server: DevServerHarness, method: string, path: string, acce
   return { status: response.status, json: (await response.json()) as Record<string, unknown> };
 }
 
-async function signIn(server: DevServerHarness, account = demoAccounts[0]!): Promise<string> {
-  const response = await fetch(`${server.origin}/v1/auth/sessions`, {
+const signInRequest = (origin: string, account = demoAccounts[0]!) =>
+  fetch(`${origin}/v1/auth/sessions`, {
     method: "POST",
     headers: { "content-type": "application/json", "idempotency-key": crypto.randomUUID() },
     body: JSON.stringify({
@@ -98,6 +100,9 @@ async function signIn(server: DevServerHarness, account = demoAccounts[0]!): Pro
       client_app_id: "ralloway.staging.android.v44",
     }),
   });
+
+async function signIn(server: DevServerHarness, account = demoAccounts[0]!): Promise<string> {
+  const response = await signInRequest(server.origin, account);
   expect(response.status).toBe(201);
   return ((await response.json()) as { access_token: string }).access_token;
 }
@@ -446,20 +451,22 @@ describe("the state file", () => {
   });
 });
 
-/** A state file of this devserver's own, cleanly closed. */
-async function keptFile(path: string): Promise<void> {
-  const server = await startDevserver({ stateFile: path });
-  await server.stop();
-}
-
-function sqlite(path: string, ...statements: string[]): void {
-  const db = new Database(path);
-  for (const statement of statements) db.exec(statement);
-  db.close();
-}
-
 const sidecars = (path: string) =>
   [`${path}-wal`, `${path}-shm`, `${path}-journal`].filter((file) => existsSync(file));
+
+/** The first record of a store (or the first chat message) given another text. */
+const spoilFirst = (path: string, table: "records" | "items", store: string, body: string) =>
+  sqlite(
+    path,
+    `UPDATE ${table} SET body = ${body} WHERE (store, key${table === "items" ? ", field, pos" : ""}) = (SELECT store, key${table === "items" ? ", field, pos" : ""} FROM ${table} WHERE store = '${store}' ORDER BY 1, 2 LIMIT 1)`,
+  );
+
+/** The first devserver's three tables, as it made them. */
+const olderTables = [
+  "CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)",
+  "CREATE TABLE stores (name TEXT PRIMARY KEY, position INTEGER NOT NULL, body TEXT NOT NULL)",
+  "CREATE TABLE blobs (digest TEXT PRIMARY KEY, bytes BLOB NOT NULL)",
+];
 
 describe("a state file that is not this devserver's to open", () => {
   it.each<[string, (path: string) => Promise<void> | void, RegExp]>([
@@ -485,16 +492,24 @@ describe("a state file that is not this devserver's to open", () => {
       /is not a state file of this devserver/,
     ],
     [
-      "the first devserver's form, one row per store",
+      "another program's database holding the first devserver's tables among its own",
+      (path) => sqlite(path, ...olderTables, "CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)"),
+      /is not a state file of this devserver/,
+    ],
+    [
+      "another program's database whose text names the first devserver's table",
       (path) =>
         sqlite(
           path,
-          "PRAGMA journal_mode = WAL",
-          "CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)",
-          "CREATE TABLE stores (name TEXT PRIMARY KEY, position INTEGER NOT NULL, body TEXT NOT NULL)",
-          "CREATE TABLE blobs (digest TEXT PRIMARY KEY, bytes BLOB NOT NULL)",
-          "INSERT INTO meta VALUES ('format', '1')",
+          "CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)",
+          `CREATE VIEW copied AS SELECT '${olderTables[1]}' AS body`,
         ),
+      /is not a state file of this devserver/,
+    ],
+    [
+      "the first devserver's form, one row per store",
+      (path) =>
+        sqlite(path, "PRAGMA journal_mode = WAL", ...olderTables, "INSERT INTO meta VALUES ('format', '1')"),
       /older devserver.*--fresh/,
     ],
     [
@@ -504,6 +519,76 @@ describe("a state file that is not this devserver's to open", () => {
         sqlite(path, "PRAGMA user_version = 1");
       },
       /older devserver.*--fresh/,
+    ],
+    [
+      "a newer form of this devserver's own",
+      async (path) => {
+        await keptFile(path);
+        sqlite(path, "PRAGMA user_version = 9");
+      },
+      /written by a newer devserver \(its form 9, this one reads up to \d+\)/,
+    ],
+    [
+      "its own with every record deleted",
+      async (path) => {
+        await keptFile(path);
+        sqlite(path, "DELETE FROM records", "DELETE FROM items");
+      },
+      /holds a world whose records were all deleted.*--fresh/,
+    ],
+    [
+      "its own with the seed it came from forgotten",
+      async (path) => {
+        await keptFile(path);
+        sqlite(path, "DELETE FROM meta");
+      },
+      /holds records without the seed.*--fresh/,
+    ],
+    // A post and a picture come in after the start; a chat, its messages and the sessions before it.
+    ...(
+      [
+        ["records", "plazaPosts"],
+        ["records", "plazaMedia"],
+        ["records", "conversations"],
+        ["items", "conversations"],
+      ] as const
+    ).map(([table, store]): [string, (path: string) => Promise<void>, RegExp] => [
+      `its own with one ${table === "items" ? "kept list item" : "record"} of "${store}" cut short`,
+      async (path: string) => {
+        await keptFile(path);
+        spoilFirst(path, table, store, "substr(body, 1, length(body) - 1)");
+      },
+      new RegExp(`cannot be read back \\(the record .* of the store "${store}" is broken\\).*--fresh`),
+    ]),
+    [
+      "its own with a chat that is JSON but no form it wrote",
+      async (path) => {
+        await keptFile(path);
+        spoilFirst(path, "records", "conversations", `'{"$what":1}'`);
+      },
+      /cannot be read back \(not a stored form.*--fresh/,
+    ],
+    [
+      "its own with a picture's bytes changed under their digest",
+      async (path) => {
+        await keptFile(path);
+        sqlite(
+          path,
+          "UPDATE blobs SET bytes = zeroblob(length(bytes)) WHERE rowid = (SELECT min(rowid) FROM blobs)",
+        );
+      },
+      /the bytes kept as [0-9a-f]{64} are not the bytes of that digest.*--fresh/,
+    ],
+    [
+      "its own with a page zeroed near its end",
+      async (path) => {
+        await keptFile(path);
+        const bytes = readFileSync(path);
+        const pageSize = bytes.readUInt16BE(16);
+        bytes.fill(0, bytes.length - 3 * pageSize, bytes.length - 2 * pageSize);
+        writeFileSync(path, bytes);
+      },
+      /is damaged \(.*\); start with --fresh/,
     ],
     [
       "its own with a table dropped",
@@ -559,8 +644,61 @@ describe("a state file that is not this devserver's to open", () => {
     expect(sidecars(path)).toEqual([]);
   });
 
+  describe("a record that comes in after the start and cannot be read back", () => {
+    /** A kept file whose first post is JSON but no form the devserver writes; its bytes as they were. */
+    async function spoiledPost(): Promise<{ path: string; before: Buffer }> {
+      const path = stateFile();
+      await keptFile(path);
+      spoilFirst(path, "records", "plazaPosts", `'{"$what":1}'`);
+      return { path, before: readFileSync(path) };
+    }
+
+    it("closes the file unwritten and answers nothing more from part of a world", async () => {
+      const { path, before } = await spoiledPost();
+      const server = await serveDevApp({ testMode: true, port: 0, stateFile: path });
+      try {
+        const line = await server.keeper!.failed;
+        expect(line).toMatch(/cannot be read back \(not a stored form.*--fresh/);
+        expect(line).toContain(path);
+        expect(line).not.toContain("\n");
+        const signedIn = await signInRequest(server.origin);
+        expect(signedIn.status).toBe(503);
+        expect(await signedIn.json()).toEqual({ error: { code: "STORAGE_UNAVAILABLE" } });
+      } finally {
+        await server.close();
+      }
+      expect(readFileSync(path).equals(before)).toBe(true);
+      expect(sidecars(path)).toEqual([]);
+    });
+
+    it("ends the devserver's process with that one line", async () => {
+      const { path, before } = await spoiledPost();
+      const child = spawn(
+        process.execPath,
+        ["--import", "tsx", "devserver/main.ts", "--port", "0", "--static", "/nonexistent", "--state", path],
+        { stdio: ["ignore", "ignore", "pipe"] },
+      );
+      let errors = "";
+      child.stderr.on("data", (chunk: Buffer) => (errors += chunk.toString()));
+      const code = await new Promise<number | null>((done) => {
+        child.once("exit", done);
+        // One still serving after its records came in is stopped here, not left behind.
+        setTimeout(() => child.kill("SIGKILL"), 20_000).unref();
+      });
+      expect(code).toBe(1);
+      expect(errors.trim().split("\n")).toEqual([
+        expect.stringMatching(/^devserver: the state file .*--fresh/),
+      ]);
+      expect(errors).toContain(path);
+      expect(readFileSync(path).equals(before)).toBe(true);
+      expect(sidecars(path)).toEqual([]);
+    }, 30_000);
+  });
+
   it.each<[string, (path: string) => void]>([
     ["an older form", (path) => sqlite(path, "PRAGMA user_version = 1")],
+    ["a newer form", (path) => sqlite(path, "PRAGMA user_version = 9")],
+    ["a record broken", (path) => spoilFirst(path, "records", "plazaPosts", "substr(body, 2)")],
     ["a table dropped", (path) => sqlite(path, "DROP TABLE items")],
     ["damage past the header", (path) => writeFileSync(path, readFileSync(path).fill(0x5a, 4096))],
   ])("starts its own file with %s afresh from the seed when asked", async (_name, spoil) => {
@@ -574,10 +712,21 @@ describe("a state file that is not this devserver's to open", () => {
     expect(again.ctx.state.plazaPosts.size).toBeGreaterThan(0);
   });
 
-  it("never starts another program's file afresh", async () => {
+  it.each<[string, (path: string) => Promise<void> | void]>([
+    [
+      "its own form without the mark",
+      async (path) => {
+        await keptFile(path);
+        sqlite(path, "PRAGMA application_id = 0");
+      },
+    ],
+    [
+      "one holding the first devserver's tables among its own",
+      (path) => sqlite(path, ...olderTables, "CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)"),
+    ],
+  ])("never starts another program's file afresh: %s", async (_name, make) => {
     const path = stateFile();
-    await keptFile(path);
-    sqlite(path, "PRAGMA application_id = 0");
+    await make(path);
     const before = readFileSync(path);
     await expect(startDevserver({ stateFile: path, freshState: true })).rejects.toThrow(
       /is not a state file/,

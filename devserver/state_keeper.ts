@@ -42,6 +42,9 @@ interface PendingStore {
 }
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const unreadable = (path: string, error: unknown) =>
+  `the state file ${path} cannot be read back (${reason(error).replace(/\s*\n\s*/g, "; ")}); start with --fresh to begin it again from the seed`;
 const isRecord = (value: unknown): value is object => value !== null && typeof value === "object";
 
 /** A map or set key as the row's key: a string as it is, anything else in its stored form. */
@@ -84,8 +87,17 @@ export class StateKeeper implements WorldKeeper {
   #startSeq = 0;
   #read: (text: string, into?: unknown) => unknown = () => undefined;
   #arrival: ReturnType<typeof setImmediate> | null = null;
-  #arrivalFailed = false;
   #arrived: (ms: number) => void = () => undefined;
+  /** The line a record that came in after the start could not be read back with; then nothing more is written. */
+  #failure: string | null = null;
+  #failed: (line: string) => void = () => undefined;
+  /**
+   * Resolves with one line naming the file when a record that came in after the start cannot be read
+   * back: the keeper has closed the file unwritten, answers every request 503, and the server stops.
+   */
+  readonly failed = new Promise<string>((resolve) => {
+    this.#failed = resolve;
+  });
   /** Resolves once every record of the file is in memory, with the time since the start began (NaN if cut off). */
   readonly arrival = new Promise<number>((resolve) => {
     this.#arrived = resolve;
@@ -125,11 +137,9 @@ export class StateKeeper implements WorldKeeper {
       if (this.#incoming.size === 0) this.#allArrived(stored !== null);
       else this.#arriveSoon();
     } catch (error) {
-      this.#file.close();
+      this.#file.abandon();
       if (error instanceof StateFileError) throw error;
-      throw new StateFileError(
-        `the state file ${options.path} cannot be read back (${reason(error)}); start with --fresh to begin it again from the seed`,
-      );
+      throw new StateFileError(unreadable(options.path, error));
     }
   }
 
@@ -175,7 +185,7 @@ export class StateKeeper implements WorldKeeper {
           world.set(store, container);
         }
         // Then the kept lists' items, each onto its record's list (written empty in the record).
-        for (const [store, key, field, , body] of stored.items) {
+        for (const [store, key, field, , body] of stored.items()) {
           const container = world.get(store);
           const record = container instanceof Map ? Map.prototype.get.call(container, keyOf(key)) : undefined;
           const list = isRecord(record) ? (record as Record<string, unknown>)[field] : undefined;
@@ -210,15 +220,14 @@ export class StateKeeper implements WorldKeeper {
   #bringIn(store: string): void {
     const container = this.#incoming.get(store);
     if (container === undefined) return;
+    if (this.#failure !== null) throw new StateFileError(this.#failure);
     const was = this.#loading;
     this.#loading = true;
     try {
       for (const [key, body] of this.#file.storeRecordsAfter(store, this.#cursor))
         container.set(keyOf(key), this.#read(body));
     } catch (error) {
-      throw new StateFileError(
-        `the state file ${this.#file.path} cannot be read back (${reason(error)}); start with --fresh to begin it again from the seed`,
-      );
+      throw this.#fail(error);
     } finally {
       this.#loading = was;
     }
@@ -228,7 +237,7 @@ export class StateKeeper implements WorldKeeper {
 
   /** The next slice of the incoming records, between requests: a few milliseconds at a time. */
   #arriveSoon(): void {
-    if (this.#arrival !== null || this.#closed || this.#arrivalFailed) return;
+    if (this.#arrival !== null || this.#closed) return;
     this.#arrival = setImmediate(() => {
       this.#arrival = null;
       if (this.#closed) return;
@@ -253,18 +262,30 @@ export class StateKeeper implements WorldKeeper {
           if (performance.now() >= until) break;
         }
       } catch (error) {
-        // The stores still coming stay so: a look at one tries them again, and its request fails.
-        this.#arrivalFailed = true;
-        process.stderr.write(
-          `devserver: the state file ${this.#file.path} cannot be read back (${reason(error)}); start with --fresh to begin it again from the seed\n`,
-        );
-        this.#arrived(Number.NaN);
+        this.#fail(error);
         return;
       } finally {
         this.#loading = false;
       }
       this.#arriveSoon();
     });
+  }
+
+  /**
+   * A record that came in after the start cannot be read back: the file is closed with nothing more
+   * written to it (what is in memory may be part of a world), and the server is told to stop.
+   */
+  #fail(error: unknown): StateFileError {
+    if (this.#failure === null) {
+      this.#failure = error instanceof StateFileError ? error.message : unreadable(this.#file.path, error);
+      this.#closed = true;
+      if (this.#background !== null) clearImmediate(this.#background);
+      if (this.#arrival !== null) clearImmediate(this.#arrival);
+      this.#file.abandon();
+      this.#arrived(Number.NaN);
+      this.#failed(this.#failure);
+    }
+    return new StateFileError(this.#failure);
   }
 
   /** Every record is in memory: the bytes no record names go from the file. */
@@ -285,13 +306,18 @@ export class StateKeeper implements WorldKeeper {
   async answer(c: DevCtx, next: () => Promise<void>): Promise<void> {
     const method = c.req.method;
     const unit: Unit = { writing: method !== "GET" && method !== "HEAD", marked: false };
+    const unavailable = () => {
+      c.res = c.json(errorBody("STORAGE_UNAVAILABLE"), 503);
+    };
+    if (this.#failure !== null) return unavailable();
     await this.#units.run(unit, next);
+    if (this.#failure !== null) return unavailable();
     if (!(unit.writing || unit.marked) || !this.dirty) return;
     try {
       this.commit();
     } catch (error) {
       process.stderr.write(`devserver: ${reason(error)}\n`);
-      c.res = c.json(errorBody("STORAGE_UNAVAILABLE"), 503);
+      unavailable();
     }
   }
 

@@ -2,6 +2,7 @@
 // started beside it on the same world as npm start (npm run dev -- --fresh, --state FILE as there).
 import { resolve } from "node:path";
 import { demoSignInHint } from "../devserver/seeds";
+import { exitOnUnreadableState } from "../devserver/serve";
 import { type RunningHotApp, serveHotApp } from "./dev_app";
 import { portFromEnv, requireFreePort, startArgsOrExit } from "./local_start";
 
@@ -32,5 +33,6 @@ process.stdout.write(`Ralloway with hot reload: ${app.origin}/ (its /v1/ goes to
 process.stdout.write(`World kept in ${stateFile}\n`);
 for (const line of demoSignInHint(app.backend.ctx)) process.stdout.write(`${line}\n`);
 
+exitOnUnreadableState(app.backend.keeper, app.close, "npm run dev");
 const stop = () => void app.close().then(() => process.exit(0));
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);

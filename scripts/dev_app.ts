@@ -1,6 +1,7 @@
 // The app with hot reload: Vite's dev server serves the sources, and forwards "/v1/" to a devserver
 // started beside it, so the page calls its own origin and the browser sees no cross-origin request.
 import { createServer as createNetServer } from "node:net";
+import { resolve } from "node:path";
 import { createServer, type ViteDevServer } from "vite";
 import type { DevAppOptions } from "../devserver/app";
 import { devHost, type RunningDevServer, serveDevApp } from "../devserver/serve";
@@ -36,6 +37,13 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The state file and its -wal, -shm and journal as globs of their absolute paths (none without one). */
+function stateFileGlobs(stateFile: string | undefined): string[] {
+  if (stateFile === undefined) return [];
+  const path = resolve(stateFile).replace(/[*?[\]{}()!+@\\]/g, "\\$&");
+  return [`${path}{,-wal,-shm,-journal}`];
+}
+
 export async function serveHotApp(options: HotAppOptions): Promise<RunningHotApp> {
   const backend = await serveDevApp({
     testMode: false,
@@ -61,6 +69,8 @@ export async function serveHotApp(options: HotAppOptions): Promise<RunningHotApp
           strictPort: true,
           // The devserver answers only its own Host, so the forwarded request names it.
           proxy: { "/v1/": { target: backend.origin, changeOrigin: true } },
+          // Beside the configuration's own list: the state file wherever --state names it.
+          fs: { deny: stateFileGlobs(options.backend?.stateFile) },
         },
       });
     } finally {

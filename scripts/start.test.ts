@@ -6,6 +6,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { keptFile, sqlite } from "../devserver/state_file_fixture";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
 import { runCommand } from "../test/run_command";
 import { buildFingerprint } from "./app_build_stamp";
@@ -45,6 +46,25 @@ describe("npm start on a state file it cannot use", () => {
       /is in use by another devserver/,
     ],
     ["another program's file", (path) => writeFileSync(path, "not a database\n"), /is not a state file/],
+    [
+      "a newer devserver's file",
+      async (path) => {
+        await keptFile(path);
+        sqlite(path, "PRAGMA user_version = 9");
+      },
+      /was written by a newer devserver/,
+    ],
+    [
+      "its own file with a post broken",
+      async (path) => {
+        await keptFile(path);
+        sqlite(
+          path,
+          "UPDATE records SET body = substr(body, 2) WHERE seq = (SELECT min(seq) FROM records WHERE store = 'plazaPosts')",
+        );
+      },
+      /cannot be read back \(the record .* of the store "plazaPosts" is broken\).*--fresh/,
+    ],
   ])(
     "refuses %s with one line, building nothing",
     async (_name, make, message) => {

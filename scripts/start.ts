@@ -13,7 +13,7 @@ if (relaunched !== null) process.exit(await relaunched);
 
 const { createDevApp } = await import("../devserver/app");
 const { demoSignInHint } = await import("../devserver/seeds");
-const { listenDevApp } = await import("../devserver/serve");
+const { exitOnUnreadableState, listenDevApp } = await import("../devserver/serve");
 const { portFromEnv, requireFreePort, startArgsOrExit } = await import("./local_start");
 const { buildFingerprint, ensureBuild } = await import("./app_build_stamp");
 
@@ -67,6 +67,7 @@ try {
   process.stderr.write(`devserver: ${(error as Error).message}\n`);
   process.exit(1);
 }
+exitOnUnreadableState(server.keeper, server.close);
 const stop = () => void server.close().then(() => process.exit(0));
 onLauncherGone(stop);
 // Closing the terminal (SIGHUP) stops it as Ctrl-C does, from before the address is printed.
