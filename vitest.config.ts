@@ -19,10 +19,10 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          // Server tests seed and serve a whole backend in process; on a loaded machine that takes seconds.
-          // Set-up hooks start whole servers (a worker's first start also transforms every devserver
-          // module): more than 15 s at a load of 70, so they get a start's limit.
-          testTimeout: 15_000,
+          // Server tests seed and serve a whole backend in process, set-up hooks and many cases (a restart is
+          // two starts with a state file; a worker's first start also transforms every devserver module):
+          // seconds at rest, past 15 s at a load of 70, so both get a start's limit.
+          testTimeout: 60_000,
           hookTimeout: 60_000,
           setupFiles: ["test/wait_setup.ts", "test/signed_in_code_setup.ts", "test/contract_setup.ts"],
           include: [
