@@ -1,6 +1,6 @@
 // What the booking page derives from a listing: the place, the fee text, and the first reason that
 // blocks the booking, in its order.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import type { TeamupInit } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
@@ -14,8 +14,14 @@ import {
 } from "@/stitch/sparring/rules/spar_booking";
 import { sparProposals } from "@/stitch/sparring/state/spar_seams";
 
-afterEach(() => {
+// Every case starts without the proposals' hourly total (a case that needs one sets it), whatever ran
+// before it, and the module's own is back for what runs after the file.
+const ownHourlyTotal = sparProposals.hourlyTotal;
+beforeEach(() => {
   sparProposals.hourlyTotal = null;
+});
+afterAll(() => {
+  sparProposals.hourlyTotal = ownHourlyTotal;
 });
 
 function booking(listing: Partial<TeamupInit>, info: JsonMap, options: { blockedOwner?: boolean } = {}) {
