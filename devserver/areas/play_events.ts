@@ -1,10 +1,13 @@
 // Play events: applying to a game, pausing and reopening its registration, the organiser's
 // decisions and removals, a member's own departure, the viewer's event calendar and a game's change
 // history. Every write runs under the caller's idempotency key and bumps the game's version; rows
-// and counts are recounted from the roster after each change.
+// and counts are recounted from the roster after each change. An application is held only to the
+// terms its applicant saw (the game's details), not to the version another player's write moved.
+import { canonicalJson } from "../canonical_json";
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { oneSeatSeed, seedOneSeatGame } from "../seed/play_one_seat";
 import { nextCoveredVersion } from "./cover_reads";
 import { activityNotice, chatTarget } from "./notice_writes";
 import { syncGameRoom } from "./play_rooms";
@@ -118,8 +121,10 @@ export function eventWrite(
     const body = ctx.body(c);
     requireViewerIdentity(body, viewer);
     const item = visibleItem(ctx, "events", c.req.param("id"), viewer);
+    const terms = canonicalJson(item.details);
     const answer = run(viewer, item, body);
     nextCoveredVersion(ctx, item);
+    if (canonicalJson(item.details) !== terms) item.termsVersion = item.version;
     return answer;
   });
 }
@@ -128,6 +133,21 @@ export function requireVersion(body: Record<string, unknown>, version: number | 
   const sent = body["version"];
   if (typeof sent !== "number" || !Number.isInteger(sent)) fail(400, "PLAY_FORM_INVALID");
   if (sent !== version) fail(409, "PLAY_VERSION_CHANGED");
+}
+
+/**
+ * The sent version of the game must show its terms as they stand: one read at or after their last
+ * change. A later write that left them alone (another player's application, a decision, a title)
+ * is no change of what the applicant confirmed.
+ */
+export function seesTerms(item: DevPlayItem, sent: number): boolean {
+  return sent <= item.version && sent >= (item.termsVersion ?? 0);
+}
+
+function requireTermsSeen(body: Record<string, unknown>, item: DevPlayItem): void {
+  const sent = body["version"];
+  if (typeof sent !== "number" || !Number.isInteger(sent)) fail(400, "PLAY_FORM_INVALID");
+  if (!seesTerms(item, sent)) fail(409, "PLAY_VERSION_CHANGED");
 }
 
 function recruiting(ctx: DevContext, item: DevPlayItem): boolean {
@@ -148,18 +168,19 @@ function apply(
   body: Record<string, unknown>,
 ) {
   const accountId = viewer.account.id;
-  requireVersion(body, item.version);
   if (item.ownerId === accountId || !recruiting(ctx, item)) fail(409, "PLAY_NOT_RECRUITING");
   const roster = rosterOf(item);
   const waiting = item.applications.some((a) => a.user === accountId && a.status === "pending");
   if (waiting || roster.some((entry) => entry.account_id === accountId)) fail(409, "PLAY_ALREADY_PENDING");
+  // No seat left says so before any change of terms: a fuller game is no other game.
+  if (roster.length >= Number(item.fields["capacity"] ?? 0)) fail(409, "PLAY_CAPACITY_FULL");
+  requireTermsSeen(body, item);
   const court = courtsOf(item).find((entry) => String(entry["number"]) === String(body["court"] ?? ""));
   const index = body["quote_index"];
   if (court === undefined || typeof index !== "number" || !Number.isInteger(index))
     fail(400, "PLAY_FORM_INVALID");
   const occupied = roster.filter((entry) => String(entry.court) === String(court!["number"])).length;
   if (occupied >= Number(court!["capacity"] ?? 0)) fail(409, "PLAY_COURT_FULL");
-  if (roster.length >= Number(item.fields["capacity"] ?? 0)) fail(409, "PLAY_CAPACITY_FULL");
   const quote = quotesOf(court!)[index as number];
   if (quote === undefined) fail(409, "PLAY_QUOTE_CHANGED");
   const application: DevPlayApplication = {
@@ -290,6 +311,7 @@ function calendarRow(ctx: DevContext, item: DevPlayItem, accountId: string): Rec
 
 export function registerPlayEvents(api: DevApi, ctx: DevContext): void {
   definePlayEventStores(ctx);
+  if (ctx.testMode) ctx.seedVariant(oneSeatSeed, "demo", () => seedOneSeatGame(ctx));
 
   api.get("/v1/play/event-calendar", (c) => {
     const viewer = playViewer(ctx, c);

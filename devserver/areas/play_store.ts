@@ -45,6 +45,8 @@ export interface DevPlayItem {
   /** "open", "paused", "cancelled", "closed", "time_elapsed", "published" … */
   status: string;
   version: number;
+  /** A game's version at which its terms (its details) last changed; absent while never changed. */
+  termsVersion?: number;
   createdAt: string;
   details: Record<string, unknown>;
   /** Further row fields as sent: "registration_status", "capacity", "current", "roster", … */
