@@ -154,3 +154,19 @@ describe("an application on the version its player read", () => {
     expect((await apply("solo", seen + 1)).error).toBe("PLAY_VERSION_CHANGED");
   });
 });
+
+describe("a game that fills", () => {
+  it("lapses the other waiting application with its reason, and tells that applicant alone", async () => {
+    await applied("lin");
+    await applied("solo");
+    await organiser.approve("lin");
+    const mine = (await read("solo"))["my_application"] as Json;
+    expect([mine["status"], mine["expired_reason"]]).toEqual(["expired", "game_full"]);
+    const titles = async (label: string) =>
+      ((await call("GET", "/v1/notifications", undefined, label)).json["items"] as Json[])
+        .filter((notice) => notice["play_title"] === "报名申请已失效")
+        .map((notice) => notice["play_resource_title"]);
+    expect(await titles("solo")).toEqual(["单打还差一位"]);
+    expect(await titles("lin")).toEqual([]);
+  });
+});

@@ -69,8 +69,11 @@ export function quoteTerms(quote: Record<string, unknown>, aa: boolean): Record<
     : { ball: quote["ball"] ?? null, feeMode: "fixed", fee: quote["fee"] ?? null };
 }
 
-/** Counts and seats again from the roster: every court's players and its places still open. */
-export function recount(item: DevPlayItem): void {
+/**
+ * Counts and seats again from the roster: every court's players and its places still open. Answers
+ * the waiting applications that lapsed because the game filled.
+ */
+export function recount(item: DevPlayItem): DevPlayApplication[] {
   const roster = rosterOf(item);
   const capacity = Number(item.fields["capacity"] ?? 0);
   item.fields["current"] = roster.length;
@@ -80,15 +83,15 @@ export function recount(item: DevPlayItem): void {
     const room = Math.max(0, Number(court["capacity"] ?? 0) - occupied);
     return { number: court["number"], occupied, remaining_guaranteed: Math.min(room, left) };
   });
-  if (roster.length >= capacity) {
-    // A game that fills lets every other waiting application lapse.
-    for (const application of item.applications) {
-      if (application.status === "pending") {
-        application.status = "expired";
-        application.version = (application.version ?? 1) + 1;
-      }
-    }
+  if (roster.length < capacity) return [];
+  // A game that fills lets every other waiting application lapse.
+  const lapsed = item.applications.filter((application) => application.status === "pending");
+  for (const application of lapsed) {
+    application.status = "expired";
+    application.expired_reason = "game_full";
+    application.version = (application.version ?? 1) + 1;
   }
+  return lapsed;
 }
 
 export function addRevision(
@@ -229,8 +232,11 @@ function decide(
   application.version = (application.version ?? 1) + 1;
   if (decision === "approved")
     addRevision(ctx, item, "approved", { court: application.court, quote: { ...application.quote } });
-  recount(item);
+  const lapsed = recount(item);
   syncGameRoom(ctx, item);
+  // Those still waiting hear that the game filled, as a refused applicant hears of the refusal.
+  for (const other of lapsed)
+    activityNotice(ctx, other.user, viewer.account.id, "报名申请已失效", item.title, null);
   const approved = decision === "approved";
   activityNotice(
     ctx,

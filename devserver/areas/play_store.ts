@@ -23,6 +23,8 @@ export interface DevPlayApplication {
   version?: number;
   court?: string;
   quote_index?: number;
+  /** Why a game application lapsed before its time: the game filled. */
+  expired_reason?: "game_full";
 }
 
 export interface DevPlayMember {
