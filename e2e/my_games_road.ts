@@ -19,7 +19,7 @@ export async function openMyGames(page: Page): Promise<void> {
   await expect(heading(page, "我参加的球局")).toBeVisible();
 }
 
-/** From the play tab's games list (every date) to the page of the game titled `title`. */
+/** From the play tab's games list (every date), scrolled as far as it takes, to the page of the game titled `title`. */
 export async function openGame(page: Page, title: string): Promise<void> {
   await tab(page, "打球").click();
   await door(page, "EVENT-01").click();
@@ -28,11 +28,15 @@ export async function openGame(page: Page, title: string): Promise<void> {
     .getByRole("button", { name: /不限日期|今天/ })
     .first()
     .click();
-  await page
-    .locator('[data-key^="stitch-game-card-"]')
-    .filter({ visible: true, hasText: title })
-    .first()
-    .click();
+  const cards = page.locator('[data-key^="stitch-game-card-"]').filter({ visible: true });
+  const card = cards.filter({ hasText: title }).first();
+  // A game further down is drawn once the wheel brings it near.
+  await cards.first().hover();
+  await expect(async () => {
+    if (!(await card.isVisible())) await page.mouse.wheel(0, 600);
+    await expect(card).toBeVisible({ timeout: 300 });
+  }).toPass();
+  await card.click();
   await expect(heading(page, "球局详情")).toBeVisible();
 }
 

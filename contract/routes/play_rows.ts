@@ -81,10 +81,12 @@ export const eventApplication = v.object({
   court: v.string(),
   quote_index: count,
   quote,
-  /** "pending", "approved", "rejected", "withdrawn", "removed", "left", "event_cancelled". */
+  /** "pending", "approved", "rejected", "withdrawn", "removed", "left", "event_cancelled", "expired". */
   status: v.string(),
   created_at: timestamp,
   terms_version: v.optional(count),
+  /** Why an "expired" application lapsed before its time: the game filled. */
+  expired_reason: v.optional(v.picklist(["game_full"])),
 });
 
 export const eventRow = v.object({

@@ -7,8 +7,11 @@ import { bytes, route } from "../route";
 
 const form = { status: 400, code: "SUPPORT_FORM_INVALID" } as const;
 
-/** A case row's state is open text (a certification may be "supplement" or "expired"); a record's is one of three. */
-const recordState = v.picklist(["pending", "resolved", "rejected"]);
+/**
+ * A case row's state is open text; a record's is one of five: a certification may also be sent back
+ * for more material ("supplement", still open) or have run out ("expired").
+ */
+const recordState = v.picklist(["pending", "resolved", "rejected", "supplement", "expired"]);
 const filed = v.object({ id, state: v.literal("pending") });
 
 /** One case of the own history. */

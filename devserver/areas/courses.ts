@@ -302,7 +302,9 @@ export function register(api: DevApi, ctx: DevContext): void {
         if (seatsTaken(ctx, slot.id) >= slot.capacity) fail(409, "COURSE_SLOT_FULL");
         booking.state = "confirmed";
         booking.events.push(event(ctx, "confirmed", "coach"));
+        // Both sides hear of a confirmation, as the coach is told when confirming.
         bookingNotice(ctx, booking, booking.studentId, viewer.account.id, "预约已确认");
+        bookingNotice(ctx, booking, viewer.account.id, booking.studentId, "预约已确认");
       } else if (body["decision"] === "reject") {
         const reason = reasonOf(body);
         booking.state = "rejected";

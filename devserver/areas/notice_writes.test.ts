@@ -370,6 +370,7 @@ describe("the activity notices", () => {
   it("a course booking's request, confirmation and cancellation each reach the other side, opening the booking", async () => {
     const ids = demoCourseIds(server.ctx);
     const booking = () => server.ctx.state.courseBookings.get(ids.request)!;
+    const coachBefore = (await notices("lin", "activity")).items.length;
     const confirmed = await call("POST", `/v1/play/course-bookings/${ids.request}/decisions`, {
       viewer_identity_id: identity("lin"),
       version: booking().version,
@@ -379,6 +380,18 @@ describe("the activity notices", () => {
     const notice = await newestActivity("zhou");
     expect(notice).toMatchObject({ play_title: "预约已确认", informational: false });
     expect(await targetOf("zhou", notice!["id"])).toEqual({
+      type: "course_booking",
+      id: ids.request,
+      action: null,
+    });
+    // The confirmation promises both sides a notice: the coach who confirmed gets one too.
+    const coach = await notices("lin", "activity");
+    expect(coach.items.length).toBe(coachBefore + 1);
+    expect(coach.items[0]).toMatchObject({
+      play_title: "预约已确认",
+      play_resource_title: notice!["play_resource_title"],
+    });
+    expect(await targetOf("lin", coach.items[0]!["id"])).toEqual({
       type: "course_booking",
       id: ids.request,
       action: null,

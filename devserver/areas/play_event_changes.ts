@@ -1,7 +1,8 @@
 // Play events, the participant's and organiser's later changes: a court change of one's own
 // application (a pending one keeps waiting, an approved seat moves with it), withdrawing a pending
 // application and the organiser's cancellation. Each write runs under the caller's idempotency key
-// and bumps the game's version, like the other event writes.
+// and bumps the game's version, like the other event writes; a confirmed quote is held to the terms
+// the player saw, as an application is.
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
@@ -16,6 +17,7 @@ import {
   recount,
   requireVersion,
   rosterOf,
+  seesTerms,
 } from "./play_events";
 import { syncGameRoom } from "./play_rooms";
 import type { DevPlayApplication, DevPlayItem, PlayViewer } from "./play_store";
@@ -59,8 +61,9 @@ function changeCourt(ctx: DevContext, viewer: PlayViewer, item: DevPlayItem, bod
   if (quote === undefined) return fail(409, "PLAY_QUOTE_CHANGED");
   const terms = quoteTerms(quote, court["feeMode"] === "aa");
   const confirmed = "terms_version" in body || "confirm_quote" in body;
-  if (confirmed && (body["terms_version"] !== item.version || !sameTerms(body["confirm_quote"], terms)))
-    fail(409, "PLAY_QUOTE_CHANGED");
+  const seen = body["terms_version"];
+  const current = typeof seen === "number" && Number.isInteger(seen) && seesTerms(item, seen);
+  if (confirmed && (!current || !sameTerms(body["confirm_quote"], terms))) fail(409, "PLAY_QUOTE_CHANGED");
   const previous = { court: application.court, quote: { ...application.quote } };
   application.court = String(court["number"]);
   application.quote_index = index;

@@ -1,10 +1,13 @@
 // Play events: applying to a game, pausing and reopening its registration, the organiser's
 // decisions and removals, a member's own departure, the viewer's event calendar and a game's change
 // history. Every write runs under the caller's idempotency key and bumps the game's version; rows
-// and counts are recounted from the roster after each change.
+// and counts are recounted from the roster after each change. An application is held only to the
+// terms its applicant saw (the game's details), not to the version another player's write moved.
+import { canonicalJson } from "../canonical_json";
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
+import { oneSeatSeed, seedOneSeatGame } from "../seed/play_one_seat";
 import { nextCoveredVersion } from "./cover_reads";
 import { activityNotice, chatTarget } from "./notice_writes";
 import { syncGameRoom } from "./play_rooms";
@@ -66,8 +69,11 @@ export function quoteTerms(quote: Record<string, unknown>, aa: boolean): Record<
     : { ball: quote["ball"] ?? null, feeMode: "fixed", fee: quote["fee"] ?? null };
 }
 
-/** Counts and seats again from the roster: every court's players and its places still open. */
-export function recount(item: DevPlayItem): void {
+/**
+ * Counts and seats again from the roster: every court's players and its places still open. Answers
+ * the waiting applications that lapsed because the game filled.
+ */
+export function recount(item: DevPlayItem): DevPlayApplication[] {
   const roster = rosterOf(item);
   const capacity = Number(item.fields["capacity"] ?? 0);
   item.fields["current"] = roster.length;
@@ -77,15 +83,15 @@ export function recount(item: DevPlayItem): void {
     const room = Math.max(0, Number(court["capacity"] ?? 0) - occupied);
     return { number: court["number"], occupied, remaining_guaranteed: Math.min(room, left) };
   });
-  if (roster.length >= capacity) {
-    // A game that fills lets every other waiting application lapse.
-    for (const application of item.applications) {
-      if (application.status === "pending") {
-        application.status = "expired";
-        application.version = (application.version ?? 1) + 1;
-      }
-    }
+  if (roster.length < capacity) return [];
+  // A game that fills lets every other waiting application lapse.
+  const lapsed = item.applications.filter((application) => application.status === "pending");
+  for (const application of lapsed) {
+    application.status = "expired";
+    application.expired_reason = "game_full";
+    application.version = (application.version ?? 1) + 1;
   }
+  return lapsed;
 }
 
 export function addRevision(
@@ -118,8 +124,10 @@ export function eventWrite(
     const body = ctx.body(c);
     requireViewerIdentity(body, viewer);
     const item = visibleItem(ctx, "events", c.req.param("id"), viewer);
+    const terms = canonicalJson(item.details);
     const answer = run(viewer, item, body);
     nextCoveredVersion(ctx, item);
+    if (canonicalJson(item.details) !== terms) item.termsVersion = item.version;
     return answer;
   });
 }
@@ -128,6 +136,21 @@ export function requireVersion(body: Record<string, unknown>, version: number | 
   const sent = body["version"];
   if (typeof sent !== "number" || !Number.isInteger(sent)) fail(400, "PLAY_FORM_INVALID");
   if (sent !== version) fail(409, "PLAY_VERSION_CHANGED");
+}
+
+/**
+ * The sent version of the game must show its terms as they stand: one read at or after their last
+ * change. A later write that left them alone (another player's application, a decision, a title)
+ * is no change of what the applicant confirmed.
+ */
+export function seesTerms(item: DevPlayItem, sent: number): boolean {
+  return sent <= item.version && sent >= (item.termsVersion ?? 0);
+}
+
+function requireTermsSeen(body: Record<string, unknown>, item: DevPlayItem): void {
+  const sent = body["version"];
+  if (typeof sent !== "number" || !Number.isInteger(sent)) fail(400, "PLAY_FORM_INVALID");
+  if (!seesTerms(item, sent)) fail(409, "PLAY_VERSION_CHANGED");
 }
 
 function recruiting(ctx: DevContext, item: DevPlayItem): boolean {
@@ -148,18 +171,19 @@ function apply(
   body: Record<string, unknown>,
 ) {
   const accountId = viewer.account.id;
-  requireVersion(body, item.version);
   if (item.ownerId === accountId || !recruiting(ctx, item)) fail(409, "PLAY_NOT_RECRUITING");
   const roster = rosterOf(item);
   const waiting = item.applications.some((a) => a.user === accountId && a.status === "pending");
   if (waiting || roster.some((entry) => entry.account_id === accountId)) fail(409, "PLAY_ALREADY_PENDING");
+  // No seat left says so before any change of terms: a fuller game is no other game.
+  if (roster.length >= Number(item.fields["capacity"] ?? 0)) fail(409, "PLAY_CAPACITY_FULL");
+  requireTermsSeen(body, item);
   const court = courtsOf(item).find((entry) => String(entry["number"]) === String(body["court"] ?? ""));
   const index = body["quote_index"];
   if (court === undefined || typeof index !== "number" || !Number.isInteger(index))
     fail(400, "PLAY_FORM_INVALID");
   const occupied = roster.filter((entry) => String(entry.court) === String(court!["number"])).length;
   if (occupied >= Number(court!["capacity"] ?? 0)) fail(409, "PLAY_COURT_FULL");
-  if (roster.length >= Number(item.fields["capacity"] ?? 0)) fail(409, "PLAY_CAPACITY_FULL");
   const quote = quotesOf(court!)[index as number];
   if (quote === undefined) fail(409, "PLAY_QUOTE_CHANGED");
   const application: DevPlayApplication = {
@@ -208,8 +232,11 @@ function decide(
   application.version = (application.version ?? 1) + 1;
   if (decision === "approved")
     addRevision(ctx, item, "approved", { court: application.court, quote: { ...application.quote } });
-  recount(item);
+  const lapsed = recount(item);
   syncGameRoom(ctx, item);
+  // Those still waiting hear that the game filled, as a refused applicant hears of the refusal.
+  for (const other of lapsed)
+    activityNotice(ctx, other.user, viewer.account.id, "报名申请已失效", item.title, null);
   const approved = decision === "approved";
   activityNotice(
     ctx,
@@ -290,6 +317,7 @@ function calendarRow(ctx: DevContext, item: DevPlayItem, accountId: string): Rec
 
 export function registerPlayEvents(api: DevApi, ctx: DevContext): void {
   definePlayEventStores(ctx);
+  if (ctx.testMode) ctx.seedVariant(oneSeatSeed, "demo", () => seedOneSeatGame(ctx));
 
   api.get("/v1/play/event-calendar", (c) => {
     const viewer = playViewer(ctx, c);

@@ -23,6 +23,8 @@ export interface DevPlayApplication {
   version?: number;
   court?: string;
   quote_index?: number;
+  /** Why a game application lapsed before its time: the game filled. */
+  expired_reason?: "game_full";
 }
 
 export interface DevPlayMember {
@@ -45,6 +47,8 @@ export interface DevPlayItem {
   /** "open", "paused", "cancelled", "closed", "time_elapsed", "published" … */
   status: string;
   version: number;
+  /** A game's version at which its terms (its details) last changed; absent while never changed. */
+  termsVersion?: number;
   createdAt: string;
   details: Record<string, unknown>;
   /** Further row fields as sent: "registration_status", "capacity", "current", "roster", … */

@@ -38,7 +38,13 @@ export const reportTargetKinds: ReadonlySet<string> = new Set([
   "conversation",
 ]);
 
-const recordStates: ReadonlySet<string> = new Set(["pending", "resolved", "rejected"]);
+const recordStates: ReadonlySet<string> = new Set([
+  "pending",
+  "resolved",
+  "rejected",
+  "supplement",
+  "expired",
+]);
 const appealStates: ReadonlySet<string> = new Set(["upheld", "restored"]);
 const rowKeys = ["id", "created_at", "lifted_at", "appeal"];
 const appealKeys = ["id", "created_at", "decided_at", "state", "response"];

@@ -230,6 +230,22 @@ describe("support reads", () => {
     ]);
   });
 
+  it.each([
+    [
+      "sent back for more material",
+      (ids: ReturnType<typeof supportSeedIds>) => ids.certSupplement,
+      "supplement",
+    ],
+    ["run out", () => server.ctx.seedId("support:lin:cert-expired"), "expired"],
+  ])(
+    "read the record of a certification %s, in the state its history row names",
+    async (_what, id, state) => {
+      const c = await signedIn();
+      const record = await StageSupport.caseDetail(c, id(supportSeedIds(server.ctx)));
+      expect(record["state"]).toBe(state);
+    },
+  );
+
   it("page the history by the last id, and the restrictions by theirs", async () => {
     const c = await signedIn();
     const ids = supportSeedIds(server.ctx);

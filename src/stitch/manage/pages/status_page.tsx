@@ -5,10 +5,10 @@ import type { ReactElement, ReactNode } from "react";
 import { B08Business } from "@/domain/b08_business";
 import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
-import { courtBall, courts, createdAt, expiresAt } from "@/stitch/manage/rules/court_rules";
+import { courtBall, courts, createdAt, expiresAt, lapseReason } from "@/stitch/manage/rules/court_rules";
 import { _eventRemainingLabel, eventDeadline, member, mine, owning } from "@/stitch/manage/rules/event_facts";
 import { _watchMemberBoundary } from "@/stitch/manage/rules/member_boundary";
-import { _approvedCourt, _memberStatus } from "@/stitch/manage/rules/member_rules";
+import { _approvedCourt, _myStatus } from "@/stitch/manage/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { calendarButton } from "@/stitch/manage/view/event_components";
 import { eventHistoryButton, supportsEventRevisions } from "@/stitch/manage/view/history_sheet";
@@ -53,7 +53,7 @@ export function statusPage(m: _ActivityManageState, game: TeamupModel): ReactEle
 function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel }): ReactNode {
   const row = mine(m);
   const isMember = member(m);
-  const label = isMember ? "已批准" : row === null ? "尚未提交" : _memberStatus(m, game, row);
+  const label = _myStatus(m, game);
   const pending = label === "待审核";
   const online = m.play !== null;
   // Online an application still waiting on the server keeps its member actions after it lapsed
@@ -72,6 +72,7 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
   const validity = ends.sort((a, b) => a.compareTo(b))[0]!;
   const seconds = Math.floor(validity.difference(now) / 1_000_000);
   const sent = row === null ? null : createdAt(row);
+  const reason = row === null ? null : lapseReason(row);
   _watchMemberBoundary(m, game, row);
   const court = _stValue(row?.["court"]);
   const ball = _stValue(row?.["ball"]);
@@ -130,6 +131,7 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
               {pending && seconds > 0 ? "　剩余有效时间  " + _eventRemainingLabel(seconds) : ""}
             </div>
           ) : null}
+          {reason !== null ? <p className="manage-status-text">{reason}</p> : null}
           {pending
             ? eventBand(
                 <p className="manage-status-text">

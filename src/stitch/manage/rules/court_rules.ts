@@ -84,8 +84,16 @@ export function expiresAt(row: JsonMap): ServerStamp | null {
   return createdAt(row)?.add(APPLICATION_SECONDS * MICROS) ?? null;
 }
 
+/** Why an application lapsed before its time, as the applicant reads it; null for any other row. */
+export function lapseReason(row: JsonMap): string | null {
+  return row["status"] === "expired" && row["expired_reason"] === "game_full"
+    ? "满员后其他待审申请失效，有空位须重新申请。"
+    : null;
+}
+
 /** The status label of an application row. */
 export function requestStatus(m: _ActivityManageState, game: TeamupModel, row: JsonMap): string {
+  if (lapseReason(row) !== null) return "已失效";
   if (row["status"] !== "pending") return readable(row["status"]);
   if (m.play !== null) return "待审核";
   const now = m.now;

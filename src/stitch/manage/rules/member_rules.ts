@@ -12,7 +12,7 @@ import {
   requestStatus,
   SELF_EXIT_SECONDS,
 } from "@/stitch/manage/rules/court_rules";
-import { eventDeadline, eventOpen } from "@/stitch/manage/rules/event_facts";
+import { eventDeadline, eventOpen, g, member, mine } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _apList } from "@/stitch/shell/pickers/plaza_area";
@@ -52,6 +52,36 @@ export function _memberStatus(m: _ActivityManageState, game: TeamupModel, row: J
     if (limit !== null) return limit;
   }
   return requestStatus(m, game, row);
+}
+
+/** The label of my part in the page's game: approved, not yet sent, or my row's status. */
+export function _myStatus(m: _ActivityManageState, game: TeamupModel): string {
+  const row = mine(m);
+  if (member(m)) return "已批准";
+  return row === null ? "尚未提交" : _memberStatus(m, game, row);
+}
+
+/**
+ * A tap on a member action of a server game reads the game first: the page may show a state an
+ * organiser's decision or a full game has since changed. While my application still stands as the
+ * button was drawn for, it opens its page; otherwise the page says what changed and, drawn again
+ * from the fresh read, offers what now holds.
+ */
+export async function _openChecked(m: _ActivityManageState, drawnFor: unknown, code: string): Promise<void> {
+  const play = m.play;
+  const id = m.target;
+  if (play !== null) {
+    try {
+      await play.detail("events", id);
+    } catch {
+      // The page it opens reads the game again and says what stands in the way.
+    }
+    if (!m.current) return;
+    const game = g(m);
+    const status = mine(m)?.["status"];
+    if (game !== null && status !== drawnFor) return m.fail("申请状态已改变：" + _myStatus(m, game) + "。");
+  }
+  void m.go(code, id);
 }
 
 export function _eventReceipt(store: AppStore, game: TeamupModel, userId: string): JsonMap | null {

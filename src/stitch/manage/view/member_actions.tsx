@@ -6,7 +6,12 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _soleCourt } from "@/stitch/manage/rules/court_rules";
 import { owning } from "@/stitch/manage/rules/event_facts";
-import { _memberLimit, _moveUnavailable, EXIT_PASSED } from "@/stitch/manage/rules/member_rules";
+import {
+  _memberLimit,
+  _moveUnavailable,
+  _openChecked,
+  EXIT_PASSED,
+} from "@/stitch/manage/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { calendarButton, calendarPair } from "@/stitch/manage/view/event_components";
 import { eventBand } from "@/stitch/manage/view/manage_kit";
@@ -32,12 +37,14 @@ export function _memberActions(
   if (limit === null && row?.["status"] !== (pending ? "pending" : "accepted")) limit = "无法核实本人申请";
   const exitPassed = limit === EXIT_PASSED;
   const label = pending ? "撤回申请" : exitPassed ? "查看退出说明" : "退出球局";
-  const leave = limit === null || exitPassed ? () => void m.go("EVENT-19", game.id) : null;
+  const drawnFor = row?.["status"];
+  const open = (code: string) => () => void _openChecked(m, drawnFor, code);
+  const leave = limit === null || exitPassed ? open("EVENT-19") : null;
   const main = calendarButton(leave, label, { outlined: true });
   if (limit === null && _soleCourt(m, game, row)) return main;
   const move = _moveUnavailable(m, game, row);
   const reason = memberReason(move, limit, exitPassed);
-  const change = calendarButton(move === null ? () => void m.go("EVENT-17", game.id) : null, "更换场地", {
+  const change = calendarButton(move === null ? open("EVENT-17") : null, "更换场地", {
     outlined: true,
   });
   return (

@@ -8,6 +8,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import { useRoute } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
+import { systemScheduler } from "@/scheduler";
 import { ClubArtworkScope } from "@/stitch/account/stitch_image";
 import { clubArtworkFor, clubArtworkReader } from "@/stitch/clubs/display/club_artwork_scope";
 import { _bookingTarget } from "@/stitch/coaching/page/booking_target";
@@ -23,8 +24,9 @@ import { _PlayHome } from "@/stitch/play/home/play_home";
 import { _ActivityList } from "@/stitch/play/lists/activity_list";
 import { playKindTitle, playScreenOf } from "@/stitch/play/page/play_codes";
 import type { PlayLoadSeams } from "@/stitch/play/page/play_load";
-import { _DevPlayPageState } from "@/stitch/play/page/play_page_state";
+import { _DevPlayPageState, type PageFollow } from "@/stitch/play/page/play_page_state";
 import { type _DevPlay, _devPlay } from "@/stitch/play/service/dev_play";
+import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { wizardPage } from "@/stitch/publish/shell/publish_entry";
 import { _page } from "@/stitch/shell/page/page_blocks";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
@@ -40,6 +42,7 @@ export interface PlayScreenSeams {
   readonly manager?: (host: _DevPlayPageState) => ReactNode;
   readonly bodies?: DetailBodies;
   readonly load?: PlayLoadSeams;
+  readonly follow?: PageFollow;
 }
 
 export interface DevPlayPageProps extends PlayPageProps {
@@ -79,6 +82,10 @@ function PlayPageBody(props: DevPlayPageProps): ReactNode {
         fromInquiry: props.inquiry,
         reauthenticate: props.reauthenticate ?? null,
         seams: props.seams?.load ?? { readCalendar, readInquiries, bookingTarget: _bookingTarget },
+        follow: props.seams?.follow ?? {
+          scheduler: systemScheduler,
+          lifecycle: documentLifecycle() ?? foregroundLifecycle,
+        },
       }),
   );
   useListenable(state);

@@ -5,8 +5,11 @@ import { Dev071Failure } from "@/dev071/failure";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { _DevPlayPageState, type PlayReadOutcome } from "@/stitch/play/page/play_page_state";
 import { _PlayRoutes } from "@/stitch/play/page/play_routes";
+import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { _IntNotifier } from "@/stitch/shell/root/root_seams";
 import { demoPlayIds } from "../../../../devserver/seed/play";
+import { demoGameIds } from "../../../../devserver/seed/play_events";
+import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 import { type PlayRig, playRig } from "../service/play_fixture";
 
@@ -189,5 +192,63 @@ describe("signing in again", () => {
     await rig.client.logout().catch(() => {});
     expect(state.signInNeeded(expired)).toBe(true);
     expect(state.signInNeeded(new Dev071Failure("SERVICE_UNAVAILABLE", ""))).toBe(false);
+  });
+});
+
+describe("following what others do", () => {
+  async function followed() {
+    const rig = await playRig(server);
+    const scheduler = new FakeScheduler();
+    const lifecycle = new _ManualLifecycle(true);
+    const routes = new _PlayRoutes();
+    const navigator = new Navigator({ home: new AppRoute(() => null), observers: [routes] });
+    const page = new AppRoute(() => null, { settings: { name: "EVENT-05" } });
+    void navigator.push(page);
+    const game = demoGameIds(server.ctx).open;
+    const state = new _DevPlayPageState({
+      code: "EVENT-05",
+      argument: game,
+      store: rig.store,
+      openLink: vi.fn(async () => {}),
+      routes,
+      playTick: new _IntNotifier(),
+      fromInquiry: false,
+      reauthenticate: null,
+      seams: {},
+      follow: { scheduler, lifecycle },
+    });
+    state.activate();
+    state.attach(page);
+    await state.current;
+    const reads = () =>
+      server.requests().filter((entry) => entry.method === "GET" && entry.path === `/v1/play/events/${game}`)
+        .length;
+    const settle = async (ms: number) => {
+      await scheduler.advance(ms);
+      await flushMicrotasks(50);
+    };
+    return { state, lifecycle, navigator, reads, settle };
+  }
+
+  it("reads the status page again every 30 s while it is on top, and when the app comes back", async () => {
+    const { state, lifecycle, navigator, reads, settle } = await followed();
+    const first = reads();
+    await settle(29_000);
+    expect(reads()).toBe(first);
+    await settle(1_000);
+    await vi.waitFor(() => expect(reads()).toBe(first + 1));
+    // Hidden: no read on the clock; shown again: one at once.
+    lifecycle.set(false);
+    await settle(30_000);
+    expect(reads()).toBe(first + 1);
+    lifecycle.set(true);
+    await vi.waitFor(() => expect(reads()).toBe(first + 2));
+    // Under another page: none.
+    void navigator.push(new AppRoute(() => null, { settings: { name: "EVENT-19" } }));
+    await settle(30_000);
+    expect(reads()).toBe(first + 2);
+    // What was shown stays while a read runs behind it.
+    expect(state.settled).toEqual({ failure: null });
+    state.detach();
   });
 });

@@ -1,19 +1,33 @@
 // The play page host's state: each read runs the load of its code under a new generation, and only
 // the newest run may keep its results. Re-reads come from the retry button, the play tick, the
 // screens' refresh callbacks and a page above this one closing (not the page's own dialogs or sheets).
+// A page that follows what others do reads again behind what it shows every 30 s while it is on top,
+// and when the app comes back to the foreground.
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator/navigator";
 import type { RouteAware } from "@/navigator/observers";
+import type { Scheduler, TimerHandle } from "@/scheduler";
 import { REREAD_ON_RETURN } from "@/stitch/play/page/play_codes";
 import { _load, type PlayLoadResult, type PlayLoadSeams } from "@/stitch/play/page/play_load";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _devPlay } from "@/stitch/play/service/dev_play";
+import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import type { _IntNotifier } from "@/stitch/shell/root/root_seams";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { PLAY_DETAILS, PLAY_LISTS } from "@/stitch/shell/router/play_links_table";
 import type { RootPlayRoutes } from "@/stitch/shell/router/router_seams";
+
+/** The pages whose state others change (an organiser's decision, a game filling): they follow it. */
+export const FOLLOWED_PAGES: ReadonlySet<string> = new Set(["EVENT-05", "EVENT-12"]);
+export const FOLLOW_MS = 30_000;
+
+/** The timers and the app's lifecycle a followed page reads again by. */
+export interface PageFollow {
+  readonly scheduler: Scheduler;
+  readonly lifecycle: AppLifecycle;
+}
 
 /** A read's outcome: null on success, else what it failed with. */
 export type PlayReadOutcome = { readonly failure: unknown | null };
@@ -28,6 +42,7 @@ export interface PlayPageInputs {
   readonly fromInquiry: boolean;
   readonly reauthenticate: ((snapshot: Dev071Snapshot) => Promise<void>) | null;
   readonly seams: PlayLoadSeams;
+  readonly follow?: PageFollow;
 }
 
 interface Subscribable {
@@ -57,6 +72,9 @@ export class _DevPlayPageState extends Listenable implements RouteAware {
   #covered = false;
   #route: AppRoute | null = null;
   readonly #tick = () => this.refreshVisible();
+  #followTimer: TimerHandle | null = null;
+  #following = false;
+  #stopLifecycle: (() => void) | null = null;
 
   constructor(inputs: PlayPageInputs) {
     super();
@@ -81,10 +99,39 @@ export class _DevPlayPageState extends Listenable implements RouteAware {
   activate(): void {
     this.mounted = true;
     this.inputs.playTick.addListener(this.#tick);
+    const follow = this.inputs.follow;
+    if (follow === undefined || !FOLLOWED_PAGES.has(this.inputs.code) || this.#stopLifecycle !== null) return;
+    this.#stopLifecycle = follow.lifecycle.listen(() => {
+      if (follow.lifecycle.isForeground) this.#follow();
+    });
+    this.#scheduleFollow(follow);
+  }
+
+  #scheduleFollow(follow: PageFollow): void {
+    this.#followTimer = follow.scheduler.setTimeout(() => {
+      this.#followTimer = null;
+      this.#follow();
+      if (this.mounted) this.#scheduleFollow(follow);
+    }, FOLLOW_MS);
+  }
+
+  /** A read behind the page as shown: what it brings reaches the store; a failure changes nothing. */
+  #follow(): void {
+    const follow = this.inputs.follow;
+    if (!this.mounted || !this.#onTop || this.#following || follow?.lifecycle.isForeground !== true) return;
+    if (this.settled?.failure !== null) return;
+    this.#following = true;
+    void this.read().then(() => {
+      this.#following = false;
+    });
   }
 
   detach(): void {
     this.mounted = false;
+    this.inputs.follow?.scheduler.clearTimeout(this.#followTimer);
+    this.#followTimer = null;
+    this.#stopLifecycle?.();
+    this.#stopLifecycle = null;
     this.inputs.playTick.removeListener(this.#tick);
     subscribable(this.inputs.routes)?.unsubscribe(this);
     this.#route = null;
