@@ -7,8 +7,9 @@ import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { demoIds } from "../seed/accounts";
 import { isoTime } from "../tokens";
-import { type DevAccount, type DevIdentity, identitiesOf } from "./account_store";
+import { type DevAccount, identitiesOf } from "./account_store";
 import { legalDocumentJson } from "./admission_legal";
+import { cardVisibilityOf } from "./identity_exposure";
 import { callerAccount } from "./me";
 import {
   ceilings,
@@ -29,16 +30,9 @@ export interface DevNoticePreferences {
   quietEnd: number;
 }
 
-export interface DevCardVisibility {
-  showCity: boolean;
-  showEquipment: boolean;
-}
-
 declare module "../state" {
   interface DevState {
     noticePreferences: Map<string, DevNoticePreferences>;
-    /** By identity id. */
-    cardVisibility: Map<string, DevCardVisibility>;
   }
 }
 
@@ -72,15 +66,6 @@ const noticesJson = (notices: DevNoticePreferences) => ({
   quiet_start: notices.quietStart,
   quiet_end: notices.quietEnd,
 });
-
-export function cardVisibilityOf(ctx: DevContext, identity: DevIdentity): DevCardVisibility {
-  let visibility = ctx.state.cardVisibility.get(identity.id);
-  if (visibility === undefined) {
-    visibility = { showCity: true, showEquipment: true };
-    ctx.state.cardVisibility.set(identity.id, visibility);
-  }
-  return visibility;
-}
 
 const isMinute = (value: unknown) =>
   typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= 1439;
