@@ -261,8 +261,8 @@ export const profileRoutes = [
         level,
         signature: v.string(),
         personal_tags: v.array(v.string()),
-        city: v.string(),
-        equipment: v.array(gearRow),
+        city: v.optional(v.string()),
+        equipment: v.optional(v.array(gearRow)),
         certifications: v.array(v.string()),
         age: v.nullable(count),
         following: v.boolean(),
@@ -280,6 +280,7 @@ export const profileRoutes = [
     errors: { 404: ["RESOURCE_UNAVAILABLE"] },
     rules: [
       "A hidden card, a blocked player either way and an unknown account all answer 404 RESOURCE_UNAVAILABLE.",
+      "city and equipment are left out while the owner does not show them; age is null while the owner hides it.",
     ],
   }),
   route({

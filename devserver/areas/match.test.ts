@@ -54,6 +54,28 @@ describe("candidates and profiles", () => {
     expect((await candidates({ ...anyFilters, age_band: "40+" })).error).toBe("MATCH_FILTER_INVALID");
   });
 
+  it("deals one city's players whichever way the city is spelt", async () => {
+    const dealt = async (city: string) => {
+      const rows: Json[] = [];
+      let page = await candidates({ ...anyFilters, city });
+      rows.push(...(page.json["items"] as Json[]));
+      while (typeof page.json["next_cursor"] === "string") {
+        page = await candidates({ ...anyFilters, city }, page.json["next_cursor"]);
+        rows.push(...(page.json["items"] as Json[]));
+      }
+      return rows;
+    };
+    const bare = await dealt("上海");
+    expect(bare.filter((row) => row["city"] === "上海").length).toBeGreaterThanOrEqual(10);
+    for (const city of ["上海市", "上海市 · 静安区", " 上海 "]) {
+      const rows = await dealt(city);
+      expect({ city, players: rows.map((row) => row["account_id"]) }).toEqual({
+        city,
+        players: bare.map((row) => row["account_id"]),
+      });
+    }
+  });
+
   it("serves each picture with the digest its profile names", async () => {
     const peer = demoMatchPeerId(server.ctx, "badminton", 0);
     const profile = await call("GET", `/v1/match-profiles/${peer}`);

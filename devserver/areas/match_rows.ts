@@ -20,7 +20,7 @@ export function peerRow(peer: MatchPeer): Record<string, unknown> {
     rid: peer.rid,
     level: peer.level.toFixed(1),
     personal_tags: peer.tags,
-    city: peer.city,
+    city: peer.city ?? "",
     gender: peer.gender,
   };
 }

@@ -4,9 +4,11 @@ import { createHash } from "node:crypto";
 import type { DevContext } from "../context";
 import { fail } from "../errors";
 import { type DevAccount, type DevIdentity, type DevSport, identitiesOf } from "./account_store";
+import { sameCity } from "./city_key";
+import { type ShownIdentity, shownIdentity } from "./identity_exposure";
 import { directChatOf } from "./messages_contact";
 import { newConversation } from "./messages_store";
-import { ageOn, blockedBetween, followsIn } from "./profile";
+import { blockedBetween, followsIn } from "./profile";
 
 export interface MatchMedia {
   id: string;
@@ -23,9 +25,11 @@ export interface MatchPeer {
   rid: string;
   level: number;
   tags: string[];
-  city: string;
+  /** Null while the player does not show it. */
+  city: string | null;
   gender: string;
-  age: number;
+  /** Null while the player does not show it, or has no birthday. */
+  age: number | null;
   media: MatchMedia[];
   following: number;
   followers: number;
@@ -178,23 +182,29 @@ export function filtersOf(value: unknown, sport: DevSport): MatchFilters {
   };
 }
 
-function inAgeBand(age: number, band: string): boolean {
+/** A band matches only a shown age: a hidden one must not be found by trying bands. */
+function inAgeBand(age: number | null, band: string): boolean {
+  if (band === "all") return true;
+  if (age === null) return false;
   if (band === "18-25") return age >= 18 && age < 25;
   if (band === "25-35") return age >= 25 && age < 35;
   if (band === "35+") return age >= 35;
   return true;
 }
 
-/** A player's public identity of the sport as a match peer, read from the account as it is now. */
-function playerPeer(ctx: DevContext, account: DevAccount, identity: DevIdentity): MatchPeer {
+/** A player's public identity of the sport as a match peer, as others may read it now. */
+function playerPeer(
+  ctx: DevContext,
+  account: DevAccount,
+  identity: DevIdentity,
+  shown: ShownIdentity,
+): MatchPeer {
   const media: MatchMedia[] = [];
-  const add = (id: string, role: MatchMedia["role"]) => {
+  for (const { id, role } of shown.pictures) {
     const asset = ctx.state.media.get(id);
     if (asset?.contentType === "image/png")
       media.push({ id, role, bytes: asset.bytes, sha256: asset.sha256 });
-  };
-  add(identity.avatarId, "avatar");
-  for (const cover of identity.covers) add(cover.assetId, "cover");
+  }
   let following = 0;
   let followers = 0;
   for (const other of ctx.state.accounts.keys()) {
@@ -209,10 +219,10 @@ function playerPeer(ctx: DevContext, account: DevAccount, identity: DevIdentity)
     displayName: identity.displayName,
     rid: account.rid,
     level: Number.isFinite(level) ? level : levelRange(identity.sport)[0],
-    tags: [...identity.personalTags],
-    city: identity.city,
+    tags: shown.tags,
+    city: shown.city,
     gender: account.gender,
-    age: ageOn(account.birthDate, ctx.now()) ?? 0,
+    age: shown.age,
     media,
     following,
     followers,
@@ -220,12 +230,14 @@ function playerPeer(ctx: DevContext, account: DevAccount, identity: DevIdentity)
   };
 }
 
-/** A player's public identity of the sport, when matching is not switched off for it. */
-function discoverableIdentity(ctx: DevContext, account: DevAccount, sport: DevSport): DevIdentity | null {
+/** A player's public identity of the sport as a peer, when matching is not switched off for it. */
+function discoverablePeer(ctx: DevContext, account: DevAccount, sport: DevSport): MatchPeer | null {
   if (account.suspended) return null;
   const identity = identitiesOf(ctx, account).find((candidate) => candidate.sport === sport);
-  if (identity === undefined || !identity.visible) return null;
-  return ctx.state.matchSides.get(identity.id)?.discovery === false ? null : identity;
+  const shown = identity === undefined ? null : shownIdentity(ctx, account, identity);
+  if (identity === undefined || shown === null) return null;
+  if (ctx.state.matchSides.get(identity.id)?.discovery === false) return null;
+  return playerPeer(ctx, account, identity, shown);
 }
 
 /** A match peer of the sport by account: a seeded stand-in, or a player with a public identity. */
@@ -233,8 +245,7 @@ export function matchPeerOf(ctx: DevContext, accountId: string, sport: DevSport)
   const standIn = ctx.state.matchPeers.get(accountId);
   if (standIn !== undefined) return standIn.sport === sport ? standIn : undefined;
   const account = ctx.state.accounts.get(accountId);
-  const identity = account === undefined ? null : discoverableIdentity(ctx, account, sport);
-  return account === undefined || identity === null ? undefined : playerPeer(ctx, account, identity);
+  return (account === undefined ? null : discoverablePeer(ctx, account, sport)) ?? undefined;
 }
 
 /** Everyone the side may meet: the seeded stand-ins, then every other player of the sport. */
@@ -242,20 +253,23 @@ function peersFor(ctx: DevContext, side: MatchSide): MatchPeer[] {
   const peers = [...ctx.state.matchPeers.values()].filter((peer) => peer.sport === side.sport);
   for (const account of ctx.state.accounts.values()) {
     if (account.id === side.accountId || blockedBetween(ctx, side.accountId, account.id)) continue;
-    const identity = discoverableIdentity(ctx, account, side.sport);
-    if (identity !== null) peers.push(playerPeer(ctx, account, identity));
+    const peer = discoverablePeer(ctx, account, side.sport);
+    if (peer !== null) peers.push(peer);
   }
   return peers;
 }
 
 /**
  * The side's deck under the filters. A player who has named no city (registration asks for none)
- * is in every city's deck: an unknown city is not another city.
+ * is in every city's deck: an unknown city is not another city. A hidden city or age matches only
+ * "any", so trying filters tells nothing of it.
  */
 export function candidatesOf(ctx: DevContext, side: MatchSide, filters: MatchFilters): MatchPeer[] {
   return peersFor(ctx, side).filter(
     (peer) =>
-      (filters.city === "" || peer.city === "" || peer.city === filters.city) &&
+      (filters.city === "" ||
+        peer.city === "" ||
+        (peer.city !== null && sameCity(peer.city, filters.city))) &&
       (filters.gender === "all" || peer.gender === filters.gender) &&
       inAgeBand(peer.age, filters.age_band) &&
       (filters.min_level === null || peer.level >= filters.min_level) &&

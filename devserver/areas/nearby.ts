@@ -7,9 +7,10 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedNearby, seedNearbyPair, seedNearbyVenues } from "../seed/nearby";
 import { type DevAccount, type DevIdentity, identitiesOf } from "./account_store";
+import { sameCity } from "./city_key";
+import { shownAvatar } from "./identity_exposure";
 import { callerAccount } from "./me";
 import { blockedBetween } from "./profile";
-import { sameCity } from "./venues";
 
 /** The nearby policy in force; the app carries the same digest as a build setting. */
 export const nearbyPolicyDigest = "5e1b0c7a9d42f36e8b17c0d4a2f95e63b8c1d07e4a96f23b5c8d1e0f7a4b6c92";
@@ -92,8 +93,14 @@ function liveShare(ctx: DevContext, identityId: string): DevNearbyShare | undefi
   return share;
 }
 
+/** The centre of a city the board knows, by the city's key. */
+function centreOf(city: string) {
+  for (const [name, centre] of nearbyCities) if (sameCity(name, city)) return centre;
+  return undefined;
+}
+
 function inCity(share: DevNearbyShare, city: string): boolean {
-  const center = nearbyCities.get(city);
+  const center = centreOf(city);
   if (center === undefined) return false;
   const [lat, lon] = share.cell;
   return (
@@ -114,14 +121,14 @@ function peersFor(ctx: DevContext, account: DevAccount, identity: DevIdentity, c
   // The board shows one peer at most.
   return shares.slice(0, 1).flatMap((share) => {
     const peer = ctx.state.identities.get(share.identityId);
-    const avatar = peer === undefined ? undefined : ctx.state.media.get(peer.avatarId);
-    if (peer === undefined || avatar === undefined) return [];
+    const avatar = peer === undefined ? null : shownAvatar(ctx, peer);
+    if (peer === undefined || avatar === null) return [];
     return [
       {
         account_id: share.accountId,
         identity_id: peer.id,
         display_name: peer.displayName,
-        avatar: { id: avatar.id, sha256: avatar.sha256, size_bytes: avatar.bytes.length },
+        avatar,
         cell: [...share.cell],
       },
     ];
@@ -161,7 +168,7 @@ function board(ctx: DevContext, c: DevCtx) {
   }
   if (typeof body["include_center"] !== "boolean") fail(400, "VALIDATION_FAILED");
   const identity = ownActiveIdentity(ctx, account, body["identity_id"]);
-  const center = nearbyCities.get(city);
+  const center = centreOf(city);
   const share = liveShare(ctx, identity.id);
   // Reading the board is what keeps one's own share alive.
   if (share !== undefined) share.readUntil = Math.min(share.expiresAt, ctx.now() + nearbyShareReadMs);

@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedPlayHistory } from "../seed/play_history";
+import { shownAvatar } from "./identity_exposure";
 import type { DevRegistration } from "./play_registrations";
 import { type PlayViewer, playViewer, viewerFields } from "./play_store";
 import { blockedBetween } from "./profile";
@@ -85,11 +86,6 @@ function statistics(ctx: DevContext, c: DevCtx, viewer: PlayViewer) {
   };
 }
 
-function avatarOf(ctx: DevContext, assetId: string): Record<string, unknown> | null {
-  const asset = ctx.state.media.get(assetId);
-  return asset === undefined ? null : { id: asset.id, size_bytes: asset.bytes.length, sha256: asset.sha256 };
-}
-
 function courtPeers(ctx: DevContext, c: DevCtx, viewer: PlayViewer) {
   const event = single(c, "event");
   const wanted = single(c, "peer");
@@ -132,7 +128,7 @@ function courtPeers(ctx: DevContext, c: DevCtx, viewer: PlayViewer) {
       level: identity.level,
       following,
       mutual: following && ctx.state.follows.has(followKey(account.id, me, sport)),
-      avatar: avatarOf(ctx, identity.avatarId),
+      avatar: shownAvatar(ctx, identity),
     });
   }
   const scope = `play:court-peers:${me}:${sport}:${event ?? ""}:${wanted ?? ""}`;

@@ -2,6 +2,7 @@
 import type { DevContext } from "../context";
 import { fail } from "../errors";
 import { certificationsOf } from "./account_store";
+import { shownAvatar } from "./identity_exposure";
 import { type DevPlazaComment, type DevPlazaPost, isoTime, isScheduled, regionIds } from "./plaza_store";
 import { follows } from "./profile";
 
@@ -12,7 +13,6 @@ export function authorJson(ctx: DevContext, identityId: string): Json {
   const identity = ctx.state.identities.get(identityId);
   const account = identity === undefined ? undefined : ctx.state.accounts.get(identity.accountId);
   if (identity === undefined || account === undefined) return fail(404, "RESOURCE_UNAVAILABLE");
-  const avatar = ctx.state.media.get(identity.avatarId);
   return {
     account_id: account.id,
     identity_id: identity.id,
@@ -20,8 +20,7 @@ export function authorJson(ctx: DevContext, identityId: string): Json {
     display_name: identity.displayName,
     level: identity.level,
     sport: identity.sport,
-    avatar:
-      avatar === undefined ? null : { id: avatar.id, sha256: avatar.sha256, size_bytes: avatar.bytes.length },
+    avatar: shownAvatar(ctx, identity),
     certifications: certificationsOf(ctx, identity.id),
   };
 }

@@ -11,13 +11,8 @@ import {
   type DevSport,
   identitiesOf,
 } from "./account_store";
+import { type DevPrivacy, privacyOf, type ShownIdentity, shownIdentity } from "./identity_exposure";
 import { callerAccount } from "./me";
-
-export interface DevPrivacy {
-  version: number;
-  showAge: boolean;
-  allowGreeting: boolean;
-}
 
 declare module "../state" {
   interface DevState {
@@ -27,7 +22,6 @@ declare module "../state" {
     blocks: Set<string>;
     /** The two account ids, sorted and joined by "|" → the server time of their latest block. */
     blockCutoffs: Map<string, number>;
-    privacy: Map<string, DevPrivacy>;
   }
 }
 
@@ -96,59 +90,47 @@ export function relationItems(
   return items;
 }
 
-function privacyOf(ctx: DevContext, account: DevAccount): DevPrivacy {
-  let privacy = ctx.state.privacy.get(account.id);
-  if (privacy === undefined) {
-    privacy = { version: 0, showAge: true, allowGreeting: true };
-    ctx.state.privacy.set(account.id, privacy);
-  }
-  return privacy;
-}
-
 const privacyJson = (privacy: DevPrivacy) => ({
   version: privacy.version,
   show_age: privacy.showAge,
   allow_greeting: privacy.allowGreeting,
 });
 
-export function ageOn(birthDate: string, now: number): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate);
-  if (match === null) return null;
-  const today = new Date(now);
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const beforeBirthday =
-    today.getUTCMonth() + 1 < month || (today.getUTCMonth() + 1 === month && today.getUTCDate() < day);
-  return today.getUTCFullYear() - year - (beforeBirthday ? 1 : 0);
-}
-
 /** A player's identity of a sport that the caller may see, or the 404 answer. */
 function visibleIdentity(
   ctx: DevContext,
   c: DevCtx,
   caller: DevAccount,
-): { owner: DevAccount; identity: DevIdentity } {
+): { owner: DevAccount; identity: DevIdentity; shown: ShownIdentity } {
   const owner = ctx.state.accounts.get(c.req.param("account") ?? "");
   const sport = c.req.param("sport") ?? "";
   if (owner === undefined || !sports.has(sport) || blockedBetween(ctx, caller.id, owner.id)) {
     return fail(404, "RESOURCE_UNAVAILABLE");
   }
   const identity = identitiesOf(ctx, owner).find((candidate) => candidate.sport === sport);
-  if (identity === undefined || !identity.visible) return fail(404, "RESOURCE_UNAVAILABLE");
-  return { owner, identity };
+  const shown = identity === undefined ? null : shownIdentity(ctx, owner, identity);
+  if (identity === undefined || shown === null) return fail(404, "RESOURCE_UNAVAILABLE");
+  return { owner, identity, shown };
 }
 
-function mediaItems(ctx: DevContext, identity: DevIdentity): Record<string, unknown>[] {
-  const facts = (assetId: string) => {
-    const asset = ctx.state.media.get(assetId);
-    return { id: assetId, sha256: asset?.sha256 ?? "", size_bytes: asset?.bytes.length ?? 0 };
-  };
-  return [
-    { ...facts(identity.avatarId), role: "avatar" },
-    ...identity.covers.map((cover) => ({ ...facts(cover.assetId), role: "cover", focus_y: cover.focusY })),
-  ];
-}
-
-function cardJson(ctx: DevContext, caller: DevAccount, owner: DevAccount, identity: DevIdentity) {
+/** The card with what its owner shows: a city or gear the owner hides is left out, as is a hidden age. */
+function cardJson(
+  ctx: DevContext,
+  caller: DevAccount,
+  owner: DevAccount,
+  identity: DevIdentity,
+  shown: ShownIdentity,
+) {
+  const media = shown.pictures.map((picture) => {
+    const asset = ctx.state.media.get(picture.id);
+    return {
+      id: picture.id,
+      sha256: asset?.sha256 ?? "",
+      size_bytes: asset?.bytes.length ?? 0,
+      role: picture.role,
+      ...(picture.focusY === undefined ? {} : { focus_y: picture.focusY }),
+    };
+  });
   return {
     account_id: owner.id,
     sport: identity.sport,
@@ -157,14 +139,14 @@ function cardJson(ctx: DevContext, caller: DevAccount, owner: DevAccount, identi
     rid: owner.rid,
     level: identity.level,
     signature: identity.signature,
-    personal_tags: [...identity.personalTags],
-    city: identity.city,
-    equipment: identity.equipment.map((item) => ({ ...item })),
+    personal_tags: shown.tags,
+    ...(shown.city === null ? {} : { city: shown.city }),
+    ...(shown.equipment === null ? {} : { equipment: shown.equipment }),
     certifications: certificationsOf(ctx, identity.id),
-    age: privacyOf(ctx, owner).showAge ? ageOn(owner.birthDate, ctx.now()) : null,
+    age: shown.age,
     // What the feed and the chat call following, whichever sport's card is read.
     following: follows(ctx, caller.id, owner.id),
-    media: mediaItems(ctx, identity),
+    media,
   };
 }
 
@@ -191,18 +173,18 @@ export function register(api: DevApi, ctx: DevContext): void {
 
   api.get("/v1/accounts/:account/identities/:sport", (c) => {
     const caller = callerAccount(ctx, c);
-    const { owner, identity } = visibleIdentity(ctx, c, caller);
-    return c.json(cardJson(ctx, caller, owner, identity));
+    const { owner, identity, shown } = visibleIdentity(ctx, c, caller);
+    return c.json(cardJson(ctx, caller, owner, identity, shown));
   });
 
   api.get("/v1/accounts/:account/identities/:sport/media", (c) => {
     const caller = callerAccount(ctx, c);
     const assetIds = c.req.queries("asset_id") ?? [];
-    const { identity } = visibleIdentity(ctx, c, caller);
+    const { shown } = visibleIdentity(ctx, c, caller);
     const [assetId] = assetIds;
-    const shown = [identity.avatarId, ...identity.covers.map((cover) => cover.assetId)];
     const asset = assetId === undefined || assetIds.length !== 1 ? undefined : ctx.state.media.get(assetId);
-    if (asset === undefined || !shown.includes(asset.id)) return fail(404, "MEDIA_UNAVAILABLE");
+    if (asset === undefined || !shown.pictures.some((picture) => picture.id === asset.id))
+      return fail(404, "MEDIA_UNAVAILABLE");
     return c.body(asset.bytes.slice(), 200, {
       "content-type": asset.contentType,
       "cache-control": "private, no-store",

@@ -5,10 +5,10 @@ import type { DevApi } from "../env";
 import { fail } from "../errors";
 import { demoIds } from "../seed/accounts";
 import { identitiesOf } from "./account_store";
+import { cardVisibilityOf } from "./identity_exposure";
 import { callerAccount } from "./me";
 import { relationItems } from "./profile";
 import { discoveryJson, setCeiling } from "./profile_discovery";
-import { cardVisibilityOf } from "./settings_preferences";
 
 export const catalogVersion = 3;
 

@@ -7,6 +7,7 @@ import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import type { DevIdentity, DevSport } from "./account_store";
+import { type ShownIdentity, shownIdentity } from "./identity_exposure";
 import type { DevPlayItem } from "./play_store";
 import { canViewPost, type DevViewer, idForm, isScheduled, plazaViewer } from "./plaza_store";
 import { blockedBetween } from "./profile";
@@ -94,16 +95,19 @@ function playerRows(ctx: DevContext, viewer: DevViewer, q: string): Json[] {
   const rows: Json[] = [];
   for (const identity of ctx.state.identities.values()) {
     const account = ctx.state.accounts.get(identity.accountId);
-    if (account === undefined || account.suspended || identity.sport !== sport || !identity.visible) continue;
+    if (account === undefined || account.suspended || identity.sport !== sport) continue;
+    const shown = shownIdentity(ctx, account, identity);
+    if (shown === null) continue;
     if (!discoveryOf(ctx, identity.id).searchable || blockedBetween(ctx, viewer.account.id, account.id))
       continue;
-    if (!matches(q, identity.displayName, account.rid, identity.city)) continue;
-    rows.push(playerJson(identity, account.rid));
+    // A hidden city is not searched either: finding a player by it would tell it.
+    if (!matches(q, identity.displayName, account.rid, shown.city ?? "")) continue;
+    rows.push(playerJson(identity, account.rid, shown));
   }
   return rows;
 }
 
-function playerJson(identity: DevIdentity, rid: string): Json {
+function playerJson(identity: DevIdentity, rid: string, shown: ShownIdentity): Json {
   return {
     identity_id: identity.id,
     sport: identity.sport,
@@ -111,7 +115,7 @@ function playerJson(identity: DevIdentity, rid: string): Json {
     account_id: identity.accountId,
     level: identity.level,
     rid,
-    city: identity.city === "" ? null : identity.city,
+    city: shown.city === null || shown.city === "" ? null : shown.city,
   };
 }
 
@@ -326,7 +330,7 @@ function searchPlayer(ctx: DevContext, c: DevCtx): Response {
     identity === undefined ||
     account === undefined ||
     account.suspended ||
-    !identity.visible ||
+    shownIdentity(ctx, account, identity) === null ||
     !discoveryOf(ctx, identity.id).searchable ||
     blockedBetween(ctx, viewer.account.id, account.id) ||
     (scope === "v44" && identity.sport !== viewer.identity.sport)

@@ -8,8 +8,9 @@ import { fail } from "../errors";
 import { demoIds } from "../seed/accounts";
 import { composePlayerAccount } from "../seed/compose_extras";
 import { isoTime } from "../tokens";
-import { type DevAccount, type DevIdentity, identitiesOf } from "./account_store";
+import { type DevAccount, identitiesOf } from "./account_store";
 import { legalDocumentJson } from "./admission_legal";
+import { cardVisibilityOf } from "./identity_exposure";
 import { callerAccount } from "./me";
 import {
   ceilings,
@@ -30,16 +31,9 @@ export interface DevNoticePreferences {
   quietEnd: number;
 }
 
-export interface DevCardVisibility {
-  showCity: boolean;
-  showEquipment: boolean;
-}
-
 declare module "../state" {
   interface DevState {
     noticePreferences: Map<string, DevNoticePreferences>;
-    /** By identity id. */
-    cardVisibility: Map<string, DevCardVisibility>;
   }
 }
 
@@ -73,15 +67,6 @@ const noticesJson = (notices: DevNoticePreferences) => ({
   quiet_start: notices.quietStart,
   quiet_end: notices.quietEnd,
 });
-
-export function cardVisibilityOf(ctx: DevContext, identity: DevIdentity): DevCardVisibility {
-  let visibility = ctx.state.cardVisibility.get(identity.id);
-  if (visibility === undefined) {
-    visibility = { showCity: true, showEquipment: true };
-    ctx.state.cardVisibility.set(identity.id, visibility);
-  }
-  return visibility;
-}
 
 const isMinute = (value: unknown) =>
   typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= 1439;

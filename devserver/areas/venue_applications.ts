@@ -6,6 +6,7 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { checkStoredTexts } from "../text_fields";
 import type { DevAccount } from "./account_store";
+import { sameCity } from "./city_key";
 import { callerAccount } from "./me";
 import {
   type DevNoticeText,
@@ -13,7 +14,6 @@ import {
   type DevVenueNotice,
   noticeJson,
   offsetPage,
-  sameCity,
   venueJson,
   venueOr404,
 } from "./venues";

@@ -6,6 +6,8 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { checkedPicture, pictureLimits } from "../media_checks";
 import { type DevAccount, type DevSport, identitiesOf } from "./account_store";
+import { sameCity } from "./city_key";
+import { shownIdentity } from "./identity_exposure";
 import { callerAccount } from "./me";
 import { blockedBetween } from "./profile";
 
@@ -100,12 +102,6 @@ export function offsetPage<T>(c: DevCtx, items: readonly T[]): { items: T[]; mor
   return { items: items.slice(offset, offset + venuePageSize), more: offset + venuePageSize < items.length };
 }
 
-/** City names compare without a trailing "市" ("杭州" is "杭州市"). */
-export function sameCity(a: string, b: string): boolean {
-  const bare = (name: string) => (name.endsWith("市") ? name.slice(0, -1) : name);
-  return bare(a.trim()) === bare(b.trim());
-}
-
 /** What hangs on a venue: the clubs that list it as a partner and the open play events held there. */
 function venueDependencies(ctx: DevContext, venueId: string): { clubs: number; events: number } {
   const clubs = [...ctx.state.clubVenues.values()].filter((links) => links.venueIds.includes(venueId)).length;
@@ -183,16 +179,14 @@ function directoryPlayers(ctx: DevContext, c: DevCtx, caller: DevAccount, filter
         account.id !== caller.id && !account.suspended && !blockedBetween(ctx, caller.id, account.id),
     )
     .flatMap((account) =>
-      identitiesOf(ctx, account)
-        .filter((identity) => identity.sport === sport && identity.visible && sameCity(identity.city, city))
-        .filter((identity) => q === undefined || identity.displayName.includes(q))
-        .map((identity) => ({
-          account_id: account.id,
-          display_name: identity.displayName,
-          city: identity.city,
-          sport: identity.sport,
-          rid: account.rid,
-        })),
+      identitiesOf(ctx, account).flatMap((identity) => {
+        // Listed by the city the player shows, never by a hidden one.
+        const shown = identity.sport === sport ? shownIdentity(ctx, account, identity) : null;
+        if (shown === null || shown.city === null || !sameCity(shown.city, city)) return [];
+        if (q !== undefined && !identity.displayName.includes(q)) return [];
+        const row = { account_id: account.id, display_name: identity.displayName, city: shown.city };
+        return [{ ...row, sport: identity.sport, rid: account.rid }];
+      }),
     );
   return c.json(offsetPage(c, rows));
 }

@@ -40,6 +40,20 @@ describe("city choices", () => {
     expect(cityChoices(store(), "", "all")).toEqual(["成都", "上海", "北京", "杭州", "苏州"]);
   });
 
+  it("offer one chip a city, in the spelling met first, whatever the others' spelling", () => {
+    const spelt = store();
+    const shownTennis = { primarySport: "tennis", sports: ["tennis"] };
+    const profile = () => new Map([["tennis", new SportProfile({ showCity: true })]]);
+    for (const [id, city] of [
+      ["g", "上海市 · 静安区"],
+      ["h", "北京市"],
+      ["i", " 成都市"],
+    ])
+      spelt.users.splice(1, 0, makeUser(id!, { city: city!, ...shownTennis, sportProfiles: profile() }));
+    expect(cityChoices(spelt, "", "tennis")).toEqual(["成都", "北京市", "上海市", "杭州", "苏州"]);
+    expect(cityChoices(spelt, "上海市", "tennis")).toEqual(["上海市", "成都", "北京市", "杭州", "苏州"]);
+  });
+
   it("go full width from four choices or a five-character city", () => {
     expect(citiesFullWidth(["上海", "北京", "成都"])).toBe(false);
     expect(citiesFullWidth(["上海", "北京", "成都", "杭州"])).toBe(true);

@@ -1,6 +1,7 @@
 // The filters screen's rules: the city choices it offers, how its chips lay out, the tennis presets
 // and the spoken value of the level slider.
 import type { AppStore } from "@/domain/app_store";
+import { cityKey, sameCity } from "@/domain/city_key";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { _matchRange } from "@/stitch/match/records/match_records";
 
@@ -15,9 +16,12 @@ export const TENNIS_PRESETS: readonly LevelBounds[] = [
   { start: 4.0, end: 4.5 },
 ];
 
-const cityHead = (city: string) => city.split("·", 1)[0] ?? "";
+const cityHead = (city: string) => (city.split("·", 1)[0] ?? "").trim();
 
-/** Up to five cities: the filter's, mine, then those of players who may be matched, in store order. */
+/**
+ * Up to five cities: the filter's, mine, then those of players who may be matched, in store order;
+ * one chip a city ("上海" and "上海市" are one), in the spelling met first.
+ */
 export function cityChoices(store: AppStore, current: string, sport: string): string[] {
   const found: string[] = [];
   if (current !== "") found.push(current);
@@ -33,7 +37,8 @@ export function cityChoices(store: AppStore, current: string, sport: string): st
     }
   }
   const unique: string[] = [];
-  for (const city of found) if (city.trim() !== "" && !unique.includes(city)) unique.push(city);
+  for (const city of found)
+    if (cityKey(city) !== "" && !unique.some((known) => sameCity(known, city))) unique.push(city);
   return unique.slice(0, 5);
 }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { makeUser, TestStore } from "@/domain/store_test_fixture";
-import { _ownSwipeCard, cityKey, roundTexts, sameCityPlayers } from "@/stitch/match/home/home_rules";
+import { _ownSwipeCard, roundTexts, sameCityPlayers } from "@/stitch/match/home/home_rules";
 
 const badminton = (showCity = true) => new Map([["badminton", new SportProfile({ showCity })]]);
 
@@ -38,12 +38,6 @@ describe("the round card", () => {
 });
 
 describe("same city", () => {
-  it("gives one key to a city with 市, with a district and bare", () => {
-    expect(new Set([cityKey("上海市"), cityKey("上海 · 徐汇区"), cityKey("上海")])).toEqual(
-      new Set(["上海"]),
-    );
-  });
-
   it("lists at most three players of the city who show it, the filter city before my own", () => {
     const player = (id: string, city: string, showCity = true) =>
       makeUser(id, {

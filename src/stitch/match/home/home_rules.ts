@@ -2,6 +2,7 @@
 // swipe card, and the same-city players suggested after a round that found nobody.
 
 import type { AppStore } from "@/domain/app_store";
+import { sameCity } from "@/domain/city_key";
 import { coverFocus } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
@@ -55,12 +56,6 @@ export function _ownSwipeCard(store: AppStore): MatchOwnCard | null {
   };
 }
 
-/** The city key: before the first "·", trimmed, with one trailing "市" removed. */
-export function cityKey(city: string): string {
-  const head = (city.split("·", 1)[0] ?? "").trim();
-  return head.endsWith("市") ? head.slice(0, -1) : head;
-}
-
 /** Up to three deck players of the reference city whose sport profile shows the city. */
 export function sameCityPlayers(
   players: readonly UserModel[],
@@ -68,12 +63,11 @@ export function sameCityPlayers(
   ownCity: string,
   sport: string,
 ): UserModel[] {
-  const reference = cityKey(filterCity !== "" ? filterCity : ownCity);
-  if (reference === "") return [];
+  const reference = filterCity !== "" ? filterCity : ownCity;
   return players
     .filter((player) => {
       const shown = sport === "all" ? RalloSportProfiles.primarySportThemeId(player) : sport;
-      return RalloSportProfiles.profileFor(player, shown).showCity && cityKey(player.city) === reference;
+      return RalloSportProfiles.profileFor(player, shown).showCity && sameCity(reference, player.city);
     })
     .slice(0, 3);
 }

@@ -15,7 +15,7 @@ import {
   unavailableNarrow,
 } from "@/stitch/messages/notices_view/notice_layout";
 import { _destination, _when, isLive } from "@/stitch/messages/notices_view/notice_lists";
-import { NOTICE_GONE_BODY } from "@/stitch/messages/notifications/notice_rows";
+import { NOTICE_GONE_BODY, noticeSubject } from "@/stitch/messages/notifications/notice_rows";
 import { useClockText } from "@/stitch/messages/rows/read_clock";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
@@ -123,8 +123,13 @@ function SocialForm({ code, store, notice, screenWidth }: NoticeCardProps): Reac
   );
 }
 
-/** A notice whose target is gone keeps its title and subject; it says only that it no longer opens. */
-function UnavailableForm({ code, notice, screenWidth }: NoticeCardProps): ReactNode {
+/**
+ * A notice whose target is gone keeps its title, subject and time; it says only that it no longer
+ * opens, and no longer offers the way in its live card offered ("查看原动态").
+ */
+function UnavailableForm({ code, store, notice, screenWidth }: NoticeCardProps): ReactNode {
+  const when = useWhen(store, notice);
+  const subject = noticeSubject(store, notice);
   const label = unavailableLabel(code);
   const icon = code === "NOTI-01";
   const narrow = unavailableNarrow(Math.min(screenWidth, 560) - 32 - 32, 1, label, icon);
@@ -136,8 +141,8 @@ function UnavailableForm({ code, notice, screenWidth }: NoticeCardProps): ReactN
   const text = (
     <span className="notice-text notice-gap-4">
       <span className="notice-title">{notice.title}</span>
-      {notice.body === NOTICE_GONE_BODY ? null : <span className="notice-body">{notice.body}</span>}
-      <span className="notice-small notice-muted">{NOTICE_GONE_BODY}</span>
+      {subject === null ? null : <span className="notice-body">{subject}</span>}
+      <span className="notice-small notice-muted">{when + " · " + NOTICE_GONE_BODY}</span>
     </span>
   );
   if (narrow) {

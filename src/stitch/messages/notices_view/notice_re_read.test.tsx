@@ -2,12 +2,11 @@
 // The like list while the page re-reads it every 8 seconds: an unchanged answer draws no card
 // again, a changed notice redraws its own card alone and shows the change, and the times still move on.
 import { act, screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import type { NoticeCardProps } from "@/stitch/messages/notices_view/notice_card";
-import { closeShownPage, showMessagePage } from "@/stitch/messages/pages/message_page_fixture";
+import { onNoticePages, showMessagePage } from "@/stitch/messages/pages/message_page_fixture";
 import { READ_MS } from "@/stitch/messages/pages/message_page_state";
-import { noticesArea } from "@/stitch/messages/shell/lazy_screens";
 import { messageTabViews } from "@/stitch/messages/shell/tab_views";
 import { noticeRow, uuid } from "@/stitch/messages/store/message_store_fixture";
 import { flushMicrotasks } from "../../../../test/fake_scheduler";
@@ -25,16 +24,7 @@ vi.mock("@/stitch/messages/notices_view/notice_card", async (original) => {
 });
 
 const START = Date.UTC(2026, 11, 21, 6, 0, 0);
-beforeAll(() => noticesArea.preload());
-// The store's clock is the device's: it moves with the page's timers here.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(START);
-});
-afterEach(() => {
-  closeShownPage();
-  vi.useRealTimers();
-});
+onNoticePages(START);
 
 const minute = 60_000;
 const like = (n: number, extra: MessageJson = {}): MessageJson =>

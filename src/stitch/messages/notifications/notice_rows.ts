@@ -12,6 +12,23 @@ import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_co
 /** The body of a notice whose target can no longer be opened and that names no subject. */
 export const NOTICE_GONE_BODY = "当前无法查看原内容";
 
+/** A system row's own copy, shown only while the row is available. */
+function systemCopyOf(row: Record<string, unknown>) {
+  return row["kind"] === "system" && row["available"] === true
+    ? _systemCopy(row["system_title"], row["system_body"])
+    : null;
+}
+
+/**
+ * What a notice is about (a system notice's text, the game or club it names), without the line that
+ * offers to open it: what its card still says once its source is gone. Null when it names nothing.
+ */
+export function noticeSubject(store: _MessageStoreCore, notice: NotificationModel): string | null {
+  const row = store.readRows.get(notice);
+  if (row === undefined) return null;
+  return systemCopyOf(row)?.body ?? optionalText(row, "play_resource_title");
+}
+
 /** The notice of a row, with its entries in the store's tables; `kept` is the record of the same row. */
 function noticeOf(
   store: _MessageStoreCore,
@@ -28,8 +45,10 @@ function noticeOf(
   if (informational) store.informationalNotices.add(id);
   const action = row["social_action"] ?? null;
   const entry = socialAction(action);
-  const known = available && entry !== null && entry.kind === kind ? entry : null;
-  const copy = kind === "system" && available ? _systemCopy(row["system_title"], row["system_body"]) : null;
+  // A notice keeps its action's title once its source is gone; only the way in goes with it.
+  const named = entry !== null && entry.kind === kind ? entry : null;
+  const known = available ? named : null;
+  const copy = systemCopyOf(row);
   const carriesCopy = (row["system_title"] ?? null) !== null || (row["system_body"] ?? null) !== null;
   const badCopy = copy === null && carriesCopy;
   if (available && !badCopy && (action === null || known !== null)) {
@@ -41,7 +60,7 @@ function noticeOf(
   const fallback = informational ? "系统提醒" : available ? "查看相关内容" : NOTICE_GONE_BODY;
   const notice = new NotificationModel({
     id,
-    title: copy?.title ?? known?.title ?? optionalText(row, "play_title") ?? NOTICE_TITLES[kind]!,
+    title: copy?.title ?? named?.title ?? optionalText(row, "play_title") ?? NOTICE_TITLES[kind]!,
     body: copy?.body ?? known?.link ?? optionalText(row, "play_resource_title") ?? fallback,
     createdAt,
     targetRoute: "",

@@ -91,10 +91,10 @@ describe("a notification list", () => {
       true,
     ],
     [
-      "an unavailable row cannot be opened",
+      "an unavailable row cannot be opened and keeps its action's title",
       "NOTI-01",
       row(1, { available: false }),
-      "点赞通知",
+      "动态收到赞",
       "当前无法查看原内容",
       false,
     ],

@@ -2,12 +2,14 @@
 // given (the plain pages by default).
 import { act, render } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { _DevMessagePage } from "@/stitch/messages/pages/message_page";
 import type { MessageViews } from "@/stitch/messages/pages/message_views";
 import { plainMessageViews } from "@/stitch/messages/pages/plain_message_views";
 import { _MessageRoutes } from "@/stitch/messages/routes/message_routes";
+import { noticesArea } from "@/stitch/messages/shell/lazy_screens";
 import { plainStoreSeams } from "@/stitch/messages/store/message_seams";
 import { type Answer, CHAT, ME, scriptedGateway } from "@/stitch/messages/store/message_store_fixture";
 import { _IntNotifier } from "@/stitch/shell/root/root_seams";
@@ -19,6 +21,22 @@ let shown: Navigator | null = null;
 export function closeShownPage(): void {
   shown?.dispose();
   shown = null;
+}
+
+/**
+ * The hooks of a notice list's tests: the lists' code loaded, the store's clock (the device's, on a
+ * fake Date that the page's timers move) at `start` before each test, the page closed after it.
+ */
+export function onNoticePages(start: number): void {
+  beforeAll(() => noticesArea.preload());
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(start);
+  });
+  afterEach(() => {
+    closeShownPage();
+    vi.useRealTimers();
+  });
 }
 
 export async function showMessagePage(
