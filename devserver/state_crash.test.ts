@@ -2,13 +2,14 @@
 // right after answered writes and in the middle of write bursts from many clients, and every time the
 // file opens again holding each answered write, a retry under a write's own key replays its first
 // answer and never writes it twice, and what the file holds hangs together.
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { startDevserver } from "../test/devserver_harness";
+import { killDevServerProcess, startDevServerProcess } from "../test/devserver_process";
 import { devClientAppId } from "./areas/auth";
 import { demoAccounts, soloDemoAccount } from "./seed/accounts";
 import { demoMessageIds } from "./seed/messages";
@@ -37,32 +38,15 @@ interface Server {
   origin: string;
 }
 
-function startServer(path: string): Promise<Server> {
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "devserver/main.ts", "--port", "0", "--static", "/nonexistent", "--state", path],
-    { stdio: ["ignore", "pipe", "pipe"] },
-  );
-  running.add(child);
-  let errors = "";
-  child.stderr!.on("data", (chunk: Buffer) => (errors += chunk.toString()));
-  return new Promise((resolve, reject) => {
-    let out = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const origin = /Ralloway devserver: (http:\/\/[^/\s]+)\//.exec(out)?.[1];
-      if (origin !== undefined) resolve({ child, origin });
-    });
-    child.once("exit", (code) => reject(new Error(`the server exited with ${code}: ${errors}`)));
-  });
+async function startServer(path: string): Promise<Server> {
+  const started = startDevServerProcess(["--port", "0", "--static", "/nonexistent", "--state", path]);
+  const server = await started;
+  running.add(server.child);
+  return server;
 }
 
 function killHard(server: Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.child.removeAllListeners("exit");
-    server.child.once("exit", () => resolve());
-    server.child.kill("SIGKILL");
-  });
+  return killDevServerProcess(server.child);
 }
 
 type Kind = "post" | "comment" | "like" | "follow" | "message";
