@@ -1,15 +1,19 @@
 // A write whose answer the server's hard death took with it: killed (SIGKILL) right after it answered
 // 201, the server is started again on the same state file, and the retry through the screen replays the
-// first answer: the post is there once and the screen says it was published, as at a first answer.
+// first answer: the post is there once and the screen says it was published, as at a first answer. And
+// an open post detail whose reads meet the dead server says the connection failed, and shows the post
+// again by itself once the server is back.
 import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { seedId } from "../devserver/ids";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { e2eStaticVariable } from "../scripts/e2e_app";
 import { killDevServerProcess, startDevServerProcess } from "../test/devserver_process";
+import { openPostDetail } from "./feed_road";
 import { test } from "./fixtures";
 import { cards, signIn } from "./sign_in";
 
@@ -103,6 +107,65 @@ test("a post whose 201 was lost to a hard kill is published once by the retry af
     expect(posts).toHaveLength(2);
     expect(posts[1]).toEqual({ key: posts[0]!.key, status: 201 });
     await expect(cards(page).filter({ hasText: postText })).toHaveCount(1);
+    await context.close();
+  } finally {
+    await server.killHard();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test("an open post detail whose server died as a comment's 201 came says so, and comes back by itself", async ({
+  browser,
+}) => {
+  test.slow();
+  const folder = mkdtempSync(join(tmpdir(), "restart-detail-e2e-"));
+  const server = new OwnServer(join(folder, "world.sqlite"));
+  try {
+    await server.start();
+    const port = Number(new URL(server.origin).port);
+    const context = await browser.newContext({
+      baseURL: server.origin,
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await page.clock.install();
+    await signIn(page, lin);
+    await expect(cards(page).first()).toBeVisible();
+    const post = seedId("post:0");
+    await openPostDetail(page, post);
+    const firstComment = page.locator(`[data-key="stitch-comment-${seedId("post:0:comment:0")}"]`);
+    await expect(firstComment).toBeVisible();
+
+    let killed = false;
+    await page.route(`**/v1/posts/${post}/comments`, async (route) => {
+      if (route.request().method() !== "POST" || killed) return route.fallback();
+      const answer = await route.fetch();
+      expect(answer.status()).toBe(201);
+      await server.killHard();
+      killed = true;
+      return route.abort("connectionreset");
+    });
+    await page.locator('[data-key="stitch-comment-field"]').fill("服务器在这条评论之后停了");
+    await page.getByRole("button", { name: "发送", exact: true }).click();
+    await expect.poll(() => killed).toBe(true);
+
+    // The page's next look at the post meets no server: it says the connection failed.
+    const lost = page.getByText("无法连接，请检查网络后重试。");
+    await expect(async () => {
+      await page.clock.runFor(5_000);
+      await expect(lost).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(page.getByText("暂时无法确认查看权限，请重试。")).toHaveCount(0);
+
+    // Back about 20 s later: the page reads the post again by itself, without a tap.
+    await page.clock.runFor(20_000);
+    await server.start(port);
+    await expect(async () => {
+      await page.clock.runFor(2_000);
+      await expect(firstComment).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+    await expect(lost).toHaveCount(0);
     await context.close();
   } finally {
     await server.killHard();
