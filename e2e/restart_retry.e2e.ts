@@ -7,7 +7,7 @@ import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { demoAccounts } from "../devserver/seed/accounts";
@@ -50,6 +50,34 @@ class OwnServer {
   }
 }
 
+/**
+ * Runs `road` against a server of its own on a new state file, with a signed-out page of its own on
+ * it (the page's clock installed first when asked); the server is killed and its folder gone after.
+ */
+async function withOwnServer(
+  browser: Browser,
+  options: { clock: boolean },
+  road: (server: OwnServer, page: Page, port: number) => Promise<void>,
+): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), "restart-retry-e2e-"));
+  const server = new OwnServer(join(folder, "world.sqlite"));
+  try {
+    await server.start();
+    const context = await browser.newContext({
+      baseURL: server.origin,
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    if (options.clock) await page.clock.install();
+    await road(server, page, Number(new URL(server.origin).port));
+    await context.close();
+  } finally {
+    await server.killHard();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 async function composePost(page: Page, text: string): Promise<void> {
   await page.getByRole("button", { name: "发布", exact: true }).filter({ visible: true }).click();
   const composer = page.locator('section[data-route="FEED-03"]');
@@ -60,17 +88,7 @@ test("a post whose 201 was lost to a hard kill is published once by the retry af
   browser,
 }) => {
   test.slow();
-  const folder = mkdtempSync(join(tmpdir(), "restart-retry-e2e-"));
-  const server = new OwnServer(join(folder, "world.sqlite"));
-  try {
-    await server.start();
-    const port = Number(new URL(server.origin).port);
-    const context = await browser.newContext({
-      baseURL: server.origin,
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: "reduce" });
+  await withOwnServer(browser, { clock: false }, async (server, page, port) => {
     await signIn(page, lin);
     await composePost(page, postText);
 
@@ -107,29 +125,14 @@ test("a post whose 201 was lost to a hard kill is published once by the retry af
     expect(posts).toHaveLength(2);
     expect(posts[1]).toEqual({ key: posts[0]!.key, status: 201 });
     await expect(cards(page).filter({ hasText: postText })).toHaveCount(1);
-    await context.close();
-  } finally {
-    await server.killHard();
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 });
 
 test("an open post detail whose server died as a comment's 201 came says so, and comes back by itself", async ({
   browser,
 }) => {
   test.slow();
-  const folder = mkdtempSync(join(tmpdir(), "restart-detail-e2e-"));
-  const server = new OwnServer(join(folder, "world.sqlite"));
-  try {
-    await server.start();
-    const port = Number(new URL(server.origin).port);
-    const context = await browser.newContext({
-      baseURL: server.origin,
-      viewport: { width: 390, height: 844 },
-    });
-    const page = await context.newPage();
-    await page.emulateMedia({ reducedMotion: "reduce" });
-    await page.clock.install();
+  await withOwnServer(browser, { clock: true }, async (server, page, port) => {
     await signIn(page, lin);
     await expect(cards(page).first()).toBeVisible();
     const post = seedId("post:0");
@@ -166,9 +169,5 @@ test("an open post detail whose server died as a comment's 201 came says so, and
       await expect(firstComment).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 30_000 });
     await expect(lost).toHaveCount(0);
-    await context.close();
-  } finally {
-    await server.killHard();
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 });
