@@ -73,6 +73,11 @@ export function createDevApp(options: DevAppOptions): DevApp {
   app.use("*", requestLines(options.requestLog));
   app.use("*", securityHeaders);
   app.use("*", hostCheck);
+  // An answer's date is the server's own clock (a test's advance included), which the app's clock follows.
+  app.use("/v1/*", async (c, next) => {
+    await next();
+    c.res.headers.set("date", new Date(ctx.now()).toUTCString());
+  });
   let keeper: StateKeeper | null = null;
   let walFlush: WalFlusher | null = null;
   app.use("*", async (c, next) => {

@@ -4,8 +4,7 @@ import { jsonObjectBody } from "./body";
 import { ControlStore } from "./controls";
 import type { DevCtx } from "./env";
 import { ApiError } from "./errors";
-import type { ExpiredKeyHashes } from "./expired_keys";
-import { type IdempotencyOptions, IdempotencyStore, type KeyLogEntry } from "./idempotency";
+import { type IdempotencyOptions, IdempotencyStore, type KeptKey, type KeyLogEntry } from "./idempotency";
 import { newId, seedId } from "./ids";
 import { CursorCodec, type Page, type PageOptions } from "./paging";
 import { RequestLog } from "./request_log";
@@ -42,7 +41,7 @@ export interface WorldKeeper extends StoreWatch {
   sessionChanged(sessionId: string): void;
   spentChanged(digest: string): void;
   sessionsCleared(): void;
-  keyKept(key: ExpiredKeyHashes): void;
+  keyKept(key: KeptKey): void;
   keysCleared(): void;
   /** Commits what was marked; throws when it cannot. */
   commit(): void;
@@ -181,8 +180,8 @@ export class DevContext {
       spent: (digest) => keeper.spentChanged(digest),
       cleared: () => keeper.sessionsCleared(),
     };
-    this.keys.keep = (key) => {
-      keeper.keyKept(key);
+    this.keys.keep = (key) => keeper.keyKept(key);
+    this.keys.sealed = () => {
       try {
         keeper.commit();
       } catch (error) {

@@ -1,20 +1,16 @@
 // Idempotency keys: the same key with the same body replays the first answer; another body conflicts.
 // Kept answers expire, each scope keeps a bounded number and share of bytes, the whole store is bounded
-// in keys and bytes, and their bodies are sealed with a key only the same request body derives, so no
-// ticket or token they carry is kept in the clear. A settled key keeps only its sealed answer, never
-// the Response; a key whose answer had to go before its time is remembered without it until then, and
-// its retry is refused ("IDEMPOTENCY_RESULT_EXPIRED"), never run again.
+// in keys and bytes, and their headers and bodies are sealed with a key only the same request body
+// derives (with the server's secret), so no ticket or token they carry is kept in the clear. A settled
+// key keeps only its sealed answer, never the Response; the state file keeps it too, so a retry after a
+// restart replays it. A key whose answer had to go before its time is remembered without it until
+// then, and its retry is refused ("IDEMPOTENCY_RESULT_EXPIRED"), never run again.
 import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes } from "node:crypto";
 import { decodeLoose } from "./body";
 import { canonicalJson } from "./canonical_json";
 import type { DevCtx } from "./env";
 import { ApiError, fail } from "./errors";
-import {
-  type ExpiredKeyHashes,
-  ExpiredKeys,
-  type ExpiredKeysSnapshot,
-  type ExpiredMatch,
-} from "./expired_keys";
+import { type ExpiredKeyHashes, ExpiredKeys, type ExpiredKeysSnapshot } from "./expired_keys";
 
 export const idempotencyTtlMs = 24 * 60 * 60 * 1000;
 /** Kept keys per scope (an account, usually); the oldest goes first. */
@@ -55,14 +51,23 @@ export interface KeyLogEntry {
   at: number;
 }
 
-interface StoredAnswer {
+export interface StoredAnswer {
   status: number;
-  headers: [string, string][];
   /**
-   * The iv, the tag and the sealed body, one byte a character: a string lives in the JS heap, which
-   * compacts, where small buffers kept for minutes would pin the allocator's pages between them.
+   * The iv, the tag and the sealed headers and body, one byte a character: a string lives in the JS
+   * heap, which compacts, where small buffers kept for minutes would pin the allocator's pages between them.
    */
   sealed: string;
+}
+
+/** An answered key as the state file keeps it: its hashes and, once sealed, its answer. */
+export type KeptKey = ExpiredKeyHashes & { answer: StoredAnswer | null };
+
+/** What the state file remembers of a key this process does not know. */
+export interface EarlierKey {
+  match: "same" | "other";
+  /** The sealed first answer, when the file holds it. */
+  answer: StoredAnswer | null;
 }
 
 const ivBytes = 12;
@@ -97,19 +102,24 @@ export class IdempotencyStore {
   /** The settled keys in the order they settled: the store's bounds forget from the front. */
   readonly #settled = new Map<string, Slot>();
   readonly #log: KeyLogEntry[] = [];
-  readonly #sealSecret = randomBytes(32);
+  #sealSecret = randomBytes(32);
   /**
-   * Called as a write's successful answer comes back from its handler, before anything else can run:
-   * the state file commits the write with its key here, and a throw makes the answer a failure.
+   * Called as a write's successful answer comes back from its handler, before anything else can run,
+   * so any commit from now on holds the key with the write; its answer is filled in once sealed.
    */
-  keep: ((key: ExpiredKeyHashes) => void) | null = null;
+  keep: ((key: KeptKey) => void) | null = null;
+  /**
+   * Called once that answer is sealed (a moment later, as a rule before any other commit): the state
+   * file commits the write, its key and its answer here, and a throw makes the answer a failure.
+   */
+  sealed: ((key: KeptKey) => void) | null = null;
   /** Called when every key is forgotten (a reset). */
   cleared: (() => void) | null = null;
   /**
    * Asked about a key this store does not know: whether a process before this one answered it (the
    * state file remembers). Dropped at a reset, as every other key is.
    */
-  earlier: ((id: string, fingerprint: string, now: number) => ExpiredMatch) | null = null;
+  earlier: ((id: string, fingerprint: string, now: number) => EarlierKey | null) | null = null;
   readonly #ttlMs: number;
   readonly #perScope: number;
   readonly #maxKeys: number;
@@ -126,6 +136,11 @@ export class IdempotencyStore {
     this.#maxKeys = limits.maxKeys ?? maxKeys;
     this.#maxBytes = limits.maxBytes ?? maxBytes;
     this.#perScopeBytes = limits.perScopeBytes ?? maxBytesPerScope;
+  }
+
+  /** Seals answers with `secret` from now on: one kept beside the state file opens them after a restart. */
+  sealWith(secret: Uint8Array): void {
+    this.#sealSecret = Buffer.from(secret);
   }
 
   /** The keys kept (in flight included), the bytes their settled answers hold, and the keys kept without. */
@@ -166,15 +181,20 @@ export class IdempotencyStore {
       }
       if (slot.answer !== null) {
         slot.log.replays += 1;
-        const body = this.#open(slot.answer, text);
-        options.checkReplay?.(decodeLoose(body));
-        return replay(slot.answer, body);
+        return this.#replay(slot.answer, id, text, options);
       }
       // The first request with this key is still running: answer as it does.
       await slot.pending;
     }
     const before = this.earlier?.(id, fingerprint, this.now()) ?? null;
-    if (before !== null) fail(409, before === "same" ? "IDEMPOTENCY_RESULT_EXPIRED" : "IDEMPOTENCY_CONFLICT");
+    if (before !== null) {
+      if (before.match === "other") fail(409, "IDEMPOTENCY_CONFLICT");
+      // Answered before a restart: its answer replays, unless the file no longer opens it.
+      const opened = before.answer === null ? null : this.#tryOpen(before.answer, id, text);
+      if (opened === null) fail(409, "IDEMPOTENCY_RESULT_EXPIRED");
+      options.checkReplay?.(decodeLoose(opened.body));
+      return replay(before.answer!.status, opened);
+    }
     const log: KeyLogEntry = {
       scope,
       method,
@@ -198,14 +218,20 @@ export class IdempotencyStore {
         const response = answer instanceof Promise ? await answer : answer;
         log.status = response.status;
         if (response.status >= 200 && response.status < 300) {
+          const kept: KeptKey = {
+            ...ExpiredKeys.hashesOf(id, fingerprint, log.at + this.#ttlMs),
+            answer: null,
+          };
+          this.keep?.(kept);
+          kept.answer = await this.#seal(response, id, text);
           let refused: unknown = null;
           try {
-            this.keep?.(ExpiredKeys.hashesOf(id, fingerprint, log.at + this.#ttlMs));
+            this.sealed?.(kept);
           } catch (error) {
             refused = error;
           }
           // Kept even when the commit failed: a retry answers as this did, once the write is committed.
-          this.#settle(id, slot, await this.#seal(response, text));
+          this.#settle(id, slot, kept.answer);
           if (refused !== null) throw refused;
         } else this.#drop(id, slot);
         return response;
@@ -222,9 +248,8 @@ export class IdempotencyStore {
   }
 
   /**
-   * What a restart keeps of the keys: every key still remembered, as a key whose answer had to go. The
-   * answers themselves stay in this process (they are sealed with its own secret), so a retry after a
-   * restart is refused ("IDEMPOTENCY_RESULT_EXPIRED"), never run again.
+   * Every key still remembered, as a key whose answer had to go (the state file keeps the answers
+   * themselves, row by row as they settle), so a retry under one is refused, never run again.
    */
   snapshot(): ExpiredKeysSnapshot {
     const kept = new ExpiredKeys();
@@ -345,35 +370,60 @@ export class IdempotencyStore {
     return createHmac("sha256", this.#sealSecret).update(text).digest();
   }
 
-  async #seal(response: Response, text: string): Promise<StoredAnswer> {
+  /** Seals the headers and the body under the request body's key, bound to the key's id. */
+  async #seal(response: Response, id: string, text: string): Promise<StoredAnswer> {
     const body = new Uint8Array(await response.clone().arrayBuffer());
     const headers = [...response.headers.entries()].filter(([name]) => name !== "content-length");
     const iv = randomBytes(ivBytes);
     const cipher = createCipheriv("aes-256-gcm", this.#cipherKey(text), iv);
-    const sealed = Buffer.concat([cipher.update(body), cipher.final()]);
+    cipher.setAAD(Buffer.from(id));
+    const plain = Buffer.concat([Buffer.from(`${JSON.stringify(headers)}\n`), body]);
+    const sealed = Buffer.concat([cipher.update(plain), cipher.final()]);
     const kept = Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString("latin1");
-    return { status: response.status, headers, sealed: kept };
+    return { status: response.status, sealed: kept };
   }
 
-  #open(answer: StoredAnswer, text: string): Uint8Array<ArrayBuffer> {
+  #open(answer: StoredAnswer, id: string, text: string): Opened {
     const kept = Buffer.from(answer.sealed, "latin1");
     const decipher = createDecipheriv("aes-256-gcm", this.#cipherKey(text), kept.subarray(0, ivBytes));
+    decipher.setAAD(Buffer.from(id));
     decipher.setAuthTag(kept.subarray(ivBytes, ivBytes + tagBytes));
-    return new Uint8Array(
-      Buffer.concat([decipher.update(kept.subarray(ivBytes + tagBytes)), decipher.final()]),
-    );
+    const plain = Buffer.concat([decipher.update(kept.subarray(ivBytes + tagBytes)), decipher.final()]);
+    const end = plain.indexOf(0x0a);
+    return {
+      headers: JSON.parse(plain.subarray(0, end).toString()) as [string, string][],
+      body: new Uint8Array(plain.subarray(end + 1)),
+    };
   }
+
+  /** An answer sealed under another secret (a lost or replaced key file) does not open: null. */
+  #tryOpen(answer: StoredAnswer, id: string, text: string): Opened | null {
+    try {
+      return this.#open(answer, id, text);
+    } catch {
+      return null;
+    }
+  }
+
+  #replay(answer: StoredAnswer, id: string, text: string, options: IdempotencyOptions): Response {
+    const opened = this.#open(answer, id, text);
+    options.checkReplay?.(decodeLoose(opened.body));
+    return replay(answer.status, opened);
+  }
+}
+
+interface Opened {
+  headers: [string, string][];
+  body: Uint8Array<ArrayBuffer>;
 }
 
 function answerBytes(id: string, answer: StoredAnswer): number {
-  let bytes = slotOverheadBytes + id.length * 2 + answer.sealed.length;
-  for (const [name, value] of answer.headers) bytes += (name.length + value.length) * 2;
-  return bytes;
+  return slotOverheadBytes + id.length * 2 + answer.sealed.length;
 }
 
-function replay(answer: StoredAnswer, body: Uint8Array<ArrayBuffer>): Response {
-  const headers = new Headers(answer.headers);
+function replay(status: number, opened: Opened): Response {
+  const headers = new Headers(opened.headers);
   headers.set("idempotent-replayed", "true");
-  const empty = answer.status === 204 || answer.status === 205 || answer.status === 304;
-  return new Response(empty ? null : body, { status: answer.status, headers });
+  const empty = status === 204 || status === 205 || status === 304;
+  return new Response(empty ? null : opened.body, { status, headers });
 }

@@ -1,14 +1,15 @@
 // An answered write is in the state file: the server process is killed hard (SIGKILL) at random moments
 // right after answered writes and in the middle of write bursts from many clients, and every time the
-// file opens again holding each answered write, a retry under a write's own key never writes it twice,
-// and what the file holds hangs together.
-import { type ChildProcess, spawn } from "node:child_process";
+// file opens again holding each answered write, a retry under a write's own key replays its first
+// answer and never writes it twice, and what the file holds hangs together.
+import type { ChildProcess } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { startDevserver } from "../test/devserver_harness";
+import { killDevServerProcess, startDevServerProcess } from "../test/devserver_process";
 import { devClientAppId } from "./areas/auth";
 import { demoAccounts, soloDemoAccount } from "./seed/accounts";
 import { demoMessageIds } from "./seed/messages";
@@ -37,32 +38,15 @@ interface Server {
   origin: string;
 }
 
-function startServer(path: string): Promise<Server> {
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "devserver/main.ts", "--port", "0", "--static", "/nonexistent", "--state", path],
-    { stdio: ["ignore", "pipe", "pipe"] },
-  );
-  running.add(child);
-  let errors = "";
-  child.stderr!.on("data", (chunk: Buffer) => (errors += chunk.toString()));
-  return new Promise((resolve, reject) => {
-    let out = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const origin = /Ralloway devserver: (http:\/\/[^/\s]+)\//.exec(out)?.[1];
-      if (origin !== undefined) resolve({ child, origin });
-    });
-    child.once("exit", (code) => reject(new Error(`the server exited with ${code}: ${errors}`)));
-  });
+async function startServer(path: string): Promise<Server> {
+  const started = startDevServerProcess(["--port", "0", "--static", "/nonexistent", "--state", path]);
+  const server = await started;
+  running.add(server.child);
+  return server;
 }
 
 function killHard(server: Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.child.removeAllListeners("exit");
-    server.child.once("exit", () => resolve());
-    server.child.kill("SIGKILL");
-  });
+  return killDevServerProcess(server.child);
 }
 
 type Kind = "post" | "comment" | "like" | "follow" | "message";
@@ -81,6 +65,8 @@ interface Write {
   mark: { accountId: string; target: string; on: boolean } | null;
   /** Set once its 2xx answer arrived. */
   answered: boolean;
+  /** That answer, which a retry under the key replays. */
+  first?: { status: number; json: Record<string, unknown> | null };
 }
 
 interface Player {
@@ -103,6 +89,7 @@ async function call(origin: string, write: Pick<Write, "token" | "method" | "pat
   const text = await response.text();
   return {
     status: response.status,
+    replayed: response.headers.get("idempotent-replayed") === "true",
     json: text === "" ? null : (JSON.parse(text) as Record<string, unknown>),
   };
 }
@@ -212,6 +199,7 @@ class Chain {
     }
     expect(answer.status, `${write.method} ${write.path} ${JSON.stringify(answer.json)}`).toBeLessThan(300);
     write.answered = true;
+    write.first = { status: answer.status, json: answer.json };
     if (write.kind === "post") this.posts.push(String(answer.json?.["id"]));
     if (write.mark !== null) this.marks.set(id, { answered: write.mark.on, inFlight: null });
     return true;
@@ -266,15 +254,17 @@ async function checkFile(chain: Chain): Promise<void> {
   }
 }
 
-/** After the restart, every write again under its own key: answered ones are refused, none runs twice. */
+/** After the restart, every write again under its own key: answered ones replay their answers, none runs twice. */
 async function retryAll(chain: Chain, origin: string): Promise<void> {
   for (const write of chain.sent) {
     const again = await call(origin, write);
     if (write.answered) {
-      expect(again.status, `${write.kind} retried`).toBe(409);
-      expect(again.json).toEqual({ error: { code: "IDEMPOTENCY_RESULT_EXPIRED" } });
+      expect(again.status, `${write.kind} retried`).toBe(write.first!.status);
+      expect(again.replayed, `${write.kind} retried`).toBe(true);
+      expect(again.json).toEqual(write.first!.json);
     } else {
-      // In flight at the kill: kept (refused now) or lost with its answer (runs now, once).
+      // In flight at the kill: kept (replayed now; refused if the kill fell before its answer was
+      // sealed) or lost with its answer (runs now, once).
       expect([200, 201, 204, 409], `${write.kind} retried after the kill`).toContain(again.status);
       write.answered = true;
       if (write.mark !== null) {

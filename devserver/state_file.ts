@@ -14,7 +14,7 @@ export class StateFileError extends Error {}
 /** The format mark in the file's header ("RALY"), so a file is known as ours before SQLite opens it. */
 export const formatMark = 0x52414c59;
 /** The rows' form; a file of the form before is brought up to it, an older one refused with a word about --fresh. */
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 const schema = [
   "CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)",
@@ -28,9 +28,11 @@ const schema = [
   // A retried write's key is looked up here when the running server does not know it, so a start
   // reads none of them.
   "CREATE INDEX keys_id ON keys (low, high)",
+  // Each answered write's first answer, sealed (never in the clear), so its retry after a restart replays it.
+  "CREATE TABLE answers (low INTEGER NOT NULL, high INTEGER NOT NULL, until REAL NOT NULL, status INTEGER NOT NULL, sealed BLOB NOT NULL, PRIMARY KEY (low, high)) WITHOUT ROWID",
 ];
 
-/** The form before (version 2) lacked only the keys' lookup index; it is added in place. */
+/** The form before (version 3) lacked only the answers; their table is added in place. */
 const previousSchema = schema.slice(0, -1);
 
 // What the first devserver to keep a world wrote (no mark, one text per store): known, never read.
@@ -51,6 +53,16 @@ export interface StoredKey {
   low: number;
   body: number;
   until: number;
+  /** The first answer's status and its sealed headers and body (one byte a character). */
+  answer?: { status: number; sealed: string };
+  /** The key's row is in the file already (a commit took it before its answer was sealed). */
+  answerOnly?: boolean;
+}
+
+/** A key the file remembers: its body's hash and, when kept, its sealed answer. */
+export interface KeptKeyRow {
+  body: number;
+  answer: { status: number; sealed: string } | null;
 }
 
 export interface StoredWorld {
@@ -231,7 +243,7 @@ export class StateFile {
         db.exec("COMMIT");
         db.pragma("journal_mode = WAL");
       } else if (kind === "previous") {
-        // Checked whole before the index is added, in the same transaction as the new version.
+        // Checked whole before the answers' table is added, in the same transaction as the new version.
         checkSchema(db, refuse, previousSchema);
         checkContent(db, refuse);
         db.exec(schema.at(-1)!);
@@ -321,8 +333,14 @@ export class StateFile {
       ),
       putBlob: db.prepare("INSERT OR IGNORE INTO blobs (digest, bytes) VALUES (?, ?)"),
       clearKeys: db.prepare("DELETE FROM keys"),
+      clearAnswers: db.prepare("DELETE FROM answers"),
       forgetKeys: db.prepare("DELETE FROM keys WHERE until <= ?"),
+      forgetAnswers: db.prepare("DELETE FROM answers WHERE until <= ?"),
       putKey: db.prepare("INSERT INTO keys (high, low, body, until) VALUES (?, ?, ?, ?)"),
+      putAnswer: db.prepare(
+        "INSERT OR REPLACE INTO answers (low, high, until, status, sealed) VALUES (?, ?, ?, ?, ?)",
+      ),
+      findAnswer: db.prepare("SELECT status, sealed FROM answers WHERE low = ? AND high = ? AND until > ?"),
       recordsAfter: db
         .prepare("SELECT seq, store, key, body FROM records WHERE seq > ? ORDER BY seq LIMIT ?")
         .raw(true),
@@ -375,9 +393,17 @@ export class StateFile {
     return { seed, records, items, blobs };
   }
 
-  /** The body hash of a key the file remembers (its time not up at `now`), or null. */
-  keptKey(high: number, low: number, now: number): number | null {
-    return (this.#statements.findKey.get(low, high, now) as number | undefined) ?? null;
+  /** A key the file remembers (its time not up at `now`), with its answer when kept, or null. */
+  keptKey(high: number, low: number, now: number): KeptKeyRow | null {
+    const body = this.#statements.findKey.get(low, high, now) as number | undefined;
+    if (body === undefined) return null;
+    const row = this.#statements.findAnswer.get(low, high, now) as
+      | { status: number; sealed: Buffer }
+      | undefined;
+    return {
+      body,
+      answer: row === undefined ? null : { status: row.status, sealed: row.sealed.toString("latin1") },
+    };
   }
 
   /** Up to `limit` records placed after `seq`, in order, with their places. */
@@ -402,7 +428,8 @@ export class StateFile {
     const stored = this.#db.prepare("SELECT digest FROM blobs").pluck().all() as string[];
     this.#db.transaction(() => {
       for (const digest of stored) if (!used.has(digest)) drop.run(digest);
-      this.#db.prepare("DELETE FROM keys WHERE until <= ?").run(now);
+      this.#statements.forgetKeys.run(now);
+      this.#statements.forgetAnswers.run(now);
     })();
   }
 
@@ -411,7 +438,10 @@ export class StateFile {
     const s = this.#statements;
     this.#db.transaction(() => {
       s.putMeta.run("seed", seed);
-      if (changes.clearKeys) s.clearKeys.run();
+      if (changes.clearKeys) {
+        s.clearKeys.run();
+        s.clearAnswers.run();
+      }
       for (const [digest, bytes] of changes.blobs) s.putBlob.run(digest, bytes);
       for (const store of changes.cleared) {
         s.clear.run(store);
@@ -436,8 +466,21 @@ export class StateFile {
           );
         });
       }
-      for (const key of changes.keys) s.putKey.run(key.high, key.low, key.body, key.until);
-      if (changes.forgetKeysBefore !== null) s.forgetKeys.run(changes.forgetKeysBefore);
+      for (const key of changes.keys) {
+        if (key.answerOnly !== true) s.putKey.run(key.high, key.low, key.body, key.until);
+        if (key.answer !== undefined)
+          s.putAnswer.run(
+            key.low,
+            key.high,
+            key.until,
+            key.answer.status,
+            Buffer.from(key.answer.sealed, "latin1"),
+          );
+      }
+      if (changes.forgetKeysBefore !== null) {
+        s.forgetKeys.run(changes.forgetKeysBefore);
+        s.forgetAnswers.run(changes.forgetKeysBefore);
+      }
     })();
   }
 

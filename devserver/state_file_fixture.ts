@@ -15,3 +15,13 @@ export function sqlite(path: string, ...statements: string[]): void {
   for (const statement of statements) db.exec(statement);
   db.close();
 }
+
+/** The rows a query gives, the file opened read-only. */
+export function rows(path: string, query: string): unknown[] {
+  const db = new Database(path, { readonly: true });
+  try {
+    return db.prepare(query).all();
+  } finally {
+    db.close();
+  }
+}

@@ -22,7 +22,7 @@ import { demoAccounts, demoIds } from "./seed/accounts";
 import { demoMessageIds } from "./seed/messages";
 import { serveDevApp } from "./serve";
 import { formatMark } from "./state_file";
-import { keptFile, sqlite } from "./state_file_fixture";
+import { keptFile, rows, sqlite } from "./state_file_fixture";
 
 declare module "./state" {
   interface DevState {
@@ -230,29 +230,54 @@ describe("the state file", () => {
         },
         body: sent,
       });
-    expect((await publish(first)).status).toBe(201);
+    const answered = await publish(first);
+    expect(answered.status).toBe(201);
+    const json = (await answered.json()) as Record<string, unknown>;
     await stop(first);
-    return { path, body, publish };
+    return { path, body, publish, first: { headers: answered.headers, json } };
   }
 
-  it("refuses a write retried across a restart under its key instead of writing it again", async () => {
-    const { path, body, publish } = await publishedOnce("只发一次的动态");
+  it("replays a write retried across a restart under its key, from an answer the file keeps sealed", async () => {
+    const { path, body, publish, first } = await publishedOnce("只发一次的动态");
+    const again = await serve(path);
+    const retried = await publish(again);
+    expect(retried.status).toBe(201);
+    expect(retried.headers.get("idempotent-replayed")).toBe("true");
+    expect(retried.headers.get("content-type")).toBe(first.headers.get("content-type"));
+    expect(await retried.json()).toEqual(first.json);
+    const other = await publish(again, body.replace("只发一次", "另一条"));
+    expect(((await other.json()) as { error: { code: string } }).error.code).toBe("IDEMPOTENCY_CONFLICT");
+    const posts = [...again.ctx.state.plazaPosts.values()].filter((post) => post.text === "只发一次的动态");
+    expect(posts).toHaveLength(1);
+    await stop(again);
+    // Nothing of the answer in the clear: neither its text nor its headers.
+    const answers = rows(path, "SELECT sealed FROM answers") as { sealed: Buffer }[];
+    expect(answers.length).toBeGreaterThan(0);
+    for (const { sealed } of answers) {
+      expect(sealed.includes(Buffer.from(String(first.json["id"])))).toBe(false);
+      expect(sealed.includes(Buffer.from("application/json"))).toBe(false);
+    }
+  });
+
+  it("refuses, never writes again, a retry whose kept answer the file alone cannot open", async () => {
+    const { path, publish } = await publishedOnce("密钥不在了");
+    // The state file without the secret kept beside it (copied away alone, say).
+    rmSync(`${path}.seal`);
     const again = await serve(path);
     const retried = await publish(again);
     expect(retried.status).toBe(409);
     expect(((await retried.json()) as { error: { code: string } }).error.code).toBe(
       "IDEMPOTENCY_RESULT_EXPIRED",
     );
-    const other = await publish(again, body.replace("只发一次", "另一条"));
-    expect(((await other.json()) as { error: { code: string } }).error.code).toBe("IDEMPOTENCY_CONFLICT");
-    const posts = [...again.ctx.state.plazaPosts.values()].filter((post) => post.text === "只发一次的动态");
-    expect(posts).toHaveLength(1);
+    expect(
+      [...again.ctx.state.plazaPosts.values()].filter((post) => post.text === "密钥不在了"),
+    ).toHaveLength(1);
   });
 
   it("reads its own file of the form before, brought up to this one, its remembered keys still refused", async () => {
     const { path, publish } = await publishedOnce("上一版的文件");
-    // The form before had no index for looking up a key.
-    sqlite(path, "DROP INDEX keys_id", "PRAGMA user_version = 2");
+    // The form before kept no answers.
+    sqlite(path, "DROP TABLE answers", "PRAGMA user_version = 3");
 
     const again = await serve(path);
     expect(
@@ -260,7 +285,7 @@ describe("the state file", () => {
     ).toHaveLength(1);
     expect((await publish(again)).status).toBe(409);
     await stop(again);
-    expect(readFileSync(path).readUInt32BE(60)).toBe(3);
+    expect(readFileSync(path).readUInt32BE(60)).toBe(4);
     const third = await serve(path);
     expect((await publish(third)).status).toBe(409);
   });
@@ -602,7 +627,7 @@ describe("a state file that is not this devserver's to open", () => {
       "its own of the form before, with a table dropped",
       async (path) => {
         await keptFile(path);
-        sqlite(path, "DROP INDEX keys_id", "DROP TABLE items", "PRAGMA user_version = 2");
+        sqlite(path, "DROP TABLE answers", "DROP TABLE items", "PRAGMA user_version = 3");
       },
       /table "items" is missing.*--fresh/,
     ],

@@ -4,11 +4,14 @@
 // Reads reach records without marking them, so a read commits nothing; a record changed in place must
 // have been reached in the same write (or inside `ctx.whileWriting`), as handlers do.
 import { AsyncLocalStorage } from "node:async_hooks";
+import { randomBytes } from "node:crypto";
+import { readFileSync, writeFileSync } from "node:fs";
 import { createHistogram, performance } from "node:perf_hooks";
 import type { DevContext, WorldKeeper } from "./context";
 import type { DevCtx } from "./env";
 import { errorBody } from "./errors";
-import { type ExpiredKeyHashes, ExpiredKeys } from "./expired_keys";
+import { ExpiredKeys } from "./expired_keys";
+import type { KeptKey } from "./idempotency";
 import { listChanged, takeListChange, watchedMaps } from "./state";
 import { decodeRecord, encodeRecord, recordDecoder } from "./state_codec";
 import { type RowChanges, StateFile, StateFileError, type StoredWorld } from "./state_file";
@@ -56,6 +59,23 @@ function keyOf(text: string): unknown {
   return text.startsWith("\u0000") ? decodeRecord(text.slice(1), new Map()) : text;
 }
 
+/**
+ * The secret the kept answers are sealed with, in its own file beside the state file (made once, for
+ * its owner only): the state file alone, even with a guessed request body, opens none of them.
+ */
+function sealSecret(path: string): Buffer {
+  const file = `${path}.seal`;
+  try {
+    const kept = readFileSync(file);
+    if (kept.length === 32) return kept;
+  } catch {
+    // None yet: made below.
+  }
+  const secret = randomBytes(32);
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
 /** Raised when what a write changed could not be committed: its answer is a failure. */
 export class CommitError extends Error {}
 
@@ -66,7 +86,9 @@ export class StateKeeper implements WorldKeeper {
   readonly #pending = new Map<string, PendingStore>();
   readonly #sessions = new Set<string>();
   readonly #spent = new Set<string>();
-  #keys: ExpiredKeyHashes[] = [];
+  /** Answered keys not yet in the file with their answers; those in `#keyRows` wait for the answer only. */
+  #keys: KeptKey[] = [];
+  readonly #keyRows = new WeakSet<KeptKey>();
   #keysCleared = false;
   #commits = 0;
   #checkpointFailed = false;
@@ -120,6 +142,7 @@ export class StateKeeper implements WorldKeeper {
     this.#ctx = ctx;
     this.#file = new StateFile(options.path, { fresh: options.fresh });
     try {
+      ctx.keys.sealWith(sealSecret(options.path));
       const stored = this.#file.empty ? null : this.#file.read();
       this.#seq = this.#file.lastSeq();
       this.#startSeq = this.#seq;
@@ -206,13 +229,14 @@ export class StateKeeper implements WorldKeeper {
       this.#loading = false;
     }
     ctx.sessions.restore({ sessions, spent });
-    // A write retried across the restart is refused as expired, never run a second time: its key is
-    // looked up in the file only then, so a start reads none of them.
+    // A write retried across the restart replays its first answer, never runs a second time: its key
+    // is looked up in the file only then, so a start reads none of them.
     const file = this.#file;
     ctx.keys.earlier = (id, fingerprint, now) => {
       const { high, low, body } = ExpiredKeys.hashesOf(id, fingerprint, 0);
       const kept = file.keptKey(high, low, now);
-      return kept === null ? null : kept === body ? "same" : "other";
+      if (kept === null) return null;
+      return kept.body === body ? { match: "same", answer: kept.answer } : { match: "other", answer: null };
     };
   }
 
@@ -407,8 +431,8 @@ export class StateKeeper implements WorldKeeper {
     this.#markCleared(spentStore);
   }
 
-  /** An answered write's key, committed with what the write changed. */
-  keyKept(key: ExpiredKeyHashes): void {
+  /** An answered write's key and sealed answer, committed with what the write changed. */
+  keyKept(key: KeptKey): void {
     this.#keys.push(key);
   }
 
@@ -622,7 +646,13 @@ export class StateKeeper implements WorldKeeper {
       };
       keepRows(sessionsStore, this.#sessions, (id) => this.#ctx.sessions.row(id));
       keepRows(spentStore, this.#spent, (digest) => this.#ctx.sessions.spentEntry(digest));
-      changes.keys = this.#keys;
+      // A key whose answer is still being sealed goes with the write now, its answer in the next commit.
+      for (const key of this.#keys) {
+        const answerOnly = this.#keyRows.has(key);
+        if (answerOnly && key.answer === null) continue;
+        const { high, low, body, until, answer } = key;
+        changes.keys.push({ high, low, body, until, answerOnly, ...(answer === null ? {} : { answer }) });
+      }
       const empty =
         changes.cleared.length +
           changes.put.length +
@@ -646,7 +676,8 @@ export class StateKeeper implements WorldKeeper {
     this.#pending.clear();
     this.#sessions.clear();
     this.#spent.clear();
-    this.#keys = [];
+    for (const key of this.#keys) this.#keyRows.add(key);
+    this.#keys = this.#keys.filter((key) => key.answer === null);
     this.#keysCleared = false;
     this.#commits += 1;
     for (const [store, text] of singles) this.#singleTexts.set(store, text);

@@ -10,6 +10,7 @@ import {
   outcome,
   fakeTransport as transport,
 } from "../../../test/fake_fetch";
+import { FakeScheduler } from "../../../test/fake_scheduler";
 
 const id = "0b0c3c2e-8f1a-4d3e-9a5b-0c1d2e3f4a5b";
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -296,5 +297,38 @@ describe("answers", () => {
   ])("reads a media answer: %s", async (_, options, handler, expected) => {
     const { http } = transport(handler);
     expect(await outcome(http.request("GET", `/v1/plaza-images/${id}/content`, options))).toEqual(expected);
+  });
+});
+
+describe("the server's time from its answers", () => {
+  const date = "Tue, 29 Dec 2026 10:00:00 GMT";
+  const at = Date.parse(date);
+
+  it.each<[string, Record<string, string>[], number | null]>([
+    ["none before an answer", [], null],
+    ["an answer's date, taken at its second's end", [{ date }], at + 1_000],
+    ["an error answer's date too", [{ date, status: "409" }], at + 1_000],
+    ["the last answer's date", [{ date }, { date: "Tue, 29 Dec 2026 10:00:30 GMT" }], at + 31_000],
+    ["not an answer without one", [{}], null],
+    ["not a date that does not parse", [{ date }, { date: "yesterday" }], at + 1_000],
+  ])("%s", async (_case, answers, expected) => {
+    const scheduler = new FakeScheduler(Date.UTC(2026, 0, 1));
+    let next = 0;
+    const { http } = transport(
+      () => {
+        const { status, ...headers } = answers[next++]!;
+        return status === undefined
+          ? jsonResponse(200, {}, headers)
+          : jsonResponse(Number(status), { error: { code: "IDEMPOTENCY_CONFLICT" } }, headers);
+      },
+      { scheduler },
+    );
+    for (const _ of answers) await http.request("GET", "/v1/me").catch(() => undefined);
+    expect(http.serverNow()?.millisecondsSinceEpoch ?? null).toBe(expected);
+    // Moved on by the device's time since, whatever the device's own clock says.
+    await scheduler.advance(5_000);
+    expect(http.serverNow()?.millisecondsSinceEpoch ?? null).toBe(
+      expected === null ? null : expected + 5_000,
+    );
   });
 });

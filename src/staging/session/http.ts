@@ -1,5 +1,6 @@
 // The one way to the backend: checked references, standard headers, bounded time and size, and every
 // failure as a StageError.
+import { StDateTime } from "@/domain/date_time";
 import { type Scheduler, systemScheduler } from "@/scheduler";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import { readCappedBody } from "@/staging/session/body_read";
@@ -88,6 +89,8 @@ export class StageHttp {
   readonly #open = new Set<StageOpenExchange>();
   #closed = false;
   #profileEnabled = false;
+  /** The server's time from the last answer's date, and the device's then (milliseconds). */
+  #serverDate: { readonly server: number; readonly device: number } | null = null;
 
   constructor(endpoint: StageEndpoint, options: StageHttpOptions = {}) {
     this.endpoint = endpoint;
@@ -105,6 +108,18 @@ export class StageHttp {
 
   get closed(): boolean {
     return this.#closed;
+  }
+
+  /**
+   * The server's time now as its answers last told it (their whole-second date, taken at its end so
+   * a window read from it closes no later than the server's), moved on by the time since; null before
+   * any answer gave one.
+   */
+  serverNow(): StDateTime | null {
+    const seen = this.#serverDate;
+    if (seen === null) return null;
+    const elapsed = Math.max(0, this.#scheduler.now() - seen.device);
+    return StDateTime.fromMillisecondsSinceEpoch(seen.server + 1_000 + elapsed, true);
   }
 
   async request(method: StageMethod, path: string, options: StageRequestOptions = {}): Promise<StageAnswer> {
@@ -188,6 +203,8 @@ export class StageHttp {
       throw failure("CONNECTION");
     }
     const status = response.status;
+    const date = Date.parse(response.headers.get("date") ?? "");
+    if (Number.isFinite(date)) this.#serverDate = { server: date, device: this.#scheduler.now() };
     if (plan.method === "GET" && plan.path === "/v1/me" && status === 200) {
       this.#profileEnabled = response.headers.get("x-ralloway-profile") === "1";
     }

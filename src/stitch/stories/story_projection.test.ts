@@ -132,6 +132,26 @@ describe("the app clock", () => {
     expect(world.store.now.difference(at(-5))).toBe(10 * MICROS_PER_SECOND);
   });
 
+  it.each([
+    // attached, the server's time its answers gave and a story read's (seconds off the device's), now
+    ["no answer yet", true, null, null, 0],
+    ["the first answer of a session", true, -90, null, -90],
+    ["an answer, the plaza not attached", false, -90, null, -90],
+    ["an answer, then a story read", true, -90, -300, -300],
+  ])(
+    "follows the server from %s",
+    (_case, attached, answered: number | null, storyRead: number | null, expected: number) => {
+      const { store } = makeWorld(attached);
+      store.serverClock = () =>
+        answered === null
+          ? null
+          : StDateTime.fromMillisecondsSinceEpoch(DEVICE_START + answered * 1000, true);
+      if (storyRead !== null) store.projectStories([], at(storyRead / 60));
+      expect(store.now.millisecondsSinceEpoch).toBe(DEVICE_START + expected * 1000);
+      expect(store.serverAnchored).toBe(answered !== null || (attached && storyRead !== null));
+    },
+  );
+
   it("never jumps back on a later read with an earlier server time, until the projection is cleared", async () => {
     const world = makeWorld();
     world.store.projectStories([], at(0));

@@ -161,12 +161,24 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
       return this.#clockWatch;
     }
 
-    /** The app clock: the server time of the last story read plus monotonic time since, once attached. */
+    /** The server's time as the client's answers tell it, or null before the first answer of a session. */
+    serverClock: (() => StDateTime | null) | null = null;
+
+    /**
+     * The app clock: the server time of the last story read plus monotonic time since, once attached;
+     * before that the server's time as its first answers told it; the device clock only before any.
+     */
     override get now(): ServerStamp {
       if (this.plazaAttached && this.clockAnchor !== null) {
         return this.clockAnchor.add(this.clockWatch.elapsedMicros).toLocal();
       }
-      return super.now;
+      const server = this.serverClock?.() ?? null;
+      return server === null ? super.now : serverStamp(server).toLocal();
+    }
+
+    /** Whether the app clock follows the server's. */
+    get serverAnchored(): boolean {
+      return (this.plazaAttached && this.clockAnchor !== null) || (this.serverClock?.() ?? null) !== null;
     }
 
     /** Replaces the whole projection (no owner) or one author's stories, re-anchors the clock, notifies. */

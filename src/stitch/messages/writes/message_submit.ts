@@ -102,7 +102,9 @@ export async function submit(
   if (quotedId !== null) body["reply_to"] = quotedId;
   if (assets.length > 0) body["asset_ids"] = assets;
   // Taken before the first attempt goes: the server stamps the message later (a retry may replay
-  // that first one), so the recall window read from here closes no later than the server's.
+  // that first one), so the recall window read from here closes no later than the server's. Only for
+  // an app clock that does not follow the server's yet: once it does, the window runs from the
+  // server's own stamp, right for a first attempt that never reached it too.
   const sentFrom = store.sendStarts.get(clientMessageId) ?? store.clock();
   store.sendStarts.set(clientMessageId, sentFrom);
   // A refused send keeps the chat on screen, so what was typed stays in its field.
@@ -112,7 +114,7 @@ export async function submit(
   });
   if (result.code === "ATTACHMENT_UNAVAILABLE") forgetUploads(store, clientMessageId);
   if (result.ok) {
-    if (result.id !== null) store.ownSendStamps.set(result.id, sentFrom);
+    if (result.id !== null && store.gateway.appClock() === null) store.ownSendStamps.set(result.id, sentFrom);
     store.sendStarts.delete(clientMessageId);
     if (store.ownText?.conversationId === chat.id && store.ownText.text === text) store.ownText = null;
     for (const id of pickIds) {

@@ -69,6 +69,27 @@ describe("plain-text sends", () => {
     expect(store.sendStarts.size).toBe(0);
   });
 
+  it.each([
+    ["does not follow the server yet: the first attempt's device time", false],
+    ["follows the server: no device time, the window runs from the server's stamp", true],
+  ])("a send confirmed on a retry 3 minutes later, where the app clock %s", async (_case, anchored) => {
+    // The first attempt never reached the server (a gateway page answered it).
+    const { store } = sendServer((call, index) =>
+      call.method === "POST" && index === 1 ? new Dev071Failure("INVALID_RESPONSE", "网关错误") : null,
+    );
+    await store.load("MSG-03", CHAT);
+    let device = StDateTime.fromMillisecondsSinceEpoch(1_800_000_000_000, true);
+    const first = device;
+    store.clock = () => device;
+    const server = StDateTime.fromMillisecondsSinceEpoch(1_700_000_000_000, true);
+    (store.gateway as { appClock: () => StDateTime | null }).appClock = () => (anchored ? server : null);
+    expect((await store.submit(chat(), "周六打球吗", null, [], false, () => {})).ok).toBe(false);
+    device = device.add(180 * MICROS_PER_SECOND);
+    expect((await store.submit(chat(), "周六打球吗", null, [], false, () => {})).ok).toBe(true);
+    expect(store.ownSendStamps.get("sent-1")).toBe(anchored ? undefined : first);
+    expect(store.now.millisecondsSinceEpoch).toBe((anchored ? server : device).millisecondsSinceEpoch);
+  });
+
   it("the same text twice after a connection failure carries one client message id; one changed character a new one", async () => {
     const { store, writes } = sendServer((call) => (call.method === "POST" ? connection() : null));
     await store.load("MSG-03", CHAT);

@@ -226,7 +226,7 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
 
   /** The same resolvers as the image hooks install them: drawable sources, nothing where refused. */
   get imageResolvers(): PlazaNImageResolvers {
-    this.#drawables ??= plazaNImageResolvers(this.resolvers, this.files);
+    this.#drawables ??= plazaNImageResolvers(this.resolvers, this.files, this);
     return this.#drawables;
   }
 

@@ -3,6 +3,8 @@
 // sources for the app-wide image hooks, and the browser's decoder for card photos.
 import { bundledAssetUrl, type NImageSource, type ReadPicture, readPicture } from "@/b08/lab/n_image_source";
 import { Dev071Api } from "@/dev071/area_api";
+import { afterRetryDelay, type RetryForeground } from "@/retry_pace";
+import type { Scheduler } from "@/scheduler";
 import type { PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import type { _CardImage, CardImageAsset, CardImageDecoder } from "@/stitch/plaza/cards/card_assets_image";
 import type { NPhotoResolver, NThumbnailResolver } from "@/stitch/shell/pickers/plaza_area_images";
@@ -70,13 +72,46 @@ interface PictureCache<K> {
   delete(key: K): unknown;
 }
 
-/** The kept picture of a source, made on first use: read once, forgotten when that read fails. */
-function keptPicture<K>(cache: PictureCache<K>, key: K, read: () => Promise<Blob>): NImageSource {
+/** How pictures that failed are read again: the clock, and whether the page is in the foreground. */
+export interface PicturePace {
+  readonly scheduler: Scheduler;
+  readonly lifecycle: RetryForeground;
+}
+
+interface Failures<K> {
+  get(key: K): number | undefined;
+  set(key: K, count: number): unknown;
+  delete(key: K): unknown;
+}
+
+/**
+ * The kept picture of a source, made on first use and read once. A failed read stays the answer for
+ * its retry's delay (longer after each failure, never running out while the page is hidden), so views
+ * drawing it again meanwhile draw the failure instead of asking the server again at once.
+ */
+function keptPicture<K>(
+  cache: PictureCache<K>,
+  failures: Failures<K>,
+  pace: PicturePace,
+  key: K,
+  read: () => Promise<Blob>,
+): NImageSource {
   const kept = cache.get(key);
   if (kept !== undefined) return kept.source;
-  const made = readPicture(read, () => {
-    if (cache.get(key) === made) cache.delete(key);
-  });
+  const made = readPicture(
+    () =>
+      read().then((blob) => {
+        failures.delete(key);
+        return blob;
+      }),
+    () => {
+      const attempt = failures.get(key) ?? 0;
+      failures.set(key, attempt + 1);
+      afterRetryDelay(pace.scheduler, pace.lifecycle, attempt, () => {
+        if (cache.get(key) === made) cache.delete(key);
+      });
+    },
+  );
   cache.set(key, made);
   return made.source;
 }
@@ -91,21 +126,28 @@ function dropKept<K>(cache: PictureCache<K>, key: K): void {
 /**
  * Drawable sources for the plaza's pictures. A card's photo is its verified download and a plaza file
  * is read through the files channel, both once per picture, as a Blob whose object URL is made when it
- * arrives, and handed out as the same source while it lasts; a failed read is forgotten, so the view's
- * retry reads again. An evicted picture (its card retired, or a plain file past the kept ones) lets
+ * arrives, and handed out as the same source while it lasts; a failed read is forgotten after its
+ * retry's delay, so a view drawing it then reads again. An evicted picture (its card retired, or a plain file past the kept ones) lets
  * its URL go once no view shows it. A refused source draws nothing.
  */
 export function plazaNImageResolvers(
   resolvers: PlazaImageResolvers,
   files: { readBlob(path: string): Promise<Blob> },
+  pace: PicturePace,
 ): PlazaNImageResolvers {
   const cards = new WeakMap<CardImageAsset, ReadPicture>();
   const plain = new Map<string, ReadPicture>();
+  const cardFailures = new WeakMap<CardImageAsset, number>();
+  const plainFailures = new Map<string, number>();
   const fileSource = (path: string): NImageSource => {
-    const source = keptPicture(plain, path, () => files.readBlob(path));
+    const source = keptPicture(plain, plainFailures, pace, path, () => files.readBlob(path));
     for (const old of plain.keys()) {
       if (plain.size <= KEPT_FILES) break;
       dropKept(plain, old);
+    }
+    for (const old of plainFailures.keys()) {
+      if (plainFailures.size <= KEPT_FILES) break;
+      plainFailures.delete(old);
     }
     return source;
   };
@@ -119,7 +161,7 @@ export function plazaNImageResolvers(
     switch (image.kind) {
       case "card": {
         const asset = image.image.asset;
-        return keptPicture(cards, asset, () => cardBlob(asset));
+        return keptPicture(cards, cardFailures, pace, asset, () => cardBlob(asset));
       }
       case "memory":
         return { kind: "bytes", bytes: image.bytes };

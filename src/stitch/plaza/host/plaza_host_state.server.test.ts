@@ -242,13 +242,15 @@ describe("image resolution", () => {
     expect(source.ready()).toBeNull();
   });
 
-  it("a plaza file is read through the files channel; a failed read is forgotten so a retry reads anew", async () => {
+  it("a plaza file is read through the files channel; a failed read is forgotten after its retry's delay, so a retry then reads anew", async () => {
     rig = await plazaHostRig(server.origin);
     const path = rig.directory + "/pick-later.png";
     const missing = rig.host.imageResolvers.photo(path);
     if (missing?.kind !== "read") throw new Error("a plaza file is read on demand");
     await expect(missing.open()).rejects.toThrow();
     await fs.writeFile(path, new Uint8Array([1, 2, 3]));
+    expect(rig.host.imageResolvers.photo(path)).toBe(missing);
+    await rig.scheduler.advance(1_000);
     const again = rig.host.imageResolvers.photo(path);
     expect(again).not.toBe(missing);
     if (again?.kind !== "read") throw new Error("a plaza file is read on demand");

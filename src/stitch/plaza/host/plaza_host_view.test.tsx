@@ -13,7 +13,7 @@ import { FakeScheduler } from "../../../../test/fake_scheduler";
 function signedInRoot() {
   const scheduler = new FakeScheduler();
   const client = {
-    transport: { close: () => {}, profileEnabled: false },
+    transport: { close: () => {}, profileEnabled: false, serverNow: () => null },
     hasMessageSession: false,
   } as unknown as StageClient;
   const root = new _V44StagingState({ connect: async () => client, host: null, scheduler });

@@ -15,7 +15,7 @@ import { _SaveFailure } from "@/stitch/plaza/host/plaza_save_failure";
 import { TOPIC_ID_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { brokenAnswers, lostAnswers } from "../../../../test/broken_answers";
-import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
+import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
 let rig: PlazaHostRig;
@@ -203,20 +203,43 @@ describe("outcomes", () => {
     },
   );
 
-  it("a retry whose kept answer expired on the server says so, and publishes nothing", async () => {
-    rig = await plazaHostRig(server.origin);
-    const before = postsOfLin().length;
-    await server.control.fail({
-      method: "POST",
-      path: "/v1/posts",
-      status: 409,
-      code: "IDEMPOTENCY_RESULT_EXPIRED",
-    });
-    const expired = await rig.host.publishText(publishInput());
-    expect(expired.message).toBe("本次提交状态需要重新核对，请重新登录并读取；不会重复创建资料。");
-    expect(expired.ok).toBe(false);
-    expect(postsOfLin().length).toBe(before);
-  });
+  it.each([
+    ["landed (its first answer lost)", true],
+    ["never landed", false],
+  ])(
+    "a publish whose kept answer the server can no longer replay reads back whether it %s, never asking to sign in",
+    async (_case, landed) => {
+      rig = await plazaHostRig(server.origin);
+      const before = postsOfLin().length;
+      const input = publishInput({ text: `核对一次 ${String(landed)}` });
+      const expire = () =>
+        server.control.fail({
+          method: "POST",
+          path: "/v1/posts",
+          status: 409,
+          code: "IDEMPOTENCY_RESULT_EXPIRED",
+        });
+      if (landed) {
+        await server.control.drop({ method: "POST", path: "/v1/posts" });
+        expect((await rig.host.publishText(input)).retryAsIs).toBe(true);
+      }
+      await expire();
+      const after = lastRequestSeq(server);
+      const result = await rig.host.publishText(input);
+      expect(requestPaths(server, after)).toContainEqual(
+        expect.stringMatching(/^GET \/v1\/me\/profile-posts\?/),
+      );
+      expect(result.message).not.toMatch(/登录/);
+      if (landed) {
+        expect(result.ok).toBe(true);
+        expect(result.id).toBe(postsOfLin().find((post) => post.text === input.text)?.id);
+      } else {
+        expect(result.message).toBe("这条动态没有发出，草稿已保留，可以再次发布。");
+        expect(flags(result)).toEqual({ ok: false, retryAsIs: false, renewKey: true });
+      }
+      expect(postsOfLin().length).toBe(before + (landed ? 1 : 0));
+    },
+  );
 
   it("a failed read-back is submitted and prefixed; a read-back that differs is unverified without it", async () => {
     rig = await plazaHostRig(server.origin);

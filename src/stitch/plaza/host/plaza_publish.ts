@@ -19,10 +19,12 @@ import {
   publishFailureResult,
   RECRUIT_STOPPED_TEXT,
 } from "@/stitch/plaza/host/plaza_publish_outcome";
+import { _landedPostId } from "@/stitch/plaza/host/plaza_publish_readback";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 import { _SaveFailure, type SavePublished } from "@/stitch/plaza/host/plaza_save_failure";
 
 export const ORIGIN_MOVED_TEXT = "账号或身份已改变，请重新核对动态。";
+export const NOT_LANDED_TEXT = "这条动态没有发出，草稿已保留，可以再次发布。";
 
 /** What publishing needs of the host. */
 export interface PublishHost extends PlazaHostCore {
@@ -175,7 +177,7 @@ export async function publishText(host: PublishHost, input: PlazaPublishInput): 
     const area = _regionIds(input.area);
     const identityId = String(identity["id"]);
     requireOrigin();
-    const created = await host.plazaApi.publishText(
+    const sent = host.plazaApi.publishText(
       {
         text: input.text,
         visibility,
@@ -197,9 +199,21 @@ export async function publishText(host: PublishHost, input: PlazaPublishInput): 
       },
       input.requestId,
     );
-    submitted = true;
+    const createdId = await sent.then(
+      (created) => {
+        submitted = true;
+        return textId(created);
+      },
+      async (error: unknown) => {
+        // The first answer can no longer be replayed: whether the post landed is read back.
+        if (!(error instanceof Dev071Failure) || error.code !== "IDEMPOTENCY_RESULT_EXPIRED") throw error;
+        const landed = await _landedPostId(host, input.sport, input.text, current);
+        submitted = landed !== null;
+        return landed;
+      },
+    );
+    if (createdId === null) return new _DevPlazaResult(false, NOT_LANDED_TEXT, { renewKey: true });
     if (!current()) return new _DevPlazaResult(false, ACCOUNT_MOVED_TEXT, { retryAsIs: true });
-    const createdId = textId(created);
     const row = await host.plazaApi.readPost(createdId);
     if (!current()) return new _DevPlazaResult(false, ACCOUNT_MOVED_TEXT, { retryAsIs: true });
     const expected = {

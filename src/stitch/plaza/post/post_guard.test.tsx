@@ -176,6 +176,54 @@ describe("probing", () => {
   });
 });
 
+describe("a read or probe whose answer never came", () => {
+  const lost = () => new Dev071Failure("CONNECTION_UNAVAILABLE", "无法连接，请检查网络后重试。");
+  const away = (attempts: number) => {
+    let calls = 0;
+    return () => (calls++ < attempts ? Promise.reject(lost()) : Promise.resolve());
+  };
+
+  it.each([
+    ["the probe of an open page", true],
+    ["the first read", false],
+  ])(
+    "%s says the connection failed, never asks about the permission, and reads again by itself",
+    async (_case, ready) => {
+      const probe = vi.fn<PostProbe>(() => Promise.reject(lost()));
+      // The server is away for the first two reads after the failure (and the page's own first read).
+      const { scheduler, read } = await setup({ ready, probe, read: away(ready ? 2 : 3) });
+      if (ready) await act(() => scheduler.advance(15_000));
+      expect(screen.getByText("无法连接，请检查网络后重试。")).toBeTruthy();
+      expect(screen.queryByText("暂时无法确认查看权限，请重试。")).toBeNull();
+      // Each retry later than the one before, until the server answers.
+      const at: number[] = [];
+      const start = scheduler.now();
+      while (content() === null && scheduler.now() - start < 120_000) {
+        const before = read.mock.calls.length;
+        await act(() => scheduler.advance(100));
+        if (read.mock.calls.length > before) at.push(scheduler.now() - start);
+      }
+      expect(content()).not.toBeNull();
+      expect(at).toHaveLength(3);
+      expect(at[2]! - at[1]!).toBeGreaterThan(at[1]! - at[0]!);
+    },
+  );
+
+  it("tries no read while the app is in the background", async () => {
+    const { scheduler, lifecycle, read } = await setup({ read: away(1) });
+    expect(screen.getByText("无法连接，请检查网络后重试。")).toBeTruthy();
+    read.mockImplementation(() => Promise.reject(lost()));
+    act(() => lifecycle.set(false));
+    await act(() => scheduler.advance(10 * 60_000));
+    expect(read).toHaveBeenCalledTimes(1);
+    read.mockResolvedValue(undefined);
+    act(() => lifecycle.set(true));
+    await act(() => flushMicrotasks());
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(content()).not.toBeNull();
+  });
+});
+
 describe("the app leaving the foreground", () => {
   it("hides the content at once and reads again on return", async () => {
     let finish = () => {};

@@ -1,11 +1,15 @@
 // The post guard's state: it confirms a post before its page shows, re-probes the post's visibility
 // while the page is on top and the app in the foreground, hides the content in the background and
-// reads the post again on return. A generation makes every older answer harmless.
+// reads the post again on return. A read or probe whose answer never came says so and is tried again
+// by itself, each time a little later, until the server answers. A generation makes every older
+// answer harmless.
 import { Dev071Failure } from "@/dev071/failure";
 import { MICROS_PER_MILLISECOND, type StDateTime } from "@/domain/date_time";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator/navigator";
+import { afterRetryDelay } from "@/retry_pace";
 import type { Scheduler, TimerHandle } from "@/scheduler";
+import { answerLost } from "@/staging/session/write_outcome";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import type { PostProbe, ViewValidity } from "@/stitch/plaza/post/post_reading_view";
 
@@ -38,6 +42,9 @@ export class _CheckedPostState extends Listenable {
   probing = false;
   #attached = false;
   #top = true;
+  /** Reads tried again by themselves since the server last answered, and the one waiting. */
+  #retries = 0;
+  #retry: (() => void) | null = null;
   #stopLifecycle: (() => void) | null = null;
   #navigator: Listenable | null = null;
   readonly #onNavigator = () => this.#navigatorChanged();
@@ -85,6 +92,7 @@ export class _CheckedPostState extends Listenable {
     const still = () =>
       this.mounted && !this.paused && this.generation === g && (this.route?.isActive ?? true);
     if (!still()) return;
+    this.#cancelRetry();
     if (this.error !== null) {
       this.error = null;
       this.notifyListeners();
@@ -92,6 +100,7 @@ export class _CheckedPostState extends Listenable {
     try {
       await this.options.read(still);
       if (!still()) return;
+      this.#retries = 0;
       this.ready = true;
       this.notifyListeners();
       this._schedule();
@@ -99,7 +108,22 @@ export class _CheckedPostState extends Listenable {
       if (!still()) return;
       this.error = failure instanceof Dev071Failure ? failure.message : READ_FAILED_TEXT;
       this.notifyListeners();
+      if (lostOnTheWay(failure)) this.#retryLater();
     }
+  }
+
+  /** Reads the post again after the next retry's delay, once the app is in the foreground. */
+  #retryLater(): void {
+    this.#cancelRetry();
+    this.#retry = afterRetryDelay(this.options.scheduler, this.options.lifecycle, this.#retries++, () => {
+      this.#retry = null;
+      void this.check();
+    });
+  }
+
+  #cancelRetry(): void {
+    this.#retry?.();
+    this.#retry = null;
   }
 
   /** Arms the probe timer: at the post's deadline plus 150 ms, else in 15 s (at once with `due`). */
@@ -129,11 +153,14 @@ export class _CheckedPostState extends Listenable {
       } else if (this.options.probe !== null) {
         again = await this.options.probe(still);
       }
-    } catch {
+    } catch (failure) {
       if (this._visible && this.generation === g) {
         this.ready = false;
-        this.error = PROBE_FAILED_TEXT;
+        // No answer says nothing about the permission: the page says so and reads again by itself.
+        const lost = lostOnTheWay(failure);
+        this.error = !lost ? PROBE_FAILED_TEXT : (failure as Dev071Failure).message;
         this.notifyListeners();
+        if (lost) this.#retryLater();
       }
       again = true;
     } finally {
@@ -160,6 +187,7 @@ export class _CheckedPostState extends Listenable {
       return;
     }
     this.paused = true;
+    this.#cancelRetry();
     this.options.scheduler.clearTimeout(this.timer);
     this.timer = null;
     this.generation += 1;
@@ -172,6 +200,7 @@ export class _CheckedPostState extends Listenable {
   override dispose(): void {
     if (this.disposed) return;
     this.generation += 1;
+    this.#cancelRetry();
     this.options.scheduler.clearTimeout(this.timer);
     this.timer = null;
     this.#stopLifecycle?.();
@@ -180,4 +209,9 @@ export class _CheckedPostState extends Listenable {
     this.#navigator = null;
     super.dispose();
   }
+}
+
+/** A failure whose answer never came (the connection lost, a time-out), which tells nothing about the post. */
+function lostOnTheWay(failure: unknown): failure is Dev071Failure {
+  return failure instanceof Dev071Failure && answerLost(failure.code);
 }

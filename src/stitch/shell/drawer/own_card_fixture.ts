@@ -20,7 +20,7 @@ export class ScriptedClient {
   hasMessageSession = true;
   starts = 0;
   readonly reloads: PendingReload[] = [];
-  readonly transport = { profileEnabled: false, close: () => {} };
+  readonly transport = { profileEnabled: false, close: () => {}, serverNow: () => null };
 
   constructor(public current: StagePlayer) {}
 

@@ -156,6 +156,7 @@ export class UploadClient {
   readonly #answers = new Map<string, Json>();
   readonly transport = {
     profileEnabled: true,
+    serverNow: () => null,
     request: async (method: string, path: string, options: { body: Json | null; key: string | null }) => {
       this.uploads.push({ method, path, body: options.body ?? {}, key: options.key, version: null });
       const replay = options.key === null ? undefined : this.#answers.get(options.key);

@@ -124,13 +124,17 @@ export class _V44StagingState extends _V44StagingCore {
     this.sessionEnded = false;
     const messages = this.collaborators.messages;
     if (messages !== undefined) {
-      this.messageGateway ??= messages.gateway(client, () => this.store?.now ?? null);
+      // The chat reads the app clock only once it follows the server's (else its own device clock).
+      this.messageGateway ??= messages.gateway(client, () =>
+        this.store?.serverAnchored === true ? this.store.now : null,
+      );
       this.inboxUnread ??= messages.unread(this.messageGateway);
     }
     this.inboxUnread?.bindAccount(accountIdOf(player), activeIdentityId(player));
     this.inboxUnread?.showTab(true);
     this.store ??= newStagingStore(this.#storeOptions);
     const store = this.store;
+    store.serverClock = () => client.transport.serverNow();
     store.applyProjection(projection);
     this.snapshot = Dev071Snapshot.fromPlayer(player);
     setUpProfileTab(this, client, accountIdOf(player));

@@ -68,7 +68,7 @@ function scriptedClient() {
       starts.push(next);
       return next.promise;
     },
-    transport: { close: () => {}, profileEnabled: false },
+    transport: { close: () => {}, profileEnabled: false, serverNow: () => null },
     hasMessageSession: false,
   } as unknown as StageClient;
   return { client, starts };
