@@ -3,6 +3,7 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { soloDemoAccount } from "../devserver/seed/accounts";
+import { deckParts, shownCard } from "./deck_road";
 import { test } from "./fixtures";
 import { lin, secondPlayerPage, signIn, tab } from "./sign_in";
 
@@ -64,13 +65,8 @@ async function applyAgeBand(page: Page): Promise<void> {
  */
 async function dealsLin(page: Page): Promise<boolean> {
   await page.getByRole("button", { name: /划卡找搭子/ }).click();
-  const card = page.locator('[data-key^="stitch-swipe-"]').filter({ visible: true });
-  const ended = page.getByText("暂时没有新的球友");
-  // The last card may still be leaving when the end of the deck shows.
-  const shown = async () =>
-    (await ended.count()) > 0 || (await card.count()) === 0
-      ? "end"
-      : await card.first().getAttribute("data-key");
+  const { card, ended } = deckParts(page);
+  const shown = () => shownCard(page);
   for (let skipped = 0; skipped < 60; skipped++) {
     await expect(card.or(ended).first()).toBeVisible();
     if ((await ended.count()) > 0) return false;

@@ -1,6 +1,7 @@
 // What a player who registered through the app a moment ago meets in the other players' decks: the
 // registration asks for no city, and the deck of a city still deals such a player.
 import { expect } from "@playwright/test";
+import { deckParts, shownCard } from "./deck_road";
 import { test } from "./fixtures";
 import { button, registerUpToReview, step } from "./registration_road";
 import { lin, secondPlayerPage, tab } from "./sign_in";
@@ -25,9 +26,8 @@ test("a player registered a moment ago is dealt in another player's deck of 上�
   const other = await secondPlayerPage(browser, baseURL!, lin);
   await tab(other, "找搭子").click();
   await other.getByRole("button", { name: /划卡找搭子/ }).click();
-  const card = other.locator('[data-key^="stitch-swipe-"]').filter({ visible: true });
-  const ended = other.getByText("暂时没有新的球友");
-  const shown = async () => ((await card.count()) === 0 ? "end" : await card.getAttribute("data-key"));
+  const { card, ended } = deckParts(other);
+  const shown = () => shownCard(other);
   for (let skipped = 0; ; skipped++) {
     await expect(card.or(ended)).toBeVisible();
     if ((await card.filter({ hasText: NEWCOMER }).count()) > 0) break;
