@@ -60,14 +60,31 @@ test("the games list draws its first page while the next page is held", async ({
 const timeEveryFile = (page: Page) =>
   page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
 
-/** Waits until the page has fetched every file it asked for as a prefetch (at least `wanted`); answers them. */
+/**
+ * Waits until the page has fetched every file of the prefetch list that holds `wanted` (the list's
+ * links come a few per idle callback, so a file being linked says nothing of the rest); answers them.
+ */
 async function prefetchesDone(page: Page, wanted: RegExp): Promise<string[]> {
-  const prefetched = page.locator('link[rel="prefetch"]');
   let files: string[] = [];
   await expect
     .poll(async () => {
-      files = await prefetched.evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
-      return files.some((file) => wanted.test(file));
+      const lists = await page.evaluate(() => {
+        const linked = new Set(
+          [...document.querySelectorAll('link[rel="prefetch"]')].map(
+            (link) => (link as HTMLLinkElement).href,
+          ),
+        );
+        return [...document.querySelectorAll('meta[name$="next-areas"]')].map((meta) => {
+          const listed = (meta.getAttribute("content") ?? "")
+            .split(" ")
+            .filter((file) => file !== "")
+            .map((file) => new URL(file, document.baseURI).href);
+          return { listed, linked: listed.every((file) => linked.has(file)) };
+        });
+      });
+      const list = lists.find(({ listed }) => listed.some((file) => wanted.test(file)));
+      files = list?.listed ?? [];
+      return list?.linked === true;
     })
     .toBe(true);
   await expect

@@ -1,7 +1,15 @@
 // The instant-messaging choice in the session record, and the three instant-messaging calls.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { demoAccounts } from "../../../devserver/seed/accounts";
-import { clientFor, devServerForFile, FakeVault, signInClient } from "../../../test/stage_session_fixture";
+import { holdNextDelay } from "../../../test/devserver_harness";
+import {
+  clientFor,
+  devServerForFile,
+  FakeVault,
+  lastRequestSeq,
+  requestPaths,
+  signInClient,
+} from "../../../test/stage_session_fixture";
 
 const lin = demoAccounts[0]!;
 
@@ -38,6 +46,26 @@ describe("rememberImChoice", () => {
     expect(await stale).toBe(false);
     expect(vault.writes).toBe(writes);
     expect(client.imChoice).toBeNull();
+  });
+
+  it("is kept while a slow read is under way, without waiting for it, and a read after it goes out", async () => {
+    const { client } = await signedIn();
+    await server.control.delay({ path: "/v1/me/match-state", ms: 80 });
+    const held = holdNextDelay(server);
+    const slow = client.matchRequest("GET", "/v1/me/match-state");
+    await held.reached;
+    const from = lastRequestSeq(server);
+    const choice = client.rememberImChoice(false);
+    const status = client.imStatus();
+    // Both while the slow read is still held: the choice waits for no read, and the read after it
+    // reaches the server.
+    expect(await choice).toBe(true);
+    await vi.waitFor(() => expect(requestPaths(server, from)).toContain("GET /v1/im/status"), {
+      timeout: 30_000,
+    });
+    held.release();
+    await Promise.all([slow, status]);
+    expect(client.imChoice).toBe(false);
   });
 
   it("keeps the old choice when a vault refuses to store the agreement", async () => {

@@ -15,7 +15,10 @@ export function imSessionGuard(client: StageSessionCore): () => boolean {
 
 export function rememberImChoice(client: StageSessionCore, choice: boolean): Promise<boolean> {
   const guard = imSessionGuard(client);
-  return client._ordered(async () => {
+  // The mark is nothing a read depends on: it waits for the session's rotations, not for the reads
+  // under way, or a slow read (a feed on a poor network) would hold every read queued after the choice.
+  // Choices take turns in a lane of their own.
+  return client._orderedRead(async () => {
     if (!guard()) return false;
     const record = client.sessionRecord!;
     const mark = _imMark(record, choice);
@@ -42,7 +45,7 @@ export function rememberImChoice(client: StageSessionCore, choice: boolean): Pro
     // save (a rotation); a restart before that asks for a sign-in instead.
     if (wasOn) await client.vault.clear(client._scope).catch(() => {});
     return false;
-  });
+  }, "im-choice");
 }
 
 /** One call of the instant-messaging session: "POST" with data, else "GET"; the answer is an object. */

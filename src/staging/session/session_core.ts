@@ -91,9 +91,12 @@ export class StageSessionCore {
     return this._chain.ordered(action);
   }
 
-  /** Runs a step that only reads the session (its token) in the chain, beside the reads under way. */
-  _orderedRead<T>(action: () => Promise<T> | T): Promise<T> {
-    return this._chain.read(action);
+  /**
+   * Runs a step that only reads the session (its token), or changes nothing a read depends on, in the
+   * chain beside the reads under way (in `lane`, after that lane's earlier steps).
+   */
+  _orderedRead<T>(action: () => Promise<T> | T, lane?: string): Promise<T> {
+    return this._chain.read(action, lane);
   }
 
   _one<T>(action: () => Promise<T> | T): Promise<T> {
