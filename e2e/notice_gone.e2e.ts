@@ -10,7 +10,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const notices = (page: Page) => page.locator('[data-key^="stitch-notification:"]').filter({ visible: true });
 // The card's time (it moves on while the road runs) and what it says in place of its link.
-const GONE_LINE = /(\d+ (分钟|小时)前|刚刚) · 当前无法查看原内容/;
+// A seeded notice a day old reads as its date ("2026-12-29"), as any notice of an earlier day does.
+const GONE_LINE = /(\d+ (分钟|小时)前|刚刚|\d{4}-\d{2}-\d{2}) · 当前无法查看原内容/;
 const listHeading = (page: Page, name: string) =>
   page.getByRole("heading", { name, level: 1 }).filter({ visible: true });
 

@@ -148,11 +148,16 @@ describe("the demo seed's times", () => {
         return local.getUTCHours() * 60 + local.getUTCMinutes();
       };
       const asleep = (at: number) => minuteOf(at) < 8 * 60 || minuteOf(at) > 23 * 60 + 30;
-      const night = chats.flatMap((chat) =>
-        chat.messages
-          .filter((message) => asleep(message.createdAt))
-          .map((message) => [chat.title, message.text, new Date(message.createdAt).toISOString()]),
-      );
+      // The mutual chat keeps its seven-minute cadence up to the start: the chat and denial roads read
+      // its pages and its place among the other chats at every hour.
+      const mutual = server.ctx.seedId("conversation:mutual");
+      const night = chats
+        .filter((chat) => chat.id !== mutual)
+        .flatMap((chat) =>
+          chat.messages
+            .filter((message) => asleep(message.createdAt))
+            .map((message) => [chat.title, message.text, new Date(message.createdAt).toISOString()]),
+        );
       expect(night).toEqual([]);
       const unordered = chats
         .filter((chat) =>

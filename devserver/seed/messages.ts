@@ -83,7 +83,8 @@ export function seedDemoMessages(ctx: DevContext): void {
   let photo = 0;
   for (let n = 0; n < 45; n++) {
     const sender = n % 2 === 0 ? zhou : lin;
-    const at = said((45 - n) * 7);
+    // Every 7 minutes up to now: the roads read its pages and its order against the other chats.
+    const at = now - (45 - n) * 7 * minute;
     const message = text(mutual, n, sender, MUTUAL_LINES[n]!, at);
     if (n % 9 === 4) {
       message.kind = "media";
