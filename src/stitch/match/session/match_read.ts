@@ -65,7 +65,10 @@ function armPoll(session: _DevMatchCore): void {
   if (!session.entered || !liveRound(session.state)) return;
   session.pollTimer = session.scheduler.setTimeout(() => {
     session.pollTimer = null;
-    session.read().catch(() => {});
+    // A new read would make a profile read under way stale: on a slow network the offer's card,
+    // read with its pictures in more than a poll's period, would never open.
+    if (session.profileReads.size > 0) armPoll(session);
+    else session.read().catch(() => {});
   }, POLL_MS);
 }
 

@@ -71,6 +71,21 @@ describe("offers", () => {
     expect(onOffer).toHaveBeenCalledOnce();
   });
 
+  it("the poll waits while the offer's card is read, so a card slower than a poll still opens", async () => {
+    const { session, scheduler, idle, toasts } = await offered();
+    const seq = lastRequestSeq(server);
+    const told = toasts.length;
+    const card = session.hydrateCard(session.offerPeer);
+    await scheduler.advance(1_000);
+    await expect(card).resolves.toBeUndefined();
+    expect(stateReads(seq)).toEqual([]);
+    expect(session.profiles.has(session.offerPeer!)).toBe(true);
+    await scheduler.advance(1_000);
+    await idle();
+    expect(stateReads(seq)).toHaveLength(1);
+    expect(toasts.slice(told)).toEqual([]);
+  });
+
   it("accepting straight into a chat needs the peer's confirmation and sends nothing without it", async () => {
     const { session } = await offered(() => {}, true);
     session._showCard({}, `round:${session.roundId}`);
