@@ -38,6 +38,8 @@ async function player(browser: Browser, account: { phone: string; password: stri
 test("a block from the chat settings stops messages and follows both ways, and both sides read it", async ({
   browser,
 }) => {
+  // Two players' sign-ins on one machine: a two-player road's time.
+  test.slow();
   const a = await player(browser, lin);
   await conversationRow(a, "周野").first().click();
   await expect(a.getByText("已互相关注 · 可连续沟通")).toBeVisible();

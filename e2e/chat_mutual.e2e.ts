@@ -64,6 +64,8 @@ test("a camera JPEG shows in the sender's bubble and in the peer's; its wait rea
   browser,
   devserver,
 }) => {
+  // Two players' sign-ins on one machine: a two-player road's time.
+  test.slow();
   await openChat(page, lin, "周野");
   await page.getByRole("button", { name: "添加附件" }).click();
   const chooser = page.waitForEvent("filechooser");

@@ -33,6 +33,8 @@ test("the owner submits a notice for review; once approved an administrator read
   baseURL,
   devserver,
 }) => {
+  // Two players' sign-ins on one machine: a two-player road's time.
+  test.slow();
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signIn(page);
   await openNotices(page);

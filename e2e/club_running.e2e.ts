@@ -97,6 +97,8 @@ test("the owner edits the club for review and hands it over; the member accepts 
   browser,
   devserver,
 }) => {
+  // Two players' sign-ins on one machine: a two-player road's time.
+  test.slow();
   await openHub(page);
 
   // The profile edit goes to review; the page then waits on it.

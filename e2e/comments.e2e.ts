@@ -340,6 +340,8 @@ test("another player's comment reaches an open post detail when the app comes ba
   baseURL,
   devserver,
 }) => {
+  // Two players' sign-ins on one machine: a two-player road's time.
+  test.slow();
   await openThread(page);
   const heading = page.locator('[data-key="comment-discussion"]');
   const count = Number((await heading.textContent())?.replace(/^评论 · /, ""));

@@ -35,6 +35,8 @@ test("a send refused after a block keeps the text and the chat, and both sides r
   browser,
   baseURL,
 }) => {
+  // Two players' sign-ins on one machine: a two-player road's time.
+  test.slow();
   const a = await player(browser, baseURL!, lin);
   await openConversation(a, "周野");
   await expect(a.getByText("已互相关注 · 可连续沟通")).toBeVisible();

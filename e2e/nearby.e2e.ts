@@ -48,6 +48,8 @@ test("two players share on the map, see each other, and one leaving ends the sha
   baseURL,
   devserver,
 }) => {
+  // Two players' sign-ins on one machine: a two-player road's time.
+  test.slow();
   if (baseURL === undefined) throw new Error("no base address");
   const first = await openNearby(browser, baseURL, lin);
   const a = first.page;

@@ -55,6 +55,8 @@ test("a follow, a like, a comment and a reply by another player reach the demo p
   baseURL,
   devserver,
 }) => {
+  // Two players' sign-ins on one machine: a two-player road's time.
+  test.slow();
   // The demo player's counts before: 110 likes, 1 comment, 1 follow unread.
   await signIn(page);
   await openMessageTab(page);

@@ -53,6 +53,8 @@ async function sendText(page: Page, text: string): Promise<number> {
 test("a like in the deck and a like back make a match both players see, with its chat", async ({
   browser,
 }) => {
+  // Two players' sign-ins on one machine: a two-player road's time.
+  test.slow();
   const c = await player(browser, solo);
   await tab(c, "找搭子").click();
   await visible(c, "button", /划卡找搭子/).click();
@@ -95,6 +97,8 @@ test("a like in the deck and a like back make a match both players see, with its
 test("mutual followers chat freely, 发私信 opens the same chat, and one asks the other into a group", async ({
   browser,
 }) => {
+  // Two players' sign-ins on one machine: a two-player road's time.
+  test.slow();
   const a = await player(browser, lin);
   const c = await player(browser, solo);
   // 林澈 follows 陈一 already; 陈一 follows back.

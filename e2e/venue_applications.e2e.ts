@@ -122,6 +122,8 @@ async function signedInPage(browser: Browser, baseURL: string | undefined, accou
 }
 
 test("a transfer to the other demo account is accepted there", async ({ page, browser, baseURL }) => {
+  // Two players' sign-ins on one machine: a two-player road's time.
+  test.slow();
   await openApp(page, lin);
   await myVenues(page);
   await expect(page.getByText("需补充材料")).toBeVisible();
@@ -211,6 +213,8 @@ test("a partner list saved meanwhile by the other manager blocks this save", asy
   browser,
   baseURL,
 }) => {
+  // Two players' sign-ins on one machine: a two-player road's time.
+  test.slow();
   await openApp(page, lin);
   await page.getByRole("button", { name: "俱乐部合作场馆" }).click();
   await expect(title(page, "合作场馆")).toBeVisible();
