@@ -1,10 +1,12 @@
 // Post edit and album in Chromium against the devserver: an own post's edit goes into review and is
-// withdrawn, then a second one is approved by the reviewer's control; an album opens full screen,
+// withdrawn, then a second one is approved by the reviewer's control; an edit approved while its
+// author and another player have the post open reaches both open pages; an album opens full screen,
 // pages to its second photo and saves it (the browser's gallery is a download); a publish shows the
 // header notice whose tap opens the post.
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
+import { demoAccounts } from "../devserver/seed/accounts";
 import { stripedPng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
 import { postDetail as detail, openPostDetail as openDetail, scrollTo } from "./feed_road";
@@ -74,6 +76,50 @@ test("an own post's edit goes into review, is withdrawn, and an approved edit sh
   await detail(page).getByRole("button", { name: "返回" }).click();
   await openDetail(page, postId);
   await expect(detail(page)).toContainText("审核通过的新文字");
+});
+
+/** A player's phone on a device clock the road moves on, reduced motion, on the feed. */
+async function playerOnFeed(page: Page, account: { phone: string; password: string }): Promise<Page> {
+  await page.clock.install();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openFeed(page, account);
+  return page;
+}
+
+async function secondPhone(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  return playerOnFeed(await context.newPage(), demoAccounts[1]!);
+}
+
+test("an edit approved while the post is open reaches its author's and another player's open page", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const postId = seedId("post:9");
+  const review = (on: Page) => detail(on).locator(`[data-key="post-review-${postId}"]`);
+  const author = await playerOnFeed(page, demoAccounts[0]!);
+  await openDetail(author, postId);
+  await chooseEdit(author, postId);
+  await composer(author).getByRole("textbox", { name: "动态正文" }).fill("改到周三早上，还缺一位");
+  await composer(author).getByRole("button", { name: "提交审核", exact: true }).click();
+  await expect(composer(author)).toHaveCount(0);
+  await expect(review(author)).toHaveText("修改审核中");
+  const reader = await secondPhone(browser, baseURL!);
+  await openDetail(reader, postId);
+  await expect(detail(reader)).toContainText("前滩网球公园，周二早上的场很空。");
+
+  const approved = await page.request.post("/__test/post-revision", {
+    data: { post_id: postId, outcome: "approve" },
+  });
+  expect(approved.ok()).toBe(true);
+  // One probe period on each phone; neither page is left or reopened.
+  await Promise.all([author.clock.fastForward(15_000), reader.clock.fastForward(15_000)]);
+  await expect(review(author)).toHaveText("修改已通过");
+  await expect(detail(author)).toContainText("改到周三早上，还缺一位");
+  await expect(detail(reader)).toContainText("改到周三早上，还缺一位");
+  await expect(detail(reader)).not.toContainText("周二早上的场很空");
+  await expect(detail(reader).getByText("暂时无法确认查看权限，请重试。")).toHaveCount(0);
 });
 
 test("an album opens full screen, pages to its second photo and saves it", async ({ page }) => {

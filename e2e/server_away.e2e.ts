@@ -1,8 +1,9 @@
 // A screen while the server is away: the requests it makes by itself are counted. Each picture that
-// failed waits longer before it is asked for again, so a page left open does not hammer the server.
+// failed waits longer before it is asked for again, and so does a chat whose read failed, so a page left
+// open does not hammer the server.
 import { expect } from "@playwright/test";
 import { test } from "./fixtures";
-import { cards, signIn } from "./sign_in";
+import { cards, openMutualChat, signIn } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -35,4 +36,24 @@ test("the feed's pictures are asked for a few times while the server is away, no
   const perPicture = new Map<string, number>();
   for (const path of pictures) perPicture.set(path, (perPicture.get(path) ?? 0) + 1);
   expect(Math.max(...perPicture.values()), JSON.stringify([...perPicture.values()])).toBeLessThanOrEqual(8);
+});
+
+test("an open chat reads a few times while the server is away, each time later, not every 8 s", async ({
+  page,
+}) => {
+  await page.clock.install();
+  let away = false;
+  const reads: string[] = [];
+  await page.route("**/v1/**", async (route) => {
+    if (!away) return route.fulfill({ response: await route.fetch() });
+    reads.push(new URL(route.request().url()).pathname);
+    return route.abort("connectionrefused");
+  });
+  await openMutualChat(page);
+  away = true;
+  // Two minutes on the page's clock: read every 8 s, that would be 15 reads of the chat.
+  for (let step = 0; step < 24; step++) await page.clock.runFor(5_000);
+  const chat = reads.filter((path) => path.startsWith("/v1/conversations/"));
+  expect(chat.length, JSON.stringify(reads)).toBeGreaterThan(0);
+  expect(chat.length, JSON.stringify(reads)).toBeLessThanOrEqual(7);
 });

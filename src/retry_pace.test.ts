@@ -1,7 +1,7 @@
 // Retries the app makes by itself: longer each time up to the cap, with a random part taken off, and
 // none while the page is hidden.
 import { describe, expect, it } from "vitest";
-import { afterRetryDelay, RETRY_PACE, retryDelayMs } from "@/retry_pace";
+import { afterRetryDelay, pollRetryPace, RETRY_PACE, retryDelayMs } from "@/retry_pace";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { FakeScheduler } from "../test/fake_scheduler";
 
@@ -26,6 +26,19 @@ describe("the delay before a retry", () => {
     expect(delays.size).toBeGreaterThan(1);
     for (const delay of delays) expect(delay).toBeGreaterThan(8_000 - 1);
     for (const delay of delays) expect(delay).toBeLessThanOrEqual(16_000);
+  });
+});
+
+describe("the delay before a failed poll's retry", () => {
+  // Never sooner than the poll's period, at most four periods or a minute.
+  it.each([
+    { period: 8_000, attempt: 0, random: 0.999_999, delay: 8_000 },
+    { period: 8_000, attempt: 1, random: 0, delay: 32_000 },
+    { period: 8_000, attempt: 2, random: 0, delay: 60_000 },
+    { period: 30_000, attempt: 1, random: 0, delay: 120_000 },
+    { period: 30_000, attempt: 9, random: 0.999_999, delay: 60_000 },
+  ])("a poll of $period ms waits, at retry $attempt with a random $random, $delay ms", (row) => {
+    expect(retryDelayMs(row.attempt, pollRetryPace(row.period), () => row.random)).toBe(row.delay);
   });
 });
 

@@ -11,6 +11,14 @@ export interface RetryPace {
 
 export const RETRY_PACE: RetryPace = Object.freeze({ firstMs: 1_000, capMs: 60_000 });
 
+/**
+ * The pace of a read the app repeats every `periodMs`, once it failed: the first retry comes after one
+ * to two periods, each later one waits twice as long, up to four periods or the common cap.
+ */
+export function pollRetryPace(periodMs: number): RetryPace {
+  return { firstMs: 2 * periodMs, capMs: Math.max(RETRY_PACE.capMs, 4 * periodMs) };
+}
+
 /** Whether the page is in the foreground, and word when that changes. */
 export interface RetryForeground {
   readonly isForeground: boolean;
@@ -30,11 +38,12 @@ export function retryDelayMs(attempt: number, pace: RetryPace = RETRY_PACE, rand
 
 /**
  * Runs `step` once retry `attempt`'s delay has passed and the page is in the foreground (a page hidden
- * meanwhile waits until it shows again); the answer cancels.
+ * meanwhile waits until it shows again; null where nothing tells, taken as always shown); the answer
+ * cancels.
  */
 export function afterRetryDelay(
   scheduler: Scheduler,
-  foreground: RetryForeground,
+  foreground: RetryForeground | null,
   attempt: number,
   step: () => void,
   options: { readonly pace?: RetryPace; readonly random?: () => number } = {},
@@ -44,7 +53,7 @@ export function afterRetryDelay(
   let done = false;
   const finish = () => {
     if (done) return;
-    if (!foreground.isForeground) {
+    if (foreground !== null && !foreground.isForeground) {
       unlisten ??= foreground.listen(finish);
       return;
     }

@@ -380,6 +380,8 @@ export const playRoutes = [
             end: timestamp,
             state: v.string(),
             application_status: v.nullable(v.string()),
+            /** Why an "expired" application lapsed before its time: the game filled. */
+            expired_reason: v.optional(v.picklist(["game_full"])),
           }),
         ),
         next_cursor: v.nullable(cursorValue),

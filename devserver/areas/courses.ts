@@ -241,7 +241,9 @@ export function register(api: DevApi, ctx: DevContext): void {
         booking.state = "cancelled";
         booking.version += 1;
         booking.events.push(event(ctx, "cancelled", "coach", reason));
+        // Closing promises both sides a notice, as confirming does.
         bookingNotice(ctx, booking, booking.studentId, viewer.account.id, "预约已取消");
+        bookingNotice(ctx, booking, viewer.account.id, booking.studentId, "预约已取消");
       }
       return c.json({ id: slot.id });
     }),

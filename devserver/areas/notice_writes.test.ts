@@ -418,4 +418,29 @@ describe("the activity notices", () => {
       play_resource_title: course.title,
     });
   });
+
+  it("a closed slot cancels its open booking and tells both sides, each notice opening the booking", async () => {
+    const ids = demoCourseIds(server.ctx);
+    const booking = server.ctx.state.courseBookings.get(ids.request)!;
+    const before = {
+      lin: (await notices("lin", "activity")).items.length,
+      zhou: (await notices("zhou", "activity")).items.length,
+    };
+    const closed = await call("POST", `/v1/play/course-slots/${booking.slotId}/closure`, {
+      viewer_identity_id: identity("lin"),
+      reason: "场地维修",
+    });
+    expect(closed.status).toBe(200);
+    expect(server.ctx.state.courseBookings.get(ids.request)!.state).toBe("cancelled");
+    for (const label of ["zhou", "lin"] as const) {
+      const page = await notices(label, "activity");
+      expect(page.items.length, label).toBe(before[label] + 1);
+      expect(page.items[0], label).toMatchObject({ play_title: "预约已取消" });
+      expect(await targetOf(label, page.items[0]!["id"])).toEqual({
+        type: "course_booking",
+        id: ids.request,
+        action: null,
+      });
+    }
+  });
 });

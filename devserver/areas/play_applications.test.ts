@@ -162,6 +162,16 @@ describe("a game that fills", () => {
     await organiser.approve("lin");
     const mine = (await read("solo"))["my_application"] as Json;
     expect([mine["status"], mine["expired_reason"]]).toEqual(["expired", "game_full"]);
+    // The applicant's calendar row says why too; the approved player's carries no reason.
+    const calendarRow = async (label: string) => {
+      const answer = await call("GET", "/v1/play/event-calendar", undefined, label);
+      return (answer.json["items"] as Json[]).find((row) => row["id"] === game());
+    };
+    expect(await calendarRow("solo")).toMatchObject({
+      application_status: "expired",
+      expired_reason: "game_full",
+    });
+    expect(await calendarRow("lin")).not.toHaveProperty("expired_reason");
     const titles = async (label: string) =>
       ((await call("GET", "/v1/notifications", undefined, label)).json["items"] as Json[])
         .filter((notice) => notice["play_title"] === "报名申请已失效")

@@ -304,7 +304,7 @@ function calendarRow(ctx: DevContext, item: DevPlayItem, accountId: string): Rec
   else if (Date.parse(start) <= now) state = "started";
   const owner = item.ownerId === accountId;
   const mine = item.applications.find((application) => application.user === accountId);
-  return {
+  const row: Record<string, unknown> = {
     id: item.id,
     sport: item.sport,
     role: owner ? "owner" : "applicant",
@@ -313,6 +313,10 @@ function calendarRow(ctx: DevContext, item: DevPlayItem, accountId: string): Rec
     state,
     application_status: owner ? null : (mine?.status ?? "approved"),
   };
+  // An application that lapsed before its time says why, as its own row does.
+  if (!owner && mine?.status === "expired" && mine.expired_reason !== undefined)
+    row["expired_reason"] = mine.expired_reason;
+  return row;
 }
 
 export function registerPlayEvents(api: DevApi, ctx: DevContext): void {

@@ -176,7 +176,9 @@ describe("a history page and a case record", () => {
     ["a record with four images", record({ image_ids: [id(2), id(3), id(4), id(5)] }), "INVALID_RESPONSE"],
     ["details of 601 code points", record({ details: "😀".repeat(601) }), "INVALID_RESPONSE"],
     ["details of 600 astral code points", record({ details: "😀".repeat(600) }), "valid"],
-    ["a state outside the three", record({ state: "revoked" }), "INVALID_RESPONSE"],
+    ["a certification sent back for more material", record({ state: "supplement" }), "valid"],
+    ["a certification run out", record({ state: "expired" }), "valid"],
+    ["a state no case has", record({ state: "revoked" }), "INVALID_RESPONSE"],
     ["a fractional lifetime", record({ image_ttl: 1.5 }), "INVALID_RESPONSE"],
     ["an image id that is no identifier", record({ image_ids: ["x"] }), "INVALID_RESPONSE"],
   ])("%s is %s", (_name, value, expected) => {

@@ -285,6 +285,7 @@ function StatsRow({
     }
     void openCalendarEntry(host, {
       application: "approved",
+      expiredReason: null,
       end: serverStamp(StDateTime.parse(String(row["end"]).trim())).toLocal(),
       id: String(row["id"]),
       owner: false,

@@ -10,6 +10,7 @@ import { gameCard } from "@/stitch/manage/pages/game_card";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 import { _eventDay, _eventStamp, _eventTime } from "@/stitch/manage/records/event_times";
 import { calendarView } from "@/stitch/manage/rules/calendar_rules";
+import { LAPSED_LABEL, lapseReason } from "@/stitch/manage/rules/court_rules";
 import { readable } from "@/stitch/manage/rules/event_facts";
 import { openCalendarEntry, pickCalendarDay } from "@/stitch/manage/state/calendar_actions";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -70,11 +71,17 @@ export function toggleCategory(m: _ActivityManageState, label: string): void {
   m.repaint(() => (m.categoryFilter = m.categoryFilter === label ? "" : label));
 }
 
+/** Why my application of the entry lapsed before its time, or null. */
+function entryLapse(entry: EventCalendarEntry): string | null {
+  return lapseReason({ status: entry.application, expired_reason: entry.expiredReason });
+}
+
 function entryStatus(entry: EventCalendarEntry): string {
   if (entry.state === "cancelled") return "已取消";
   if (entry.state === "ended") return "已结束";
   if (entry.owner) return "我发起的球局";
   if (entry.application === "approved") return "已报名";
+  if (entryLapse(entry) !== null) return LAPSED_LABEL;
   return readable(entry.application);
 }
 
@@ -91,13 +98,16 @@ function EntryCard({
   const end = entry.end.toLocal();
   const sameDay = _eventDay(start) === _eventDay(end);
   const label = _stSport(entry.sport);
+  const status = entryStatus(entry);
+  const lapse = status === LAPSED_LABEL ? entryLapse(entry) : null;
   return _card(
     <div className="layout-row-sm">
       <div className="manage-calendar-cell-3">
-        <div className="manage-calendar-title">{label + " · " + entryStatus(entry)}</div>
+        <div className="manage-calendar-title">{label + " · " + status}</div>
         <div className="play-list-meta">
           {_eventStamp(start) + " 至 " + (sameDay ? _eventTime(end) : _eventStamp(end))}
         </div>
+        {lapse !== null ? <div className="play-list-meta">{lapse}</div> : null}
       </div>
       {textButton(
         active ? "重新读取详情" : "切换至" + label + "查看",

@@ -5,6 +5,7 @@ import "./game_card.css";
 import type { ReactElement, ReactNode } from "react";
 import { sameLocalDay } from "@/domain/calendar";
 import type { TeamupModel } from "@/domain/game_models";
+import { LAPSED_LABEL, lapseReason } from "@/stitch/manage/rules/court_rules";
 import { type GameCardFacts, gameCardFacts } from "@/stitch/manage/rules/game_card_facts";
 import { _watchMemberBoundary } from "@/stitch/manage/rules/member_boundary";
 import { changeRegistration } from "@/stitch/manage/rules/registration";
@@ -232,6 +233,7 @@ function JoinedCard({ m, game, facts, open }: CardProps): ReactNode {
           .filter((part) => part !== "")
           .join(" · ");
   const level = _stValue(facts.myCourt?.["level"]);
+  const lapse = row !== null && facts.badge === LAPSED_LABEL ? lapseReason(row) : null;
   return (
     <>
       <div className="layout-row-sm">
@@ -239,6 +241,7 @@ function JoinedCard({ m, game, facts, open }: CardProps): ReactNode {
         {badge}
       </div>
       <div className="play-list-meta">{eventWhenWhere(m, game)}</div>
+      {lapse !== null ? <div className="play-list-meta">{lapse}</div> : null}
       {row !== null
         ? eventBand(
             <div className="layout-row-sm">

@@ -123,20 +123,28 @@ describe("the calendar", () => {
     expect(screen.getByText(empty)).toBeTruthy();
   });
 
-  it("shows an entry of the other sport as a card that offers the switch", () => {
+  /** A tennis entry of my application an hour ahead, shown on the joined list. */
+  function showTennisEntry(application: string, expiredReason: string | null = null): void {
     const rig = manageRig({ code: "EVENT-12" });
     const start = rig.play.now.add(HOUR);
-    show(rig, "EVENT-12", null, [
-      {
-        id: GAME,
-        sport: "tennis",
-        owner: false,
-        state: "open",
-        application: "pending",
-        start,
-        end: start.add(2 * HOUR),
-      },
-    ]);
+    const entry = { id: GAME, sport: "tennis", owner: false, state: "open", start };
+    show(rig, "EVENT-12", null, [{ ...entry, application, expiredReason, end: start.add(2 * HOUR) }]);
+  }
+
+  it.each([
+    ["a lapse because the game filled", "game_full", "网球 · 已失效", true],
+    ["an application past its day", null, "网球 · 申请已过期", false],
+  ])(
+    "an expired entry of %s reads its own status, and its reason where it has one",
+    (_what, reason, title, why) => {
+      showTennisEntry("expired", reason);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByText("满员后其他待审申请失效，有空位须重新申请。") !== null).toBe(why);
+    },
+  );
+
+  it("shows an entry of the other sport as a card that offers the switch", () => {
+    showTennisEntry("pending");
     expect(screen.getByText("网球 · 待审核")).toBeTruthy();
     expect(screen.getByRole("button", { name: "切换至网球查看" })).toBeTruthy();
   });
@@ -170,6 +178,16 @@ describe("a joined game card", () => {
     show(rig, "EVENT-12", null);
     expect(card().getByText(new RegExp(seat))).toBeTruthy();
     expect(card().getByText(badge)).toBeTruthy();
+  });
+
+  it("with an application that lapsed when the game filled reads 已失效 and why", () => {
+    const rig = manageRig({ code: "EVENT-12" });
+    addGame(rig, { participantCount: 2, memberIds: [OWNER, "u2"] });
+    setInfo(rig, { courts: TWO_COURTS });
+    setRows(rig, [{ user: VIEWER, status: "expired", expired_reason: "game_full", court: "1", ball: "A" }]);
+    show(rig, "EVENT-12", null);
+    expect(card().getByText("已失效")).toBeTruthy();
+    expect(card().getByText("满员后其他待审申请失效，有空位须重新申请。")).toBeTruthy();
   });
 
   it("offers the court change online while another court has a guaranteed seat", () => {

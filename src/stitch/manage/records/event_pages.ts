@@ -15,6 +15,9 @@ const PAGE_ROWS = 20;
 const SEQUENCE = /^[1-9][0-9]{0,18}$/;
 const ACTIONS: ReadonlySet<unknown> = new Set(["requested", "existing", "approved", "moved", "updated"]);
 const CALENDAR_KEYS = ["id", "sport", "role", "start", "end", "state", "application_status"];
+/** The one key an applicant's row adds when the application lapsed before its time, and its values. */
+const EXPIRED_REASON = "expired_reason";
+const EXPIRED_REASONS: ReadonlySet<unknown> = new Set(["game_full"]);
 const STATES: ReadonlySet<unknown> = new Set(["open", "paused", "started", "ended", "cancelled"]);
 const APPLICATION_STATES: ReadonlySet<unknown> = new Set([
   "pending",
@@ -35,6 +38,8 @@ export function eventRecordsFailure(): Dev071Failure {
 /** One validated row of the viewer's event calendar. */
 export interface EventCalendarEntry {
   readonly application: string | null;
+  /** Why an expired application lapsed before its time ("game_full"), else null. */
+  readonly expiredReason: string | null;
   readonly end: StDateTime;
   readonly id: string;
   readonly owner: boolean;
@@ -104,7 +109,13 @@ export async function _eventPages(
 
 function calendarEntry(row: JsonMap): EventCalendarEntry {
   const keys = Object.keys(row);
-  if (keys.length !== CALENDAR_KEYS.length || !CALENDAR_KEYS.every((key) => key in row))
+  const reason = row[EXPIRED_REASON];
+  const withReason = reason !== undefined;
+  if (
+    keys.length !== CALENDAR_KEYS.length + (withReason ? 1 : 0) ||
+    !CALENDAR_KEYS.every((key) => key in row) ||
+    (withReason && (row["application_status"] !== "expired" || !EXPIRED_REASONS.has(reason)))
+  )
     throw eventRecordsFailure();
   const role = row["role"];
   const start = _eventInstant(row["start"]);
@@ -126,6 +137,7 @@ function calendarEntry(row: JsonMap): EventCalendarEntry {
     state: row["state"] as string,
     owner: role === "owner",
     application: application as string | null,
+    expiredReason: withReason ? (reason as string) : null,
     start: start!,
     end: end!,
   };

@@ -57,6 +57,18 @@ describe("the event calendar", () => {
     expect(entries.every((entry) => entry.start.isBefore(entry.end))).toBe(true);
   });
 
+  it("reads why an application lapsed before its time, and an expired one without a reason as past its day", async () => {
+    const rig = await playRig(server);
+    const lapsed = row(ID, { application_status: "expired", expired_reason: "game_full" });
+    const past = row(ID.replace("0b", "1b"), { application_status: "expired" });
+    await answerCalendar([envelope(rig, [lapsed, past])]);
+    const entries = await readCalendar(rig.play);
+    expect(entries.map((entry) => [entry.application, entry.expiredReason])).toEqual([
+      ["expired", "game_full"],
+      ["expired", null],
+    ]);
+  });
+
   it("converts a time with a zone to local time and takes one without as local", async () => {
     const rig = await playRig(server);
     await answerCalendar([
@@ -91,6 +103,16 @@ describe("the event calendar", () => {
     ["one id on two pages", (rig: PlayRig) => [envelope(rig, [row(ID)], "two"), envelope(rig, [row(ID)])]],
     ["an upper-case id", (rig: PlayRig) => [envelope(rig, [row(ID.toUpperCase())])]],
     ["an eighth key", (rig: PlayRig) => [envelope(rig, [row(ID, { title: "x" })])]],
+    [
+      "a lapse reason on a pending application",
+      (rig: PlayRig) => [envelope(rig, [row(ID, { expired_reason: "game_full" })])],
+    ],
+    [
+      "a lapse reason of no kind",
+      (rig: PlayRig) => [
+        envelope(rig, [row(ID, { application_status: "expired", expired_reason: "organiser" })]),
+      ],
+    ],
     ["an owner with an application status", (rig: PlayRig) => [envelope(rig, [row(ID, { role: "owner" })])]],
     ["an applicant without one", (rig: PlayRig) => [envelope(rig, [row(ID, { application_status: null })])]],
     [

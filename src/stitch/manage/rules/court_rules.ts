@@ -84,6 +84,9 @@ export function expiresAt(row: JsonMap): ServerStamp | null {
   return createdAt(row)?.add(APPLICATION_SECONDS * MICROS) ?? null;
 }
 
+/** The status of an application that lapsed before its time. */
+export const LAPSED_LABEL = "已失效";
+
 /** Why an application lapsed before its time, as the applicant reads it; null for any other row. */
 export function lapseReason(row: JsonMap): string | null {
   return row["status"] === "expired" && row["expired_reason"] === "game_full"
@@ -93,7 +96,7 @@ export function lapseReason(row: JsonMap): string | null {
 
 /** The status label of an application row. */
 export function requestStatus(m: _ActivityManageState, game: TeamupModel, row: JsonMap): string {
-  if (lapseReason(row) !== null) return "已失效";
+  if (lapseReason(row) !== null) return LAPSED_LABEL;
   if (row["status"] !== "pending") return readable(row["status"]);
   if (m.play !== null) return "待审核";
   const now = m.now;

@@ -22,6 +22,7 @@ function entry(
     owner: false,
     state: "open",
     application: "approved",
+    expiredReason: null,
     start,
     end: start.add(hours * 3_600_000_000),
     ...more,

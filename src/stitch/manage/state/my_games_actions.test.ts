@@ -38,6 +38,7 @@ function calendarEntry(rig: ManageRig, more: Partial<EventCalendarEntry> = {}): 
     owner: false,
     state: "open",
     application: "pending",
+    expiredReason: null,
     start,
     end: start.add(2 * HOUR),
     ...more,

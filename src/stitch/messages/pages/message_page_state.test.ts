@@ -152,7 +152,8 @@ describe("repainting after a re-read", () => {
     expect(state.body().kind).toBe("view");
     expect(state.view.conversations[0]).toBe(shown);
     failure = new Dev071Failure("MESSAGE_UNAVAILABLE", "会话或消息已不可访问。");
-    await scheduler.advance(8_000);
+    // The read after a failed one comes within two periods.
+    await scheduler.advance(16_000);
     expect(state.body().kind).toBe("problem");
     expect(state.view.conversations).toEqual([]);
   });
@@ -163,8 +164,31 @@ describe("repainting after a re-read", () => {
     await flushMicrotasks();
     expect(state.body().kind).toBe("problem");
     fail = false;
-    await scheduler.advance(8_000);
+    await scheduler.advance(16_000);
     expect(state.body().kind).toBe("view");
+  });
+
+  it("reads that keep failing come further apart, none while the app is away, and the pace resets once one succeeds", async () => {
+    let fail = true;
+    const { state, scheduler, reads, lifecycle } = host("MSG-03", (call) =>
+      fail ? failing() : chatAnswer(call),
+    );
+    await flushMicrotasks();
+    // Every 8 s that would be 16 reads in two minutes; at the growing pace never more than 6.
+    for (let second = 0; second < 120; second++) await scheduler.advance(1_000);
+    const failed = reads();
+    expect(failed).toBeGreaterThanOrEqual(3);
+    expect(failed).toBeLessThanOrEqual(6);
+    lifecycle.set(false);
+    await scheduler.advance(600_000);
+    expect(reads()).toBe(failed);
+    fail = false;
+    lifecycle.set(true);
+    await flushMicrotasks();
+    expect(state.body().kind).toBe("view");
+    const back = reads();
+    await scheduler.advance(8_000);
+    expect(reads()).toBe(back + 1);
   });
 });
 

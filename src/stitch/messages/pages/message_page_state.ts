@@ -5,6 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator/navigator";
 import type { RouteAware } from "@/navigator/observers";
+import { afterRetryDelay, pollRetryPace } from "@/retry_pace";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import {
   _messageError,
@@ -75,6 +76,9 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
   #covered = false;
   #accessTimer: TimerHandle | null = null;
   #readTimer: TimerHandle | null = null;
+  /** Reads that failed since the last that did not, and the retry waiting after them. */
+  #failedReads = 0;
+  #retry: (() => void) | null = null;
   #unlisten: () => void = () => {};
   readonly #onTick = () => this.onRefresh();
 
@@ -186,6 +190,8 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
   _cancelRead(): void {
     this.#deps.scheduler.clearTimeout(this.#readTimer);
     this.#readTimer = null;
+    this.#retry?.();
+    this.#retry = null;
   }
 
   _cancelAccess(): void {
@@ -224,6 +230,7 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
       const reading = store.load(code, this.inputs.id, firstPage === undefined ? {} : { firstPage });
       if (member) await this.#limited(reading, current);
       else await reading;
+      if (current()) this.#failedReads = 0;
       if (current() && this.inputs.active() && (code !== "MSG-09" || this.visible())) {
         this.#checkInquiry(store);
         this._cancelAccess();
@@ -241,6 +248,7 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
         if (_isChat(code)) this.#presentAfterFrame(store, v, current);
       }
     } catch (error) {
+      if (current()) this.#failedReads += 1;
       if (current() && this.loaded && this.failureText === null && keepsChatThrough(store, error)) {
         store.feedback(CHAT_NOT_REFRESHED);
       } else if (current()) {
@@ -335,11 +343,19 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
       return;
     }
     if (_memberPage(code)) return;
-    this.#readTimer = scheduler.setTimeout(() => {
+    const step = () => {
       this.#readTimer = null;
+      this.#retry = null;
       if (this.route?.isCurrent) void this.reload();
       else this.scheduleRead();
-    }, READ_MS);
+    };
+    // After a failed read the next waits longer each time, and never while the app is away.
+    if (this.#failedReads > 0) {
+      const pace = pollRetryPace(READ_MS);
+      this.#retry = afterRetryDelay(scheduler, this.#deps.lifecycle, this.#failedReads - 1, step, { pace });
+      return;
+    }
+    this.#readTimer = scheduler.setTimeout(step, READ_MS);
   }
 
   /** Re-runs a non-empty search. */

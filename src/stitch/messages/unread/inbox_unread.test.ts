@@ -9,13 +9,17 @@ import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler"
 /** A gateway whose unread-total answers are given one by one; unanswered reads wait. */
 function scriptedGateway(options: { session?: boolean } = {}) {
   const pending: ((answer: MessageJson) => void)[] = [];
+  const refusals: ((error: Error) => void)[] = [];
   let session = options.session ?? true;
   const gateway = new _MessageGateway({
     hasSession: () => session,
     messagesAvailable: () => session,
     request: (_method, path) => {
       expect(path).toBe("/v1/conversations/unread-total");
-      return new Promise((resolve) => pending.push(resolve));
+      return new Promise((resolve, reject) => {
+        pending.push(resolve);
+        refusals.push(reject);
+      });
     },
     bytes: () => Promise.reject(new Error("no bytes")),
     client: null,
@@ -24,7 +28,14 @@ function scriptedGateway(options: { session?: boolean } = {}) {
     gateway,
     pending,
     answer: async (answer: MessageJson, index = 0) => {
+      refusals.splice(index, 1);
       pending.splice(index, 1)[0]!(answer);
+      await flushMicrotasks();
+    },
+    /** The oldest read fails to connect. */
+    refuse: async () => {
+      pending.splice(0, 1);
+      refusals.splice(0, 1)[0]!(new Error("connection refused"));
       await flushMicrotasks();
     },
     endSession: () => {
@@ -143,5 +154,30 @@ describe("the route observer", () => {
     expect(routes.messageScreenOnTop).toBe(true);
     await scheduler.advance(60_000);
     expect(pending).toHaveLength(0);
+  });
+});
+
+describe("reads that fail", () => {
+  it("come further apart each time, wait while the app is away, and keep the 30 s period once one succeeds", async () => {
+    const { unread, pending, refuse, answer, scheduler, lifecycle } = poller();
+    unread.showTab(true);
+    unread.bindAccount("a", "badminton-id");
+    // Failed reads: the next one after one to two periods, then after two to four.
+    await refuse();
+    await scheduler.advance(29_999);
+    expect(pending).toHaveLength(0);
+    await scheduler.advance(30_001);
+    expect(pending).toHaveLength(1);
+    await refuse();
+    await scheduler.advance(59_999);
+    expect(pending).toHaveLength(0);
+    lifecycle.set(false);
+    await scheduler.advance(600_000);
+    expect(pending).toHaveLength(0);
+    lifecycle.set(true);
+    expect(pending).toHaveLength(1);
+    await answer({ total: 2 });
+    await scheduler.advance(30_000);
+    expect(pending).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 // The unread total of the signed-in account for the message tab's badge: read every 30 seconds while
-// the tab stack is on top and the app is in the foreground; every read, rebinding and disposal bumps
-// a generation, so only the latest answer counts.
+// the tab stack is on top and the app is in the foreground, further apart after reads that failed;
+// every read, rebinding and disposal bumps a generation, so only the latest answer counts.
+import { afterRetryDelay, pollRetryPace } from "@/retry_pace";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
@@ -17,11 +18,16 @@ export class _DevInboxUnread extends _ValueNotifier<number | null> {
   #shown = false;
   #resumed: boolean;
   #timer: TimerHandle | null = null;
+  readonly #lifecycle: AppLifecycle | null;
+  /** Reads that failed since the last that did not, and the retry waiting after them. */
+  #failures = 0;
+  #retry: (() => void) | null = null;
 
   constructor(gateway: _MessageGateway, scheduler: Scheduler, lifecycle: AppLifecycle | null) {
     super(null);
     this.#gateway = gateway;
     this.#scheduler = scheduler;
+    this.#lifecycle = lifecycle;
     this.#resumed = lifecycle?.isForeground ?? true;
     this.#unlisten =
       lifecycle?.listen(() => this.didChangeAppLifecycleState(lifecycle.isForeground)) ?? (() => {});
@@ -80,16 +86,24 @@ export class _DevInboxUnread extends _ValueNotifier<number | null> {
       if (g !== this.#generation || this.disposed) return;
       const total = answer["total"];
       this.value = typeof total === "number" && Number.isInteger(total) && total >= 0 ? total : null;
+      this.#failures = 0;
     } catch {
       if (g !== this.#generation || this.disposed) return;
       this.value = null;
+      this.#failures += 1;
     }
-    if (this.#shown && this.#resumed) {
-      this.#timer = this.#scheduler.setTimeout(() => {
-        this.#timer = null;
-        void this.refresh();
-      }, UNREAD_POLL_MS);
+    if (!this.#shown || !this.#resumed) return;
+    const next = () => {
+      this.#timer = null;
+      this.#retry = null;
+      void this.refresh();
+    };
+    if (this.#failures > 0) {
+      const pace = pollRetryPace(UNREAD_POLL_MS);
+      this.#retry = afterRetryDelay(this.#scheduler, this.#lifecycle, this.#failures - 1, next, { pace });
+      return;
     }
+    this.#timer = this.#scheduler.setTimeout(next, UNREAD_POLL_MS);
   }
 
   override dispose(): void {
@@ -104,5 +118,7 @@ export class _DevInboxUnread extends _ValueNotifier<number | null> {
   #cancel(): void {
     this.#scheduler.clearTimeout(this.#timer);
     this.#timer = null;
+    this.#retry?.();
+    this.#retry = null;
   }
 }

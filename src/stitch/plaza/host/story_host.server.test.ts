@@ -79,6 +79,35 @@ describe("the viewer", () => {
     expect(ownerReads(qiao, seq)).toHaveLength(1);
   });
 
+  it("re-checks that keep failing come further apart, and the 3-second pace is back once one succeeds", async () => {
+    rig = await storyRig(server);
+    const qiao = accountOf(server, "qiao");
+    const viewer = await openViewer(qiao);
+    const path = `/v1/accounts/${qiao}/stories`;
+    for (let n = 0; n < 10; n++)
+      await server.control.fail({ path, status: 503, code: "SERVICE_UNAVAILABLE" });
+    const seq = lastRequestSeq(server);
+    const minute = async () => {
+      for (let tick = 0; tick < 20; tick++) {
+        await rig.scheduler.advance(3000);
+        await vi.waitFor(() => expect(rig.host.viewerRecheckRunning).toBe(false));
+      }
+    };
+    await minute();
+    // Every 3 seconds that would be 20 reads; at the growing pace at most 6.
+    const failed = ownerReads(qiao, seq).length;
+    expect(failed).toBeGreaterThanOrEqual(3);
+    expect(failed).toBeLessThanOrEqual(6);
+    server.ctx.controls.clear();
+    await minute();
+    const back = ownerReads(qiao, seq).length;
+    await rig.scheduler.advance(3000);
+    await vi.waitFor(() => expect(rig.host.viewerRecheckRunning).toBe(false));
+    expect(ownerReads(qiao, seq)).toHaveLength(back + 1);
+    rig.root.navigatorKey.pop();
+    await viewer.closed;
+  });
+
   it("a tick while a re-check still runs starts none and queues none", async () => {
     rig = await storyRig(server);
     const qiao = accountOf(server, "qiao");

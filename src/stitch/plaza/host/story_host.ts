@@ -5,6 +5,7 @@ import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import { FEATURE_CLOSED_TEXT, WAITING_CONFIRMATION_TEXT } from "@/domain/shared_texts";
 import { AppRoute } from "@/navigator/navigator";
+import { pollRetryPace, retryDelayMs } from "@/retry_pace";
 import type { TimerHandle } from "@/scheduler";
 import type { AppLifecycle, PlazaHostClass } from "@/stitch/plaza/host/plaza_host_core";
 import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
@@ -60,6 +61,9 @@ export function _DevStoryState<TBase extends PlazaHostClass<StoryHost>>(Base: TB
     storyGeneration = 0;
     viewerTimer: TimerHandle | null = null;
     viewerRecheckRunning = false;
+    /** Re-checks that failed since the last that did not; the next waits until `viewerNotBefore`. */
+    viewerFailures = 0;
+    viewerNotBefore = 0;
     appResumed = true;
     /** Stories were shown when the app left the foreground. */
     reloadOnResume = false;
@@ -186,8 +190,14 @@ export function _DevStoryState<TBase extends PlazaHostClass<StoryHost>>(Base: TB
     }
 
     #armViewerTimer(): void {
+      this.viewerFailures = 0;
+      this.viewerNotBefore = 0;
+      this.#tickViewer();
+    }
+
+    #tickViewer(): void {
       this.viewerTimer = this.scheduler.setTimeout(() => {
-        this.#armViewerTimer();
+        this.#tickViewer();
         this.#viewerRecheck();
       }, VIEWER_RECHECK_MS);
     }
@@ -198,13 +208,25 @@ export function _DevStoryState<TBase extends PlazaHostClass<StoryHost>>(Base: TB
     }
 
     // A tick that finds the host busy, a re-check or a resume reload running does nothing; none queue.
+    // After a failed re-check the ticks wait out a delay that grows with each failure.
     #viewerRecheck(): void {
       const owner = this.viewerOwner;
       if (!this.mounted || owner === null || !this.appResumed || this.busy) return;
       if (this.viewerRecheckRunning || this.resumeToken !== null) return;
+      if (this.scheduler.now() < this.viewerNotBefore) return;
       this.viewerRecheckRunning = true;
       void this.loadStories({ owner })
         .catch(() => null)
+        .then((result) => {
+          if (result?.ok === true) {
+            this.viewerFailures = 0;
+            this.viewerNotBefore = 0;
+            return;
+          }
+          const wait = retryDelayMs(this.viewerFailures, pollRetryPace(VIEWER_RECHECK_MS));
+          this.viewerFailures += 1;
+          this.viewerNotBefore = this.scheduler.now() + wait;
+        })
         .finally(() => {
           this.viewerRecheckRunning = false;
         });

@@ -3,10 +3,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
+import { postIdentity } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { type PlazaHostRig, plazaHostRig } from "@/stitch/plaza/host/plaza_host_fixture";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 import { _FeedRoute } from "@/stitch/plaza/post/post_route";
+import { postEditIds } from "../../../../devserver/seed/plaza_edits";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -270,6 +272,63 @@ describe("the visibility probe", () => {
     expect(await outcome).toMatchObject({ code: "REQUEST_TIMEOUT" });
     expect(rig.store.needsCheck(post.id)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 350));
+  });
+
+  /** The view's own probe, which reads a changed post again, for the detail of the post. */
+  async function openedProbe(postId: string) {
+    const open = rig.host.openPost(postId);
+    const view = shown();
+    await view.refresh(always);
+    if (view.probe === null) throw new Error("no probe while signed in");
+    return { probe: view.probe, open };
+  }
+
+  const approve = async (postId: string) => {
+    const answer = await fetch(`${server.origin}/__test/post-revision`, {
+      method: "POST",
+      body: JSON.stringify({ post_id: postId, outcome: "approve" }),
+    });
+    expect(answer.status).toBe(200);
+  };
+  const textOf = (postId: string) => rig.store.posts.find((p) => p.id === postId)?.text;
+
+  it("the open detail of an own post under review reads it again until the review is settled", async () => {
+    await withFeed();
+    const own = postEditIds(server.ctx).pending;
+    const { probe, open } = await openedProbe(own);
+    expect(postIdentity.get(rig.store, own)?.["review"]).toBe("pending");
+    let seq = lastRequestSeq(server);
+    expect(await probe(always)).toBe(true);
+    expect(requestPaths(server, seq)[0]).toBe(`GET /v1/posts/${own}`);
+    await approve(own);
+    expect(await probe(always)).toBe(true);
+    expect(postIdentity.get(rig.store, own)?.["review"]).toBe("approved");
+    expect(textOf(own)).toBe("今晚练了一小时多球，步法顺了不少，周末继续约！");
+    // Settled: nothing more can change it from elsewhere.
+    seq = lastRequestSeq(server);
+    expect(await probe(always)).toBe(false);
+    expect(requestPaths(server, seq)).toEqual([]);
+    close();
+    await open;
+  });
+
+  it("the open detail of another's post reads an edit approved meanwhile and shows it", async () => {
+    await withFeed();
+    const post = postWhere(others);
+    const { probe, open } = await openedProbe(post.id);
+    const stored = server.ctx.state.plazaPosts.get(post.id)!;
+    stored.text = "审核通过的新文字";
+    stored.publishedVersion += 1;
+    server.ctx.state.plazaPosts.set(post.id, stored);
+    const seq = lastRequestSeq(server);
+    expect(await probe(always)).toBe(true);
+    expect(requestPaths(server, seq).map((line) => line.split("?")[0])).toEqual(
+      expect.arrayContaining(["GET /v1/posts/cards", `GET /v1/posts/${post.id}`]),
+    );
+    expect(textOf(post.id)).toBe("审核通过的新文字");
+    expect(rig.store.needsCheck(post.id)).toBe(false);
+    close();
+    await open;
   });
 
   it("a post already waiting for its check is not read", async () => {

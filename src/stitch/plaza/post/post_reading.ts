@@ -160,7 +160,7 @@ export async function _openCheckedPost(
     mediaIndex,
     gallery,
     refresh: (valid) => refreshPost(host, context, valid),
-    probe: _postProbe(host, postId),
+    probe: _postProbe(host, postId, (valid) => refreshPost(host, context, valid)),
     deadline: () => context.deadline,
     commentsKey,
     origin,

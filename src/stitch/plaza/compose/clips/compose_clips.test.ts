@@ -141,15 +141,16 @@ describe("a published clip", () => {
     expect(script.readPosts).toBe(3);
   });
 
-  it("retries a second confirmation that failed for the connection once, after 80 ms", async () => {
+  it("retries a second confirmation that failed for the connection once, after the first retry's delay", async () => {
     const { clip, script, scheduler } = published();
     script.posts.push(row(), new Dev071Failure("CONNECTION_UNAVAILABLE", "网络不可用"), row());
     const reading = clip.read(false, () => true);
     for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(script.readPosts).toBe(2);
-    await scheduler.advance(79);
+    // Half a second to a second, less its random part.
+    await scheduler.advance(499);
     expect(script.readPosts).toBe(2);
-    await scheduler.advance(1);
+    await scheduler.advance(501);
     expect(await reading).not.toBeNull();
     expect(script.readPosts).toBe(3);
   });

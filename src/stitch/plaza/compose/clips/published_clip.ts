@@ -2,6 +2,7 @@
 // the server still confirms the same publication by the same author with the same clip.
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { afterRetryDelay } from "@/retry_pace";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 import { _validateCard } from "@/stitch/plaza/cards/card_rows";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
@@ -15,7 +16,6 @@ export const CLIP_CHECK_TIMEOUT_TEXT = "核对播放权限超时，请重试或�
 export const CLIP_CHECK_FAILED_TEXT = "暂时无法核对原视频，请重试。";
 const CHECK_FRESH_MS = 3_000;
 const CHECK_TIMEOUT_MS = 3_000;
-const RETRY_MS = 80;
 const CLIP_KEYS = ["id", "sha256", "size_bytes", "width", "height", "duration_ms"] as const;
 
 const timedOut = Symbol("timed out");
@@ -89,7 +89,10 @@ export class _ComposePublishedClip {
       } catch (error) {
         if (!(error instanceof Dev071Failure) || error.code !== "CONNECTION_UNAVAILABLE" || !current())
           throw error;
-        await this.#wait(RETRY_MS);
+        // One retry, at the app's retry pace; a page hidden meanwhile gets nothing.
+        await new Promise<void>((resolve) =>
+          afterRetryDelay(this.store.storyEnv.scheduler, null, 0, resolve),
+        );
         if (!current()) return null;
         same = await this._samePublication(current);
       }
@@ -133,10 +136,6 @@ export class _ComposePublishedClip {
 
   #now(): number {
     return this.store.storyEnv.monotonicMs();
-  }
-
-  #wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.store.storyEnv.scheduler.setTimeout(resolve, ms));
   }
 
   #within<T>(work: Promise<T>, ms: number): Promise<T | typeof timedOut> {
