@@ -225,13 +225,18 @@ export function visiblePosts(ctx: DevContext, viewerId: string): DevPlazaPost[] 
   return ctx.state.plazaPosts.newestFirst().filter((post) => canViewPost(ctx, viewerId, post));
 }
 
-/** The posts the viewer may read that `keep` takes, newest first, made only as far as a page reads. */
+/**
+ * The posts the viewer may read that `keep` takes, newest first, made only as far as a page reads;
+ * with `authorIds`, of those authors only (read from their own lists, not the whole plaza).
+ */
 export function* visiblePostsLazily(
   ctx: DevContext,
   viewerId: string,
   keep: (post: DevPlazaPost) => boolean,
+  authorIds?: Iterable<string>,
 ): Generator<DevPlazaPost> {
-  for (const post of ctx.state.plazaPosts.fromNewest())
+  const posts = ctx.state.plazaPosts;
+  for (const post of authorIds === undefined ? posts.fromNewest() : posts.ofAuthors(authorIds))
     if (canViewPost(ctx, viewerId, post) && keep(post)) yield post;
 }
 
