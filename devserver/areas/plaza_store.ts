@@ -258,11 +258,17 @@ export function emptyBody(ctx: DevContext, c: DevCtx): void {
   if (Object.keys(ctx.body(c)).length !== 0) fail(400, "VALIDATION_FAILED");
 }
 
-/** A toggle in a set-valued map entry; empty entries are dropped. */
+/**
+ * A toggle in a set-valued map entry. An emptied entry stays (readers take it as none), so toggling
+ * writes its one row in place instead of making and dropping a row and its key each time.
+ */
 export function setMember(map: Map<string, Set<string>>, key: string, member: string, on: boolean): void {
-  const members = map.get(key) ?? new Set<string>();
+  const members = map.get(key);
+  if (members === undefined) {
+    if (on) map.set(key, new Set([member]));
+    return;
+  }
   if (on) members.add(member);
   else members.delete(member);
-  if (members.size === 0) map.delete(key);
-  else map.set(key, members);
+  map.set(key, members);
 }
