@@ -15,13 +15,25 @@
 // The run is made twice: with the world in memory only, and with it kept in a state file as `npm start`
 // keeps it (each write committed before its answer), whose figures add the server's event-loop delay,
 // what one write's commit takes on the grown world (goal ≤ 2 ms), how long a start on that grown world
-// takes (goal ≤ 1 s; on a copy of the file, as the running server holds its lock) and the RSS after GC.
+// takes (goal ≤ 1 s; on a copy of the file, as the running server holds its lock), its first feed once it
+// answers (goal ≤ 300 ms) and the RSS after GC; and what the grown world costs against a fresh one: the
+// disk bytes of one like toggle, its WAL sync and checkpoint included (goal ≤ 64 KB, grown ≤ 1.1× fresh),
+// and the server's CPU time per request under the same mix for a minute (grown ≤ 1.2× fresh).
 // Both runs print, beside the loop delay of the last tenth, the whole run's (with how many late turns
 // found the server mostly off the CPU: a busy machine, or a wait on the disk) and its GC pauses.
 // Both servers start as npm start starts its own (with its allocator settings, scripts/server_allocator.ts).
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import {
+  closeSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  readSync,
+  rmSync,
+  writeSync,
+} from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import {
@@ -58,6 +70,15 @@ const HEAP_GOAL = 1.5;
 const LOOP_DELAY_GOAL_MS = 20;
 const COMMIT_GOAL_MS = 2;
 const START_GOAL_MS = 1000;
+/** What one like toggle may cost the disk, its WAL sync and checkpoint included, and grown vs fresh. */
+const LIKE_BYTES_GOAL = 64 * 1024;
+const LIKE_GROWN_GOAL = 1.1;
+/** The server's CPU time per request on the grown world against a fresh one, the same mix. */
+const CPU_GROWN_GOAL = 1.2;
+const FIRST_FEED_GOAL_MS = 300;
+/** How long the mix runs on a fresh world and on the grown one to compare their costs. */
+const COST_MIX_MS = sized(60_000, 1_000);
+const LIKE_TOGGLES = sized(20, 2);
 
 interface HeapReport {
   /** The server's CPU time so far (user and system), taken before its garbage collection. */
@@ -107,7 +128,9 @@ interface RunTimings {
  */
 type ToServer = { kind: "heap"; reset?: "records" | "all"; restartTimings?: boolean };
 type FromServer =
-  { kind: "ready"; origin: string; startMs: number; arrivedMs: number } | ({ kind: "heap" } & HeapReport);
+  | { kind: "ready"; origin: string; startMs: number }
+  | { kind: "arrived"; arrivedMs: number }
+  | ({ kind: "heap" } & HeapReport);
 
 // ---- the server side (the child process)
 
@@ -143,8 +166,10 @@ async function serveChild(): Promise<void> {
   const started = performance.now();
   const server = await serveDevApp({ testMode: false, port: 0, staticRoot: "/nonexistent", stateFile });
   const startMs = server.keeper?.startMs ?? performance.now() - started;
+  const send = (message: FromServer) => process.send?.(message);
   // The server answers from `startMs` on; the records it has not yet needed come in between requests.
-  const arrivedMs = (await server.keeper?.arrival) ?? startMs;
+  send({ kind: "ready", origin: server.origin, startMs });
+  send({ kind: "arrived", arrivedMs: (await server.keeper?.arrival) ?? startMs });
   let gcMs = 0;
   const loop = monitorEventLoopDelay({ resolution: 10 });
   loop.enable();
@@ -200,7 +225,6 @@ async function serveChild(): Promise<void> {
   let runStarted = false;
   const gc = (globalThis as { gc?: () => void }).gc;
   if (gc === undefined) throw new Error("the soak server needs --expose-gc");
-  const send = (message: FromServer) => process.send?.(message);
   process.on("message", async (message: ToServer) => {
     if (message.kind !== "heap") return;
     inReport = true;
@@ -272,25 +296,42 @@ async function serveChild(): Promise<void> {
     }
   });
   process.on("disconnect", () => void server.close().then(() => process.exit(0)));
-  send({ kind: "ready", origin: server.origin, startMs, arrivedMs });
 }
 
 if (process.env[CHILD_VARIABLE] === "1") await serveChild();
 
 // ---- the clients (the bench process)
 
-class SoakServer {
+export class SoakServer {
   #waiting: ((message: FromServer) => void)[] = [];
+  #arrived: (ms: number) => void = () => undefined;
+  /** Resolves once every record of the state file is in memory, with the time since the start began. */
+  readonly arrivedMs = new Promise<number>((resolve) => {
+    this.#arrived = resolve;
+  });
 
   private constructor(
     readonly child: ChildProcess,
     readonly origin: string,
     /** The server's own start: with a state file, the file opened and the world read back or seeded. */
     readonly startMs: number,
-    /** Until every record of the state file was in memory (the start's, when it read them all). */
-    readonly arrivedMs: number,
   ) {
-    child.on("message", (message: FromServer) => this.#waiting.shift()?.(message));
+    child.on("message", (message: FromServer) => {
+      if (message.kind === "arrived") this.#arrived(message.arrivedMs);
+      else this.#waiting.shift()?.(message);
+    });
+  }
+
+  /** What the server process wrote to the disk so far (Linux's count of the bytes it sent to storage). */
+  writtenBytes(): number {
+    const io = readFileSync(`/proc/${this.child.pid}/io`, "utf8");
+    return Number(/^write_bytes:\s+(\d+)/m.exec(io)?.[1] ?? Number.NaN);
+  }
+
+  /** The server process's CPU time so far (user and system), in milliseconds. */
+  cpuMs(): number {
+    const fields = readFileSync(`/proc/${this.child.pid}/stat`, "utf8").split(") ")[1]!.split(" ");
+    return (Number(fields[11]) + Number(fields[12])) * 10;
   }
 
   static start(stateFile: string | null): Promise<SoakServer> {
@@ -310,8 +351,7 @@ class SoakServer {
       child.once("error", reject);
       child.once("exit", (code) => reject(new Error(`the soak server exited with ${code}`)));
       child.once("message", (message: FromServer) => {
-        if (message.kind === "ready")
-          resolve(new SoakServer(child, message.origin, message.startMs, message.arrivedMs));
+        if (message.kind === "ready") resolve(new SoakServer(child, message.origin, message.startMs));
       });
     });
   }
@@ -335,7 +375,7 @@ class SoakServer {
   }
 }
 
-interface Tally {
+export interface Tally {
   /** Start time (ms since the run began) and duration of every answered request. */
   starts: number[];
   durations: number[];
@@ -375,7 +415,7 @@ const signIns = [
   })),
 ];
 
-class SoakClient {
+export class SoakClient {
   #token = "";
   #identityId = "";
   #visibility = "public";
@@ -434,7 +474,7 @@ class SoakClient {
     this.tally.errors.set(what, (this.tally.errors.get(what) ?? 0) + 1);
   }
 
-  async signIn(): Promise<void> {
+  async #session(): Promise<void> {
     const account = signIns[this.index % signIns.length]!;
     this.#visibility = account.visibility;
     const session = await this.call("POST", "/v1/auth/sessions", {
@@ -442,6 +482,46 @@ class SoakClient {
       body: { phone: account.phone, password: account.password, client_app_id: devClientAppId },
     });
     this.#token = String(session?.json?.["access_token"] ?? "");
+  }
+
+  /** Signs in and reads the feed, as a player opening the app: how long each of the two took. */
+  async openApp(): Promise<{ signInMs: number; feedMs: number }> {
+    const signedIn = performance.now();
+    await this.#session();
+    const reading = performance.now();
+    await this.#readFeed();
+    return { signInMs: reading - signedIn, feedMs: performance.now() - reading };
+  }
+
+  #postBody(): Record<string, unknown> {
+    return {
+      text: `约球 ${this.index}-${this.#sent}`,
+      visibility: this.#visibility,
+      identity_id: this.#identityId,
+      media: [],
+      videos: [],
+      topics: [],
+      mentions: [],
+    };
+  }
+
+  /** Publishes a post of its own, once: its id. */
+  async publish(): Promise<string> {
+    const answer = await this.call("POST", "/v1/posts", { key: randomUUID(), body: this.#postBody() });
+    return String(answer?.json?.["id"] ?? "");
+  }
+
+  /** Likes the post or takes the like back, once (no retry). */
+  async like(post: string, on: boolean): Promise<number> {
+    const answer = await this.call(on ? "PUT" : "DELETE", `/v1/posts/${post}/like`, {
+      key: randomUUID(),
+      ...(on ? { body: {} } : {}),
+    });
+    return answer?.status ?? 0;
+  }
+
+  async signIn(): Promise<void> {
+    await this.#session();
     const me = await this.call("GET", "/v1/me");
     this.#identityId = String(me?.json?.["active_identity_id"] ?? "");
     await this.#readFeed();
@@ -509,15 +589,7 @@ class SoakClient {
       return void (await this.call("GET", `/v1/conversations/${chat}/messages`));
     if (roll < 0.62) return void (await this.call("GET", "/v1/play/events"));
     if (roll < 0.68) {
-      return this.#write("POST", "/v1/posts", {
-        text: `约球 ${this.index}-${this.#sent}`,
-        visibility: this.#visibility,
-        identity_id: this.#identityId,
-        media: [],
-        videos: [],
-        topics: [],
-        mentions: [],
-      });
+      return this.#write("POST", "/v1/posts", this.#postBody());
     }
     if (roll < 0.78 && post !== undefined) {
       return this.#write("POST", `/v1/posts/${post}/comments`, {
@@ -600,6 +672,97 @@ function runLines(run: RunTimings): string[] {
   ];
 }
 
+/**
+ * The disk bytes of one like toggle at a time on an idle server: from before the request until the
+ * writes after it (the WAL's sync and the checkpoint) have settled. Median and mean of the toggles. On
+ * a post of the client's own, made for it: the same toggle on any world (a post liked by others
+ * changes its likes' row, one liked by none makes and drops it).
+ */
+async function likeBytes(server: SoakServer, client: SoakClient): Promise<[number, number]> {
+  const post = await client.publish();
+  // What earlier writes left in the WAL is copied into the file first, by the post's checkpoint.
+  await writesSettled(server);
+  const bytes: number[] = [];
+  for (let i = 0; i < LIKE_TOGGLES; i++) {
+    const before = server.writtenBytes();
+    if ((await client.like(post, i % 2 === 0)) !== 204) throw new Error("a like toggle was refused");
+    bytes.push((await writesSettled(server)) - before);
+  }
+  return [percentile(bytes, 0.5), bytes.reduce((sum, n) => sum + n, 0) / bytes.length];
+}
+
+/** The server's written bytes once no more come for 300 ms (the WAL's flush, 100 ms after a write, long begun). */
+async function writesSettled(server: SoakServer): Promise<number> {
+  let last = server.writtenBytes();
+  for (let quiet = 0; quiet < 6; ) {
+    await new Promise((done) => setTimeout(done, 50));
+    const now = server.writtenBytes();
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/**
+ * Copies a file a page at a time, as SQLite writes its own: a copy written in large runs leaves large
+ * runs of cached pages, and a checkpoint writing one page into one sends the whole run to the disk.
+ */
+function copyByPages(from: string, to: string): void {
+  const source = openSync(from, "r");
+  const target = openSync(to, "w");
+  try {
+    const page = Buffer.alloc(4096);
+    for (let at = 0; ; at += page.length) {
+      const read = readSync(source, page, 0, page.length, at);
+      if (read === 0) break;
+      writeSync(target, page, 0, read, at);
+    }
+  } finally {
+    closeSync(source);
+    closeSync(target);
+  }
+}
+
+interface WorldCost {
+  requests: number;
+  perSecond: number;
+  cpuMsPerRequest: number;
+}
+
+/** The soak's mix for `COST_MIX_MS` after a short warm-up: the server's CPU time per request. */
+async function mixCost(server: SoakServer): Promise<WorldCost> {
+  const tally: Tally = { starts: [], durations: [], errors: new Map(), replays: 0, duplicates: 0 };
+  const clients = Array.from({ length: CLIENTS }, (_, i) => new SoakClient(server.origin, i, tally, 0));
+  await Promise.all(clients.map((client) => client.signIn()));
+  const warm = performance.now() + sized(5_000, 300);
+  await Promise.all(clients.map((client) => client.run(warm)));
+  const requestsBefore = tally.durations.length;
+  const cpuBefore = server.cpuMs();
+  const started = performance.now();
+  await Promise.all(clients.map((client) => client.run(started + COST_MIX_MS)));
+  const requests = tally.durations.length - requestsBefore;
+  return {
+    requests,
+    perSecond: requests / ((performance.now() - started) / 1000),
+    cpuMsPerRequest: (server.cpuMs() - cpuBefore) / requests,
+  };
+}
+
+/** A world's costs: one like toggle's disk bytes, the mix's CPU per request, and (on a start) its first feed. */
+async function worldCosts(server: SoakServer): Promise<{ like: [number, number]; mix: WorldCost }> {
+  const client = new SoakClient(
+    server.origin,
+    1,
+    { starts: [], durations: [], errors: new Map(), replays: 0, duplicates: 0 },
+    0,
+  );
+  await client.signIn();
+  const like = await likeBytes(server, client);
+  return { like, mix: await mixCost(server) };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
 /** One soak: with the world in memory only (`stateFile` null), or kept in that state file. */
 async function soak(stateFile: string | null): Promise<string[]> {
   const server = await SoakServer.start(stateFile);
@@ -652,14 +815,27 @@ async function soak(stateFile: string | null): Promise<string[]> {
     // A start on the grown world: a copy of the file (the running server holds the lock on its own).
     let grownStartMs = Number.NaN;
     let grownArrivedMs = Number.NaN;
+    let opened = { signInMs: Number.NaN, feedMs: Number.NaN };
+    const costLines: string[] = [];
     if (stateFile !== null) {
+      // On the running server, whose file's pages it wrote itself.
+      const grownLike = await likeBytes(server, probe);
       const copy = `${stateFile}.copy`;
-      copyFileSync(stateFile, copy);
-      if (existsSync(`${stateFile}-wal`)) copyFileSync(`${stateFile}-wal`, `${copy}-wal`);
+      copyByPages(stateFile, copy);
+      if (existsSync(`${stateFile}-wal`)) copyByPages(`${stateFile}-wal`, `${copy}-wal`);
       const again = await SoakServer.start(copy);
       grownStartMs = again.startMs;
-      grownArrivedMs = again.arrivedMs;
+      opened = await new SoakClient(again.origin, 2, newTally(), 0).openApp();
+      grownArrivedMs = await again.arrivedMs;
+      const grownMix = await mixCost(again);
       await again.stop();
+      const freshServer = await SoakServer.start(`${stateFile}.fresh`);
+      const fresh = await worldCosts(freshServer);
+      await freshServer.stop();
+      costLines.push(
+        `disk bytes per like toggle, its WAL sync and checkpoint included (median, mean of ${LIKE_TOGGLES}): on the grown world ${kb(grownLike[0])}, ${kb(grownLike[1])}; on a fresh one ${kb(fresh.like[0])}, ${kb(fresh.like[1])} (goal ≤ ${kb(LIKE_BYTES_GOAL)}); grown vs fresh ${(grownLike[1] / fresh.like[1]).toFixed(2)} (goal ≤ ${LIKE_GROWN_GOAL})`,
+        `the mix for ${(COST_MIX_MS / 1000).toFixed(0)} s on a start of the grown world vs a fresh one: the server's CPU per request ${(grownMix.cpuMsPerRequest / fresh.mix.cpuMsPerRequest).toFixed(2)} (${grownMix.cpuMsPerRequest.toFixed(2)} ms vs ${fresh.mix.cpuMsPerRequest.toFixed(2)} ms; goal ≤ ${CPU_GROWN_GOAL}); ${grownMix.perSecond.toFixed(0)} vs ${fresh.mix.perSecond.toFixed(0)} requests a second`,
+      );
     }
     const outside = await server.heap("records");
     const reset = await server.heap("all");
@@ -693,6 +869,8 @@ async function soak(stateFile: string | null): Promise<string[]> {
             ...runLines(after.run),
             `one write's commit on the grown world, at rest: median ${rest.commitP50Ms.toFixed(2)} ms, p99 ${rest.commitP99Ms.toFixed(2)} ms of ${rest.commits} (goal ≤ ${COMMIT_GOAL_MS} ms); under load in the last tenth: median ${after.commitP50Ms.toFixed(2)} ms, p99 ${after.commitP99Ms.toFixed(2)} ms, max ${after.commitMaxMs.toFixed(1)} ms of ${after.commits}`,
             `start on the grown world: ${grownStartMs.toFixed(0)} ms (goal ≤ ${START_GOAL_MS} ms; on the seed: ${server.startMs.toFixed(0)} ms); every record in memory after ${grownArrivedMs.toFixed(0)} ms, the rest coming in between requests`,
+            `its first feed once it answers: ${opened.feedMs.toFixed(0)} ms (goal ≤ ${FIRST_FEED_GOAL_MS} ms), after a sign-in of ${opened.signInMs.toFixed(0)} ms`,
+            ...costLines,
           ]
         : [
             `event-loop delay p99 over the run: ${after.loopP99Ms.toFixed(1)} ms (max ${after.loopMaxMs.toFixed(1)} ms)`,

@@ -145,7 +145,7 @@ export function createDevApp(options: DevAppOptions): DevApp {
   else {
     const kept = new StateKeeper(ctx, { path: options.stateFile, fresh: options.freshState === true, seed });
     keeper = kept;
-    const flush = walFlusher(`${options.stateFile}-wal`, () => kept.checkpoint());
+    const flush = walFlusher(`${options.stateFile}-wal`, (busy) => kept.checkpoint(busy));
     walFlush = flush;
     ctx.onShutdown(() => {
       flush.close();

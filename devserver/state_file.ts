@@ -196,6 +196,8 @@ export class StateFile {
   readonly empty: boolean;
   /** The -wal, -shm or journal files beside it before it was opened, which stay when it is refused. */
   readonly #sidecarsBefore: ReadonlySet<string>;
+  /** The seed the file names, written again only when it changes. */
+  #seed: string | undefined;
 
   constructor(path: string, options: { fresh?: boolean } = {}) {
     this.path = path;
@@ -364,6 +366,7 @@ export class StateFile {
     );
     const seed = meta.get("seed");
     if (seed === undefined) return null;
+    this.#seed = seed;
     // As arrays, not objects: a grown world holds hundreds of thousands of rows.
     // Taken one by one as they are decoded, so a grown world's rows never all stand in memory at once.
     const records = (except: readonly string[]) =>
@@ -437,7 +440,7 @@ export class StateFile {
   write(changes: RowChanges, seed: string): void {
     const s = this.#statements;
     this.#db.transaction(() => {
-      s.putMeta.run("seed", seed);
+      if (seed !== this.#seed) s.putMeta.run("seed", seed);
       if (changes.clearKeys) {
         s.clearKeys.run();
         s.clearAnswers.run();
@@ -482,6 +485,7 @@ export class StateFile {
         s.forgetAnswers.run(changes.forgetKeysBefore);
       }
     })();
+    this.#seed = seed;
   }
 
   /** Copies the committed WAL pages into the file, so the WAL starts again from its head. */

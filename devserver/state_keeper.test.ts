@@ -407,6 +407,33 @@ describe("the state file", () => {
     expect(again.ctx.state.conversations.get(chat)!.messages.at(-1)!.text).toBe("第 19 条");
   });
 
+  it("under a stream of writes copies the WAL into the file once a hundred commits wait, and at once when they stop", async () => {
+    const path = stateFile();
+    const server = await serve(path);
+    const keeper = server.keeper!;
+    const digest = () => createHash("sha256").update(readFileSync(path)).digest("hex");
+    keeper.checkpoint();
+    const copied = digest();
+    // Changes outside a request: committed one by one, and no flush of the WAL runs its own checkpoint.
+    const commit = async (i: number) => {
+      const commits = keeper.commits;
+      server.ctx.state.plazaTopics.set(`probe-${i}`, { id: `probe-${i}`, name: `话题 ${i}` });
+      await vi.waitFor(() => expect(keeper.commits).toBe(commits + 1));
+    };
+    for (let i = 0; i < 99; i++) await commit(i);
+    keeper.checkpoint(true);
+    expect(digest()).toBe(copied);
+    await commit(99);
+    keeper.checkpoint(true);
+    const hundred = digest();
+    expect(hundred).not.toBe(copied);
+    await commit(100);
+    keeper.checkpoint(true);
+    expect(digest()).toBe(hundred);
+    keeper.checkpoint(false);
+    expect(digest()).not.toBe(hundred);
+  });
+
   it("commits nothing for reads, and a read that settles due work commits that", async () => {
     const path = stateFile();
     let now = Date.UTC(2026, 5, 1, 12);

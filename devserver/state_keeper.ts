@@ -76,6 +76,9 @@ function sealSecret(path: string): Buffer {
   return secret;
 }
 
+/** Commits that may wait in the WAL while writes keep coming (a few MB of it at most). */
+const checkpointEvery = 100;
+
 /** Raised when what a write changed could not be committed: its answer is a failure. */
 export class CommitError extends Error {}
 
@@ -92,6 +95,8 @@ export class StateKeeper implements WorldKeeper {
   #keysCleared = false;
   #commits = 0;
   #checkpointFailed = false;
+  /** `#commits` at the last checkpoint. */
+  #checkpointedAt = 0;
   /** Digests the file holds bytes for. */
   readonly #digests = new Set<string>();
   /** A kept list → how many of its items the file holds. */
@@ -593,28 +598,14 @@ export class StateKeeper implements WorldKeeper {
               continue;
             }
             const record = Map.prototype.get.call(value, row.key);
+            const fresh = pending.cleared || row.seq !== null;
             const { text, blobs } = encodeRecord(
               lists.length === 0
                 ? record
-                : this.#listsApart(
-                    store,
-                    key,
-                    record,
-                    lists,
-                    changes,
-                    lengths,
-                    addBlobs,
-                    pending.cleared || row.seq !== null,
-                  ),
+                : this.#listsApart(store, key, record, lists, changes, lengths, addBlobs, fresh),
             );
             addBlobs(blobs);
-            changes.put.push({
-              store,
-              key,
-              seq: row.seq ?? ++this.#seq,
-              fresh: pending.cleared || row.seq !== null,
-              body: text,
-            });
+            changes.put.push({ store, key, seq: row.seq ?? ++this.#seq, fresh, body: text });
           }
         } else if (value instanceof Set) {
           for (const [key, row] of pending.rows) {
@@ -726,9 +717,15 @@ export class StateKeeper implements WorldKeeper {
     return rest;
   }
 
-  /** Runs a checkpoint between requests; one that fails leaves the WAL as it is, for the next one. */
-  checkpoint(): void {
+  /**
+   * Runs a checkpoint between requests; one that fails leaves the WAL as it is, for the next one.
+   * `busy` (writes still coming): only once enough commits wait, so a page many of them changed (the
+   * newest records' and keys' pages) is copied once for all of them, not once a tenth of a second.
+   */
+  checkpoint(busy = false): void {
     if (this.#closed) return;
+    if (busy && this.#commits - this.#checkpointedAt < checkpointEvery) return;
+    this.#checkpointedAt = this.#commits;
     try {
       this.#file.checkpoint();
     } catch (error) {

@@ -16,7 +16,8 @@ export interface WalFlusher {
 
 export function walFlusher(
   walPath: string,
-  synced: () => void = () => undefined,
+  /** `busy`: more writes came while it synced, so another sync follows. */
+  synced: (busy: boolean) => void = () => undefined,
   delayMs = walFlushDelayMs,
 ): WalFlusher {
   let fd: number | null = null;
@@ -43,7 +44,7 @@ export function walFlusher(
         opening = false;
         if (closed) return;
         if (error !== null) {
-          synced();
+          synced(false);
           return;
         }
         fd = opened;
@@ -60,7 +61,7 @@ export function walFlusher(
         release();
         return;
       }
-      synced();
+      synced(again);
       if (again) schedule();
     });
   };

@@ -5,8 +5,15 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { scheduledFeed } from "./plaza_edits";
 import { cardRow } from "./plaza_rows";
-import { canViewPost, idForm, plazaViewer, regionIds, visiblePost, visiblePostsLazily } from "./plaza_store";
-import { follows } from "./profile";
+import {
+  canViewPost,
+  followAccounts,
+  idForm,
+  plazaViewer,
+  regionIds,
+  visiblePost,
+  visiblePostsLazily,
+} from "./plaza_store";
 
 export const feedPageSize = 20;
 export const cardBatchMax = 12;
@@ -30,18 +37,19 @@ export function register(api: DevApi, ctx: DevContext): void {
     const districtId = single(c, "district_id");
     if ((mode !== "recommended" && mode !== "following") || (districtId !== null && cityId === null))
       invalid();
-    const posts = visiblePostsLazily(ctx, account.id, (post) => {
-      if (
-        mode === "following" &&
-        (post.authorId === account.id || !follows(ctx, account.id, post.authorId))
-      ) {
-        return false;
-      }
-      if (cityId === null) return true;
-      if (post.region === null) return false;
-      const ids = regionIds(post.region);
-      return ids.cityId === cityId && (districtId === null || ids.districtId === districtId);
-    });
+    // Followed players' posts come from their own lists, so a page never walks the plaza's history.
+    const followed = mode === "following" ? followAccounts(ctx, account.id, "by") : undefined;
+    const posts = visiblePostsLazily(
+      ctx,
+      account.id,
+      (post) => {
+        if (cityId === null) return true;
+        if (post.region === null) return false;
+        const ids = regionIds(post.region);
+        return ids.cityId === cityId && (districtId === null || ids.districtId === districtId);
+      },
+      followed,
+    );
     const scope = ["feed", account.id, mode, cityId ?? "", districtId ?? ""].join(":");
     const page = ctx.paginate(c, posts, { limit: feedPageSize, scope });
     return c.json({

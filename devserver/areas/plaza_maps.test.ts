@@ -52,6 +52,35 @@ describe("the post map", () => {
   });
 });
 
+describe("the post map's authors", () => {
+  it("reads the posts of the authors asked for newest first, one instant in id order, as the whole list does", () => {
+    const posts = new PostMap<{ id: string; createdAt: number; authorId: string }>();
+    for (const [id, at, authorId] of [
+      ["a1", 9, "a"],
+      ["b1", 5, "b"],
+      ["c1", 7, "c"],
+      ["a2", 5, "a"],
+      ["b2", 1, "b"],
+      ["a3", 2, "a"],
+      ["c2", 5, "c"],
+    ] as const)
+      posts.set(id, { id, createdAt: at, authorId });
+    const ofAuthors = (...authors: string[]) => ids(posts.ofAuthors(authors));
+    const whole = (...authors: string[]) =>
+      ids(posts.newestFirst().filter((row) => authors.includes(row.authorId)));
+    expect(ofAuthors("a", "b")).toEqual(["a1", "a2", "b1", "a3", "b2"]);
+    expect(ofAuthors("a", "b")).toEqual(whole("a", "b"));
+    expect(ofAuthors("b", "c", "nobody")).toEqual(whole("b", "c"));
+    expect(ofAuthors()).toEqual([]);
+    // Deleted, moved in time and stored again: the authors' lists follow.
+    posts.delete("a2");
+    posts.set("b2", { id: "b2", createdAt: 10, authorId: "b" });
+    expect(ofAuthors("a", "b")).toEqual(["b2", "a1", "b1", "a3"]);
+    posts.clear();
+    expect(ofAuthors("a", "b")).toEqual([]);
+  });
+});
+
 describe("the post map's text pairs", () => {
   it("finds the stored posts that may hold a text, newest first, by the text each was last stored with", () => {
     const posts = new PostMap<{ id: string; createdAt: number; text: string }>();

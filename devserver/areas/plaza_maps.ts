@@ -8,6 +8,7 @@
 interface Post {
   id: string;
   createdAt: number;
+  authorId?: string;
   identityId?: string;
   text?: string;
 }
@@ -111,6 +112,8 @@ export class PostMap<T extends Post> extends Map<string, T> {
   readonly #byIdentity = new Map<string, NewestFirst<T>>();
   /** Post id → the identity it is listed under: a post moved to another is stored again with `set`. */
   readonly #listedUnder = new Map<string, string>();
+  /** Each author's posts newest first, so a feed of followed players reads their posts only. */
+  readonly #byAuthor = new Map<string, NewestFirst<T>>();
   /**
    * Lowered text pair → the posts whose text held it when stored. Entries are only added: a post gone
    * or changed stays listed until `clear`, so readers check each candidate (`withTextPairs` does).
@@ -149,11 +152,37 @@ export class PostMap<T extends Post> extends Map<string, T> {
     return this.#byIdentity.get(identityId) ?? noPosts;
   }
 
+  /** The posts of these authors, newest first (as `fromNewest` orders them), made only as far as read. */
+  *ofAuthors(authorIds: Iterable<string>): Generator<T> {
+    const heads: { at: IterableIterator<T>; post: T }[] = [];
+    for (const authorId of authorIds) {
+      const at = this.#byAuthor.get(authorId)?.[Symbol.iterator]();
+      const first = at?.next();
+      if (at !== undefined && first !== undefined && first.done !== true)
+        heads.push({ at, post: first.value });
+    }
+    while (heads.length > 0) {
+      let newest = 0;
+      for (let i = 1; i < heads.length; i++)
+        if (newerFirst(heads[i]!.post, heads[newest]!.post) < 0) newest = i;
+      const head = heads[newest]!;
+      yield head.post;
+      const next = head.at.next();
+      if (next.done === true) heads.splice(newest, 1);
+      else head.post = next.value;
+    }
+  }
+
   override set(id: string, post: T): this {
     const old = this.get(id);
     if (old !== undefined) this.#unlist(id, old);
     super.set(id, post);
     this.#newest.add(post);
+    if (post.authorId !== undefined) {
+      const own = this.#byAuthor.get(post.authorId) ?? new NewestFirst<T>();
+      this.#byAuthor.set(post.authorId, own);
+      own.add(post);
+    }
     if (post.identityId !== undefined) {
       const own = this.#byIdentity.get(post.identityId) ?? new NewestFirst<T>();
       this.#byIdentity.set(post.identityId, own);
@@ -187,6 +216,7 @@ export class PostMap<T extends Post> extends Map<string, T> {
   override clear(): void {
     this.#newest.clear();
     this.#byIdentity.clear();
+    this.#byAuthor.clear();
     this.#listedUnder.clear();
     this.#byPair.clear();
     super.clear();
@@ -194,6 +224,11 @@ export class PostMap<T extends Post> extends Map<string, T> {
 
   #unlist(id: string, post: T): void {
     this.#newest.remove(post);
+    if (post.authorId !== undefined) {
+      const own = this.#byAuthor.get(post.authorId);
+      own?.remove(post);
+      if (own?.length === 0) this.#byAuthor.delete(post.authorId);
+    }
     const identityId = this.#listedUnder.get(id);
     if (identityId === undefined) return;
     this.#listedUnder.delete(id);

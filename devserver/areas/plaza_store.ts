@@ -225,13 +225,18 @@ export function visiblePosts(ctx: DevContext, viewerId: string): DevPlazaPost[] 
   return ctx.state.plazaPosts.newestFirst().filter((post) => canViewPost(ctx, viewerId, post));
 }
 
-/** The posts the viewer may read that `keep` takes, newest first, made only as far as a page reads. */
+/**
+ * The posts the viewer may read that `keep` takes, newest first, made only as far as a page reads;
+ * with `authorIds`, of those authors only (read from their own lists, not the whole plaza).
+ */
 export function* visiblePostsLazily(
   ctx: DevContext,
   viewerId: string,
   keep: (post: DevPlazaPost) => boolean,
+  authorIds?: Iterable<string>,
 ): Generator<DevPlazaPost> {
-  for (const post of ctx.state.plazaPosts.fromNewest())
+  const posts = ctx.state.plazaPosts;
+  for (const post of authorIds === undefined ? posts.fromNewest() : posts.ofAuthors(authorIds))
     if (canViewPost(ctx, viewerId, post) && keep(post)) yield post;
 }
 
@@ -253,11 +258,17 @@ export function emptyBody(ctx: DevContext, c: DevCtx): void {
   if (Object.keys(ctx.body(c)).length !== 0) fail(400, "VALIDATION_FAILED");
 }
 
-/** A toggle in a set-valued map entry; empty entries are dropped. */
+/**
+ * A toggle in a set-valued map entry. An emptied entry stays (readers take it as none), so toggling
+ * writes its one row in place instead of making and dropping a row and its key each time.
+ */
 export function setMember(map: Map<string, Set<string>>, key: string, member: string, on: boolean): void {
-  const members = map.get(key) ?? new Set<string>();
+  const members = map.get(key);
+  if (members === undefined) {
+    if (on) map.set(key, new Set([member]));
+    return;
+  }
   if (on) members.add(member);
   else members.delete(member);
-  if (members.size === 0) map.delete(key);
-  else map.set(key, members);
+  map.set(key, members);
 }
