@@ -10,6 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  startTransition,
   type UIEvent,
   useCallback,
   useEffect,
@@ -18,7 +19,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { flushSync } from "react-dom";
 import { type ListRange, Virtuoso, type VirtuosoHandle, type VirtuosoProps } from "react-virtuoso";
 import { RowPacer, type RowPacing } from "@/b08/lab/long_list_pacer";
 import { watchHeight } from "@/b08/lab/watch_height";
@@ -94,7 +94,8 @@ function PacedRowBody<T, C>({
   useLayoutEffect(() => {
     item.current ??= place.current?.parentElement ?? null;
   });
-  useEffect(
+  // Withdrawn in the commit that builds the row, which lets the pacer start the next.
+  useLayoutEffect(
     () => (built ? undefined : pacer.enqueue(at.current, place.current, () => setBuilt(true))),
     [pacer, built],
   );
@@ -118,7 +119,9 @@ function LongListBody<T, C>(
   // Recomputed only when the rows change: one number per row, no layout involved.
   const estimates = useMemo(() => rows.map(estimate), [rows, estimate]);
   const key = useCallback((_index: number, row: T) => rowKey(row), [rowKey]);
-  const [pacer] = useState(() => (pace === undefined ? null : new RowPacer({ commit: flushSync, ...pace })));
+  const [pacer] = useState(() =>
+    pace === undefined ? null : new RowPacer({ commit: startTransition, ...pace }),
+  );
   const predict = useRef(estimate);
   predict.current = estimate;
   const content = useCallback(

@@ -20,7 +20,10 @@ export interface RowPacing {
   readonly idle?: (callback: (left: () => number) => void) => void;
   /** While covered every row waits (built a frame's budget at a time); those on screen are built as it ends. */
   readonly cover?: ListCover;
-  /** Runs the builds it is given together, committed before it returns (React's `flushSync`). */
+  /**
+   * Runs the builds it is given together: as a transition (React's `startTransition`), their render
+   * yields to input every few milliseconds, and the next rows wait until these are committed.
+   */
   readonly commit?: (builds: () => void) => void;
 }
 
@@ -47,6 +50,8 @@ interface Waiting {
 
 export class RowPacer {
   readonly #waiting = new Set<Waiting>();
+  /** Rows asked to build and not yet committed: no more are started meanwhile. */
+  readonly #building = new Set<Waiting>();
   readonly #byElement = new Map<Element, Waiting>();
   /** The heights rows had when last built, by key: a row coming back holds its own. */
   readonly heights = new Map<string, number>();
@@ -115,6 +120,7 @@ export class RowPacer {
     this.#arm();
     return () => {
       this.#waiting.delete(entry);
+      if (this.#building.delete(entry)) this.#arm();
       if (element !== null && seen !== null) {
         this.#byElement.delete(element);
         seen.unobserve(element);
@@ -161,6 +167,7 @@ export class RowPacer {
   #build(entries: readonly Waiting[]): void {
     const live = entries.filter((entry) => this.#waiting.delete(entry));
     if (live.length === 0) return;
+    for (const entry of live) this.#building.add(entry);
     this.#commit(() => {
       for (const entry of live) entry.build();
     });
@@ -168,12 +175,12 @@ export class RowPacer {
 
   // A row built in idle time is styled and laid out in the next frame: it counts against that frame.
   #arm(): void {
-    if (this.#waiting.size === 0) return;
+    if (this.#waiting.size === 0 || this.#building.size > 0) return;
     if (!this.#frameArmed) {
       this.#frameArmed = true;
       this.#frame(() => {
         this.#frameArmed = false;
-        this.#build(this.#next(this.#perFrame - this.#sinceFrame));
+        if (this.#building.size === 0) this.#build(this.#next(this.#perFrame - this.#sinceFrame));
         this.#sinceFrame = 0;
         this.#arm();
       });
@@ -183,14 +190,15 @@ export class RowPacer {
       this.#idle((left) => {
         this.#idleArmed = false;
         // Under the cover the frames alone build: idle time there belongs to the animation.
-        while (
+        if (
           this.#cover?.value !== true &&
-          this.#waiting.size > 0 &&
+          this.#building.size === 0 &&
           this.#sinceFrame < this.#perFrame &&
           left() >= IDLE_MIN_MS
         ) {
-          this.#build(this.#next(1));
-          this.#sinceFrame += 1;
+          const next = this.#next(this.#perFrame - this.#sinceFrame);
+          this.#sinceFrame += next.length;
+          this.#build(next);
         }
         this.#arm();
       });
