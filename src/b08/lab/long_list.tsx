@@ -13,15 +13,19 @@ import {
   startTransition,
   type UIEvent,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
-import { type ListRange, Virtuoso, type VirtuosoHandle, type VirtuosoProps } from "react-virtuoso";
+import {
+  type ListRange,
+  type SizeFunction,
+  Virtuoso,
+  type VirtuosoHandle,
+  type VirtuosoProps,
+} from "react-virtuoso";
 import { RowPacer, type RowPacing } from "@/b08/lab/long_list_pacer";
-import { watchHeight } from "@/b08/lab/watch_height";
 
 /** How far beyond the viewport rows are kept built, in pixels: enough for a fling's first frames. */
 export const LONG_LIST_OVERSCAN = Object.freeze({ top: 600, bottom: 900 });
@@ -87,26 +91,17 @@ function PacedRowBody<T, C>({
 }: PacedRowProps<T, C>): ReactNode {
   const [built, setBuilt] = useState(() => !pacer.mayWait());
   const place = useRef<HTMLDivElement>(null);
-  // The list's own box around the row outlives the placeholder: its height is the built row's.
-  const item = useRef<Element | null>(null);
   const at = useRef(index);
   at.current = index;
-  useLayoutEffect(() => {
-    item.current ??= place.current?.parentElement ?? null;
-  });
   // Withdrawn in the commit that builds the row, which lets the pacer start the next.
   useLayoutEffect(
     () => (built ? undefined : pacer.enqueue(at.current, place.current, () => setBuilt(true))),
     [pacer, built],
   );
-  useEffect(() => {
-    const box = item.current;
-    if (!built || box === null) return;
-    return watchHeight(box, (height) => {
-      if (height > 0) pacer.heights.set(id, height);
-    });
-  }, [pacer, built, id]);
-  if (!built) return <div ref={place} style={{ height: pacer.heights.get(id) ?? predicted }} />;
+  if (!built)
+    return (
+      <div ref={place} data-long-list-waiting="" style={{ height: pacer.heights.get(id) ?? predicted }} />
+    );
   return renderRow(row, context);
 }
 
@@ -141,6 +136,24 @@ function LongListBody<T, C>(
       ),
     [renderRow, rowKey, pacer],
   );
+  // The list measures each row as it always does; a paced list keeps the built rows' heights for
+  // their placeholders when they come back.
+  const shown = useRef(rows);
+  shown.current = rows;
+  const first = rest.firstItemIndex ?? 0;
+  const own = rest.itemSize;
+  const itemSize = useCallback<SizeFunction>(
+    (element, field) => {
+      const size =
+        own?.(element, field) ??
+        Math.round(element.getBoundingClientRect()[field === "offsetHeight" ? "height" : "width"]);
+      const row = shown.current[Number(element.dataset.index) - first];
+      const waiting = element.firstElementChild?.hasAttribute("data-long-list-waiting") ?? false;
+      if (pacer !== null && row !== undefined && size > 0 && !waiting) pacer.heights.set(rowKey(row), size);
+      return size;
+    },
+    [own, first, pacer, rowKey],
+  );
   const ranged = useCallback(
     (range: ListRange) => {
       pacer?.ranged(range.startIndex, range.endIndex);
@@ -155,6 +168,7 @@ function LongListBody<T, C>(
       overscan={RANGE_STEP}
       {...rest}
       rangeChanged={ranged}
+      itemSize={pacer === null ? own : itemSize}
       // The scroller is a tab stop: without the library's own "outline: none" it shows the focus ring.
       style={{ ...rest.style, outline: undefined }}
       data={rows as T[]}
