@@ -8,7 +8,9 @@
 // Each pass is run a second time from the same place with wheel notches sent from outside the page
 // (120 px every 33 ms, none waiting for the last): the in-page driver moves the list only when the page
 // draws a frame, where a user's input moves it while the page is busy, and a list that drops input
-// moves less far.
+// moves less far. Every pass also reports how many of its frames over 50 ms a long animation frame of
+// the main thread explains (the rest went to raster and the compositor) and how long each wheel event
+// waited before its handlers ran.
 import type { CDPSession, Page } from "@playwright/test";
 import { rounds, sized } from "./bench_scale";
 import { profiling, scriptSplit } from "./list_profile";
@@ -262,6 +264,24 @@ export interface ListRounds {
     readonly allRows: readonly WheelPass[];
     readonly mounted: readonly WheelPass[];
   };
+  /** What the browser said of the in-page passes' frames, in the order of `app`, `mounted`, `allRows`. */
+  readonly watched: {
+    readonly app: readonly FrameWatch[];
+    readonly allRows: readonly FrameWatch[];
+    readonly mounted: readonly FrameWatch[];
+  };
+}
+
+/** What the browser reported of one pass's frames and input. */
+export interface FrameWatch {
+  /** Frames over `STALL_MS`, and of them those a long animation frame of the main thread overlaps. */
+  readonly long: number;
+  readonly longOnMain: number;
+  /** Each wheel event's wait before its handlers ran, in ms, and where it was read. */
+  readonly wheelWaits: readonly number[];
+  readonly eventTiming: boolean;
+  /** Whether this Chromium reports long animation frames at all. */
+  readonly loafKnown: boolean;
 }
 
 /** One pass of wheel notches sent through the browser's input channel. */
@@ -270,6 +290,7 @@ export interface WheelPass {
   /** The pixels the notches asked for and the pixels the list moved. */
   readonly asked: number;
   readonly moved: number;
+  readonly watch: FrameWatch;
 }
 
 /** How long one pass or one placing of a list may go unanswered before the run stops, naming it. */
@@ -293,6 +314,63 @@ const NOTCH_PX = 120;
 const NOTCH_MS = 33;
 /** How long the last notch's scroll may run on before the pass is read. */
 const WHEEL_SETTLE_MS = 300;
+
+/**
+ * Started before a pass and read after it (`__frameWatch()`): each frame over `STALL_MS` (stamped by
+ * animation frames, as the drivers stamp theirs) is put down to the main thread when a long animation
+ * frame ('long-animation-frame') overlaps it, else to the stages after it (raster, compositor, GPU);
+ * each wheel event's wait is processingStart − startTime of its Event Timing entry. Chromium sends no
+ * such entry for wheel events: the wait is then read in a passive capture listener on the window, the
+ * first handler to run, as the moment it runs less the event's own time stamp (what Event Timing's
+ * startTime is), which is the same figure.
+ */
+const frameWatch = `((stallMs) => {
+  const frames = [];
+  let last = -1;
+  let stop = false;
+  const tick = (now) => {
+    if (last >= 0) frames.push([last, now]);
+    last = now;
+    if (!stop) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const loafs = [];
+  const timed = [];
+  const observers = [];
+  const observe = (type, take, options) => {
+    if (!(PerformanceObserver.supportedEntryTypes ?? []).includes(type)) return false;
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach(take));
+    observer.observe({ type, ...options });
+    observers.push([observer, take]);
+    return true;
+  };
+  const loafKnown = observe("long-animation-frame", (entry) => loafs.push([entry.startTime, entry.startTime + entry.duration]), {});
+  observe("event", (entry) => {
+    if (entry.name === "wheel") timed.push(entry.processingStart - entry.startTime);
+  }, { durationThreshold: 16 });
+  const heard = [];
+  const wheel = (event) => heard.push(performance.now() - event.timeStamp);
+  addEventListener("wheel", wheel, { passive: true, capture: true });
+  globalThis.__frameWatch = () => {
+    stop = true;
+    removeEventListener("wheel", wheel, { capture: true });
+    for (const [observer, take] of observers) {
+      observer.takeRecords().forEach(take);
+      observer.disconnect();
+    }
+    const long = frames.filter(([from, to]) => to - from > stallMs);
+    const onMain = long.filter(([from, to]) => loafs.some(([start, end]) => start < to && end > from));
+    const eventTiming = timed.length > 0;
+    return { long: long.length, longOnMain: onMain.length, wheelWaits: eventTiming ? timed : heard, eventTiming, loafKnown };
+  };
+})`;
+
+/** Runs `body` with the page's frames and wheel events watched (`frameWatch`). */
+async function watching<T>(page: Page, body: () => Promise<T>): Promise<[T, FrameWatch]> {
+  await page.evaluate(`(${frameWatch})(${STALL_MS})`);
+  const result = await body();
+  return [result, (await page.evaluate("globalThis.__frameWatch()")) as FrameWatch];
+}
 
 /**
  * Starts stamping frames and answers where the scroller's middle is; `__wheelPass()` then stops and
@@ -330,6 +408,17 @@ async function wheelPass(
   start: "top" | "end",
   notches: number,
 ): Promise<WheelPass> {
+  const [pass, watch] = await watching(page, () => notchPass(page, cdp, scroller, start, notches));
+  return { ...pass, watch };
+}
+
+async function notchPass(
+  page: Page,
+  cdp: CDPSession,
+  scroller: string,
+  start: "top" | "end",
+  notches: number,
+): Promise<Omit<WheelPass, "watch">> {
   const at = (await page.evaluate(`(${wheelRecorder})(${scroller})`)) as { x: number; y: number } | null;
   if (at === null) throw new Error("no list to turn the wheel over");
   const deltaY = start === "top" ? NOTCH_PX : -NOTCH_PX;
@@ -430,6 +519,7 @@ async function measureRounds(
     const spread = Math.max(0, length - stretch);
     const passes = { app: [] as number[][], mounted: [] as number[][], allRows: [] as number[][] };
     const wheel = { app: [] as WheelPass[], mounted: [] as WheelPass[], allRows: [] as WheelPass[] };
+    const watched = { app: [] as FrameWatch[], mounted: [] as FrameWatch[], allRows: [] as FrameWatch[] };
     const notches = notchesFor(options.step);
     const pages = [
       ["app", appPage, appCdp],
@@ -458,9 +548,14 @@ async function measureRounds(
           if (placed !== true) throw new Error(`no list to scroll in ${where}`);
         };
         await place();
-        const frames = await within(`the driver's pass, ${what}`, PASS_WAIT_MS, options.pass(page));
+        const [frames, watch] = await within(
+          `the driver's pass, ${what}`,
+          PASS_WAIT_MS,
+          watching(page, () => options.pass(page)),
+        );
         if (frames === null || frames.length === 0) throw new Error(`the driver found no list in ${where}`);
         passes[which].push([...frames]);
+        watched[which].push(watch);
         // The same stretch again from the same place, moved by input from outside the page.
         await place();
         wheel[which].push(
@@ -489,7 +584,7 @@ async function measureRounds(
           .filter((line) => !line.includes("the app's functions"))
           .map((line) => `the mounted floor, ${line.trimStart()}`)
       : [];
-    return { ...passes, floorSplit, wheel };
+    return { ...passes, floorSplit, wheel, watched };
   } finally {
     for (const page of copies) await page.close();
   }
@@ -566,6 +661,39 @@ function wheelLines(wheel: ListRounds["wheel"]): string[] {
   ];
 }
 
+/** Frames over `STALL_MS` pooled over passes, and the share of them the main thread's long animation frames explain. */
+function longFrameShare(watches: readonly FrameWatch[]): string {
+  const long = watches.reduce((sum, watch) => sum + watch.long, 0);
+  const onMain = watches.reduce((sum, watch) => sum + watch.longOnMain, 0);
+  if (watches.length > 0 && !watches.every((watch) => watch.loafKnown))
+    return `${long} over ${STALL_MS} ms, not split (no long animation frames in this browser)`;
+  const share = (n: number) => (long === 0 ? "-" : `${((100 * n) / long).toFixed(0)} %`);
+  return `${long} over ${STALL_MS} ms, ${share(onMain)} long animation frames of the main thread, ${share(long - onMain)} others (raster, compositor)`;
+}
+
+/** The wheel events' waits pooled over passes, against the notches sent. */
+function wheelWaits(passes: readonly WheelPass[]): string {
+  const waits = passes.flatMap((pass) => pass.watch.wheelWaits);
+  const notches = passes.reduce((sum, pass) => sum + pass.asked / NOTCH_PX, 0);
+  if (waits.length === 0) return `no wheel events of ${notches} notches`;
+  const late = waits.filter((wait) => wait > LONG_STALL_MS).length;
+  return `p50 ${ms(percentile(waits, 0.5))}, p95 ${ms(percentile(waits, 0.95))}, max ${ms(Math.max(...waits))}, ${late} of ${waits.length} over ${LONG_STALL_MS} ms, ${waits.length} events for ${notches} notches`;
+}
+
+/** Where the long frames were spent and how long the wheel's events waited, the app beside both floors. */
+function watchLines(measured: ListRounds): string[] {
+  const { watched, wheel } = measured;
+  const split = (what: string, inPage: readonly FrameWatch[], wheeled: readonly WheelPass[]) =>
+    `${what} ${longFrameShare(inPage)} in the in-page passes, ${longFrameShare(wheeled.map((pass) => pass.watch))} under wheel input`;
+  const source = [...wheel.app, ...wheel.mounted, ...wheel.allRows].some((pass) => pass.watch.eventTiming)
+    ? "Event Timing entries"
+    : "read in a passive capture listener: this Chromium gives wheel events no Event Timing entry";
+  return [
+    `long frames, the main thread's against the others (all passes pooled): ${split("the app", watched.app, wheel.app)}; ${split("the mounted floor", watched.mounted, wheel.mounted)}; ${split("every row in the DOM", watched.allRows, wheel.allRows)}`,
+    `wheel events' wait on the main thread, processingStart − startTime (${source}): the app ${wheelWaits(wheel.app)} (goal: none over ${LONG_STALL_MS} ms); the mounted floor ${wheelWaits(wheel.mounted)}; every row in the DOM ${wheelWaits(wheel.allRows)}`,
+  ];
+}
+
 /** Within half a frame of one frame: an interval of one vsync, give or take the clock. */
 const oneFrame = (x: number) => x < 1.5 * FRAME_MS;
 
@@ -603,6 +731,7 @@ export function floorLines({ rounds: measured, rows, split }: MeasuredList): str
     `time over budget vs the mounted floor: ${budgetRatio.toFixed(3)} (mean frame ${ms(app.mean)} vs ${ms(mounted.mean)}; goals: ${tailGoals.join("; ")})`,
     `  p95 ms of each round, the app / mounted / every row: ${Array.from({ length: passes }, (_, at) => round(at)).join(", ")} (${passes} round${passes === 1 ? "" : "s"} of ${PASS_FRAMES}-frame passes, the three of a round one after another)`,
     ...wheelLines(measured.wheel),
+    ...watchLines(measured),
     ...split,
     ...measured.floorSplit,
   ];

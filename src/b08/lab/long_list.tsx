@@ -1,6 +1,7 @@
 // The one way a long list is drawn: only the rows near the viewport are in the page, each row's
 // height is predicted from its own record before it is built (so the scroll bar and the rows below
 // rarely move when it is), and a row draws again only when its record or the list's context changes.
+// A paced list (`pace`) builds its rows a frame's budget at a time and in idle time (see `RowPacer`).
 import {
   type CSSProperties,
   type ForwardedRef,
@@ -9,13 +10,22 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  startTransition,
   type UIEvent,
   useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from "react";
-import { Virtuoso, type VirtuosoHandle, type VirtuosoProps } from "react-virtuoso";
+import {
+  type ListRange,
+  type SizeFunction,
+  Virtuoso,
+  type VirtuosoHandle,
+  type VirtuosoProps,
+} from "react-virtuoso";
+import { RowPacer, type RowPacing } from "@/b08/lab/long_list_pacer";
 
 /** How far beyond the viewport rows are kept built, in pixels: enough for a fling's first frames. */
 export const LONG_LIST_OVERSCAN = Object.freeze({ top: 600, bottom: 900 });
@@ -43,6 +53,11 @@ export interface LongListProps<T, C> extends PassedProps<T, C> {
   renderRow: (row: T, context: C) => ReactNode;
   /** What every row may read besides its record; a new object draws every built row again. */
   context: C;
+  /**
+   * Builds the rows paced: a row entering the list's reach holds its place until its turn, so a range
+   * change commits placeholders alone; read once, when the list mounts.
+   */
+  pace?: RowPacing;
 }
 
 interface RowProps<T, C> {
@@ -57,16 +72,94 @@ function RowBody<T, C>({ row, context, renderRow }: RowProps<T, C>): ReactNode {
 
 const Row = memo(RowBody) as <T, C>(props: RowProps<T, C>) => ReactNode;
 
+interface PacedRowProps<T, C> extends RowProps<T, C> {
+  index: number;
+  id: string;
+  pacer: RowPacer;
+  /** The row's predicted height, held until it is built when it was never built before. */
+  predicted: number;
+}
+
+function PacedRowBody<T, C>({
+  row,
+  context,
+  renderRow,
+  index,
+  id,
+  pacer,
+  predicted,
+}: PacedRowProps<T, C>): ReactNode {
+  const [built, setBuilt] = useState(() => !pacer.mayWait());
+  const place = useRef<HTMLDivElement>(null);
+  const at = useRef(index);
+  at.current = index;
+  // Withdrawn in the commit that builds the row, which lets the pacer start the next.
+  useLayoutEffect(
+    () => (built ? undefined : pacer.enqueue(at.current, place.current, () => setBuilt(true))),
+    [pacer, built],
+  );
+  if (!built)
+    return (
+      <div ref={place} data-long-list-waiting="" style={{ height: pacer.heights.get(id) ?? predicted }} />
+    );
+  return renderRow(row, context);
+}
+
+const PacedRow = memo(PacedRowBody) as <T, C>(props: PacedRowProps<T, C>) => ReactNode;
+
 function LongListBody<T, C>(
-  { rows, rowKey, estimate, renderRow, context, ...rest }: LongListProps<T, C>,
+  { rows, rowKey, estimate, renderRow, context, pace, rangeChanged, ...rest }: LongListProps<T, C>,
   ref: ForwardedRef<VirtuosoHandle>,
 ): ReactNode {
   // Recomputed only when the rows change: one number per row, no layout involved.
   const estimates = useMemo(() => rows.map(estimate), [rows, estimate]);
   const key = useCallback((_index: number, row: T) => rowKey(row), [rowKey]);
+  const [pacer] = useState(() =>
+    pace === undefined ? null : new RowPacer({ commit: startTransition, ...pace }),
+  );
+  const predict = useRef(estimate);
+  predict.current = estimate;
   const content = useCallback(
-    (_index: number, row: T, shared: C) => <Row row={row} context={shared} renderRow={renderRow} />,
-    [renderRow],
+    (index: number, row: T, shared: C) =>
+      pacer === null ? (
+        <Row row={row} context={shared} renderRow={renderRow} />
+      ) : (
+        <PacedRow
+          row={row}
+          context={shared}
+          renderRow={renderRow}
+          index={index}
+          id={rowKey(row)}
+          pacer={pacer}
+          predicted={predict.current(row)}
+        />
+      ),
+    [renderRow, rowKey, pacer],
+  );
+  // The list measures each row as it always does; a paced list keeps the built rows' heights for
+  // their placeholders when they come back.
+  const shown = useRef(rows);
+  shown.current = rows;
+  const first = rest.firstItemIndex ?? 0;
+  const own = rest.itemSize;
+  const itemSize = useCallback<SizeFunction>(
+    (element, field) => {
+      const size =
+        own?.(element, field) ??
+        Math.round(element.getBoundingClientRect()[field === "offsetHeight" ? "height" : "width"]);
+      const row = shown.current[Number(element.dataset.index) - first];
+      const waiting = element.firstElementChild?.hasAttribute("data-long-list-waiting") ?? false;
+      if (pacer !== null && row !== undefined && size > 0 && !waiting) pacer.heights.set(rowKey(row), size);
+      return size;
+    },
+    [own, first, pacer, rowKey],
+  );
+  const ranged = useCallback(
+    (range: ListRange) => {
+      pacer?.ranged(range.startIndex, range.endIndex);
+      rangeChanged?.(range);
+    },
+    [pacer, rangeChanged],
   );
   return (
     <Virtuoso<T, C>
@@ -74,6 +167,8 @@ function LongListBody<T, C>(
       increaseViewportBy={LONG_LIST_OVERSCAN}
       overscan={RANGE_STEP}
       {...rest}
+      rangeChanged={ranged}
+      itemSize={pacer === null ? own : itemSize}
       // The scroller is a tab stop: without the library's own "outline: none" it shows the focus ring.
       style={{ ...rest.style, outline: undefined }}
       data={rows as T[]}

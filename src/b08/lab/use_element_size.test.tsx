@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { type ReactNode, useRef } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ElementSizeHint, SharedWidth, useElementWidth, useSharedWidth } from "@/b08/lab/use_element_size";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -54,5 +54,95 @@ describe("useElementWidth with a shared hint", () => {
     expect(screen.getByTestId("later").textContent).toBe("wide");
     // Built from the hint: mounting it read no layout.
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+/** A resize observer the test reports sizes through, as the browser does after a layout. */
+class ReportedSizes {
+  static observers: ReportedSizes[] = [];
+  readonly watched = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    ReportedSizes.observers.push(this);
+  }
+  observe(element: Element) {
+    this.watched.add(element);
+  }
+  unobserve(element: Element) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  static report(width: number) {
+    for (const observer of ReportedSizes.observers) {
+      const entries = [...observer.watched].map(
+        (target) =>
+          ({
+            target,
+            borderBoxSize: [{ inlineSize: width, blockSize: 10 }],
+          }) as unknown as ResizeObserverEntry,
+      );
+      if (entries.length > 0) observer.callback(entries, observer as unknown as ResizeObserver);
+    }
+  }
+  static watchedCount() {
+    return ReportedSizes.observers.reduce((sum, observer) => sum + observer.watched.size, 0);
+  }
+}
+
+function Line({ family, label }: { family: SharedWidth; label: string }): ReactNode {
+  const frame = useRef<HTMLDivElement>(null);
+  const width = useSharedWidth(frame, family);
+  return <div ref={frame}>{`${label} ${width}`}</div>;
+}
+
+describe("a width shared by elements laid out alike", () => {
+  beforeEach(() => {
+    ReportedSizes.observers = [];
+    vi.stubGlobal("ResizeObserver", ReportedSizes);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("reads no layout as its members build, watches one of them, and tells every member its width", () => {
+    const read = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    const family = new SharedWidth();
+    const view = render(
+      <>
+        <Line family={family} label="a" />
+        <Line family={family} label="b" />
+      </>,
+    );
+    expect(view.container.textContent).toBe("a 0b 0");
+    expect(ReportedSizes.watchedCount()).toBe(1);
+    act(() => ReportedSizes.report(320));
+    expect(view.container.textContent).toBe("a 320b 320");
+    // A page hidden under another reports no width: the members keep theirs.
+    act(() => ReportedSizes.report(0));
+    expect(view.container.textContent).toBe("a 320b 320");
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+  });
+
+  it("moves to another member when the watched one leaves, and a new member starts from the width known", () => {
+    const family = new SharedWidth();
+    const view = render(
+      <>
+        <Line key="a" family={family} label="a" />
+        <Line key="b" family={family} label="b" />
+      </>,
+    );
+    act(() => ReportedSizes.report(300));
+    view.rerender(
+      <>
+        <Line key="b" family={family} label="b" />
+        <Line key="c" family={family} label="c" />
+      </>,
+    );
+    expect(view.container.textContent).toBe("b 300c 300");
+    expect(ReportedSizes.watchedCount()).toBe(1);
+    act(() => ReportedSizes.report(280));
+    expect(view.container.textContent).toBe("b 280c 280");
+    view.unmount();
+    expect(ReportedSizes.watchedCount()).toBe(0);
   });
 });

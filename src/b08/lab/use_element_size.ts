@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 
 export interface ElementSize {
   readonly width: number;
@@ -103,4 +103,80 @@ function useMeasured(
     [],
   );
   return size;
+}
+
+/**
+ * The one width of a family of elements laid out alike (a line every card of a list has): it is
+ * watched on one member at a time, so building a member reads no layout and watches nothing; the
+ * family moves to another member when the watched one leaves the page. Until the first report after
+ * a layout the width is 0.
+ */
+export class SharedWidth {
+  width = 0;
+  readonly #members = new Set<Element>();
+  readonly #listeners = new Set<() => void>();
+  #watched: Element | null = null;
+  #observer: ResizeObserver | null | undefined;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly read = (): number => this.width;
+
+  join(element: Element): void {
+    this.#members.add(element);
+    if (this.#watched === null) this.#watch(element);
+  }
+
+  leave(element: Element): void {
+    this.#members.delete(element);
+    if (this.#watched !== element) return;
+    this.#observer?.unobserve(element);
+    this.#watched = null;
+    const next = this.#members.values().next();
+    if (!next.done) this.#watch(next.value);
+  }
+
+  #watch(element: Element): void {
+    this.#observer ??=
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver((entries) => {
+            for (const entry of entries) {
+              if (entry.target !== this.#watched) continue;
+              const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+              // A member hidden with its page reports 0: the family keeps the width it had.
+              if (width > 0 && width !== this.width) {
+                this.width = width;
+                for (const listener of this.#listeners) listener();
+              }
+            }
+          })
+        : null;
+    this.#watched = element;
+    this.#observer?.observe(element);
+  }
+}
+
+/** The family's width, `ref`'s element one of its members while it is in the page. */
+export function useSharedWidth(ref: RefObject<HTMLElement | null>, family: SharedWidth): number {
+  const width = useSyncExternalStore(family.subscribe, family.read, family.read);
+  const joined = useRef<HTMLElement | null>(null);
+  // A view may swap its root between layouts: the family follows the element it has now.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === joined.current) return;
+    if (joined.current !== null) family.leave(joined.current);
+    joined.current = element;
+    if (element !== null) family.join(element);
+  });
+  useLayoutEffect(
+    () => () => {
+      if (joined.current !== null) family.leave(joined.current);
+      joined.current = null;
+    },
+    [family],
+  );
+  return width;
 }

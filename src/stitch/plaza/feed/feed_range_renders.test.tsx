@@ -33,6 +33,11 @@ function Card({ text }: { text: string }): ReactNode {
   return <p>{text}</p>;
 }
 
+/** Runs `count` frames of the list, each in its own act, as the browser draws them one by one. */
+async function frames(scheduler: FakeScheduler, count: number): Promise<void> {
+  for (let n = 0; n < count; n++) await act(() => scheduler.advance(16));
+}
+
 async function shownFeed() {
   const store = new _StagingStore(new Map());
   signIn(store);
@@ -78,8 +83,8 @@ async function shownFeed() {
       false,
     );
   });
-  // The list's usual reach opens a frame after its first screen.
-  await act(() => scheduler.advance(1000));
+  // The list's usual reach opens a frame after its first screen; its cards are built frame by frame.
+  await frames(scheduler, 60);
   const scroller = document.querySelector<HTMLElement>("[data-virtuoso-scroller]")!;
   // The list's own scroll watch takes a scroller without height for a hidden page: it has the mock's.
   Object.defineProperty(scroller, "clientHeight", { value: 800, configurable: true });
@@ -95,7 +100,7 @@ describe("the timeline moved", () => {
     ["by the wheel far enough to change its rows", true, 20 * CARD_HEIGHT, true],
     ["by a fling that runs on", false, 20 * CARD_HEIGHT, true],
   ])(
-    "%s: one commit, each card that enters mounted once, nothing else drawn",
+    "%s: the move commits once with no card built, then a card a frame, each card that enters mounted once, nothing else drawn",
     async (_case, wheel, to, newRows) => {
       const { scheduler, scroller, rows } = await shownFeed();
       const before = rows();
@@ -105,10 +110,23 @@ describe("the timeline moved", () => {
         scroller.scrollTop = to;
         scroller.dispatchEvent(new Event("scroll"));
       });
-      await act(() => scheduler.advance(1000));
-      const counts = read();
+      const moved = read();
+      // The new rows and the compact header of the same scroll update arrive together, the rows as
+      // placeholders: building a card is left to the frames after.
+      expect(moved.commits).toBe(1);
+      expect(moved.mounts.get("Card") ?? 0).toBe(0);
       const entered = [...rows()].filter((row) => !before.has(row));
       expect(entered.length > 0).toBe(newRows);
+      const perFrame: number[] = [];
+      for (let n = 0; n < 40; n++) {
+        const frame = countCommits();
+        await frames(scheduler, 1);
+        const counts = frame();
+        expect(counts.commits).toBeLessThanOrEqual(1);
+        perFrame.push(counts.mounts.get("Card") ?? 0);
+      }
+      expect(Math.max(0, ...perFrame)).toBeLessThanOrEqual(1);
+      const counts = read();
       const compact = document.querySelector("nav[aria-hidden]") !== null;
       expect(compact).toBe(wheel);
       expect(counts.mounts.get("Card") ?? 0).toBe(entered.length);
@@ -116,8 +134,6 @@ describe("the timeline moved", () => {
       // The compact header and the bar draw their turn, their items and the list's own rows do not.
       const outside = OUTSIDE_THE_LIST.filter((name) => counts.renders.has(name));
       expect(outside).toEqual(wheel ? ["FeedHeader", "RederozHeader", "StitchBottomBar"] : []);
-      // The new rows and the compact header of the same scroll update arrive together.
-      expect(counts.commits).toBe(1);
     },
   );
 });

@@ -17,6 +17,7 @@ import { BDesign } from "@/b08/foundation/b_design";
 import { useReducedMotion } from "@/b08/foundation/motion";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { LongList, longListFill } from "@/b08/lab/long_list";
+import type { RowPacing } from "@/b08/lab/long_list_pacer";
 import { launchCover } from "@/b08_integration/launch_cover";
 import type { PostModel } from "@/domain/post_models";
 import { useRoute } from "@/navigator/navigator_view";
@@ -136,10 +137,10 @@ const FIRST_SCREEN = Object.freeze({ increaseViewportBy: 0, overscan: 0 });
 const listStyle = { ...longListFill, willChange: "transform" } as const;
 
 function renderRow(post: PostModel, context: FeedListContext): ReactNode {
-  const { state, card, scheduler, estimate } = context;
+  const { state, card, scheduler } = context;
   return (
     <div data-key={"feed-card-" + post.id} className="feed-row">
-      <_TimelineItem state={state} post={post} card={card} scheduler={scheduler} estimate={estimate} />
+      <_TimelineItem state={state} post={post} card={card} scheduler={scheduler} />
     </div>
   );
 }
@@ -185,25 +186,18 @@ const TimelineList = memo(function TimelineList({
   const { width } = useScreenMetrics();
   const estimate = useMemo(() => timelinePredictor(width, window.innerHeight), [width]);
   const context = useMemo<FeedListContext>(
-    () => ({ state, card, estimate, ...(scheduler ? { scheduler } : {}) }),
-    [state, card, estimate, scheduler],
+    () => ({ state, card, ...(scheduler ? { scheduler } : {}) }),
+    [state, card, scheduler],
   );
   usePrimedFolds(state, rows);
-  state.pacer.rows = rows;
   // The first build of the first rows reaches no further than the screen, so the first cards show
   // sooner; the rows beyond it are built from the frame after the list first reports rows it built.
   // Counted from the rows' arrival instead, the reach could open before the list had measured its
   // screen, and the first build then made every row of the reach.
   const [reach, setReach] = useState(false);
   const reaching = useRef(false);
-  // The list reports the rows it renders, overscan included, and reports a new range before it
-  // renders the rows it adds: a row entering the range while the list moves is built in the range
-  // change's own commit. Paced by the rows truly on screen (one card a frame, those near the screen
-  // before their first paint), the timeline had about twice the frames over 50 ms at 4× throttling,
-  // driven in the page and by wheel notches from outside it alike: one card's build outlasts a frame.
   const shown = useCallback(
     (range: ListRange) => {
-      state.pacer.shown(range.startIndex, range.endIndex);
       if (reaching.current || range.endIndex < range.startIndex) return;
       reaching.current = true;
       state.afterFrame(() => setReach(true));
@@ -211,6 +205,8 @@ const TimelineList = memo(function TimelineList({
     },
     [state],
   );
+  // While the launch animation covers the feed its cards are built a frame's budget at a time under it.
+  const pacing = useMemo<RowPacing>(() => ({ cover: launchCover, frame: state.afterFrame }), [state]);
   const handle = useRef<VirtuosoHandle>(null);
   const { attach, offset } = useFeedScroller(state, handle);
   const refresh = useCallback(() => state.pullRefresh(), [state]);
@@ -229,6 +225,7 @@ const TimelineList = memo(function TimelineList({
           components={listComponents}
           scrollerRef={attach}
           rangeChanged={shown}
+          pace={pacing}
           // Not a Tab stop of its own: its cards take focus, and the arrows scroll from there.
           tabIndex={-1}
           style={listStyle}

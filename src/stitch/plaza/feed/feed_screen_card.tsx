@@ -1,8 +1,7 @@
 // One card of the timeline: the compact skeleton while the post awaits a re-check, else the post card
-// with its text fold and the timeline's video focus, inside the card-height keeper. The list holds its
-// place at the height predicted from the post until the card is built.
+// with its text fold and the timeline's video focus, inside the card-height keeper.
 import "@/stitch/plaza/feed/feed_screen.css";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import type { PostModel } from "@/domain/post_models";
 import type { Scheduler } from "@/scheduler";
 import { useRowReads } from "@/stitch/plaza/cards/row_reads";
@@ -32,12 +31,10 @@ export interface TimelineItemProps {
   readonly post: PostModel;
   readonly card: TimelineCardBuilder;
   readonly scheduler?: Scheduler;
-  /** The card's predicted height, held while its row waits for its frame. */
-  readonly estimate?: (post: PostModel) => number;
 }
 
 /** One card of the timeline; the list draws it again only when what the card reads changed. */
-function TimelineItem({ state, post, card, scheduler, estimate }: TimelineItemProps): ReactNode {
+function TimelineItem({ state, post, card, scheduler }: TimelineItemProps): ReactNode {
   const store = state.store;
   // The card's own reads (the minute tick shows through its age text), and its fold last. The facts
   // of the read made while this build runs are handed to the card.
@@ -47,19 +44,9 @@ function TimelineItem({ state, post, card, scheduler, estimate }: TimelineItemPr
     return [...timelineCardReads(post, store, facts), state.foldFor(post)];
   });
   const fold = reads[reads.length - 1] as _FeedFold | null;
-  const pacer = state.pacer;
-  const [built, setBuilt] = useState(() => estimate === undefined || !pacer.mayWait(pacer.indexOf(post.id)));
-  useEffect(
-    () => (built ? undefined : pacer.enqueue(pacer.indexOf(post.id), () => setBuilt(true))),
-    [pacer, post.id, built],
-  );
-  if (!built && estimate !== undefined) {
-    // Off screen: the row holds the card's place (its last height when it was built before).
-    return <div style={{ height: state.heights.get(post.id) ?? estimate(post) }} />;
-  }
   const waiting = store.needsCheck(post.id) && !store._recheckDidFail;
   return (
-    <_FeedCardExtent waiting={waiting} onHeight={(height) => state.heights.set(post.id, height)}>
+    <_FeedCardExtent waiting={waiting}>
       {waiting ? (
         <div className="feed-card-waiting">
           <div>

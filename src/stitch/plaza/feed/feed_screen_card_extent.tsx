@@ -1,51 +1,19 @@
 // Keeps a timeline card's last height while it waits for a re-check, so the list does not jump when a
-// card turns into its skeleton. Heights come from one shared resize observer: reading them costs no
-// layout of its own.
+// card turns into its skeleton.
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { watchHeight } from "@/b08/lab/watch_height";
 
-type HeightWatch = (height: number) => void;
-
-const watches = new WeakMap<Element, HeightWatch>();
-let observer: ResizeObserver | null = null;
-
-/** Tells `watch` the element's height after every layout that changes it; the answer stops. */
-export function watchHeight(element: Element, watch: HeightWatch): () => void {
-  if (typeof ResizeObserver !== "function") return () => {};
-  observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      watches.get(entry.target)?.(height);
-    }
-  });
-  watches.set(element, watch);
-  observer.observe(element);
-  return () => {
-    watches.delete(element);
-    observer?.unobserve(element);
-  };
-}
-
-function FeedCardExtent({
-  waiting,
-  onHeight,
-  children,
-}: {
-  waiting: boolean;
-  /** Told each new height the card takes while not waiting. */
-  onHeight?: (height: number) => void;
-  children?: ReactNode;
-}): ReactNode {
+function FeedCardExtent({ waiting, children }: { waiting: boolean; children?: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const remembered = useRef<number | null>(null);
-  const current = useRef({ waiting, onHeight });
-  current.current = { waiting, onHeight };
+  const current = useRef(waiting);
+  current.current = waiting;
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
     return watchHeight(element, (height) => {
-      if (current.current.waiting || height <= 0) return;
+      if (current.current || height <= 0) return;
       remembered.current = height;
-      current.current.onHeight?.(height);
     });
   }, []);
   const height = waiting ? remembered.current : null;

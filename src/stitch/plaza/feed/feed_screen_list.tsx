@@ -3,7 +3,6 @@
 // paging button. The list hands them its context, so they stay the same components across rebuilds.
 import "@/stitch/plaza/feed/feed_screen.css";
 import type { ReactNode } from "react";
-import type { PostModel } from "@/domain/post_models";
 import type { Scheduler } from "@/scheduler";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
 import type { TimelineCardBuilder } from "@/stitch/plaza/feed/feed_screen_card";
@@ -22,7 +21,6 @@ import { useListenable } from "@/use_listenable";
 export interface FeedListContext {
   readonly state: _FeedState;
   readonly card: TimelineCardBuilder;
-  readonly estimate: (post: PostModel) => number;
   readonly scheduler?: Scheduler;
 }
 

@@ -8,7 +8,6 @@ import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { Listenable } from "@/listenable";
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
-import { CardPacer } from "@/stitch/plaza/feed/feed_screen_pacer";
 import { _FeedVideoFocus, type AfterFrame, browserAfterFrame } from "@/stitch/plaza/feed/feed_video_focus";
 import { _readPlazaArea, _savePlazaArea } from "@/stitch/plaza/host/feed_loading_area";
 import type { CardVersion } from "@/stitch/plaza/store/feed_card_store_state";
@@ -156,10 +155,6 @@ const sameVersions = (a: CardVersion, b: CardVersion) => a.published === b.publi
 
 export class _FeedState extends Listenable {
   readonly focus: _FeedVideoFocus;
-  /** Spreads the building of cards beyond the screen over frames. */
-  readonly pacer: CardPacer;
-  /** The last height of each card, which its row keeps until the card is built again. */
-  readonly heights = new Map<string, number>();
   active = false;
   foreground = true;
   compact = false;
@@ -182,7 +177,6 @@ export class _FeedState extends Listenable {
     this.#scheduler = services.scheduler ?? systemScheduler;
     this.afterFrame = services.afterFrame ?? browserAfterFrame(this.#scheduler);
     this.focus = new _FeedVideoFocus(this.#scheduler, services.afterFrame);
-    this.pacer = new CardPacer(this.afterFrame);
   }
 
   /** The timers of the screen and its list. */

@@ -66,4 +66,19 @@ describe("display views", () => {
     expect(second.container.querySelector("[data-stacked]")).not.toBeNull();
     read.mockRestore();
   });
+
+  it.each([
+    ["too narrow for both: the badge under the name", 40, true],
+    ["wide enough: the badge beside it", 320, false],
+    ["not known yet: beside it until the line is laid out", 0, false],
+  ])("a name given its line's width measures nothing of its own box, %s", (_case, width, stacked) => {
+    const read = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    const { container } = render(
+      _plazaAuthorName("一个很长很长的名字", { fontSize: 16, fontWeight: 700 }, "coach", width),
+    );
+    expect(screen.getByText("认证教练")).toBeTruthy();
+    expect(container.querySelector("[data-stacked]") !== null).toBe(stacked);
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+  });
 });

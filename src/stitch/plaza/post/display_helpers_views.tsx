@@ -5,6 +5,7 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  type RefObject,
   useContext,
   useLayoutEffect,
   useRef,
@@ -153,12 +154,15 @@ export function _plazaAuthorName(
   name: string,
   style: NameStyle,
   badge: string | null = null,
-  hint: ElementSizeHint | null = null,
+  hint: ElementSizeHint | number | null = null,
   textScale: number | null = null,
 ): ReactElement {
   // A name without a badge measures nothing: given the text scale, it needs no component of its own.
   if (badge === null && textScale !== null)
     return <div className="plaza-name">{_plazaNameLine(name, style, textScale)}</div>;
+  // A width the caller's own layout gives (0 while it is not known yet) spares the measuring.
+  if (typeof hint === "number")
+    return <SizedAuthorName name={name} style={style} badge={badge} width={hint} />;
   return <PlazaAuthorName name={name} style={style} badge={badge} hint={hint} />;
 }
 
@@ -192,12 +196,35 @@ function PlazaAuthorName({
 }): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(frame, hint);
-  const { textScale } = useScreenMetrics();
-  const fontSize = style.fontSize ?? 16;
+  return badgedName(name, style, badge, width, useScreenMetrics().textScale, frame);
+}
+
+function SizedAuthorName({
+  name,
+  style,
+  badge,
+  width,
+}: {
+  name: string;
+  style: NameStyle;
+  badge: string | null;
+  width: number;
+}): ReactNode {
+  return badgedName(name, style, badge, width, useScreenMetrics().textScale, null);
+}
+
+function badgedName(
+  name: string,
+  style: NameStyle,
+  badge: string | null,
+  width: number,
+  textScale: number,
+  frame: RefObject<HTMLDivElement | null> | null,
+): ReactElement {
   const line = _plazaNameLine(name, style, textScale);
   if (badge === null) return <div className="plaza-name">{line}</div>;
   // Before the first layout the width is unknown: the row form is kept until it is measured.
-  const stacked = width > 0 && nameStacksOverBadge(width, name, badge, fontSize, textScale);
+  const stacked = width > 0 && nameStacksOverBadge(width, name, badge, style.fontSize ?? 16, textScale);
   return (
     <div ref={frame} data-stacked={stacked ? "true" : undefined} className="plaza-name-badged">
       {line}

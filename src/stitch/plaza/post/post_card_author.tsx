@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { Button } from "@/b08/lab/button";
-import { ElementSizeHint, useElementWidth } from "@/b08/lab/use_element_size";
+import { ElementSizeHint, SharedWidth, useSharedWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import type { _CardPortrait } from "@/stitch/plaza/cards/card_assets_portrait";
@@ -82,10 +82,11 @@ const PEOPLE_ICON = (
   </svg>
 );
 
-// The cards of one list are laid out alike: a new card starts from the width the last one had.
-const listLineWidth = new ElementSizeHint();
-const detailLineWidth = new ElementSizeHint();
-// Names beside the same buttons in the same line width have one width: keyed by the line's layout.
+// The cards of one list are laid out alike: their lines have one width, watched on one of them, so a
+// card's build reads no layout.
+const listLineWidth = new SharedWidth();
+const detailLineWidth = new SharedWidth();
+// Names over two rows (the narrow form) beside the same buttons have one width: keyed by the line's layout.
 const nameWidths = new Map<string, ElementSizeHint>();
 const NAME_STYLE = { fontSize: 16, fontWeight: 700 } as const;
 
@@ -112,7 +113,7 @@ export function AuthorLine({
   textScale,
 }: AuthorLineProps): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(frame, detail ? detailLineWidth : listLineWidth);
+  const width = useSharedWidth(frame, detail ? detailLineWidth : listLineWidth);
   const id = post.id;
   const { own, cards, leadBadge } = facts;
   const layout = authorLineLayout(width, textScale, own, !detail);
@@ -141,15 +142,15 @@ export function AuthorLine({
   );
 
   const nameBadge = moved ? null : leadBadge;
+  // In one row the name's column is what the line leaves beside the avatar and the buttons.
+  const nameWidth = narrow
+    ? width > 0
+      ? nameWidthHint(detail, layout.nameWidth)
+      : null
+    : Math.max(0, layout.nameWidth);
   let name: ReactNode;
   if (cards === null) {
-    name = _plazaAuthorName(
-      facts.authorLabel,
-      NAME_STYLE,
-      nameBadge,
-      width > 0 ? nameWidthHint(detail, layout.nameWidth) : null,
-      textScale,
-    );
+    name = _plazaAuthorName(facts.authorLabel, NAME_STYLE, nameBadge, nameWidth, textScale);
   } else {
     // Without a badge the tappable name is the name's own box: one element fewer.
     name = (
@@ -165,12 +166,7 @@ export function AuthorLine({
       >
         {nameBadge === null
           ? _plazaNameLine(facts.authorLabel, NAME_STYLE, textScale)
-          : _plazaAuthorName(
-              facts.authorLabel,
-              NAME_STYLE,
-              nameBadge,
-              width > 0 ? nameWidthHint(detail, layout.nameWidth) : null,
-            )}
+          : _plazaAuthorName(facts.authorLabel, NAME_STYLE, nameBadge, nameWidth)}
       </div>
     );
   }
