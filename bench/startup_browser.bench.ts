@@ -112,6 +112,8 @@ interface Watched {
   signInTitle: string;
   firstTab: string;
   card: string;
+  /** The tabs' layer while it is built but not shown. */
+  covered: string;
 }
 
 const watched: Watched = {
@@ -121,6 +123,7 @@ const watched: Watched = {
   signInTitle: "登录你的主账号",
   firstTab: "广场",
   card: '[data-key^="feed-card-"]',
+  covered: ".stitch-home-layer[data-under-intro]",
 };
 
 /**
@@ -143,6 +146,8 @@ function watchStartup(w: Watched): string {
     if (document.querySelector(${text(w.card)})) mark("cardBuilt");
     if (intro) return;
     if (document.querySelector(${text(`[role="progressbar"][aria-label="${w.statusLabel}"]`)})) mark("status");
+    // The tabs stay covered past the animation until their first screen is drawn.
+    if (document.querySelector(${text(w.covered)})) return;
     if (document.body && document.body.textContent.includes(${text(w.signInTitle)})) mark("signIn");
     for (const button of document.querySelectorAll('button[aria-current="page"]')) {
       if (button.textContent.includes(${text(w.firstTab)})) mark("tabs");
