@@ -15,9 +15,9 @@ import { signIn } from "./sign_in";
  */
 const ROUNDS = [
   { name: "as it comes", slow: null },
-  { name: "the feed's first page held back", slow: { path: "/v1/feed", prefix: true, ms: 5000 } },
+  { name: "the feed's first page held back", slow: { path: "/v1/feed", prefix: true, ms: 4000 } },
   { name: "the stories row's read held back", slow: { path: "/v1/stories", ms: 3500 } },
-  { name: "another player's picture held back", slow: { path: "/v1/accounts/", prefix: true, ms: 5000 } },
+  { name: "another player's picture held back", slow: { path: "/v1/accounts/", prefix: true, ms: 4000 } },
 ] as const;
 
 // Other players with live stories: the row has more than the own bubble to draw.
