@@ -42,6 +42,20 @@ export function throttle(cdp: CDPSession, rate: number): Promise<unknown> {
   return cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
+/** The applied slow-4G profile: request latency and throughput in bytes a second. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+} as const;
+
+/** Puts the page's network on slow 4G for as long as this DevTools session stays attached. */
+export async function slowNetwork(cdp: CDPSession): Promise<void> {
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+}
+
 /** A fixed amount of script work, timed in the page: how much a throttled round really slowed down. */
 const FIXED_LOOP = `(() => {
   const start = performance.now();

@@ -4,7 +4,10 @@
 // the 4 s animation; and what a signed-in player sees of a reload: first frame, first contentful
 // paint, the first feed card and the largest contentful paint, each beside a bare page of the same
 // server, with the JS and CSS loaded by the time the first card shows. Then the same reloads with the
-// full 4 s animation: how soon after its end the first card shows, the tabs having been built under it.
+// full 4 s animation: how soon after its end the first card shows, the tabs having been built under it;
+// and those reloads once more on applied slow 4G, with the browser's cache kept (warm) and emptied
+// before each reload (cold), each against its goal after the animation's end, with the requests of
+// the last round from the navigation to the first card.
 //
 // The work runs while the launch animation plays. A mutation observer in the page stamps, on the
 // page's clock (0 = navigation): the first frame (the animation's first frame, which the page itself
@@ -28,7 +31,15 @@ import { demoAccounts } from "../devserver/seed/accounts";
 import { serveDevApp } from "../devserver/serve";
 import { rounds, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
-import { CPU_SLOWDOWN, fixedLoop, launchBenchBrowser, missingChromium, throttle } from "./phone_browser";
+import {
+  CPU_SLOWDOWN,
+  fixedLoop,
+  launchBenchBrowser,
+  missingChromium,
+  SLOW_4G,
+  slowNetwork,
+  throttle,
+} from "./phone_browser";
 import { waitingFor } from "./watchdog";
 
 const ROUNDS = rounds(7);
@@ -42,6 +53,18 @@ type Target = "signIn" | "tabs" | "card";
 const THROTTLE_HELD = 0.75 * CPU_SLOWDOWN;
 /** How long after the first card the largest contentful paint is read (later candidates are rare). */
 const LCP_SETTLE_MS = 1500;
+/** On slow 4G, the first card at most this long after the animation's end: with the cache kept, emptied. */
+const SLOW_GOAL_MS = { warm: 500, cold: 1500 } as const;
+
+/** How a round's page loads: on the machine's own network, or on slow 4G with its cache kept or emptied. */
+type Network = "loopback" | keyof typeof SLOW_GOAL_MS;
+
+/** One request of a round: path, and its start and answer's end on the page's clock. */
+interface Fetched {
+  readonly path: string;
+  readonly start: number;
+  readonly end: number;
+}
 
 interface Marks {
   firstFrame?: number;
@@ -76,6 +99,8 @@ interface Round {
   loopMs: number;
   /** Script and stylesheet files whose answers had come by the target. */
   files: string[];
+  /** Every request answered by the target, in the order they were sent. */
+  fetched: Fetched[];
 }
 
 interface Watched {
@@ -87,6 +112,8 @@ interface Watched {
   signInTitle: string;
   firstTab: string;
   card: string;
+  /** The tabs' layer while it is built but not shown. */
+  covered: string;
 }
 
 const watched: Watched = {
@@ -96,6 +123,7 @@ const watched: Watched = {
   signInTitle: "登录你的主账号",
   firstTab: "广场",
   card: '[data-key^="feed-card-"]',
+  covered: ".stitch-home-layer[data-under-intro]",
 };
 
 /**
@@ -118,6 +146,8 @@ function watchStartup(w: Watched): string {
     if (document.querySelector(${text(w.card)})) mark("cardBuilt");
     if (intro) return;
     if (document.querySelector(${text(`[role="progressbar"][aria-label="${w.statusLabel}"]`)})) mark("status");
+    // The tabs stay covered past the animation until their first screen is drawn.
+    if (document.querySelector(${text(w.covered)})) return;
     if (document.body && document.body.textContent.includes(${text(w.signInTitle)})) mark("signIn");
     for (const button of document.querySelectorAll('button[aria-current="page"]')) {
       if (button.textContent.includes(${text(w.firstTab)})) mark("tabs");
@@ -176,9 +206,16 @@ async function throttled(page: Page): Promise<CDPSession> {
 }
 
 /** Navigates (throttled) and waits for the target's stamp; a page that never gets there fails the bench. */
-async function timed(page: Page, target: Target | "firstFrame", navigate: () => Promise<unknown>) {
+async function timed(
+  page: Page,
+  target: Target | "firstFrame",
+  navigate: () => Promise<unknown>,
+  network: Network = "loopback",
+) {
   const cdp = await throttled(page);
   try {
+    if (network !== "loopback") await slowNetwork(cdp);
+    if (network === "cold") await cdp.send("Network.clearBrowserCache");
     waitingFor(`a start-up round to reach its ${target} stamp`);
     await navigate();
     try {
@@ -201,9 +238,15 @@ async function timed(page: Page, target: Target | "firstFrame", navigate: () => 
       const paths = entries.map((e) => new URL(e.name).pathname);
       const answers = entries.filter((_, i) => paths[i]?.startsWith("/v1/")).map((e) => e.responseEnd);
       const files = paths.filter((p) => /\.(js|css)$/.test(p));
+      const fetched = entries.map((e, i) => ({
+        path: (paths[i] ?? "") + new URL(e.name).search,
+        start: e.startTime,
+        end: e.responseEnd,
+      }));
       return {
         stamps: answers.length === 0 ? { ...stamps } : { ...stamps, lastAnswer: Math.max(...answers) },
         files,
+        fetched,
       };
     }, target);
     const loopMs = await fixedLoop(page);
@@ -221,8 +264,16 @@ async function timed(page: Page, target: Target | "firstFrame", navigate: () => 
       marks: stamps,
       loopMs,
       files: marks.files,
+      fetched: marks.fetched.sort((a, b) => a.start - b.start),
     } satisfies Round;
   } finally {
+    if (network !== "loopback")
+      await cdp.send("Network.emulateNetworkConditions", {
+        ...SLOW_4G,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
     await throttle(cdp, 1);
     await cdp.detach();
   }
@@ -366,6 +417,34 @@ function motionReport(all: Round[]): string[] {
   ];
 }
 
+/** The same reloads on slow 4G: the first card after the animation's end against its goal. */
+function slowReport(network: keyof typeof SLOW_GOAL_MS, all: Round[]): string[] {
+  const goal = SLOW_GOAL_MS[network];
+  const after = median(
+    all.map((r) => {
+      const { cardPainted, introEnd } = r.marks;
+      if (cardPainted === undefined || introEnd === undefined) throw new Error("a round has no card stamp");
+      return cardPainted - introEnd;
+    }),
+  );
+  const cache = network === "warm" ? "the cache kept" : "the cache emptied before each reload";
+  return [
+    `stored session (full animation, slow 4G, ${cache}), first feed card after the animation's end vs its goal: ${(Math.max(after, 1) / goal).toFixed(3)} (${ms(after)} vs ${ms(goal)}, ${met(after <= goal)}); first card ${ms(stamp(all, "cardPainted"))} after navigation, the animation ending at ${ms(stamp(all, "introEnd"))}`,
+  ];
+}
+
+/** The requests of a round up to its first card, each with its start and end from the navigation. */
+function waterfall(label: string, round: Round | undefined): string[] {
+  if (round === undefined) return [];
+  return [
+    `  ${label}, the last round's requests to its first card (${ms(round.ready)}; animation's end ${ms(round.introEnd)}):`,
+    ...round.fetched.map(
+      (f) =>
+        `    ${f.start.toFixed(0).padStart(6)} → ${f.end.toFixed(0).padStart(6)} ms  ${f.path.slice(0, 100)}`,
+    ),
+  ];
+}
+
 /**
  * The fixed loop at 1× beside every round's, which ran throttled: a round that ran fast lost its rate
  * (a busy machine takes the throttled page's time for other work), so its figures are not measured.
@@ -427,6 +506,15 @@ export async function run(): Promise<string[]> {
       if (round.signInShown) throw new Error("the reload showed the sign-in page: no session restored");
       return round;
     });
+    // Slow 4G from the navigation on: the reload with the cache kept, then with it emptied.
+    const slowRounds = (network: Network) =>
+      measuredRounds(async () => {
+        const round = await timed(page, "card", () => page.reload(), network);
+        if (round.signInShown) throw new Error("the reload showed the sign-in page: no session restored");
+        return round;
+      });
+    const warm = await slowRounds("warm");
+    const cold = await slowRounds("cold");
     await page.context().close();
 
     const appFrame = stamp(signedOut, "firstFrame");
@@ -434,7 +522,14 @@ export async function run(): Promise<string[]> {
     const pairRatio = median(
       signedOut.map((round, i) => round.firstFrame / (bare[i]?.firstFrame ?? Number.NaN)),
     );
-    const throttling = throttleCheck(plainLoop, [...bare, ...signedOut, ...stored, ...fullMotion]);
+    const throttling = throttleCheck(plainLoop, [
+      ...bare,
+      ...signedOut,
+      ...stored,
+      ...fullMotion,
+      ...warm,
+      ...cold,
+    ]);
     return [
       ...(throttling.held ? [] : [throttling.line]),
       ...report("signed out (reduced motion)", "signIn", signedOut),
@@ -442,8 +537,12 @@ export async function run(): Promise<string[]> {
       `page load, navigation → first frame vs a bare page on the same server: ${pairRatio.toFixed(3)} (goal ≤ 3, ${met(pairRatio <= 3)}; the median of each round's ratio to the bare round before it; medians ${ms(appFrame)} vs ${ms(bareFrame)})`,
       ...paintReport(stored, bare, build.dir),
       ...motionReport(fullMotion),
+      ...slowReport("warm", warm),
+      ...slowReport("cold", cold),
+      ...waterfall("slow 4G, cache kept", warm.at(-1)),
+      ...waterfall("slow 4G, cache emptied", cold.at(-1)),
       ...(throttling.held ? [throttling.line] : []),
-      `${CPU_SLOWDOWN}× CPU throttling held by each page's own DevTools session, medians of ${ROUNDS} rounds after ${smoke ? "no" : "one"} warm-up; reduced motion (the 180 ms animation) but for the "full animation" lines (the 4 s one); bare and signed-out rounds in turns, each on a fresh context, stored-session rounds reload one signed-in page`,
+      `${CPU_SLOWDOWN}× CPU throttling held by each page's own DevTools session, medians of ${ROUNDS} rounds after ${smoke ? "no" : "one"} warm-up; reduced motion (the 180 ms animation) but for the "full animation" lines (the 4 s one); slow 4G applied through DevTools (${SLOW_4G.latency} ms, 1.47 Mbps down, 0.675 Mbps up) from the navigation on; bare and signed-out rounds in turns, each on a fresh context, stored-session rounds reload one signed-in page`,
     ];
   } finally {
     await browser.close();

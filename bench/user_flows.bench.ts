@@ -24,17 +24,12 @@ import {
   launchBenchBrowser,
   missingChromium,
   phonePage,
+  SLOW_4G,
   signInDemo,
+  slowNetwork,
   waitInPage,
 } from "./phone_browser";
 
-/** The applied slow-4G profile: request latency and throughput in bytes a second. */
-const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1474.56 * 1024) / 8,
-  uploadThroughput: (675 * 1024) / 8,
-} as const;
 const ANSWER_GOAL_MS = 100;
 /** No task of the main thread longer than this while a page opens. */
 const TASK_GOAL_MS = 200;
@@ -319,8 +314,7 @@ async function measureRound(browser: Browser, origin: string, flow: Flow, slow: 
     const plainLoopMs = await fixedLoop(page);
     cdp = await context.newCDPSession(page);
     if (slow) {
-      await cdp.send("Network.enable");
-      await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+      await slowNetwork(cdp);
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const loopMs = await fixedLoop(page);

@@ -69,7 +69,31 @@ test("a reload restores the session without signing in again", async ({ page, de
   await expect(page.getByText("登录你的主账号")).toHaveCount(0);
   const after = (await devserver.requests()).filter((entry) => entry.seq > before);
   expect(after.some((entry) => entry.method === "POST" && entry.path === "/v1/auth/sessions")).toBe(false);
-  expect(after.some((entry) => entry.method === "POST" && entry.path === "/v1/auth/session-refreshes")).toBe(
+  // The stored token is still valid: no renewal, and no unauthenticated probe answered 401.
+  expect(after.some((entry) => entry.path === "/v1/auth/session-refreshes")).toBe(false);
+  const reads = after.filter((entry) => entry.path === "/v1/me");
+  expect(reads.map((entry) => [entry.headers.authorization, entry.status])).toEqual([[true, 200]]);
+});
+
+test("a reload once the stored token's expiry has passed renews it before anything else", async ({
+  page,
+  devserver,
+}) => {
+  await openSignIn(page);
+  await signIn(page, lin.phone, lin.password);
+  await expect(tabButton(page, "广场")).toHaveAttribute("aria-current", "page");
+  const before = (await devserver.requests()).at(-1)?.seq ?? 0;
+  // The page's clock 20 minutes on: past the 15 minutes the access token was given.
+  await page.clock.install({ time: Date.now() + 20 * 60_000 });
+  await page.reload();
+  await expect(tabButton(page, "广场")).toHaveAttribute("aria-current", "page");
+  const after = (await devserver.requests()).filter((entry) => entry.seq > before);
+  // The old page's last reads may land after the mark; the reloaded page renews before it loads.
+  const renewals = after.flatMap((entry, at) => (entry.path === "/v1/auth/session-refreshes" ? [at] : []));
+  const firstLoad = after.findIndex((entry) => entry.path === "/v1/me");
+  expect(renewals).toHaveLength(1);
+  expect(renewals[0]).toBeLessThan(firstLoad);
+  expect(after.filter((entry) => entry.path === "/v1/me").every((entry) => entry.headers.authorization)).toBe(
     true,
   );
 });

@@ -96,7 +96,7 @@ function watchStart(page: Page): { errors: string[]; refused: string[] } {
   return seen;
 }
 
-test("a start, a sign-in and a reload log no error; only the token-less server probe is refused", async ({
+test("a start, a sign-in and a reload log no error; only the sign-in's token-less server probe is refused", async ({
   page,
 }) => {
   const seen = watchStart(page);
@@ -110,12 +110,13 @@ test("a start, a sign-in and a reload log no error; only the token-less server p
   await page.reload();
   await expect(page.getByText("推荐", { exact: true }).filter({ visible: true }).first()).toBeVisible();
 
-  // Before any password or stored token is sent, the client checks that the backend refuses a
-  // profile read without one; the browser reports that 401 as a failed load, and nothing else.
+  // Before the password is sent, the client checks that the backend refuses a profile read without
+  // a token; the browser reports that 401 as a failed load, and nothing else. The reload sends its
+  // stored token, still valid, with no such probe.
   const probe = "GET /v1/me";
-  expect(seen.refused).toEqual([`401 ${probe}`, `401 ${probe}`]);
+  expect(seen.refused).toEqual([`401 ${probe}`]);
   expect(seen.errors.filter((text) => !(text.includes("status of 401") && text.endsWith("/v1/me")))).toEqual(
     [],
   );
-  expect(seen.errors).toHaveLength(2);
+  expect(seen.errors).toHaveLength(1);
 });

@@ -75,7 +75,7 @@ export function _acceptRegistration(
   const accountId = _id(answer["account_id"]);
   const session = answer["session"];
   if (!isJsonObject(session)) return _invalidAnswer();
-  const record = client._tokens(session, accountId);
+  const record = client._issued(client._tokens(session, accountId));
   const active = _id(answer["active_identity_id"]);
   const identities = listed.map((item) => (isJsonObject(item) ? item : _invalidAnswer()));
   const seen = new Set<string>();

@@ -88,7 +88,7 @@ export function NImage({
   const whileLoading = !vector && (networkLoad || hasPlaceholder);
   const showPlaceholder = hasPlaceholder && whileLoading && !ready;
   return (
-    <div data-n-image={key} className="layout-fill-relative">
+    <div data-n-image={key} data-waiting={url === null ? "" : undefined} className="layout-fill-relative">
       {url !== null ? (
         <img
           key={key}

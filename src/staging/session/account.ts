@@ -6,15 +6,22 @@ import { answerObject, isStageCode } from "@/staging/session/answers";
 import { _nonce } from "@/staging/session/keys";
 import type { StagePlayer } from "@/staging/session/player";
 import type { StageProfileReader } from "@/staging/session/profile_load";
-import { _pendingForm } from "@/staging/session/record";
+import { _accessFresh, _pendingForm } from "@/staging/session/record";
 import { StageError } from "@/staging/session/stage_error";
 
 const phoneForm = /^1[0-9]{10}$/;
 
-export function start(client: StageProfileReader, found?: () => void): Promise<StagePlayer | null> {
+/** What a start tells its caller on the way, before the player is there. */
+export interface StageStartSteps {
+  /** A stored session is there to restore: the code that shows it may load now. */
+  readonly found?: () => void;
+  /** The tokens the profile load will use are settled: reads asked for now go out beside it. */
+  readonly settled?: () => void;
+}
+
+export function start(client: StageProfileReader, steps: StageStartSteps = {}): Promise<StagePlayer | null> {
   return client._one(async () => {
     if (client.sessionRecord?.logout_key !== undefined) {
-      await client.transport.probe();
       await client._revoke();
       return null;
     }
@@ -25,20 +32,21 @@ export function start(client: StageProfileReader, found?: () => void): Promise<S
       return null;
     }
     client._adopt(stored);
-    // The probe goes out first: what `found` starts (code to load) then runs while it travels.
-    const probe = client.transport.probe();
-    try {
-      if (stored.logout_key === undefined) found?.();
-    } finally {
-      await probe;
-    }
     try {
       if (stored.logout_key !== undefined) {
         await client._revoke();
         return null;
       }
-      await client._rotate();
-      return await client._profile();
+      steps.found?.();
+      // The stored expiry decides whether the tokens are renewed first; a token the server refuses
+      // after all is renewed once and the load repeated.
+      if (!_accessFresh(stored, client.transport.deviceNow())) {
+        await client._rotate();
+        client._startReads(steps.settled);
+        return await client._profile();
+      }
+      client._startReads(steps.settled);
+      return await client._authorized(() => client._profile());
     } catch (error) {
       if (!isStageCode(error, "SESSION_EXPIRED")) throw error;
       await client._clear();
@@ -66,7 +74,7 @@ export function login(client: StageProfileReader, phone: string, password: strin
         body: { phone, password, client_app_id: client.endpoint.clientAppId },
       }),
     );
-    const record = client._tokens(answer, answer["account_id"]);
+    const record = client._issued(client._tokens(answer, answer["account_id"]));
     const pending = _pendingForm(record, { keepChoice: false });
     try {
       await client._save(pending);

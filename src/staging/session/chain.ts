@@ -63,6 +63,18 @@ export class StageChain {
     return run;
   }
 
+  /**
+   * Runs a read at once, beside the link under way that asked for it; a later link that is not a
+   * read waits for it to end. Its failure reaches only its caller.
+   */
+  beside<T>(action: () => Promise<T> | T): Promise<T> {
+    const reading = Promise.resolve().then(action);
+    const settled = reading.then(ignore, ignore);
+    this.#reads.add(settled);
+    void settled.then(() => this.#reads.delete(settled));
+    return reading;
+  }
+
   /** Settles once no read is under way (reads that start meanwhile included). */
   async #readsEnded(): Promise<void> {
     while (this.#reads.size > 0) await Promise.all(this.#reads);

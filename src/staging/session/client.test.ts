@@ -30,42 +30,94 @@ const liveSessions = () => server.ctx.sessions.sessions().filter((s) => !s.revok
 
 const signedIn = (vault?: FakeVault) => signInClient(server, lin!, vault);
 
+/**
+ * The stored record with its access deadline passed on the device's clock, as after a long pause,
+ * or (`none`) with no deadline at all, as a record stored without one.
+ */
+function expireStored(vault: FakeVault, how: "passed" | "none" = "passed"): Record<string, unknown> {
+  const [scope] = [...vault.entries.keys()];
+  const { access_deadline: deadline, ...stored } = vault.stored()!;
+  expect(deadline).toEqual(expect.any(Number));
+  const expired = how === "none" ? stored : { ...stored, access_deadline: Date.now() - 1000 };
+  vault.entries.set(scope!, JSON.stringify(expired));
+  return expired;
+}
+
 describe("start", () => {
-  it("restores a stored session: probe, rotate, load", async () => {
+  it("restores a stored session whose token is still valid: the load at once, no probe, no renewal", async () => {
     const { vault } = await signedIn();
     const stored = vault.stored()!;
     const before = lastSeq();
     const player = await clientFor(server.origin, vault).start();
     const ids = demoIds(server.ctx, "lin");
-    expect(paths(before).slice(0, 4)).toEqual([
-      "GET /v1/me",
-      "POST /v1/auth/session-refreshes",
-      "GET /v1/me",
-      "GET /v1/me/identities",
-    ]);
+    // The account and its identities go out together, then the pictures and the profile fields.
+    expect(paths(before).slice(0, 2).sort()).toEqual(["GET /v1/me", "GET /v1/me/identities"]);
+    expect(paths(before)).not.toContain("POST /v1/auth/session-refreshes");
     expect(player?.account["id"]).toBe(ids.account);
     expect(player?.sessionId).toBe(stored["id"]);
     expect(player?.active["id"]).toBe(ids.identity("badminton"));
     expect(player?.images.get(ids.avatar("tennis"))?.length).toBeGreaterThan(0);
+    expect(vault.stored()).toEqual(stored);
+    const sent = server.requests().filter((r) => r.seq > before && r.path === "/v1/me");
+    // One profile read, with the stored token: no unauthenticated probe answered 401.
+    expect(sent.map((r) => [r.headers.authorization, r.status])).toEqual([[true, 200]]);
+  });
+
+  it.each([
+    ["whose deadline has passed", "passed"],
+    ["stored without a deadline", "none"],
+  ] as const)("renews a stored token %s before the load, with no probe", async (_label, how) => {
+    const { vault } = await signedIn();
+    const stored = expireStored(vault, how);
+    const before = lastSeq();
+    const player = await clientFor(server.origin, vault).start();
+    expect(paths(before)[0]).toBe("POST /v1/auth/session-refreshes");
+    expect(paths(before).slice(1, 3).sort()).toEqual(["GET /v1/me", "GET /v1/me/identities"]);
+    expect(player?.sessionId).toBe(stored["id"]);
     // The rotation is saved before it is used: a new token pair and a new rotation key.
     const rotated = vault.stored()!;
     expect(rotated["id"]).toBe(stored["id"]);
     expect(rotated["access_token"]).not.toBe(stored["access_token"]);
     expect(rotated["rotation_key"]).not.toBe(stored["rotation_key"]);
+    // The renewed token's deadline on the device's clock: the next start uses it as it is.
+    expect(rotated["access_deadline"]).toBeGreaterThan(Date.now() + 60_000);
     const refresh = server.requests().find((r) => r.seq > before && r.path === "/v1/auth/session-refreshes");
     expect(refresh?.headers.idempotencyKey).toBe(stored["rotation_key"]);
   });
 
-  it("says a stored session was found before any request renews it, and only then", async () => {
+  it("renews a token the server refuses although its stored expiry says valid, and loads again", async () => {
     const { vault } = await signedIn();
-    const seen: number[] = [];
+    const stored = vault.stored()!;
+    await server.control.expireAccess();
     const before = lastSeq();
-    const found = () => seen.push(lastSeq() - before);
-    expect(await clientFor(server.origin, vault).start(found)).not.toBeNull();
-    expect(seen).toEqual([0]);
+    const player = await clientFor(server.origin, vault).start();
+    expect(player?.sessionId).toBe(stored["id"]);
+    const sent = paths(before);
+    expect(sent.filter((path) => path === "POST /v1/auth/session-refreshes")).toHaveLength(1);
+    expect(sent.filter((path) => path === "GET /v1/me")).toHaveLength(2);
+    expect(vault.stored()?.["access_token"]).not.toBe(stored["access_token"]);
+  });
 
-    seen.length = 0;
-    expect(await clientFor(server.origin, new FakeVault()).start(found)).toBeNull();
+  it("says a stored session was found before any request, and the tokens settled before the load", async () => {
+    for (const expired of [false, true]) {
+      const { vault } = await signedIn();
+      if (expired) expireStored(vault);
+      const seen: string[] = [];
+      const before = lastSeq();
+      const steps = {
+        found: () => seen.push(`found after ${paths(before).join(", ") || "nothing"}`),
+        settled: () => seen.push(`settled after ${paths(before).join(", ") || "nothing"}`),
+      };
+      expect(await clientFor(server.origin, vault).start(steps)).not.toBeNull();
+      expect(seen).toEqual([
+        "found after nothing",
+        `settled after ${expired ? "POST /v1/auth/session-refreshes" : "nothing"}`,
+      ]);
+    }
+
+    const seen: string[] = [];
+    const steps = { found: () => seen.push("found"), settled: () => seen.push("settled") };
+    expect(await clientFor(server.origin, new FakeVault()).start(steps)).toBeNull();
     const pending = new FakeVault();
     pending.hangFromWrite = 2;
     void clientFor(server.origin, pending)
@@ -73,8 +125,27 @@ describe("start", () => {
       .catch(() => {});
     await expect.poll(() => pending.writes).toBe(2);
     pending.hangFromWrite = null;
-    expect(await clientFor(server.origin, pending).start(found)).toBeNull();
+    expect(await clientFor(server.origin, pending).start(steps)).toBeNull();
     expect(seen).toEqual([]);
+  });
+
+  it("sends a read the settled step asks for beside the profile load, not after it", async () => {
+    const { vault } = await signedIn();
+    const client = clientFor(server.origin, vault);
+    const before = lastSeq();
+    let feed: Promise<unknown> | null = null;
+    const player = await client.start({
+      settled: () => {
+        feed = client.plazaRequest("GET", "/v1/feed?mode=recommended");
+      },
+    });
+    expect(player).not.toBeNull();
+    await expect(feed).resolves.toMatchObject({ items: expect.any(Array) });
+    expect(paths(before).slice(0, 3).sort()).toEqual([
+      "GET /v1/feed?mode=recommended",
+      "GET /v1/me",
+      "GET /v1/me/identities",
+    ]);
   });
 
   it("starts signed out with an empty vault, sending nothing", async () => {
@@ -84,24 +155,26 @@ describe("start", () => {
   });
 
   it("clears a session the server no longer knows and ends signed out", async () => {
-    const { client, vault } = await signedIn();
-    server.ctx.sessions.revokeAccount(client.sessionRecord!.owner);
-    expect(await clientFor(server.origin, vault).start()).toBeNull();
-    expect(vault.stored()).toBeNull();
+    for (const expired of [false, true]) {
+      const { client, vault } = await signedIn();
+      if (expired) expireStored(vault);
+      server.ctx.sessions.revokeAccount(client.sessionRecord!.owner);
+      expect(await clientFor(server.origin, vault).start()).toBeNull();
+      expect(vault.stored()).toBeNull();
+    }
   });
 
-  it('fails with "STORE" for a vault that cannot be read, and with the probe failure before any token is sent', async () => {
+  it('fails with "STORE" for a vault that cannot be read, and with a failed load keeps the session stored', async () => {
     const { vault } = await signedIn();
     vault.refuseRead = true;
     await expect(clientFor(server.origin, vault).start()).rejects.toMatchObject({ code: "STORE" });
     vault.refuseRead = false;
     await server.control.fail({ method: "GET", path: "/v1/me", status: 503, code: "DEPENDENCY_UNAVAILABLE" });
-    const before = lastSeq();
+    const stored = vault.stored();
     await expect(clientFor(server.origin, vault).start()).rejects.toMatchObject({
       code: "DEPENDENCY_UNAVAILABLE",
     });
-    expect(paths(before)).toEqual(["GET /v1/me"]);
-    expect(vault.stored()).not.toBeNull();
+    expect(vault.stored()).toEqual(stored);
   });
 });
 
@@ -197,7 +270,7 @@ describe("login", () => {
     const restarted = clientFor(server.origin, vault);
     const before = lastSeq();
     expect(await restarted.start()).toBeNull();
-    expect(paths(before)).toEqual(["GET /v1/me", "DELETE /v1/auth/sessions/current"]);
+    expect(paths(before)).toEqual(["DELETE /v1/auth/sessions/current"]);
     const revoke = server.requests().find((r) => r.seq > before && r.method === "DELETE");
     expect(revoke?.headers.idempotencyKey).toBe(pendingKey);
     expect(vault.stored()).toBeNull();
@@ -254,12 +327,14 @@ describe("rotation", () => {
     await server.control.advanceClock(16 * 60 * 1000);
     const before = lastSeq();
     await client.reload();
-    expect(paths(before).slice(0, 2)).toEqual(["GET /v1/me", "POST /v1/auth/session-refreshes"]);
+    const sent = paths(before);
+    expect(sent.slice(0, 2).sort()).toEqual(["GET /v1/me", "GET /v1/me/identities"]);
+    expect(sent[2]).toBe("POST /v1/auth/session-refreshes");
   });
 
   it("replays a rotation whose answer was lost with the same key", async () => {
     const { vault } = await signedIn();
-    const stored = vault.stored()!;
+    const stored = expireStored(vault);
     await server.control.drop({ path: "/v1/auth/session-refreshes" });
     await expect(clientFor(server.origin, vault).start()).rejects.toMatchObject({ code: "CONNECTION" });
     expect(vault.stored()).toEqual(stored);

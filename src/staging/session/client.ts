@@ -3,7 +3,7 @@
 // instant-messaging calls, the area entry points and the media reads live in their own modules.
 import { NearbyClient } from "@/staging/nearby_client";
 import { StageProfileOperations } from "@/staging/profile_api";
-import { login, logout, start } from "@/staging/session/account";
+import { login, logout, type StageStartSteps, start } from "@/staging/session/account";
 import {
   addClubApplication,
   clubApplications,
@@ -47,12 +47,12 @@ export class StageClientCore extends StageSessionCore {
   // --- account operations (exclusive) ----------------------------------------------------------
 
   /**
-   * Restores the stored session: probe, rotate, load; or finishes a pending logout. `found` is told
-   * as soon as a stored session is there to restore (once the probe is sent), before the requests
-   * that renew and load it.
+   * Restores the stored session: renews its tokens unless the stored ones are still valid, then
+   * loads the player; or finishes a pending logout. `found` is told as soon as a stored session is
+   * there to restore, `settled` once the tokens of the load are settled (see `StageStartSteps`).
    */
-  start(found?: () => void): Promise<StagePlayer | null> {
-    return start(this, found);
+  start(steps?: StageStartSteps): Promise<StagePlayer | null> {
+    return start(this, steps);
   }
 
   login(phone: string, password: string): Promise<StagePlayer> {
@@ -169,8 +169,9 @@ export class StageClientCore extends StageSessionCore {
   }
 
   /**
-   * Asks for a plaza page whose first read is certain, in the session chain's next turn (after a
-   * start, once its profile load has ended); the plaza's first read of that path takes the answer.
+   * Asks for a plaza page whose first read is certain: at once when a start's `settled` asks for it
+   * (beside the profile load), else in the session chain's next turn; the plaza's first read of that
+   * path takes the answer.
    */
   readPlazaEarly(path: string): void {
     const session = this.sessionRecord?.id;

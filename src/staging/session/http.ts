@@ -122,6 +122,11 @@ export class StageHttp {
     return StDateTime.fromMillisecondsSinceEpoch(seen.server + 1_000 + elapsed, true);
   }
 
+  /** The device's clock, in milliseconds. */
+  deviceNow(): number {
+    return this.#scheduler.now();
+  }
+
   async request(method: StageMethod, path: string, options: StageRequestOptions = {}): Promise<StageAnswer> {
     if (this.#closed) throw failure("CONNECTION");
     const plan = planStageRequest(method, path, options);

@@ -1,11 +1,12 @@
 // The profile-settings step of the profile load: merges each identity's settings into the loaded
 // identity objects and adds the catalog version and relationship counts to the account, in place.
-// The load already holds the chain, so this calls the transport directly with the load's token.
+// The load already holds the chain, so this calls the transport directly with the load's token; its
+// two reads go out together, and may go out before the load needs them.
 
 import { isInteger } from "@/domain/json_fields";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import { answerObject } from "@/staging/session/answers";
-import type { StageHttp } from "@/staging/session/http";
+import type { StageAnswer, StageHttp } from "@/staging/session/http";
 import { _invalid, objectOrInvalid } from "@/staging/session/profile_checks";
 import { StageError } from "@/staging/session/stage_error";
 
@@ -43,13 +44,49 @@ function relationshipSummary(accountId: unknown, items: readonly unknown[]): Rec
   };
 }
 
-export async function _loadProfileFields(
+/** The two reads of the profile fields, both under way; each answer is checked when it is used. */
+export interface ProfileFieldReads {
+  readonly settings: Promise<StageAnswer>;
+  readonly relations: Promise<StageAnswer> | null;
+}
+
+/** The active identity's sport, or null when the identities do not name one. */
+function activeSport(
+  account: Record<string, unknown>,
+  identities: readonly Record<string, unknown>[],
+): string | null {
+  const sport = identities.find((identity) => identity["id"] === account["active_identity_id"])?.["sport"];
+  return typeof sport === "string" ? sport : null;
+}
+
+/**
+ * Sends the settings and relations reads at once; neither depends on the other's answer. A failure
+ * reaches whoever applies them, in their order.
+ */
+export function readProfileFields(
   http: StageHttp,
   access: string,
   account: Record<string, unknown>,
   identities: readonly Record<string, unknown>[],
+): ProfileFieldReads {
+  const settings = http.request("GET", "/v1/me/profile-settings", { access });
+  const sport = activeSport(account, identities);
+  const relations =
+    sport === null
+      ? null
+      : http.request("GET", "/v1/me/relations?sport=" + encodeURIComponent(sport), { access });
+  settings.catch(() => {});
+  relations?.catch(() => {});
+  return { settings, relations };
+}
+
+/** Checks the answers of `readProfileFields` in order and merges them into the account and identities. */
+export async function applyProfileFields(
+  reads: ProfileFieldReads,
+  account: Record<string, unknown>,
+  identities: readonly Record<string, unknown>[],
 ): Promise<void> {
-  const settings = answerObject(await http.request("GET", "/v1/me/profile-settings", { access }));
+  const settings = answerObject(await reads.settings);
   const entries = settings["identities"];
   const catalogVersion = settings["catalog_version"];
   if (!Array.isArray(entries) || entries.length !== identities.length || !isInteger(catalogVersion))
@@ -68,13 +105,19 @@ export async function _loadProfileFields(
     for (const [key, value] of Object.entries(entry)) if (key !== "__proto__") identity[key] = value;
   }
   account["catalog_version"] = catalogVersion;
-  const active = identities.find((identity) => identity["id"] === account["active_identity_id"]);
-  const sport = active?.["sport"];
-  if (typeof sport !== "string") _invalid();
-  const relations = answerObject(
-    await http.request("GET", "/v1/me/relations?sport=" + encodeURIComponent(sport), { access }),
-  );
+  if (reads.relations === null || activeSport(account, identities) === null) _invalid();
+  const relations = answerObject(await reads.relations);
   const items = relations["items"];
   if (!Array.isArray(items)) _invalid();
   account["relationship_summary"] = relationshipSummary(account["id"], items);
+}
+
+/** Reads the profile fields and merges them into the account and identities, in place. */
+export function _loadProfileFields(
+  http: StageHttp,
+  access: string,
+  account: Record<string, unknown>,
+  identities: readonly Record<string, unknown>[],
+): Promise<void> {
+  return applyProfileFields(readProfileFields(http, access, account, identities), account, identities);
 }

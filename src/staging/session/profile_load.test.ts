@@ -32,6 +32,18 @@ function answerOnce(path: string, value: Json): void {
   });
 }
 
+/** The next read of the picture answers these bytes as a PNG instead. */
+function answerPictureOnce(assetId: string, body: string): void {
+  server.ctx.controls.add({
+    method: "GET",
+    path: `/v1/media/${assetId}/content`,
+    kind: "malformed",
+    status: 200,
+    body,
+    mediaType: "image/png",
+  });
+}
+
 const mediaGets = (after: number) =>
   server.requests().filter((r) => r.seq > after && r.path.startsWith("/v1/media/")).length;
 const lastSeq = () => server.requests().at(-1)?.seq ?? 0;
@@ -73,19 +85,45 @@ describe("the profile load", () => {
     const client = await signedIn();
     const player = await client.reload();
     const avatar = ids().avatar("badminton");
-    server.ctx.controls.add({
-      method: "GET",
-      path: `/v1/media/${avatar}/content`,
-      kind: "malformed",
-      status: 200,
-      body: "not the stored picture",
-      mediaType: "image/png",
-    });
+    answerPictureOnce(avatar, "not the stored picture");
     const generation = client.mediaGeneration;
     await expect(client.reload()).rejects.toMatchObject({ code: "INVALID_RESPONSE" });
     expect(client.ownerMediaToken).toBeNull();
     expect(client.mediaGeneration).toBe(generation);
     expect(player.images.get(avatar)?.length).toBeGreaterThan(0);
+  });
+
+  it("asks for every picture and the profile fields while the first picture's answer is held", async () => {
+    const client = await signedIn();
+    await server.control.delay({ path: `/v1/media/${ids().avatar("badminton")}/content`, ms: 50 });
+    const held = holdNextDelay(server);
+    const before = lastSeq();
+    const reload = client.reload();
+    await held.reached;
+    await expect
+      .poll(() =>
+        server
+          .requests()
+          .filter((r) => r.seq > before)
+          .map((r) => r.path.replace(/\?.*/, ""))
+          .filter((path) => !path.startsWith("/v1/me/identities") && path !== "/v1/me"),
+      )
+      .toHaveLength(7);
+    expect(mediaGets(before)).toBe(5);
+    held.release();
+    expect((await reload).images.size).toBe(5);
+  });
+
+  it("raises the failure of the first failing step, whichever answer comes first", async () => {
+    const client = await signedIn();
+    // The first picture is held back and refused; a later one answers at once with the wrong bytes.
+    const first = ids().avatar("badminton");
+    await server.control.delay({ path: `/v1/media/${first}/content`, ms: 50 });
+    await server.control.fail({ path: `/v1/media/${first}/content`, status: 404, code: "MEDIA_UNAVAILABLE" });
+    answerPictureOnce(ids().avatar("tennis"), "not the stored picture");
+    const generation = client.mediaGeneration;
+    await expect(client.reload()).rejects.toMatchObject({ code: "OWNER_MEDIA_UNAVAILABLE" });
+    expect(client.mediaGeneration).toBeGreaterThan(generation);
   });
 
   it("reads a picture listed twice once, and checks it against each listing", async () => {

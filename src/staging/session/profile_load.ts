@@ -1,11 +1,12 @@
 // The profile load: "/v1/me", "/v1/me/identities" and one verified PNG read per image, checked
 // field by field before a StagePlayer is made. Runs inside the chain (it holds it throughout), so it
-// calls the transport directly.
+// calls the transport directly. Reads that need only the token go out together (the account and
+// its identities; then every picture and the profile fields); the answers are checked in the
+// load's order, so a failure is the one the first failing step gives.
 
 import { isInteger } from "@/domain/json_fields";
 import { sha256Hex } from "@/domain/sha256_hex";
 import { answerBytes, answerObject, isStageCode } from "@/staging/session/answers";
-import type { StageAnswer } from "@/staging/session/http";
 import { _newOwnerMediaToken, type StageOwnerMediaToken, StagePlayer } from "@/staging/session/player";
 import {
   _invalid,
@@ -15,7 +16,7 @@ import {
   checkIdentityList,
   type StageAssetRef,
 } from "@/staging/session/profile_checks";
-import { _loadProfileFields } from "@/staging/session/profile_fields";
+import { applyProfileFields, readProfileFields } from "@/staging/session/profile_fields";
 import type { StageSessionRecord } from "@/staging/session/record";
 import type { StageSessionCore } from "@/staging/session/session_core";
 import { StageError } from "@/staging/session/stage_error";
@@ -50,20 +51,71 @@ function reusable(edited: StagePlayer | undefined, asset: StageAssetRef): Uint8A
   return sha256Hex(bytes) === asset.sha256 ? bytes.slice() : null;
 }
 
-async function readImage(client: StageSessionCore, access: string, assetId: string): Promise<Uint8Array> {
-  let answer: StageAnswer;
+/** One picture's bytes on the way: reused from the previous player or read now. */
+type PictureBytes = Promise<Uint8Array>;
+
+function readImage(client: StageSessionCore, access: string, assetId: string): PictureBytes {
+  const bytes = client.transport
+    .request("GET", "/v1/media/" + assetId + "/content", { access, image: true })
+    .then(answerBytes);
+  // Its failure is met in the load's order, where the pictures are checked.
+  bytes.catch(() => {});
+  return bytes;
+}
+
+/** The bytes of a picture read in `readImage`, met in order: a refused picture refuses the owner media. */
+async function pictureIn(client: StageSessionCore, bytes: PictureBytes): Promise<Uint8Array> {
   try {
-    answer = await client.transport.request("GET", "/v1/media/" + assetId + "/content", {
-      access,
-      image: true,
-    });
+    return await bytes;
   } catch (error) {
     if (isStageCode(error, "RESOURCE_UNAVAILABLE") || isStageCode(error, "MEDIA_UNAVAILABLE")) {
       ownerMediaRefused(client);
     }
     throw error;
   }
-  return answerBytes(answer);
+}
+
+/** Whether a check holds, without raising its failure now (it is raised later, in the load's order). */
+function holds(check: () => void): boolean {
+  try {
+    check();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Every identity's pictures, in order, each read once and all under way at once; the identity
+ * check that failed first, if one did (the pictures before it are still checked before it is raised).
+ */
+function plannedPictures(
+  client: StageSessionCore,
+  access: string,
+  identities: readonly Record<string, unknown>[],
+  owner: string,
+  reuse: StagePlayer | undefined,
+): { readonly pictures: { asset: StageAssetRef; bytes: PictureBytes }[]; readonly failure: unknown } {
+  const pictures: { asset: StageAssetRef; bytes: PictureBytes }[] = [];
+  const reads = new Map<string, PictureBytes>();
+  for (const identity of identities) {
+    let assets: StageAssetRef[];
+    try {
+      assets = checkIdentity(identity, owner);
+    } catch (failure) {
+      return { pictures, failure };
+    }
+    for (const asset of assets) {
+      const kept = reusable(reuse, asset);
+      let bytes: PictureBytes | undefined = kept === null ? reads.get(asset.id) : Promise.resolve(kept);
+      if (bytes === undefined) {
+        bytes = readImage(client, access, asset.id);
+        reads.set(asset.id, bytes);
+      }
+      pictures.push({ asset, bytes });
+    }
+  }
+  return { pictures, failure: null };
 }
 
 export async function loadProfile(
@@ -86,9 +138,13 @@ export async function loadProfile(
   client.ownerMediaToken = null;
   const access = record.access_token;
 
-  const account = answerObject(await http.request("GET", "/v1/me", { access }));
+  // Reads that do not depend on each other go out together; their answers are checked in order.
+  const accountRead = http.request("GET", "/v1/me", { access });
+  const listingRead = http.request("GET", "/v1/me/identities", { access });
+  listingRead.catch(() => {});
+  const account = answerObject(await accountRead);
   checkAccount(account, record.owner);
-  const listing = answerObject(await http.request("GET", "/v1/me/identities", { access }));
+  const listing = answerObject(await listingRead);
   const verifiedFlag = listing["owner_media_verified"];
   if (verifiedFlag !== undefined && typeof verifiedFlag !== "boolean") _invalid();
   if (verifiedFlag === false) ownerMediaRefused(client);
@@ -99,17 +155,27 @@ export async function loadProfile(
     edited !== undefined &&
     sameOwnerMedia(client, edited, tokenAtStart, account, identities);
 
+  const planned = plannedPictures(client, access, identities, record.owner, reuse ? edited : undefined);
+  // The profile fields are read beside the pictures once the identities they describe hold.
+  const fields =
+    http.profileEnabled && planned.failure === null && holds(() => checkIdentityLinks(account, identities))
+      ? readProfileFields(http, access, account, identities)
+      : null;
   const images = new Map<string, Uint8Array>();
-  for (const identity of identities) {
-    for (const asset of checkIdentity(identity, record.owner)) {
-      let bytes = reuse ? reusable(edited, asset) : null;
-      bytes ??= images.get(asset.id) ?? (await readImage(client, access, asset.id));
-      if (bytes.length === 0 || sha256Hex(bytes) !== asset.sha256) _invalid();
-      images.set(asset.id, bytes);
-    }
+  for (const { asset, bytes: on } of planned.pictures) {
+    const bytes = await pictureIn(client, on);
+    if (bytes.length === 0 || sha256Hex(bytes) !== asset.sha256) _invalid();
+    images.set(asset.id, bytes);
   }
+  if (planned.failure !== null) throw planned.failure;
   checkIdentityLinks(account, identities);
-  if (http.profileEnabled) await _loadProfileFields(http, access, account, identities);
+  if (http.profileEnabled) {
+    await applyProfileFields(
+      fields ?? readProfileFields(http, access, account, identities),
+      account,
+      identities,
+    );
+  }
   if ((profileAtStart && !http.profileEnabled) || !current()) stale();
 
   const activeId = account["active_identity_id"] as string;

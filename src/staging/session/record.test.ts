@@ -108,12 +108,18 @@ describe("_storedRecord", () => {
   it("reads back what a record stores", () => {
     const r = _pendingForm(_tokens(answer(), owner), { keepChoice: false });
     expect(_storedRecord(JSON.parse(JSON.stringify(r)))).toEqual(r);
+    const dated = { ...r, access_deadline: 1_767_000_000_000 };
+    expect(_storedRecord(JSON.parse(JSON.stringify(dated)))).toEqual(dated);
   });
 
   it.each([
     ["a list", []],
     ["a record without tokens", { owner, id: sessionId }],
     ["a malformed logout key", { ...answer(), owner, rotation_key: "r".repeat(32), logout_key: "short" }],
+    [
+      "an access deadline that is not a whole number",
+      { ...answer(), owner, rotation_key: "r".repeat(32), access_deadline: "soon" },
+    ],
     [
       "a token with a line break",
       { ...answer(), owner, rotation_key: "r".repeat(32), access_token: "at_" + body + "\n" },

@@ -23,6 +23,12 @@ export type StageSessionRecord = {
   /** The idempotency key of the next rotation. */
   rotation_key: string;
   im_choice?: string;
+  /**
+   * When the access token runs out on the device's clock (milliseconds): its expiry less the
+   * server's time when it was issued, from the device's time then. A start compares the device's
+   * time with it, as the stored expiry is on the server's clock.
+   */
+  access_deadline?: number;
   /** Present while the session waits for its revocation; the revocation's idempotency key. */
   logout_key?: string;
 };
@@ -102,6 +108,11 @@ export function _storedRecord(value: unknown): StageSessionRecord {
     refresh_expires_at,
     rotation_key,
   };
+  const deadline = value["access_deadline"];
+  if (deadline !== undefined) {
+    if (typeof deadline !== "number" || !Number.isSafeInteger(deadline)) return bad();
+    record.access_deadline = deadline;
+  }
   const choice = value["im_choice"];
   if (choice !== undefined) {
     if (typeof choice !== "string") return bad();
@@ -113,6 +124,33 @@ export function _storedRecord(value: unknown): StageSessionRecord {
     record.logout_key = logoutKey;
   }
   return record;
+}
+
+/** Less than this left on a stored access token, a start renews it before using it. */
+const accessMarginMs = 60_000;
+
+/**
+ * Whether the record's access token is still valid at the device's time `deviceNowMs` by its deadline,
+ * with a margin for the time the start's reads take; without a deadline it counts as run out.
+ */
+export function _accessFresh(record: StageSessionRecord, deviceNowMs: number): boolean {
+  const deadline = record.access_deadline;
+  return deadline !== undefined && deadline - deviceNowMs > accessMarginMs;
+}
+
+/**
+ * The record with its access deadline, from the server's time of the answer that issued its tokens
+ * (`serverNow`) and the device's time now; unchanged when the server's time is unknown.
+ */
+export function _withDeadline(
+  record: StageSessionRecord,
+  serverNow: StDateTime | null,
+  deviceNowMs: number,
+): StageSessionRecord {
+  const expires = StDateTime.tryParse(record.expires_at);
+  if (serverNow === null || expires === null) return record;
+  const left = expires.millisecondsSinceEpoch - serverNow.millisecondsSinceEpoch;
+  return { ...record, access_deadline: Math.floor(deviceNowMs + left) };
 }
 
 /** A copy marked for revocation with a fresh logout key; a logout also drops the choice. */

@@ -6,7 +6,7 @@ import type { StageEndpoint } from "@/staging/session/endpoint";
 import type { StageHttp } from "@/staging/session/http";
 import { StageMediaSlots } from "@/staging/session/media_slots";
 import type { StageOwnerMediaToken, StagePlayer } from "@/staging/session/player";
-import { _storedRecord, _tokens, type StageSessionRecord } from "@/staging/session/record";
+import { _storedRecord, _tokens, _withDeadline, type StageSessionRecord } from "@/staging/session/record";
 import { StageError } from "@/staging/session/stage_error";
 
 /** What the client needs of the session vault (`AndroidStageVault`). */
@@ -49,6 +49,8 @@ export class StageSessionCore {
   /** Told when a loaded session turns out to be over: the server no longer knows it, or another page ended it. */
   onSessionEnded: (() => void) | null = null;
   readonly _chain = new StageChain();
+  /** Set while a start lets the reads asked for now go out beside its profile load. */
+  #beside = false;
   readonly _media = new StageMediaSlots();
   /** Club artwork reads run beside other reads, a few at a time, so a page of clubs leaves room for the rest. */
   readonly _artwork = new StageMediaSlots();
@@ -104,6 +106,20 @@ export class StageSessionCore {
   }
 
   /**
+   * Called by a start once the tokens of its profile load are settled: the session-bound reads that
+   * `settled` asks for go out at once, beside the load, instead of after the start.
+   */
+  _startReads(settled: (() => void) | undefined): void {
+    if (settled === undefined) return;
+    this.#beside = true;
+    try {
+      settled();
+    } finally {
+      this.#beside = false;
+    }
+  }
+
+  /**
    * Runs a session-bound request in the chain (`read`: beside the other reads). The session is taken
    * now; if it was replaced, revoked or cleared by the time the request's turn comes, nothing is sent.
    */
@@ -124,27 +140,26 @@ export class StageSessionCore {
     // A read runs beside other reads with the token of its turn. An expired token is renewed only in
     // the chain: the read then goes again there, with the token whoever came first renewed, or renews
     // it itself when nobody did.
-    return this._chain
-      .read(async (): Promise<{ readonly answer: T } | { readonly expired: string }> => {
-        check();
-        const token = this.sessionRecord!.access_token;
-        try {
-          return { answer: await action(token) };
-        } catch (error) {
-          if (isStageCode(error, "SESSION_EXPIRED")) return { expired: token };
-          throw error;
-        }
-      }, options.lane)
-      .then((first) =>
-        "answer" in first
-          ? first.answer
-          : this._ordered(() => {
-              check();
-              return this.sessionRecord!.access_token === first.expired
-                ? this._renewedOrExpired(step)
-                : this._authorized(step);
-            }),
-      );
+    const first = async (): Promise<{ readonly answer: T } | { readonly expired: string }> => {
+      check();
+      const token = this.sessionRecord!.access_token;
+      try {
+        return { answer: await action(token) };
+      } catch (error) {
+        if (isStageCode(error, "SESSION_EXPIRED")) return { expired: token };
+        throw error;
+      }
+    };
+    return (this.#beside ? this._chain.beside(first) : this._chain.read(first, options.lane)).then((first) =>
+      "answer" in first
+        ? first.answer
+        : this._ordered(() => {
+            check();
+            return this.sessionRecord!.access_token === first.expired
+              ? this._renewedOrExpired(step)
+              : this._authorized(step);
+          }),
+    );
   }
 
   /** Drops everything tied to the current media generation. */
@@ -176,6 +191,11 @@ export class StageSessionCore {
     previous?: StageSessionRecord,
   ): StageSessionRecord {
     return _tokens(answer, owner, previous);
+  }
+
+  /** A record of tokens just issued, with the device's deadline of its access token. */
+  _issued(record: StageSessionRecord): StageSessionRecord {
+    return _withDeadline(record, this.transport.serverNow(), this.transport.deviceNow());
   }
 
   /** Writes the record to the vault; "STORE" when the vault refuses. */
@@ -292,7 +312,7 @@ export class StageSessionCore {
         key: record.rotation_key,
         body: { refresh_token: record.refresh_token },
       });
-      await this._save(_tokens(answerObject(answer), record.owner, record));
+      await this._save(this._issued(_tokens(answerObject(answer), record.owner, record)));
       return "rotated";
     });
   }

@@ -1,6 +1,7 @@
 // Reading the plaza timeline page by page into the card store. The newest load wins: the feed
 // generation, the account snapshot and the card store's generation, floor and withheld stamps decide
 // which replies may still be applied.
+import { firstScreenWaits } from "@/b08_integration/first_screen";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
@@ -88,6 +89,10 @@ export async function loadFeed(
       host.followingMode.value = following;
     }
     store.startFeed(fresh);
+    // The stories row's read goes out with the page's: neither waits for the other.
+    if (!more && (options.refreshStories ?? true) && host.viewerOwner === null) {
+      void firstScreenWaits.waitFor(host.loadStories()).catch(() => {});
+    }
     const reply = await host.plazaApi.readFeed({
       following,
       cityId: ids.city_id ?? null,
@@ -96,10 +101,6 @@ export async function loadFeed(
     });
     if (!current()) throw new StaleLoad();
     store.requireCurrentPage(cardGeneration);
-    if (!more && (options.refreshStories ?? true) && host.viewerOwner === null) {
-      void host.loadStories().catch(() => {});
-    }
-    if (!current()) throw new StaleLoad();
     const page = readPage(reply);
     if (ids.city_id !== undefined) requireRegion(page.items, region);
     const kept = page.items.filter((item) => store.allowsRead(item["id"] as string, cardGeneration));

@@ -1,7 +1,9 @@
 // The plaza tab's host state without its action families: the fixed account snapshot and the
 // canonical rule, the wire, the store hooks, the app's foreground and background moves, the card
 // media host, and the plain defaults of the seams other families override.
+
 import { prefersReducedMotion } from "@/b08/foundation/motion";
+import { firstScreenWaits } from "@/b08_integration/first_screen";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
@@ -129,6 +131,8 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
   #drawables: PlazaNImageResolvers | null = null;
   /** Gives the image hooks installed before this host back, where this host's are still in place. */
   #restoreImages: (() => void) | null = null;
+  /** Lets the first screen go once the first page has been read. */
+  #firstPage: (() => void) | null = null;
 
   #snapshot: Dev071Snapshot | null = null;
   #api: StagePlazaApi | null = null;
@@ -263,7 +267,14 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
     store._retireCommentsHook = this.#retireHook;
     store._revalidateHook = this.#revalidateHook;
     if (!this.lifecycle.isForeground) this.didChangeAppLifecycleState();
-    this.afterFrame(() => void this.refreshTab().catch(() => {}));
+    // The first screen waits for this first page (and the stories read that goes with it).
+    this.#firstPage = firstScreenWaits.hold();
+    this.afterFrame(
+      () =>
+        void this.refreshTab()
+          .catch(() => {})
+          .finally(() => this.#firstPage?.()),
+    );
   }
 
   override dispose(): void {
@@ -277,6 +288,7 @@ export class _PlazaHostBase extends _PlazaHostSeams implements PlazaHostCore, Ca
     if (store._retireCommentsHook === this.#retireHook) store._retireCommentsHook = null;
     this.#restoreImages?.();
     this.#restoreImages = null;
+    this.#firstPage?.();
     this.followingMode.dispose();
     this.disposeStories();
     super.dispose();

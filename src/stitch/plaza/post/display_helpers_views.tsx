@@ -50,12 +50,20 @@ export function _inCardScope(child: ReactNode): ReactElement {
 }
 
 /** A round image of `size`; web addresses and failures show a neutral box. */
+/** An avatar; `waiting` while a picture that will take its place (an author's portrait) is still read. */
 export function _avatar(
   source: string,
   size: number,
-  options: { showPlaceholder?: boolean } = {},
+  options: { showPlaceholder?: boolean; waiting?: boolean } = {},
 ): ReactElement {
-  return <StitchAvatar source={source} size={size} showPlaceholder={options.showPlaceholder ?? false} />;
+  return (
+    <StitchAvatar
+      source={source}
+      size={size}
+      showPlaceholder={options.showPlaceholder ?? false}
+      replaced={options.waiting ?? false}
+    />
+  );
 }
 
 /** What a shown image draws: its URL, and whether a picture that exists is still being read. */
@@ -80,18 +88,24 @@ function StitchAvatar({
   source,
   size,
   showPlaceholder,
+  replaced,
 }: {
   source: string;
   size: number;
   showPlaceholder: boolean;
+  replaced: boolean;
 }): ReactNode {
-  const url = useStitchImageUrl(source);
+  const { url, waiting } = useStitchImage(source);
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean } | null>(null);
   const current = state !== null && state.url === url ? state : null;
   const loaded = current?.loaded === true;
   const failed = current?.failed === true;
   return (
-    <span className="stitch-avatar" style={{ width: size, height: size }}>
+    <span
+      data-waiting={waiting || replaced ? "" : undefined}
+      className="stitch-avatar"
+      style={{ width: size, height: size }}
+    >
       {url !== null && !failed ? (
         <img
           src={url}

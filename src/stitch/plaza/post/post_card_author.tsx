@@ -56,7 +56,11 @@ export function usePortraitBytes(portrait: _CardPortrait | null): Uint8Array | n
 function Avatar({ facts, portrait }: { facts: CardFacts; portrait: _CardPortrait | null }): ReactNode {
   const url = usePortraitBytes(portrait) !== null ? (portrait?.objectUrl() ?? null) : null;
   const [failed, setFailed] = useState<string | null>(null);
-  if (url === null || failed === url) return _avatar(facts.authorAvatar, 44);
+  if (url === null || failed === url) {
+    // The author's portrait is still being read: this stands in for it until it comes.
+    const reading = portrait?._alive === true && !portrait._failed && portrait.loaded === null;
+    return _avatar(facts.authorAvatar, 44, { waiting: reading });
+  }
   return (
     <img
       src={url}

@@ -20,11 +20,14 @@ export function _avatar(reference: string, size: number): ReactElement {
 function RoundAvatar({ reference, size }: { reference: string; size: number }): ReactNode {
   const tokens = BDesign.of();
   const soft = cssColor(tokens.c("soft"));
-  const url = useSourceUrl(useNImageSource(visibleMedia(reference), null));
+  const source = useNImageSource(visibleMedia(reference), null);
+  const url = useSourceUrl(source);
   const [failed, setFailed] = useState<string | null>(null);
   const drawable = url !== null && failed !== url;
   return (
     <span
+      // A picture that exists but whose address is not made yet: the default figure stands in.
+      data-waiting={source !== null && url === null ? "" : undefined}
       className="stitch-avatar stitch-round-avatar"
       style={{ width: size, height: size, background: soft }}
     >

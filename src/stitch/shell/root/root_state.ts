@@ -79,12 +79,16 @@ export class _V44StagingState extends _V44StagingCore {
         this.logoutPending = false;
       }
       const client = this.client;
-      const player = await client.start(() => {
-        this.#storedSignIn?.();
-        void loadStagingStore().catch(() => {});
-        // The start tab's first page is asked for as soon as the session is restored, not once the
-        // tabs are drawn: the feed's first read (recommended, every city) takes the answer.
-        if (this.tabIndex === 0) client.readPlazaEarly(plazaFeedPath({ following: false }));
+      const player = await client.start({
+        found: () => {
+          this.#storedSignIn?.();
+          void loadStagingStore().catch(() => {});
+        },
+        // The start tab's first page goes out beside the profile load, not once the tabs are drawn:
+        // the feed's first read (recommended, every city) takes the answer.
+        settled: () => {
+          if (this.tabIndex === 0) client.readPlazaEarly(plazaFeedPath({ following: false }));
+        },
       });
       if (!this.mounted) return;
       if (player !== null) {

@@ -20,7 +20,6 @@ import { OfflineLaunchIntro } from "@/b08_integration/offline_launch_intro";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { Listenable } from "@/listenable";
 import { attachHistoryBack } from "@/navigator/back_button";
-import type { Messenger } from "@/navigator/messenger";
 import { NavigatorView } from "@/navigator/navigator_view";
 import { ViewBoundary } from "@/navigator/view_boundary";
 import { loadChunk, nextAreasReady, preloadSignedInStart } from "@/platform/chunk_loader";
@@ -45,12 +44,14 @@ import { LazyAreaView, OpenFailed } from "@/stitch/shell/page/lazy_area";
 import { _header, _page } from "@/stitch/shell/page/page_blocks";
 import { ThemedView } from "@/stitch/shell/page/themed_view";
 import { nImageHost } from "@/stitch/shell/pickers/plaza_area_images";
+import { useFirstScreenDrawn } from "@/stitch/shell/root/first_screen_gate";
 import { loginArea } from "@/stitch/shell/root/login_lazy";
 import { _LazyProfileImages } from "@/stitch/shell/root/profile_images_lazy";
 import type { RootCollaborators } from "@/stitch/shell/root/root_core";
 import { isUnreadTotal } from "@/stitch/shell/root/root_seams";
 import { _V44StagingState } from "@/stitch/shell/root/root_state";
 import { SessionEndedNotice } from "@/stitch/shell/root/session_ended";
+import { SnackBar } from "@/stitch/shell/root/snack_bar";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _startStatus } from "@/stitch/shell/root/start_status";
 import { RootUnreadScope } from "@/stitch/shell/tabs/bottom_bar";
@@ -333,7 +334,16 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
   // through; once it has ended they are built at once.
   const readyUnderIntro = useDeferredValue(ready);
   const building = root.introDone ? ready : readyUnderIntro;
-  const shown = ready && root.introDone;
+  // The first screen a start restores stays covered until it is drawn; a sign-in's never waits.
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  const [firstShown, setFirstShown] = useState(false);
+  const waiting = !firstShown && ready;
+  const drawn = useFirstScreenDrawn(waiting, root.introDone, layer, root.scheduler);
+  const covered = !root.introDone || (waiting && !drawn);
+  const shown = ready && !covered;
+  useEffect(() => {
+    if (shown || (root.introDone && signedOut)) setFirstShown(true);
+  }, [shown, signedOut, root.introDone]);
   useEffect(() => {
     // The areas most often opened next load once the feed's first cards show and the page is idle.
     if (shown) nextAreasReady("shown");
@@ -341,15 +351,17 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
   if (building || !root.introDone) {
     // Start-up that has restored a sign-in before the animation ends builds the tabs under it, hidden
     // and inert, so the feed's first build and its first requests run while the animation plays and
-    // its first card shows the moment the animation goes. The same element stays when it does.
+    // its first card shows the moment the animation goes. The same element stays when it does. A
+    // first screen not drawn by then stays hidden under the start status until it is.
     return (
       <>
         {building ? (
           <div
+            ref={setLayer}
             className="stitch-home-layer"
-            data-under-intro={root.introDone ? undefined : ""}
-            inert={!root.introDone}
-            aria-hidden={root.introDone ? undefined : true}
+            data-under-intro={covered ? "" : undefined}
+            inert={covered}
+            aria-hidden={covered ? true : undefined}
           >
             <StitchHome root={root} tabs={tabs} />
           </div>
@@ -357,6 +369,9 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
         {root.introDone ? null : (
           <OfflineLaunchIntro onEnd={() => root.finishIntro()} scheduler={root.scheduler} />
         )}
+        {root.introDone && covered ? (
+          <div className="stitch-first-screen-wait">{_startStatus(root, null)}</div>
+        ) : null}
       </>
     );
   }
@@ -374,35 +389,4 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
     );
   }
   return <StitchHome root={root} tabs={tabs} />;
-}
-
-/** The app-wide snack bar of the root's messenger. */
-function SnackBar({ root, messenger }: { root: _V44StagingState; messenger: Messenger }): ReactNode {
-  useEffect(() => {
-    root._mountMessenger(messenger);
-    return () => root._mountMessenger(null);
-  }, [root, messenger]);
-  useListenable(messenger);
-  const text = messenger.text;
-  const action = messenger.action;
-  if (text === null) return null;
-  return (
-    <div role="status" aria-live="polite" className="stitch-snack-bar">
-      <div className="stitch-snack-bar-box">
-        <span className="stitch-snack-bar-text">{text}</span>
-        {action === null ? null : (
-          <button
-            type="button"
-            onClick={() => {
-              messenger.hide();
-              action.onTap();
-            }}
-            className="stitch-snack-bar-action"
-          >
-            {action.label}
-          </button>
-        )}
-      </div>
-    </div>
-  );
 }
