@@ -76,6 +76,11 @@ export const idempotencyKeyPattern = /^[\x21-\x7e]{1,200}$/;
 /** An "if-match" value: a quoted version. */
 export const ifMatchPattern = /^"(0|[1-9][0-9]{0,15})"$/;
 
+/** How a picture's answer may be kept: its address never names other bytes. */
+export const pictureCachingRule =
+  'Sent with "cache-control: private, max-age=31536000, immutable" and an ETag of the bytes\' SHA-256 ' +
+  '(quoted lower-case hex); a request whose "if-none-match" names it, and that may read the picture, answers 304.';
+
 /** An empty JSON object, for writes that send or answer nothing else. */
 export const empty = v.strictObject({});
 

@@ -146,7 +146,9 @@ export function openApiDocument(routes: readonly RouteContract[]): Json {
       description:
         'The JSON API under "/v1/" that the app speaks. Generated from contract/ by `npm run contract`; ' +
         "docs/backend.md says how a backend is run and checked against it. A path without a route answers 404 " +
-        '"RESOURCE_UNAVAILABLE"; a method its routes do not take 405 "METHOD_NOT_ALLOWED" with `Allow` naming those they do.',
+        '"RESOURCE_UNAVAILABLE"; a method its routes do not take 405 "METHOD_NOT_ALLOWED" with `Allow` naming those they do. ' +
+        'A JSON answer 200 to a GET carries "cache-control: private, no-cache" and a weak ETag of its body; a GET whose ' +
+        '"if-none-match" names the tag of the answer it would get answers 304.',
     },
     paths,
     components: {

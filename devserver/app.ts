@@ -14,6 +14,7 @@ import { hostCheck, securityHeaders } from "./security_headers";
 import { defaultSeed } from "./state";
 import { StateKeeper } from "./state_keeper";
 import { staticFiles } from "./static_files";
+import { revalidatedReads } from "./validators";
 import { type WalFlusher, walFlusher } from "./wal_flush";
 
 export interface DevAppOptions {
@@ -114,6 +115,7 @@ export function createDevApp(options: DevAppOptions): DevApp {
       controlMiddleware(ctx.controls, (ms) => ctx.sleep(ms)),
     );
   app.use("/v1/*", compressJsonAnswers);
+  app.use("/v1/*", revalidatedReads);
   // Inside the test controls and the compression: it sees the request and the handler's own answer.
   // The areas' own routes (filled below), which the contract must declare; a test's added routes need not.
   const areaRoutes = new Set<string>();

@@ -109,6 +109,13 @@ describe("test controls", () => {
     expect(await response.text()).toBe('{"writes":1}');
   });
 
+  it("lets no browser keep a read answered under a wrong media type", async () => {
+    await server.control.mediaType({ path: "/v1/harness-item", mediaType: "image/png" });
+    const response = await fetch(url());
+    expect([response.headers.get("cache-control"), response.headers.get("etag")]).toEqual(["no-store", null]);
+    expect((await fetch(url())).headers.get("etag")).toMatch(/^W\//);
+  });
+
   it.each([262_144, 262_145, 9, 0])("answers a JSON body of exactly %i bytes", async (bytes) => {
     await server.control.oversized({ path: "/v1/harness-item", bytes });
     const response = await fetch(url());

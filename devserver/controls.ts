@@ -175,6 +175,9 @@ export function controlMiddleware(store: ControlStore, sleep: (ms: number) => Pr
       const headers = new Headers(c.res.headers);
       headers.set("content-type", media.mediaType);
       headers.set(testControlHeader, media.kind);
+      // A re-typed picture must not stay in the browser's cache in place of the real one.
+      headers.delete("etag");
+      headers.set("cache-control", "no-store");
       replaceAnswer(c, new Response(c.res.body, { status: c.res.status, headers }));
     }
     const garble = ruleOf(rules, "malformed");

@@ -4,6 +4,7 @@ import { readFile, realpath, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
 import { type ContentCoding, chosenCoding, codingSuffix, varyOnEncoding } from "./compression";
 import type { DevCtx } from "./env";
+import { notModified } from "./validators";
 
 const mediaTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -69,16 +70,6 @@ async function compressedCopies(
     if (info.isFile() && info.mtimeMs >= built) copies.set(coding, copy);
   }
   return copies;
-}
-
-/** Whether if-none-match names the representation's tag (weak comparison, as for a GET). */
-function notModified(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (ifNoneMatch === undefined) return false;
-  const bare = etag.replace(/^W\//, "");
-  return ifNoneMatch
-    .split(",")
-    .map((tag) => tag.trim().replace(/^W\//, ""))
-    .some((tag) => tag === "*" || tag === bare);
 }
 
 async function fileAnswer(c: DevCtx, root: string, file: string, underAssets: boolean): Promise<Response> {

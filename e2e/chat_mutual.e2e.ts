@@ -5,6 +5,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { seedId } from "../devserver/ids";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { noisePng, oversizedPng } from "../test/pictures";
 import { expectNoAxeViolations } from "./axe";
@@ -77,10 +78,12 @@ test("a camera JPEG shows in the sender's bubble and in the peer's; its wait rea
   await expect.poll(() => photoWidths(page)).toContain(384);
   await page.screenshot({ path: SHOTS + "01-jpeg-sent.png" });
 
-  // Covered, the chat lets its photos go; back on screen it shows the wait until they are read again.
+  // Covered, the chat lets its photos go; back on screen it shows the wait until the window that
+  // vouches for them is read again (their bytes the session already holds).
   await page.getByRole("button", { name: "会话设置" }).click();
   await expect(page.getByRole("switch", { name: "消息免打扰" })).toBeVisible();
-  await devserver.delay({ method: "GET", path: "/v1/message-attachments/", prefix: true, ms: 3_000 });
+  const windowPath = `/v1/conversations/${seedId("conversation:mutual")}/messages`;
+  await devserver.delay({ method: "GET", path: windowPath, prefix: true, ms: 3_000 });
   await page.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
   const waiting = history(page).getByText("图片待验证").first();
   await expect(waiting).toBeVisible();

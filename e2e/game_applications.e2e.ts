@@ -182,7 +182,10 @@ test("the organiser's approval reaches the player's status and game pages when e
   const gameReadSince = async (before: number) =>
     (await devserver.requests(before)).some(
       (entry) =>
-        entry.method === "GET" && /^\/v1\/play\/events\/[^/]+$/.test(entry.path) && entry.status === 200,
+        entry.method === "GET" &&
+        /^\/v1\/play\/events\/[^/]+$/.test(entry.path) &&
+        // An unchanged game is answered 304: read anew all the same.
+        (entry.status === 200 || entry.status === 304),
     );
   const approvedGame = async () => {
     await expect(heading(page, "球局详情")).toBeVisible();

@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { test } from "./fixtures";
+import { prefetchesDone } from "./prefetch_road";
 import { door, openMessageTab, signIn, tab } from "./sign_in";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -59,49 +60,6 @@ test("the games list draws its first page while the next page is held", async ({
 /** Keeps a timing entry for every file the page fetches (the browser keeps 250 by default). */
 const timeEveryFile = (page: Page) =>
   page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
-
-/**
- * Waits until the page has fetched every file of the prefetch list that holds `wanted` (the list's
- * links come a few per idle callback, so a file being linked says nothing of the rest); answers them.
- */
-async function prefetchesDone(page: Page, wanted: RegExp): Promise<string[]> {
-  let files: string[] = [];
-  await expect
-    .poll(async () => {
-      const lists = await page.evaluate(() => {
-        const linked = new Set(
-          [...document.querySelectorAll('link[rel="prefetch"]')].map(
-            (link) => (link as HTMLLinkElement).href,
-          ),
-        );
-        return [...document.querySelectorAll('meta[name$="next-areas"]')].map((meta) => {
-          const listed = (meta.getAttribute("content") ?? "")
-            .split(" ")
-            .filter((file) => file !== "")
-            .map((file) => new URL(file, document.baseURI).href);
-          return { listed, linked: listed.every((file) => linked.has(file)) };
-        });
-      });
-      const list = lists.find(({ listed }) => listed.some((file) => wanted.test(file)));
-      files = list?.listed ?? [];
-      return list?.linked === true;
-    })
-    .toBe(true);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (asked) =>
-          asked.filter((file) =>
-            performance
-              .getEntriesByName(file)
-              .some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
-          ).length,
-        files,
-      ),
-    )
-    .toBe(files.length);
-  return files;
-}
 
 /** Every script and stylesheet the page takes from the network from now on (not from its cache). */
 async function codeFromNetwork(page: Page): Promise<string[]> {

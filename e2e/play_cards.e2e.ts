@@ -42,8 +42,9 @@ test("the play lists' cards with covers, and a game opened from its card", async
   await covered.getByRole("button").first().click();
   await expect(page.getByRole("heading", { name: "球局详情", level: 1 })).toBeVisible();
   await expect(page.locator('[data-key="event-cover-live"]').filter({ visible: true })).toBeVisible();
+  // The same version of the cover the card showed: drawn again without a read.
   const reads = (await devserver.requests(before)).filter((r) => r.path.includes("/cover?version="));
-  expect(reads.length).toBeGreaterThan(0);
+  expect(reads).toEqual([]);
   await shot(page, "event");
   await expectNoAxeViolations(page, "game page");
   // Another player's game can be reported from its header.

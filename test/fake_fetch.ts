@@ -110,6 +110,11 @@ export async function outcome<T = StageAnswer>(promise: Promise<T>): Promise<T |
   }
 }
 
-export function bytesResponse(status: number, bytes: Uint8Array<ArrayBuffer>, contentType: string): Response {
-  return new Response(bytes, { status, headers: { "content-type": contentType } });
+export function bytesResponse(
+  status: number,
+  bytes: Uint8Array<ArrayBuffer>,
+  contentType: string,
+  headers: Record<string, string> = {},
+): Response {
+  return new Response(bytes, { status, headers: { ...headers, "content-type": contentType } });
 }

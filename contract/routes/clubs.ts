@@ -2,7 +2,7 @@
 // roles, decisions, ownership transfers, dissolution, notices (and their pictures) and the club's
 // games history.
 import * as v from "valibot";
-import { count, cursorValue, id, params, query, sport, timestamp } from "../common";
+import { count, cursorValue, id, params, pictureCachingRule, query, sport, timestamp } from "../common";
 import { bytes, route } from "../route";
 import { clubRole, clubRow, playWrite, playWriteRule, viewer } from "./play_rows";
 
@@ -60,6 +60,7 @@ export const clubRoutes = [
     params: params({ id }),
     answers: { 200: bytes("image/png", "image/jpeg") },
     errors: { 404: ["MEDIA_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+    rules: [pictureCachingRule],
   }),
   route({
     method: "POST",
@@ -331,6 +332,7 @@ export const clubRoutes = [
     params: params({ image: id }),
     answers: { 200: bytes("image/png", "image/jpeg") },
     errors: { 404: ["MEDIA_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+    rules: [pictureCachingRule],
   }),
   route({
     method: "GET",

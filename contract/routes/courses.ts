@@ -2,7 +2,17 @@
 // their decisions, the favourite coaches' shelf, a coach's homepage, and the covers of games,
 // courses and coaches (uploaded first as a token, read by their version).
 import * as v from "valibot";
-import { count, cursorValue, id, params, query, required, sport, timestamp } from "../common";
+import {
+  count,
+  cursorValue,
+  id,
+  params,
+  pictureCachingRule,
+  query,
+  required,
+  sport,
+  timestamp,
+} from "../common";
 import { bytes, route } from "../route";
 import { playWrite, playWriteRule, viewer } from "./play_rows";
 
@@ -377,6 +387,7 @@ export const courseRoutes = [
     query: coverVersion,
     answers: { 200: bytes("image/png", "image/jpeg") },
     errors: { 404: ["PLAY_UNAVAILABLE", "MEDIA_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+    rules: [pictureCachingRule],
   }),
   route({
     method: "GET",
@@ -386,6 +397,7 @@ export const courseRoutes = [
     query: coverVersion,
     answers: { 200: bytes("image/png", "image/jpeg") },
     errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+    rules: [pictureCachingRule],
   }),
   route({
     method: "GET",
@@ -395,6 +407,7 @@ export const courseRoutes = [
     query: coverVersion,
     answers: { 200: bytes("image/png", "image/jpeg") },
     errors: { 404: ["PLAY_UNAVAILABLE", "RESOURCE_UNAVAILABLE"] },
+    rules: [pictureCachingRule],
   }),
   route({
     ...coverUpload("game's cover"),

@@ -8,6 +8,7 @@ import {
   keyed,
   ownCheck,
   params,
+  pictureCachingRule,
   positive,
   query,
   rid,
@@ -144,7 +145,7 @@ export const matchRoutes = [
     query: query({ asset_id: text() }),
     answers: { 200: bytes("image/png") },
     errors: { 404: ["MATCH_TARGET_UNAVAILABLE", "MEDIA_UNAVAILABLE"], 409: ["MATCH_IDENTITY_REQUIRED"] },
-    rules: ['Sent with "cache-control: private, no-store".'],
+    rules: [pictureCachingRule],
   }),
   route({
     method: "POST",

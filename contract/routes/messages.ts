@@ -11,6 +11,7 @@ import {
   ownCheck,
   page,
   params,
+  pictureCachingRule,
   query,
   required,
   sport,
@@ -243,7 +244,7 @@ export const messagesRoutes = [
     paramsRefusal: { status: 404, code: "ATTACHMENT_UNAVAILABLE" },
     answers: { 200: bytes("image/png", "image/jpeg", "video/mp4") },
     errors: { 404: ["ATTACHMENT_UNAVAILABLE", "MESSAGE_UNAVAILABLE"] },
-    rules: ['Sent with "cache-control: private, no-store".'],
+    rules: [pictureCachingRule],
   }),
   route({
     method: "GET",

@@ -11,6 +11,7 @@ import {
   ownCheck,
   page,
   params,
+  pictureCachingRule,
   positive,
   query,
   required,
@@ -695,7 +696,10 @@ export const plazaRoutes = [
     query: query({ purpose: v.literal("save") }),
     answers: { 200: bytes("image/png") },
     errors: { 403: ["PHOTO_SAVE_DISABLED"], 404: ["MEDIA_UNAVAILABLE"] },
-    rules: ['Sent with "cache-control: private, no-store".'],
+    rules: [
+      pictureCachingRule,
+      'A read with purpose=save is sent with "cache-control: private, no-store": whether saving is allowed is asked each time.',
+    ],
   }),
   route({
     method: "GET",
@@ -705,7 +709,7 @@ export const plazaRoutes = [
     paramsRefusal: { status: 404, code: "MEDIA_UNAVAILABLE" },
     answers: { 200: bytes("video/mp4") },
     errors: { 404: ["MEDIA_UNAVAILABLE"] },
-    rules: ['Sent with "cache-control: private, no-store".'],
+    rules: [pictureCachingRule],
   }),
   route({
     method: "GET",

@@ -11,6 +11,7 @@ import {
   id,
   page,
   params,
+  pictureCachingRule,
   query,
   required,
   rid,
@@ -187,6 +188,7 @@ export const profileRoutes = [
     params: params({ asset: id }),
     answers: { 200: bytes("image/png") },
     errors: { 404: ["MEDIA_UNAVAILABLE"] },
+    rules: [pictureCachingRule],
   }),
   route({
     method: "GET",
@@ -291,6 +293,7 @@ export const profileRoutes = [
     query: query({ asset_id: required(id) }),
     answers: { 200: bytes("image/png") },
     errors: { 404: ["RESOURCE_UNAVAILABLE", "MEDIA_UNAVAILABLE"] },
+    rules: [pictureCachingRule],
   }),
   route({
     method: "GET",

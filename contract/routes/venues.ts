@@ -2,7 +2,16 @@
 // venues, venue pictures, a club's venues, venue applications and their decisions, notice drafts,
 // and the nearby board with its location sharing.
 import * as v from "valibot";
-import { count, sha256Hex as digest, id, params, query, sport, timestamp } from "../common";
+import {
+  count,
+  sha256Hex as digest,
+  id,
+  params,
+  pictureCachingRule,
+  query,
+  sport,
+  timestamp,
+} from "../common";
 import { bytes, route } from "../route";
 
 /** Venue list pages are read by offset, 20 at a time. */
@@ -236,6 +245,7 @@ export const venueRoutes = [
     params: params({ image: id }),
     answers: { 200: bytes("image/png", "image/jpeg") },
     errors: { 404: ["MEDIA_UNAVAILABLE"] },
+    rules: [pictureCachingRule],
   }),
   route({
     method: "POST",

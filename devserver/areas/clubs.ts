@@ -7,6 +7,7 @@ import { controlBase } from "../controls";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { refuseUnstorableTexts } from "../text_fields";
+import { pictureAnswer } from "../validators";
 import { type DevClubApplication, registerClubApplications } from "./clubs_applications";
 import { clubRoleOf, decideJoin, joinDecisionNotice, registerClubMembers } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
@@ -199,10 +200,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     callerAccount(ctx, c);
     const image = ctx.state.clubImages.get(c.req.param("id"));
     if (image === undefined) return fail(404, "MEDIA_UNAVAILABLE");
-    return c.body(image.bytes.slice(), 200, {
-      "content-type": image.contentType,
-      "cache-control": "private, no-store",
-    });
+    return pictureAnswer(c, image.bytes, image.contentType);
   });
 
   api.get("/v1/play/clubs/:club/management", (c) => management(ctx, c));

@@ -8,6 +8,7 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { checkedPicture, pictureLimits } from "../media_checks";
 import { isStorableText } from "../text_fields";
+import { pictureAnswer } from "../validators";
 import { clubRoleOf } from "./clubs_members";
 import { clubWrite, controlBody } from "./clubs_requests";
 import { coverPng } from "./cover_reads";
@@ -346,10 +347,7 @@ function imageRead(ctx: DevContext, c: DevCtx) {
         readable(entry, role, viewer.account.id),
     );
   if (!shown) return fail(404, "MEDIA_UNAVAILABLE");
-  return c.body(image.png.slice(), 200, {
-    "content-type": "image/png",
-    "cache-control": "private, no-store",
-  });
+  return pictureAnswer(c, image.png, "image/png");
 }
 
 /** A reviewer's decision on a pending revision: an approval archives the notice's older published one. */

@@ -5,6 +5,7 @@ import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedCoachPages } from "../seed/coaches";
 import { allStorable } from "../text_fields";
+import { pictureAnswer } from "../validators";
 import { coverPng } from "./cover_reads";
 import { type DevPlayCoach, playViewer, requireViewerIdentity } from "./play_store";
 
@@ -112,6 +113,6 @@ export function register(api: DevApi, ctx: DevContext): void {
       (own || coach.reviewRequired !== true);
     const bytes = visible ? ctx.state.coachCovers.get(coach.identityId)?.get(version) : undefined;
     if (bytes === undefined) return fail(404, "PLAY_UNAVAILABLE");
-    return c.body(bytes.slice(), 200, { "content-type": "image/png", "cache-control": "private, no-store" });
+    return pictureAnswer(c, bytes, "image/png");
   });
 }

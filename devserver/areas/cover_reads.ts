@@ -7,6 +7,7 @@ import { fail } from "../errors";
 import { pngOfJpeg } from "../jpeg_png";
 import { pictureLimits } from "../media_checks";
 import { seedPlayCovers } from "../seed/play_covers";
+import { pictureAnswer } from "../validators";
 import type { DevCoverToken } from "./covers";
 import { type DevPlayItem, playViewer } from "./play_store";
 
@@ -69,7 +70,7 @@ function read(ctx: DevContext, c: DevCtx, kind: "events" | "courses") {
       ? ctx.state.playCovers.get(id)?.get(version)
       : undefined;
   if (bytes === undefined) return fail(404, "PLAY_UNAVAILABLE");
-  return c.body(bytes.slice(), 200, { "content-type": "image/png", "cache-control": "private, no-store" });
+  return pictureAnswer(c, bytes, "image/png");
 }
 
 export function register(api: DevApi, ctx: DevContext): void {

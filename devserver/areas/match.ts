@@ -4,6 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { seedDemoMatch } from "../seed/match";
+import { pictureAnswer } from "../validators";
 import { matchStateReply, peerRow, profileReply } from "./match_rows";
 import {
   addMatch,
@@ -90,10 +91,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     const side = sideOf(ctx, ctx.authenticate(c).accountId);
     const peer = peerOf(ctx, side, c.req.param("peer"));
     const asset = peer.media.find((m) => m.id === one(c, "asset_id")) ?? fail(404, "MEDIA_UNAVAILABLE");
-    return c.body(asset.bytes.slice(), 200, {
-      "content-type": "image/png",
-      "cache-control": "private, no-store",
-    });
+    return pictureAnswer(c, asset.bytes, "image/png");
   });
 
   api.post("/v1/match-rounds", (c) =>

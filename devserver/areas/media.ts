@@ -2,6 +2,7 @@
 import type { DevContext } from "../context";
 import type { DevApi } from "../env";
 import { fail } from "../errors";
+import { pictureAnswer } from "../validators";
 import { callerAccount } from "./me";
 
 export function register(api: DevApi, ctx: DevContext): void {
@@ -9,9 +10,6 @@ export function register(api: DevApi, ctx: DevContext): void {
     const account = callerAccount(ctx, c);
     const asset = ctx.state.media.get(c.req.param("asset"));
     if (asset === undefined || asset.ownerId !== account.id) return fail(404, "MEDIA_UNAVAILABLE");
-    return c.body(asset.bytes.slice(), 200, {
-      "content-type": asset.contentType,
-      "cache-control": "private, no-store",
-    });
+    return pictureAnswer(c, asset.bytes, asset.contentType, asset.sha256);
   });
 }

@@ -8,6 +8,7 @@ import { seedDemoAccounts } from "../seed/accounts";
 import { longChatSeed, seedChatScreen } from "../seed/chat_screen";
 import { seedDemoMessages } from "../seed/messages";
 import { seedLongConversationList, seedMessageTab } from "../seed/messages_tab";
+import { pictureAnswer } from "../validators";
 import { groupCandidatesOf } from "./messages_candidates";
 import {
   contactModeOf,
@@ -190,10 +191,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       (m) => m.kind !== "recalled" && m.media.some((item) => item.id === attachment.id),
     );
     if (!live) return fail(404, "ATTACHMENT_UNAVAILABLE");
-    return c.body(attachment.bytes.slice(), 200, {
-      "content-type": attachment.contentType,
-      "cache-control": "private, no-store",
-    });
+    return pictureAnswer(c, attachment.bytes, attachment.contentType);
   });
 
   api.get("/v1/messages/:id", (c) => {

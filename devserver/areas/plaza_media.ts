@@ -6,6 +6,7 @@ import { fail } from "../errors";
 import { pngOfJpeg } from "../jpeg_png";
 import { checkedPicture, isProgressiveMp4, pictureLimits } from "../media_checks";
 import { sha256Hex } from "../seed/png";
+import { pictureAnswer } from "../validators";
 import { callerAccount } from "./me";
 import { canViewPost, type DevPlazaMedia } from "./plaza_store";
 import { follows } from "./profile";
@@ -127,11 +128,15 @@ export function register(api: DevApi, ctx: DevContext): void {
     if (media === undefined || media.kind !== kind || !canReadMedia(ctx, account.id, media)) {
       return fail(404, "MEDIA_UNAVAILABLE");
     }
-    if (purposes.length === 1 && !mayBeSaved(ctx, account.id, media)) return fail(403, "PHOTO_SAVE_DISABLED");
-    return c.body(media.bytes.slice(), 200, {
-      "content-type": media.contentType,
-      "cache-control": "private, no-store",
-    });
+    if (purposes.length === 1) {
+      if (!mayBeSaved(ctx, account.id, media)) return fail(403, "PHOTO_SAVE_DISABLED");
+      // Whether saving is allowed can change: a save is asked of the server every time.
+      return c.body(media.bytes.slice(), 200, {
+        "content-type": media.contentType,
+        "cache-control": "private, no-store",
+      });
+    }
+    return pictureAnswer(c, media.bytes, media.contentType, media.sha256);
   };
   api.get("/v1/plaza-images/:id/content", content("image"));
   api.get("/v1/plaza-videos/:id/content", content("video"));

@@ -4,6 +4,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { demoIds } from "../seed/accounts";
+import { pictureAnswer } from "../validators";
 import {
   certificationsOf,
   type DevAccount,
@@ -185,10 +186,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     const asset = assetId === undefined || assetIds.length !== 1 ? undefined : ctx.state.media.get(assetId);
     if (asset === undefined || !shown.pictures.some((picture) => picture.id === asset.id))
       return fail(404, "MEDIA_UNAVAILABLE");
-    return c.body(asset.bytes.slice(), 200, {
-      "content-type": asset.contentType,
-      "cache-control": "private, no-store",
-    });
+    return pictureAnswer(c, asset.bytes, asset.contentType, asset.sha256);
   });
 
   api.get("/v1/me/privacy", (c) => c.json(privacyJson(privacyOf(ctx, callerAccount(ctx, c)))));

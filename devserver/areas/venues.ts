@@ -5,6 +5,7 @@ import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
 import { checkedPicture, pictureLimits } from "../media_checks";
+import { pictureAnswer } from "../validators";
 import { type DevAccount, type DevSport, identitiesOf } from "./account_store";
 import { sameCity } from "./city_key";
 import { shownIdentity } from "./identity_exposure";
@@ -355,10 +356,7 @@ export function register(api: DevApi, ctx: DevContext): void {
     callerAccount(ctx, c);
     const image = ctx.state.venueImages.get(c.req.param("image"));
     if (image === undefined) return fail(404, "MEDIA_UNAVAILABLE");
-    return c.body(image.bytes.slice(), 200, {
-      "content-type": image.contentType,
-      "cache-control": "private, no-store",
-    });
+    return pictureAnswer(c, image.bytes, image.contentType);
   });
 
   api.post("/v1/venue-images", (c) => uploadImage(ctx, c));

@@ -62,11 +62,18 @@ export function PlazaMediaTransfer<TBase extends PlazaWireClass>(Base: TBase) {
       return mapResult(await this.plazaWire("POST", "/v1/plaza-videos", { body, requestKey }));
     }
 
-    /** A post photo; `save` is the read made to keep it in the gallery. */
-    async readPlazaPhoto(reference: PlazaJson, options: { save?: boolean } = {}): Promise<Uint8Array> {
+    /**
+     * A post photo; `save` is the read made to keep it in the gallery, `confirm` one that checks with
+     * the server that it may still be read (no kept copy answers it).
+     */
+    async readPlazaPhoto(
+      reference: PlazaJson,
+      options: { save?: boolean; confirm?: boolean } = {},
+    ): Promise<Uint8Array> {
       const id = this.#mediaId(reference, "PLAZA_PHOTOS_UNAVAILABLE");
       const path = "/v1/plaza-images/" + id + "/content" + (options.save === true ? "?purpose=save" : "");
-      return verified(await this.plazaWire("GET", path, { binary: true }), reference);
+      const answer = await this.plazaWire("GET", path, { binary: true, confirm: options.confirm === true });
+      return verified(answer, reference);
     }
 
     async readPlazaVideo(reference: PlazaJson): Promise<Uint8Array> {

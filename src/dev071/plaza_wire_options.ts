@@ -7,4 +7,6 @@ export interface PlazaWireOptions {
   readonly expectedContentType?: string | null;
   /** Sent as the idempotency key. */
   readonly requestKey?: string | null;
+  /** With `binary`: the server confirms the caller may still read it; no kept copy answers. */
+  readonly confirm?: boolean;
 }

@@ -31,6 +31,7 @@ export class StagePlazaWire {
       return await this.client.plazaRequest(method, path, expected, {
         body: options.body ?? null,
         key: options.requestKey ?? null,
+        confirm: options.confirm === true,
       });
     } catch (error) {
       if (error instanceof StageError) throw plazaFailure(error, { write: method !== "GET" });

@@ -23,6 +23,12 @@ export interface StageProfileCore {
   ): Promise<T>;
   /** Runs a read in the media queue, tied to the session and media generation of the call. */
   _readMedia<T>(step: (access: string) => Promise<T>): Promise<T>;
+  /** The same through the session's picture cache, by the address `key`; `shared`: no read went out. */
+  _readPicture(
+    key: string,
+    step: (access: string) => Promise<Uint8Array>,
+    shared?: () => void,
+  ): Promise<Uint8Array>;
 }
 
 export interface ProfileRequestOptions {
@@ -79,8 +85,11 @@ export async function profileImage(
   if (!core.transport.profileEnabled || !sports.has(sport)) stageFail("UNAVAILABLE");
   const reference =
     "/v1/accounts/" + _id(accountId) + "/identities/" + sport + "/media?asset_id=" + _id(asset?.id);
-  const bytes = await core._readMedia(async (access) =>
-    answerBytes(await core.transport.request("GET", reference, { access, image: true, answered })),
+  const bytes = await core._readPicture(
+    "image/png " + reference,
+    async (access) =>
+      answerBytes(await core.transport.request("GET", reference, { access, image: true, answered })),
+    answered,
   );
   if (bytes.length !== asset.size_bytes || (await sha256HexAsync(bytes)) !== asset.sha256) {
     stageFail("INVALID_RESPONSE");

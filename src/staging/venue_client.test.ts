@@ -125,7 +125,7 @@ function answering(answer: StageAnswer): VenueClientCore & { sent: string[] } {
       },
     },
     _inBoundSession: (action) => action("at_test"),
-    _readMedia: (step) => step("at_test"),
+    _readPicture: (_key, step) => step("at_test"),
   };
 }
 
@@ -319,13 +319,18 @@ describe("writes", () => {
 });
 
 describe("pictures", () => {
-  it("reads the pictures of a notice album three at a time", async () => {
+  it("reads each picture of a notice album once, however often it is shown", async () => {
     const client = await signedIn();
+    const before = lastRequestSeq(server);
     const pictures = [0, 1, 0, 1].map((index) => ids().image("riverside", index));
     const reads = pictures.map((id) => client.venueImage(id));
-    expect([client.activeMediaReads, client.mediaWaiters]).toEqual([3, 1]);
+    expect([client.activeMediaReads, client.mediaWaiters]).toEqual([2, 0]);
     const bytes = await Promise.all(reads);
     expect(bytes.every((picture) => picture.length > 0)).toBe(true);
+    await client.venueImage(pictures[0]!);
+    expect(requestPaths(server, before)).toEqual(
+      pictures.slice(0, 2).map((id) => `GET /v1/venue-images/${id}`),
+    );
   });
 
   it('refuses a picture of no bytes with "INVALID_RESPONSE"', async () => {

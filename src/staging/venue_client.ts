@@ -14,7 +14,7 @@ import { _venueQuery } from "@/staging/session/routes";
 export interface VenueClientCore {
   readonly transport: Pick<StageHttp, "request">;
   _inBoundSession<T>(action: (access: string) => Promise<T>): Promise<T>;
-  _readMedia<T>(step: (access: string) => Promise<T>): Promise<T>;
+  _readPicture(key: string, step: (access: string) => Promise<Uint8Array>): Promise<Uint8Array>;
 }
 
 export const venuePageMaxItems = 100;
@@ -111,7 +111,7 @@ export function VenueClient<TBase extends StageMixinBase<VenueClientCore>>(Base:
 
     /** A venue picture of 1 to 1,048,576 bytes; its id is checked when the read's turn comes. */
     async venueImage(imageId: string): Promise<Uint8Array> {
-      return this._readMedia(async (access) => {
+      return this._readPicture("venue-image " + imageId, async (access) => {
         const reference = "/v1/venue-images/" + _id(imageId);
         const bytes = answerBytes(await this.transport.request("GET", reference, { access, image: true }));
         if (bytes.length < 1 || bytes.length > venueImageMaxBytes) stageFail("INVALID_RESPONSE");

@@ -154,7 +154,9 @@ describe("plazaRequest", () => {
           else resolve(jsonResponse(200, {}));
         }),
     );
-    const reads = [1, 2, 3, 4].map(() => client.plazaRequest("GET", image, "image/png"));
+    const reads = [1, 2, 3, 4].map((n) =>
+      client.plazaRequest("GET", image.replace(id.slice(-1), String(n)), "image/png"),
+    );
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect([client.activeMediaReads, client.mediaWaiters, sent().length]).toEqual([3, 1, 3]);
     for (const release of held.splice(0)) release();
@@ -166,6 +168,25 @@ describe("plazaRequest", () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     for (const release of held.splice(0)) release();
     await expect(keyed).resolves.toBeInstanceOf(Uint8Array);
+  });
+});
+
+describe("plaza media reads", () => {
+  const image = `/v1/plaza-images/${id}/content`;
+
+  it("read a photo once for the session; a confirming read and a save ask the server each time", async () => {
+    const { client, calls } = clientWith(() => pngResponse());
+    await client.plazaRequest("GET", image, "image/png");
+    await client.plazaRequest("GET", image, "image/png");
+    await client.plazaRequest("GET", image, "image/png", { confirm: true });
+    await client.plazaRequest("GET", `${image}?purpose=save`, "image/png");
+    await client.plazaRequest("GET", `${image}?purpose=save`, "image/png");
+    expect(calls.map((call) => [call.url.slice(call.url.indexOf("/v1/")), call.init.cache])).toEqual([
+      [image, undefined],
+      [image, "no-cache"],
+      [`${image}?purpose=save`, undefined],
+      [`${image}?purpose=save`, undefined],
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@
 // session is the one of the moment the request was made.
 
 import { _id } from "@/staging/session/answer_checks";
-import { answerObject, answerObjectOrEmpty, stageFail } from "@/staging/session/answers";
+import { answerBytes, answerObject, answerObjectOrEmpty, stageFail } from "@/staging/session/answers";
 import type { StageAnswer } from "@/staging/session/http";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { clubApplicationsPath } from "@/staging/session/route_tables";
@@ -36,12 +36,18 @@ export interface BodyAndKey {
   readonly key?: string | null;
 }
 
+export interface PlazaRequestOptions extends BodyAndKey {
+  /** A media read that confirms the caller may still read it: asked of the server, never of a cache. */
+  readonly confirm?: boolean;
+}
+
 const config = (): never => stageFail("CONFIG");
 
 /** The reference's path and its decoded query parameters. */
 /** A session core that reads media through its queue (the plaza's media reads). */
 export interface StageMediaReader extends StageSessionCore {
   _readMedia<T>(step: (access: string) => Promise<T>): Promise<T>;
+  _readPicture(key: string, step: (access: string) => Promise<Uint8Array>): Promise<Uint8Array>;
 }
 
 function parts(reference: string): { path: string; params: URLSearchParams } {
@@ -142,19 +148,31 @@ export async function plazaRequest(
   method: StageMethod,
   reference: string,
   expected: string | null,
-  options: BodyAndKey,
+  options: PlazaRequestOptions,
 ): Promise<StageAnswer> {
   if (!_plazaRoute(reference)) config();
   const plain =
     (options.key === null || options.key === undefined) &&
     (options.body === null || options.body === undefined);
-  if (parts(reference).params.has("purpose") && (method !== "GET" || expected !== "image/png" || !plain)) {
+  const purpose = parts(reference).params.has("purpose");
+  if (purpose && (method !== "GET" || expected !== "image/png" || !plain)) {
     config();
   }
   if (method === "GET" && expected !== null && plain) {
-    return client._readMedia((access) =>
-      client.transport.request("GET", reference, { access, messageMediaType: expected }),
-    );
+    const confirm = options.confirm === true;
+    const read = async (access: string) =>
+      answerBytes(
+        await client.transport.request("GET", reference, {
+          access,
+          messageMediaType: expected,
+          revalidate: confirm,
+        }),
+      );
+    // A save asks the server each time whether saving is still allowed, and a confirming read whether
+    // the photo may still be read.
+    return purpose || confirm
+      ? client._readMedia(read)
+      : client._readPicture(expected + " " + reference, read);
   }
   return bound(client, method, reference, { ...options, messageMediaType: expected, lane: "plaza" });
 }

@@ -10,6 +10,7 @@ import {
   matchRequest,
   messageRequest,
   type PlayRequestOptions,
+  type PlazaRequestOptions,
   playRequest,
   plazaRequest,
 } from "@/staging/session/area_requests";
@@ -32,6 +33,7 @@ import {
   readCoverImage,
   readMatchImage,
   readMedia,
+  readPicture,
 } from "@/staging/session/media";
 import type { StageOwnerMediaToken, StagePlayer } from "@/staging/session/player";
 import { loadProfile, type ProfileLoadOptions, sameOwnerMedia } from "@/staging/session/profile_load";
@@ -160,7 +162,7 @@ export class StageClientCore extends StageSessionCore {
     method: StageMethod,
     path: string,
     expectedContentType: string | null = null,
-    options: { body?: Record<string, unknown> | null; key?: string | null } = {},
+    options: PlazaRequestOptions = {},
   ): Promise<StageAnswer> {
     const plain =
       expectedContentType === null && (options.body ?? null) === null && (options.key ?? null) === null;
@@ -198,6 +200,11 @@ export class StageClientCore extends StageSessionCore {
   /** Reads media through the queue of three, tied to this session and media generation. */
   _readMedia<T>(step: (access: string) => Promise<T>): Promise<T> {
     return readMedia(this, step);
+  }
+
+  /** Media by address through the session's picture cache (`readPicture`). */
+  _readPicture(key: string, step: (access: string) => Promise<Uint8Array>, shared?: () => void) {
+    return readPicture(this, key, step, shared);
   }
 
   messageBytes(attachmentId: string, contentType: string): Promise<Uint8Array> {

@@ -152,6 +152,13 @@ describe("headers and body", () => {
     expect(calls[0]?.init.redirect).toBe("manual");
   });
 
+  it("has the browser ask the server only for a read that confirms access, whatever it keeps", async () => {
+    const { http, calls } = transport(() => bytesResponse(200, png, "image/png"));
+    await http.request("GET", `/v1/plaza-images/${id}/content`, { image: true });
+    await http.request("GET", `/v1/plaza-images/${id}/content`, { image: true, revalidate: true });
+    expect(calls.map((call) => call.init.cache)).toEqual([undefined, "no-cache"]);
+  });
+
   it("sends the compact UTF-8 JSON of the body, version 0 included", async () => {
     const { http, calls } = transport();
     await http.request("PUT", "/v1/me", {
@@ -311,19 +318,28 @@ describe("the server's time from its answers", () => {
     ["the last answer's date", [{ date }, { date: "Tue, 29 Dec 2026 10:00:30 GMT" }], at + 31_000],
     ["not an answer without one", [{}], null],
     ["not a date that does not parse", [{ date }, { date: "yesterday" }], at + 1_000],
+    // A kept picture comes out of the browser's cache with the date of its first sending.
+    ["not a picture's date", [{ date }, { date: "Mon, 28 Dec 2026 10:00:00 GMT", picture: "1" }], at + 1_000],
   ])("%s", async (_case, answers, expected) => {
     const scheduler = new FakeScheduler(Date.UTC(2026, 0, 1));
     let next = 0;
     const { http } = transport(
       () => {
-        const { status, ...headers } = answers[next++]!;
+        const { status, picture, ...headers } = answers[next++]!;
+        if (picture !== undefined) return bytesResponse(200, png, "image/png", headers);
         return status === undefined
           ? jsonResponse(200, {}, headers)
           : jsonResponse(Number(status), { error: { code: "IDEMPOTENCY_CONFLICT" } }, headers);
       },
       { scheduler },
     );
-    for (const _ of answers) await http.request("GET", "/v1/me").catch(() => undefined);
+    for (const answer of answers) {
+      const read =
+        answer["picture"] === undefined
+          ? http.request("GET", "/v1/me")
+          : http.request("GET", `/v1/plaza-images/${id}/content`, { image: true });
+      await read.catch(() => undefined);
+    }
     expect(http.serverNow()?.millisecondsSinceEpoch ?? null).toBe(expected);
     // Moved on by the device's time since, whatever the device's own clock says.
     await scheduler.advance(5_000);

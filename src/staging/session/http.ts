@@ -175,6 +175,8 @@ export class StageHttp {
       headers: plan.headers,
       redirect: "manual",
     };
+    // The browser then asks the server with the tag it holds: the access check runs, the bytes stay.
+    if (plan.revalidate) init.cache = "no-cache";
     if (plan.body !== undefined) init.body = plan.body;
     const client = this.#client;
     if (client.dispatcherFor !== undefined) init.dispatcher = client.dispatcherFor(open);
@@ -208,7 +210,9 @@ export class StageHttp {
       throw failure("CONNECTION");
     }
     const status = response.status;
-    const date = Date.parse(response.headers.get("date") ?? "");
+    // A picture may come from the browser's cache with the date it was first sent; a JSON read, asked
+    // again every time, tells the server's time now.
+    const date = plan.expected === null ? Date.parse(response.headers.get("date") ?? "") : Number.NaN;
     if (Number.isFinite(date)) this.#serverDate = { server: date, device: this.#scheduler.now() };
     if (plan.method === "GET" && plan.path === "/v1/me" && status === 200) {
       this.#profileEnabled = response.headers.get("x-ralloway-profile") === "1";

@@ -187,6 +187,42 @@ describe("named media reads", () => {
   });
 });
 
+describe("the picture cache", () => {
+  const id = "a1b2c3d4-0000-4000-8000-000000000002";
+  const coverPath = (version: number) => `/v1/play/courses/${id}/cover?version=${version}`;
+  const sentFor = (path: string) => server.requests().filter((r) => r.path === path).length;
+
+  it("reads a picture once for the session: again later, or twice at once, it comes from the cache", async () => {
+    const client = await signedIn();
+    const [first, together] = await Promise.all([
+      client.readCourseCover(id, 4),
+      client.readCourseCover(id, 4),
+    ]);
+    first[0] = 0;
+    const later = await client.readCourseCover(id, 4);
+    expect([together, later]).toEqual([coverPng, coverPng]);
+    expect(sentFor(coverPath(4))).toBe(1);
+    // Another version is another picture.
+    await client.readCourseCover(id, 5);
+    expect(sentFor(coverPath(5))).toBe(1);
+  });
+
+  it("reads again after an identity switch, and keeps no failed read", async () => {
+    const client = await signedIn();
+    const player = await client.reload();
+    await client.readCourseCover(id, 6);
+    await client.changeSport(player, "tennis");
+    await client.readCourseCover(id, 6);
+    expect(sentFor(coverPath(6))).toBe(2);
+    const attachment = newMessageKey();
+    for (const _ of [1, 2])
+      await expect(client.messageBytes(attachment, "image/png")).rejects.toMatchObject({
+        code: "ATTACHMENT_UNAVAILABLE",
+      });
+    expect(sentFor(`/v1/message-attachments/${attachment}/content`)).toBe(2);
+  });
+});
+
 describe("cover uploads", () => {
   const png = stripedPng(4, 4, [9, 9, 9], [1, 1, 1]);
 

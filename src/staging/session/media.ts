@@ -80,6 +80,21 @@ export function readMedia<T>(client: StageSessionCore, step: (access: string) =>
   return run();
 }
 
+/**
+ * Media by address through the session's picture cache: bytes already read in this media generation
+ * come from it, the rest through the media queue. `key` names the address (and the media type
+ * expected of it); `shared` is told when no read of this caller's own went out.
+ */
+export function readPicture(
+  client: StageSessionCore,
+  key: string,
+  step: (access: string) => Promise<Uint8Array>,
+  shared?: () => void,
+): Promise<Uint8Array> {
+  if (!client.hasMessageSession) return Promise.reject(new StageError("SESSION_EXPIRED"));
+  return client._pictures.through(key, () => readMedia(client, step), shared);
+}
+
 /** A message attachment's body, expected as the given media type. */
 export async function messageBytes(
   client: StageSessionCore,
@@ -87,13 +102,13 @@ export async function messageBytes(
   contentType: string,
 ): Promise<Uint8Array> {
   const path = "/v1/message-attachments/" + _id(attachmentId) + "/content";
-  return readMedia(client, async (access) =>
+  return readPicture(client, contentType + " " + path, async (access) =>
     answerBytes(await client.transport.request("GET", path, { access, messageMediaType: contentType })),
   );
 }
 
 function pngRead(client: StageSessionCore, reference: string): Promise<Uint8Array> {
-  return readMedia(client, async (access) =>
+  return readPicture(client, "image/png " + reference, async (access) =>
     answerBytes(await client.transport.request("GET", reference, { access, image: true })),
   );
 }
@@ -126,7 +141,7 @@ export async function readCoverImage(
 
 /** A club notice image; its id is checked when the read's turn comes. */
 export function readClubNoticeImage(client: StageSessionCore, imageId: string): Promise<Uint8Array> {
-  return readMedia(client, async (access) => {
+  return readPicture(client, "club-notice-image " + imageId, async (access) => {
     const path = "/v1/club-notice-images/" + _id(imageId);
     return answerBytes(await client.transport.request("GET", path, { access, image: true }));
   });
@@ -136,7 +151,11 @@ export function readClubNoticeImage(client: StageSessionCore, imageId: string): 
  * Club artwork runs in the bound session, behind the bound writes, not in the media queue; three at
  * a time, so a page of club pictures does not take every connection from the page's own reads.
  */
-export async function readClubArtwork(client: StageSessionCore, imageId: string): Promise<Uint8Array> {
+export function readClubArtwork(client: StageSessionCore, imageId: string): Promise<Uint8Array> {
+  return client._pictures.through("club-artwork " + imageId, () => artworkRead(client, imageId));
+}
+
+async function artworkRead(client: StageSessionCore, imageId: string): Promise<Uint8Array> {
   const wait = client._artwork.take();
   if (wait !== null) await wait;
   try {

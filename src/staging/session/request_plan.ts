@@ -30,6 +30,8 @@ export interface StageRequestOptions {
   readonly version?: number | null | undefined;
   /** Told once a successful answer's status and headers are in, before its body is read. */
   readonly answered?: (() => void) | undefined;
+  /** Asks the server even for an answer the browser keeps (a read that confirms access). */
+  readonly revalidate?: boolean | undefined;
 }
 
 export interface StageRequestPlan {
@@ -43,6 +45,7 @@ export interface StageRequestPlan {
   readonly expected: string | null;
   readonly timeoutMs: number;
   readonly postingMessage: boolean;
+  readonly revalidate: boolean;
   /** The one successful status this request may get, or null for any. */
   readonly requiredStatus: number | null;
 }
@@ -143,6 +146,7 @@ export function planStageRequest(
     timeoutMs:
       body != null && typeof body["data_base64"] === "string" ? stageUploadTimeoutMs : stageExchangeTimeoutMs,
     postingMessage,
+    revalidate: options.revalidate === true,
     requiredStatus: requiredStatus(method, path, reference, postingMessage),
   };
 }

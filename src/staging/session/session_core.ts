@@ -5,6 +5,7 @@ import { StageChain } from "@/staging/session/chain";
 import type { StageEndpoint } from "@/staging/session/endpoint";
 import type { StageHttp } from "@/staging/session/http";
 import { StageMediaSlots } from "@/staging/session/media_slots";
+import { StagePictureCache } from "@/staging/session/picture_cache";
 import type { StageOwnerMediaToken, StagePlayer } from "@/staging/session/player";
 import { _storedRecord, _tokens, _withDeadline, type StageSessionRecord } from "@/staging/session/record";
 import { StageError } from "@/staging/session/stage_error";
@@ -54,6 +55,8 @@ export class StageSessionCore {
   readonly _media = new StageMediaSlots();
   /** Club artwork reads run beside other reads, a few at a time, so a page of clubs leaves room for the rest. */
   readonly _artwork = new StageMediaSlots();
+  /** The media read in this media generation, by address. */
+  readonly _pictures = new StagePictureCache();
 
   constructor(transport: StageHttp, vault: StageVault) {
     this.transport = transport;
@@ -167,6 +170,7 @@ export class StageSessionCore {
     this.ownerMediaToken = null;
     this.mediaGeneration += 1;
     this._media.failWaiters();
+    this._pictures.clear();
   }
 
   /** Fails unless the player snapshot belongs to the loaded session and active identity. */

@@ -129,19 +129,23 @@ describe("a page or row the checks refuse", () => {
 });
 
 describe("the media cache", () => {
-  it("reuses verified files; a file altered on disk is fetched again and the old one retired", async () => {
+  it("reuses verified files; a file altered on disk is written again and the old one retired", async () => {
     rig = await storyRig(server);
     expect((await rig.host.loadStories({ download: true })).ok).toBe(true);
     const qiao = rig.store.stories.find((story) => story.authorId === accountOf(server, "qiao"))!;
     const altered = qiao.image;
+    const picture = await fs.readFile(altered);
     await fs.writeFile(altered, "not the picture");
     const before = new Map(rig.store.stories.map((story) => [story.id, story.image]));
     const seq = lastRequestSeq(server);
     expect((await rig.host.loadStories({ download: true })).ok).toBe(true);
-    expect(contentReads(seq)).toHaveLength(1);
+    // The session still holds the verified bytes it read: nothing is asked of the server again.
+    expect(contentReads(seq)).toHaveLength(0);
     for (const story of rig.store.stories) {
-      if (story.id === qiao.id) expect(story.image).not.toBe(altered);
-      else expect(story.image).toBe(before.get(story.id));
+      if (story.id === qiao.id) {
+        expect(story.image).not.toBe(altered);
+        expect(await fs.readFile(story.image)).toEqual(picture);
+      } else expect(story.image).toBe(before.get(story.id));
     }
     await vi.waitFor(async () => expect((await rig.cached()).length).toBe(4));
     expect(await fs.stat(altered).catch(() => null)).toBeNull();

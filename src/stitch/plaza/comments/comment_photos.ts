@@ -65,7 +65,7 @@ export async function openStagedCommentPhoto(
     const current = () => valid() && samePhoto() && store.allowsRead(postId, g);
     if (!current()) return;
     try {
-      await host.plazaApi.readPlazaPhoto(media);
+      await host.plazaApi.readPlazaPhoto(media, { confirm: true });
       if (current() && (await host.files.kind(path)) !== "file") {
         throw new Dev071Failure("RESOURCE_UNAVAILABLE", "评论图片已不可用。");
       }

@@ -186,7 +186,8 @@ export async function projectStaged(
     if (changed) store.projectComments(postId, [...all.values()], count, { imagePaths: paths });
     for (const [id, media] of photos) {
       check();
-      const bytes = await host.plazaApi.readPlazaPhoto(media);
+      // Every read of the thread confirms each photo with the server, kept file or not.
+      const bytes = await host.plazaApi.readPlazaPhoto(media, { confirm: true });
       check();
       const key = COMMENT_IMAGE_PREFIX + id;
       const kept = paths.get(key);
