@@ -833,7 +833,7 @@ async function soak(stateFile: string | null): Promise<string[]> {
       const fresh = await worldCosts(freshServer);
       await freshServer.stop();
       costLines.push(
-        `disk bytes per like toggle, its WAL sync and checkpoint included (median, mean of ${LIKE_TOGGLES}): on the grown world ${kb(grownLike[0])}, ${kb(grownLike[1])}; on a fresh one ${kb(fresh.like[0])}, ${kb(fresh.like[1])} (goal ≤ ${kb(LIKE_BYTES_GOAL)}); grown vs fresh ${(grownLike[1] / fresh.like[1]).toFixed(2)} (goal ≤ ${LIKE_GROWN_GOAL})`,
+        `disk bytes per like toggle, its WAL sync and checkpoint included (median, mean of ${LIKE_TOGGLES}): on the grown world ${kb(grownLike[0])}, ${kb(grownLike[1])}; on a fresh one ${kb(fresh.like[0])}, ${kb(fresh.like[1])} (goal ≤ ${kb(LIKE_BYTES_GOAL)}); grown vs fresh, the medians ${(grownLike[0] / fresh.like[0]).toFixed(2)} (goal ≤ ${LIKE_GROWN_GOAL}), the means ${(grownLike[1] / fresh.like[1]).toFixed(2)}`,
         `the mix for ${(COST_MIX_MS / 1000).toFixed(0)} s on a start of the grown world vs a fresh one: the server's CPU per request ${(grownMix.cpuMsPerRequest / fresh.mix.cpuMsPerRequest).toFixed(2)} (${grownMix.cpuMsPerRequest.toFixed(2)} ms vs ${fresh.mix.cpuMsPerRequest.toFixed(2)} ms; goal ≤ ${CPU_GROWN_GOAL}); ${grownMix.perSecond.toFixed(0)} vs ${fresh.mix.perSecond.toFixed(0)} requests a second`,
       );
     }

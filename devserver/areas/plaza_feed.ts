@@ -43,6 +43,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       ctx,
       account.id,
       (post) => {
+        if (followed !== undefined && !followed.has(post.authorId)) return false;
         if (cityId === null) return true;
         if (post.region === null) return false;
         const ids = regionIds(post.region);

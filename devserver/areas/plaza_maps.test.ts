@@ -76,6 +76,12 @@ describe("the post map's authors", () => {
     posts.delete("a2");
     posts.set("b2", { id: "b2", createdAt: 10, authorId: "b" });
     expect(ofAuthors("a", "b")).toEqual(["b2", "a1", "b1", "a3"]);
+    // Given to another author in place, then stored again (as a seed does): listed under that one only.
+    const moved = posts.get("a3")!;
+    moved.authorId = "c";
+    posts.set("a3", moved);
+    expect(ofAuthors("a", "b", "c")).toEqual(["b2", "a1", "c1", "b1", "c2", "a3"]);
+    expect(ofAuthors("a")).toEqual(["a1"]);
     posts.clear();
     expect(ofAuthors("a", "b")).toEqual([]);
   });

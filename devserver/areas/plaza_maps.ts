@@ -114,6 +114,8 @@ export class PostMap<T extends Post> extends Map<string, T> {
   readonly #listedUnder = new Map<string, string>();
   /** Each author's posts newest first, so a feed of followed players reads their posts only. */
   readonly #byAuthor = new Map<string, NewestFirst<T>>();
+  /** Post id → the author it is listed under, as `#listedUnder` for identities. */
+  readonly #authorOf = new Map<string, string>();
   /**
    * Lowered text pair → the posts whose text held it when stored. Entries are only added: a post gone
    * or changed stays listed until `clear`, so readers check each candidate (`withTextPairs` does).
@@ -182,6 +184,7 @@ export class PostMap<T extends Post> extends Map<string, T> {
       const own = this.#byAuthor.get(post.authorId) ?? new NewestFirst<T>();
       this.#byAuthor.set(post.authorId, own);
       own.add(post);
+      this.#authorOf.set(id, post.authorId);
     }
     if (post.identityId !== undefined) {
       const own = this.#byIdentity.get(post.identityId) ?? new NewestFirst<T>();
@@ -217,6 +220,7 @@ export class PostMap<T extends Post> extends Map<string, T> {
     this.#newest.clear();
     this.#byIdentity.clear();
     this.#byAuthor.clear();
+    this.#authorOf.clear();
     this.#listedUnder.clear();
     this.#byPair.clear();
     super.clear();
@@ -224,10 +228,12 @@ export class PostMap<T extends Post> extends Map<string, T> {
 
   #unlist(id: string, post: T): void {
     this.#newest.remove(post);
-    if (post.authorId !== undefined) {
-      const own = this.#byAuthor.get(post.authorId);
+    const authorId = this.#authorOf.get(id);
+    if (authorId !== undefined) {
+      this.#authorOf.delete(id);
+      const own = this.#byAuthor.get(authorId);
       own?.remove(post);
-      if (own?.length === 0) this.#byAuthor.delete(post.authorId);
+      if (own?.length === 0) this.#byAuthor.delete(authorId);
     }
     const identityId = this.#listedUnder.get(id);
     if (identityId === undefined) return;
