@@ -163,12 +163,6 @@ export const base64 = v.pipe(
 /** A picture upload's media type. */
 export const pictureType = v.picklist(["image/png", "image/jpeg"]);
 
-/** A text that must say something: 1 to `max` UTF-16 units. */
-export const filled = (max?: number) =>
-  max === undefined
-    ? v.pipe(v.string(), v.minLength(1))
-    : v.pipe(v.string(), v.minLength(1), v.maxLength(max));
-
 /** A SHA-256 digest as lower-case hexadecimal. */
 export const sha256Hex = v.pipe(v.string(), v.regex(/^[0-9a-f]{64}$/));
 
