@@ -2,7 +2,7 @@
 // request (and, in tests, every answer); the end-to-end harness and the replay command on every
 // answer they see.
 import * as v from "valibot";
-import { errorBody, idempotencyKeyPattern, ifMatchPattern } from "./common";
+import { errorBody, idempotencyKeyPattern, ifMatchPattern, refusalKey } from "./common";
 import { contract } from "./index";
 import {
   type Bytes,
@@ -191,6 +191,8 @@ export function checkRequest(entry: CompiledRoute, parts: RequestParts): Request
   const route = entry.route;
   const refusal = route.refusal ?? validationRefusal;
   const headers = route.headers ?? {};
+  for (const [name, value] of Object.entries(headers.fixed ?? {}))
+    if (parts.header(name) !== value) return refuse(validationRefusal, `${name}: not ${value}`);
   const key = parts.header("idempotency-key");
   if (headers.idempotencyKey !== undefined) {
     if (key === undefined) {
@@ -232,7 +234,90 @@ export function checkRequest(entry: CompiledRoute, parts: RequestParts): Request
     }
   }
   const result = v.safeParse(route.body, value);
-  return result.success ? null : refuse(refusal, `body.${describe(result.issues)}`);
+  if (result.success) return null;
+  // A key the contract does not declare is a fault of the body's form, whatever else it lacks.
+  const issue = result.issues.find(undeclaredKey) ?? result.issues[0]!;
+  return refuse(issueRefusal(route.body, issue, refusal), `body.${describe([issue])}`);
+}
+
+// ---- a field's own refusal
+
+const undeclaredKey = (issue: v.BaseIssue<unknown>) =>
+  issue.type === "strict_object" && issue.expected === "never";
+
+/** A schema as valibot holds it: its kind, type, members and the actions of its pipe. */
+export type SchemaNode = {
+  readonly kind: string;
+  readonly type: string;
+  readonly wrapped?: SchemaNode;
+  readonly entries?: Record<string, SchemaNode>;
+  readonly item?: SchemaNode;
+  readonly options?: readonly SchemaNode[];
+  readonly literal?: unknown;
+  readonly requirement?: unknown;
+  readonly metadata?: Record<string, unknown>;
+  readonly pipe?: readonly SchemaNode[];
+};
+
+const wrappers = new Set(["optional", "exact_optional", "nullable", "nullish", "undefinedable"]);
+
+function unwrapped(schema: SchemaNode): SchemaNode {
+  let at = schema;
+  while (wrappers.has(at.type) && at.wrapped !== undefined) at = at.wrapped;
+  return at;
+}
+
+/** A schema's own type check and its actions in the order they run, through pipes of pipes. */
+export function steps(schema: SchemaNode): SchemaNode[] {
+  const [base, ...actions] = schema.pipe ?? [schema];
+  return [...(base === undefined || base === schema ? [schema] : steps(base)), ...actions];
+}
+
+/**
+ * The refusal written for an issue at this schema: the first refusal mark after the step that failed
+ * (its type check for an issue below it). A mark covers the steps before it, back to the last mark.
+ */
+function ownRefusal(schema: SchemaNode, issue: v.BaseIssue<unknown> | null): Refusal | undefined {
+  const list = steps(unwrapped(schema));
+  const failed =
+    issue === null || issue.kind === "schema"
+      ? 0
+      : list.findIndex((step) => step.type === issue.type && step.requirement === issue.requirement);
+  for (const step of list.slice(Math.max(failed, 0))) {
+    const found = step.type === "metadata" ? step.metadata?.[refusalKey] : undefined;
+    if (found !== undefined) return found as Refusal;
+  }
+  return undefined;
+}
+
+/** The schema of a key or index under a schema (through wrappers and the options of a union). */
+function childOf(schema: SchemaNode, key: unknown): SchemaNode | undefined {
+  const at = unwrapped(schema);
+  if (at.entries !== undefined) return typeof key === "string" ? at.entries[key] : undefined;
+  if (at.item !== undefined) return at.item;
+  for (const option of at.options ?? []) {
+    const found = childOf(option, key);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** What a body failing its schema answers: the own refusal nearest the failed field, else the route's. */
+function issueRefusal(schema: Schema, issue: v.BaseIssue<unknown>, fallback: Refusal): Refusal {
+  let at = schema as unknown as SchemaNode;
+  let found = fallback;
+  const path = issue.path ?? [];
+  for (const item of path) {
+    found = ownRefusal(at, null) ?? found;
+    const child = childOf(at, item.key);
+    // A key the schema does not declare: the refusal of the object that refused it.
+    if (child === undefined) return found;
+    at = child;
+  }
+  // A union none of whose options fit: the first option's first failure, below the union.
+  const inner = issue.issues?.[0];
+  if (inner !== undefined) return issueRefusal(at as unknown as Schema, inner, ownRefusal(at, null) ?? found);
+  return ownRefusal(at, issue) ?? found;
 }
 
 function checkBytesBody(body: Bytes, refusal: Refusal, parts: RequestParts): RequestRefusal | null {

@@ -1,5 +1,6 @@
 // The pieces many routes share: identifier forms, texts, times, counts, cursor pages, the error body.
 import * as v from "valibot";
+import type { Refusal } from "./route";
 
 /** A server id: lower-case 8-4-4-4-12 hexadecimal. */
 export const idPattern = /^[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}$/;
@@ -87,8 +88,85 @@ export const empty = v.strictObject({});
 /** The headers of a write that must carry an idempotency key. */
 export const keyed = { idempotencyKey: "required" } as const;
 
-/** A body field the route checks itself, refusing it with its own code (so the schema lets it through). */
-export const ownCheck = v.optional(v.unknown());
+/** Where a field's refusal is written in its schema (and, as such, in the OpenAPI document). */
+export const refusalKey = "x-refusal";
+
+/**
+ * What the checks of a pipe before it (back to the last such mark) answer when they fail, in place of
+ * the route's refusal; the nearest mark around a failed field decides.
+ */
+export const refusalMark = <T>(refusal: Refusal) =>
+  v.metadata<T, Record<string, unknown>>({ [refusalKey]: { status: refusal.status, code: refusal.code } });
+
+/** A field the route refuses with its own answer rather than the route's: its form and that answer. */
+export function refusedAs<S extends v.GenericSchema>(refusal: Refusal, schema: S) {
+  return v.pipe(schema, refusalMark<v.InferOutput<S>>(refusal));
+}
+
+/** Where an open object says why it is open (in the OpenAPI document too). */
+export const openKey = "x-open";
+
+/** An object that takes keys it does not declare, and why: a request body is strict unless so marked. */
+export function openObject<const E extends v.ObjectEntries>(reason: string, entries: E) {
+  return v.pipe(v.looseObject(entries), v.metadata({ [openKey]: reason }));
+}
+
+/** Distinct items, said as `uniqueItems` in the OpenAPI document. */
+export function distinct<S extends v.GenericSchema<unknown[]>>(schema: S) {
+  return v.pipe(
+    schema,
+    v.check(
+      (items) => new Set(items.map((item) => JSON.stringify(item))).size === items.length,
+      "repeats an item",
+    ),
+    v.metadata({ uniqueItems: true }),
+  );
+}
+
+const codePoints = (value: string) => [...value].length;
+
+/** A text of `min` to `max` code points (the count JSON Schema's lengths use). */
+export function points(min: number, max?: number) {
+  return v.pipe(
+    v.string(),
+    v.check(
+      (value) => {
+        const n = codePoints(value);
+        return n >= min && (max === undefined || n <= max);
+      },
+      `${min} to ${max ?? "any"} code points`,
+    ),
+    v.metadata(max === undefined ? { minLength: min } : { minLength: min, maxLength: max }),
+  );
+}
+
+/** A text whose trimmed form is `min` to `max` code points (blank spaces around it do not count). */
+export function trimmed(min: number, max?: number) {
+  return v.pipe(
+    v.string(),
+    v.check(
+      (value) => {
+        const n = codePoints(value.trim());
+        return n >= min && (max === undefined || n <= max);
+      },
+      `${min} to ${max ?? "any"} code points once trimmed`,
+    ),
+    v.metadata(min > 0 ? { minLength: min, pattern: "\\S" } : {}),
+  );
+}
+
+/** A text that says something: 1 to `max` code points, not blank. */
+export const said = (max: number) => v.pipe(points(1, max), v.regex(/\S/));
+
+/** Padded base64 text. */
+export const base64 = v.pipe(
+  v.string(),
+  v.regex(/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/),
+  v.minLength(4),
+);
+
+/** A picture upload's media type. */
+export const pictureType = v.picklist(["image/png", "image/jpeg"]);
 
 /** A SHA-256 digest as lower-case hexadecimal. */
 export const sha256Hex = v.pipe(v.string(), v.regex(/^[0-9a-f]{64}$/));

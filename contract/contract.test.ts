@@ -47,6 +47,67 @@ describe("contract/openapi.json", () => {
   });
 });
 
+type JsonSchema = Record<string, unknown>;
+const openApi = JSON.parse(readFileSync(openApiFile, "utf8")) as {
+  paths: Record<
+    string,
+    Record<string, { requestBody?: { content: Record<string, { schema?: JsonSchema }> } }>
+  >;
+};
+
+/** Every schema of a request body, each with where it sits ("POST /v1/posts body.media[]"). */
+function requestSchemas(): [string, JsonSchema][] {
+  const found: [string, JsonSchema][] = [];
+  const walk = (schema: JsonSchema, at: string) => {
+    found.push([at, schema]);
+    for (const [key, child] of Object.entries((schema["properties"] ?? {}) as Record<string, JsonSchema>))
+      walk(child, `${at}.${key}`);
+    if (typeof schema["items"] === "object") walk(schema["items"] as JsonSchema, `${at}[]`);
+    for (const key of ["anyOf", "oneOf", "allOf"])
+      for (const option of (schema[key] ?? []) as JsonSchema[]) walk(option, at);
+  };
+  for (const [path, operations] of Object.entries(openApi.paths))
+    for (const [method, operation] of Object.entries(operations)) {
+      const schema = operation.requestBody?.content["application/json"]?.schema;
+      if (schema !== undefined) walk(schema, `${method.toUpperCase()} ${path} body`);
+    }
+  return found;
+}
+
+/** Keywords that say what a value is; a schema with none of them takes anything. */
+const typing = ["type", "enum", "const", "anyOf", "oneOf", "allOf", "$ref", "not"];
+
+describe("the request bodies of contract/openapi.json", () => {
+  const schemas = requestSchemas();
+
+  it("type every field", () => {
+    const untyped = schemas.filter(([, schema]) => !typing.some((keyword) => keyword in schema));
+    expect(untyped.map(([at]) => at)).toEqual([]);
+  });
+
+  it("are closed objects, but where an open one names why", () => {
+    const open = schemas.filter(
+      ([, schema]) =>
+        schema["type"] === "object" &&
+        schema["additionalProperties"] !== false &&
+        typeof schema["x-open"] !== "string",
+    );
+    expect(open.map(([at]) => at)).toEqual([]);
+  });
+
+  it("say a field's own refusal as a status and a code", () => {
+    const marks = schemas.flatMap(([at, schema]) =>
+      schema["x-refusal"] === undefined ? [] : [[at, schema["x-refusal"]] as const],
+    );
+    expect(marks.length).toBeGreaterThan(0);
+    for (const [at, mark] of marks)
+      expect(mark, at).toEqual({
+        status: expect.any(Number),
+        code: expect.stringMatching(/^[A-Z][A-Z0-9_]*$/),
+      });
+  });
+});
+
 describe("the shipped app", () => {
   it("imports nothing from contract/ but its plain limits (its start-up code stays as it is)", () => {
     const src = fileURLToPath(new URL("../src", import.meta.url));

@@ -37,6 +37,8 @@ function parameters(route: RouteContract): Json[] {
     list.push({ name, in: "query", required, schema: jsonSchema(schema) });
   }
   const headers = route.headers ?? {};
+  for (const [name, value] of Object.entries(headers.fixed ?? {}))
+    list.push({ name, in: "header", required: true, schema: { type: "string", const: value } });
   if (headers.idempotencyKey !== undefined)
     list.push({
       $ref: `#/components/parameters/${headers.idempotencyKey === "required" ? "IdempotencyKey" : "IdempotencyKeyOptional"}`,

@@ -45,6 +45,8 @@ export interface RouteContract {
     readonly ifMatch?: "required" | "optional";
     /** The code of a stale (412) or missing (428) "if-match"; default "VERSION_CONFLICT". */
     readonly versionCode?: string;
+    /** Headers the request carries with exactly this value; without it 400 "VALIDATION_FAILED". */
+    readonly fixed?: Readonly<Record<string, string>>;
   };
   /** Successful answers: status → JSON body schema, raw bytes, or null for no body. */
   readonly answers: Readonly<Record<number, Schema | Bytes | null>>;
@@ -112,6 +114,7 @@ export function errorAnswers(r: RouteContract): Map<number, Set<string>> {
     if (headers.idempotencyKey === "required") add(all, 400, "IDEMPOTENCY_KEY_REQUIRED");
     add(all, 409, "IDEMPOTENCY_CONFLICT", "IDEMPOTENCY_RESULT_EXPIRED");
   }
+  if (headers.fixed !== undefined) add(all, 400, "VALIDATION_FAILED");
   if (headers.ifMatch !== undefined) {
     const code = headers.versionCode ?? "VERSION_CONFLICT";
     add(all, 400, "VALIDATION_FAILED");

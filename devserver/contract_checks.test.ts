@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { routeByKey } from "../contract/check";
 import { everyRouteDeclared } from "../contract/coverage";
 import { createDevApp, type DevAppOptions } from "./app";
+import { accountByPhone } from "./areas/account_store";
 import { devClientAppId } from "./areas/auth";
 import { contractLedger, refusalHeader } from "./contract_checks";
 import { controlBase } from "./controls";
@@ -92,6 +93,127 @@ describe("a request outside its route", () => {
       headers: { "idempotency-key": "a b" },
     });
     expect(answer).toMatchObject({ status: 401, json: { error: { code: "SESSION_EXPIRED" } } });
+  });
+});
+
+describe("a signed-in request outside its route", () => {
+  const someId = "8c41beb3-a0cb-43f4-bae4-9c517eb3adec";
+  const post = { text: "晚上打球", visibility: "public", media: [], videos: [], topics: [], mentions: [] };
+
+  async function signedIn() {
+    const world = server();
+    const session = await world.call("POST", "/v1/auth/sessions", {
+      body: JSON.stringify(signInBody),
+      headers: { ...json, "idempotency-key": "sign-in" },
+    });
+    const bearer = { authorization: `Bearer ${String(session.json?.["access_token"])}` };
+    return { ...world, bearer, identity: accountByPhone(world.ctx, lin.phone)!.activeIdentityId };
+  }
+
+  it.each<[string, string, string, (identity: string) => unknown, number, string, string]>([
+    [
+      "a post's text of the wrong type",
+      "POST",
+      "/v1/posts",
+      (me) => ({ ...post, identity_id: me, text: 5 }),
+      400,
+      "POST_INVALID",
+      "body.text",
+    ],
+    [
+      // What broke the schema is named in the header as ASCII, whatever the value's script.
+      "a post's visibility in words",
+      "POST",
+      "/v1/posts",
+      (me) => ({ ...post, identity_id: me, visibility: "公开" }),
+      400,
+      "POST_INVALID",
+      "body.visibility",
+    ],
+    [
+      "a post without its identity",
+      "POST",
+      "/v1/posts",
+      () => post,
+      409,
+      "PLAY_IDENTITY_CHANGED",
+      "body.identity_id",
+    ],
+    [
+      "a post naming two players",
+      "POST",
+      "/v1/posts",
+      (me) => ({ ...post, identity_id: me, mentions: ["a", "b"] }),
+      400,
+      "MENTION_INVALID",
+      "body.mentions",
+    ],
+    [
+      "a post naming a player by a number",
+      "POST",
+      "/v1/posts",
+      (me) => ({ ...post, identity_id: me, mentions: [1] }),
+      400,
+      "VALIDATION_FAILED",
+      "body.mentions.0",
+    ],
+    [
+      "a game application with its identity misspelt",
+      "POST",
+      `/v1/play/events/${someId}/applications`,
+      (me) => ({ viewer_identty_id: me, version: 1, court: "1", quote_index: 0 }),
+      400,
+      "PLAY_FORM_INVALID",
+      "body.viewer_identty_id",
+    ],
+    [
+      "a group whose members repeat",
+      "POST",
+      "/v1/conversations",
+      () => ({ type: "group", title: "周末", member_ids: [someId, someId] }),
+      400,
+      "VALIDATION_FAILED",
+      "body.member_ids",
+    ],
+    [
+      "a group without a title",
+      "POST",
+      "/v1/conversations",
+      () => ({ type: "group", member_ids: [someId, "8c41beb3-a0cb-43f4-bae4-9c517eb3adee"] }),
+      400,
+      "VALIDATION_FAILED",
+      "body.title",
+    ],
+  ])("answers the field's own refusal: %s", async (_name, method, path, body, status, code, detail) => {
+    const { call, bearer, identity } = await signedIn();
+    const answer = await call(method, path, {
+      body: JSON.stringify(body(identity)),
+      headers: { ...json, ...bearer, "idempotency-key": "k" },
+    });
+    expect(answer).toMatchObject({ status, json: { error: { code } } });
+    expect(answer.refused).toContain(detail);
+  });
+
+  it.each<[string, string, string, Record<string, string>, string | undefined, string]>([
+    ["the feed without its mode", "GET", "/v1/feed", {}, undefined, "query.mode"],
+    ["the instant-messaging status without its header", "GET", "/v1/im/status", {}, undefined, "x-rlw-im"],
+    ["no privacy switch at all", "PATCH", "/v1/me/privacy", { ...json, "if-match": '"1"' }, "{}", "body"],
+    [
+      "a sign-in with a key it does not take",
+      "POST",
+      "/v1/auth/sessions",
+      json,
+      JSON.stringify({ ...signInBody, remember: true }),
+      "body.remember",
+    ],
+  ])("is refused with 400 VALIDATION_FAILED: %s", async (_name, method, path, headers, body, detail) => {
+    const { call, bearer } = await signedIn();
+    const answer = await call(method, path, {
+      body,
+      headers: { ...bearer, ...headers, "idempotency-key": "k" },
+    });
+    expect(answer).toMatchObject({ status: 400, json: { error: { code: "VALIDATION_FAILED" } } });
+    expect(answer.refused).toContain(detail);
   });
 });
 

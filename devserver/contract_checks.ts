@@ -74,6 +74,11 @@ function sampler():
   };
 }
 
+/** A header carries printable ASCII only: any other character of the text as its \u escape. */
+function headerText(text: string): string {
+  return text.replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+}
+
 /** The request's query, each key with every value it came with. */
 function queryOf(url: URL): Map<string, string[]> {
   const query = new Map<string, string[]>();
@@ -127,7 +132,9 @@ export function contractChecks(
     });
     if (refusal !== null) {
       // A test sees what broke the contract in a header; the body keeps the one error form.
-      const headers: Record<string, string> = ctx.testMode ? { [refusalHeader]: refusal.detail } : {};
+      const headers: Record<string, string> = ctx.testMode
+        ? { [refusalHeader]: headerText(refusal.detail) }
+        : {};
       return c.json(errorBody(refusal.code), refusal.status as ContentfulStatusCode, headers);
     }
     await next();

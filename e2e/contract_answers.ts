@@ -27,7 +27,7 @@ export interface RecordedRequest {
 const maxRecordedBody = 64 * 1024;
 
 /** The headers a backend reads meaning from; the session's token is put back in by the replay. */
-const keptHeaders = ["content-type", "idempotency-key", "if-match", "authorization"];
+const keptHeaders = ["content-type", "idempotency-key", "if-match", "authorization", "x-rlw-im"];
 
 export interface AnswerWatch {
   /** Watches a context's pages from now on. */

@@ -1,8 +1,22 @@
 // The account: who is signed in, the active identity, registration (session, phone, invitation,
 // pictures, the account itself) and the account's security (password, closure request).
 import * as v from "valibot";
-import { count, day, sha256Hex as digest, id, params, rid, sport, timestamp, version } from "../common";
-import { route } from "../route";
+import {
+  base64,
+  count,
+  day,
+  sha256Hex as digest,
+  id,
+  params,
+  pictureType,
+  refusedAs,
+  rid,
+  said,
+  sport,
+  timestamp,
+  version,
+} from "../common";
+import { type Refusal, route } from "../route";
 
 /** A registration ticket, sent as the bearer token of the registration's own routes. */
 const ticketRule =
@@ -28,6 +42,57 @@ export const accountSchema = v.object({
     }),
   ),
 });
+
+const profileInvalid = { status: 400, code: "PROFILE_INVALID" } as const;
+const imageInvalid = { status: 400, code: "ACCOUNT_IMAGE_INVALID" } as const;
+
+/** One gear row of a new identity, picked from the catalogue. */
+const gearRow = (itemGone: Refusal) =>
+  v.strictObject({
+    category: v.picklist(["racket", "string", "shoe"]),
+    catalog_item_id: refusedAs(itemGone, v.string()),
+    spec: v.optional(v.picklist(["3U", "4U", "5U"])),
+    tension: v.optional(v.string()),
+  });
+
+/**
+ * A new sport identity as a registration and an added identity send it; `covers` and `gear` are the
+ * refusals of a cover list and of the gear (a registration's own codes, an added identity's one).
+ */
+export function newIdentityBody(refusals: {
+  covers: Refusal;
+  gear: Refusal;
+  itemGone: Refusal;
+  image: Refusal;
+}) {
+  return v.strictObject({
+    sport,
+    display_name: said(16),
+    avatar_asset_id: refusedAs(refusals.image, v.string()),
+    covers: refusedAs(
+      refusals.covers,
+      v.pipe(
+        v.array(
+          v.strictObject({
+            asset_id: refusedAs(refusals.image, v.string()),
+            focus_y: refusedAs(profileInvalid, v.pipe(v.number(), v.minValue(-1), v.maxValue(1))),
+          }),
+        ),
+        v.minLength(1),
+        v.maxLength(5),
+      ),
+    ),
+    equipment: refusedAs(refusals.gear, v.pipe(v.array(gearRow(refusals.itemGone)), v.maxLength(6))),
+    personal_tags: v.pipe(v.array(v.pipe(v.string(), v.regex(/\S/))), v.maxLength(8)),
+    self_level: v.optional(v.pipe(v.number(), v.multipleOf(0.5), v.minValue(1), v.maxValue(9))),
+  });
+}
+
+/** A picture's bytes: PNG or JPEG, padded base64 of at most 1 MiB (else 400 ACCOUNT_IMAGE_INVALID). */
+const pictureUpload = {
+  content_type: refusedAs(imageInvalid, pictureType),
+  data_base64: refusedAs(imageInvalid, v.pipe(base64, v.maxLength(1_398_104))),
+};
 
 const accountRules = [
   "inactive_identity comes only when the account lists exactly one identity; its id and sport are not that identity's.",
@@ -149,8 +214,20 @@ export const accountRoutes = [
     params: params({ id }),
     headers: { idempotencyKey: "required" },
     body: v.union([
-      v.strictObject({ challenge_id: v.string(), code: v.unknown() }),
-      v.strictObject({ phone_verification_ticket: v.unknown(), invite_code: v.unknown() }),
+      v.strictObject({
+        challenge_id: v.string(),
+        code: refusedAs(
+          { status: 400, code: "VERIFICATION_INVALID" },
+          v.pipe(v.string(), v.regex(/^[0-9]{6}$/)),
+        ),
+      }),
+      v.strictObject({
+        phone_verification_ticket: refusedAs({ status: 409, code: "VERIFICATION_EXPIRED" }, v.string()),
+        invite_code: refusedAs(
+          { status: 400, code: "INVITE_INVALID" },
+          v.pipe(v.string(), v.regex(/^[0-9]{12}$/)),
+        ),
+      }),
     ]),
     answers: {
       200: v.union([
@@ -241,13 +318,11 @@ export const accountRoutes = [
       v.strictObject({
         registration_session_id: v.string(),
         purpose: v.picklist(["registration_avatar", "registration_cover"]),
-        content_type: v.unknown(),
-        data_base64: v.unknown(),
+        ...pictureUpload,
       }),
       v.strictObject({
         purpose: v.picklist(["identity_avatar", "identity_cover"]),
-        content_type: v.unknown(),
-        data_base64: v.unknown(),
+        ...pictureUpload,
       }),
     ]),
     answers: { 201: storedImage },
@@ -269,14 +344,45 @@ export const accountRoutes = [
     auth: "none",
     headers: { idempotencyKey: "required" },
     body: v.strictObject({
-      registration_session_id: v.string(),
-      verification_receipt: v.unknown(),
-      password: v.unknown(),
-      consents: v.unknown(),
-      primary_sport: v.unknown(),
-      identities: v.unknown(),
-      catalog_version: v.unknown(),
-      demographics: v.unknown(),
+      registration_session_id: refusedAs({ status: 409, code: "REGISTRATION_EXPIRED" }, v.string()),
+      verification_receipt: refusedAs({ status: 409, code: "VERIFICATION_REQUIRED" }, v.string()),
+      password: refusedAs(
+        { status: 400, code: "PASSWORD_POLICY_INVALID" },
+        v.pipe(v.string(), v.regex(/^[A-Z][\x21-\x7e]{7,15}$/), v.regex(/[0-9]/), v.regex(/[^A-Za-z0-9]/)),
+      ),
+      consents: refusedAs(
+        { status: 409, code: "CONSENT_VERSION_CHANGED" },
+        v.array(
+          v.strictObject({
+            document_id: documentId,
+            version: v.string(),
+            content_sha256: digest,
+            accepted: v.literal(true),
+          }),
+        ),
+      ),
+      // In the order the server checks them: the catalogue, then the player, then the identities.
+      catalog_version: refusedAs({ status: 409, code: "CATALOG_CHANGED" }, version),
+      demographics: refusedAs(
+        profileInvalid,
+        v.strictObject({ gender: v.picklist(["男", "女"]), birth_date: day }),
+      ),
+      primary_sport: refusedAs(profileInvalid, sport),
+      identities: refusedAs(
+        profileInvalid,
+        v.pipe(
+          v.array(
+            newIdentityBody({
+              covers: imageInvalid,
+              gear: { status: 400, code: "EQUIPMENT_INVALID" },
+              itemGone: { status: 409, code: "CATALOG_ITEM_UNAVAILABLE" },
+              image: imageInvalid,
+            }),
+          ),
+          v.minLength(1),
+          v.maxLength(2),
+        ),
+      ),
     }),
     answers: {
       201: v.object({

@@ -2,11 +2,34 @@
 // roles, decisions, ownership transfers, dissolution, notices (and their pictures) and the club's
 // games history.
 import * as v from "valibot";
-import { count, cursorValue, id, params, pictureCachingRule, query, sport, timestamp } from "../common";
+import {
+  base64,
+  count,
+  cursorValue,
+  distinct,
+  id,
+  params,
+  pictureCachingRule,
+  pictureType,
+  points,
+  query,
+  refusedAs,
+  sport,
+  timestamp,
+  trimmed,
+} from "../common";
 import { bytes, route } from "../route";
-import { clubRole, clubRow, playWrite, playWriteRule, viewer } from "./play_rows";
+import { clubDetails, clubRole, clubRow, playWrite, playWriteRule, viewer } from "./play_rows";
 
 const formInvalid = { status: 400, code: "PLAY_FORM_INVALID" } as const;
+const coverRefused = { status: 400, code: "COURSE_COVER_INVALID" } as const;
+const mediaRefused = { status: 400, code: "MEDIA_UNAVAILABLE" } as const;
+
+const whole = v.pipe(v.number(), v.integer());
+/** A picture a club holds (else 409 CLUB_IMAGE_UNAVAILABLE). */
+const clubImage = refusedAs({ status: 409, code: "CLUB_IMAGE_UNAVAILABLE" }, v.string());
+/** A picture's bytes: padded base64 of at most 1 MiB. */
+const pictureText = v.pipe(base64, v.maxLength(1_398_104));
 
 const club = params({ club: id });
 const clubItem = v.object({ item: clubRow });
@@ -39,9 +62,9 @@ export const clubRoutes = [
     summary: "Uploads an avatar or cover picture for a club application.",
     headers: { idempotencyKey: "required" },
     body: playWrite({
-      purpose: v.picklist(["avatar", "cover"]),
-      content_type: v.unknown(),
-      data_base64: v.unknown(),
+      purpose: refusedAs(mediaRefused, v.picklist(["avatar", "cover"])),
+      content_type: refusedAs(mediaRefused, pictureType),
+      data_base64: refusedAs(mediaRefused, pictureText),
     }),
     refusal: formInvalid,
     answers: { 201: v.object({ asset_id: id, purpose: v.picklist(["avatar", "cover"]) }) },
@@ -68,12 +91,12 @@ export const clubRoutes = [
     summary: "Applies to found a club; a reviewer decides.",
     headers: { idempotencyKey: "required" },
     body: playWrite({
-      sport: v.optional(v.unknown()),
-      city: v.optional(v.unknown()),
-      name: v.optional(v.unknown()),
-      intro: v.optional(v.unknown()),
-      avatar_id: v.optional(v.unknown()),
-      cover_id: v.optional(v.unknown()),
+      sport: refusedAs({ status: 409, code: "PLAY_IDENTITY_CHANGED" }, sport),
+      city: v.pipe(trimmed(1), points(1, 60)),
+      name: v.pipe(trimmed(1), points(1, 80)),
+      intro: points(0, 3000),
+      avatar_id: v.optional(clubImage),
+      cover_id: v.optional(clubImage),
     }),
     refusal: formInvalid,
     answers: { 201: v.object({ id, status: v.picklist(["pending"]) }) },
@@ -112,7 +135,13 @@ export const clubRoutes = [
     method: "PATCH",
     path: "/v1/play/clubs/:club",
     summary: "Applies to change a club's name, intro, city or pictures; a reviewer decides.",
-    body: playWrite({ version: v.unknown() }),
+    body: playWrite({
+      version: whole,
+      name: v.optional(v.pipe(trimmed(1), points(1, 80))),
+      intro: v.optional(points(0, 3000)),
+      avatar_id: v.optional(clubImage),
+      cover_id: v.optional(clubImage),
+    }),
     answers: { 200: v.object({ id, status: v.picklist(["pending"]) }) },
     errors: {
       ...clubErrors,
@@ -122,7 +151,7 @@ export const clubRoutes = [
     },
     rules: [
       playWriteRule,
-      "Besides version, any of name, intro, city, level, joinTerms, avatar_id, cover_id.",
+      "A change names at least one of name, intro, avatar_id, cover_id that differs from the club's (else 422 CLUB_NO_CHANGE).",
     ],
   }),
   route({
@@ -138,7 +167,7 @@ export const clubRoutes = [
           sport,
           version: count,
           status: v.string(),
-          details: v.looseObject({}),
+          details: clubDetails,
           my_role: clubRole,
           title: v.string(),
           description: v.string(),
@@ -154,9 +183,9 @@ export const clubRoutes = [
     path: "/v1/play/clubs/:club/applications/me",
     summary: "Asks to join a club, accepting its join terms.",
     body: playWrite({
-      version: v.unknown(),
-      message: v.optional(v.unknown()),
-      terms_accepted: v.optional(v.unknown()),
+      version: whole,
+      message: points(0, 200),
+      terms_accepted: v.literal(true),
     }),
     answers: { 201: clubItem },
     errors: { ...clubErrors, 409: [...clubErrors[409], "CLUB_APPLICATION_PENDING"] },
@@ -167,7 +196,7 @@ export const clubRoutes = [
     method: "DELETE",
     path: "/v1/play/clubs/:club/applications/me",
     summary: "Withdraws one's pending request to join, or leaves the club.",
-    body: playWrite({ application_id: v.optional(v.unknown()) }),
+    body: playWrite({ application_id: v.string() }),
     answers: { 200: clubItem },
     errors: clubErrors,
     rules: [playWriteRule],
@@ -178,20 +207,20 @@ export const clubRoutes = [
     path: "/v1/play/clubs/:club/decisions",
     summary: "Approves or rejects a request to join.",
     body: playWrite({
-      version: v.unknown(),
-      application_id: v.optional(v.unknown()),
-      decision: v.optional(v.unknown()),
+      version: whole,
+      application_id: v.string(),
+      decision: v.picklist(["approved", "rejected"]),
     }),
     answers: { 200: clubItem },
     errors: clubErrors,
-    rules: [playWriteRule, 'decision is "approved" or "rejected".'],
+    rules: [playWriteRule],
   }),
   route({
     ...clubWrite,
     method: "DELETE",
     path: "/v1/play/clubs/:club/members",
     summary: "Removes a member from a club.",
-    body: playWrite({ version: v.unknown(), application_id: v.optional(v.unknown()) }),
+    body: playWrite({ version: whole, application_id: v.string() }),
     answers: { 200: clubItem },
     errors: { ...clubErrors, 409: [...clubErrors[409], "PLAY_MEMBER_UNAVAILABLE", "PLAY_ROLE_PROTECTED"] },
     rules: [playWriteRule],
@@ -201,10 +230,14 @@ export const clubRoutes = [
     method: "PUT",
     path: "/v1/play/clubs/:club/roles",
     summary: "Makes a member an administrator, or an administrator a member again.",
-    body: playWrite({ member_identity_id: v.optional(v.unknown()), role: v.optional(v.unknown()) }),
+    body: playWrite({
+      version: v.optional(whole),
+      member_identity_id: v.string(),
+      role: v.picklist(["admin", "member"]),
+    }),
     answers: { 200: clubItem },
     errors: { ...clubErrors, 409: [...clubErrors[409], "PLAY_MEMBER_UNAVAILABLE", "PLAY_ROLE_PROTECTED"] },
-    rules: [playWriteRule, 'role is "admin" or "member".'],
+    rules: [playWriteRule],
   }),
   route({
     ...clubWrite,
@@ -212,9 +245,9 @@ export const clubRoutes = [
     path: "/v1/play/clubs/:club/transfers",
     summary: "Offers the club's ownership to a member.",
     body: playWrite({
-      version: v.unknown(),
-      member_identity_id: v.optional(v.unknown()),
-      leave_after: v.optional(v.unknown()),
+      version: whole,
+      member_identity_id: v.string(),
+      leave_after: v.boolean(),
     }),
     answers: { 201: clubItem },
     errors: {
@@ -229,16 +262,16 @@ export const clubRoutes = [
     path: "/v1/play/clubs/:club/transfer-decisions",
     summary: "Accepts or rejects an ownership offer, or withdraws one's own.",
     body: playWrite({
-      version: v.unknown(),
-      transfer_id: v.optional(v.unknown()),
-      decision: v.optional(v.unknown()),
+      version: whole,
+      transfer_id: v.string(),
+      decision: v.picklist(["accept", "reject", "withdraw"]),
     }),
     answers: { 200: clubItem },
     errors: {
       ...clubErrors,
       409: [...clubErrors[409], "PLAY_CLUB_TRANSFER_CHANGED", "PLAY_MEMBER_UNAVAILABLE"],
     },
-    rules: [playWriteRule, 'decision is "accept", "reject" or "withdraw".'],
+    rules: [playWriteRule],
   }),
   route({
     method: "POST",
@@ -246,7 +279,7 @@ export const clubRoutes = [
     summary: "Dissolves one's club, confirming its title.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: playWrite({ version: v.optional(v.unknown()), confirm_title: v.optional(v.unknown()) }),
+    body: playWrite({ version: v.optional(whole), confirm_title: v.optional(v.string()) }),
     refusal: formInvalid,
     answers: { 200: v.object({ id, club_id: id, state: v.picklist(["dissolved"]) }) },
     errors: { ...clubErrors, 409: [...clubErrors[409], "PLAY_CLUB_TRANSFER_PENDING"] },
@@ -291,16 +324,19 @@ export const clubRoutes = [
     method: "POST",
     path: "/v1/play/clubs/:club/notices",
     summary: "Submits, withdraws or deletes a club notice.",
-    body: playWrite({
-      action: v.optional(v.unknown()),
-      version: v.optional(v.unknown()),
-      notice_id: v.optional(v.unknown()),
-      target_id: v.optional(v.unknown()),
-      title: v.optional(v.unknown()),
-      body: v.optional(v.unknown()),
-      audience: v.optional(v.unknown()),
-      image_ids: v.optional(v.unknown()),
-    }),
+    body: v.variant("action", [
+      playWrite({
+        action: v.literal("submit"),
+        version: whole,
+        notice_id: v.optional(v.nullable(v.string())),
+        title: v.pipe(trimmed(1, 100)),
+        body: v.pipe(trimmed(1, 2000)),
+        audience: v.picklist(["members", "public"]),
+        image_ids: distinct(v.pipe(v.array(clubImage), v.maxLength(3))),
+      }),
+      playWrite({ action: v.literal("withdraw"), version: whole, target_id: v.string() }),
+      playWrite({ action: v.literal("delete"), version: whole, target_id: v.string() }),
+    ]),
     answers: {
       200: v.object({ action: v.picklist(["withdraw", "delete"]), id }),
       201: v.object({ action: v.picklist(["submit"]), id }),
@@ -310,14 +346,20 @@ export const clubRoutes = [
       409: [...clubErrors[409], "CLUB_APPLICATION_PENDING", "CLUB_IMAGE_UNAVAILABLE"],
       422: ["PLAY_FORM_INVALID"],
     },
-    rules: [playWriteRule, 'action is "submit", "withdraw" or "delete".'],
+    rules: [
+      playWriteRule,
+      "A new notice has no notice_id and version 0; a changed one names its notice and the version read.",
+    ],
   }),
   route({
     ...clubWrite,
     method: "POST",
     path: "/v1/play/clubs/:club/notice-images",
     summary: "Uploads a picture for a club notice.",
-    body: playWrite({ content_type: v.unknown(), data_base64: v.unknown() }),
+    body: playWrite({
+      content_type: refusedAs(coverRefused, pictureType),
+      data_base64: refusedAs(coverRefused, pictureText),
+    }),
     answers: { 201: v.object({ action: v.literal("image"), id }) },
     errors: { ...clubErrors, 400: ["COURSE_COVER_INVALID"], 429: ["RATE_LIMITED"] },
     rules: [

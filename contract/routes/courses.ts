@@ -3,38 +3,54 @@
 // courses and coaches (uploaded first as a token, read by their version).
 import * as v from "valibot";
 import {
+  base64,
   count,
   cursorValue,
   id,
   params,
   pictureCachingRule,
+  pictureType,
+  points,
   query,
+  refusedAs,
   required,
+  said,
   sport,
   timestamp,
+  trimmed,
 } from "../common";
 import { bytes, route } from "../route";
-import { playWrite, playWriteRule, viewer } from "./play_rows";
+import { playIdentity, playWrite, playWriteRule, viewer } from "./play_rows";
 
 const formInvalid = { status: 422, code: "PLAY_FORM_INVALID" } as const;
 const justId = v.object({ id });
+/** A cover's bytes: a PNG or JPEG, padded base64 of at most 1 MiB. */
+const coverBytes = { content_type: pictureType, data_base64: v.pipe(base64, v.maxLength(1_398_104)) };
+const coverGone = { status: 409, code: "COURSE_COVER_UNAVAILABLE" } as const;
+const timeInvalid = { status: 422, code: "COURSE_TIME_INVALID" } as const;
+/** A reason given: 1 to 300 code points once trimmed. */
+const reason = trimmed(1, 300);
+/** A booking's version as read (another answers 409 COURSE_BOOKING_CHANGED). */
+const bookingVersion = v.number();
+/** A course's version as read (else 409 COURSE_NOT_BOOKABLE). */
+const courseVersion = refusedAs({ status: 409, code: "COURSE_NOT_BOOKABLE" }, v.number());
 const whole = (min: number, max: number) => v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
 /** A course's form, as a create and an edit send it. */
 const courseForm = {
-  title: v.string(),
-  description: v.string(),
+  title: said(40),
+  description: said(1000),
   details: v.strictObject({
-    level: v.string(),
+    level: points(0, 20),
     feeAmountMinor: whole(0, 100_000_000),
-    priceUnit: v.string(),
+    priceUnit: said(10),
     capacity: whole(1, 100),
     sessions: whole(1, 100),
-    place: v.string(),
+    place: said(100),
     public_area: v.optional(
-      v.nullable(v.object({ province: v.string(), city: v.string(), district: v.string() })),
+      v.nullable(v.strictObject({ province: v.string(), city: v.string(), district: v.string() })),
     ),
   }),
-  cover_token: v.optional(v.unknown()),
+  cover_token: v.optional(refusedAs(coverGone, v.string())),
 };
 const courseState = v.object({ id, version: count, status: v.picklist(["draft", "published"]) });
 
@@ -107,7 +123,7 @@ export const courseRoutes = [
     path: "/v1/play/courses",
     summary: "Creates a course draft (certified coaches only).",
     headers: { idempotencyKey: "required" },
-    body: v.object({ viewer_identity_id: v.optional(v.string()), ...courseForm }),
+    body: v.strictObject({ viewer_identity_id: playIdentity, ...courseForm }),
     refusal: formInvalid,
     answers: { 201: courseState },
     errors: courseErrors,
@@ -122,7 +138,7 @@ export const courseRoutes = [
     summary: "Edits a course.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: v.object({ viewer_identity_id: v.optional(v.string()), version: v.number(), ...courseForm }),
+    body: v.strictObject({ viewer_identity_id: playIdentity, version: v.number(), ...courseForm }),
     refusal: formInvalid,
     answers: { 200: courseState },
     errors: courseErrors,
@@ -134,11 +150,11 @@ export const courseRoutes = [
     summary: "Publishes a course or takes it back to a draft.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: playWrite({ version: v.unknown(), state: v.optional(v.unknown()) }),
+    body: playWrite({ version: v.number(), state: v.picklist(["draft", "published"]) }),
     refusal: formInvalid,
     answers: { 200: courseState },
     errors: courseErrors,
-    rules: [playWriteRule, 'state is "draft" or "published".'],
+    rules: [playWriteRule],
   }),
   route({
     method: "GET",
@@ -172,10 +188,10 @@ export const courseRoutes = [
     params: params({ id }),
     headers: { idempotencyKey: "required" },
     body: playWrite({
-      course_version: v.unknown(),
-      starts_at: v.optional(v.unknown()),
-      ends_at: v.optional(v.unknown()),
-      capacity: v.optional(v.unknown()),
+      course_version: courseVersion,
+      starts_at: refusedAs(timeInvalid, timestamp),
+      ends_at: refusedAs(timeInvalid, timestamp),
+      capacity: v.pipe(v.number(), v.integer(), v.minValue(1)),
     }),
     refusal: formInvalid,
     answers: { 201: justId },
@@ -193,7 +209,7 @@ export const courseRoutes = [
     summary: "Closes a slot to new bookings, with a reason.",
     params: params({ slot: id }),
     headers: { idempotencyKey: "required" },
-    body: playWrite({ reason: v.optional(v.unknown()) }),
+    body: playWrite({ reason }),
     refusal: formInvalid,
     answers: { 200: justId },
     errors: {
@@ -209,7 +225,7 @@ export const courseRoutes = [
     summary: "Books a seat in a slot.",
     params: params({ slot: id }),
     headers: { idempotencyKey: "required" },
-    body: playWrite({ course_version: v.unknown() }),
+    body: playWrite({ course_version: courseVersion }),
     refusal: formInvalid,
     answers: { 201: justId },
     errors: {
@@ -278,16 +294,16 @@ export const courseRoutes = [
     method: "POST",
     path: "/v1/play/course-bookings/:booking/decisions",
     summary: "Confirms or rejects a pending booking (the coach).",
-    body: playWrite({ version: v.unknown(), decision: v.optional(v.unknown()) }),
+    body: playWrite({ version: bookingVersion, decision: v.picklist(["confirm", "reject"]) }),
     errors: { ...bookingErrors, 409: [...bookingErrors[409], "COURSE_SLOT_FULL"] },
-    rules: [playWriteRule, 'decision is "confirm" or "reject".'],
+    rules: [playWriteRule],
   }),
   route({
     ...bookingWrite,
     method: "POST",
     path: "/v1/play/course-bookings/:booking/cancellations",
     summary: "Cancels a booking before its slot starts, with a reason.",
-    body: playWrite({ version: v.unknown(), reason: v.optional(v.unknown()) }),
+    body: playWrite({ version: bookingVersion, reason }),
     errors: bookingErrors,
     rules: [playWriteRule],
   }),
@@ -296,7 +312,7 @@ export const courseRoutes = [
     method: "POST",
     path: "/v1/play/course-bookings/:booking/fulfillments",
     summary: "Marks one's attendance of a booked slot.",
-    body: playWrite({ version: v.unknown() }),
+    body: playWrite({ version: bookingVersion }),
     errors: bookingErrors,
     rules: [playWriteRule],
   }),
@@ -305,7 +321,7 @@ export const courseRoutes = [
     method: "POST",
     path: "/v1/play/course-bookings/:booking/disputes",
     summary: "Disputes a booking after its slot started, with a reason.",
-    body: playWrite({ version: v.unknown(), reason: v.optional(v.unknown()) }),
+    body: playWrite({ version: bookingVersion, reason }),
     errors: { ...bookingErrors, 409: [...bookingErrors[409], "COURSE_DISPUTE_EXISTS"] },
     rules: [playWriteRule],
   }),
@@ -365,18 +381,24 @@ export const courseRoutes = [
     params: params({ id }),
     headers: { idempotencyKey: "required" },
     body: v.strictObject({
-      viewer_identity_id: v.optional(v.string()),
-      version: v.unknown(),
-      profile: v.optional(v.unknown()),
-      confirm_profile: v.optional(v.unknown()),
-      cover_token: v.optional(v.unknown()),
+      viewer_identity_id: playIdentity,
+      version: v.number(),
+      profile: v.strictObject({
+        bio: points(0, 1000),
+        specialties: points(0, 200),
+        qualification: points(0, 500),
+        venues: points(0, 500),
+        travel: v.boolean(),
+      }),
+      confirm_profile: v.optional(v.literal(true)),
+      cover_token: v.optional(refusedAs(coverGone, v.string())),
     }),
     refusal: formInvalid,
     answers: { 200: justId },
     errors: courseErrors,
     rules: [
       playWriteRule,
-      "profile: bio, specialties, qualification, venues (texts within their limits) and travel (true or false).",
+      "After a review asks for it, confirm_profile is true (else 409 PLAY_COACH_REVIEW_REQUIRED).",
     ],
   }),
   route({
@@ -414,9 +436,8 @@ export const courseRoutes = [
     path: "/v1/event-covers",
     summary: "Uploads a game's cover picture before the game is published.",
     body: v.strictObject({
-      viewer_identity_id: v.unknown(),
-      content_type: v.unknown(),
-      data_base64: v.unknown(),
+      viewer_identity_id: playIdentity,
+      ...coverBytes,
     }),
     errors: { 404: ["RESOURCE_UNAVAILABLE"], 409: ["PLAY_IDENTITY_CHANGED"], 429: ["RATE_LIMITED"] },
   }),
@@ -425,11 +446,10 @@ export const courseRoutes = [
     path: "/v1/course-covers",
     summary: "Uploads a course's cover picture, for a new course or a course at its version.",
     body: v.strictObject({
-      viewer_identity_id: v.unknown(),
+      viewer_identity_id: playIdentity,
       course_id: v.optional(v.nullable(v.string())),
       version: v.optional(v.nullable(v.number())),
-      content_type: v.unknown(),
-      data_base64: v.unknown(),
+      ...coverBytes,
     }),
     refusal: { status: 400, code: "COURSE_COVER_INVALID" },
   }),
@@ -438,10 +458,9 @@ export const courseRoutes = [
     path: "/v1/coach-covers",
     summary: "Uploads a coach homepage's cover picture, at the homepage's version.",
     body: v.strictObject({
-      viewer_identity_id: v.unknown(),
+      viewer_identity_id: playIdentity,
       version: v.number(),
-      content_type: v.unknown(),
-      data_base64: v.unknown(),
+      ...coverBytes,
     }),
     refusal: { status: 400, code: "COURSE_COVER_INVALID" },
   }),

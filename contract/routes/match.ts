@@ -6,11 +6,11 @@ import {
   cursorValue,
   id,
   keyed,
-  ownCheck,
   params,
   pictureCachingRule,
   positive,
   query,
+  refusedAs,
   rid,
   sha256Hex,
   sport,
@@ -79,6 +79,24 @@ const matchState = v.object({
   release: v.object({ hidden_count: count, hidden_revision: sha256Hex }),
 });
 
+/** The identity a match write is made for (else 409 MATCH_IDENTITY_CHANGED). */
+const writer = refusedAs({ status: 409, code: "MATCH_IDENTITY_CHANGED" }, id);
+const targetGone = { status: 404, code: "MATCH_TARGET_UNAVAILABLE" } as const;
+const setChanged = { status: 409, code: "MATCH_SET_CHANGED" } as const;
+const choice = v.picklist(["like", "skip"]);
+
+/** Filters as a write sends them; a level outside the sport's range answers 400 MATCH_FILTER_INVALID too. */
+const filtersInput = refusedAs(
+  { status: 400, code: "MATCH_FILTER_INVALID" },
+  v.strictObject({
+    city: v.pipe(v.string(), v.maxLength(40)),
+    gender: filters.entries.gender,
+    age_band: filters.entries.age_band,
+    min_level: v.optional(v.nullable(v.number())),
+    max_level: v.optional(v.nullable(v.number())),
+  }),
+);
+
 const decision = v.object({ state: v.picklist(["like", "skip", "withdrawn"]), matched: v.boolean() });
 
 /** Confirming and declining an offer: the same request, the same answer. */
@@ -87,7 +105,7 @@ const offerAnswer = {
   params: params({ id }),
   paramsRefusal: { status: 409, code: "MATCH_OFFER_UNAVAILABLE" },
   headers: keyed,
-  body: v.strictObject({ identity_id: ownCheck }),
+  body: v.strictObject({ identity_id: writer }),
   answers: { 200: v.object({ confirmed: v.boolean(), matched: v.boolean() }) },
   errors: { 409: ["MATCH_OFFER_UNAVAILABLE", "MATCH_IDENTITY_CHANGED", "MATCH_IDENTITY_REQUIRED"] },
   rules: [identityRule],
@@ -152,7 +170,7 @@ export const matchRoutes = [
     path: "/v1/match-rounds",
     summary: "Starts a round under the given filters; an offer follows on the server clock.",
     headers: keyed,
-    body: v.strictObject({ identity_id: ownCheck, filters: ownCheck }),
+    body: v.strictObject({ identity_id: writer, filters: filtersInput }),
     answers: { 201: v.object({ id, state: v.literal("waiting") }) },
     errors: {
       400: ["MATCH_FILTER_INVALID"],
@@ -168,7 +186,7 @@ export const matchRoutes = [
     params: params({ id }),
     paramsRefusal: { status: 404, code: "MATCH_ROUND_UNAVAILABLE" },
     headers: keyed,
-    body: v.strictObject({ identity_id: ownCheck }),
+    body: v.strictObject({ identity_id: writer }),
     answers: { 200: v.object({ id, state: v.literal("cancelled") }) },
     errors: { 404: ["MATCH_ROUND_UNAVAILABLE"], 409: ["MATCH_IDENTITY_CHANGED", "MATCH_IDENTITY_REQUIRED"] },
     rules: [identityRule],
@@ -190,7 +208,11 @@ export const matchRoutes = [
     params: peerParams,
     paramsRefusal: { status: 404, code: "MATCH_TARGET_UNAVAILABLE" },
     headers: keyed,
-    body: v.strictObject({ identity_id: ownCheck, peer_identity_id: ownCheck, decision: ownCheck }),
+    body: v.strictObject({
+      identity_id: writer,
+      peer_identity_id: refusedAs(targetGone, v.string()),
+      decision: choice,
+    }),
     answers: { 200: decision },
     errors: {
       403: ["MATCH_DISCOVERY_NOT_ENABLED"],
@@ -209,7 +231,7 @@ export const matchRoutes = [
     params: peerParams,
     paramsRefusal: { status: 404, code: "MATCH_TARGET_UNAVAILABLE" },
     headers: keyed,
-    body: v.strictObject({ identity_id: ownCheck, peer_identity_id: ownCheck }),
+    body: v.strictObject({ identity_id: writer, peer_identity_id: refusedAs(targetGone, v.string()) }),
     answers: { 200: v.object({ state: v.literal("withdrawn"), matched: v.literal(false) }) },
     errors: {
       404: ["MATCH_TARGET_UNAVAILABLE"],
@@ -224,7 +246,11 @@ export const matchRoutes = [
     params: params({ id }),
     paramsRefusal: { status: 409, code: "MATCH_INTEREST_UNAVAILABLE" },
     headers: keyed,
-    body: v.strictObject({ identity_id: ownCheck, revision: ownCheck, decision: ownCheck }),
+    body: v.strictObject({
+      identity_id: writer,
+      revision: refusedAs({ status: 409, code: "MATCH_INTEREST_UNAVAILABLE" }, positive),
+      decision: choice,
+    }),
     answers: { 200: decision },
     errors: { 409: ["MATCH_INTEREST_UNAVAILABLE", "MATCH_IDENTITY_CHANGED", "MATCH_IDENTITY_REQUIRED"] },
     rules: [
@@ -237,7 +263,7 @@ export const matchRoutes = [
     path: "/v1/me/match-preferences",
     summary: "Saves the identity's match filters; answers them with their new version.",
     headers: keyed,
-    body: v.strictObject({ identity_id: ownCheck, filters: ownCheck }),
+    body: v.strictObject({ identity_id: writer, filters: filtersInput }),
     answers: { 200: v.object({ filters, version: positive }) },
     errors: { 400: ["MATCH_FILTER_INVALID"], 409: ["MATCH_IDENTITY_CHANGED", "MATCH_IDENTITY_REQUIRED"] },
     rules: [identityRule],
@@ -247,7 +273,10 @@ export const matchRoutes = [
     path: "/v1/me/match-releases",
     summary: "Ends one match (pair_id), or every hidden match at the hidden revision read.",
     headers: keyed,
-    body: v.strictObject({ identity_id: ownCheck, pair_id: ownCheck, hidden_revision: ownCheck }),
+    body: v.union([
+      v.strictObject({ identity_id: writer, pair_id: refusedAs(setChanged, v.string()) }),
+      v.strictObject({ identity_id: writer, hidden_revision: refusedAs(setChanged, sha256Hex) }),
+    ]),
     answers: { 200: v.object({ identity_id: id, ended: count }) },
     errors: { 409: ["MATCH_SET_CHANGED", "MATCH_IDENTITY_CHANGED", "MATCH_IDENTITY_REQUIRED"] },
     rules: [identityRule],

@@ -2,21 +2,25 @@
 // instant-messaging session, course inquiries, direct contact and group candidates.
 import * as v from "valibot";
 import {
+  base64,
   count,
   cursorValue,
+  distinct,
   empty,
   id,
   idPattern,
   keyed,
-  ownCheck,
   page,
   params,
   pictureCachingRule,
+  positive,
   query,
+  refusedAs,
   required,
   sport,
   text,
   timestamp,
+  trimmed,
 } from "../common";
 import { RECALL_WINDOW_SECONDS } from "../limits";
 import { bytes, route } from "../route";
@@ -158,10 +162,20 @@ const notificationTarget = v.object({
 });
 
 /** The instant-messaging calls come from the native shell, marked by this header. */
-const imRule = 'The request carries "x-rlw-im: 1"; without it the server answers 400 VALIDATION_FAILED.';
+/** The instant-messaging session paths carry their own header. */
+const imHeader = { fixed: { "x-rlw-im": "1" } } as const;
 
 /** The client sends an inquiry cursor of at most 360 characters, so the server writes none longer. */
 const inquiryCursor = v.pipe(v.string(), v.minLength(1), v.maxLength(360));
+
+const quoteGone = { status: 409, code: "QUOTE_UNAVAILABLE" } as const;
+const attachmentGone = { status: 409, code: "ATTACHMENT_UNAVAILABLE" } as const;
+const referenceGone = { status: 409, code: "RESOURCE_UNAVAILABLE" } as const;
+const identityChanged = { status: 409, code: "PLAY_IDENTITY_CHANGED" } as const;
+/** The audience mark a share card or a forward was sent for: another answers 409 RECIPIENTS_CHANGED. */
+const audience = refusedAs({ status: 409, code: "RECIPIENTS_CHANGED" }, v.string());
+/** A group's title: 1 to 30 code points once trimmed. */
+const groupTitle = trimmed(1, 30);
 
 export const messagesRoutes = [
   route({
@@ -321,7 +335,10 @@ export const messagesRoutes = [
     summary: "Uploads a photo or a clip (base64, at most 1 MiB) for the caller's next message in the chat.",
     ...inChat,
     headers: keyed,
-    body: v.strictObject({ content_type: ownCheck, data_base64: ownCheck }),
+    body: v.strictObject({
+      content_type: v.picklist(["image/png", "image/jpeg", "video/mp4"]),
+      data_base64: base64,
+    }),
     refusal: { status: 400, code: "ATTACHMENT_INVALID" },
     answers: { 201: v.object({ id, content_type: mediaType, size_bytes: v.pipe(count, v.minValue(1)) }) },
     errors: {
@@ -345,12 +362,19 @@ export const messagesRoutes = [
     headers: keyed,
     body: v.strictObject({
       client_message_id: v.pipe(v.string(), v.regex(idPattern)),
-      kind: ownCheck,
-      text: v.optional(v.string()),
-      reply_to: ownCheck,
-      asset_ids: v.optional(v.array(v.unknown())),
-      expected_audience: ownCheck,
-      reference: ownCheck,
+      kind: v.picklist(["text", "media", "reference"]),
+      text: v.optional(v.pipe(v.string(), v.minLength(1))),
+      reply_to: v.optional(refusedAs(quoteGone, v.string())),
+      asset_ids: v.optional(
+        distinct(v.pipe(v.array(refusedAs(attachmentGone, v.string())), v.minLength(1), v.maxLength(9))),
+      ),
+      expected_audience: v.optional(audience),
+      reference: v.optional(
+        v.strictObject({
+          type: refusedAs(referenceGone, v.picklist(["post", "user", "event", "club", "course"])),
+          id,
+        }),
+      ),
     }),
     refusal: { status: 400, code: "MESSAGE_INVALID" },
     answers: { 201: message },
@@ -394,7 +418,7 @@ export const messagesRoutes = [
       source_id: v.pipe(v.string(), v.regex(idPattern)),
       conversation_id: v.string(),
       client_message_id: v.pipe(v.string(), v.regex(idPattern)),
-      expected_audience: ownCheck,
+      expected_audience: v.optional(audience),
     }),
     answers: { 201: message },
     errors: {
@@ -446,7 +470,7 @@ export const messagesRoutes = [
     summary: "Renames an ordinary group (its owner, with the version read).",
     ...inChat,
     headers: keyed,
-    body: v.strictObject({ title: ownCheck, version: v.pipe(v.number(), v.safeInteger()) }),
+    body: v.strictObject({ title: groupTitle, version: v.pipe(v.number(), v.safeInteger()) }),
     answers: {
       200: v.object({ id, title: v.string(), version: v.pipe(v.number(), v.integer(), v.minValue(1)) }),
     },
@@ -479,13 +503,13 @@ export const messagesRoutes = [
     headers: keyed,
     body: v.strictObject({
       type: v.literal("group"),
-      title: ownCheck,
-      member_ids: v.pipe(v.array(v.pipe(v.string(), v.regex(idPattern))), v.minLength(2)),
+      title: groupTitle,
+      member_ids: distinct(v.pipe(v.array(v.pipe(v.string(), v.regex(idPattern))), v.minLength(2))),
     }),
     answers: { 201: refId },
     errors: { 404: ["MESSAGE_UNAVAILABLE"], 409: ["GROUP_CANDIDATE_UNAVAILABLE"] },
     rules: [
-      "member_ids are distinct and never the caller's own id (400 VALIDATION_FAILED).",
+      "member_ids never hold the caller's own id (400 VALIDATION_FAILED).",
       "title, trimmed, is 1 to 30 code points of storable text (400 VALIDATION_FAILED).",
     ],
   }),
@@ -496,7 +520,7 @@ export const messagesRoutes = [
       "Whether instant messaging is available, the consent version it needs, and whether this session holds it open.",
     answers: { 200: v.object({ available: v.boolean(), consent: v.string(), connected: v.boolean() }) },
     errors: { 400: ["VALIDATION_FAILED"] },
-    rules: [imRule],
+    headers: imHeader,
   }),
   route({
     method: "POST",
@@ -515,7 +539,8 @@ export const messagesRoutes = [
       }),
     },
     errors: { 400: ["VALIDATION_FAILED"], 409: ["CONSENT_VERSION_CHANGED"] },
-    rules: [imRule, "consent is the version GET /v1/im/status names (else 409 CONSENT_VERSION_CHANGED)."],
+    headers: imHeader,
+    rules: ["consent is the version GET /v1/im/status names (else 409 CONSENT_VERSION_CHANGED)."],
   }),
   route({
     method: "POST",
@@ -524,7 +549,7 @@ export const messagesRoutes = [
     body: empty,
     answers: { 200: v.object({ released: v.boolean(), remote_pending: v.boolean() }) },
     errors: { 400: ["VALIDATION_FAILED"] },
-    rules: [imRule],
+    headers: imHeader,
   }),
   route({
     method: "POST",
@@ -533,11 +558,11 @@ export const messagesRoutes = [
     headers: keyed,
     body: v.strictObject({
       client_message_id: v.pipe(v.string(), v.regex(idPattern)),
-      conversation_id: ownCheck,
-      viewer_identity_id: ownCheck,
-      course_id: ownCheck,
-      course_version: ownCheck,
-      text: ownCheck,
+      conversation_id: refusedAs(gone, v.string()),
+      viewer_identity_id: refusedAs(identityChanged, id),
+      course_id: refusedAs(gone, v.string()),
+      course_version: refusedAs({ status: 409, code: "COURSE_VERSION_CONFLICT" }, positive),
+      text: trimmed(1, 2000),
     }),
     refusal: { status: 422, code: "MESSAGE_INVALID" },
     answers: { 201: v.object({ id, message_id: id, course_id: id, conversation_id: id }) },

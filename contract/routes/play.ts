@@ -2,11 +2,39 @@
 // router path, its ":kind" a picklist), bookmarks, the games' writes and their history, statistics,
 // the calendar, sparring offers and their reservations.
 import * as v from "valibot";
-import { count, cursorValue, day, id, params, query, sport, timestamp } from "../common";
-import { route } from "../route";
-import { playRow, playWrite, playWriteRule, reservationRow, reservationTerms, viewer } from "./play_rows";
+import {
+  count,
+  cursorValue,
+  day,
+  id,
+  openObject,
+  params,
+  points,
+  query,
+  refusedAs,
+  sport,
+  timestamp,
+  trimmed,
+} from "../common";
+import { type Refusal, route } from "../route";
+import {
+  playIdentity,
+  playRow,
+  playWrite,
+  playWriteRule,
+  reservationRow,
+  reservationTerms,
+  viewer,
+} from "./play_rows";
 
 const one = v.picklist(["1"]);
+const quoteChanged = { status: 409, code: "PLAY_QUOTE_CHANGED" } as const;
+/** An application of the game (one that is not answers 404 PLAY_UNAVAILABLE). */
+const applicationId = refusedAs({ status: 404, code: "PLAY_UNAVAILABLE" }, id);
+/** A court of the game, by its number as the game lists it. */
+const courtNumber = v.union([v.string(), v.number()]);
+/** A reservation's terms version as read (else 409 PLAY_SOURCE_TERMS_CHANGED). */
+const termsVersion = refusedAs({ status: 409, code: "PLAY_SOURCE_TERMS_CHANGED" }, v.number());
 /** A record's version as the writes send it back. */
 const whole = v.pipe(v.number(), v.integer());
 /** A list cursor: as the server gave it (the app sends an empty one as none). */
@@ -25,18 +53,21 @@ const courtQuote = v.object({
 
 /** A court as a new game lists it: its number, 2–8 players, and its ball plans (the first on the court itself). */
 const newQuote = {
-  ball: v.string(),
+  ball: trimmed(1),
   fee: v.optional(v.union([v.number(), v.string()])),
   feeNotes: v.optional(v.string()),
 };
-const newCourt = v.object({
-  number: v.string(),
-  capacity: v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.regex(/^\s*\d+\s*$/))]),
+const newCourt = v.strictObject({
+  number: v.pipe(trimmed(1, 20)),
+  capacity: v.union([
+    v.pipe(v.number(), v.integer(), v.minValue(2), v.maxValue(8)),
+    v.pipe(v.string(), v.regex(/^\s*[2-8]\s*$/)),
+  ]),
   level: v.optional(v.string()),
   feeMode: v.picklist(["aa", "fixed"]),
   ...newQuote,
   otherQuotes: v.optional(
-    v.array(v.object({ ...newQuote, feeMode: v.optional(v.picklist(["aa", "fixed"])) })),
+    v.array(v.strictObject({ ...newQuote, feeMode: v.optional(v.picklist(["aa", "fixed"])) })),
   ),
 });
 
@@ -100,18 +131,43 @@ const reservationErrors = {
   ],
 } as const;
 
-const sparringDetails = v.looseObject({
-  start: v.optional(v.string()),
-  end: v.optional(v.string()),
-  place: v.optional(v.string()),
-  city: v.optional(v.string()),
-  intent: v.optional(v.string()),
-  level: v.optional(v.string()),
-  priceMode: v.optional(v.string()),
-  price: v.optional(v.number()),
-  unit: v.optional(v.string()),
-  area: v.optional(v.string()),
+const timeInvalid = { status: 400, code: "PLAY_TIME_INVALID" } as const;
+/** An instant a game or an offer is set for (one the server cannot read answers `refusal`). */
+const playTime = (refusal: Refusal) => refusedAs(refusal, timestamp);
+/** A region as the app's region table names it. */
+const publicArea = v.strictObject({ province: v.string(), city: v.string(), district: v.string() });
+
+/** A sparring offer's details as its publisher sends them. */
+const sparringDetails = (times: Refusal, intent: "required" | "optional") =>
+  v.strictObject({
+    start: playTime(times),
+    end: playTime(times),
+    place: v.pipe(trimmed(1), points(1, 100)),
+    city: v.optional(v.pipe(trimmed(1), points(1, 40))),
+    public_area: v.optional(publicArea),
+    intent: intent === "required" ? v.picklist(["seek", "offer"]) : v.optional(v.picklist(["seek", "offer"])),
+    level: v.optional(points(0, 20)),
+    priceMode: v.picklist(["free", "negotiable", "amount", "hour"]),
+    price: v.optional(v.pipe(v.number(), v.minValue(0), v.maxValue(10000))),
+    unit: v.optional(v.picklist(["hour", "total"])),
+    area: v.optional(v.string()),
+  });
+/** A game's details as an edit sends them back: the map as read, with its edits. */
+const editedMap =
+  "The game's details as read, sent back whole with the edits (the server keeps the map as sent).";
+const eventDetailsEdit = openObject(editedMap, {
+  start: timestamp,
+  end: timestamp,
+  deadline: v.optional(timestamp),
+  place: v.pipe(trimmed(1), points(1, 100)),
+  courts: v.pipe(
+    v.array(
+      openObject(editedMap, { capacity: v.pipe(v.number(), v.integer(), v.minValue(2), v.maxValue(8)) }),
+    ),
+    v.minLength(1),
+  ),
 });
+const sparringEdit = { status: 422, code: "PLAY_FORM_INVALID" } as const;
 
 /** A bookmark of a game, club or course, or a favourite coach: set by PUT, taken off by DELETE. */
 const bookmark = {
@@ -162,23 +218,23 @@ export const playRoutes = [
     summary: "Publishes a game (or a club's event) with its courts, fees and optional cover.",
     headers: { idempotencyKey: "required" },
     body: v.strictObject({
-      viewer_identity_id: v.optional(v.string()),
-      cover_token: v.optional(v.unknown()),
+      viewer_identity_id: playIdentity,
+      cover_token: v.optional(refusedAs({ status: 409, code: "EVENT_COVER_UNAVAILABLE" }, v.string())),
       title: v.string(),
       description: v.string(),
       details: v.strictObject({
-        start: v.unknown(),
-        end: v.unknown(),
-        deadline: v.optional(v.unknown()),
+        start: playTime(timeInvalid),
+        end: playTime(timeInvalid),
+        deadline: v.optional(playTime(timeInvalid)),
         place: v.string(),
         city: v.optional(v.string()),
-        public_area: v.optional(v.object({ province: v.string(), city: v.string(), district: v.string() })),
-        courts: v.pipe(v.array(newCourt), v.minLength(1)),
+        public_area: v.optional(publicArea),
+        courts: v.pipe(v.array(newCourt), v.minLength(1), v.maxLength(15)),
         venue_id: v.optional(v.string()),
         venue_version: v.optional(v.pipe(v.number(), v.integer())),
         club_id: v.optional(v.string()),
         temporaryVenue: v.optional(
-          v.object({
+          v.strictObject({
             name: v.string(),
             address: v.string(),
             latitude: v.optional(v.number()),
@@ -207,10 +263,10 @@ export const playRoutes = [
     summary: "Edits a game's title, description or details; held applications' terms may need a decision.",
     body: playWrite({
       version: whole,
-      title: v.optional(v.unknown()),
-      description: v.optional(v.unknown()),
-      details: v.optional(v.unknown()),
-      confirm_terms: v.optional(v.unknown()),
+      title: v.pipe(trimmed(1, 40)),
+      description: trimmed(0, 3000),
+      details: v.optional(eventDetailsEdit),
+      confirm_terms: v.optional(v.boolean()),
     }),
     answers: { 200: justId },
     errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_EXISTING_TERMS_REQUIRE_DECISION"] },
@@ -223,7 +279,7 @@ export const playRoutes = [
     summary: "Applies to play on a court of a game, at one of its quotes.",
     body: playWrite({
       version: whole,
-      court: v.optional(v.unknown()),
+      court: courtNumber,
       quote_index: whole,
     }),
     answers: { 201: idAndStatus },
@@ -257,7 +313,7 @@ export const playRoutes = [
     summary: "Approves or rejects an application to a game.",
     body: playWrite({
       version: whole,
-      application_id: v.optional(v.unknown()),
+      application_id: applicationId,
       decision: v.picklist(["approved", "rejected"]),
     }),
     answers: { 200: idAndStatus },
@@ -269,7 +325,7 @@ export const playRoutes = [
     method: "POST",
     path: "/v1/play/events/:id/departures",
     summary: "Leaves a game (a player, until two hours before it starts) or removes a player (its owner).",
-    body: playWrite({ version: whole, application_id: v.optional(v.unknown()) }),
+    body: playWrite({ version: whole, application_id: applicationId }),
     answers: { 200: idAndStatus },
     errors: { ...eventErrors, 409: [...eventErrors[409], "PLAY_EXIT_CUTOFF"] },
     rules: [playWriteRule],
@@ -281,11 +337,11 @@ export const playRoutes = [
     summary: "Moves one's application to another court, confirming that court's quote.",
     body: playWrite({
       version: whole,
-      application_id: v.optional(v.unknown()),
-      court: v.optional(v.unknown()),
-      quote_index: v.optional(v.unknown()),
-      terms_version: v.optional(v.unknown()),
-      confirm_quote: v.optional(v.unknown()),
+      application_id: applicationId,
+      court: courtNumber,
+      quote_index: whole,
+      terms_version: v.optional(refusedAs(quoteChanged, whole)),
+      confirm_quote: v.optional(refusedAs(quoteChanged, v.strictObject(courtQuote.entries))),
     }),
     answers: { 200: idAndStatus },
     errors: {
@@ -299,7 +355,7 @@ export const playRoutes = [
     method: "DELETE",
     path: "/v1/play/events/:id/applications/me",
     summary: "Withdraws one's pending application to a game.",
-    body: playWrite({ application_id: v.optional(v.unknown()) }),
+    body: playWrite({ application_id: applicationId }),
     answers: { 200: idAndStatus },
     errors: eventErrors,
     rules: [playWriteRule],
@@ -461,9 +517,9 @@ export const playRoutes = [
     summary: "Publishes a sparring offer or request.",
     headers: { idempotencyKey: "required" },
     body: playWrite({
-      title: v.optional(v.unknown()),
-      description: v.optional(v.unknown()),
-      details: v.optional(sparringDetails),
+      title: trimmed(1, 40),
+      description: v.optional(trimmed(0, 500)),
+      details: sparringDetails({ status: 422, code: "PLAY_TIME_INVALID" }, "required"),
     }),
     refusal: formInvalid,
     answers: { 201: justId },
@@ -482,9 +538,12 @@ export const playRoutes = [
     headers: { idempotencyKey: "required" },
     body: playWrite({
       version: v.number(),
-      title: v.optional(v.unknown()),
-      description: v.optional(v.unknown()),
-      details: v.optional(sparringDetails),
+      title: refusedAs(sparringEdit, trimmed(1, 40)),
+      description: refusedAs(sparringEdit, v.string()),
+      details: refusedAs(
+        sparringEdit,
+        sparringDetails({ status: 422, code: "PLAY_TIME_INVALID" }, "optional"),
+      ),
     }),
     refusal: formInvalid,
     answers: { 200: v.object({ id, version: count }) },
@@ -518,7 +577,7 @@ export const playRoutes = [
     summary: "Reserves another player's sparring offer on its own terms.",
     params: params({ id }),
     headers: { idempotencyKey: "required" },
-    body: playWrite({ version: v.unknown() }),
+    body: playWrite({ version: refusedAs({ status: 409, code: "PLAY_SOURCE_TERMS_CHANGED" }, whole) }),
     refusal: formInvalid,
     answers: { 201: justId },
     errors: {
@@ -547,7 +606,10 @@ export const playRoutes = [
     method: "POST",
     path: "/v1/play/reservations/:id/cancellations",
     summary: "Cancels a live reservation before it starts, with a reason.",
-    body: playWrite({ version: v.unknown(), reason: v.optional(v.unknown()) }),
+    body: playWrite({
+      version: termsVersion,
+      reason: v.picklist(["", "临时行程冲突", "天气或场地原因", "双方协商取消", "其他情况"]),
+    }),
     answers: { 200: idAndStatus },
     errors: reservationErrors,
     rules: [playWriteRule, "version is the reservation's terms_version."],
@@ -557,7 +619,7 @@ export const playRoutes = [
     method: "POST",
     path: "/v1/play/reservations/:id/confirmations",
     summary: "Confirms a pending reservation's current terms.",
-    body: playWrite({ version: v.unknown() }),
+    body: playWrite({ version: termsVersion }),
     answers: { 200: idAndStatus },
     errors: reservationErrors,
     rules: [playWriteRule, "version is the reservation's terms_version."],
@@ -568,8 +630,18 @@ export const playRoutes = [
     path: "/v1/play/reservations/:id/terms",
     summary: "Proposes new terms for a pending reservation.",
     body: playWrite({
-      version: v.unknown(),
-      terms: v.optional(v.unknown()),
+      version: whole,
+      terms: refusedAs(
+        { status: 422, code: "PLAY_TERMS_INVALID" },
+        v.strictObject({
+          start: timestamp,
+          end: timestamp,
+          mode: v.picklist(["free", "negotiable", "amount"]),
+          place: v.pipe(trimmed(1), points(1, 100)),
+          total: v.nullable(v.pipe(v.number(), v.minValue(0), v.maxValue(1_000_000))),
+          hourlyRate: v.optional(v.pipe(v.number(), v.minValue(0.01), v.maxValue(10000))),
+        }),
+      ),
     }),
     answers: { 200: v.object({ id, status: v.string(), terms_version: count }) },
     errors: { ...reservationErrors, 422: ["PLAY_TERMS_INVALID"] },

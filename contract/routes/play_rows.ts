@@ -1,13 +1,16 @@
 // The rows of the play area as one viewer sees them: games and events, clubs, courses and sparring
-// offers, their applications and reservations. "details" is the item's own map (what its publisher
-// sent, and what the server adds): open, with the keys the app reads typed.
+// offers, their applications and reservations. "details" of a game, course or sparring offer is the
+// item's own map (what its publisher sent, and what the server adds): open, with the keys the app
+// reads typed; a club's holds only what the server writes, and is closed.
 import * as v from "valibot";
-import { count, id, sport, timestamp } from "../common";
+import { count, id, refusedAs, sport, timestamp } from "../common";
 
 /** A play write's body: the caller's active identity first, then the write's own members. */
 export function playWrite<const E extends v.ObjectEntries>(entries: E) {
-  return v.object({ viewer_identity_id: v.optional(v.string()), ...entries });
+  return v.strictObject({ viewer_identity_id: playIdentity, ...entries });
 }
+/** The caller's active identity, named by every play write (else 409 PLAY_IDENTITY_CHANGED). */
+export const playIdentity = refusedAs({ status: 409, code: "PLAY_IDENTITY_CHANGED" }, id);
 export const playWriteRule =
   "Every write names viewer_identity_id, the caller's active identity (else 409 PLAY_IDENTITY_CHANGED), and the version of the record it saw where it has one (else 409 PLAY_VERSION_CHANGED, or the route's own code).";
 
@@ -125,18 +128,21 @@ export const clubMember = v.object({
   role: v.picklist(["owner", "admin", "member"]),
 });
 
+/** A club's own map: where it plays, its level and join terms, and its pictures. */
+export const clubDetails = v.object({
+  city: v.optional(v.string()),
+  level: v.optional(v.string()),
+  joinTerms: v.optional(v.string()),
+  avatar_id: v.optional(v.nullable(id)),
+  cover_id: v.optional(v.nullable(id)),
+});
+
 export const clubRole = v.picklist(["owner", "admin", "member", "none"]);
 
 export const clubRow = v.object({
   ...common,
   kind: v.literal("clubs"),
-  details: v.looseObject({
-    city: v.optional(v.string()),
-    level: v.optional(v.string()),
-    joinTerms: v.optional(v.string()),
-    avatar_id: v.optional(v.nullable(id)),
-    cover_id: v.optional(v.nullable(id)),
-  }),
+  details: clubDetails,
   ownership: v.nullable(
     v.object({
       id,

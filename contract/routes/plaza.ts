@@ -2,26 +2,32 @@
 // stories, plaza photos and clips, and search.
 import * as v from "valibot";
 import {
+  base64,
   count,
   cursorValue,
   empty,
   flag,
   id,
   keyed,
-  ownCheck,
   page,
   params,
   pictureCachingRule,
+  pictureType,
+  points,
   positive,
   query,
+  refusalMark,
+  refusedAs,
   required,
   rid,
+  said,
   sha256Hex,
   sport,
   text,
   timestamp,
+  trimmed,
 } from "../common";
-import { bytes, route } from "../route";
+import { bytes, type Refusal, route, validationRefusal } from "../route";
 
 const postId = params({ id });
 
@@ -279,11 +285,41 @@ const scheduledFeed = v.object({
   next_cursor: v.nullable(cursorValue),
 });
 
+const regionInvalid = { status: 400, code: "REGION_INVALID" } as const;
+const audienceInvalid = { status: 400, code: "AUDIENCE_INVALID" } as const;
+const commentInvalid = { status: 400, code: "COMMENT_INVALID" } as const;
+const replyGone = { status: 409, code: "REPLY_TARGET_UNAVAILABLE" } as const;
+const postVersionConflict = { status: 409, code: "POST_VERSION_CONFLICT" } as const;
+/** An upload's bytes: padded base64 of at most 1 MiB. */
+const uploadText = v.pipe(base64, v.maxLength(1_398_104));
+const identityChanged = { status: 409, code: "PLAY_IDENTITY_CHANGED" } as const;
+const postInvalid = { status: 400, code: "POST_INVALID" } as const;
+const countExceeded = { status: 400, code: "MEDIA_COUNT_EXCEEDED" } as const;
+const mediaMixed = { status: 400, code: "MEDIA_MIXED" } as const;
+/** The identity a write is made as: the caller's active one (else 409 PLAY_IDENTITY_CHANGED). */
+const writerIdentity = refusedAs(identityChanged, id);
+
+/** A list of ids of at most `max` (a longer one answers `over`), any other form the route's refusal. */
+const idsUpTo = (max: number, over: Refusal, form: Refusal = validationRefusal) =>
+  v.pipe(v.array(v.string()), refusalMark<string[]>(form), v.maxLength(max), refusalMark<string[]>(over));
+
+/** A post's text, visibility and album, as a new post and an edit send them. */
+const postFields = {
+  text: refusedAs(postInvalid, points(0, 2000)),
+  visibility: refusedAs(postInvalid, visibility),
+  media: idsUpTo(9, countExceeded),
+  videos: idsUpTo(1, countExceeded),
+};
+const videoIndex = refusedAs(mediaMixed, v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(8)));
+
+/** A place's text: 1 to `max` code points, not blank (a control character answers 400 VALIDATION_FAILED). */
+const placeText = said;
+
 /** {} follows in the active sport; a profile names the identities, and so the sport. */
 const followBody = v.strictObject({
   source: v.optional(v.string()),
-  viewer_identity_id: ownCheck,
-  target_identity_id: ownCheck,
+  viewer_identity_id: v.optional(refusedAs(identityChanged, v.string())),
+  target_identity_id: v.optional(refusedAs({ status: 404, code: "RESOURCE_UNAVAILABLE" }, v.string())),
 });
 
 export const plazaRoutes = [
@@ -293,18 +329,14 @@ export const plazaRoutes = [
     summary:
       "The feed, recommended or followed authors, 20 a page, filtered by region; or the caller's scheduled posts.",
     query: query({
-      mode: v.picklist(["recommended", "following", "scheduled"]),
+      mode: required(v.picklist(["recommended", "following", "scheduled"])),
       cursor: cursorValue,
       city_id: text(),
       district_id: text(),
     }),
     answers: { 200: v.union([page(card), scheduledFeed]) },
     errors: { 409: ["PLAY_IDENTITY_CHANGED"] },
-    rules: [
-      ...cardRules,
-      'mode "recommended" or "following" is required outside the scheduled list (400 VALIDATION_FAILED).',
-      "district_id needs city_id (400 VALIDATION_FAILED).",
-    ],
+    rules: [...cardRules, "district_id needs city_id (400 VALIDATION_FAILED)."],
   }),
   route({
     method: "GET",
@@ -342,23 +374,25 @@ export const plazaRoutes = [
       "Publishes a post (now or scheduled within 30 days) under the active identity; answers its card.",
     headers: keyed,
     body: v.strictObject({
-      text: ownCheck,
-      visibility: ownCheck,
-      identity_id: ownCheck,
+      ...postFields,
+      identity_id: writerIdentity,
       reference: v.optional(v.strictObject({ type: v.literal("event"), id: v.string() })),
-      city_id: ownCheck,
-      district_id: ownCheck,
-      media: ownCheck,
-      videos: ownCheck,
-      video_index: ownCheck,
-      topics: ownCheck,
-      mentions: ownCheck,
-      audience_ids: ownCheck,
-      topic_names: ownCheck,
-      publish_at: ownCheck,
-      location: ownCheck,
-      allow_save: ownCheck,
-      watermark: ownCheck,
+      city_id: v.optional(refusedAs(regionInvalid, v.string())),
+      district_id: v.optional(refusedAs(regionInvalid, v.string())),
+      video_index: v.optional(videoIndex),
+      topics: v.array(v.string()),
+      mentions: idsUpTo(1, { status: 400, code: "MENTION_INVALID" }),
+      audience_ids: v.optional(refusedAs(audienceInvalid, v.pipe(v.array(v.string()), v.minLength(1)))),
+      topic_names: v.optional(refusedAs({ status: 400, code: "TOPIC_INVALID" }, v.array(trimmed(1)))),
+      publish_at: v.optional(refusedAs({ status: 400, code: "SCHEDULE_INVALID" }, timestamp)),
+      location: v.optional(
+        refusedAs(
+          { status: 400, code: "LOCATION_INVALID" },
+          v.strictObject({ name: placeText(80), address: v.optional(v.nullable(placeText(180))) }),
+        ),
+      ),
+      allow_save: v.optional(v.boolean()),
+      watermark: v.optional(v.boolean()),
     }),
     answers: { 201: card },
     errors: {
@@ -514,12 +548,12 @@ export const plazaRoutes = [
     params: postId,
     headers: keyed,
     body: v.strictObject({
-      text: ownCheck,
-      identity_id: ownCheck,
-      parent_id: ownCheck,
-      reply_to_id: ownCheck,
-      media: ownCheck,
-      mentions: ownCheck,
+      text: refusedAs(commentInvalid, v.string()),
+      identity_id: writerIdentity,
+      parent_id: v.optional(v.nullable(refusedAs(replyGone, v.string()))),
+      reply_to_id: v.optional(v.nullable(refusedAs(replyGone, v.string()))),
+      media: idsUpTo(1, countExceeded, commentInvalid),
+      mentions: idsUpTo(1, countExceeded, commentInvalid),
     }),
     answers: { 201: v.object({ comment }) },
     errors: {
@@ -602,7 +636,10 @@ export const plazaRoutes = [
     path: "/v1/topic-proposals",
     summary: "Proposes a new topic: a name no topic or proposal has yet, and why.",
     headers: keyed,
-    body: v.strictObject({ name: v.string(), details: v.string() }),
+    body: v.strictObject({
+      name: v.pipe(trimmed(1, 30), v.regex(/^[^<>#/\r\n]*$/)),
+      details: trimmed(2, 600),
+    }),
     refusal: { status: 400, code: "SUPPORT_FORM_INVALID" },
     answers: { 201: v.object({ id, state: v.literal("pending") }) },
     errors: { 409: ["SUPPORT_CASE_EXISTS"] },
@@ -644,9 +681,9 @@ export const plazaRoutes = [
     summary: "Publishes a story of one of the caller's uploads, for followers, for 24 hours.",
     headers: keyed,
     body: v.strictObject({
-      identity_id: ownCheck,
+      identity_id: writerIdentity,
       media_type: v.picklist(["image", "video"]),
-      asset_id: ownCheck,
+      asset_id: refusedAs({ status: 400, code: "MEDIA_UNAVAILABLE" }, v.string()),
       visibility: v.literal("followers"),
     }),
     refusal: { status: 400, code: "STORY_INVALID" },
@@ -668,7 +705,7 @@ export const plazaRoutes = [
     path: "/v1/plaza-images",
     summary: "Uploads a photo (PNG or JPEG, base64, at most 1 MiB); it is kept and read back as PNG.",
     headers: keyed,
-    body: v.strictObject({ content_type: ownCheck, data_base64: ownCheck }),
+    body: v.strictObject({ content_type: pictureType, data_base64: uploadText }),
     refusal: { status: 400, code: "PLAZA_IMAGE_INVALID" },
     answers: { 201: imageUpload },
     errors: { 400: ["PLAZA_IMAGE_INVALID"], 429: ["RATE_LIMITED"] },
@@ -681,7 +718,7 @@ export const plazaRoutes = [
     path: "/v1/plaza-videos",
     summary: "Uploads a clip (progressive MP4, base64, at most 1 MiB).",
     headers: keyed,
-    body: v.strictObject({ content_type: ownCheck, data_base64: ownCheck }),
+    body: v.strictObject({ content_type: v.literal("video/mp4"), data_base64: uploadText }),
     refusal: { status: 400, code: "PLAZA_VIDEO_INVALID" },
     answers: { 201: videoUpload },
     errors: { 400: ["PLAZA_VIDEO_INVALID"] },
@@ -756,16 +793,13 @@ export const plazaRoutes = [
     body: v.union([
       v.strictObject({
         action: v.literal("withdraw"),
-        revision_id: ownCheck,
-        expected_version: ownCheck,
+        revision_id: refusedAs(postVersionConflict, v.string()),
+        expected_version: refusedAs(postVersionConflict, v.number()),
       }),
       v.strictObject({
         expected_version: v.pipe(v.number(), v.integer()),
-        text: ownCheck,
-        visibility: ownCheck,
-        media: ownCheck,
-        videos: ownCheck,
-        video_index: ownCheck,
+        ...postFields,
+        video_index: v.optional(v.nullable(videoIndex)),
       }),
     ]),
     answers: {

@@ -12,14 +12,17 @@ import {
   page,
   params,
   pictureCachingRule,
+  points,
   query,
+  refusedAs,
   required,
   rid,
   sport,
   timestamp,
+  version,
 } from "../common";
 import { bytes, route } from "../route";
-import { accountSchema } from "./account";
+import { accountSchema, newIdentityBody } from "./account";
 
 const png = v.picklist(["image/png"]);
 const focusY = v.pipe(v.number(), v.minValue(-1), v.maxValue(1));
@@ -92,6 +95,10 @@ const birthday = v.object({ birth_date: day, today: day, next_edit: v.nullable(d
 const privacy = v.object({ version: count, show_age: v.boolean(), allow_greeting: v.boolean() });
 
 /** A write of the caller's own identity card: the identity in the path, its version in "if-match". */
+const profileInvalid = { status: 400, code: "PROFILE_INVALID" } as const;
+/** A picture of the caller's own (else 409 MEDIA_UNAVAILABLE). */
+const ownPicture = refusedAs({ status: 409, code: "MEDIA_UNAVAILABLE" }, v.string());
+
 const identityWrite = {
   params: params({ id }),
   headers: { idempotencyKey: "required", ifMatch: "required" },
@@ -121,15 +128,13 @@ export const profileRoutes = [
     path: "/v1/me/identities",
     summary: "Adds the account's identity of its other sport and makes it the active one.",
     headers: { idempotencyKey: "required", ifMatch: "required" },
-    body: v.object({
-      sport: v.unknown(),
-      display_name: v.unknown(),
-      avatar_asset_id: v.unknown(),
-      covers: v.unknown(),
-      equipment: v.unknown(),
-      personal_tags: v.unknown(),
-      self_level: v.unknown(),
+    body: newIdentityBody({
+      covers: profileInvalid,
+      gear: profileInvalid,
+      itemGone: profileInvalid,
+      image: { status: 400, code: "ACCOUNT_IMAGE_INVALID" },
     }),
+    refusal: profileInvalid,
     answers: { 201: v.object({ identity: identitySchema, account: accountSchema }) },
     errors: {
       400: ["ACCOUNT_IMAGE_INVALID", "PROFILE_INVALID"],
@@ -146,16 +151,26 @@ export const profileRoutes = [
     method: "PATCH",
     path: "/v1/me/identities/:id",
     summary: "Edits an identity's name, signature, tags, city or covers.",
-    body: v.object({
-      display_name: v.optional(v.string()),
-      signature: v.optional(v.string()),
-      personal_tags: v.optional(v.array(v.string())),
-      city: v.optional(v.string()),
-      covers: v.optional(v.array(v.object({ asset_id: v.string(), focus_y: v.number() }))),
-    }),
+    body: v.pipe(
+      v.strictObject({
+        display_name: v.optional(v.pipe(points(1, 16), v.regex(/\S/))),
+        signature: v.optional(points(0, 120)),
+        personal_tags: v.optional(v.pipe(v.array(v.pipe(points(1, 12), v.regex(/\S/))), v.maxLength(8))),
+        city: v.optional(points(0, 40)),
+        avatar_asset_id: v.optional(ownPicture),
+        covers: v.optional(
+          v.pipe(
+            v.array(v.strictObject({ asset_id: ownPicture, focus_y: focusY })),
+            v.minLength(1),
+            v.maxLength(5),
+          ),
+        ),
+      }),
+      v.minEntries(1),
+    ),
     errors: { 404: ["RESOURCE_UNAVAILABLE"], 409: ["MEDIA_UNAVAILABLE"] },
     rules: [
-      "At least one member; covers 1–5, each picture the caller's own and once (else 400 PROFILE_INVALID).",
+      "Each cover's picture comes once (else 400 PROFILE_INVALID); a picture not the caller's own answers 409 MEDIA_UNAVAILABLE.",
     ],
   }),
   route({
@@ -163,7 +178,26 @@ export const profileRoutes = [
     method: "PUT",
     path: "/v1/me/identities/:id/equipment",
     summary: "Replaces an identity's gear, picked from the catalogue of the given version.",
-    body: v.strictObject({ equipment: v.unknown(), catalog_version: v.unknown() }),
+    body: v.strictObject({
+      // The catalogue's version is checked before the rows.
+      catalog_version: refusedAs({ status: 409, code: "CATALOG_CHANGED" }, version),
+      equipment: refusedAs(
+        { status: 400, code: "EQUIPMENT_INVALID" },
+        v.array(
+          v.strictObject({
+            slot: v.pipe(v.string(), v.minLength(1)),
+            category: v.picklist(["racket", "string", "shoe"]),
+            catalog_item_id: v.nullable(
+              refusedAs({ status: 409, code: "CATALOG_ITEM_UNAVAILABLE" }, v.string()),
+            ),
+            brand: v.pipe(v.string(), v.regex(/\S/)),
+            model: v.pipe(v.string(), v.regex(/\S/)),
+            spec: v.string(),
+            tension: v.string(),
+          }),
+        ),
+      ),
+    }),
     errors: {
       400: ["EQUIPMENT_INVALID"],
       404: ["RESOURCE_UNAVAILABLE"],
@@ -309,7 +343,7 @@ export const profileRoutes = [
     headers: { idempotencyKey: "required", ifMatch: "required" },
     body: v.pipe(
       v.strictObject({ show_age: v.optional(v.boolean()), allow_greeting: v.optional(v.boolean()) }),
-      v.check((body) => Object.keys(body).length > 0, "at least one switch"),
+      v.minEntries(1),
     ),
     answers: { 200: privacy },
     errors: { 404: ["RESOURCE_UNAVAILABLE"] },

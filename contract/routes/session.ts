@@ -19,7 +19,7 @@ export const sessionRoutes = [
     summary: "Signs in with a phone number and password; answers a new session's tokens.",
     auth: "none",
     headers: { idempotencyKey: "required" },
-    body: v.object({ phone: v.string(), password: v.string(), client_app_id: v.string() }),
+    body: v.strictObject({ phone: v.string(), password: v.string(), client_app_id: v.string() }),
     answers: { 201: v.object({ ...tokens, account_id: id }) },
     errors: {
       401: ["INVALID_CREDENTIALS", "SESSION_EXPIRED"],

@@ -19,10 +19,8 @@ const notices = v.object({
   quiet_end: minute,
 });
 
-const someKey = v.check(
-  (body: Record<string, unknown>) => Object.keys(body).length > 0,
-  "at least one setting",
-);
+/** A change names at least one setting. */
+const someKey = v.minEntries(1);
 
 export const settingsRoutes = [
   route({
@@ -65,7 +63,8 @@ export const settingsRoutes = [
         matching: v.optional(v.boolean()),
         ceiling: v.optional(ceiling),
       }),
-      v.check((body) => Object.keys(body).length > 1, "at least one setting"),
+      // The identity and at least one setting.
+      v.minEntries(2),
     ),
     answers: {
       200: v.object({

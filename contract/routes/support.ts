@@ -2,7 +2,21 @@
 // records and their evidence images, reservation feedback, certification requests, and the
 // signed-out restriction check and appeal.
 import * as v from "valibot";
-import { count, id, keyed, ownCheck, params, sport, timestamp } from "../common";
+import {
+  base64,
+  count,
+  distinct,
+  id,
+  keyed,
+  params,
+  pictureType,
+  points,
+  positive,
+  refusedAs,
+  sport,
+  timestamp,
+  trimmed,
+} from "../common";
 import { bytes, route } from "../route";
 
 const form = { status: 400, code: "SUPPORT_FORM_INVALID" } as const;
@@ -77,8 +91,37 @@ const historyPage = v.object({
   restriction_history: v.optional(restrictionPage),
 });
 
-/** The form fields every case shares; category, details and images are checked by the route. */
-const caseFields = { category: ownCheck, details: ownCheck, image_ids: ownCheck };
+const proof = { status: 422, code: "SUPPORT_PROOF_INVALID" } as const;
+const caseDetails = trimmed(2, 600);
+/** The form fields every case shares (an image id that names no usable upload answers 422). */
+const caseFields = {
+  category: v.pipe(points(1, 40), v.regex(/\S/)),
+  details: caseDetails,
+  image_ids: v.optional(distinct(v.pipe(v.array(refusedAs(proof, v.string())), v.maxLength(3)))),
+};
+const reportTypes = [
+  "post",
+  "story",
+  "club",
+  "event",
+  "sparring",
+  "reservation",
+  "course",
+  "club_notice",
+  "venue_notice",
+  "message",
+  "conversation",
+  "user",
+] as const;
+/** An uploaded proof: a PNG or JPEG of at most 1 MiB, padded base64 (else 400 SUPPORT_PROOF_INVALID). */
+const proofUpload = {
+  content_type: refusedAs({ status: 400, code: "SUPPORT_PROOF_INVALID" }, pictureType),
+  data_base64: refusedAs(
+    { status: 400, code: "SUPPORT_PROOF_INVALID" },
+    v.pipe(base64, v.maxLength(1_398_104)),
+  ),
+};
+const ownIdentity = refusedAs({ status: 404, code: "RESOURCE_UNAVAILABLE" }, id);
 const caseRules = [
   "category: 1 to 40 code points, not blank; details, trimmed: 2 to 600 code points (400 SUPPORT_FORM_INVALID).",
   "image_ids: at most 3 distinct ids of the caller's unexpired uploads (400 SUPPORT_FORM_INVALID; an unusable one 422 SUPPORT_PROOF_INVALID).",
@@ -184,11 +227,10 @@ export const supportRoutes = [
     summary: "Uploads an evidence image (PNG or JPEG, base64, at most 1 MiB) for a report or feedback.",
     headers: keyed,
     body: v.strictObject({
-      target_type: ownCheck,
-      target_id: ownCheck,
-      sport: ownCheck,
-      content_type: ownCheck,
-      data_base64: ownCheck,
+      target_type: v.optional(v.picklist([...reportTypes, "feedback", "reservation_feedback"])),
+      target_id: v.optional(id),
+      sport: v.optional(sport),
+      ...proofUpload,
     }),
     refusal: form,
     answers: { 201: v.object({ id }) },
@@ -200,7 +242,7 @@ export const supportRoutes = [
     summary:
       "Uploads a certification image (PNG or JPEG, base64, at most 1 MiB), for one of the caller's identities.",
     headers: keyed,
-    body: v.strictObject({ identity_id: ownCheck, content_type: ownCheck, data_base64: ownCheck }),
+    body: v.strictObject({ identity_id: v.optional(ownIdentity), ...proofUpload }),
     refusal: form,
     answers: { 201: v.object({ id }) },
     errors: { 400: ["SUPPORT_PROOF_INVALID"], 404: ["RESOURCE_UNAVAILABLE"], 429: ["RATE_LIMITED"] },
@@ -224,10 +266,10 @@ export const supportRoutes = [
     headers: keyed,
     body: v.strictObject({
       ...caseFields,
-      target_type: ownCheck,
-      target_id: ownCheck,
-      sport: ownCheck,
-      target_version: ownCheck,
+      target_type: v.picklist(reportTypes),
+      target_id: id,
+      sport: v.optional(sport),
+      target_version: v.optional(positive),
     }),
     refusal: form,
     answers: { 201: filed },
@@ -255,7 +297,12 @@ export const supportRoutes = [
     path: "/v1/certification-requests",
     summary: "Asks for a certification of one of the caller's identities (a club's needs club_id).",
     headers: keyed,
-    body: v.strictObject({ ...caseFields, club_id: ownCheck, identity_id: ownCheck, evidence: ownCheck }),
+    body: v.strictObject({
+      ...caseFields,
+      club_id: v.optional(v.string()),
+      identity_id: ownIdentity,
+      evidence: v.optional(points(0, 300)),
+    }),
     refusal: form,
     answers: { 201: filed },
     errors: { ...caseErrors, 404: ["RESOURCE_UNAVAILABLE"] },
@@ -299,7 +346,7 @@ export const supportRoutes = [
     auth: "none",
     params: params({ id }),
     headers: keyed,
-    body: v.strictObject({ ...signIn, details: ownCheck }),
+    body: v.strictObject({ ...signIn, details: refusedAs(form, caseDetails) }),
     answers: { 201: filed },
     errors: {
       400: ["SUPPORT_FORM_INVALID"],

@@ -3,12 +3,15 @@
 // and the nearby board with its location sharing.
 import * as v from "valibot";
 import {
+  base64,
   count,
   sha256Hex as digest,
   id,
   params,
   pictureCachingRule,
+  pictureType,
   query,
+  refusedAs,
   sport,
   timestamp,
 } from "../common";
@@ -144,11 +147,15 @@ const details = v.pipe(
   v.check((text) => [...text].length >= 2, "at least two characters"),
 );
 const address = { province: field(50), city: field(50), district: field(50), address: field(180) };
-const onVenue = {
-  image_ids: v.optional(v.unknown()),
-  venue_id: v.optional(v.unknown()),
-  version: v.optional(v.unknown()),
-};
+const imageInvalid = { status: 400, code: "VENUE_IMAGE_INVALID" } as const;
+const venueChanged = { status: 409, code: "VENUE_CHANGED" } as const;
+/** The caller's own venue pictures, at most `max` (else 400 VENUE_IMAGE_INVALID). */
+const venueImages = (max: number) => refusedAs(imageInvalid, v.pipe(v.array(v.string()), v.maxLength(max)));
+/** A venue of the directory (else 404 RESOURCE_UNAVAILABLE). */
+const venueId = refusedAs({ status: 404, code: "RESOURCE_UNAVAILABLE" }, v.string());
+/** A record's version as read (else 409 VENUE_CHANGED). */
+const venueVersion = refusedAs(venueChanged, v.number());
+const onVenue = { image_ids: v.optional(venueImages(9)), venue_id: venueId, version: venueVersion };
 const applicationBody = v.variant("operation", [
   v.strictObject({
     operation: v.literal("lead"),
@@ -158,7 +165,7 @@ const applicationBody = v.variant("operation", [
       details: v.optional(field(500, true)),
       sports: v.pipe(v.array(sport), v.minLength(1)),
     }),
-    image_ids: v.optional(v.unknown()),
+    image_ids: v.optional(venueImages(9)),
   }),
   v.strictObject({ operation: v.literal("claim"), payload: v.strictObject({ details }), ...onVenue }),
   v.strictObject({ operation: v.literal("delist"), payload: v.strictObject({ details }), ...onVenue }),
@@ -184,6 +191,10 @@ const applicationBody = v.variant("operation", [
     ...onVenue,
   }),
 ]);
+
+const formInvalid = { status: 400, code: "VENUE_FORM_INVALID" } as const;
+/** A notice of the venue (else 404 RESOURCE_UNAVAILABLE). */
+const noticeId = refusedAs({ status: 404, code: "RESOURCE_UNAVAILABLE" }, v.string());
 
 export const venueRoutes = [
   route({
@@ -254,8 +265,8 @@ export const venueRoutes = [
     headers: { idempotencyKey: "required" },
     body: v.strictObject({
       purpose: v.picklist(["lead", "claim", "profile", "change", "notice"]),
-      content_type: v.unknown(),
-      data_base64: v.unknown(),
+      content_type: pictureType,
+      data_base64: v.pipe(base64, v.maxLength(1_398_104)),
     }),
     refusal: { status: 400, code: "VENUE_IMAGE_INVALID" },
     answers: {
@@ -354,16 +365,25 @@ export const venueRoutes = [
     path: "/v1/venue-notices",
     summary: "Saves a venue notice as a draft, sends it for review, or deletes it.",
     headers: { idempotencyKey: "required" },
-    body: v.object({
-      venue_id: v.string(),
-      version: v.unknown(),
-      state: v.string(),
-      title: v.optional(v.unknown()),
-      body: v.optional(v.unknown()),
-      image_ids: v.optional(v.unknown()),
-      notice_id: v.optional(v.string()),
-      notice_version: v.optional(v.unknown()),
-    }),
+    body: v.variant("state", [
+      v.strictObject({
+        venue_id: venueId,
+        version: venueVersion,
+        state: v.picklist(["draft", "pending"]),
+        notice_id: v.optional(noticeId),
+        notice_version: v.optional(venueVersion),
+        title: refusedAs(formInvalid, field(80)),
+        body: refusedAs(formInvalid, field(1500)),
+        image_ids: v.optional(venueImages(3)),
+      }),
+      v.strictObject({
+        venue_id: venueId,
+        version: venueVersion,
+        state: v.literal("deleted"),
+        notice_id: noticeId,
+        notice_version: venueVersion,
+      }),
+    ]),
     answers: {
       200: v.union([
         v.object({ id, state: v.literal("deleted") }),
