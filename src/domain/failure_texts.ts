@@ -7,6 +7,7 @@ import {
   MESSAGE_TOO_LONG_TEXT,
   PLAY_UNAVAILABLE_TEXT,
   REPLY_TARGET_GONE_TEXT,
+  SUPPORT_UNCONFIRMED_TEXT,
   VENUE_UNCONFIRMED_TEXT,
 } from "@/domain/shared_texts";
 import { TRANSPORT_TEXTS } from "@/domain/transport_texts";
@@ -37,7 +38,9 @@ export type FailureArea =
   /** The game wizard's cover (`_eventCoverError`). */
   | "eventCover"
   /** The venue pages (`_venueProblem`). */
-  | "venues";
+  | "venues"
+  /** The support pages and their image picker (`_supportError`). */
+  | "support";
 
 /**
  * What a code an area does not name reads as: the area's one fixed text, or another area's text of
@@ -57,6 +60,7 @@ export const UNLISTED_CODES: Readonly<Record<FailureArea, "fixed text" | Failure
   coachCover: "fixed text",
   eventCover: "fixed text",
   venues: "transport",
+  support: "transport",
 };
 
 type AreaTexts = Readonly<Partial<Record<FailureArea, string>>>;
@@ -143,6 +147,7 @@ export const FAILURE_TEXTS: Readonly<Record<string, AreaTexts>> = {
     clubApplication: "连接中断，请重试或查看申请记录。",
     clubNotice: "连接中断。请重试或查看公告记录。",
     venues: VENUE_UNCONFIRMED_TEXT,
+    support: SUPPORT_UNCONFIRMED_TEXT,
   },
   CONNECTION_UNAVAILABLE: {
     plazaMatch: "无法连接，请检查网络后重试。",
@@ -173,6 +178,7 @@ export const FAILURE_TEXTS: Readonly<Record<string, AreaTexts>> = {
     standard: "隔离服务暂不可用，请稍后重试；尚未确认保存。",
     clubApplication: "图片处理暂不可用，请稍后重试。",
     venues: VENUE_UNCONFIRMED_TEXT,
+    support: SUPPORT_UNCONFIRMED_TEXT,
   },
   DEV_MEDIA_FIXTURE_ONLY: { standard: "本轮仅支持 DEV 合成 PNG；该媒体尚未保存，请重新选择测试图。" },
   DEV_PHONE_NOT_ALLOWED: { standard: "仅支持本轮测试工具创建的合成号码，请勿输入真实手机号。" },
@@ -537,6 +543,7 @@ export const FAILURE_TEXTS: Readonly<Record<string, AreaTexts>> = {
     clubApplication: "记录已不可查看，请返回列表。",
     courseBooking: "课程或预约已不可查看。",
     venues: "场馆暂不可用，或当前账号没有操作权限。",
+    support: "对象已失效或无权查看，请返回后重试。",
   },
   REVISION_PENDING: {
     standard: "已有修订在隔离审核中，原稿未替换，草稿已保留。",
@@ -589,8 +596,16 @@ export const FAILURE_TEXTS: Readonly<Record<string, AreaTexts>> = {
   STORY_DELETE_FORBIDDEN: { standard: "只能删除自己的快拍，未作修改。" },
   STORY_INVALID: { standard: "快拍只支持仅关注者可见的单个图片或视频，未发布。" },
   STORY_UNAVAILABLE: { standard: "快拍已过期、删除或不可见，请刷新核对。" },
-  SUPPORT_PICKER_UNAVAILABLE: { courseCover: "暂时无法选择图片，请稍后重试。" },
-  SUPPORT_PROOF_INVALID: { courseCover: "照片未能处理，请改选 24 MB 以内的静态 JPG 或 PNG 图片。" },
+  SUPPORT_CASE_EXISTS: { support: "已有申请或处理记录，请先查看记录。" },
+  SUPPORT_FORM_INVALID: { support: "请检查分类和说明，内容至少需要两个字。" },
+  SUPPORT_PICKER_UNAVAILABLE: {
+    courseCover: "暂时无法选择图片，请稍后重试。",
+    support: "暂时无法选择图片。请关闭其他选择窗口后重试。",
+  },
+  SUPPORT_PROOF_INVALID: {
+    courseCover: "照片未能处理，请改选 24 MB 以内的静态 JPG 或 PNG 图片。",
+    support: "请重新提交核验图片。仅支持不超过 1 MB 的 PNG 或 JPG。",
+  },
   TLS: { transport: TRANSPORT_TEXTS.TLS },
   TOPIC_INVALID: {
     standard: "话题选择无效，请重新选择；草稿已保留。",
