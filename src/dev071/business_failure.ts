@@ -1,5 +1,6 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
+import { failureText } from "@/domain/failure_texts";
 import { WRITE_UNCONFIRMED_TEXT } from "@/domain/shared_texts";
 import { stageErrorDescription } from "@/staging/session/error_texts";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
@@ -30,7 +31,7 @@ const genericBusinessText = "暂时无法完成操作，请稍后再试。";
 function overrideText(code: string, reading: boolean): string | undefined {
   if (unconfirmedCodes.has(code)) return reading ? unconfirmedReadText : UNCONFIRMED_WRITE_TEXT;
   if (stageWordedCodes.has(code)) return stageErrorDescription(code);
-  return Dev071Api.text("plazaMatch", code);
+  return failureText("plazaMatch", code);
 }
 
 export function stageBusinessFailure(
