@@ -172,3 +172,30 @@ test("a coach publishes a slot, a learner books it, both record the lesson", asy
   await expect(learner.locator('[data-key^="course-record-"]').first()).toContainText("已履约");
   await shot(learner, "course-10-learner");
 });
+
+test("a request refused for its rate reads the booking screens' words and books on the next tap", async ({
+  page,
+  devserver,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(page, soloDemoAccount);
+  await openCourse(page);
+  await page.getByRole("button", { name: "查看全部时段" }).click();
+  await expect(heading(page, "课程时段")).toBeVisible();
+  await page.getByRole("button", { name: "预约该时段" }).first().click();
+  await expect(sheet(page).getByRole("heading", { name: "提交预约" })).toBeVisible();
+  await devserver.fail({
+    method: "POST",
+    path: "/v1/play/course-slots/",
+    prefix: true,
+    status: 429,
+    code: "RATE_LIMITED",
+  });
+  const refused = page.waitForResponse((r) => r.request().method() === "POST" && r.status() === 429);
+  await sheet(page).getByRole("button", { name: "提交预约" }).click();
+  await refused;
+  await expect(page.getByRole("alert").filter({ hasText: "操作较频繁，请稍后重试。" })).toBeVisible();
+  await sheet(page).getByRole("button", { name: "提交预约" }).click();
+  await expect(heading(page, "预约详情")).toBeVisible();
+  await expect(shown(page, "待教练确认")).toBeVisible();
+});

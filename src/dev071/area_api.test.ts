@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Dev071Api, dev071FallbackText } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
-import { dev071FailureRows } from "@/dev071/failure_texts";
+import { FAILURE_TEXTS } from "@/domain/failure_texts";
 
 const fallback = "隔离服务未完成此操作，请核对输入后重试；未进行本地保存。";
 
@@ -55,18 +55,17 @@ describe("Dev071Api.failure", () => {
     },
   );
 
-  it("lists 159 distinct codes, each with its own non-empty text", () => {
-    const codes = dev071FailureRows.flatMap(([rowCodes]) => rowCodes);
-    expect(new Set(codes).size).toBe(codes.length);
-    expect(codes).toHaveLength(159);
+  it("words 159 codes, each with its own non-empty text", () => {
+    const rows = Object.entries(FAILURE_TEXTS).flatMap(([code, texts]) =>
+      texts.standard === undefined ? [] : [[code, texts.standard] as const],
+    );
+    expect(rows).toHaveLength(159);
     expect(dev071FallbackText).toBe(fallback);
-    for (const [rowCodes, text] of dev071FailureRows) {
+    for (const [code, text] of rows) {
       expect(text.length).toBeGreaterThan(0);
       expect(text).not.toBe(fallback);
-      for (const code of rowCodes) {
-        expect(code).toMatch(/^[A-Z][A-Z0-9_]*$/);
-        expect(Dev071Api.failure(code).message).toBe(text);
-      }
+      expect(code).toMatch(/^[A-Z][A-Z0-9_]*$/);
+      expect(Dev071Api.failure(code).message).toBe(text);
     }
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Dev071Api } from "@/dev071/area_api";
 import { stageBusinessFailure, stageWriteFailure } from "@/dev071/business_failure";
 import { Dev071Failure } from "@/dev071/failure";
-import { dev071FailureRows } from "@/dev071/failure_texts";
+import { FAILURE_TEXTS } from "@/domain/failure_texts";
 
 const generic = "暂时无法完成操作，请稍后再试。";
 
@@ -99,13 +99,12 @@ describe("stageBusinessFailure", () => {
 
   it("leaves no test-deployment wording in any listed code's text", () => {
     const wording = /隔离|本轮|本机模拟|DEV|合成|测试|验收|未接入/;
-    for (const [codes] of dev071FailureRows) {
-      for (const code of codes) {
-        for (const reading of [false, true]) {
-          const { message } = stageBusinessFailure(code, { reading });
-          expect(message).not.toMatch(wording);
-          expect(message.length).toBeGreaterThan(0);
-        }
+    for (const [code, texts] of Object.entries(FAILURE_TEXTS)) {
+      if (texts.standard === undefined) continue;
+      for (const reading of [false, true]) {
+        const { message } = stageBusinessFailure(code, { reading });
+        expect(message).not.toMatch(wording);
+        expect(message.length).toBeGreaterThan(0);
       }
     }
   });

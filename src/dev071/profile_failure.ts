@@ -1,7 +1,5 @@
 import type { Dev071Failure } from "@/dev071/failure";
-import { profileFailureRows, textsByCode } from "@/dev071/failure_texts";
-
-const profileTexts = textsByCode(profileFailureRows);
+import { failureText } from "@/domain/failure_texts";
 
 // Only these codes get the editor's own wording; others keep the area's message.
 const equipmentCodes: ReadonlySet<string> = new Set([
@@ -13,7 +11,7 @@ const equipmentCodes: ReadonlySet<string> = new Set([
 ]);
 
 export function _profileFailureMessage(code: string, fallback: string): string {
-  return profileTexts.get(code) ?? fallback;
+  return failureText("profile", code) ?? fallback;
 }
 
 export function equipmentFailureMessage(failure: Dev071Failure): string {

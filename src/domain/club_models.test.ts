@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ClubModel } from "@/domain/club_models";
+import { type ClubInit, ClubModel } from "@/domain/club_models";
 import { ClubRole } from "@/domain/enums";
 import type { JsonMap } from "@/domain/json_fields";
 
@@ -40,22 +40,40 @@ describe("ClubModel", () => {
 });
 
 describe("ClubModel JSON form", () => {
-  const full = () =>
-    club({
-      background: "bg.png",
-      matchBall: "RSL",
-      meetingSchedule: "周六",
-      joinPolicy: "审核加入",
-      contact: "微信",
-      recruitment: "招新",
-      sport: "badminton",
-      announcement: "通知",
-      conversationId: "club_chat_c1",
-      publicMemberCount: 12,
-      activityIds: ["g1"],
-      pendingMemberIds: ["p"],
-      partnershipVenueIds: ["v1"],
-    });
+  // Every field set away from its default: the type check asks for a field added to the model, and a
+  // field its JSON form leaves out comes back as the default, which the round trip below refuses.
+  const fullInit: Required<ClubInit> = {
+    id: "c1",
+    ownerId: "owner",
+    name: "羽友会",
+    intro: "周末见",
+    city: "成都",
+    homeVenueId: "v0",
+    avatar: "avatar.png",
+    memberIds: ["owner", "a", "a"],
+    background: "bg.png",
+    matchBall: "RSL",
+    meetingSchedule: "周六",
+    joinPolicy: "审核加入",
+    contact: "微信",
+    recruitment: "招新",
+    sport: "badminton",
+    announcement: "通知",
+    conversationId: "club_chat_c1",
+    adminIds: ["owner", "a"],
+    publicMemberCount: 12,
+    activityIds: ["g1"],
+    pendingMemberIds: ["p"],
+    partnershipVenueIds: ["v1"],
+  };
+  const full = () => new ClubModel(fullInit);
+
+  it("holds every field of the full club away from its default", () => {
+    const blank = { id: "", ownerId: "", name: "", intro: "", city: "", homeVenueId: "", avatar: "" };
+    const plain = new ClubModel({ ...blank, memberIds: [] }) as unknown as Record<string, unknown>;
+    const model = full() as unknown as Record<string, unknown>;
+    for (const key of Object.keys(fullInit)) expect([key, model[key]]).not.toEqual([key, plain[key]]);
+  });
 
   it("writes its keys in order", () => {
     expect(Object.keys(full().toJson())).toEqual([

@@ -28,3 +28,8 @@ export const COURSE_GONE_TEXT = "课程已不可查看";
 export const VIDEO_UNAVAILABLE_TEXT = "视频当前不可查看";
 export const WAITING_CONFIRMATION_TEXT = "正在等待服务确认。";
 export const FEATURE_CLOSED_TEXT = "此功能暂未开放。";
+export const MESSAGE_TOO_LONG_TEXT = "消息最多 2000 字，请删减后再发送。";
+// The club notice keeps its key, so a lost answer reads in the notice's words, not the application's.
+export const CLUB_NOTICE_UNCONFIRMED_TEXT = "上次提交结果尚未确认，请原样重试或返回核对公告记录。";
+export const VENUE_UNCONFIRMED_TEXT = "连接中断，暂时不能确认结果。请重试原操作或查看申请进度。";
+export const SUPPORT_UNCONFIRMED_TEXT = "未能确认提交结果。请用原内容重试，或查看处理记录。";

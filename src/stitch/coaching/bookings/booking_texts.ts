@@ -1,4 +1,4 @@
-// The booking texts the booking pages, the sheet and other areas share: the error table, the stamps
+// The booking texts the booking pages, the sheet and other areas share: the error text, the stamps
 // and slot labels in device local time, the secondary style, and the state, action and role labels.
 import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -8,35 +8,16 @@ import { textSize } from "@/b08/foundation/text_size";
 import { Dev071Failure } from "@/dev071/failure";
 import { sameLocalDay } from "@/domain/calendar";
 import { MICROS_PER_MINUTE, MICROS_PER_SECOND } from "@/domain/date_time";
-import { _ownEntry } from "@/domain/own_entry";
+import { failureText } from "@/domain/failure_texts";
 import { _bookingTime } from "@/stitch/coaching/bookings/booking_time";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
-
-const ERROR_TEXTS: Readonly<Record<string, string>> = {
-  COURSE_SLOT_FULL: "该时段已满，请选择其他时间。",
-  COURSE_SLOT_CONFLICT: "与已有时段、课程或陪练预约冲突，请选择其他时间。",
-  COURSE_GRANT_END: "开课时间须早于教练认证到期时间，请重新选择。",
-  COURSE_NOT_BOOKABLE: "时段或课程已变化，请返回核对最新安排。",
-  COURSE_BOOKING_CHANGED: "预约状态已变化，请刷新后核对记录。",
-  COURSE_TIME_INVALID: "请选择未来的时段，单次时长不超过 24 小时。",
-  COURSE_DISPUTE_EXISTS: "异议已提交，请刷新查看处理记录。",
-  PLAY_FORM_INVALID: "请核对时段、人数或原因后再提交。",
-  PLAY_COACH_REQUIRED: "当前运动身份没有有效教练认证。",
-  SESSION_EXPIRED: "会话已过期，请重新登录。",
-  PLAY_IDENTITY_CHANGED: "账号或运动身份已切换，请重新进入。",
-  PLAY_UNAVAILABLE: "课程或预约已不可查看。",
-  RESOURCE_UNAVAILABLE: "课程或预约已不可查看。",
-  RATE_LIMITED: "操作较频繁，请稍后重试。",
-  CONNECTION_UNAVAILABLE: "无法连接服务，请检查网络后重试。",
-  IDEMPOTENCY_CONFLICT: "本次提交内容已变化，请先刷新核对。",
-};
 
 export const BOOKING_FALLBACK_TEXT = "暂时无法核实预约信息，请重试。";
 
 /** The booking screens' text of a failure; the failure's own message is never shown. */
 export function _bookingError(error: unknown): string {
   if (!(error instanceof Dev071Failure)) return BOOKING_FALLBACK_TEXT;
-  return _ownEntry(ERROR_TEXTS, error.code) ?? BOOKING_FALLBACK_TEXT;
+  return failureText("courseBooking", error.code) ?? BOOKING_FALLBACK_TEXT;
 }
 
 /** The year, "年" and the month, day and time, in device local time. */

@@ -2,6 +2,7 @@
 // submitting for review, withdrawing and deleting. An action whose outcome is unconfirmed keeps its
 // key and its request's fingerprint: only the same request may be sent again, under the same key.
 import type { JsonMap } from "@/domain/json_fields";
+import { CLUB_NOTICE_UNCONFIRMED_TEXT } from "@/domain/shared_texts";
 import { codePointLength } from "@/domain/text_units";
 import { hasHiddenFormatting } from "@/domain/user_text";
 import { newMessageKey } from "@/staging/session/keys";
@@ -9,7 +10,7 @@ import { StageError } from "@/staging/session/stage_error";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import { _clubFailure } from "@/stitch/clubs/client/club_failure";
 import { _NoticeAttachment } from "@/stitch/clubs/content/client/notice_attachment";
-import { _noticeError, NOTICE_UNCONFIRMED_TEXT } from "@/stitch/clubs/content/client/notice_error";
+import { _noticeError } from "@/stitch/clubs/content/client/notice_error";
 import { NOTICE_IMAGES_MAX } from "@/stitch/clubs/content/client/notice_rows";
 import type { _ClubContentPageState } from "@/stitch/clubs/content/page/content_page_state";
 import { _decodeCourseImage, type CoursePicture } from "@/stitch/covers/images/course_image";
@@ -191,7 +192,7 @@ export async function save(state: _ClubContentPageState, action: NoticeAction): 
     if (code === "CLUB_IMAGE_UNAVAILABLE") for (const attachment of state.attachments) attachment.renew();
     state.repaint(() => {
       // A garbled answer to a write may hide an applied change, so it reads as unconfirmed.
-      state.actionError = code === "INVALID_RESPONSE" ? NOTICE_UNCONFIRMED_TEXT : _noticeError(error);
+      state.actionError = code === "INVALID_RESPONSE" ? CLUB_NOTICE_UNCONFIRMED_TEXT : _noticeError(error);
     });
   } finally {
     state.repaint(() => {
