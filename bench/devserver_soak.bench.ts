@@ -302,7 +302,7 @@ if (process.env[CHILD_VARIABLE] === "1") await serveChild();
 
 // ---- the clients (the bench process)
 
-export class SoakServer {
+class SoakServer {
   #waiting: ((message: FromServer) => void)[] = [];
   #arrived: (ms: number) => void = () => undefined;
   /** Resolves once every record of the state file is in memory, with the time since the start began. */
@@ -375,7 +375,7 @@ export class SoakServer {
   }
 }
 
-export interface Tally {
+interface Tally {
   /** Start time (ms since the run began) and duration of every answered request. */
   starts: number[];
   durations: number[];
@@ -415,7 +415,7 @@ const signIns = [
   })),
 ];
 
-export class SoakClient {
+class SoakClient {
   #token = "";
   #identityId = "";
   #visibility = "public";
