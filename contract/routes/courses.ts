@@ -391,7 +391,8 @@ export const courseRoutes = [
         travel: v.boolean(),
       }),
       confirm_profile: v.optional(v.literal(true)),
-      cover_token: v.optional(refusedAs(coverGone, v.string())),
+      // null takes the cover away.
+      cover_token: v.optional(v.nullable(refusedAs(coverGone, v.string()))),
     }),
     refusal: formInvalid,
     answers: { 200: justId },

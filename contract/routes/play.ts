@@ -607,8 +607,9 @@ export const playRoutes = [
     path: "/v1/play/reservations/:id/cancellations",
     summary: "Cancels a live reservation before it starts, with a reason.",
     body: playWrite({
-      version: termsVersion,
+      // The reason is checked before the version.
       reason: v.picklist(["", "临时行程冲突", "天气或场地原因", "双方协商取消", "其他情况"]),
+      version: termsVersion,
     }),
     answers: { 200: idAndStatus },
     errors: reservationErrors,
