@@ -148,16 +148,11 @@ describe("the demo seed's times", () => {
         return local.getUTCHours() * 60 + local.getUTCMinutes();
       };
       const asleep = (at: number) => minuteOf(at) < 8 * 60 || minuteOf(at) > 23 * 60 + 30;
-      // The mutual chat keeps its seven-minute cadence up to the start: the chat and denial roads read
-      // its pages and its place among the other chats at every hour.
-      const mutual = server.ctx.seedId("conversation:mutual");
-      const night = chats
-        .filter((chat) => chat.id !== mutual)
-        .flatMap((chat) =>
-          chat.messages
-            .filter((message) => asleep(message.createdAt))
-            .map((message) => [chat.title, message.text, new Date(message.createdAt).toISOString()]),
-        );
+      const night = chats.flatMap((chat) =>
+        chat.messages
+          .filter((message) => asleep(message.createdAt))
+          .map((message) => [chat.title, message.text, new Date(message.createdAt).toISOString()]),
+      );
       expect(night).toEqual([]);
       const unordered = chats
         .filter((chat) =>
@@ -179,6 +174,30 @@ describe("the demo seed's times", () => {
           ?.messages.find((m) => m.id === inquiry.id);
         if (message !== undefined) expect(message.createdAt).toBe(Date.parse(inquiry.createdAt));
       }
+    },
+  );
+
+  // The hours about 08:00 most of all, where the talk just fits the morning or takes the evening before.
+  const morning = ["00:30", "07:59", "08:06", "08:10", "08:14", "08:16", "08:22", "08:40", "13:15", "23:50"];
+  it.each(morning.map((hour) => [hour, Date.parse(`2026-12-30T${hour}:00+08:00`)]))(
+    "keep the mutual chat one talk of one day that tops the group chat when the server starts at %s in Shanghai",
+    (_label, time) => {
+      clock = time as number;
+      server.reset("demo");
+      const { state } = server.ctx;
+      const mutual = state.conversations.get(server.ctx.seedId("conversation:mutual"))!.messages;
+      expect(mutual).toHaveLength(45);
+      expect(new Set(mutual.map((message) => shanghai(message.createdAt).dayNumber)).size).toBe(1);
+      const gaps = mutual.slice(1).map((message, n) => message.createdAt - mutual[n]!.createdAt);
+      expect(Math.max(...gaps)).toBeLessThanOrEqual(7 * 60_000);
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(10_000);
+      expect(shanghai(mutual[0]!.createdAt).hour).toBeGreaterThanOrEqual(8);
+      // The group's last line is 周野's too: the roads open his chat as the first row naming him.
+      const group = state.conversations.get(server.ctx.seedId("conversation:group"))!.messages;
+      expect(mutual.at(-1)!.createdAt).toBeGreaterThan(
+        Math.max(...group.map((message) => message.createdAt)),
+      );
+      expect(mutual.at(-1)!.createdAt).toBeLessThan(clock);
     },
   );
 

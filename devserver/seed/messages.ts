@@ -14,7 +14,7 @@ import type { DevPlazaComment } from "../areas/plaza_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
 import { MUTUAL_LINES } from "./chat_lines";
-import { wakingBefore } from "./local_time";
+import { shanghaiAt, wakingBefore } from "./local_time";
 import { messageClip, messagePhoto, posterJpeg } from "./messages_media";
 import { ownPostBefore, seedNotice } from "./messages_notice";
 import { demoGameIds } from "./play_events";
@@ -32,6 +32,21 @@ export const demoMessageIds = (ctx: DevContext) => ({
 });
 
 const minute = 60_000;
+
+/**
+ * The mutual chat's 45 times: one talk of a single day, its last line 7 minutes before the start as
+ * the other chats' times go (so it keeps its place among them), every 7 minutes back from there, or
+ * closer when that would reach before 08:00. A morning start too early for a talk at 20 seconds a line
+ * takes the evening before, while the group chat's last line (15 minutes) still lies in that evening.
+ */
+function mutualTimes(said: (minutesAgo: number) => number): number[] {
+  const gaps = 44;
+  const room = (end: number) => end - shanghaiAt(end, 0, 8);
+  let end = said(7);
+  if (room(end) < gaps * 20_000 && said(15) < shanghaiAt(end, 0, 8)) end = shanghaiAt(end, -1, 23.5);
+  const step = Math.min(7 * minute, Math.floor(room(end) / gaps));
+  return Array.from({ length: gaps + 1 }, (_, n) => end - (gaps - n) * step);
+}
 
 export function seedDemoMessages(ctx: DevContext): void {
   const ids = demoMessageIds(ctx);
@@ -81,10 +96,10 @@ export function seedDemoMessages(ctx: DevContext): void {
     firstSender: zhou,
   });
   let photo = 0;
+  const mutualAt = mutualTimes(said);
   for (let n = 0; n < 45; n++) {
     const sender = n % 2 === 0 ? zhou : lin;
-    // Every 7 minutes up to now: the roads read its pages and its order against the other chats.
-    const at = now - (45 - n) * 7 * minute;
+    const at = mutualAt[n]!;
     const message = text(mutual, n, sender, MUTUAL_LINES[n]!, at);
     if (n % 9 === 4) {
       message.kind = "media";
