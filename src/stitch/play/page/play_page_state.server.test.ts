@@ -233,16 +233,22 @@ describe("following what others do", () => {
   it("reads the status page again every 30 s while it is on top, and when the app comes back", async () => {
     const { state, lifecycle, navigator, reads, settle } = await followed();
     const first = reads();
+    // Each follow read is waited for to its end: one still under way takes the next turn's place.
+    const following = vi.spyOn(state, "read");
     await settle(29_000);
     expect(reads()).toBe(first);
     await settle(1_000);
-    await vi.waitFor(() => expect(reads()).toBe(first + 1));
+    expect(following).toHaveBeenCalledOnce();
+    await following.mock.results[0]!.value;
+    expect(reads()).toBe(first + 1);
     // Hidden: no read on the clock; shown again: one at once.
     lifecycle.set(false);
     await settle(30_000);
     expect(reads()).toBe(first + 1);
     lifecycle.set(true);
-    await vi.waitFor(() => expect(reads()).toBe(first + 2));
+    expect(following).toHaveBeenCalledTimes(2);
+    await following.mock.results[1]!.value;
+    expect(reads()).toBe(first + 2);
     // Under another page: none.
     void navigator.push(new AppRoute(() => null, { settings: { name: "EVENT-19" } }));
     await settle(30_000);
