@@ -168,7 +168,8 @@ function LongListBody<T, C>(
       overscan={RANGE_STEP}
       {...rest}
       rangeChanged={ranged}
-      itemSize={pacer === null ? own : itemSize}
+      // An unpaced list leaves the prop as given: an explicit `undefined` would stop the library's own measuring.
+      {...(pacer === null ? {} : { itemSize })}
       // The scroller is a tab stop: without the library's own "outline: none" it shows the focus ring.
       style={{ ...rest.style, outline: undefined }}
       data={rows as T[]}
