@@ -127,7 +127,11 @@ test("on a slow phone a signed-in start uncovers a finished first screen and dra
     for (const round of ROUNDS) {
       const before = (await devserver.requests()).at(-1)?.seq ?? 0;
       const slow = round.slow;
-      if (slow !== null) await devserver.delay(slow);
+      if (slow !== null) {
+        // Pictures are kept by the browser: without its cache the held one is asked for again.
+        await cdp.send("Network.clearBrowserCache");
+        await devserver.delay(slow);
+      }
       await page.reload();
       await expect.poll(async () => (await seenIn(page)).uncovered !== null, { timeout: 60_000 }).toBe(true);
       // The held request has been answered, and what it brought has been drawn.
