@@ -73,9 +73,9 @@ test("a reload restores the session without signing in again", async ({ page, de
   expect(after.some((entry) => entry.path === "/v1/auth/session-refreshes")).toBe(false);
   // One signed-in read, answered anew or as the browser's kept copy still holding (304).
   const reads = after.filter((entry) => entry.path === "/v1/me");
-  expect(reads.map((entry) => [entry.headers.authorization, [200, 304].includes(entry.status)])).toEqual([
-    [true, true],
-  ]);
+  expect(
+    reads.map((entry) => [entry.headers.authorization, entry.status === 200 || entry.status === 304]),
+  ).toEqual([[true, true]]);
 });
 
 test("a reload once the stored token's expiry has passed renews it before anything else", async ({
