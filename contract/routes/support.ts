@@ -17,6 +17,7 @@ import {
   timestamp,
   trimmed,
 } from "../common";
+import { REPORT_TARGET_TYPES } from "../limits";
 import { bytes, route } from "../route";
 
 const form = { status: 400, code: "SUPPORT_FORM_INVALID" } as const;
@@ -99,20 +100,7 @@ const caseFields = {
   details: caseDetails,
   image_ids: v.optional(distinct(v.pipe(v.array(refusedAs(proof, v.string())), v.maxLength(3)))),
 };
-const reportTypes = [
-  "post",
-  "story",
-  "club",
-  "event",
-  "sparring",
-  "reservation",
-  "course",
-  "club_notice",
-  "venue_notice",
-  "message",
-  "conversation",
-  "user",
-] as const;
+const reportTypes = REPORT_TARGET_TYPES;
 /** An uploaded proof: a PNG or JPEG of at most 1 MiB, padded base64 (else 400 SUPPORT_PROOF_INVALID). */
 const proofUpload = {
   content_type: refusedAs({ status: 400, code: "SUPPORT_PROOF_INVALID" }, pictureType),

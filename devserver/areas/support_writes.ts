@@ -1,5 +1,6 @@
 // Support writes: evidence and certification image uploads, new feedback, reports, certification
 // requests and reservation feedback, and withdrawals of certification requests.
+import { REPORT_TARGET_TYPES } from "../../contract/limits";
 import type { DevContext } from "../context";
 import type { DevApi, DevCtx } from "../env";
 import { fail } from "../errors";
@@ -138,20 +139,7 @@ function file(ctx: DevContext, c: DevCtx, accountId: string, draft: CaseDraft) {
   return c.json({ id: record.id, state: record.state }, 201);
 }
 
-const reportTypes: ReadonlySet<unknown> = new Set([
-  "post",
-  "story",
-  "club",
-  "event",
-  "sparring",
-  "reservation",
-  "course",
-  "club_notice",
-  "venue_notice",
-  "message",
-  "conversation",
-  "user",
-]);
+const reportTypes: ReadonlySet<unknown> = new Set(REPORT_TARGET_TYPES);
 
 function onlyKeys(body: Record<string, unknown>, keys: readonly string[]): void {
   if (Object.keys(body).some((key) => !keys.includes(key))) invalidForm();
