@@ -1,9 +1,9 @@
 // One production build of the app for the browser benches, made once per process into a temporary
-// folder (removed at exit) for a reserved loopback port, with the modules of every chunk it wrote.
-// The smoke's processes share one build their parent made, which talks to whichever loopback origin
-// serves it, each serving it on a port of its own.
+// folder (removed at exit), with the modules of every chunk it wrote. The build talks to whichever
+// loopback origin serves it, so a bench serves it on a port its server binds itself: a port picked
+// ahead and released could be taken by another process during the minutes a build takes. The smoke's
+// processes share one build their parent made.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,30 +15,12 @@ import { waitingFor } from "./watchdog";
 export interface BrowserBuild {
   /** The folder the build was written to (index.html, assets/, .vite/manifest.json). */
   readonly dir: string;
-  /** The loopback port the build's backend origin names; serve the devserver there. */
-  readonly port: number;
-  readonly origin: string;
   /** For each chunk file: its modules by id with their rendered (pre-minification) length. */
   readonly chunkModules: ReadonlyMap<string, ReadonlyMap<string, number>>;
 }
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 let pending: Promise<BrowserBuild> | null = null;
-
-/** A free loopback port: the kernel picks one, and it is released for the devserver to take. */
-function reservePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => {
-        if (address === null || typeof address === "string") reject(new Error("no port reserved"));
-        else resolve(address.port);
-      });
-    });
-  });
-}
 
 function moduleSizes(into: Map<string, Map<string, number>>): Plugin {
   return {
@@ -55,12 +37,12 @@ function moduleSizes(into: Map<string, Map<string, number>>): Plugin {
   };
 }
 
-/** Builds the app into `dir` for the backend `origin`; the modules of every chunk it wrote. */
-async function buildInto(dir: string, origin: string): Promise<Map<string, Map<string, number>>> {
+/** Builds the app into `dir` for the page's own loopback origin; the modules of every chunk it wrote. */
+async function buildInto(dir: string): Promise<Map<string, Map<string, number>>> {
   const chunkModules = new Map<string, Map<string, number>>();
   // The backend origin is read from the environment while the build runs, as `npm start` sets it.
   const before = process.env.VITE_STAGE_ORIGIN;
-  process.env.VITE_STAGE_ORIGIN = origin;
+  process.env.VITE_STAGE_ORIGIN = loopbackPageOrigin;
   try {
     await build({
       root: repoRoot,
@@ -95,32 +77,29 @@ const SHARED_MODULES = "chunk_modules.json";
 export async function buildForProcesses(): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), "ralloway-bench-shared-"));
   process.once("exit", () => rmSync(root, { recursive: true, force: true }));
-  const modules = await buildInto(join(root, SHARED_APP), loopbackPageOrigin);
+  const modules = await buildInto(join(root, SHARED_APP));
   const listed = [...modules].map(([file, sizes]) => [file, [...sizes]]);
   writeFileSync(join(root, SHARED_MODULES), JSON.stringify(listed));
   return root;
 }
 
-/** The build a parent run handed in, served on a port of this process's own. */
-async function handedBuild(root: string): Promise<BrowserBuild> {
-  const port = await reservePort();
+/** The build a parent run handed in. */
+function handedBuild(root: string): BrowserBuild {
   const listed = JSON.parse(readFileSync(join(root, SHARED_MODULES), "utf8")) as [
     string,
     [string, number][],
   ][];
   const chunkModules = new Map(listed.map(([file, sizes]) => [file, new Map(sizes)]));
-  return { dir: join(root, SHARED_APP), port, origin: `http://127.0.0.1:${port}`, chunkModules };
+  return { dir: join(root, SHARED_APP), chunkModules };
 }
 
 async function makeBuild(): Promise<BrowserBuild> {
   const handed = process.env[SHARED_BUILD_VARIABLE];
   if (handed) return handedBuild(handed);
-  const port = await reservePort();
-  const origin = `http://127.0.0.1:${port}`;
   const dir = mkdtempSync(join(tmpdir(), "ralloway-bench-build-"));
   process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
-  const chunkModules = await buildInto(dir, origin);
-  return { dir, port, origin, chunkModules };
+  const chunkModules = await buildInto(dir);
+  return { dir, chunkModules };
 }
 
 /** The process's one bench build; the first caller makes it. */

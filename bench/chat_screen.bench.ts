@@ -257,7 +257,7 @@ export async function run(): Promise<string[]> {
   const server = await serveDevApp({
     testMode: true,
     seed: sized(longChatSeed, "demo"),
-    port: build.port,
+    port: 0,
     staticRoot: build.dir,
   });
   const browser = await launchBenchBrowser();

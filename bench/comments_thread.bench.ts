@@ -135,6 +135,11 @@ const scrollThread = (page: Page) =>
   framesScrollingDown(page, thread, STEP_PX, { fromHere: true, most: PASS_FRAMES });
 
 async function measure(page: Page, postId: string, scrolled = false): Promise<ThreadRun> {
+  // The feed draws its rows a few per frame: the card may come some frames after the first one.
+  await page
+    .locator(`[data-key="stitch-post-${postId}"]`)
+    .first()
+    .waitFor({ state: "attached", timeout: 60_000 });
   const paintMs = (await page.evaluate(`(${firstPaint})(${JSON.stringify(postId)})`)) as number;
   if (paintMs < 0) throw new Error("the thread of " + postId + " did not show");
   const { nodes, pages } = (await page.evaluate(`(${readToEnd})()`)) as { nodes: number; pages: number };
@@ -161,7 +166,7 @@ export async function run(): Promise<string[]> {
   const missing = missingChromium();
   if (missing !== null) return [missing];
   const build = await browserBuild();
-  const server = await serveDevApp({ testMode: true, seed: "demo", port: build.port, staticRoot: build.dir });
+  const server = await serveDevApp({ testMode: true, seed: "demo", port: 0, staticRoot: build.dir });
   const long = server.ctx.seedId("post:1");
   const short = server.ctx.seedId("post:2");
   seedThread(server.ctx, long, LONG);

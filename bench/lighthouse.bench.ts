@@ -243,7 +243,7 @@ export async function run(): Promise<string[]> {
   const build = await browserBuild();
   writeFileSync(join(build.dir, BARE_PAGE), barePage);
   writeFileSync(join(build.dir, BARE_SCRIPT), bareScript);
-  const server = await serveDevApp({ testMode: false, port: build.port, staticRoot: build.dir });
+  const server = await serveDevApp({ testMode: false, port: 0, staticRoot: build.dir });
   let chrome: LaunchedChrome | null = null;
   try {
     chrome = await launch({

@@ -75,7 +75,7 @@ export async function run(): Promise<string[]> {
   const server = await serveDevApp({
     testMode: true,
     seed: sized(longListSeed, "demo"),
-    port: build.port,
+    port: 0,
     staticRoot: build.dir,
   });
   const browser = await launchBenchBrowser();

@@ -30,7 +30,7 @@ export async function openPlayTab(
   const server: RunningDevServer = await serveDevApp({
     testMode: true,
     seed,
-    port: build.port,
+    port: 0,
     staticRoot: build.dir,
   });
   let browser: Browser | null = null;

@@ -471,7 +471,7 @@ export async function run(): Promise<string[]> {
   const build = await browserBuild();
   writeFileSync(join(build.dir, BARE_PAGE), barePage);
   writeFileSync(join(build.dir, BARE_SCRIPT), bareScript);
-  const server = await serveDevApp({ testMode: false, port: build.port, staticRoot: build.dir });
+  const server = await serveDevApp({ testMode: false, port: 0, staticRoot: build.dir });
   const browser = await launchBenchBrowser();
   try {
     const origin = server.origin;

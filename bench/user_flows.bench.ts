@@ -425,7 +425,7 @@ export async function run(): Promise<string[]> {
   const missing = missingChromium();
   if (missing !== null) return [missing];
   const build = await browserBuild();
-  const server = await serveDevApp({ testMode: true, seed: "demo", port: build.port, staticRoot: build.dir });
+  const server = await serveDevApp({ testMode: true, seed: "demo", port: 0, staticRoot: build.dir });
   const browser = await launchBenchBrowser();
   try {
     const lines: string[] = [];
