@@ -1,6 +1,6 @@
 // Areas whose code loads on first use, with their chunk refused and then served: each says
 // "暂时无法打开，请重试。" in its own frame, and its "重试" fetches the chunk again and shows the area.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { test } from "./fixtures";
@@ -29,6 +29,16 @@ async function refuse(page: Page, name: string): Promise<{ served: number; serve
   return chunk;
 }
 
+/** Signs in and finds the feed's first post text, which opens its detail, and that detail's page. */
+async function firstPost(page: Page): Promise<{ opener: Locator; detail: Locator }> {
+  await openFeed(page);
+  const key = (await cards(page).first().getAttribute("data-key")) ?? "";
+  return {
+    opener: page.locator(`[data-key="stitch-post-${key.slice("feed-card-".length)}"]`),
+    detail: page.locator('section[data-route="FEED-02"]'),
+  };
+}
+
 const failure = (page: Page) => page.getByText("暂时无法打开，请重试。").filter({ visible: true });
 
 test("the message tab whose chunk fails says so above the bottom bar; 重试 shows the conversations", async ({
@@ -55,16 +65,36 @@ test("a post's detail whose chunk fails says so under the page's header; 重试 
   page,
 }) => {
   const chunk = await refuse(page, "post_detail_page");
-  await openFeed(page);
-  const key = (await cards(page).first().getAttribute("data-key")) ?? "";
-  await page.locator(`[data-key="stitch-post-${key.slice("feed-card-".length)}"]`).click();
-  const detail = page.locator('section[data-route="FEED-02"]');
+  const { opener, detail } = await firstPost(page);
+  await opener.click();
   await expect(detail.getByText("暂时无法打开，请重试。")).toBeVisible();
   await expect(detail.getByRole("button", { name: "返回" })).toBeVisible();
   chunk.serve();
   await detail.getByRole("button", { name: "重试" }).click();
   await expect(detail.getByText("暂时无法打开，请重试。")).toHaveCount(0);
   await expect(detail.getByRole("button", { name: "更多操作" })).toBeVisible();
+});
+
+test("a post's detail whose comment thread's code fails keeps its header: 返回 goes back, and 重试 shows the thread", async ({
+  page,
+}) => {
+  const chunk = await refuse(page, "thread_pages");
+  const { opener, detail } = await firstPost(page);
+  await opener.click();
+  await expect(detail.getByText("暂时无法打开，请重试。")).toBeVisible();
+  await detail.getByRole("button", { name: "返回" }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  await opener.click();
+  await expect(detail.getByText("暂时无法打开，请重试。")).toBeVisible();
+  await expect(detail.getByRole("heading", { name: "动态详情", level: 1 })).toBeVisible();
+  await expectNoAxeViolations(page, "a post's detail whose thread could not be loaded");
+  chunk.serve();
+  await detail.getByRole("button", { name: "重试" }).click();
+  await expect(detail.getByText("暂时无法打开，请重试。")).toHaveCount(0);
+  await expect(detail.getByRole("heading", { name: /^评论/, level: 2 })).toBeVisible();
+  expect(chunk.served).toBeGreaterThanOrEqual(1);
 });
 
 test("a play link whose code fails says so; tapped again it fetches the code and opens", async ({ page }) => {

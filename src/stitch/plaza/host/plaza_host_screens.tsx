@@ -13,6 +13,7 @@ import { _plainPage, type PlazaScreens } from "@/stitch/plaza/host/plaza_screens
 import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 import type { CommentsProps, PostCardKit } from "@/stitch/plaza/post/post_card_kit_types";
 import type { CheckedPostHost } from "@/stitch/plaza/post/post_detail_page";
+import { _postPage } from "@/stitch/plaza/post/post_page_frame";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 import type { NoticeThreadHost } from "@/stitch/plaza/thread/thread_pages";
 import { feedTopicScreen } from "@/stitch/plaza/topics/page/feed_topic_lazy";
@@ -22,27 +23,34 @@ import { LazyPlazaAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
 import { _nav } from "@/stitch/shell/tabs/bottom_bar";
 import { lazyStoryScreens } from "@/stitch/stories/screens/story_screens_lazy";
 
-// The detail loads its code when first opened; if its code cannot be loaded (offline, a build
-// replaced meanwhile) its page says so, with a retry.
-// The comment code loads with it, so the detail's thread has the host's comment bridge.
-type CheckedPostProps = { host: CheckedPostHost; view: CheckedPostView };
-const checkedPostArea = lazyArea<CheckedPostProps>({
-  load: () =>
-    Promise.all([loadChunk(() => import("@/stitch/plaza/post/post_detail_page")), loadCommentCode()]).then(
-      ([module]) =>
-        ({ host, view }: CheckedPostProps) =>
-          module.checkedPostScreen(host, view),
-    ),
-  frame: ({ view }, body) => _headedPage(view.media ? "GLOBAL-05" : "FEED-02", body),
-});
-
-// The comment thread loads with its own chunk on the detail's first showing.
+// The detail's comment thread has a chunk of its own. Until it is there the detail keeps its header
+// over the loading body, so its back button never goes missing.
 const commentsArea = lazyArea<CommentsProps>({
   load: () =>
     loadChunk(() => import("@/stitch/plaza/thread/thread_pages")).then(
       (module) => (props: CommentsProps) => module.commentsPage(props),
     ),
-  frame: (_props, body) => body,
+  frame: ({ store, postId, header }, body) =>
+    _postPage(header(store.posts.find((post) => post.id === postId) ?? null), body, { fill: true }),
+});
+
+// The detail loads its code when first opened; if its code cannot be loaded (offline, a build
+// replaced meanwhile) its page says so, with a retry.
+// The comment code loads with it, so the detail's thread has the host's comment bridge, and the
+// thread's chunk beside it rather than after the post's check.
+type CheckedPostProps = { host: CheckedPostHost; view: CheckedPostView };
+const checkedPostArea = lazyArea<CheckedPostProps>({
+  load: () =>
+    Promise.all([
+      loadChunk(() => import("@/stitch/plaza/post/post_detail_page")),
+      loadCommentCode(),
+      commentsArea.preload(),
+    ]).then(
+      ([module]) =>
+        ({ host, view }: CheckedPostProps) =>
+          module.checkedPostScreen(host, view),
+    ),
+  frame: ({ view }, body) => _headedPage(view.media ? "GLOBAL-05" : "FEED-02", body),
 });
 
 // The detail's thread, installed around the detail as its kit's comments.

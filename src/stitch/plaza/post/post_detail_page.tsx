@@ -1,6 +1,5 @@
 // The post detail "FEED-02": the comment thread page of one post with the detail header and its menu
 // (edit and delete for the viewer's own post, report for others', share for public posts).
-import "@/stitch/plaza/post/post_pages.css";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { AppStore } from "@/domain/app_store";
@@ -20,9 +19,10 @@ import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { shareablePost } from "@/stitch/plaza/post/post_card_model";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { _CheckedPost } from "@/stitch/plaza/post/post_guard";
+import { _postPage } from "@/stitch/plaza/post/post_page_frame";
 import type { CheckedPostView } from "@/stitch/plaza/post/post_reading_view";
 import { _feedHeader } from "@/stitch/plaza/post/post_route_header";
-import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _header } from "@/stitch/shell/page/page_blocks";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
 import { useListenable } from "@/use_listenable";
 
@@ -125,13 +125,9 @@ function PostDetail(props: PostDetailProps): ReactNode {
     return comments({ store, postId, go, header, bridge: props.bridge, commentsKey: props.commentsKey });
   }
   const post = store.posts.find((p) => p.id === postId) ?? null;
-  return _page(
-    <div className="post-page">
-      {header(post)}
-      <div className="post-page-body">
-        {post === null ? null : <_PostCard post={post} store={store} go={go} detail compact={false} />}
-      </div>
-    </div>,
+  return _postPage(
+    header(post),
+    post === null ? null : <_PostCard post={post} store={store} go={go} detail compact={false} />,
   );
 }
 

@@ -1,6 +1,5 @@
 // The guard around every page that shows one post: the page shows only once the post is confirmed; in
 // the meantime a placeholder page with the right header shows a skeleton, or the failure with "重试".
-import "@/stitch/plaza/post/post_pages.css";
 import { type ReactNode, useEffect } from "react";
 import type { StDateTime } from "@/domain/date_time";
 import { useRoute } from "@/navigator/navigator_view";
@@ -9,9 +8,10 @@ import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle, foregroundLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { usePostCardKit } from "@/stitch/plaza/post/post_card_kit";
 import { _CheckedPostState } from "@/stitch/plaza/post/post_guard_state";
+import { _postPage } from "@/stitch/plaza/post/post_page_frame";
 import type { PostProbe, ViewValidity } from "@/stitch/plaza/post/post_reading_view";
 import { _feedHeader } from "@/stitch/plaza/post/post_route_header";
-import { _header, _page } from "@/stitch/shell/page/page_blocks";
+import { _header } from "@/stitch/shell/page/page_blocks";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
@@ -70,12 +70,7 @@ function CheckedPost(props: CheckedPostProps): ReactNode {
   } else if (!state.paused) {
     body = kit.skeleton("full");
   }
-  return _page(
-    <div data-key="post-guard" className="post-page" data-fill="">
-      {_feedHeader(_header(code, { title }))}
-      <div className="post-page-body">{body}</div>
-    </div>,
-  );
+  return _postPage(_feedHeader(_header(code, { title })), body, { dataKey: "post-guard", fill: true });
 }
 
 export const _CheckedPost = CheckedPost;
