@@ -6,6 +6,7 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from "vite";
+import { viewRefresh } from "./scripts/view_refresh.ts";
 import { _letter, INTRO_WORD } from "./src/b08_integration/launch_timeline.ts";
 import { NEXT_AREAS_META, PLAY_NEXT_AREAS_META, SIGNED_IN_CHUNKS_META } from "./src/platform/chunk_loader.ts";
 import { isBuildableStageOrigin } from "./src/staging/session/build_settings.ts";
@@ -449,6 +450,7 @@ export const DEV_SERVER_DENY = [
 export default defineConfig({
   plugins: [
     stageOriginSetting(),
+    viewRefresh(),
     react(),
     chunkLists(
       SIGNED_IN_START.flatMap((file) => file.modules),

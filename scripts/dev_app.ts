@@ -2,7 +2,7 @@
 // started beside it, so the page calls its own origin and the browser sees no cross-origin request.
 import { createServer as createNetServer } from "node:net";
 import { resolve } from "node:path";
-import { createServer, type ViteDevServer } from "vite";
+import { createServer, type Plugin, type ViteDevServer } from "vite";
 import type { DevAppOptions } from "../devserver/app";
 import { devHost, type RunningDevServer, serveDevApp } from "../devserver/serve";
 
@@ -22,7 +22,23 @@ export interface RunningHotApp {
   /** Where the page is served; its "/v1/" reaches the backend. */
   readonly origin: string;
   readonly backend: RunningDevServer;
+  /**
+   * Serves `text` in place of the source file at `path` (relative to the repository) and tells the page,
+   * as an edit saved in an editor would: a road edits a view without touching the file.
+   */
+  replaceSource(path: string, text: string): void;
   close(): Promise<void>;
+}
+
+/** Sources the dev server serves in place of their files, by absolute path. */
+function sourceStandIns(standIns: ReadonlyMap<string, string>): Plugin {
+  return {
+    name: "ralloway-source-stand-ins",
+    enforce: "pre",
+    load(id) {
+      return standIns.get(id.split("?")[0] ?? id) ?? null;
+    },
+  };
 }
 
 /** A port free on the server's host now: the page's origin is built into the app before Vite listens. */
@@ -52,6 +68,7 @@ export async function serveHotApp(options: HotAppOptions): Promise<RunningHotApp
     port: options.backendPort,
   });
   let vite: ViteDevServer;
+  const standIns = new Map<string, string>();
   try {
     const port = options.pagePort === 0 ? await freePort() : options.pagePort;
     const origin = `http://${devHost}:${port}`;
@@ -62,6 +79,7 @@ export async function serveHotApp(options: HotAppOptions): Promise<RunningHotApp
       vite = await createServer({
         clearScreen: false,
         logLevel: options.logLevel ?? "info",
+        plugins: [sourceStandIns(standIns)],
         ...(options.cacheDir === undefined ? {} : { cacheDir: options.cacheDir }),
         server: {
           host: devHost,
@@ -81,6 +99,11 @@ export async function serveHotApp(options: HotAppOptions): Promise<RunningHotApp
     return {
       origin,
       backend,
+      replaceSource: (path, text) => {
+        const file = resolve(path);
+        standIns.set(file, text);
+        vite.watcher.emit("change", file);
+      },
       close: async () => {
         await vite.close();
         await backend.close();

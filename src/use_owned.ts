@@ -15,7 +15,23 @@ export function useOwned<T extends Listenable>(create: () => T): T {
       setOwned(factory.current());
       return;
     }
-    return () => owned.dispose();
+    leaving.delete(owned);
+    return () => {
+      // Under the dev server's hot replacement an edited view's effects run again at once: the view keeps
+      // its controller (and what was typed into it) unless the effect does not come back.
+      if (import.meta.hot) disposeUnlessBack(owned);
+      else owned.dispose();
+    };
   }, [owned]);
   return owned;
+}
+
+const leaving = new Set<Listenable>();
+
+function disposeUnlessBack(owned: Listenable): void {
+  leaving.add(owned);
+  queueMicrotask(() => {
+    if (!leaving.delete(owned)) return;
+    owned.dispose();
+  });
 }
