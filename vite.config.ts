@@ -43,12 +43,13 @@ const NEXT_AREAS = [
 
 /**
  * The pages most often opened next from the play tab: a game's or a club's page, with a club's
- * previews and its applications client.
+ * previews, its applications client and the club artwork it draws.
  */
 const PLAY_NEXT_AREAS = [
   "src/stitch/play/details/detail_chunk.tsx",
   "src/stitch/clubs/notices/previews/club_previews.ts",
   "src/stitch/clubs/client/club_applications.ts",
+  "src/stitch/clubs/display/club_artwork.tsx",
 ];
 
 /** A chunk's file with the files of everything it imports statically, CSS included, in load order. */

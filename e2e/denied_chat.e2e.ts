@@ -41,6 +41,16 @@ test("a send refused after a block keeps the text and the chat, and both sides r
   await openConversation(a, "周野");
   await expect(a.getByText("已互相关注 · 可连续沟通")).toBeVisible();
   await field(a).fill("周六还差人吗？");
+  // 林澈's chat reads its messages again every few seconds and would learn of the block by itself before
+  // he taps 发送 when 周野's steps take long: those reads wait for the tap, so the send meets the block.
+  let sent!: () => void;
+  const tapped = new Promise<void>((resolve) => {
+    sent = resolve;
+  });
+  await a.route(/\/v1\/conversations\/[^/]+\/messages(\?.*)?$/, async (route) => {
+    if (route.request().method() === "GET") await tapped;
+    await route.continue();
+  });
 
   // 周野 blocks 林澈 while 林澈 is writing.
   const b = await player(browser, baseURL!, zhou);
@@ -61,6 +71,7 @@ test("a send refused after a block keeps the text and the chat, and both sides r
     (r) => r.request().method() === "POST" && /\/v1\/conversations\/[^/]+\/messages$/.test(r.url()),
   );
   await visible(a, "button", "发送").click();
+  sent();
   expect((await refused).status()).toBe(403);
   await expect(a.getByRole("status")).toHaveText("消息未发出。会话、消息或来源已不可访问。");
   await expect(field(a)).toHaveValue("周六还差人吗？");

@@ -25,6 +25,8 @@ const rootFontSize = (page: Page) =>
 test("at twice the text size the sign-in page, the main tabs and a game's page pass axe", async ({
   page,
 }) => {
+  // Seven pages, each scanned whole by axe: a road of several roads' work.
+  test.slow();
   await page.goto("/");
   await expect(page.getByRole("heading", { level: 1, name: "登录你的主账号" })).toBeVisible();
   expect(await rootFontSize(page)).toBe(32);

@@ -36,7 +36,9 @@ test("notices about a deleted post keep their title and time, and the listed lik
   const like = notices(page).first();
   await expect(like).toContainText("动态收到赞");
   await expect(like).toContainText("查看原动态");
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // Paused a second ahead of the page's time as read: the clock runs on while the pause is asked for, and
+  // a busy machine takes longer than a moment to ask; the re-read is still seconds away.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   // On her other phone she opens the post the like is about and deletes it.
   const other = await secondPlayerPage(browser, baseURL!, lin);

@@ -15,10 +15,14 @@ const call = demoCaller(server);
 
 const identity = (label = "lin") => demoIds(server.ctx, label).identity("badminton");
 const noon = () => demoSparringIds(server.ctx).noonReservation;
-const slot = (fromHours: number, hours: number) => ({
-  start: new Date(server.ctx.now() + fromHours * HOUR).toISOString(),
-  end: new Date(server.ctx.now() + (fromHours + hours) * HOUR).toISOString(),
-});
+// One reading of the clock for both ends: two readings a millisecond apart make a day's slot longer than a day.
+const slot = (fromHours: number, hours: number) => {
+  const now = server.ctx.now();
+  return {
+    start: new Date(now + fromHours * HOUR).toISOString(),
+    end: new Date(now + (fromHours + hours) * HOUR).toISOString(),
+  };
+};
 const propose = (terms: Json, version = 1, reservation = noon(), label = "lin") =>
   call(
     "PATCH",
