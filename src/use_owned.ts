@@ -19,7 +19,7 @@ export function useOwned<T extends Listenable>(create: () => T): T {
     return () => {
       // Under the dev server's hot replacement an edited view's effects run again at once: the view keeps
       // its controller (and what was typed into it) unless the effect does not come back.
-      if (import.meta.hot) disposeUnlessBack(owned);
+      if (import.meta.hot !== undefined && import.meta.env.MODE === "development") disposeUnlessBack(owned);
       else owned.dispose();
     };
   }, [owned]);
