@@ -4,6 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
+import { MUTUAL_LINES } from "../devserver/seed/chat_lines";
 import { openPostDetail } from "./feed_road";
 import { test } from "./fixtures";
 import { prefetchesDone } from "./prefetch_road";
@@ -16,6 +17,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 const HELD_MS = 30_000;
+/** The newest message of the chat with 周野, whose window holds photos. */
+const MUTUAL_LAST_LINE = MUTUAL_LINES.at(-1)!;
 
 test("the message tab lists its conversations while the unread total is held", async ({
   page,
@@ -161,6 +164,23 @@ for (const road of aheadRoads) {
     ).toEqual([]);
   });
 }
+
+test("a chat shows its messages from its one read of them while its photos are held", async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page);
+  await openMessageTab(page);
+  await devserver.delay({ method: "GET", path: "/v1/message-attachments/", prefix: true, ms: HELD_MS });
+  await page.getByRole("button", { name: /周野/ }).filter({ visible: true }).first().click();
+  const history = page.locator('[data-key="chat-history"]').filter({ visible: true });
+  await expect(history.getByText(MUTUAL_LAST_LINE)).toBeVisible();
+  // Its photos wait for their bytes in their places.
+  await expect(history.getByText("图片待验证").first()).toBeVisible();
+  const windowPath = `/v1/conversations/${seedId("conversation:mutual")}/messages`;
+  const windowReads = (await devserver.requests()).filter((r) => r.method === "GET" && r.path === windowPath);
+  expect(windowReads).toHaveLength(1);
+});
 
 test("a message tab opened before the feed's first card fetches a chat's code ahead once its list shows", async ({
   page,
