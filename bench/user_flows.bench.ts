@@ -106,9 +106,12 @@ async function openPlay(page: Page): Promise<void> {
   await door(page, "EVENT-01").waitFor({ timeout: CONTENT_MOST_MS });
 }
 
+/** The own player card's identity line, at the top of the profile tab once its card is read. */
+const OWN_CARD_LINE = '[data-key="profile-01-identity-line"]';
+
 async function openProfileTab(page: Page): Promise<void> {
   await bottomTab(page, "我的").click();
-  await page.locator('[data-key="profile-01-activity-tabs"]').waitFor({ timeout: CONTENT_MOST_MS });
+  await page.locator(OWN_CARD_LINE).waitFor({ timeout: CONTENT_MOST_MS });
 }
 
 /** An in-page expression: scrolls the feed until the card's text `key` names is on screen; true once it is. */
@@ -206,7 +209,7 @@ function flows(threadPost: string): readonly Flow[] {
       start: async () => {},
       tap: (page) => bottomTab(page, "我的").click(),
       answer: { selector: '[data-key="stitch-tab-PROFILE-01"][aria-current="page"]' },
-      content: { selector: '[data-key="profile-01-activity-tabs"]' },
+      content: { selector: OWN_CARD_LINE },
     },
     {
       name: "settings",
@@ -641,13 +644,20 @@ export async function run(): Promise<string[]> {
   try {
     const lines: string[] = [];
     const threadPost = seedId(THREAD_POST);
+    const failed: string[] = [];
     for (const flow of flows(threadPost).filter((each) => each.name.includes(ONLY))) {
       const slow: Taps[] = [];
       const fast: Round[] = [];
-      for (let i = 0; i < ROUNDS; i++) {
-        slow.push(await measureFlow(browser, server.origin, flow, true, true));
-        // The smoke run only checks that each flow runs through on the slow network.
-        if (!smoke) fast.push((await measureFlow(browser, server.origin, flow, false, false)).cold);
+      try {
+        for (let i = 0; i < ROUNDS; i++) {
+          slow.push(await measureFlow(browser, server.origin, flow, true, true));
+          // The smoke run only checks that each flow runs through on the slow network.
+          if (!smoke) fast.push((await measureFlow(browser, server.origin, flow, false, false)).cold);
+        }
+      } catch (error) {
+        // The other flows still run: their figures are worth having beside this one's failure.
+        failed.push(`${flow.name}: ${error instanceof Error ? error.message : String(error)}`);
+        continue;
       }
       lines.push(
         ...tapLines(
@@ -666,6 +676,7 @@ export async function run(): Promise<string[]> {
         ),
       );
     }
+    if (failed.length > 0) throw new Error([...lines, ...failed.map((why) => `failed: ${why}`)].join("\n  "));
     const [oneMinute] = loadavg();
     lines.push(
       `${CPU_SLOWDOWN}× CPU and slow 4G applied through DevTools from the sign-in on (${SLOW_4G.latency} ms, 1.47 Mbps down, 0.675 Mbps up), 390 × 844, reduced motion, a fresh context per round (cold, then warm after a reload), median of the rounds whose throttling held (of ${ROUNDS}); load ${oneMinute?.toFixed(1)} on ${availableParallelism()} cores`,
