@@ -8,7 +8,12 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from "vite";
 import { viewRefresh } from "./scripts/view_refresh.ts";
 import { _letter, INTRO_WORD } from "./src/b08_integration/launch_timeline.ts";
-import { NEXT_AREAS_META, PLAY_NEXT_AREAS_META, SIGNED_IN_CHUNKS_META } from "./src/platform/chunk_loader.ts";
+import {
+  NEXT_AREAS_META,
+  PLAY_NEXT_AREAS_META,
+  PROFILE_NEXT_AREAS_META,
+  SIGNED_IN_CHUNKS_META,
+} from "./src/platform/chunk_loader.ts";
 import { isBuildableStageOrigin } from "./src/staging/session/build_settings.ts";
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
@@ -31,7 +36,8 @@ export const SIGNED_IN_START = [
 
 /**
  * The areas a signed-in player most often opens next from the feed: the message tab (with the instant
- * sync offer of its first visit and the sync chip of its header), a chat, a player page.
+ * sync offer of its first visit and the sync chip of its header), a chat, a player page, a post's
+ * detail with its comment thread.
  */
 const NEXT_AREAS = [
   "src/stitch/messages/shell/message_chunk.ts",
@@ -39,6 +45,9 @@ const NEXT_AREAS = [
   "src/stitch/shell/root/sync_chip.tsx",
   "src/stitch/messages/shell/chat_screen.tsx",
   "src/stitch/profile/controller/profile_tab_chunk.ts",
+  "src/stitch/plaza/post/post_detail_page.tsx",
+  "src/stitch/plaza/comments/comment_code.ts",
+  "src/stitch/plaza/thread/thread_pages.tsx",
 ];
 
 /**
@@ -51,6 +60,9 @@ const PLAY_NEXT_AREAS = [
   "src/stitch/clubs/client/club_applications.ts",
   "src/stitch/clubs/display/club_artwork.tsx",
 ];
+
+/** The page opened from the profile tab's header: the settings home with every settings page. */
+const PROFILE_NEXT_AREAS = ["src/stitch/settings/host/settings_help.tsx"];
 
 /** A chunk's file with the files of everything it imports statically, CSS included, in load order. */
 function staticFiles(bundle: OutputBundle, chunk: OutputChunk, into: Set<string>): void {
@@ -99,14 +111,16 @@ function filesOf(bundle: OutputBundle, modules: readonly string[], listName: str
  * Names in index.html the files a signed-in start loads beyond the entry, so start-up can ask for them
  * in one batch once it finds a stored sign-in; a signed-out start loads none of them. Beside it, the
  * files of the areas most often opened next, beyond those, which the feed asks for once it is idle
- * after its first cards, and those of the pages most often opened next from the play tab, which the
- * play tab asks for once it is idle. All are made from the build's own chunks, and a module above that
- * no chunk holds fails the build.
+ * after its first cards, those of the pages most often opened next from the play tab, which the play
+ * tab asks for once it is idle, and the settings pages', which the profile tab's settings button asks
+ * for once it is drawn. All are made from the build's own chunks, and a module above that no chunk
+ * holds fails the build.
  */
 function chunkLists(
   signedIn: readonly string[],
   next: readonly string[],
   playNext: readonly string[],
+  profileNext: readonly string[],
 ): Plugin {
   return indexHtmlTags("chunk-lists", (bundle, base) => {
     const initial = new Set<string>();
@@ -115,6 +129,7 @@ function chunkLists(
     const start = filesOf(bundle, signedIn, "signed-in start list");
     const later = filesOf(bundle, next, "next areas' list");
     const fromPlay = filesOf(bundle, playNext, "play tab's next areas' list");
+    const fromProfile = filesOf(bundle, profileNext, "profile tab's next areas' list");
     const listed = (files: Set<string>, known: readonly Set<string>[]) =>
       [...files]
         .filter((file) => !known.some((set) => set.has(file)))
@@ -134,6 +149,11 @@ function chunkLists(
       {
         tag: "meta",
         attrs: { name: PLAY_NEXT_AREAS_META, content: listed(fromPlay, [initial, start, later]) },
+        injectTo: "head",
+      },
+      {
+        tag: "meta",
+        attrs: { name: PROFILE_NEXT_AREAS_META, content: listed(fromProfile, [initial, start, later]) },
         injectTo: "head",
       },
     ];
@@ -457,6 +477,7 @@ export default defineConfig({
       SIGNED_IN_START.flatMap((file) => file.modules),
       NEXT_AREAS,
       PLAY_NEXT_AREAS,
+      PROFILE_NEXT_AREAS,
     ),
     regionsPreload(),
     launchFirstFrame(),

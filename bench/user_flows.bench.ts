@@ -1,20 +1,31 @@
 // Taps as a phone on a slow mobile network feels them: Chromium at 4× CPU with the network held to
-// 562 ms latency, 1.47 Mbps down and 0.675 Mbps up, each flow in a fresh context (nothing cached), from
-// the screen the tap is made on, settled, to the tapped screen's content. Reported per flow: tap →
-// content against its goal, beside the same tap on an unthrottled network, and tap → the first thing
-// that answers it on screen (the page's frame or its skeleton; goal ≤ 100 ms), and the longest task
-// of the main thread from the tap until the page's requests have settled (goal ≤ 200 ms). With
+// 562 ms latency, 1.47 Mbps down and 0.675 Mbps up from the app's first request on (the sign-in and
+// the start the tap is made after are as slow as the tap), each flow in a fresh context. A round taps
+// twice: cold, in the context as the sign-in left it (the tapped screen's code not yet asked for,
+// unless something prefetched it), then warm, after a reload of the signed-in page, with every file
+// the first tap fetched in the browser's cache. The stored sign-in start is a flow of its own: the
+// reload itself is its tap, cold with the browser's cache emptied first, warm with it kept.
+//
+// Reported per flow, cold and warm: tap → content against its goal (cold beside the same tap on an
+// unthrottled network); tap → the first thing that answers it on screen (the page's frame or its
+// skeleton; goal ≤ 100 ms); Event Timing's duration of the tap, to the next paint after its handlers
+// (goal ≤ 200 ms); the longest task of the main thread from the tap until the page's requests have
+// settled (goal ≤ 200 ms); and the request chain depth, how many requests the content waited for one
+// after the other (each asked only once the one before it had answered). With
 // RALLOWAY_FLOW_WATERFALL=1 every round also prints its requests, from the tap, as a waterfall, then
-// its API reads in the page's own clock, and where each long task began;
-// RALLOWAY_FLOW=chat (a word of a flow's name) runs only the flows it names; RALLOWAY_FLOW_PROFILE=1
-// prints where each round's main thread went from the tap on (the script functions of most self time,
-// under the sampling profiler; with RALLOWAY_LIST_PROFILE=1 too the build keeps its names).
+// its network requests in the page's own clock with the chain each one ends, and where each long task
+// began; RALLOWAY_FLOW=chat (a word of a flow's name) runs only the flows it names;
+// RALLOWAY_FLOW_PROFILE=1 prints where each round's main thread went from the tap on (the script
+// functions of most self time, under the sampling profiler; with RALLOWAY_LIST_PROFILE=1 too the
+// build keeps its names).
 //
 // A round whose CPU throttling did not hold (a fixed loop that ran too fast at 4×: a busy machine
 // lends the page time unevenly) reports its flow as not measured rather than a figure.
 
 import { availableParallelism, loadavg } from "node:os";
 import type { Browser, CDPSession, Page, Request } from "@playwright/test";
+import { INTRO_WORD } from "@/b08_integration/launch_timeline";
+import { seedId } from "../devserver/ids";
 import { serveDevApp } from "../devserver/serve";
 import { rounds, smoke } from "./bench_scale";
 import { browserBuild } from "./browser_build";
@@ -27,12 +38,16 @@ import {
   SLOW_4G,
   signInDemo,
   slowNetwork,
+  throttle,
   waitInPage,
 } from "./phone_browser";
+import { waitingFor } from "./watchdog";
 
 const ANSWER_GOAL_MS = 100;
 /** No task of the main thread longer than this while a page opens. */
 const TASK_GOAL_MS = 200;
+/** A tap's next paint at most this long after it (Event Timing's duration). */
+const NEXT_PAINT_GOAL_MS = 200;
 const ROUNDS = rounds(3);
 /** The fixed loop at 4× must take at least this share of 4 × its time at 1×. */
 const THROTTLE_HELD = 0.75;
@@ -43,6 +58,8 @@ const CONTENT_MOST_MS = 60_000;
 const WATERFALL = process.env.RALLOWAY_FLOW_WATERFALL === "1";
 const PROFILE = process.env.RALLOWAY_FLOW_PROFILE === "1";
 const ONLY = process.env.RALLOWAY_FLOW ?? "";
+/** The seeded post with the long comment thread (devserver/seed/plaza_threads.ts). */
+const THREAD_POST = "post:0";
 
 const bottomTab = (page: Page, label: string) =>
   page
@@ -58,24 +75,30 @@ interface Shown {
   readonly text?: string;
 }
 
+/** What a flow's start may wait for: the page's requests settled. */
+type Settled = () => Promise<void>;
+
 interface Flow {
   readonly name: string;
   readonly goalMs: number;
   /** From the signed-in feed to the screen the tap is made on. */
-  readonly start: (page: Page) => Promise<void>;
+  readonly start: (page: Page, settled: Settled) => Promise<void>;
   readonly tap: (page: Page) => Promise<void>;
   /** The tap's first answer: the page's frame, the tab's own page or a skeleton. */
   readonly answer: Shown;
   readonly content: Shown;
+  /** The tap is a reload of the signed-in page: the stored sign-in start. */
+  readonly reloads?: boolean;
 }
 
-async function openMessageTab(page: Page): Promise<void> {
+/** The message tab with its conversations, the instant sync offer of a first visit declined. */
+async function openMessageTab(page: Page, settled: Settled): Promise<void> {
   await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
-  await page
-    .getByRole("alertdialog", { name: "开启即时同步？" })
-    .getByRole("button", { name: "暂不开启" })
-    .click({ timeout: CONTENT_MOST_MS });
   await page.locator('[data-key^="stitch-chat-"]').first().waitFor({ timeout: CONTENT_MOST_MS });
+  // The offer asks the server first, and a page that declined it before does not offer again.
+  await settled();
+  const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
+  if (await offer.isVisible()) await offer.getByRole("button", { name: "暂不开启" }).click();
 }
 
 async function openPlay(page: Page): Promise<void> {
@@ -83,69 +106,133 @@ async function openPlay(page: Page): Promise<void> {
   await door(page, "EVENT-01").waitFor({ timeout: CONTENT_MOST_MS });
 }
 
-const FLOWS: readonly Flow[] = [
-  {
-    name: "chat",
-    goalMs: 2500,
-    start: openMessageTab,
-    tap: (page) => page.locator('[data-key^="stitch-chat-"] button').first().click(),
-    answer: { selector: 'section[data-route="MSG-03"], section[data-route="MSG-05"]' },
-    content: { selector: 'section[data-route^="MSG-0"] [data-key="chat-history"] [data-message-id]' },
-  },
-  {
-    name: "message tab",
-    goalMs: 2000,
-    start: async () => {},
-    tap: (page) => page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click(),
-    answer: { selector: '[data-key="stitch-tab-MSG-01"][aria-current="page"]' },
-    content: { selector: '[data-key^="stitch-chat-"]' },
-  },
-  {
-    name: "games list",
-    goalMs: 1500,
-    start: openPlay,
-    tap: (page) => door(page, "EVENT-01").click(),
-    answer: { selector: 'section[data-route="EVENT-01"]' },
-    // The first page drawn: its cards, or late in the day the line saying today has none left.
-    content: {
-      selector:
-        'section[data-route="EVENT-01"] [data-key^="stitch-game-card-"], section[data-route="EVENT-01"] .play-list-empty-line',
+/** The own player card's identity line, at the top of the profile tab once its card is read. */
+const OWN_CARD_LINE = '[data-key="profile-01-identity-line"]';
+
+async function openProfileTab(page: Page): Promise<void> {
+  await bottomTab(page, "我的").click();
+  await page.locator(OWN_CARD_LINE).waitFor({ timeout: CONTENT_MOST_MS });
+}
+
+/** An in-page expression: scrolls the feed until the card's text `key` names is on screen; true once it is. */
+function feedShows(key: string): string {
+  return `(() => {
+    const text = document.querySelector(${JSON.stringify(`[data-key="${key}"]`)});
+    if (text !== null && text.checkVisibility()) {
+      text.scrollIntoView({ block: "center" });
+      return true;
+    }
+    const scroller = [...document.querySelectorAll("[data-virtuoso-scroller]")].find((each) => each.checkVisibility());
+    if (scroller !== undefined) scroller.scrollTop += scroller.clientHeight * 0.8;
+    return false;
+  })()`;
+}
+
+function flows(threadPost: string): readonly Flow[] {
+  const postText = `stitch-post-${threadPost}`;
+  return [
+    {
+      name: "chat",
+      goalMs: 2500,
+      start: openMessageTab,
+      tap: (page) => page.locator('[data-key^="stitch-chat-"] button').first().click(),
+      answer: { selector: 'section[data-route="MSG-03"], section[data-route="MSG-05"]' },
+      content: { selector: 'section[data-route^="MSG-0"] [data-key="chat-history"] [data-message-id]' },
     },
-  },
-  {
-    name: "club page",
-    goalMs: 2000,
-    start: async (page) => {
-      await openPlay(page);
-      await door(page, "CLUB-01").click();
-      await page
-        .locator('[data-key^="stitch-club-card-"]')
-        .filter({ visible: true })
-        .nth(3)
-        .waitFor({ timeout: CONTENT_MOST_MS });
+    {
+      name: "message tab",
+      goalMs: 2000,
+      start: async () => {},
+      tap: (page) => page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click(),
+      answer: { selector: '[data-key="stitch-tab-MSG-01"][aria-current="page"]' },
+      content: { selector: '[data-key^="stitch-chat-"]' },
     },
-    tap: (page) => page.locator('[data-key^="stitch-club-card-"]').filter({ visible: true }).nth(3).click(),
-    answer: { selector: 'section[data-route="CLUB-02"]' },
-    content: { selector: 'section[data-route="CLUB-02"] *', text: "主理人" },
-  },
-  {
-    name: "profile",
-    goalMs: 2000,
-    start: (page) =>
-      page
-        .getByRole("button", { name: /^查看.*的球员卡$/ })
-        .first()
-        .waitFor({ timeout: CONTENT_MOST_MS }),
-    tap: (page) =>
-      page
-        .getByRole("button", { name: /^查看.*的球员卡$/ })
-        .filter({ visible: true })
-        .first()
-        .click(),
-    answer: { selector: 'section[data-route="PROFILE-02"]' },
-    content: { selector: '[data-key="profile-02-peer-name"]' },
-  },
-];
+    {
+      name: "post comments",
+      goalMs: 2000,
+      start: async (page) => {
+        await page.locator('[data-key^="feed-card-"]').first().waitFor({ timeout: CONTENT_MOST_MS });
+        await waitInPage(page, feedShows(postText), "the thread's post in the feed", CONTENT_MOST_MS);
+      },
+      tap: (page) => page.locator(`[data-key="${postText}"]`).filter({ visible: true }).first().click(),
+      answer: { selector: 'section[data-route="FEED-02"]' },
+      content: { selector: 'section[data-route="FEED-02"] [data-key^="stitch-comment-"]' },
+    },
+    {
+      name: "games list",
+      goalMs: 1500,
+      start: openPlay,
+      tap: (page) => door(page, "EVENT-01").click(),
+      answer: { selector: 'section[data-route="EVENT-01"]' },
+      // The first page drawn: its cards, or late in the day the line saying today has none left.
+      content: {
+        selector:
+          'section[data-route="EVENT-01"] [data-key^="stitch-game-card-"], section[data-route="EVENT-01"] .play-list-empty-line',
+      },
+    },
+    {
+      name: "club page",
+      goalMs: 2000,
+      start: async (page) => {
+        await openPlay(page);
+        await door(page, "CLUB-01").click();
+        await page
+          .locator('[data-key^="stitch-club-card-"]')
+          .filter({ visible: true })
+          .nth(3)
+          .waitFor({ timeout: CONTENT_MOST_MS });
+      },
+      tap: (page) => page.locator('[data-key^="stitch-club-card-"]').filter({ visible: true }).nth(3).click(),
+      answer: { selector: 'section[data-route="CLUB-02"]' },
+      content: { selector: 'section[data-route="CLUB-02"] *', text: "主理人" },
+    },
+    {
+      name: "player page",
+      goalMs: 2000,
+      start: (page) =>
+        page
+          .getByRole("button", { name: /^查看.*的球员卡$/ })
+          .first()
+          .waitFor({ timeout: CONTENT_MOST_MS }),
+      tap: (page) =>
+        page
+          .getByRole("button", { name: /^查看.*的球员卡$/ })
+          .filter({ visible: true })
+          .first()
+          .click(),
+      answer: { selector: 'section[data-route="PROFILE-02"]' },
+      content: { selector: '[data-key="profile-02-peer-name"]' },
+    },
+    {
+      name: "profile tab",
+      goalMs: 2000,
+      start: async () => {},
+      tap: (page) => bottomTab(page, "我的").click(),
+      answer: { selector: '[data-key="stitch-tab-PROFILE-01"][aria-current="page"]' },
+      content: { selector: OWN_CARD_LINE },
+    },
+    {
+      name: "settings",
+      goalMs: 2000,
+      start: openProfileTab,
+      tap: (page) =>
+        page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first().click(),
+      answer: { selector: 'section[data-route="SET-01"]' },
+      content: { selector: 'section[data-route="SET-01"] *', text: "外观模式" },
+    },
+    {
+      name: "stored sign-in start",
+      goalMs: 2000,
+      start: async () => {},
+      tap: async (page) => {
+        await page.reload({ waitUntil: "commit" });
+      },
+      answer: { selector: `[role="img"][aria-label="${INTRO_WORD}"]` },
+      content: { selector: '[data-key^="feed-card-"]' },
+      reloads: true,
+    },
+  ];
+}
 
 /** An in-page expression: true while some element of `shown` is on screen. */
 function shownTest({ selector, text }: Shown): string {
@@ -159,22 +246,32 @@ function shownTest({ selector, text }: Shown): string {
 
 /**
  * Stamps, in the page's own clock, the tap (the pointer going down) and the first frame in which the
- * answer and then the content are on screen; read once per frame, as the compositor shows them.
+ * answer and then the content are on screen; read once per frame, as the compositor shows them. A
+ * reload's tap is the navigation itself (0 on the new page's clock), and its watcher runs before the
+ * page's own scripts.
  */
 function watcher(flow: Flow): string {
   return `(() => {
-    const stamps = { tap: null, answer: null, content: null, tasks: [], starts: [], reads: [] };
+    const stamps = { tap: ${flow.reloads === true ? "0" : "null"}, answer: null, content: null, tasks: [], starts: [], paints: [] };
     window.__flowStamps = stamps;
     // Room for the tap's requests however many came before.
     performance.setResourceTimingBufferSize(100000);
     // The main thread's long tasks from the tap on.
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (stamps.tap !== null && entry.startTime + entry.duration >= stamps.tap)
+        if (stamps.tap !== null && entry.startTime + entry.duration >= stamps.tap) {
           stamps.tasks.push(Math.round(entry.duration));
           stamps.starts.push(Math.round(entry.startTime - stamps.tap));
+        }
       }
     }).observe({ type: "longtask" });
+    // The tap's events, each to the next paint after its handlers (entries under 16 ms are not given).
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (stamps.tap !== null && entry.interactionId > 0 && entry.startTime >= stamps.tap - 1)
+          stamps.paints.push([entry.interactionId, entry.duration]);
+      }
+    }).observe({ type: "event", durationThreshold: 16 });
     addEventListener("pointerdown", (event) => { stamps.tap ??= event.timeStamp; }, { capture: true, once: true });
     const tick = (now) => {
       if (stamps.tap !== null) {
@@ -198,6 +295,42 @@ interface Stamps {
   readonly tasks: readonly number[];
   /** Each long task's start, from the tap. */
   readonly starts: readonly number[];
+  /** Event Timing's entries of the tap's events: interaction id, duration. */
+  readonly paints: readonly (readonly [number, number])[];
+}
+
+/**
+ * An in-page expression: the requests that went to the network between the tap and the content, each
+ * with the depth of the chain it ends (1 + the deepest chain that had answered before it was asked),
+ * and the deepest of them. A file the browser's cache answered costs no round trip and is left out.
+ */
+function chainsSource(tap: number, content: number): string {
+  return `(() => {
+    const asked = performance.getEntriesByType("resource")
+      .filter((entry) => entry.transferSize > 0 && entry.startTime >= ${tap} && entry.responseEnd <= ${content})
+      .sort((a, b) => a.startTime - b.startTime);
+    const depths = [];
+    asked.forEach((entry, i) => {
+      let before = 0;
+      for (let j = 0; j < i; j++)
+        if (asked[j].responseEnd <= entry.startTime) before = Math.max(before, depths[j]);
+      depths.push(before + 1);
+    });
+    return {
+      depth: Math.max(0, ...depths),
+      rows: asked.map((entry, i) => [
+        Math.round(entry.startTime - ${tap}),
+        Math.round(entry.responseEnd - ${tap}),
+        depths[i],
+        new URL(entry.name).pathname + new URL(entry.name).search,
+      ]),
+    };
+  })()`;
+}
+
+interface Chains {
+  readonly depth: number;
+  readonly rows: readonly (readonly [number, number, number, string])[];
 }
 
 interface Round {
@@ -209,10 +342,14 @@ interface Round {
   readonly rawContentMs: number;
   /** The longest main-thread task from the tap until the page has settled, in ms (0 when none passed 50 ms). */
   readonly longestTaskMs: number | null;
+  /** The tap's longest event to its next paint, in ms; 0 when none took 16 ms; null without a tap or trust. */
+  readonly nextPaintMs: number | null;
+  /** How many requests the content waited for one after the other. */
+  readonly chainDepth: number;
   readonly tasks: readonly number[];
   readonly starts: readonly number[];
   readonly waterfall: string[];
-  /** Under RALLOWAY_FLOW_WATERFALL=1: the API reads in the page's clock, from the tap. */
+  /** Under RALLOWAY_FLOW_WATERFALL=1: the network requests in the page's clock, from the tap. */
   readonly reads: readonly string[];
   /** Under RALLOWAY_FLOW_PROFILE=1: the script functions of most self time, from the tap on. */
   readonly selfTimes: readonly string[];
@@ -281,8 +418,14 @@ class RequestLog {
     this.rows.length = 0;
   }
 
+  /** Forgets the requests a reload left unanswered: their page is gone. */
+  forgetOpen(): void {
+    this.#open.clear();
+  }
+
   /** Waits until nothing has been in flight for `QUIET_MS`, or gives up after `QUIET_MOST_MS`. */
   async quiet(): Promise<void> {
+    waitingFor("the page's requests to settle");
     const end = Date.now() + QUIET_MOST_MS;
     while (Date.now() < end) {
       if (this.#open.size === 0 && Date.now() - this.#lastEnd >= QUIET_MS) return;
@@ -300,72 +443,119 @@ class RequestLog {
   }
 }
 
-async function measureRound(browser: Browser, origin: string, flow: Flow, slow: boolean): Promise<Round> {
+/** What one page's taps share: its DevTools session, its request log and its fixed loop at 1×. */
+interface Phone {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly log: RequestLog;
+  readonly plainLoopMs: number;
+}
+
+/** Waits for the feed's tab, then for the signed-in page's requests to settle. */
+async function signedInSettled(phone: Phone): Promise<void> {
+  await bottomTab(phone.page, "广场").waitFor({ timeout: CONTENT_MOST_MS });
+  await phone.log.quiet();
+}
+
+/** One tap of the flow on a signed-in page, from its start screen to its content. */
+async function tapRound(phone: Phone, flow: Flow, cold: boolean): Promise<Round> {
+  const { page, cdp, log, plainLoopMs } = phone;
+  if (flow.reloads === true) {
+    // Added once: it runs at every load of the page from then on.
+    if (cold) {
+      await page.addInitScript(watcher(flow));
+      await cdp.send("Network.clearBrowserCache");
+    }
+  } else {
+    await flow.start(page, () => log.quiet());
+    await log.quiet();
+  }
+  const loopMs = await fixedLoop(page);
+  if (flow.reloads !== true) await page.evaluate(watcher(flow));
+  if (PROFILE) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
+    await cdp.send("Profiler.start");
+  }
+  log.restart();
+  await flow.tap(page);
+  if (flow.reloads === true) log.forgetOpen();
+  await waitInPage(
+    page,
+    "window.__flowStamps?.content != null",
+    `${flow.name}: the content`,
+    CONTENT_MOST_MS,
+  );
+  // The page is open once its requests have settled; its long tasks are reported once they end.
+  await log.quiet();
+  await page.evaluate("new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))");
+  const stamps = (await page.evaluate("window.__flowStamps")) as Stamps;
+  const chains = (await page.evaluate(chainsSource(stamps.tap, stamps.content))) as Chains;
+  const selfTimes = PROFILE
+    ? mostSelfTime(((await cdp.send("Profiler.stop")) as { profile: Profile }).profile)
+    : [];
+  const held = loopMs >= THROTTLE_HELD * CPU_SLOWDOWN * plainLoopMs;
+  // The tap's own interaction: the first one that began at it.
+  const [interaction] = stamps.paints.map(([id]) => id);
+  const paints = stamps.paints.filter(([id]) => id === interaction).map(([, duration]) => duration);
+  return {
+    contentMs: held ? stamps.content - stamps.tap : null,
+    // The frame that shows the answer may have begun before the tap's event was stamped.
+    answerMs: held ? Math.max(0, stamps.answer - stamps.tap) : null,
+    loopMs,
+    rawContentMs: stamps.content - stamps.tap,
+    longestTaskMs: held ? Math.max(0, ...stamps.tasks) : null,
+    nextPaintMs: held && flow.reloads !== true ? Math.max(0, ...paints) : null,
+    chainDepth: chains.depth + (flow.reloads === true ? 1 : 0),
+    tasks: stamps.tasks,
+    starts: stamps.starts,
+    waterfall: log.waterfall(),
+    reads: WATERFALL
+      ? chains.rows.map(
+          ([start, end, depth, path]) =>
+            `${String(start).padStart(6)} → ${String(end).padStart(6)} ms  [${depth}] ${path.slice(0, 110)}`,
+        )
+      : [],
+    selfTimes,
+  };
+}
+
+interface Taps {
+  readonly cold: Round;
+  readonly warm: Round | null;
+}
+
+/**
+ * Signs in on a fresh page with the CPU (and on `slow`, the network) held from its first request,
+ * then taps the flow cold and, with `warm`, again after a reload.
+ */
+async function measureFlow(
+  browser: Browser,
+  origin: string,
+  flow: Flow,
+  slow: boolean,
+  warm: boolean,
+): Promise<Taps> {
   const page = await phonePage(browser);
   const context = page.context();
   let cdp: CDPSession | null = null;
   try {
-    const log = new RequestLog(page);
-    await signInDemo(page, origin);
-    await bottomTab(page, "广场").waitFor({ timeout: CONTENT_MOST_MS });
-    await flow.start(page);
-    await log.quiet();
-    // The loop at 1× just before the throttled one: both see the machine as it is at that moment.
+    // The loop at 1× on the blank page, against which each tap's loop at 4× is checked.
     const plainLoopMs = await fixedLoop(page);
     cdp = await context.newCDPSession(page);
-    if (slow) {
-      await slowNetwork(cdp);
+    if (slow) await slowNetwork(cdp);
+    await throttle(cdp, CPU_SLOWDOWN);
+    const phone: Phone = { page, cdp, log: new RequestLog(page), plainLoopMs };
+    await signInDemo(page, origin);
+    await signedInSettled(phone);
+    const cold = await tapRound(phone, flow, true);
+    if (!warm) return { cold, warm: null };
+    if (flow.reloads !== true) {
+      await page.reload({ waitUntil: "commit" });
+      phone.log.forgetOpen();
     }
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const loopMs = await fixedLoop(page);
-    await page.evaluate(watcher(flow));
-    if (PROFILE) {
-      await cdp.send("Profiler.enable");
-      await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
-      await cdp.send("Profiler.start");
-    }
-    log.restart();
-    await flow.tap(page);
-    await waitInPage(
-      page,
-      "window.__flowStamps?.content != null",
-      `${flow.name}: the content`,
-      CONTENT_MOST_MS,
-    );
-    // The page is open once its requests have settled; its long tasks are reported once they end.
-    await log.quiet();
-    await page.evaluate("new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))");
-    const stamps = (await page.evaluate("window.__flowStamps")) as Stamps;
-    // The API reads as the page's own clock saw them, from the tap: start, end, path.
-    const reads = WATERFALL
-      ? ((await page.evaluate(`performance.getEntriesByType("resource")
-          .filter((entry) => entry.startTime >= ${stamps.tap} && new URL(entry.name).pathname.startsWith("/v1/"))
-          .map((entry) => [Math.round(entry.startTime - ${stamps.tap}), Math.round(entry.responseEnd - ${stamps.tap}), new URL(entry.name).pathname])`)) as [
-          number,
-          number,
-          string,
-        ][])
-      : [];
-    const selfTimes = PROFILE
-      ? mostSelfTime(((await cdp.send("Profiler.stop")) as { profile: Profile }).profile)
-      : [];
-    const held = loopMs >= THROTTLE_HELD * CPU_SLOWDOWN * plainLoopMs;
-    return {
-      contentMs: held ? stamps.content - stamps.tap : null,
-      // The frame that shows the answer may have begun before the tap's event was stamped.
-      answerMs: held ? Math.max(0, stamps.answer - stamps.tap) : null,
-      loopMs,
-      rawContentMs: stamps.content - stamps.tap,
-      longestTaskMs: held ? Math.max(0, ...stamps.tasks) : null,
-      tasks: stamps.tasks,
-      starts: stamps.starts,
-      waterfall: log.waterfall(),
-      reads: reads.map(
-        ([start, end, path]) =>
-          `${String(start).padStart(6)} → ${String(end).padStart(6)} ms  ${path.slice(0, 110)}`,
-      ),
-      selfTimes,
-    };
+    await signedInSettled(phone);
+    return { cold, warm: await tapRound(phone, flow, false) };
   } finally {
     await cdp?.detach().catch(() => {});
     await context.close();
@@ -382,37 +572,61 @@ function trusted(values: readonly (number | null)[]): number | null {
   return held.length === 0 ? null : median(held);
 }
 
-function flowLines(flow: Flow, slow: readonly Round[], fast: readonly Round[]): string[] {
+/** One figure against its goal, or why it is not given. */
+function againstGoal(what: string, value: number | null, goalMs: number, unit: "s" | "ms"): string {
+  if (value === null) return `${what}: not measured`;
+  const shown =
+    unit === "s" ? `${seconds(value)} vs ${seconds(goalMs)}` : `${value.toFixed(0)} ms vs ${goalMs} ms`;
+  return `${what} vs goal: ${(value / goalMs).toFixed(3)} (${shown})`;
+}
+
+function tapLines(flow: Flow, temperature: "cold" | "warm", slow: readonly Round[], fast: readonly Round[]) {
+  const label = `${flow.name}, ${temperature}`;
   const content = trusted(slow.map((round) => round.contentMs));
   const held = `${slow.filter((round) => round.contentMs !== null).length} of ${slow.length} rounds held`;
-  const answer = trusted(slow.map((round) => round.answerMs));
   const fastContent = trusted(fast.map((round) => round.contentMs));
   const fastText =
-    fast.length === 0
-      ? "fast network not run"
-      : fastContent === null
-        ? "fast network not measured"
-        : `fast network ${seconds(fastContent)}`;
-  const longest = trusted(slow.map((round) => round.longestTaskMs));
+    temperature === "warm"
+      ? ""
+      : fast.length === 0
+        ? "; fast network not run"
+        : fastContent === null
+          ? "; fast network not measured"
+          : `; fast network ${seconds(fastContent)}`;
   const lines = [
     content === null
-      ? `${flow.name}, tap → content on slow 4G: not measured (the CPU throttling did not hold in any round: a busy machine; ${fastText})`
-      : `${flow.name}, tap → content on slow 4G vs goal: ${(content / flow.goalMs).toFixed(3)} (${seconds(content)} vs ${seconds(flow.goalMs)}, ${held}; ${fastText})`,
-    answer === null
-      ? `${flow.name}, tap → first answer on screen: not measured`
-      : `${flow.name}, tap → first answer on screen vs goal: ${(answer / ANSWER_GOAL_MS).toFixed(3)} (${answer.toFixed(0)} ms vs ${ANSWER_GOAL_MS} ms)`,
-    longest === null
-      ? `${flow.name}, longest task opening the page: not measured`
-      : `${flow.name}, longest task opening the page vs goal: ${(longest / TASK_GOAL_MS).toFixed(3)} (${longest.toFixed(0)} ms vs ${TASK_GOAL_MS} ms)`,
+      ? `${label}, tap → content on slow 4G: not measured (the CPU throttling did not hold in any round: a busy machine${fastText})`
+      : `${label}, tap → content on slow 4G vs goal: ${(content / flow.goalMs).toFixed(3)} (${seconds(content)} vs ${seconds(flow.goalMs)}, ${held}${fastText})`,
+    againstGoal(
+      `${label}, tap → first answer on screen`,
+      trusted(slow.map((r) => r.answerMs)),
+      ANSWER_GOAL_MS,
+      "ms",
+    ),
+    flow.reloads === true
+      ? `${label}, next paint after the tap: no tap (a reload)`
+      : againstGoal(
+          `${label}, next paint after the tap (Event Timing)`,
+          trusted(slow.map((r) => r.nextPaintMs)),
+          NEXT_PAINT_GOAL_MS,
+          "ms",
+        ),
+    againstGoal(
+      `${label}, longest task opening the page`,
+      trusted(slow.map((r) => r.longestTaskMs)),
+      TASK_GOAL_MS,
+      "ms",
+    ),
+    `${label}, request chain depth to the content: ${median(slow.map((r) => r.chainDepth))} (rounds: ${slow.map((r) => r.chainDepth).join(", ")})`,
   ];
   if (WATERFALL) {
     slow.forEach((round, i) => {
       lines.push(
-        `${flow.name}, slow 4G round ${i + 1}, requests from the tap (content at ${round.rawContentMs.toFixed(0)} ms${round.contentMs === null ? ", throttling not held" : ""}; tasks over 50 ms, each at its start: ${round.tasks.map((task, at) => `${task} at ${round.starts[at]}`).join(", ") || "none"}):`,
+        `${label}, slow 4G round ${i + 1}, requests from the tap (content at ${round.rawContentMs.toFixed(0)} ms${round.contentMs === null ? ", throttling not held" : ""}; tasks over 50 ms, each at its start: ${round.tasks.map((task, at) => `${task} at ${round.starts[at]}`).join(", ") || "none"}):`,
       );
       lines.push(...round.waterfall.map((row) => `    ${row}`));
       lines.push(
-        "    the API reads in the page's own clock, from the tap:",
+        "    the network requests before the content in the page's own clock, from the tap, [the chain each ends]:",
         ...round.reads.map((row) => `    ${row}`),
       );
       if (PROFILE) lines.push(`    most self time (ms): ${round.selfTimes.join(", ")}`);
@@ -429,19 +643,43 @@ export async function run(): Promise<string[]> {
   const browser = await launchBenchBrowser();
   try {
     const lines: string[] = [];
-    for (const flow of FLOWS.filter((each) => each.name.includes(ONLY))) {
-      const slow: Round[] = [];
+    const threadPost = seedId(THREAD_POST);
+    const failed: string[] = [];
+    for (const flow of flows(threadPost).filter((each) => each.name.includes(ONLY))) {
+      const slow: Taps[] = [];
       const fast: Round[] = [];
-      for (let i = 0; i < ROUNDS; i++) {
-        slow.push(await measureRound(browser, server.origin, flow, true));
-        // The smoke run only checks that each flow runs through on the slow network.
-        if (!smoke) fast.push(await measureRound(browser, server.origin, flow, false));
+      try {
+        for (let i = 0; i < ROUNDS; i++) {
+          slow.push(await measureFlow(browser, server.origin, flow, true, true));
+          // The smoke run only checks that each flow runs through on the slow network.
+          if (!smoke) fast.push((await measureFlow(browser, server.origin, flow, false, false)).cold);
+        }
+      } catch (error) {
+        // The other flows still run: their figures are worth having beside this one's failure.
+        failed.push(`${flow.name}: ${error instanceof Error ? error.message : String(error)}`);
+        continue;
       }
-      lines.push(...flowLines(flow, slow, fast));
+      lines.push(
+        ...tapLines(
+          flow,
+          "cold",
+          slow.map((taps) => taps.cold),
+          fast,
+        ),
+      );
+      lines.push(
+        ...tapLines(
+          flow,
+          "warm",
+          slow.flatMap((taps) => (taps.warm === null ? [] : [taps.warm])),
+          [],
+        ),
+      );
     }
+    if (failed.length > 0) throw new Error([...lines, ...failed.map((why) => `failed: ${why}`)].join("\n  "));
     const [oneMinute] = loadavg();
     lines.push(
-      `${CPU_SLOWDOWN}× CPU, slow 4G applied through DevTools (${SLOW_4G.latency} ms, 1.47 Mbps down, 0.675 Mbps up), 390 × 844, reduced motion, a fresh context per round, median of the rounds whose throttling held (of ${ROUNDS}); load ${oneMinute?.toFixed(1)} on ${availableParallelism()} cores`,
+      `${CPU_SLOWDOWN}× CPU and slow 4G applied through DevTools from the sign-in on (${SLOW_4G.latency} ms, 1.47 Mbps down, 0.675 Mbps up), 390 × 844, reduced motion, a fresh context per round (cold, then warm after a reload), median of the rounds whose throttling held (of ${ROUNDS}); load ${oneMinute?.toFixed(1)} on ${availableParallelism()} cores`,
     );
     return lines;
   } finally {

@@ -1,8 +1,11 @@
 // Reads that do not depend on each other go out together: a screen shows what it has while a read it
 // does not need is held on the server (each held far longer than the assertion waits; a read held
 // before the tap, as the unread total's poll may be, holds up no other read either).
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { seedId } from "../devserver/ids";
+import { MUTUAL_LINES } from "../devserver/seed/chat_lines";
+import { openPostDetail } from "./feed_road";
 import { test } from "./fixtures";
 import { prefetchesDone } from "./prefetch_road";
 import { door, openMessageTab, signIn, tab } from "./sign_in";
@@ -14,6 +17,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 const HELD_MS = 30_000;
+/** The newest message of the chat with 周野, whose window holds photos. */
+const MUTUAL_LAST_LINE = MUTUAL_LINES.at(-1)!;
 
 test("the message tab lists its conversations while the unread total is held", async ({
   page,
@@ -74,36 +79,107 @@ async function codeFromNetwork(page: Page): Promise<string[]> {
   return fromNetwork;
 }
 
-test("once the feed's first cards show, the message tab's code is fetched ahead: its tap asks the network only for data", async ({
-  page,
-}) => {
-  await timeEveryFile(page);
-  await signIn(page);
-  await expect(page.locator('[data-key^="feed-card-"]').filter({ visible: true }).first()).toBeVisible();
-  await prefetchesDone(page, /\/message_chunk-[\w-]+\.js$/);
-  const fromNetwork = await codeFromNetwork(page);
-  await page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click();
-  await expect(page.locator('[data-key^="stitch-chat-"]').filter({ visible: true }).first()).toBeVisible();
-  // The tab's page, its sync offer and its header's chip: every script and stylesheet was here.
-  await expect(page.getByRole("alertdialog", { name: "开启即时同步？" })).toBeVisible();
-  expect(fromNetwork).toEqual([]);
-});
+const feedCard = (page: Page) => page.locator('[data-key^="feed-card-"]').filter({ visible: true }).first();
+const settingsButton = (page: Page) =>
+  page.getByRole("button", { name: "设置", exact: true }).filter({ visible: true }).first();
+const firstClub = (page: Page) =>
+  page.locator('[data-key^="stitch-club-card-"]').filter({ visible: true }).first();
 
-test("once the play tab stands idle, a club's page code is fetched ahead: its tap asks the network only for data", async ({
+/** A tap whose screen's code a prefetch list brought before it. */
+interface AheadRoad {
+  readonly name: string;
+  /** From the signed-in feed to where the list that holds `list` is asked for. */
+  readonly before: (page: Page) => Promise<void>;
+  readonly list: RegExp;
+  /** From there, once the list is in, to the screen the tap is made on. */
+  readonly ready?: (page: Page) => Promise<void>;
+  readonly tap: (page: Page) => Promise<void>;
+  readonly shown: (page: Page) => Locator[];
+  /** The screen under the tap may still bring code of its own meanwhile: only the list's files count. */
+  readonly listOnly?: boolean;
+}
+
+const aheadRoads: readonly AheadRoad[] = [
+  {
+    name: "once the feed's first cards show, the message tab's code is fetched ahead: its tap asks the network only for data",
+    before: (page) => expect(feedCard(page)).toBeVisible(),
+    list: /\/message_chunk-[\w-]+\.js$/,
+    tap: (page) => page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click(),
+    // The tab's page, its sync offer and its header's chip: every script and stylesheet was here.
+    shown: (page) => [
+      page.locator('[data-key^="stitch-chat-"]').filter({ visible: true }).first(),
+      page.getByRole("alertdialog", { name: "开启即时同步？" }),
+    ],
+  },
+  {
+    name: "once the play tab stands idle, a club's page code is fetched ahead: its tap asks the network only for data",
+    before: async (page) => {
+      await tab(page, "打球").click();
+      await expect(door(page, "CLUB-01")).toBeVisible();
+    },
+    list: /\/detail_chunk-[\w-]+\.js$/,
+    ready: async (page) => {
+      await door(page, "CLUB-01").click();
+      await expect(firstClub(page)).toBeVisible();
+    },
+    tap: (page) => firstClub(page).click(),
+    shown: (page) => [page.locator('section[data-route="CLUB-02"]').getByText("主理人").first()],
+  },
+  {
+    name: "once the feed's first cards show, a post's detail and thread code are fetched ahead: opening it asks the network only for data",
+    before: (page) => expect(feedCard(page)).toBeVisible(),
+    list: /\/thread_pages-[\w-]+\.js$/,
+    tap: (page) => openPostDetail(page, seedId("post:0")),
+    shown: (page) => [page.locator(`[data-key="stitch-comment-${seedId("post:0:comment:0")}"]`)],
+  },
+  {
+    name: "once the profile tab shows, the settings pages' code is fetched ahead: their tap asks the network only for data",
+    before: async (page) => {
+      // The feed's own list first, so that what the network brings later is the settings' list.
+      await expect(feedCard(page)).toBeVisible();
+      await prefetchesDone(page, /\/message_chunk-[\w-]+\.js$/);
+      await tab(page, "我的").click();
+      await expect(settingsButton(page)).toBeVisible();
+    },
+    list: /\/settings_help-[\w-]+\.js$/,
+    tap: (page) => settingsButton(page).click(),
+    shown: (page) => [page.locator('section[data-route="SET-01"]').getByText("外观模式", { exact: true })],
+    // The profile page's cards may still be bringing their pictures' code.
+    listOnly: true,
+  },
+];
+
+for (const road of aheadRoads) {
+  test(road.name, async ({ page }) => {
+    await timeEveryFile(page);
+    await signIn(page);
+    await road.before(page);
+    const listed = (await prefetchesDone(page, road.list)).map((file) => new URL(file).pathname);
+    await road.ready?.(page);
+    const fromNetwork = await codeFromNetwork(page);
+    await road.tap(page);
+    for (const shown of road.shown(page)) await expect(shown).toBeVisible();
+    expect(
+      road.listOnly === true ? fromNetwork.filter((file) => listed.includes(file)) : fromNetwork,
+    ).toEqual([]);
+  });
+}
+
+test("a chat shows its messages from its one read of them while its photos are held", async ({
   page,
+  devserver,
 }) => {
-  await timeEveryFile(page);
   await signIn(page);
-  await tab(page, "打球").click();
-  await expect(door(page, "CLUB-01")).toBeVisible();
-  await prefetchesDone(page, /\/detail_chunk-[\w-]+\.js$/);
-  await door(page, "CLUB-01").click();
-  const club = page.locator('[data-key^="stitch-club-card-"]').filter({ visible: true }).first();
-  await expect(club).toBeVisible();
-  const fromNetwork = await codeFromNetwork(page);
-  await club.click();
-  await expect(page.locator('section[data-route="CLUB-02"]').getByText("主理人").first()).toBeVisible();
-  expect(fromNetwork).toEqual([]);
+  await openMessageTab(page);
+  await devserver.delay({ method: "GET", path: "/v1/message-attachments/", prefix: true, ms: HELD_MS });
+  await page.getByRole("button", { name: /周野/ }).filter({ visible: true }).first().click();
+  const history = page.locator('[data-key="chat-history"]').filter({ visible: true });
+  await expect(history.getByText(MUTUAL_LAST_LINE)).toBeVisible();
+  // Its photos wait for their bytes in their places.
+  await expect(history.getByText("图片待验证").first()).toBeVisible();
+  const windowPath = `/v1/conversations/${seedId("conversation:mutual")}/messages`;
+  const windowReads = (await devserver.requests()).filter((r) => r.method === "GET" && r.path === windowPath);
+  expect(windowReads).toHaveLength(1);
 });
 
 test("a message tab opened before the feed's first card fetches a chat's code ahead once its list shows", async ({

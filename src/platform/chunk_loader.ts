@@ -64,6 +64,8 @@ export const SIGNED_IN_CHUNKS_META = "ralloway-signed-in-chunks";
 export const NEXT_AREAS_META = "ralloway-next-areas";
 /** The meta element listing the files of the pages most often opened next from the play tab, beyond those. */
 export const PLAY_NEXT_AREAS_META = "ralloway-play-next-areas";
+/** The meta element listing the files of the page opened from the profile tab's header, beyond those. */
+export const PROFILE_NEXT_AREAS_META = "ralloway-profile-next-areas";
 
 const preloadedPages = new WeakSet<Document>();
 

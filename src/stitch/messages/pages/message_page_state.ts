@@ -220,9 +220,10 @@ export class _DevMessagePageState extends Listenable implements RouteAware {
     const started = scheduler.now();
     const current = () => this.#mounted && g === this.pageGeneration;
     try {
-      // The list shows its first page while the later ones come, the first time it reads.
+      // The list shows its first page while the later ones come, the first time it reads; a chat
+      // its messages while their photos come.
       const firstPage =
-        code === "MSG-01" && !this.loaded
+        (code === "MSG-01" || _isChat(code)) && !this.loaded
           ? () => {
               if (current()) this._repaint(true, null);
             }

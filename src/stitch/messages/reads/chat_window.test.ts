@@ -108,6 +108,32 @@ describe("the window", () => {
     expect(byteReads).toHaveLength(3);
   });
 
+  it("a chat opened shows its messages while its photos come, and each photo once the window is read again", async () => {
+    let answer: (bytes: Uint8Array) => void = () => {};
+    const { gateway, calls } = scriptedGateway(
+      () => ({
+        conversation: conversationRow(),
+        items: [messageRow(0), photoRow(1, [uuid(1)])],
+        next_before: null,
+      }),
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const { store } = storeOver(gateway);
+    const firstPage = vi.fn();
+    const load = store.load("MSG-03", CHAT, { firstPage });
+    await vi.waitFor(() => expect(firstPage).toHaveBeenCalledOnce());
+    expect(shown(store)).toHaveLength(2);
+    const [text, photo] = store.conversations[0]!.messages;
+    expect(photo!.targetId).toBeNull();
+    expect(calls).toHaveLength(1);
+    answer(new Uint8Array([7]));
+    await load;
+    expect(calls).toHaveLength(2);
+    expect(store.conversations[0]!.messages[1]!.targetId).toBe("data:image/png;base64,Bw==");
+    // The text shown meanwhile keeps its record: its row is not drawn again.
+    expect(store.conversations[0]!.messages[0]).toBe(text);
+  });
+
   it("a window with photos read while the app goes to the background is dropped", async () => {
     let flags: { visible: boolean } | null = null;
     const { gateway } = scriptedGateway(

@@ -1,6 +1,7 @@
 // The chat window of "MSG-03" and "MSG-05": the newest pages of one conversation, read again every few
 // seconds; an unchanged window is not rebuilt, photos are read twice so that changed messages lose
-// them, and protected previews are taken only while the chat is on screen.
+// them (a chat just opened shows its messages meanwhile), and protected previews are taken only while
+// the chat is on screen.
 
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { newMessageKey } from "@/staging/session/keys";
@@ -140,8 +141,13 @@ export function _samePhotos(
 
 const byId = (messages: readonly MessageJson[]) => new Map(messages.map((row) => [String(row["id"]), row]));
 
-export async function readChat(store: _MessageStore, generation: number, older: boolean): Promise<void> {
-  const captionGeneration = store.captionGeneration;
+export async function readChat(
+  store: _MessageStore,
+  generation: number,
+  older: boolean,
+  firstPage?: () => void,
+): Promise<void> {
+  let captionGeneration = store.captionGeneration;
   const viewGeneration = store.viewGeneration;
   const fresh = () => store.fresh(generation);
   let photos = false;
@@ -164,25 +170,52 @@ export async function readChat(store: _MessageStore, generation: number, older: 
   }
   photos = hasPhotos(window.messages);
   if (!reading()) return;
+  let shownEarly = false;
+  const cursorBefore = store.olderCursor;
+  // A read that is dropped while its photos come takes back the messages it showed ahead of them.
+  const drop = () => {
+    if (shownEarly && fresh()) withdrawWindow(store, cursorBefore);
+  };
+  if (photos && !older && firstPage !== undefined && store.conversations.length === 0) {
+    // A chat opened now shows its messages from this read; their photos join once read and checked
+    // by the second read. The previews' checks this apply restarts are no withdrawal.
+    applyWindow(store, window, new Map(), false, null, guarded);
+    captionGeneration = store.captionGeneration;
+    shownEarly = true;
+    firstPage();
+  }
   let images = await imageData(store, window.messages, reading);
-  if (!reading()) return;
+  if (!reading()) return drop();
   if (photos && images.size > 0) {
     const firstRows = byId(window.messages);
     const again = await readWindow(store, older, reading);
-    if (again === null) return;
+    if (again === null) return drop();
     const members = Array.isArray(again.conversation["members"]) ? again.conversation["members"] : [];
     const member = members.some((m) => isObject(m) && m["account_id"] === store.me.id);
     if (again.conversation["id"] !== store.argument || !member) throw messageGone;
     if (signature !== null && !sameSignature(signature, windowSignature(again))) signature = null;
     window = again;
     guarded = isProtected(window.messages);
-    if (!reading()) return;
+    if (!reading()) return drop();
     const secondRows = byId(window.messages);
     images = new Map(
       [...images].filter(([id]) => _samePhotos(firstRows.get(id)!, secondRows.get(id), store.argument)),
     );
   }
   applyWindow(store, window, images, older, signature, guarded);
+}
+
+/** Takes back a window shown ahead of its photos, as if its read had never come. */
+function withdrawWindow(store: _MessageStore, cursor: string | null): void {
+  _stopCaptionChecks(store);
+  store._retireChatPhotos();
+  for (const table of [store.replyPreviews, store.inquirySources]) table.clear();
+  for (const table of [store.photoData, store.videoIds, store.referenceIds, store.referenceTypes])
+    table.clear();
+  store.lastWindowSignature = null;
+  store.olderCursor = cursor;
+  store.conversations = [];
+  store.notifyListeners();
 }
 
 function applyWindow(

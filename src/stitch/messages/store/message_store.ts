@@ -42,7 +42,7 @@ export class _MessageStore extends _MessageStoreCore implements MessageStoreMark
         return this.readers.lists(this, generation, options.firstPage);
       case "MSG-03":
       case "MSG-05":
-        return this.readers.chat(this, generation, options.older ?? false);
+        return this.readers.chat(this, generation, options.older ?? false, options.firstPage);
       case "MSG-04":
       case "MSG-06":
         return this.readers.one(this, generation);

@@ -91,7 +91,8 @@ export interface MessageReaders {
   lists(store: _MessageStoreCore, generation: number, firstPage?: () => void): Promise<void>;
   one(store: _MessageStoreCore, generation: number): Promise<void>;
   candidates(store: _MessageStoreCore, generation: number): Promise<void>;
-  chat(store: _MessageStoreCore, generation: number, older: boolean): Promise<void>;
+  /** `firstPage` is told once a chat opened now shows its messages, its photos still to come. */
+  chat(store: _MessageStoreCore, generation: number, older: boolean, firstPage?: () => void): Promise<void>;
   notices(store: _MessageStoreCore, generation: number): Promise<void>;
   source(store: _MessageStoreCore, generation: number): Promise<void>;
   older(store: _MessageStoreCore): Promise<void>;

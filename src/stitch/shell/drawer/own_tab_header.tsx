@@ -1,17 +1,24 @@
 // The profile tab's header, shared by the profile page and the own card's loading frame.
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
+import { PROFILE_NEXT_AREAS_META, prefetchListed } from "@/platform/chunk_loader";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
 
 /** The profile tab's header: the title "我的" and the settings (also the loading frame's). */
 export function ownTabHeader(onSettings: () => void): ReactNode {
   return _rootHeader("我的", {
-    action: (
-      <button type="button" aria-label="设置" title="设置" onClick={onSettings} {...roundIconButtonProps(48)}>
-        <SettingsGlyph />
-      </button>
-    ),
+    action: <SettingsButton onSettings={onSettings} />,
   });
+}
+
+function SettingsButton({ onSettings }: { onSettings: () => void }): ReactNode {
+  // The settings pages are this button's tap away: their code comes while the tab stands idle.
+  useEffect(() => prefetchListed(PROFILE_NEXT_AREAS_META), []);
+  return (
+    <button type="button" aria-label="设置" title="设置" onClick={onSettings} {...roundIconButtonProps(48)}>
+      <SettingsGlyph />
+    </button>
+  );
 }
 
 function SettingsGlyph(): ReactNode {
