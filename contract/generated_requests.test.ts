@@ -54,6 +54,8 @@ interface Run {
   readonly refusedForm: Set<string>;
   readonly answers: SeenAnswer[];
   sent: number;
+  /** Whether the wrong passwords reached the sign-in limit. */
+  limited: boolean;
 }
 
 /** Every route's built requests (without and with their optional members), sent once for the tests below. */
@@ -70,7 +72,7 @@ async function sendAll(): Promise<Run> {
     });
     return String(((await answer.json()) as Record<string, unknown>)["access_token"]);
   };
-  const run: Run = { strays: [], failures: [], refusedForm: new Set(), answers: [], sent: 0 };
+  const run: Run = { strays: [], failures: [], refusedForm: new Set(), answers: [], sent: 0, limited: false };
   const { failures, refusedForm } = run;
   // Signing out last, so the session lasts the run.
   const routes = [...compiledRoutes()].sort(
@@ -152,8 +154,30 @@ async function sendAll(): Promise<Run> {
         if (again.status !== 304)
           failures.push(`${entry.key}: its own tag answered ${again.status}, not 304`);
       }
+      if (route.headers?.idempotencyKey !== undefined && answer.status < 300) {
+        // The same write under the same key: the kept answer, which says so.
+        const again = await app.request(url, { method: route.method, headers, body });
+        run.answers.push({ at, status: again.status, headers: [...again.headers.keys()] });
+        if (again.status === answer.status && !again.headers.has("idempotent-replayed"))
+          failures.push(`${entry.key}: its replay does not say it is one`);
+      }
       if (route.method === "DELETE" && route.path === "/v1/auth/sessions/current") token = await signIn();
     }
+  }
+  // Wrong passwords until the sign-in limit refuses: a 429 and what it carries.
+  const guesser = demoAccounts[1]!;
+  for (let i = 0; i < 6; i++) {
+    const answer = await app.request("/v1/auth/sessions", {
+      method: "POST",
+      body: JSON.stringify({ phone: guesser.phone, password: "Wrong2026!", client_app_id: devClientAppId }),
+      headers: { "content-type": "application/json", "idempotency-key": `generated-guess-${i}` },
+    });
+    run.answers.push({
+      at: "POST /v1/auth/sessions",
+      status: answer.status,
+      headers: [...answer.headers.keys()],
+    });
+    run.limited ||= answer.status === 429;
   }
   return run;
 }
@@ -232,6 +256,7 @@ describe("a request built from its route's schema", () => {
   });
 
   it("is answered with every header its operation declares required", () => {
+    expect(run.limited, "the wrong passwords met the sign-in limit").toBe(true);
     const lacking = new Set<string>();
     for (const answer of run.answers)
       for (const [name, required] of declaredHeaders(answer.at, answer.status) ?? [])
