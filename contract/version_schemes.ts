@@ -20,8 +20,9 @@ export interface BodyVersioned {
 /** A body field that carries a version read: "version", "revision", or a name ending in either. */
 const versionField = /^(?:version|revision)$|_(?:version|revision)$/;
 
-/** Answers of any write, not of a stale version. */
-const writeCodes = new Set(["IDEMPOTENCY_CONFLICT", "IDEMPOTENCY_RESULT_EXPIRED"]);
+/** A 409 that says the record changed since it was read (not the caller's identity, nor a key's reuse). */
+const staleCode = (code: string) =>
+  /VERSION|REVISION|_CHANGED$/.test(code) && !/IDENTITY|IDEMPOTENCY/.test(code);
 
 /** The top-level entries of a body: of its object, or of each object a union may be. */
 function entriesOf(schema: SchemaNode): [string, SchemaNode][] {
@@ -51,13 +52,15 @@ export function versionSchemes(routes: readonly RouteContract[]): {
       header.push({ key: routeKey(route), code: route.headers.versionCode ?? "VERSION_CONFLICT" });
       continue;
     }
-    const conflicts = [...(errorAnswers(route).get(409) ?? [])].filter((code) => !writeCodes.has(code));
-    if (route.body === undefined || isBytes(route.body) || conflicts.length === 0) continue;
+    if (route.body === undefined || isBytes(route.body)) continue;
+    const stale = [...(errorAnswers(route).get(409) ?? [])].filter(staleCode).sort();
     const fields = new Map<string, string[]>();
+    // A version field counts where a stale one answers 409: its own code, else the write's.
     for (const [name, schema] of entriesOf(route.body as unknown as SchemaNode)) {
       if (!versionField.test(name) || fields.has(name)) continue;
       const own = ownConflict(schema);
-      fields.set(name, own === undefined ? conflicts.sort() : [own]);
+      const codes = own === undefined ? stale : [own];
+      if (codes.length > 0) fields.set(name, codes);
     }
     if (fields.size > 0)
       body.push({ key: routeKey(route), fields: [...fields].map(([name, codes]) => ({ name, codes })) });
