@@ -31,7 +31,12 @@ describe("a recorded body as an example holds it", () => {
       [{ registration_ticket: `rg_${"x".repeat(43)}` }],
     ],
     ["a token-shaped text under any name", { next: token("vr") }, { next: `vr_${"x".repeat(43)}` }],
-    ["a signature of the messaging session", { user_sig: "eJy9kM1Ogz" }, { user_sig: "xxx0xx0xxx" }],
+    ["a signature of the messaging session", { user_sig: "eJy9kM1Ogz" }, { user_sig: "axx0xx0xxx" }],
+    [
+      "an id and a digest under a secret's name, in their forms",
+      { cover_token: "8c41beb3-a0cb-43f4-bae4-00000000002f", audience_token: `9f${"0e".repeat(31)}` },
+      { cover_token: "0a00aaa0-a0aa-00a0-aaa0-00000000000a", audience_token: `0a${"0a".repeat(31)}` },
+    ],
     ["a phone outside the demo world", { phone: "13912345678" }, { phone: lin.phone }],
     [
       "a password of its own",

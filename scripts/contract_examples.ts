@@ -34,7 +34,12 @@ export function masked(value: unknown, key = ""): unknown {
   if (token !== null) return `${token[1]}${"x".repeat(43)}`;
   if (key === "phone" && !demoPhones.has(value)) return demoAccounts[0]!.phone;
   if (passwordKey.test(key) && !demoPasswords.has(value)) return demoAccounts[0]!.password;
-  if (secretKey.test(key)) return value.replace(/[A-Za-z]/g, "x").replace(/[0-9]/g, "0");
+  // Each character by its class, so a masked id or digest keeps its form (hex stays hex).
+  if (secretKey.test(key))
+    return value
+      .replace(/[0-9]/g, "0")
+      .replace(/[a-f]/g, "a")
+      .replace(/[g-zA-Z]/g, "x");
   return value;
 }
 
