@@ -203,10 +203,9 @@ export function checkRequest(entry: CompiledRoute, parts: RequestParts): Request
   }
   if (headers.ifMatch !== undefined) {
     const tag = parts.header("if-match");
-    if (tag === undefined) {
-      if (headers.ifMatch === "required")
-        return refuse({ status: 428, code: headers.versionCode ?? "VERSION_CONFLICT" }, "if-match: missing");
-    } else if (!ifMatchPattern.test(tag)) return refuse(validationRefusal, "if-match: malformed");
+    if (tag === undefined)
+      return refuse({ status: 428, code: headers.versionCode ?? "VERSION_CONFLICT" }, "if-match: missing");
+    if (!ifMatchPattern.test(tag)) return refuse(validationRefusal, "if-match: malformed");
   }
   if (route.params !== undefined) {
     const problem = checkValue(route.params, parts.params);
@@ -261,7 +260,8 @@ export type SchemaNode = {
 
 const wrappers = new Set(["optional", "exact_optional", "nullable", "nullish", "undefinedable"]);
 
-function unwrapped(schema: SchemaNode): SchemaNode {
+/** The schema under its optional and nullable wrappers. */
+export function unwrapped(schema: SchemaNode): SchemaNode {
   let at = schema;
   while (wrappers.has(at.type) && at.wrapped !== undefined) at = at.wrapped;
   return at;

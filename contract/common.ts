@@ -82,6 +82,10 @@ export const pictureCachingRule =
   'Sent with "cache-control: private, max-age=31536000, immutable" and an ETag of the bytes\' SHA-256 ' +
   '(quoted lower-case hex); a request whose "if-none-match" names it, and that may read the picture, answers 304.';
 
+/** The limit of every route that checks a picture's bytes, as its 429 says it. */
+export const onePictureAtATime =
+  "One picture of an account is checked at a time: another sent meanwhile answers 429, Retry-After 1 (the check takes well under a second).";
+
 /** An empty JSON object, for writes that send or answer nothing else. */
 export const empty = v.strictObject({});
 

@@ -1,14 +1,26 @@
 // The contract as a whole: each route well formed and reachable, and the OpenAPI document that is
-// committed is the one its schemas give, valid as OpenAPI 3.1.
+// committed is the one its schemas give, valid as OpenAPI 3.1, with an example of each operation that
+// its own schemas take, and no change a client of the released document would break on unless approved.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Validator } from "@seriousme/openapi-schema-validator";
+import * as v from "valibot";
 import { describe, expect, it } from "vitest";
-import { openApiFile, openApiText } from "../scripts/contract";
+import {
+  approvalsFile,
+  backendDocFile,
+  backendDocText,
+  openApiFile,
+  openApiText,
+  recordedExamples,
+  releasedFile,
+} from "../scripts/contract";
 import { filesUnder } from "../scripts/files_under";
-import { matchRoute } from "./check";
+import { type Approval, breakingChanges, type OpenApiDocument, unapproved } from "./breaking";
+import { checkValue, matchRoute, routeByKey } from "./check";
+import { builtSummary, operationExample, recordedSummary } from "./examples";
 import { contract } from "./index";
-import { routeKey } from "./route";
+import { errorAnswers, isBytes, routeKey } from "./route";
 
 describe("every route", () => {
   it.each(contract.map((route) => [routeKey(route), route] as const))("%s is well formed", (_key, route) => {
@@ -19,6 +31,8 @@ describe("every route", () => {
     expect(Object.keys(route.answers).length).toBeGreaterThan(0);
     for (const status of Object.keys(route.answers)) expect(Number(status)).toBeLessThan(400);
     for (const status of Object.keys(route.errors ?? {})) expect(Number(status)).toBeGreaterThanOrEqual(400);
+    // A 429 tells the client to wait: the route says what it waits out.
+    expect(errorAnswers(route).has(429), "a 429 states its limit and window").toBe(route.limit !== undefined);
   });
 
   it("is the one a request to its path reaches", () => {
@@ -36,6 +50,26 @@ describe("contract/openapi.json", () => {
       readFileSync(openApiFile, "utf8") === openApiText(),
       "run `npm run contract` and commit the file",
     ).toBe(true);
+  });
+
+  it("lists the versioned writes in docs/backend.md as the routes declare them", () => {
+    const doc = readFileSync(backendDocFile, "utf8");
+    expect(doc === backendDocText(doc), "run `npm run contract` and commit docs/backend.md").toBe(true);
+  });
+
+  it("tags each operation with its one area, each tag said once", () => {
+    const document = JSON.parse(readFileSync(openApiFile, "utf8")) as {
+      tags: { name: string; description: string }[];
+      paths: Record<string, Record<string, { tags?: string[] }>>;
+    };
+    const said = new Set(document.tags.filter((tag) => tag.description !== "").map((tag) => tag.name));
+    const untagged = Object.entries(document.paths).flatMap(([path, operations]) =>
+      Object.entries(operations)
+        .filter(([, operation]) => operation.tags?.length !== 1 || !said.has(operation.tags[0]!))
+        .map(([method]) => `${method.toUpperCase()} ${path}`),
+    );
+    expect(untagged).toEqual([]);
+    expect(said.size).toBe(document.tags.length);
   });
 
   it("validates as OpenAPI 3.1", async () => {
@@ -123,5 +157,97 @@ describe("the shipped app", () => {
   it("finds in the limits nothing but numbers", () => {
     const text = readFileSync(new URL("./limits.ts", import.meta.url), "utf8");
     expect(text).not.toMatch(/^import /m);
+  });
+});
+
+describe("the example of each operation", () => {
+  const recorded = recordedExamples();
+
+  it.each(contract.map((route) => [routeKey(route), route] as const))(
+    "%s is one its own schemas take",
+    (key, route) => {
+      const example = operationExample(route, recorded[key]);
+      expect(checkValue(route.params ?? v.strictObject({}), example.params), "params").toBeNull();
+      expect(checkValue(route.query ?? v.strictObject({}), example.query), "query").toBeNull();
+      if (route.body !== undefined && !isBytes(route.body))
+        expect(checkValue(route.body, example.body), "body").toBeNull();
+      const answer = route.answers[example.status];
+      expect(answer, `status ${example.status}`).toBeDefined();
+      if (answer !== null && answer !== undefined && !isBytes(answer))
+        expect(checkValue(answer, example.answer), "answer").toBeNull();
+    },
+  );
+
+  it("recorded are of routes the contract has, and reach them by their path", () => {
+    const strays = Object.entries(recorded).filter(([key, example]) => {
+      const [method] = key.split(" ");
+      const path = new URL(example.request.path, "http://example.test").pathname;
+      return matchRoute(method!, path)?.entry !== routeByKey(method!, key.slice(method!.length + 1));
+    });
+    expect(strays.map(([key]) => key)).toEqual([]);
+  });
+
+  it("recorded hold no live token", () => {
+    const text = JSON.stringify(recorded);
+    const tokens = [...text.matchAll(/\b[a-z]{2}_[A-Za-z0-9_-]{43}\b/g)].map((m) => m[0]);
+    expect(tokens.filter((token) => !/^[a-z]{2}_x{43}$/.test(token))).toEqual([]);
+  });
+
+  it("is in contract/openapi.json, marked as recorded or built from the schema", () => {
+    const lacking: string[] = [];
+    for (const [path, operations] of Object.entries(openApi.paths))
+      for (const [method, operation] of Object.entries(operations)) {
+        const op = operation as unknown as DocumentedOperation;
+        const body = op.requestBody?.content["application/json"];
+        const answers = Object.entries(op.responses)
+          .filter(([status]) => Number(status) < 300)
+          .flatMap(([, answer]) => answer.content?.["application/json"] ?? []);
+        const places: [string, Examples | undefined][] = [
+          ...(op.parameters ?? [])
+            .filter((p) => p.in === "path")
+            .map((p) => [`path ${p.name}`, p.examples] as [string, Examples | undefined]),
+          ...(body === undefined ? [] : [["body", body.examples] as [string, Examples | undefined]]),
+          ...(answers.length === 0
+            ? []
+            : [
+                ["answer", answers.find((a) => a.examples !== undefined)?.examples] as [
+                  string,
+                  Examples | undefined,
+                ],
+              ]),
+        ];
+        for (const [where, examples] of places) {
+          const marks = Object.entries(examples ?? {}).map(([source, example]) =>
+            source === "recorded"
+              ? example.summary === recordedSummary
+              : source === "built" && example.summary === builtSummary,
+          );
+          if (marks.length !== 1 || marks[0] !== true)
+            lacking.push(`${method.toUpperCase()} ${path} ${where}`);
+        }
+      }
+    expect(lacking).toEqual([]);
+  });
+});
+
+type Examples = Record<string, { summary: string }>;
+
+interface DocumentedOperation {
+  parameters?: { in?: string; name?: string; examples?: Examples }[];
+  requestBody?: { content: Record<string, { examples?: Examples }> };
+  responses: Record<string, { content?: Record<string, { examples?: Examples }> }>;
+}
+
+describe("a change of contract/openapi.json since the released one", () => {
+  const released = JSON.parse(readFileSync(releasedFile, "utf8")) as OpenApiDocument;
+  const approvals = JSON.parse(readFileSync(approvalsFile, "utf8")) as Approval[];
+  const outcome = unapproved(breakingChanges(released, openApi as unknown as OpenApiDocument), approvals);
+
+  it("breaks no client unless contract/approved_changes.json lets it through with its reason", () => {
+    expect(outcome.breaks).toEqual([]);
+  });
+
+  it("leaves no approval that no change needs", () => {
+    expect(outcome.unused).toEqual([]);
   });
 });

@@ -1,30 +1,19 @@
 // Requests built from each route's own schema, sent to the development backend in test mode: none
-// may fail on the server's side or answer outside its route, and the data the schema calls valid is
-// not refused as a malformed form (what only the route can check is named below, with its reason).
+// may fail on the server's side or answer outside its route, the data the schema calls valid is not
+// refused as a malformed form (what only the route can check is named below, with its reason), and
+// every header of every answer is one contract/openapi.json declares for it.
+import { readFileSync } from "node:fs";
 import * as v from "valibot";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { createDevApp } from "../devserver/app";
 import { accountByPhone } from "../devserver/areas/account_store";
 import { devClientAppId } from "../devserver/areas/auth";
 import { contractLedger, refusalHeader } from "../devserver/contract_checks";
 import { demoAccounts } from "../devserver/seed/accounts";
-import { type CompiledRoute, compiledRoutes, type SchemaNode, steps } from "./check";
-import { isBytes, type Refusal, type Schema, validationRefusal } from "./route";
-
-type Node = SchemaNode;
-
-interface Sample {
-  /** The caller's active identity, for every field that names it. */
-  readonly identity: string;
-  /** An instant a little ahead of the server's clock. */
-  readonly soon: number;
-  /** Whether optional members are given too. */
-  readonly full: boolean;
-}
-
-/** A whole PNG of one pixel, for the fields that carry a picture's bytes. */
-const onePixelPng =
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+import { openApiFile } from "../scripts/contract";
+import { type CompiledRoute, compiledRoutes, type SchemaNode as Node } from "./check";
+import { isBytes, type Refusal, validationRefusal } from "./route";
+import { onePixelPng, type Sample, sampleOf } from "./samples";
 
 /** Fields whose one valid text is the demo world's or the build's own. */
 const knownTexts: Readonly<Record<string, string>> = {
@@ -33,100 +22,6 @@ const knownTexts: Readonly<Record<string, string>> = {
   phone: demoAccounts[0]!.phone,
   password: demoAccounts[0]!.password,
 };
-
-/** Query keys only the server can give a value of. */
-const serverTokens = new Set(["cursor", "before"]);
-
-const identityFields = new Set(["identity_id", "viewer_identity_id", "writer_identity_id"]);
-
-function bound(schema: Node, type: string): number | undefined {
-  const step = steps(schema).find((s) => s.type === type);
-  return step === undefined ? undefined : (step.requirement as number);
-}
-
-/** Texts a field of this form may take, tried in order until one fits its schema. */
-function texts(schema: Node, at: string, n: number, sample: Sample): string[] {
-  const min = bound(schema, "min_length") ?? 1;
-  // An end comes an hour after its start.
-  const later = /end/.test(at) ? 3_600_000 : 0;
-  const stamp = new Date(sample.soon + n * 3_600_000 + later).toISOString();
-  const hex = (n + 1).toString(16).padStart(12, "0");
-  return [
-    ...(identityFields.has(at) ? [sample.identity] : []),
-    ...(at in knownTexts ? [knownTexts[at]!] : []),
-    `8c41beb3-a0cb-43f4-bae4-${hex}`,
-    stamp,
-    stamp.slice(0, 10),
-    "a".repeat(Math.max(min, 1)) + (n === 0 ? "" : String(n)),
-    "晚上打球",
-    String(100000 + n),
-    String(13900000000 + n),
-    onePixelPng,
-    String(123456789012 + n),
-    "0".repeat(64),
-    "iVBORw0KGgo=",
-    "Abcdefg1!",
-    "image/png",
-    "",
-  ];
-}
-
-/** A value the schema takes, or undefined when none of the tries fits. */
-function sampleOf(schema: Node, at: string, n: number, sample: Sample): unknown {
-  const fits = (value: unknown) => v.is(schema as unknown as Schema, value);
-  switch (schema.type) {
-    case "optional":
-    case "exact_optional":
-    case "nullish":
-    case "undefinedable":
-    case "nullable":
-      return sampleOf(schema.wrapped!, at, n, sample);
-    case "literal":
-      return schema.literal;
-    case "picklist":
-    case "enum":
-      return (schema.options as unknown[])[Math.min(n, (schema.options as unknown[]).length - 1)];
-    case "boolean":
-      return true;
-    case "null":
-      return null;
-    case "number": {
-      const low = bound(schema, "min_value") ?? bound(schema, "gt_value") ?? 1;
-      return [low, Math.ceil(low), 1, 0, 2].find(fits);
-    }
-    case "string":
-      return texts(schema, at, n, sample).find(fits);
-    case "array": {
-      const count =
-        bound(schema, "length") ?? Math.max(bound(schema, "min_length") ?? (sample.full ? 1 : 0), 0);
-      const items = Array.from({ length: count }, (_, i) => sampleOf(schema.item!, at, n + i, sample));
-      return items;
-    }
-    case "object":
-    case "strict_object":
-    case "loose_object": {
-      const out: Record<string, unknown> = {};
-      const want = bound(schema, "min_entries") ?? 0;
-      for (const [key, entry] of Object.entries(schema.entries ?? {})) {
-        const optional = ["optional", "exact_optional", "nullish"].includes(entry.type);
-        if (optional && serverTokens.has(key)) continue;
-        if (optional && !sample.full && Object.keys(out).length >= want) continue;
-        const value = sampleOf(entry, key, n, sample);
-        if (value !== undefined) out[key] = value;
-      }
-      return out;
-    }
-    case "union":
-    case "variant":
-      for (const option of schema.options as Node[]) {
-        const value = sampleOf(option, at, n, sample);
-        if (value !== undefined && fits(value)) return value;
-      }
-      return undefined;
-    default:
-      return undefined;
-  }
-}
 
 /** What the route answers a request outside its schema (a field's own answer names what the world lacks). */
 const formRefusal = (route: CompiledRoute): Refusal => route.route.refusal ?? validationRefusal;
@@ -145,88 +40,227 @@ const refusedByRule: Readonly<Record<string, string>> = {
   "POST /v1/play/sparring": "a free offer's price is 0, an amount's over 0",
 };
 
-describe("a request built from its route's schema", () => {
-  it("is answered within the route by the development backend, valid data taken as such", async () => {
-    const { app, ctx } = createDevApp({ testMode: true });
-    const lin = demoAccounts[0]!;
-    const signIn = async () => {
-      const answer = await app.request("/v1/auth/sessions", {
-        method: "POST",
-        body: JSON.stringify({ phone: lin.phone, password: lin.password, client_app_id: devClientAppId }),
-        headers: { "content-type": "application/json", "idempotency-key": crypto.randomUUID() },
-      });
-      return String(((await answer.json()) as Record<string, unknown>)["access_token"]);
-    };
-    const failures: string[] = [];
-    const refusedForm = new Set<string>();
-    let sent = 0;
-    // Signing out last, so the session lasts the run.
-    const routes = [...compiledRoutes()].sort(
-      (a, b) =>
-        Number(a.route.method === "DELETE" && a.route.path === "/v1/auth/sessions/current") -
-        Number(b.route.method === "DELETE" && b.route.path === "/v1/auth/sessions/current"),
-    );
-    let token = await signIn();
-    for (const entry of routes) {
-      const route = entry.route;
-      for (const full of [false, true]) {
-        const sample: Sample = {
-          identity: accountByPhone(ctx, lin.phone)!.activeIdentityId,
-          soon: ctx.now() + 86_400_000,
-          full,
-        };
-        const params =
-          route.params === undefined
-            ? {}
-            : (sampleOf(route.params as unknown as Node, "", 0, sample) as Record<string, string>);
-        const query =
-          route.query === undefined
-            ? {}
-            : (sampleOf(route.query as unknown as Node, "", 0, sample) as Record<string, string>);
-        const path = route.path.replace(/:(\w+)/g, (_m, name: string) =>
-          encodeURIComponent(params[name] ?? ""),
-        );
-        const search = new URLSearchParams(query).toString();
-        const headers: Record<string, string> = { ...route.headers?.fixed };
-        if ((route.auth ?? "bearer") !== "none") headers["authorization"] = `Bearer ${token}`;
-        if (route.headers?.idempotencyKey !== undefined) headers["idempotency-key"] = `generated-${sent}`;
-        if (route.headers?.ifMatch !== undefined) headers["if-match"] = '"1"';
-        let body: BodyInit | undefined;
-        if (isBytes(route.body)) {
-          headers["content-type"] = route.body.mediaTypes[0] ?? "application/octet-stream";
-          body = new Uint8Array([1, 2, 3]);
-        } else if (route.body !== undefined) {
-          const value = sampleOf(route.body as unknown as Node, "", 0, sample);
-          if (!v.is(route.body, value)) failures.push(`${entry.key}: no valid body could be built`);
-          headers["content-type"] = "application/json";
-          body = JSON.stringify(value);
-        }
-        const answer = await app.request(`${path}${search === "" ? "" : `?${search}`}`, {
+/** One answer the run got: its operation and status as the OpenAPI document writes them, and its headers. */
+interface SeenAnswer {
+  readonly at: string;
+  readonly status: number;
+  readonly headers: readonly string[];
+}
+
+interface Run {
+  /** What a request with a query key its route does not list was answered. */
+  readonly strays: { at: string; status: number; code: string }[];
+  readonly failures: string[];
+  readonly refusedForm: Set<string>;
+  readonly answers: SeenAnswer[];
+  sent: number;
+  /** Whether the wrong passwords reached the sign-in limit. */
+  limited: boolean;
+}
+
+/** Every route's built requests (without and with their optional members), sent once for the tests below. */
+async function sendAll(): Promise<Run> {
+  // The clock stands still, so a read that names the server's time answers the same body when asked again.
+  const now = Date.now();
+  const { app, ctx } = createDevApp({ testMode: true, clock: () => now });
+  const lin = demoAccounts[0]!;
+  const signIn = async () => {
+    const answer = await app.request("/v1/auth/sessions", {
+      method: "POST",
+      body: JSON.stringify({ phone: lin.phone, password: lin.password, client_app_id: devClientAppId }),
+      headers: { "content-type": "application/json", "idempotency-key": crypto.randomUUID() },
+    });
+    return String(((await answer.json()) as Record<string, unknown>)["access_token"]);
+  };
+  const run: Run = { strays: [], failures: [], refusedForm: new Set(), answers: [], sent: 0, limited: false };
+  const { failures, refusedForm } = run;
+  // Signing out last, so the session lasts the run.
+  const routes = [...compiledRoutes()].sort(
+    (a, b) =>
+      Number(a.route.method === "DELETE" && a.route.path === "/v1/auth/sessions/current") -
+      Number(b.route.method === "DELETE" && b.route.path === "/v1/auth/sessions/current"),
+  );
+  let token = await signIn();
+  for (const entry of routes) {
+    const route = entry.route;
+    const at = `${route.method} ${route.path.replace(/:(\w+)/g, "{$1}")}`;
+    for (const full of [false, true]) {
+      const sample: Sample = {
+        identity: accountByPhone(ctx, lin.phone)!.activeIdentityId,
+        soon: ctx.now() + 86_400_000,
+        full,
+        known: knownTexts,
+      };
+      const params =
+        route.params === undefined
+          ? {}
+          : (sampleOf(route.params as unknown as Node, "", 0, sample) as Record<string, string>);
+      const query =
+        route.query === undefined
+          ? {}
+          : (sampleOf(route.query as unknown as Node, "", 0, sample) as Record<string, string>);
+      const path = route.path.replace(/:(\w+)/g, (_m, name: string) =>
+        encodeURIComponent(params[name] ?? ""),
+      );
+      const search = new URLSearchParams(query).toString();
+      // As a browser asks, so a long answer goes out compressed.
+      const headers: Record<string, string> = { ...route.headers?.fixed, "accept-encoding": "br, gzip" };
+      if ((route.auth ?? "bearer") !== "none") headers["authorization"] = `Bearer ${token}`;
+      if (route.headers?.idempotencyKey !== undefined) headers["idempotency-key"] = `generated-${run.sent}`;
+      if (route.headers?.ifMatch !== undefined) headers["if-match"] = '"1"';
+      let body: BodyInit | undefined;
+      if (isBytes(route.body)) {
+        headers["content-type"] = route.body.mediaTypes[0] ?? "application/octet-stream";
+        body = new Uint8Array([1, 2, 3]);
+      } else if (route.body !== undefined) {
+        const value = sampleOf(route.body as unknown as Node, "", 0, sample);
+        if (!v.is(route.body, value)) failures.push(`${entry.key}: no valid body could be built`);
+        headers["content-type"] = "application/json";
+        body = JSON.stringify(value);
+      }
+      const url = `${path}${search === "" ? "" : `?${search}`}`;
+      const answer = await app.request(url, { method: route.method, headers, body });
+      run.sent += 1;
+      run.answers.push({ at, status: answer.status, headers: [...answer.headers.keys()] });
+      const text = await answer.text();
+      const refused = answer.headers.get(refusalHeader);
+      if (answer.status >= 500) failures.push(`${entry.key} ${answer.status}: ${text.slice(0, 300)}`);
+      else if (refused !== null)
+        failures.push(`${entry.key}: the contract refused its own sample (${refused})`);
+      else if (answer.status === 400 || answer.status === 422) {
+        const code = (JSON.parse(text) as { error: { code: string } }).error.code;
+        const form = formRefusal(entry);
+        if (form.status === answer.status && form.code === code)
+          refusedForm.add(`${entry.key} ${answer.status} ${code}`);
+      }
+      if (!full) {
+        // A query key no route lists: refused before the handler, with an answer the operation declares.
+        const stray = await app.request(`${path}?${search === "" ? "" : `${search}&`}zz_unlisted=1`, {
           method: route.method,
-          headers,
+          headers: { ...headers, "idempotency-key": `generated-stray-${run.sent}` },
           body,
         });
-        sent += 1;
-        const text = await answer.text();
-        const refused = answer.headers.get(refusalHeader);
-        if (answer.status >= 500) failures.push(`${entry.key} ${answer.status}: ${text.slice(0, 300)}`);
-        else if (refused !== null)
-          failures.push(`${entry.key}: the contract refused its own sample (${refused})`);
-        else if (answer.status === 400 || answer.status === 422) {
-          const code = (JSON.parse(text) as { error: { code: string } }).error.code;
-          const form = formRefusal(entry);
-          if (form.status === answer.status && form.code === code)
-            refusedForm.add(`${entry.key} ${answer.status} ${code}`);
-        }
-        if (route.method === "DELETE" && route.path === "/v1/auth/sessions/current") token = await signIn();
+        const code = ((await stray.json()) as { error?: { code?: string } }).error?.code ?? "(none)";
+        run.strays.push({ at, status: stray.status, code });
       }
+      const etag = answer.headers.get("etag");
+      if (route.method === "GET" && answer.status === 200 && etag !== null) {
+        // The same read naming the tag it got: 304, which carries headers of its own.
+        const again = await app.request(url, {
+          method: "GET",
+          headers: { ...headers, "if-none-match": etag },
+        });
+        run.answers.push({ at, status: again.status, headers: [...again.headers.keys()] });
+        if (again.status !== 304)
+          failures.push(`${entry.key}: its own tag answered ${again.status}, not 304`);
+      }
+      if (route.headers?.idempotencyKey !== undefined && answer.status < 300) {
+        // The same write under the same key: the kept answer, which says so.
+        const again = await app.request(url, { method: route.method, headers, body });
+        run.answers.push({ at, status: again.status, headers: [...again.headers.keys()] });
+        if (again.status === answer.status && !again.headers.has("idempotent-replayed"))
+          failures.push(`${entry.key}: its replay does not say it is one`);
+      }
+      if (route.method === "DELETE" && route.path === "/v1/auth/sessions/current") token = await signIn();
     }
-    expect(failures).toEqual([]);
+  }
+  // Wrong passwords until the sign-in limit refuses: a 429 and what it carries.
+  const guesser = demoAccounts[1]!;
+  for (let i = 0; i < 6; i++) {
+    const answer = await app.request("/v1/auth/sessions", {
+      method: "POST",
+      body: JSON.stringify({ phone: guesser.phone, password: "Wrong2026!", client_app_id: devClientAppId }),
+      headers: { "content-type": "application/json", "idempotency-key": `generated-guess-${i}` },
+    });
+    run.answers.push({
+      at: "POST /v1/auth/sessions",
+      status: answer.status,
+      headers: [...answer.headers.keys()],
+    });
+    run.limited ||= answer.status === 429;
+  }
+  return run;
+}
+
+type HeaderSpec = { $ref?: string; required?: boolean };
+type DocumentedAnswer = {
+  headers?: Record<string, HeaderSpec>;
+  content?: {
+    "application/json"?: {
+      schema?: { properties?: { error?: { properties?: { code?: { enum?: string[] } } } } };
+    };
+  };
+};
+const openApi = JSON.parse(readFileSync(openApiFile, "utf8")) as {
+  paths: Record<string, Record<string, { responses: Record<string, DocumentedAnswer> }>>;
+  components: { headers: Record<string, HeaderSpec> };
+};
+
+/** The headers the document declares for an answer, each with whether it is required; null for a status it lacks. */
+function declaredHeaders(at: string, status: number): Map<string, boolean> | null {
+  const [method, path] = at.split(" ") as [string, string];
+  const answer = openApi.paths[path]?.[method.toLowerCase()]?.responses[String(status)];
+  if (answer === undefined) return null;
+  return new Map(
+    Object.entries(answer.headers ?? {}).map(([name, spec]) => {
+      const named = spec.$ref === undefined ? spec : openApi.components.headers[spec.$ref.split("/").pop()!];
+      return [name.toLowerCase(), named?.required === true];
+    }),
+  );
+}
+
+/** What the body's content already says, and what only a test server sends. */
+const notDeclared = new Map([
+  ["content-type", "the media type of the answer's content"],
+  ["content-length", "the body's own length"],
+  [refusalHeader, "test mode: what broke the contract"],
+]);
+
+describe("a request built from its route's schema", () => {
+  let run: Run;
+  beforeAll(async () => {
+    run = await sendAll();
+  }, 120_000);
+
+  it("is answered within the route by the development backend, valid data taken as such", () => {
+    expect(run.failures).toEqual([]);
     expect(contractLedger().mismatches).toEqual([]);
-    const unexplained = [...refusedForm].filter(
+    const unexplained = [...run.refusedForm].filter(
       (line) => refusedByRule[line.split(" ").slice(0, 2).join(" ")] === undefined,
     );
     expect(unexplained).toEqual([]);
-    expect(sent).toBeGreaterThan(400);
+    expect(run.sent).toBeGreaterThan(400);
+  });
+
+  it("with a query key its route does not list is refused with an error its operation declares", () => {
+    const undeclared = run.strays.filter(({ at, status, code }) => {
+      const [method, path] = at.split(" ") as [string, string];
+      const answer = openApi.paths[path]?.[method.toLowerCase()]?.responses[String(status)];
+      const codes = answer?.content?.["application/json"]?.schema?.properties?.error?.properties?.code?.enum;
+      return status < 400 || codes?.includes(code) !== true;
+    });
+    expect(undeclared).toEqual([]);
+  });
+
+  it("is answered with no header, and no status, its operation does not declare", () => {
+    const undeclared = new Set<string>();
+    for (const answer of run.answers) {
+      const declared = declaredHeaders(answer.at, answer.status);
+      if (declared === null) undeclared.add(`${answer.at} ${answer.status}: status not declared`);
+      else
+        for (const name of answer.headers)
+          if (!declared.has(name) && !notDeclared.has(name))
+            undeclared.add(`${answer.at} ${answer.status}: ${name}`);
+    }
+    expect([...undeclared]).toEqual([]);
+  });
+
+  it("is answered with every header its operation declares required", () => {
+    expect(run.limited, "the wrong passwords met the sign-in limit").toBe(true);
+    const lacking = new Set<string>();
+    for (const answer of run.answers)
+      for (const [name, required] of declaredHeaders(answer.at, answer.status) ?? [])
+        if (required && !answer.headers.includes(name)) lacking.add(`${answer.at} ${answer.status}: ${name}`);
+    expect([...lacking]).toEqual([]);
   });
 });

@@ -42,7 +42,8 @@ export interface RouteContract {
   readonly body?: Schema | Bytes;
   readonly headers?: {
     readonly idempotencyKey?: "required" | "optional";
-    readonly ifMatch?: "required" | "optional";
+    /** A write to a versioned record names the version it saw; without one it answers 428. */
+    readonly ifMatch?: "required";
     /** The code of a stale (412) or missing (428) "if-match"; default "VERSION_CONFLICT". */
     readonly versionCode?: string;
     /** Headers the request carries with exactly this value; without it 400 "VALIDATION_FAILED". */
@@ -56,6 +57,10 @@ export interface RouteContract {
   readonly refusal?: Refusal;
   /** What path parameters outside their schema answer; default 404 "RESOURCE_UNAVAILABLE". */
   readonly paramsRefusal?: Refusal;
+  /** Headers a successful answer carries beside those every answer of its kind does: name → what it says. */
+  readonly answerHeaders?: Readonly<Record<string, string>>;
+  /** What a 429 waits out: the limit and its window, in words. */
+  readonly limit?: string;
   /** Rules a schema cannot say (a row's own rule the client checks too), in words. */
   readonly rules?: readonly string[];
 }
@@ -97,10 +102,9 @@ export function errorAnswers(r: RouteContract): Map<number, Set<string>> {
     const p = r.paramsRefusal ?? paramsRefusalDefault;
     add(all, p.status, p.code);
   }
-  if (r.query !== undefined) {
-    add(all, refusal.status, refusal.code);
-    if ("cursor" in r.query.entries) add(all, 400, "CURSOR_INVALID");
-  }
+  // A query key the route does not list is refused, whether or not it lists any.
+  add(all, refusal.status, refusal.code);
+  if (r.query !== undefined && "cursor" in r.query.entries) add(all, 400, "CURSOR_INVALID");
   if (r.body !== undefined) {
     add(all, refusal.status, refusal.code);
     // Too large, not JSON, or nested too deep: refused before the route reads it.
@@ -119,7 +123,7 @@ export function errorAnswers(r: RouteContract): Map<number, Set<string>> {
     const code = headers.versionCode ?? "VERSION_CONFLICT";
     add(all, 400, "VALIDATION_FAILED");
     add(all, 412, code);
-    if (headers.ifMatch === "required") add(all, 428, code);
+    add(all, 428, code);
   }
   // A world kept in a file may fail to commit; work falling due on a read is committed too.
   add(all, 503, "STORAGE_UNAVAILABLE");

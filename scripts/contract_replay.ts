@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { checkAnswer, matchRoute } from "../contract/check";
+import { type CompiledRoute, checkAnswer, matchRoute } from "../contract/check";
 import type { RecordedRequest } from "../e2e/contract_answers";
 
 export interface ReplayOptions {
@@ -14,6 +14,18 @@ export interface ReplayOptions {
   phone?: string;
   password?: string;
   clientAppId?: string;
+  /** How a request goes out (default: the platform's fetch). */
+  fetch?: (url: URL, init: RequestInit) => Promise<Response>;
+  /** Called with each answer of a route, once checked (its problem null when it is within the route). */
+  onAnswer?: (answer: ReplayedAnswer) => void;
+}
+
+export interface ReplayedAnswer {
+  readonly record: RecordedRequest;
+  readonly entry: CompiledRoute;
+  readonly response: Response;
+  readonly bytes: Uint8Array;
+  readonly problem: string | null;
 }
 
 export interface ReplayOutcome {
@@ -100,7 +112,7 @@ export async function replay(
         : record.bodyEncoding === "base64"
           ? Buffer.from(record.body, "base64")
           : record.body;
-    const response = await fetch(new URL(record.path, options.origin), {
+    const response = await (options.fetch ?? fetch)(new URL(record.path, options.origin), {
       method: record.method,
       headers,
       body,
@@ -147,12 +159,13 @@ export async function replay(
     });
     if (problem !== null)
       outcome.mismatches.push(`${match.entry.key} ${response.status} (${record.path}): ${problem}`);
+    options.onAnswer?.({ record, entry: match.entry, response, bytes, problem });
     token = tokenIn(bytes, contentType) ?? token;
   }
   return outcome;
 }
 
-function option(args: readonly string[], name: string): string | undefined {
+export function option(args: readonly string[], name: string): string | undefined {
   const at = args.indexOf(`--${name}`);
   return at >= 0 ? args[at + 1] : undefined;
 }

@@ -7,6 +7,7 @@ import {
   day,
   sha256Hex as digest,
   id,
+  onePictureAtATime,
   params,
   pictureType,
   refusedAs,
@@ -131,6 +132,7 @@ export const accountRoutes = [
     path: "/v1/me",
     summary: "Reads the signed-in account; the x-ralloway-profile header says whether profiles are on.",
     answers: { 200: accountSchema },
+    answerHeaders: { "x-ralloway-profile": '"1" while the profile features are on, else "0".' },
     errors: { 404: ["RESOURCE_UNAVAILABLE"] },
     rules: accountRules,
   }),
@@ -204,6 +206,8 @@ export const accountRoutes = [
       409: ["REGISTRATION_EXPIRED", "VERIFICATION_REQUIRED"],
       429: ["RATE_LIMITED", "SMS_LIMIT_REACHED"],
     },
+    limit:
+      'A text every 60 seconds (until resend_after) and 5 per phone number in a rolling 10 minutes answer "RATE_LIMITED"; a registration sends 5 texts in all, then "SMS_LIMIT_REACHED" until it ends, 30 minutes after it opened.',
     rules: [ticketRule],
   }),
   route({
@@ -259,6 +263,7 @@ export const accountRoutes = [
       ],
       429: ["RATE_LIMITED"],
     },
+    limit: "10 wrong codes per phone number in a rolling 10 minutes, across registrations.",
     rules: [
       ticketRule,
       "A code that is not six digits or not the texted one answers 400 VERIFICATION_INVALID; an invitation code that is not twelve digits 400 INVITE_INVALID.",
@@ -332,6 +337,7 @@ export const accountRoutes = [
       409: ["REGISTRATION_EXPIRED", "VERIFICATION_REQUIRED"],
       429: ["RATE_LIMITED"],
     },
+    limit: `A registration uploads 24 pictures, until it ends 30 minutes after it opened. ${onePictureAtATime}`,
     rules: [
       "A registration sends its ticket as the bearer token and its session id; a signed-in account its access token.",
       "content_type is image/png or image/jpeg and data_base64 the picture's bytes; anything else answers 400 ACCOUNT_IMAGE_INVALID.",

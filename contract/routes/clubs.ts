@@ -8,6 +8,7 @@ import {
   cursorValue,
   distinct,
   id,
+  onePictureAtATime,
   params,
   pictureCachingRule,
   pictureType,
@@ -74,6 +75,7 @@ export const clubRoutes = [
       409: ["PLAY_IDENTITY_CHANGED"],
       429: ["RATE_LIMITED"],
     },
+    limit: onePictureAtATime,
     rules: [playWriteRule, "content_type image/png or image/jpeg with the picture's bytes in data_base64."],
   }),
   route({
@@ -362,6 +364,7 @@ export const clubRoutes = [
     }),
     answers: { 201: v.object({ action: v.literal("image"), id }) },
     errors: { ...clubErrors, 400: ["COURSE_COVER_INVALID"], 429: ["RATE_LIMITED"] },
+    limit: onePictureAtATime,
     rules: [
       playWriteRule,
       'A picture that is not a whole PNG or JPEG of 8 bytes to 1 MiB and at most 4,000,000 pixels answers 400 "COURSE_COVER_INVALID", the code of the app\'s own check of a picked picture.',

@@ -7,6 +7,7 @@ import {
   count,
   cursorValue,
   id,
+  onePictureAtATime,
   params,
   pictureCachingRule,
   pictureType,
@@ -111,6 +112,7 @@ const coverUpload = (what: string) => ({
   headers: { idempotencyKey: "required" as const },
   answers: { 201: coverToken },
   errors: { 404: ["RESOURCE_UNAVAILABLE"], 409: ["PLAY_IDENTITY_CHANGED"], 429: ["RATE_LIMITED"] },
+  limit: onePictureAtATime,
   rules: [
     `The ${what} picture goes as content_type (image/png or image/jpeg) and data_base64; the answer's token, named by the write within expires_in seconds, carries it.`,
   ],
@@ -441,6 +443,7 @@ export const courseRoutes = [
       ...coverBytes,
     }),
     errors: { 404: ["RESOURCE_UNAVAILABLE"], 409: ["PLAY_IDENTITY_CHANGED"], 429: ["RATE_LIMITED"] },
+    limit: onePictureAtATime,
   }),
   route({
     ...coverUpload("course's cover"),

@@ -10,6 +10,7 @@ import {
   id,
   idPattern,
   keyed,
+  onePictureAtATime,
   page,
   params,
   pictureCachingRule,
@@ -348,6 +349,7 @@ export const messagesRoutes = [
       413: ["ATTACHMENT_INVALID"],
       429: ["RATE_LIMITED"],
     },
+    limit: onePictureAtATime,
     rules: [
       "content_type is image/png, image/jpeg or video/mp4 and data_base64 its whole file, padded base64 (400 ATTACHMENT_INVALID).",
       "More than 1 MiB of bytes answers 413 ATTACHMENT_INVALID.",

@@ -9,6 +9,7 @@ import {
   flag,
   id,
   keyed,
+  onePictureAtATime,
   page,
   params,
   pictureCachingRule,
@@ -709,9 +710,7 @@ export const plazaRoutes = [
     refusal: { status: 400, code: "PLAZA_IMAGE_INVALID" },
     answers: { 201: imageUpload },
     errors: { 400: ["PLAZA_IMAGE_INVALID"], 429: ["RATE_LIMITED"] },
-    rules: [
-      "One picture of an account is checked at a time; another sent meanwhile answers 429 RATE_LIMITED.",
-    ],
+    limit: onePictureAtATime,
   }),
   route({
     method: "POST",

@@ -26,6 +26,8 @@ export const sessionRoutes = [
       403: ["ACCOUNT_SUSPENDED"],
       429: ["RATE_LIMITED"],
     },
+    limit:
+      "5 wrong passwords per phone number, or 20 from one caller address, in a rolling 15 minutes: past either, every sign-in of that number or from that address, right or wrong, answers 429 until the oldest miss is 15 minutes old.",
     rules: ["client_app_id is this client's own app id; any other is refused with 400 VALIDATION_FAILED."],
   }),
   route({

@@ -8,6 +8,7 @@ import {
   distinct,
   id,
   keyed,
+  onePictureAtATime,
   params,
   pictureType,
   points,
@@ -223,6 +224,7 @@ export const supportRoutes = [
     refusal: form,
     answers: { 201: v.object({ id }) },
     errors: { 400: ["SUPPORT_PROOF_INVALID"], 404: ["RESOURCE_UNAVAILABLE"], 429: ["RATE_LIMITED"] },
+    limit: onePictureAtATime,
   }),
   route({
     method: "POST",
@@ -234,6 +236,7 @@ export const supportRoutes = [
     refusal: form,
     answers: { 201: v.object({ id }) },
     errors: { 400: ["SUPPORT_PROOF_INVALID"], 404: ["RESOURCE_UNAVAILABLE"], 429: ["RATE_LIMITED"] },
+    limit: onePictureAtATime,
   }),
   route({
     method: "POST",

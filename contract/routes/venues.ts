@@ -7,6 +7,7 @@ import {
   count,
   sha256Hex as digest,
   id,
+  onePictureAtATime,
   params,
   pictureCachingRule,
   pictureType,
@@ -278,6 +279,7 @@ export const venueRoutes = [
       }),
     },
     errors: { 404: ["RESOURCE_UNAVAILABLE"], 429: ["RATE_LIMITED"] },
+    limit: onePictureAtATime,
     rules: [
       "content_type image/png or image/jpeg with the picture's bytes in data_base64, else 400 VENUE_IMAGE_INVALID.",
     ],
