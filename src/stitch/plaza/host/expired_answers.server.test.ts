@@ -20,6 +20,8 @@ afterEach(() => rig.close());
 const lin = () => demoIds(server.ctx, "lin").account;
 const zhou = () => demoIds(server.ctx, "zhou").account;
 const commentText = "这条评论的回执丢了";
+/** The demo player's first published post, as the test began. */
+let own = "";
 
 interface WritePath {
   readonly method: string;
@@ -56,6 +58,13 @@ const paths: Record<string, WritePath> = {
     stands: () => server.ctx.state.plazaCommentLikes.get(rig.ids.comment(1))?.has(lin()) === true,
     done: "评论已更新。",
   },
+  "a post delete": {
+    method: "DELETE",
+    path: () => `/v1/posts/${own}`,
+    tap: async () => (await rig.host.removeRemotePost(own)).message,
+    stands: () => !server.ctx.state.plazaPosts.has(own),
+    done: "删除已由服务确认。",
+  },
   "a comment": {
     method: "POST",
     path: () => `/v1/posts/${rig.ids.post}/comments`,
@@ -73,6 +82,9 @@ const paths: Record<string, WritePath> = {
 const table = Object.entries(paths);
 
 beforeEach(() => {
+  own = [...server.ctx.state.plazaPosts.values()].find(
+    (post) => post.authorId === lin() && post.publishAt === null,
+  )!.id;
   box = commentBox(rig.store, rig.bridge, rig.scheduler, rig.ids.post, null);
   box.text = commentText;
 });
@@ -111,7 +123,7 @@ describe("a retry whose first answer the server let go", () => {
   });
 
   it.each(table)(
-    "%s that did not land says so, keeps the input, and the next tap sends it anew",
+    "%s that did not land says so (a comment keeps its text), and the next tap sends it anew",
     async (name, write) => {
       const from = lastRequestSeq(server);
       await expire(write);
