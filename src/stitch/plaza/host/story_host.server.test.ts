@@ -348,6 +348,37 @@ describe("deleting", () => {
     expect(rig.host.busy).toBe(false);
   });
 
+  it.each([
+    ["had landed", true],
+    ["had not landed", false],
+  ])(
+    "a delete retried after the server let its first answer go (it %s) reads the stories back and says what it found",
+    async (_stage, landed) => {
+      rig = await storyRig(server);
+      const id = await published();
+      const match = { method: "DELETE", path: `/v1/stories/${id}` };
+      if (landed) {
+        await server.control.drop(match);
+        await rig.host.removeRemoteStory(lin(), id);
+      }
+      await server.control.fail({ ...match, status: 409, code: "IDEMPOTENCY_RESULT_EXPIRED" });
+      expect(await rig.host.removeRemoteStory(lin(), id)).toMatchObject(
+        landed
+          ? { ok: true, message: "删除已由服务确认并回读。" }
+          : { ok: false, message: "上次操作没有生效，请再试一次。" },
+      );
+      expect(serverStoriesOf(lin())).toHaveLength(landed ? 0 : 1);
+      expect(rig.host.storyDeleteKeys.size).toBe(0);
+      const deletes = () => server.requests().filter((r) => r.method === "DELETE" && r.path === match.path);
+      expect(deletes()).toHaveLength(landed ? 2 : 1);
+      if (!landed) {
+        expect((await rig.host.removeRemoteStory(lin(), id)).ok).toBe(true);
+        const [refused, next] = deletes();
+        expect(next!.headers.idempotencyKey).not.toBe(refused!.headers.idempotencyKey);
+      }
+    },
+  );
+
   it("a delete whose read-back fails keeps its key, and the retry sends that key", async () => {
     rig = await storyRig(server);
     const id = await published();

@@ -4,7 +4,7 @@ import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
-import { WAITING_CONFIRMATION_TEXT } from "@/domain/shared_texts";
+import { WAITING_CONFIRMATION_TEXT, WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
 import { childPath } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -193,7 +193,20 @@ export async function removeRemoteStory(host: StoryWriteHost, storyId: string): 
   host.busy = true;
   host.repaint();
   try {
-    await host.plazaApi.deleteStory(storyId, requestKey);
+    const key = requestKey;
+    const gone = await sendOrReadBack(
+      () => host.plazaApi.deleteStory(storyId, key).then(() => true as const),
+      async () => {
+        const read = await host.loadStories();
+        if (!read.ok) throw new Dev071Failure("STORY_READ_UNCONFIRMED", STORY_DELETE_UNCONFIRMED_TEXT);
+        return host.store.stories.some((each) => each.id === storyId) ? null : true;
+      },
+    );
+    if (gone === null) {
+      // Never applied: the next tap is a new delete under a new key.
+      host.storyDeleteKeys.delete(entry);
+      return BusinessResult.failure(WRITE_NOT_LANDED_TEXT, "IDEMPOTENCY_RESULT_EXPIRED");
+    }
     if (!host.mounted || host.canonical !== snapshot) {
       return BusinessResult.failure(STORY_ACCOUNT_CHANGED_TEXT);
     }
