@@ -1,12 +1,13 @@
-// A comment retried after the server let its first answer go, in Chromium: the retry is refused as
-// expired (409), the thread is read back, and the screen says what it found — sent, once, or not
-// sent with the text kept for a new send — and never asks the signed-in player to sign in.
+// Writes retried after the server let their first answer go, in Chromium: the retry is refused as
+// expired (409), what the screen shows is read back, and the screen says what it found — a comment
+// sent once, or not sent with the text kept for a new send; a like that stands — and never asks the
+// signed-in player to sign in.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { seedId } from "../devserver/ids";
 import { openPostDetail } from "./feed_road";
 import { test } from "./fixtures";
-import { openFeed } from "./sign_in";
+import { cards, openFeed } from "./sign_in";
 
 const post = seedId("post:0");
 const commentsPath = `/v1/posts/${post}/comments`;
@@ -87,4 +88,36 @@ test("a comment that did not land says so, keeps its text, and goes out under a 
   );
   expect(posts.map((r) => r.status)).toEqual([409, 201]);
   expect(posts[1]?.headers.idempotencyKey).not.toBe(posts[0]?.headers.idempotencyKey);
+});
+
+test("a like whose kept answer went is read back from the post and shows as liked, once", async ({
+  page,
+  devserver,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openFeed(page);
+  const card = cards(page).nth(1);
+  const postId = ((await card.getAttribute("data-key")) ?? "").slice("feed-card-".length);
+  const like = page.locator(`[data-key="stitch-like-${postId}"]`);
+  await expect(like).toHaveAttribute("aria-pressed", "false");
+  const count = Number(((await like.getAttribute("aria-label")) ?? "").replace("点赞", "").trim());
+  const likePath = `/v1/posts/${postId}/like`;
+  const since = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await devserver.drop({ method: "PUT", path: likePath });
+  await like.click();
+  await expect(page.getByText("操作结果未确认，请再点一次重试。")).toBeVisible();
+
+  await devserver.forgetAnswers();
+  await like.click();
+  await expect(like).toHaveAttribute("aria-pressed", "true");
+  await expect(like).toHaveAttribute("aria-label", `点赞 ${count + 1}`);
+  await expect(page.getByText(/登录/)).toHaveCount(0);
+  const seen = await devserver.requests(since);
+  const puts = seen.filter((r) => r.method === "PUT" && r.path === likePath);
+  expect(puts).toHaveLength(2);
+  expect(puts[1]?.status).toBe(409);
+  expect(puts[1]?.headers.idempotencyKey).toBe(puts[0]?.headers.idempotencyKey);
+  expect(
+    seen.some((r) => r.seq > puts[1]!.seq && r.method === "GET" && r.path === `/v1/posts/${postId}`),
+  ).toBe(true);
 });
