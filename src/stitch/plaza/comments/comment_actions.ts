@@ -61,8 +61,15 @@ export async function performCommentAction(
         host.plazaApi
           .commentAction(commentId, action, pending.desired, pending.key)
           .then(() => true as const),
-      async () =>
-        (await actionStands(host, postId, root, commentId, action)) === pending.desired ? true : null,
+      async () => {
+        const stands = await actionStands(host, postId, root, commentId, action);
+        if (stands === null) {
+          // The thread no longer shows the comment's like; setting it again under a new key is harmless.
+          host._commentActions.delete(key);
+          throw new ReadUnconfirmed("评论暂时无法读取。");
+        }
+        return stands === pending.desired ? true : null;
+      },
     );
     if (landed === null) {
       // Never applied: the next tap is a new action under a new key.
@@ -102,7 +109,7 @@ export async function performCommentAction(
 
 /**
  * Whether the action stands on the comment as its thread reads now: liked by the viewer, or gone for
- * a delete. A read that fails, or a like of a comment the thread no longer holds, cannot tell.
+ * a delete; null for a like of a comment the thread no longer holds. A read that fails throws.
  */
 async function actionStands(
   host: CommentHost,
@@ -110,7 +117,7 @@ async function actionStands(
   root: string | null,
   commentId: string,
   action: string,
-): Promise<boolean> {
+): Promise<boolean | null> {
   const restore = host.loadedCommentCount(postId);
   const comments = await host.readComments(postId, { restore });
   if (!comments.ok) throw new ReadUnconfirmed(comments.message);
@@ -124,6 +131,5 @@ async function actionStands(
   ];
   const row = rows.find((candidate) => candidate["id"] === commentId);
   if (action === "delete") return row === undefined || row["deleted"] === true;
-  if (row === undefined) throw new ReadUnconfirmed(ACTION_UNCONFIRMED_TEXT);
-  return row["viewer_liked"] === true;
+  return row === undefined ? null : row["viewer_liked"] === true;
 }

@@ -147,6 +147,19 @@ describe("a retry whose first answer the server let go", () => {
     },
   );
 
+  it("a follow whose author has no post left to read says it cannot tell, and the next tap takes a new key", async () => {
+    const write = paths["an unfollow"]!;
+    const from = lastRequestSeq(server);
+    for (const post of rig.store.posts.filter((p) => p.authorId === zhou())) rig.store.removePost(post.id);
+    await expire(write);
+    expect(await write.tap()).toBe("对方的动态暂时无法读取。 关注状态未确认。");
+    await write.tap();
+    const [refused, next, ...more] = keysSent(write, from);
+    expect(next).not.toBe(refused);
+    expect(more).toEqual([]);
+    expect(write.stands()).toBe(true);
+  });
+
   it("a read-back that fails keeps the key, says the result is not yet known, and the retry settles it", async () => {
     const write = paths["a comment"]!;
     const from = lastRequestSeq(server);

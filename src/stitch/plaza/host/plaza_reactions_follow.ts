@@ -22,6 +22,7 @@ import { mirrorMarks } from "@/stitch/plaza/store/projection_store_marks";
 
 export const FOLLOW_CONFIRMED_TEXT = "关注状态已更新。";
 export const FOLLOW_POST_CHANGED_TEXT = "这条动态已变化，请重新读取。";
+const AUTHOR_UNREAD_TEXT = "对方的动态暂时无法读取。";
 
 /** The row confirms the follow state asked for on that author's post. */
 function confirmsFollow(row: JsonMap, postId: string, targetId: string, desired: boolean): boolean {
@@ -60,7 +61,15 @@ export async function runFollow(
       }
       const landed = await sendOrReadBack(
         () => host.plazaApi.setFollow(targetId, entry.desired, entry.key).then(() => true as const),
-        async () => ((await followsNow(host, targetId, current)) === entry.desired ? true : null),
+        async () => {
+          const now = await followsNow(host, targetId, current);
+          if (now === null) {
+            // Nothing here shows the relation; setting it again under a new key is harmless.
+            pending.delete(entryKey);
+            throw new Dev071Failure("FOLLOW_READ_UNCONFIRMED", AUTHOR_UNREAD_TEXT);
+          }
+          return now === entry.desired ? true : null;
+        },
       );
       if (landed === null) {
         // Never applied: the next tap is a new write under a new key.
@@ -98,10 +107,17 @@ export async function runFollow(
   });
 }
 
-/** Whether the viewer follows the target now, as one of the target's posts in the store reads back. */
-async function followsNow(host: PlazaHostCore, targetId: string, current: () => boolean): Promise<boolean> {
+/**
+ * Whether the viewer follows the target now, as one of the target's posts in the store reads back;
+ * null when the store holds none of them.
+ */
+async function followsNow(
+  host: PlazaHostCore,
+  targetId: string,
+  current: () => boolean,
+): Promise<boolean | null> {
   const post = host.store.posts.find((candidate) => candidate.authorId === targetId);
-  if (post === undefined) throw cardFailure();
+  if (post === undefined) return null;
   const row = await readBackPost(host, post.id, current);
   const author = row["author"];
   if (!isJsonMap(author) || author["account_id"] !== targetId) throw cardFailure();
