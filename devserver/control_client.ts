@@ -41,6 +41,8 @@ export function devControls(transport: ControlTransport) {
     redirect: (rule: ControlMatch & { status?: number; location?: string }) => add("redirect", rule),
     requests: (afterSeq = 0) => items<LoggedRequest>(`/requests?after=${afterSeq}`),
     idempotencyKeys: () => items<KeyLogEntry>("/idempotency-keys"),
+    /** Lets every kept answer go before its time: a retry under its key is answered "IDEMPOTENCY_RESULT_EXPIRED". */
+    forgetAnswers: () => transport.post(`${controlBase}/idempotency-keys/forget`, {}).then(() => undefined),
     pending: () => items<ControlRule>("/controls"),
     sessions: () => items<SessionInfo>("/sessions"),
     /** Makes access tokens stale (one session, or all), so the next call must rotate. */

@@ -125,6 +125,7 @@ export function controlRoutes(ctx: DevContext): Hono<DevEnv> {
     c.json({ items: ctx.requests.entries(Number(c.req.query("after") ?? 0) || 0) }),
   );
   routes.get("/idempotency-keys", (c) => c.json({ items: ctx.idempotencyLog() }));
+  routes.post("/idempotency-keys/forget", (c) => c.json({ forgotten: ctx.keys.forgetAnswers() }));
   routes.get("/controls", (c) => c.json({ items: ctx.controls.pending() }));
   routes.get("/sessions", (c) => c.json({ items: ctx.sessions.sessions() }));
   routes.post("/expire-access", async (c) => {

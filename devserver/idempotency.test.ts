@@ -75,6 +75,19 @@ describe("idempotency keys", () => {
     expect((await server.control.idempotencyKeys())[0]).toMatchObject({ replays: 1, conflicts: 1 });
   });
 
+  it("forgets kept answers through the control: their retry is refused as expired, another body as a conflict", async () => {
+    const write = writer();
+    await write('{"a":1}', "key-1");
+    await server.control.forgetAnswers();
+    expect(await write('{"a":1}', "key-1")).toEqual({
+      status: 409,
+      body: { error: { code: "IDEMPOTENCY_RESULT_EXPIRED" } },
+    });
+    expect((await write('{"a":2}', "key-1")).body).toEqual({ error: { code: "IDEMPOTENCY_CONFLICT" } });
+    expect((await write('{"a":1}', "key-2")).status).toBe(201);
+    expect(runs).toBe(2);
+  });
+
   it("keeps keys apart per account and per path", async () => {
     await writer("acc-a")('{"a":1}', "shared");
     const other = await writer("acc-b")('{"a":2}', "shared");

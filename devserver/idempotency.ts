@@ -264,6 +264,16 @@ export class IdempotencyStore {
     this.#expired.restore(snapshot);
   }
 
+  /**
+   * Lets every settled answer go before its time, as the store's bounds would (a test control): a
+   * retry under one of those keys is refused as expired, never run again. Answers how many went.
+   */
+  forgetAnswers(): number {
+    const settled = [...this.#settled];
+    for (const [id, slot] of settled) this.#forget(id, slot);
+    return settled.length;
+  }
+
   /** Every first use of a key still remembered, oldest first, with its replays and conflicts. */
   log(): KeyLogEntry[] {
     return this.#log.map((entry) => ({ ...entry }));

@@ -206,7 +206,8 @@ export const FAILURE_TEXTS: Readonly<Record<string, AreaTexts>> = {
     coachCover: "保存结果待核对，请原样重试或返回查看教练资料。",
   },
   IDEMPOTENCY_RESULT_EXPIRED: {
-    standard: "本次提交状态需要重新核对，请重新登录并读取；不会重复创建资料。",
+    // Met by a signed-in player, whose screens read the write back: never sends them to sign in.
+    standard: "上次提交的结果需要重新核对，请刷新后查看；不会重复创建资料。",
     admission: "回执已过期，请先返回登录确认账号状态。",
     clubApplication: "申请结果无法确认，请先查看「我的俱乐部 · 申请记录」，避免重复提交。",
   },

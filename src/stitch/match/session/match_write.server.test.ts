@@ -40,6 +40,34 @@ describe("write keys", () => {
     },
   );
 
+  it.each([
+    ["had landed", true],
+    ["had not landed", false],
+  ])(
+    "a retry whose first answer the server let go (it %s) re-reads the state, says so, and takes a new key next",
+    async (_stage, landed) => {
+      const { session, toasts } = await loaded();
+      const body = { identity_id: session.identityId, filters: session.remoteFilters };
+      const seq = lastRequestSeq(server);
+      const match = { method: "POST", path: "/v1/match-rounds" };
+      if (landed) {
+        await server.control.drop(match);
+        await session.write("POST", "/v1/match-rounds", body);
+      }
+      await server.control.fail({ ...match, status: 409, code: "IDEMPOTENCY_RESULT_EXPIRED" });
+      const refused = lastRequestSeq(server) + 1;
+      expect(await session.write("POST", "/v1/match-rounds", body)).toBeNull();
+      expect(toasts.at(-1)).toBe("上次提交的结果已无法直接核对，页面已按最新记录刷新，请核对后再操作。");
+      const after = server.requests().filter((r) => r.seq > refused);
+      expect(after.map((r) => r.path)).toContain("/v1/me/match-state");
+      expect(after.filter((r) => r.method !== "GET")).toEqual([]);
+      expect(session.roundId !== null).toBe(landed);
+      expect(session.requestKeys.size).toBe(0);
+      const keys = keysOf("POST", "/v1/match-rounds", seq);
+      expect(keys).toHaveLength(landed ? 2 : 1);
+    },
+  );
+
   it("a refused write is repeated with a new key", async () => {
     const { session, toasts } = await loaded();
     const body = { identity_id: session.identityId, filters: session.remoteFilters };

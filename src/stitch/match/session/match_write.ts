@@ -2,8 +2,10 @@
 // whole state after the reply and one toast for the outcome.
 import { Dev071Api } from "@/dev071/area_api";
 import { UNCONFIRMED_WRITE_TEXT } from "@/dev071/business_failure";
+import { answerExpired } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
+import { EXPIRED_REREAD_TEXT } from "@/domain/shared_texts";
 import { newMessageKey } from "@/staging/session/keys";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
@@ -91,7 +93,8 @@ export async function writeMatch(
     if (stale()) return endWrite(session, null);
     if (replied) {
       session.message(RECEIVED_UNREAD_TEXT);
-    } else if (error.code === "MATCH_SET_CHANGED") {
+    } else if (error.code === "MATCH_SET_CHANGED" || answerExpired(error)) {
+      // Whether an expired write landed shows in the state read now, which the screen then draws.
       try {
         await session.read();
       } catch (reread) {
@@ -101,7 +104,7 @@ export async function writeMatch(
         }
       }
       if (stale()) return endWrite(session, null);
-      session.message(error.message);
+      session.message(answerExpired(error) ? EXPIRED_REREAD_TEXT : error.message);
     } else if (error.code === "MATCH_DISCOVERY_NOT_ENABLED" && privacy !== null) {
       privacy();
     } else if (writeUnconfirmed(error.code)) {

@@ -1,9 +1,11 @@
 // The one write path of the play area: the viewer's identity in every body, one pending record per
 // intent (same key and body on a retry), and a write accepted only once the read-back shows it.
 import { Dev071Api } from "@/dev071/area_api";
+import { answerExpired } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { EXPIRED_REREAD_TEXT } from "@/domain/shared_texts";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _DevPlayCore, WriteOptions } from "@/stitch/play/service/dev_play_core";
@@ -13,6 +15,7 @@ import { _EventAttempt, type PendingWrite } from "@/stitch/play/service/play_sea
 
 export const WRITE_UNCERTAIN_TEXT = "上一次提交结果待核对，请先原样重试。";
 export const WRITE_READBACK_TEXT = "服务已受理，详情回读未完成，请原样重试核对。";
+export const EXPIRED_CREATE_TEXT = "上次提交的结果已无法直接核对，请先刷新列表查看是否已发布，避免重复提交。";
 const METHODS: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
 /** A write whose outcome is settled before the read-back: the dissolved club's own reply. */
@@ -111,6 +114,11 @@ export async function write(
   } catch (error) {
     if (!(error instanceof Dev071Failure)) throw error;
     if (attempt !== null && superseded()) throw error;
+    if (!replied && answerExpired(error)) {
+      // Never run again under this key: the next tap is a new write, checked by the server's own rules.
+      if (isOwnRecord(play, intent, text, key)) play.pendingWrites.delete(intent);
+      throw await expiredReadBack(play, snapshot, kind, options.listingId ?? id);
+    }
     let receipt = attempt === null ? null : summary;
     if (receipt === null) receipt = previous?.event?.receipt ?? null;
     if (attempt !== null && receipt !== null) {
@@ -130,6 +138,23 @@ export async function write(
 function isOwnRecord(play: _DevPlayCore, intent: string, body: string, key: string): boolean {
   const record: PendingWrite | undefined = play.pendingWrites.get(intent);
   return record !== undefined && record.body === body && record.key === key;
+}
+
+/**
+ * The failure of a write whose first answer the server let go: the record it wrote to is read again,
+ * so the screen shows whether it changed; a create has no record to read, so its list tells.
+ */
+async function expiredReadBack(
+  play: _DevPlayCore,
+  snapshot: Dev071Snapshot,
+  kind: string,
+  listing: string | null,
+): Promise<Dev071Failure> {
+  if (listing === null || kind === "coaches")
+    return new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", EXPIRED_CREATE_TEXT);
+  await play.detail(readKind(kind), listing, { afterWrite: true });
+  play._check(snapshot);
+  return new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", EXPIRED_REREAD_TEXT);
 }
 
 function readKind(kind: string): string {

@@ -187,6 +187,48 @@ describe("a play write whose answer did not arrive whole", () => {
   );
 });
 
+describe("a play write retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+  const refreshed = "上次提交的结果已无法直接核对，页面已按最新记录刷新，请核对后再操作。";
+  const stages = roads.flatMap(([road, write]) =>
+    [true, false].map((landed) => [road, landed ? "had landed" : "had not landed", write, landed] as const),
+  );
+
+  it.each(stages)(
+    "%s that %s reads the record again before it speaks, never of signing in, and sends nothing more",
+    async (_road, _stage, write, landed) => {
+      const rig = await playRig(server);
+      const { state, submit } = await write.open(rig);
+      const writes = () =>
+        server.requests().filter((entry) => entry.method !== "GET" && entry.path === write.path());
+      const match = { method: "POST", path: write.path() };
+      if (landed) {
+        await server.control.drop(match);
+        await submit();
+      }
+      await server.control.fail({ ...match, status: 409, code: "IDEMPOTENCY_RESULT_EXPIRED" });
+      await submit();
+      expect(state.error).toBe(refreshed);
+      const refused = writes().at(-1)!;
+      const readAfter = server
+        .requests()
+        .filter(
+          (entry) => entry.seq > refused.seq && entry.method === "GET" && write.path().startsWith(entry.path),
+        );
+      expect(readAfter).not.toEqual([]);
+      expect(write.onServer(rig)).toHaveLength(landed ? 1 : 0);
+      expect(rig.play.pendingWrites.size).toBe(0);
+      expect(writes()).toHaveLength(landed ? 2 : 1);
+      if (!landed) {
+        await submit();
+        expect(state.error).toBeNull();
+        expect(write.onServer(rig)).toHaveLength(1);
+        const [first, next] = writes();
+        expect(next!.headers.idempotencyKey).not.toBe(first!.headers.idempotencyKey);
+      }
+    },
+  );
+});
+
 describe("a read answered 500 with a code the app does not know", () => {
   it("keeps the connection text: nothing was written that could stand", async () => {
     const rig = await playRig(server);

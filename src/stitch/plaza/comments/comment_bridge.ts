@@ -276,7 +276,9 @@ export class _DevCommentBridge {
     });
     if (!result.ok) {
       receiver.updateCommentState(() => {
-        receiver.locked = wasLocked || result.retryAsIs;
+        // A send the server never applied frees the input for a new send under a new key.
+        receiver.locked = !result.renewKey && (wasLocked || result.retryAsIs);
+        if (result.renewKey) receiver.request = null;
       });
       receiver.banner(result.message);
       return;
@@ -345,6 +347,8 @@ export class _DevCommentBridge {
     if (result.ok) {
       if (draft["text"] === text) commentDraft.remove(store, ...ids);
       else commentDraft.save(store, ...ids, { text: draft["text"] });
+    } else if (result.renewKey) {
+      commentDraft.save(store, ...ids, { ...draft, locked: false, request: null });
     } else if (!wasLocked && !result.retryAsIs) {
       commentDraft.save(store, ...ids, { ...draft, locked: false });
     }

@@ -2,6 +2,7 @@
 // that confirms the comment by finding it in its thread; the picked photo copy goes once no draft
 // names it. Every coded failure becomes a result that says whether the input stays frozen.
 
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import type { BusinessResult } from "@/domain/business_result";
 import { isIdentifier } from "@/domain/id_form";
@@ -14,6 +15,7 @@ import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 
 export const SENT_CONFIRMED_TEXT = "评论已由服务确认。";
 export const SENT_UNCONFIRMED_TEXT = "评论已提交，暂时无法确认结果。输入已保留，请重试核对。";
+export const COMMENT_NOT_SENT_TEXT = "这条评论没有发出，输入已保留，可以再次发送。";
 /** Read-backs overtaken by another read of the thread that start again. */
 const MAX_RESTARTS = 2;
 const LOCAL_IMAGE_TEXT = "图片临时文件已不可用，请重新选择；输入已保留。";
@@ -68,25 +70,40 @@ export async function sendComment(host: CommentHost, send: CommentSend): Promise
         host._commentUploads.set(send.requestKey, upload);
       }
     }
-    const reply = await host.plazaApi.writeComment(
-      send.postId,
-      {
-        text: send.text,
-        identityId: send.identityId,
-        imageIds: upload === undefined ? [] : [upload["id"] as string],
-        mentionedIds: send.mention === null ? [] : [send.mention],
-        parentId: send.rootId,
-        replyToId: send.targetId,
+    const imageIds = upload === undefined ? [] : [upload["id"] as string];
+    const reply = await sendOrReadBack(
+      () =>
+        host.plazaApi.writeComment(
+          send.postId,
+          {
+            text: send.text,
+            identityId: send.identityId,
+            imageIds,
+            mentionedIds: send.mention === null ? [] : [send.mention],
+            parentId: send.rootId,
+            replyToId: send.targetId,
+          },
+          send.requestKey,
+        ),
+      async () => {
+        const found = await readBack(host, send, (row) => isSentComment(row, send, imageIds.length));
+        if (found === null) throw new Dev071Failure("COMMENT_READ_UNCONFIRMED", SENT_UNCONFIRMED_TEXT);
+        return found === false ? null : { comment: found };
       },
-      send.requestKey,
     );
+    if (reply === null) {
+      // Never applied: the input stays for a new send under a new key.
+      host._commentUploads.delete(send.requestKey);
+      return new _DevPlazaResult(false, COMMENT_NOT_SENT_TEXT, { renewKey: true });
+    }
     written = true;
     if (!current()) return result(false, "账号状态已改变，请以原账号核对评论。", true);
     // The write's answer names the new comment; without it nothing can be confirmed.
     const comment = reply["comment"];
     const id = isJsonMap(comment) ? comment["id"] : null;
     if (!isIdentifier(id)) throw pageIncomplete();
-    if (!(await readBack(host, send, id))) return result(false, SENT_UNCONFIRMED_TEXT, true);
+    const shown = await readBack(host, send, (row) => row["id"] === id);
+    if (shown === null || shown === false) return result(false, SENT_UNCONFIRMED_TEXT, true);
     host._commentUploads.delete(send.requestKey);
     if (send.image !== null && current()) host._releaseSentComment(send.image);
     return result(true, SENT_CONFIRMED_TEXT, false, id);
@@ -125,11 +142,33 @@ async function readPicked(host: CommentHost, path: string): Promise<Uint8Array> 
   return readDevImage(host, path);
 }
 
+/** Whether the row is the comment sent: the same author identity, place in the thread and content. */
+function isSentComment(row: JsonMap, send: CommentSend, images: number): boolean {
+  const author = row["author"];
+  const media = row["media"];
+  const mentions = row["mentions"];
+  return (
+    row["deleted"] !== true &&
+    row["text"] === send.text &&
+    isJsonMap(author) &&
+    author["identity_id"] === send.identityId &&
+    (row["parent_id"] ?? null) === send.rootId &&
+    (send.rootId === null || (row["reply_to_id"] ?? null) === send.targetId) &&
+    (!Array.isArray(media) || media.length === images) &&
+    (!Array.isArray(mentions) || mentions.length === (send.mention === null ? 0 : 1))
+  );
+}
+
 /**
- * Reads the thread until the comment shows up or the pages end. The cursors followed are kept across
- * the reads, so a server whose cursors cycle ends the read-back unconfirmed instead of for ever.
+ * Reads the thread until a comment the test accepts shows up (its row) or the pages end (false);
+ * null when a read failed. The cursors followed are kept across the reads, so a server whose cursors
+ * cycle ends the read-back unconfirmed instead of for ever.
  */
-async function readBack(host: CommentHost, send: CommentSend, id: string): Promise<boolean> {
+async function readBack(
+  host: CommentHost,
+  send: CommentSend,
+  accepts: (row: JsonMap) => boolean,
+): Promise<JsonMap | false | null> {
   const root = send.rootId;
   const seen = new Set<string>();
   const rows = () => (root === null ? host._commentRows.get(send.postId) : host._replyRows.get(root)) ?? [];
@@ -147,16 +186,18 @@ async function readBack(host: CommentHost, send: CommentSend, id: string): Promi
     // has ended (so this one does not overtake it in turn), read again.
     if (read.code === READ_STALE && restarts < MAX_RESTARTS && current()) {
       await host._commentLoads.get(send.postId);
-      if (!current()) return false;
+      if (!current()) return null;
       restarts += 1;
       seen.clear();
       more = false;
       continue;
     }
-    if (!read.ok) return false;
-    if (rows().some((row) => row["id"] === id)) return true;
+    if (!read.ok) return null;
+    const found = rows().find(accepts);
+    if (found !== undefined) return found;
     const next = cursor();
-    if (next === null || seen.has(next)) return false;
+    if (next === null) return false;
+    if (seen.has(next)) return null;
     seen.add(next);
     more = true;
   }

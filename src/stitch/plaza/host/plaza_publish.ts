@@ -3,6 +3,7 @@
 // read-back that must match what was sent, the projection, the gallery save and the feed refresh.
 
 import { Dev071Api } from "@/dev071/area_api";
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { topicIds } from "@/domain/local_records";
@@ -199,14 +200,13 @@ export async function publishText(host: PublishHost, input: PlazaPublishInput): 
       },
       input.requestId,
     );
-    const createdId = await sent.then(
-      (created) => {
-        submitted = true;
-        return textId(created);
-      },
-      async (error: unknown) => {
-        // The first answer can no longer be replayed: whether the post landed is read back.
-        if (!(error instanceof Dev071Failure) || error.code !== "IDEMPOTENCY_RESULT_EXPIRED") throw error;
+    const createdId = await sendOrReadBack(
+      () =>
+        sent.then((created) => {
+          submitted = true;
+          return textId(created);
+        }),
+      async () => {
         const landed = await _landedPostId(host, input.sport, input.text, current);
         submitted = landed !== null;
         return landed;

@@ -1,11 +1,13 @@
 // The plaza host's confirmed writes on posts and people: likes and bookmarks, follows, and deleting
 // one's own posts. Each write keeps one pending entry per signed-in account and target, with the
 // wanted state and the request key, until a read-back confirms it; a retry re-sends exactly that.
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import { isInteger } from "@/domain/json_fields";
+import { WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
 import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import {
   BUSY_TEXT,
@@ -64,7 +66,18 @@ export function PlazaReactions<TBase extends PlazaHostClass<ReactionsHost>>(Base
       return whileBusy(this, async () => {
         let replied = false;
         try {
-          await this.plazaApi.setPostReaction(postId, kind, entry.desired, entry.key);
+          const landed = await sendOrReadBack(
+            () =>
+              this.plazaApi.setPostReaction(postId, kind, entry.desired, entry.key).then(() => true as const),
+            async () => ((await this.#marked(postId, kind, current)) === entry.desired ? true : null),
+          );
+          if (landed === null) {
+            // Never applied: the next tap is a new write under a new key.
+            this.pendingReactions.delete(entryKey);
+            if (!current()) return BusinessResult.failure(reactionTexts.stale);
+            this.message(WRITE_NOT_LANDED_TEXT);
+            return BusinessResult.failure(WRITE_NOT_LANDED_TEXT, "IDEMPOTENCY_RESULT_EXPIRED");
+          }
           replied = true;
           if (!current()) return BusinessResult.failure(reactionTexts.stale);
           await this.#confirmReaction(postId, kind === "bookmark" && !entry.desired, current);
@@ -99,6 +112,12 @@ export function PlazaReactions<TBase extends PlazaHostClass<ReactionsHost>>(Base
     /** Deletes one of the signed-in author's posts and verifies it with one more read. */
     override removeRemotePost(postId: string): Promise<BusinessResult> {
       return removeOwnPost(this, this.pendingDeletes, postId);
+    }
+
+    /** Whether the viewer's mark of the kind stands on the post, as the server reads it now. */
+    async #marked(postId: string, kind: string, current: () => boolean): Promise<boolean> {
+      const row = await readBackPost(this, postId, current);
+      return row[kind === "bookmark" ? "viewer_bookmarked" : "viewer_liked"] === true;
     }
 
     /** The read-back after the server's reply; taking a bookmark back reloads the bookmarks first. */

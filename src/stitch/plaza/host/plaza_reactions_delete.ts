@@ -1,8 +1,13 @@
 // Deleting one of the signed-in author's posts: the delete keeps its request key until the server
 // replied, the post leaves the store, and one more read verifies that the server no longer has it.
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
-import { ACCOUNT_CHANGED_TEXT, WAITING_CONFIRMATION_TEXT } from "@/domain/shared_texts";
+import {
+  ACCOUNT_CHANGED_TEXT,
+  WAITING_CONFIRMATION_TEXT,
+  WRITE_NOT_LANDED_TEXT,
+} from "@/domain/shared_texts";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import { stillCurrent, whileBusy } from "@/stitch/plaza/host/plaza_reactions_common";
 import { mirrorMarks } from "@/stitch/plaza/store/projection_store_marks";
@@ -10,6 +15,7 @@ import { mirrorMarks } from "@/stitch/plaza/store/projection_store_marks";
 export const DELETE_CONFIRMED_TEXT = "删除已由服务确认。";
 export const DELETE_STILL_THERE_TEXT = "删除已受理，请刷新核对原动态状态。";
 export const DELETE_UNVERIFIED_TEXT = "删除已受理，网络恢复后请刷新核对。";
+const DELETE_UNREAD_TEXT = "暂时无法核对删除结果。";
 
 /** Whether the verification read still found the post (null: it could not tell). */
 async function stillOnServer(host: PlazaHostCore, postId: string): Promise<boolean | null> {
@@ -38,7 +44,19 @@ export async function removeOwnPost(
   const current = stillCurrent(host, snapshot);
   return whileBusy(host, async () => {
     try {
-      await host.plazaApi.deletePost(postId, key);
+      const gone = await sendOrReadBack(
+        () => host.plazaApi.deletePost(postId, key).then(() => true as const),
+        async () => {
+          const found = await stillOnServer(host, postId);
+          if (found === null) throw new Dev071Failure("DELETE_UNVERIFIED", DELETE_UNREAD_TEXT);
+          return found ? null : true;
+        },
+      );
+      if (gone === null) {
+        // Never applied: the next tap is a new delete under a new key.
+        pending.delete(entryKey);
+        return BusinessResult.failure(WRITE_NOT_LANDED_TEXT, "IDEMPOTENCY_RESULT_EXPIRED");
+      }
     } catch (error) {
       if (!(error instanceof Dev071Failure)) throw error;
       // The key stays: the retry repeats this very delete.

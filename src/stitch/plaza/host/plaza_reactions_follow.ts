@@ -1,8 +1,10 @@
 // Following and unfollowing an account from the plaza, confirmed by the relationship summary and a
 // re-read of one of the author's posts (and of the post open in detail).
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
 import { cardFailure } from "@/stitch/plaza/cards/card_rows_fields";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import {
@@ -20,6 +22,7 @@ import { mirrorMarks } from "@/stitch/plaza/store/projection_store_marks";
 
 export const FOLLOW_CONFIRMED_TEXT = "关注状态已更新。";
 export const FOLLOW_POST_CHANGED_TEXT = "这条动态已变化，请重新读取。";
+const AUTHOR_UNREAD_TEXT = "对方的动态暂时无法读取。";
 
 /** The row confirms the follow state asked for on that author's post. */
 function confirmsFollow(row: JsonMap, postId: string, targetId: string, desired: boolean): boolean {
@@ -56,7 +59,25 @@ export async function runFollow(
         store.hideRestrictedAuthor(targetId);
         store.dropStories(targetId);
       }
-      await host.plazaApi.setFollow(targetId, entry.desired, entry.key);
+      const landed = await sendOrReadBack(
+        () => host.plazaApi.setFollow(targetId, entry.desired, entry.key).then(() => true as const),
+        async () => {
+          const now = await followsNow(host, targetId, current);
+          if (now === null) {
+            // Nothing here shows the relation; setting it again under a new key is harmless.
+            pending.delete(entryKey);
+            throw new Dev071Failure("FOLLOW_READ_UNCONFIRMED", AUTHOR_UNREAD_TEXT);
+          }
+          return now === entry.desired ? true : null;
+        },
+      );
+      if (landed === null) {
+        // Never applied: the next tap is a new write under a new key.
+        pending.delete(entryKey);
+        if (!current()) return BusinessResult.failure(followTexts.stale);
+        host.message(WRITE_NOT_LANDED_TEXT);
+        return BusinessResult.failure(WRITE_NOT_LANDED_TEXT, "IDEMPOTENCY_RESULT_EXPIRED");
+      }
       replied = true;
       const summary = await host.plazaApi.readFollowSummary(String(snapshot.account["id"]));
       if (!current()) return BusinessResult.failure(followTexts.stale);
@@ -84,6 +105,23 @@ export async function runFollow(
       });
     }
   });
+}
+
+/**
+ * Whether the viewer follows the target now, as one of the target's posts in the store reads back;
+ * null when the store holds none of them.
+ */
+async function followsNow(
+  host: PlazaHostCore,
+  targetId: string,
+  current: () => boolean,
+): Promise<boolean | null> {
+  const post = host.store.posts.find((candidate) => candidate.authorId === targetId);
+  if (post === undefined) return null;
+  const row = await readBackPost(host, post.id, current);
+  const author = row["author"];
+  if (!isJsonMap(author) || author["account_id"] !== targetId) throw cardFailure();
+  return row["viewer_follows_author"] === true;
 }
 
 /** Re-reads the target's first post in the store (unless it is the open one) and checks the follow mark. */

@@ -235,6 +235,39 @@ describe("publishing", () => {
     expect(serverStoriesOf(lin())).toHaveLength(1);
   });
 
+  it.each([
+    ["had landed", true],
+    ["had not landed", false],
+  ])(
+    "a retry whose first answer the server let go (it %s) reads the own stories back and says what it found",
+    async (_stage, landed) => {
+      rig = await storyRig(server);
+      const key = rig.host.storyBridge.requestId();
+      const path = await selection();
+      const match = { method: "POST", path: "/v1/stories" };
+      if (landed) {
+        await server.control.drop(match);
+        await rig.host.publishRemoteStory(path, "image", key);
+      }
+      await server.control.fail({ ...match, status: 409, code: "IDEMPOTENCY_RESULT_EXPIRED" });
+      const result = await rig.host.publishRemoteStory(path, "image", key);
+      expect(result).toMatchObject(
+        landed
+          ? { ok: true, message: "快拍已由服务确认。" }
+          : { ok: false, message: "这条快拍没有发布，选择已保留，可以再次发布。", renewKey: true },
+      );
+      expect(serverStoriesOf(lin())).toHaveLength(landed ? 1 : 0);
+      const writes = () => server.requests().filter((r) => r.method === "POST" && r.path === "/v1/stories");
+      expect(writes()).toHaveLength(landed ? 2 : 1);
+      if (!landed) {
+        const renewed = rig.host.storyBridge.requestId();
+        expect((await rig.host.publishRemoteStory(path, "image", renewed)).ok).toBe(true);
+        expect(writes().at(-1)!.headers.idempotencyKey).toBe(renewed);
+        expect(serverStoriesOf(lin())).toHaveLength(1);
+      }
+    },
+  );
+
   it.each(lostAnswers)(
     "a publish whose answer is %s reads as unconfirmed; the retry under the same key leaves one story",
     async (_lost, loseAnswer) => {
@@ -314,6 +347,37 @@ describe("deleting", () => {
     expect(rig.host.storyDeleteKeys.size).toBe(0);
     expect(rig.host.busy).toBe(false);
   });
+
+  it.each([
+    ["had landed", true],
+    ["had not landed", false],
+  ])(
+    "a delete retried after the server let its first answer go (it %s) reads the stories back and says what it found",
+    async (_stage, landed) => {
+      rig = await storyRig(server);
+      const id = await published();
+      const match = { method: "DELETE", path: `/v1/stories/${id}` };
+      if (landed) {
+        await server.control.drop(match);
+        await rig.host.removeRemoteStory(lin(), id);
+      }
+      await server.control.fail({ ...match, status: 409, code: "IDEMPOTENCY_RESULT_EXPIRED" });
+      expect(await rig.host.removeRemoteStory(lin(), id)).toMatchObject(
+        landed
+          ? { ok: true, message: "删除已由服务确认并回读。" }
+          : { ok: false, message: "上次操作没有生效，请再试一次。" },
+      );
+      expect(serverStoriesOf(lin())).toHaveLength(landed ? 0 : 1);
+      expect(rig.host.storyDeleteKeys.size).toBe(0);
+      const deletes = () => server.requests().filter((r) => r.method === "DELETE" && r.path === match.path);
+      expect(deletes()).toHaveLength(landed ? 2 : 1);
+      if (!landed) {
+        expect((await rig.host.removeRemoteStory(lin(), id)).ok).toBe(true);
+        const [refused, next] = deletes();
+        expect(next!.headers.idempotencyKey).not.toBe(refused!.headers.idempotencyKey);
+      }
+    },
+  );
 
   it("a delete whose read-back fails keeps its key, and the retry sends that key", async () => {
     rig = await storyRig(server);

@@ -1,9 +1,10 @@
 // The own-story writes of the plaza host: a private copy of the picked media, publishing with one
 // upload per request key and a read-back, and deleting with a key kept until the read-back confirms.
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
-import { WAITING_CONFIRMATION_TEXT } from "@/domain/shared_texts";
+import { WAITING_CONFIRMATION_TEXT, WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
 import { childPath } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -20,6 +21,7 @@ export const STORY_KIND_TEXT = "仅支持图片或视频。";
 export const STORY_PUBLISH_SIGN_IN_TEXT = "请重新登录，选择已保留。";
 export const STORY_PUBLISHED_TEXT = "快拍已由服务确认。";
 export const STORY_PUBLISH_UNCONFIRMED_TEXT = "已有发布回执，但回读未确认；请原样重试，选择已保留。";
+export const STORY_NOT_PUBLISHED_TEXT = "这条快拍没有发布，选择已保留，可以再次发布。";
 export const STORY_SELECTION_GONE_TEXT = "所选临时文件已不可用，请重新选择。";
 export const STORY_DELETE_UNCONFIRMED_TEXT = "删除已有回执，但回读未确认，请刷新核对。";
 export const STORY_DELETED_TEXT = "删除已由服务确认并回读。";
@@ -107,6 +109,11 @@ async function selectionBytes(host: StoryWriteHost, path: string, kind: StoryKin
   }
 }
 
+function storyMediaId(story: _DevStory): unknown {
+  const media = story.row["media"];
+  return media !== null && typeof media === "object" ? (media as JsonMap)["id"] : null;
+}
+
 export async function publishRemoteStory(
   host: StoryWriteHost,
   path: string,
@@ -131,13 +138,25 @@ export async function publishRemoteStory(
       return new _DevPlazaResult(false, STORY_ACCOUNT_CHANGED_TEXT, { retryAsIs: true });
     }
     sent = true;
-    const answer = await host.plazaApi.publishStory(
-      media,
-      String(upload["id"]),
-      String(snapshot.identity["id"]),
-      requestKey,
+    const mediaId = String(upload["id"]);
+    const owner = String(snapshot.account["id"]);
+    const answer = await sendOrReadBack(
+      () => host.plazaApi.publishStory(media, mediaId, String(snapshot.identity["id"]), requestKey),
+      async () => {
+        const read = await host.loadStories({ owner, download: true });
+        if (!read.ok) throw new Dev071Failure("STORY_READ_UNCONFIRMED", STORY_PUBLISH_UNCONFIRMED_TEXT);
+        const found = host.store.stories.find(
+          (each) => each instanceof _DevStory && each.authorId === owner && storyMediaId(each) === mediaId,
+        );
+        return found === undefined ? null : { story: { id: found.id } };
+      },
     );
-    const read = await host.loadStories({ owner: String(snapshot.account["id"]), download: true });
+    if (answer === null) {
+      // Never published: the selection stays for a new publish under a new key.
+      host.storyUploads.delete(requestKey);
+      return new _DevPlazaResult(false, STORY_NOT_PUBLISHED_TEXT, { renewKey: true });
+    }
+    const read = await host.loadStories({ owner, download: true });
     const story = answer["story"];
     const storyId = story !== null && typeof story === "object" ? (story as JsonMap)["id"] : null;
     const shown =
@@ -174,7 +193,20 @@ export async function removeRemoteStory(host: StoryWriteHost, storyId: string): 
   host.busy = true;
   host.repaint();
   try {
-    await host.plazaApi.deleteStory(storyId, requestKey);
+    const key = requestKey;
+    const gone = await sendOrReadBack(
+      () => host.plazaApi.deleteStory(storyId, key).then(() => true as const),
+      async () => {
+        const read = await host.loadStories();
+        if (!read.ok) throw new Dev071Failure("STORY_READ_UNCONFIRMED", STORY_DELETE_UNCONFIRMED_TEXT);
+        return host.store.stories.some((each) => each.id === storyId) ? null : true;
+      },
+    );
+    if (gone === null) {
+      // Never applied: the next tap is a new delete under a new key.
+      host.storyDeleteKeys.delete(entry);
+      return BusinessResult.failure(WRITE_NOT_LANDED_TEXT, "IDEMPOTENCY_RESULT_EXPIRED");
+    }
     if (!host.mounted || host.canonical !== snapshot) {
       return BusinessResult.failure(STORY_ACCOUNT_CHANGED_TEXT);
     }

@@ -147,6 +147,33 @@ describe("catalogue proposals", () => {
     expect(third).not.toBe(first);
   });
 
+  it.each([
+    ["had landed", true],
+    ["had not landed", false],
+  ])(
+    "a retry whose first answer the server let go (it %s) shows the list read again, and the next try takes a new key",
+    async (_stage, landed) => {
+      const { tab } = await controller(server);
+      const sent = { ...body, model: landed ? "Lite 120" : "Lite 130" };
+      const match = { method: "POST", path: "/v1/equipment-catalog-proposals" };
+      const before = proposalKeys().length;
+      if (landed) {
+        await server.control.drop(match);
+        await tab.propose(sent);
+      }
+      await server.control.fail({ ...match, status: 409, code: "IDEMPOTENCY_RESULT_EXPIRED" });
+      expect(await tab.propose(sent)).toBe(
+        "上次提交的结果已无法直接核对，页面已按最新记录刷新，请核对后再操作。",
+      );
+      expect(tab.proposals.some((row) => row["model"] === sent.model)).toBe(landed);
+      const refused = proposalKeys().at(-1);
+      await tab.propose(sent);
+      const keys = proposalKeys().slice(before);
+      expect(keys).toHaveLength(landed ? 3 : 2);
+      expect(keys.at(-1)).not.toBe(refused);
+    },
+  );
+
   it("takes a proposal at the feedback page's longest brand, model, spec and notes", async () => {
     const { tab } = await controller(server);
     const longest = { ...body, brand: "B".repeat(80), model: "型".repeat(120), spec: "规".repeat(100) };

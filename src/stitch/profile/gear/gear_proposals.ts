@@ -1,11 +1,12 @@
 // Proposals of missing catalogue entries: one idempotency key per body until it is confirmed, and
 // receipts shown only when the row vouches for them.
 import { Dev071Api } from "@/dev071/area_api";
+import { answerExpired } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import { equipmentFailureMessage } from "@/dev071/profile_failure";
 import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { EXPIRED_REREAD_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import { newMessageKey } from "@/staging/session/keys";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 
@@ -32,9 +33,9 @@ export interface ProposalHost {
 /** None when proposed and read back, else the text to show. */
 export async function propose(host: ProposalHost, body: Record<string, unknown>): Promise<string | null> {
   let sent = false;
+  const identity = JSON.stringify(body);
   try {
     const actor = host.actor;
-    const identity = JSON.stringify(body);
     let key = host.proposalKeys.get(identity);
     if (key === undefined) {
       key = newMessageKey();
@@ -48,8 +49,23 @@ export async function propose(host: ProposalHost, body: Record<string, unknown>)
   } catch (error) {
     if (!(error instanceof Dev071Failure)) return UNCONFIRMED_READ_TEXT;
     if (sent && writeUnconfirmed(error.code)) return PROPOSAL_SENT_TEXT;
+    if (!sent && answerExpired(error)) return await expiredReread(host, identity);
     return equipmentFailureMessage(error);
   }
+}
+
+/**
+ * A proposal whose first answer the server let go: the list is read again so the page shows whether
+ * it is there, and the next try takes a new key.
+ */
+async function expiredReread(host: ProposalHost, identity: string): Promise<string> {
+  host.proposalKeys.delete(identity);
+  try {
+    await readProposals(host, host.actor);
+  } catch (error) {
+    return error instanceof Dev071Failure ? equipmentFailureMessage(error) : UNCONFIRMED_READ_TEXT;
+  }
+  return EXPIRED_REREAD_TEXT;
 }
 
 const fieldOrNull = (row: JsonMap, key: string) => (Object.hasOwn(row, key) ? row[key]! : null);

@@ -1,9 +1,15 @@
 // Follow and block: one write at a time across the profile area, each confirmed by reading the
 // list back; the user is told what happened, and a follow never throws for a server failure.
 import { Dev071Api } from "@/dev071/area_api";
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
-import { FOLLOW_BLOCKED_TEXT, SWITCH_SPORT_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import {
+  FOLLOW_BLOCKED_TEXT,
+  SWITCH_SPORT_TEXT,
+  UNCONFIRMED_READ_TEXT,
+  WRITE_NOT_LANDED_TEXT,
+} from "@/domain/shared_texts";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _ProfileEnvironment } from "@/stitch/profile/environment/profile_environment";
 import type { PeerHost } from "@/stitch/profile/peers/peer_media";
@@ -62,6 +68,16 @@ function settleKey(host: FollowBlockHost, write: string, error: unknown = null):
   heldKeys.get(host)?.delete(write);
 }
 
+const following = (host: FollowBlockHost, accountId: string) =>
+  host.relations.some((row) => row["account_id"] === accountId && row["following"] === true);
+
+/** A retried write the server never applied: its key goes, and the user is told it did not happen. */
+function notLanded(host: FollowBlockHost, write: string, announce = true): void {
+  settleKey(host, write);
+  if (announce && host.environment.mounted) host.environment.message(WRITE_NOT_LANDED_TEXT);
+  host.refreshVisible();
+}
+
 function activeIdentityId(environment: _ProfileEnvironment): unknown {
   return environment.canonical?.account["active_identity_id"];
 }
@@ -107,13 +123,26 @@ export async function follow(
       store.dropStories(accountId);
     }
     write = ["follow", actor, accountId, wanted, JSON.stringify(body)].join(":");
-    await environment.setFollow(accountId, wanted, writeKey(host, write), body);
+    const key = writeKey(host, write);
+    const by = actor;
+    const followed = await sendOrReadBack(
+      () => environment.setFollow(accountId, wanted, key, body).then(() => true as const),
+      async () => {
+        host.guard(by);
+        await host.readRelations(by);
+        return following(host, accountId) === wanted ? true : null;
+      },
+    );
+    if (followed === null) {
+      notLanded(host, write);
+      return;
+    }
     received = true;
     settleKey(host, write);
     host.guard(actor);
     await host.readRelations(actor);
     host.guard(actor);
-    const now = host.relations.some((row) => row["account_id"] === accountId && row["following"] === true);
+    const now = following(host, accountId);
     const ids = store.me.followingIds.filter((id) => id !== accountId);
     if (now) ids.push(accountId);
     store.me.followingIds = ids;
@@ -155,9 +184,23 @@ export async function block(
     host.writing = true;
     const path = "me/blocks/" + encodeURIComponent(accountId);
     write = ["block", actor, accountId, wanted].join(":");
-    await environment.profileWrite(wanted ? "PUT" : "DELETE", path, wanted ? {} : null, {
-      key: writeKey(host, write),
-    });
+    const key = writeKey(host, write);
+    const blocked = await sendOrReadBack(
+      () =>
+        environment
+          .profileWrite(wanted ? "PUT" : "DELETE", path, wanted ? {} : null, { key })
+          .then(() => true as const),
+      async () => {
+        host.guard(actor);
+        await host.readBlocks(actor);
+        return host.store.me.blockedUserIds.includes(accountId) === wanted ? true : null;
+      },
+    );
+    if (blocked === null) {
+      notLanded(host, write, options.announceFailure ?? true);
+      host.writing = false;
+      return false;
+    }
     received = true;
     settleKey(host, write);
     host.guard(actor);

@@ -296,6 +296,72 @@ describe("follow and block", () => {
     expect(refused).toHaveBeenCalledWith("该球员资料已不可见或当前无法关注，请重新查看。");
   });
 
+  describe("retried after the server let the first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+    type Tab = Awaited<ReturnType<typeof profileWithPlaza>>["tab"];
+    const linId = () => demoIds(server.ctx, "lin").account;
+    const writes = [
+      {
+        name: "an unfollow",
+        method: "DELETE",
+        path: () => `/v1/relationships/${zhou()}/follow`,
+        tap: async (tab: Tab) => {
+          await tab.follow(zhou(), false);
+        },
+        stands: () => ![...server.ctx.state.follows].some((key) => key.startsWith(`${linId()}>${zhou()}:`)),
+      },
+      {
+        name: "a block",
+        method: "PUT",
+        path: () => `/v1/me/blocks/${zhou()}`,
+        tap: async (tab: Tab) => {
+          await tab.block(zhou(), true);
+        },
+        stands: () => server.ctx.state.blocks.has(`${linId()}>${zhou()}`),
+      },
+    ];
+    const expire = (write: (typeof writes)[number]) =>
+      server.control.fail({
+        method: write.method,
+        path: write.path(),
+        status: 409,
+        code: "IDEMPOTENCY_RESULT_EXPIRED",
+      });
+
+    const table = writes.map((write) => [write.name, write] as const);
+
+    it.each(table)("%s that landed is read back as done, and nothing more is sent", async (_, write) => {
+      const { tab, root } = await profileWithPlaza(server, lin);
+      const feedback = vi.spyOn(root, "feedback");
+      await server.control.drop({ method: write.method, path: write.path() });
+      await write.tap(tab);
+      await expire(write);
+      feedback.mockClear();
+      await write.tap(tab);
+      expect(feedback).not.toHaveBeenCalled();
+      expect(write.stands()).toBe(true);
+      const [first, retry, ...more] = keysOf(write.method, write.path());
+      expect(retry).toBe(first);
+      expect(more).toEqual([]);
+    });
+
+    it.each(table)(
+      "%s that did not land says so; the next tap sends it under a new key",
+      async (_, write) => {
+        const { tab, root } = await profileWithPlaza(server, lin);
+        const feedback = vi.spyOn(root, "feedback");
+        await expire(write);
+        await write.tap(tab);
+        expect(feedback).toHaveBeenLastCalledWith("上次操作没有生效，请再试一次。");
+        expect(write.stands()).toBe(false);
+        await write.tap(tab);
+        expect(write.stands()).toBe(true);
+        const [refused, next, ...more] = keysOf(write.method, write.path());
+        expect(next).not.toBe(refused);
+        expect(more).toEqual([]);
+      },
+    );
+  });
+
   it("answers false when the re-read block list does not hold the player", async () => {
     const { tab } = await profileWithPlaza(server, lin);
     await server.control.malformed({ method: "GET", path: "/v1/me/blocks", body: '{"items": []}' });

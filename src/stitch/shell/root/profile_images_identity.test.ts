@@ -194,6 +194,29 @@ describe("createProfileIdentity", () => {
   });
 });
 
+describe("a creation retried after the server let its first answer go (IDEMPOTENCY_RESULT_EXPIRED)", () => {
+  it.each([
+    ["had landed", true],
+    ["had not landed", false],
+  ])("that %s is told by the reloaded player, and sends nothing more", async (_stage, landed) => {
+    const r = rigWithDisplay();
+    if (!landed) r.client.reloaded = () => player({ identities: [imagedIdentity()] });
+    const value = await draft();
+    r.environment.writeFails = Dev071Api.failure("IDEMPOTENCY_RESULT_EXPIRED");
+    const result = await create(r, value);
+    expect(result).toMatchObject(
+      landed ? { ok: true } : { ok: false, message: "新的运动身份没有创建，资料已保留，可以再次创建。" },
+    );
+    expect(r.displayed).toHaveLength(landed ? 1 : 0);
+    expect(r.environment.writes).toHaveLength(1);
+    if (!landed) {
+      r.client.reloaded = created;
+      await expect(create(r, value)).resolves.toMatchObject({ ok: true });
+      expect(r.environment.writes[1]!.key).not.toBe(r.environment.writes[0]!.key);
+    }
+  });
+});
+
 describe("readCatalog", () => {
   it("offers only the items of the sport and category that the registration allows", async () => {
     const r = imagesRig(files, directory);

@@ -1,6 +1,7 @@
 // The second sport identity: its photos kept as pick files, its gear catalogue, and its creation.
 
 import { Dev071Api, dev071IncompleteAnswer } from "@/dev071/area_api";
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { sha256Text } from "@/domain/sha256_hex";
@@ -24,6 +25,7 @@ import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
 export const IDENTITY_CHANGED_TEXT = "身份已变化，请重新读取。";
 export const IDENTITY_INCOMPLETE_TEXT = "登记接口不能完整保存所选资料，未提交。";
 export const IDENTITY_UNREAD_TEXT = "身份保存结果未能回读，请重试。";
+export const IDENTITY_NOT_CREATED_TEXT = "新的运动身份没有创建，资料已保留，可以再次创建。";
 
 const SPORTS: ReadonlySet<string> = new Set(["badminton", "tennis"]);
 const MAX_COVERS = 5;
@@ -135,16 +137,28 @@ export async function createProfileIdentity(
       personal_tags: [...draft.personalTags],
     };
     if (draft.levelText !== "") body["self_level"] = selfLevel(draft.levelText);
-    const key = requestKey(root, scope + ":" + sha256Text(JSON.stringify(body)));
-    await environment.profileWrite("POST", "me/identities", body, {
-      version: versionOf(player.account),
-      key,
-    });
-    const reloaded = await environment.guarded(() => {
-      const client = root.client;
-      if (client === null) throw new StageError("SESSION_EXPIRED");
-      return client.reload();
-    });
+    const fingerprint = scope + ":" + sha256Text(JSON.stringify(body));
+    const key = requestKey(root, fingerprint);
+    const reload = () =>
+      environment.guarded(() => {
+        const client = root.client;
+        if (client === null) throw new StageError("SESSION_EXPIRED");
+        return client.reload();
+      });
+    const landed = await sendOrReadBack(
+      () =>
+        environment
+          .profileWrite("POST", "me/identities", body, { version: versionOf(player.account), key })
+          .then(() => true as const),
+      async () =>
+        (await reload()).identities.some((identity) => identity["sport"] === draft.sport) ? true : null,
+    );
+    if (landed === null) {
+      // Never created: the next try is a new write under a new key.
+      root.requestKeys.delete(fingerprint);
+      return BusinessResult.failure(IDENTITY_NOT_CREATED_TEXT);
+    }
+    const reloaded = await reload();
     if (
       accountIdOf(reloaded) === draft.accountId &&
       reloaded.identities.length === 2 &&

@@ -147,6 +147,23 @@ describe("publishing a story", () => {
     expect(draft(world)).toMatchObject({ path: CLIP, request: "key-2" });
   });
 
+  it("a publish the server never applied keeps the choice unlocked and publishes it next under a new key", async () => {
+    const world = storyWorld();
+    await openComposer(world);
+    await pick(world, "图片", PHOTO);
+    world.bridge.publishes.push(() =>
+      Promise.resolve(
+        new _DevPlazaResult(false, "这条快拍没有发布，选择已保留，可以再次发布。", { renewKey: true }),
+      ),
+    );
+    await click("发布快拍");
+    expect(screen.getByText("这条快拍没有发布，选择已保留，可以再次发布。")).toBeTruthy();
+    expect(draft(world)).toMatchObject({ path: PHOTO, locked: false, request: null });
+    await click("发布快拍");
+    const [refused, next] = world.bridge.of("publish") as { key: string }[];
+    expect(next?.key).not.toBe(refused?.key);
+  });
+
   it("locks the choice after the 45-second wait and allows only the unchanged retry", async () => {
     const world = storyWorld();
     await openComposer(world);

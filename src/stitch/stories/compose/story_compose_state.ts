@@ -208,7 +208,12 @@ export function useStoryCompose(
     setMessage("");
     saveStoryChoice(store, author, sent);
     const result = await publishWithin(store, bridge, sent.path, sent.kind, request);
-    const after: StoryComposeChoice = { ...sent, locked: result.retryAsIs };
+    // A publish the server never applied frees the selection for a new publish under a new key.
+    const after: StoryComposeChoice = {
+      ...sent,
+      locked: result.retryAsIs,
+      request: result.renewKey ? null : request,
+    };
     if (current.current.mounted) {
       setBusy("publishing", false);
       setChoice(after);

@@ -1,0 +1,123 @@
+// Writes retried after the server let their first answer go, in Chromium: the retry is refused as
+// expired (409), what the screen shows is read back, and the screen says what it found — a comment
+// sent once, or not sent with the text kept for a new send; a like that stands — and never asks the
+// signed-in player to sign in.
+import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { seedId } from "../devserver/ids";
+import { openPostDetail } from "./feed_road";
+import { test } from "./fixtures";
+import { cards, openFeed } from "./sign_in";
+
+const post = seedId("post:0");
+const commentsPath = `/v1/posts/${post}/comments`;
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const input = (page: Page) => page.locator('[data-key="stitch-comment-input"]');
+const field = (page: Page) => page.locator('[data-key="stitch-comment-field"]');
+const send = (page: Page) => input(page).getByRole("button", { name: /^(发送|重试)$/ });
+const ownRows = (page: Page, text: string) =>
+  page.locator('[data-key^="stitch-comment-"]').filter({ hasText: text });
+
+async function openThread(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openFeed(page);
+  await openPostDetail(page, post);
+  await expect(page.locator(`[data-key="stitch-comment-${seedId("post:0:comment:0")}"]`)).toBeVisible();
+}
+
+test("a comment whose kept answer went is read back as sent, once, and nothing more is posted", async ({
+  page,
+  devserver,
+}) => {
+  await openThread(page);
+  const text = "回执丢了也只发一次";
+  const since = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await devserver.drop({ method: "POST", path: commentsPath });
+  await field(page).fill(text);
+  await send(page).click();
+  await expect(input(page).getByText("操作结果尚未确认，请原样重试。")).toBeVisible();
+  await expect(send(page)).toHaveText("重试");
+
+  await devserver.forgetAnswers();
+  await send(page).click();
+  await expect(field(page)).toHaveValue("");
+  await expect(send(page)).toHaveText("发送");
+  await expect(ownRows(page, text)).toHaveCount(1);
+  await expect(page.getByText(/登录/)).toHaveCount(0);
+
+  const seen = await devserver.requests(since);
+  const posts = seen.filter((r) => r.method === "POST" && r.path === commentsPath);
+  expect(posts.map((r) => r.status)).toEqual([201, 409]);
+  expect(posts[1]?.headers.idempotencyKey).toBe(posts[0]?.headers.idempotencyKey);
+  // The thread was read after the refused retry, and that read is what the screen shows.
+  const refused = posts[1]!.seq;
+  expect(seen.some((r) => r.seq > refused && r.method === "GET" && r.path.startsWith(commentsPath))).toBe(
+    true,
+  );
+});
+
+test("a comment that did not land says so, keeps its text, and goes out under a new key on the next tap", async ({
+  page,
+  devserver,
+}) => {
+  await openThread(page);
+  const text = "这条没有发出去";
+  const since = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await devserver.fail({
+    method: "POST",
+    path: commentsPath,
+    status: 409,
+    code: "IDEMPOTENCY_RESULT_EXPIRED",
+  });
+  await field(page).fill(text);
+  await send(page).click();
+  await expect(input(page).getByText("这条评论没有发出，输入已保留，可以再次发送。")).toBeVisible();
+  await expect(field(page)).toHaveValue(text);
+  await expect(field(page)).not.toHaveAttribute("readonly", "");
+  await expect(send(page)).toHaveText("发送");
+  await expect(ownRows(page, text)).toHaveCount(0);
+  await expect(page.getByText(/登录/)).toHaveCount(0);
+
+  await send(page).click();
+  await expect(field(page)).toHaveValue("");
+  await expect(ownRows(page, text)).toHaveCount(1);
+  const posts = (await devserver.requests(since)).filter(
+    (r) => r.method === "POST" && r.path === commentsPath,
+  );
+  expect(posts.map((r) => r.status)).toEqual([409, 201]);
+  expect(posts[1]?.headers.idempotencyKey).not.toBe(posts[0]?.headers.idempotencyKey);
+});
+
+test("a like whose kept answer went is read back from the post and shows as liked, once", async ({
+  page,
+  devserver,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openFeed(page);
+  const card = cards(page).nth(1);
+  const postId = ((await card.getAttribute("data-key")) ?? "").slice("feed-card-".length);
+  const like = page.locator(`[data-key="stitch-like-${postId}"]`);
+  await expect(like).toHaveAttribute("aria-pressed", "false");
+  const count = Number(((await like.getAttribute("aria-label")) ?? "").replace("点赞", "").trim());
+  const likePath = `/v1/posts/${postId}/like`;
+  const since = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await devserver.drop({ method: "PUT", path: likePath });
+  await like.click();
+  await expect(page.getByText("操作结果未确认，请再点一次重试。")).toBeVisible();
+
+  await devserver.forgetAnswers();
+  await like.click();
+  await expect(like).toHaveAttribute("aria-pressed", "true");
+  await expect(like).toHaveAttribute("aria-label", `点赞 ${count + 1}`);
+  await expect(page.getByText(/登录/)).toHaveCount(0);
+  const seen = await devserver.requests(since);
+  const puts = seen.filter((r) => r.method === "PUT" && r.path === likePath);
+  expect(puts).toHaveLength(2);
+  expect(puts[1]?.status).toBe(409);
+  expect(puts[1]?.headers.idempotencyKey).toBe(puts[0]?.headers.idempotencyKey);
+  expect(
+    seen.some((r) => r.seq > puts[1]!.seq && r.method === "GET" && r.path === `/v1/posts/${postId}`),
+  ).toBe(true);
+});
