@@ -229,6 +229,18 @@ test("the post page shows its author line whole and the comment bar's send butto
   await expectNoAxeViolationsLightAndDark(page, "the post page at 200 %");
 });
 
+/** 陈教练's beginners' course, from the play tab. */
+async function openCourse(page: Page): Promise<void> {
+  await signIn(page);
+  await tab(page, "打球").click();
+  await door(page, "COURSE-01").click();
+  await page
+    .getByRole("button", { name: /^陈教练的入门课/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+}
+
 // Texts whose words once broke inside themselves at twice the size; each line now holds whole words.
 // Without `words`, the words are the parts between spaces, "·" and "/".
 const wordedTexts: readonly {
@@ -271,16 +283,7 @@ const wordedTexts: readonly {
   },
   {
     screen: "a course's page",
-    open: async (page) => {
-      await signIn(page);
-      await tab(page, "打球").click();
-      await door(page, "COURSE-01").click();
-      await page
-        .getByRole("button", { name: /^陈教练的入门课/ })
-        .filter({ visible: true })
-        .first()
-        .click();
-    },
+    open: openCourse,
     texts: (page) => [
       {
         text: page.getByRole("heading", { level: 2, name: "陈教练的入门课" }).filter({ visible: true }),
@@ -310,14 +313,20 @@ for (const { screen, open, texts } of wordedTexts) {
   });
 }
 
-// A consent's check box grows with the text beside it instead of staying at its default size.
-const consentBoxes: readonly { readonly screen: string; readonly box: (page: Page) => Promise<Locator> }[] = [
+// A consent's check box grows with the text beside it instead of staying at its default size, and
+// the text wraps beside the box, never under it.
+const consentBoxes: readonly {
+  readonly screen: string;
+  readonly box: (page: Page) => Promise<Locator>;
+  readonly links: readonly string[];
+}[] = [
   {
     screen: "sign-in",
     box: async (page) => {
       await page.goto("/");
       return consentBox(page);
     },
+    links: ["《隐私说明》"],
   },
   {
     screen: "registration",
@@ -326,15 +335,43 @@ const consentBoxes: readonly { readonly screen: string; readonly box: (page: Pag
       await button(page, "邀请码注册").click();
       return step(page, "AUTH-03").getByRole("checkbox", { name: "同意用户服务协议及隐私政策" });
     },
+    links: ["《用户服务协议》", "《隐私政策》"],
   },
 ];
 
-for (const { screen, box: find } of consentBoxes) {
-  test(`the ${screen} consent's check box is as tall as the text beside it`, async ({ page }) => {
+for (const { screen, box: find, links } of consentBoxes) {
+  test(`the ${screen} consent's check box is as tall as the text beside it, which wraps beside it`, async ({
+    page,
+  }) => {
     const check = await find(page);
     await expect(check).toBeVisible();
     const lead = page.getByText("我已阅读并同意", { exact: true }).filter({ visible: true });
     const textSize = await lead.evaluate((node) => Number.parseFloat(getComputedStyle(node).fontSize));
-    expect((await box(check)).bottom - (await box(check)).top).toBeGreaterThanOrEqual(textSize);
+    const drawn = await box(check);
+    expect(drawn.bottom - drawn.top).toBeGreaterThanOrEqual(textSize);
+    const words = [lead, ...links.map((name) => visible(page, "button", name))];
+    for (const word of words) expect((await box(word)).left).toBeGreaterThanOrEqual(drawn.right);
   });
 }
+
+test("a player found by the search shows its number and city whole", async ({ page }) => {
+  await signIn(page);
+  await page.getByRole("button", { name: /搜索球友、内容、球局/ }).click();
+  await page.getByRole("searchbox").fill("上海");
+  await page.getByRole("searchbox").press("Enter");
+  const players = page.getByRole("region", { name: "用户", exact: true });
+  const detail = players.getByText(/^RID \d+ · 常驻上海$/).first();
+  await expect(detail).toBeVisible();
+  expect(await shownWhole(detail), (await lineTexts(detail)).join(" / ")).toBe(true);
+});
+
+test("a coach's badge mark grows with its label", async ({ page }) => {
+  await openCourse(page);
+  const badge = page.locator('[data-key="certification-coach"]').filter({ visible: true }).first();
+  await badge.scrollIntoViewIfNeeded();
+  await expect(badge).toContainText("认证教练");
+  const label = await box(badge.getByText("认证教练", { exact: true }));
+  const mark = await box(badge.locator("svg"));
+  // 10 px beside a 10 px label at the default size: as tall as the label's letters at any size.
+  expect(mark.bottom - mark.top).toBeGreaterThanOrEqual((label.bottom - label.top) * 0.6);
+});

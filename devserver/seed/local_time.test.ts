@@ -178,9 +178,23 @@ describe("the demo seed's times", () => {
   );
 
   // The hours about 08:00 most of all, where the talk just fits the morning or takes the evening before.
-  const morning = ["00:30", "07:59", "08:06", "08:10", "08:14", "08:16", "08:22", "08:40", "13:15", "23:50"];
+  const morning = [
+    "00:30",
+    "07:59",
+    "08:06",
+    "08:10",
+    "08:14",
+    "08:16",
+    "08:19",
+    "08:22",
+    "08:40",
+    "09:10",
+    "09:20",
+    "13:15",
+    "23:50",
+  ];
   it.each(morning.map((hour) => [hour, Date.parse(`2026-12-30T${hour}:00+08:00`)]))(
-    "keep the mutual chat one talk of one day that tops the group chat when the server starts at %s in Shanghai",
+    "keep the mutual chat one talk of one day, minutes apart at waking hours, that tops the group chat when the server starts at %s in Shanghai",
     (_label, time) => {
       clock = time as number;
       server.reset("demo");
@@ -188,16 +202,25 @@ describe("the demo seed's times", () => {
       const mutual = state.conversations.get(server.ctx.seedId("conversation:mutual"))!.messages;
       expect(mutual).toHaveLength(45);
       expect(new Set(mutual.map((message) => shanghai(message.createdAt).dayNumber)).size).toBe(1);
+      // As two people type: now and then a quick answer, mostly a minute or more, never a long silence.
       const gaps = mutual.slice(1).map((message, n) => message.createdAt - mutual[n]!.createdAt);
-      expect(Math.max(...gaps)).toBeLessThanOrEqual(7 * 60_000);
-      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(10_000);
-      expect(shanghai(mutual[0]!.createdAt).hour).toBeGreaterThanOrEqual(8);
+      const sorted = gaps.toSorted((a, b) => a - b);
+      expect(sorted.at(-1)).toBeLessThanOrEqual(7 * 60_000);
+      expect(sorted[0]).toBeGreaterThanOrEqual(30_000);
+      expect(sorted[Math.floor(sorted.length / 2)]).toBeGreaterThanOrEqual(60_000);
+      const minuteOf = (at: number) => shanghai(at).hour * 60 + new Date(at).getUTCMinutes();
+      expect(minuteOf(mutual[0]!.createdAt)).toBeGreaterThanOrEqual(8 * 60);
+      expect(minuteOf(mutual.at(-1)!.createdAt)).toBeLessThanOrEqual(23 * 60 + 30);
       // The group's last line is 周野's too: the roads open his chat as the first row naming him.
       const group = state.conversations.get(server.ctx.seedId("conversation:group"))!.messages;
       expect(mutual.at(-1)!.createdAt).toBeGreaterThan(
         Math.max(...group.map((message) => message.createdAt)),
       );
       expect(mutual.at(-1)!.createdAt).toBeLessThan(clock);
+      // The group talks in its own order, awake too.
+      const stamps = group.map((message) => message.createdAt);
+      expect(stamps).toEqual(stamps.toSorted((a, b) => a - b));
+      expect(stamps.filter((at) => minuteOf(at) < 8 * 60 || minuteOf(at) > 23 * 60 + 30)).toEqual([]);
     },
   );
 

@@ -34,18 +34,26 @@ export const demoMessageIds = (ctx: DevContext) => ({
 const minute = 60_000;
 
 /**
+ * Seconds from each line of the mutual chat to the next, as two people type: quick answers, a
+ * pause for a photo or a call to the venue, never more than 7 minutes.
+ */
+const MUTUAL_GAPS: readonly number[] = [
+  95, 40, 150, 210, 75, 50, 65, 360, 35, 55, 80, 45, 240, 70, 120, 45, 60, 90, 40, 35, 55, 180, 65, 40, 50,
+  140, 45, 100, 60, 50, 200, 85, 40, 300, 45, 30, 35, 90, 150, 75, 60, 110, 45, 70,
+];
+
+/**
  * The mutual chat's 45 times: one talk of a single day, its last line 7 minutes before the start as
- * the other chats' times go (so it keeps its place among them), every 7 minutes back from there, or
- * closer when that would reach before 08:00. A morning start too early for a talk at 20 seconds a line
- * takes the evening before, while the group chat's last line (15 minutes) still lies in that evening.
+ * the other chats' times go (so it keeps its place among them). A morning start too early for the
+ * whole talk after 08:00 takes the evening before, up to 23:30.
  */
 function mutualTimes(said: (minutesAgo: number) => number): number[] {
-  const gaps = 44;
-  const room = (end: number) => end - shanghaiAt(end, 0, 8);
+  const length = MUTUAL_GAPS.reduce((sum, gap) => sum + gap * 1000, 0);
   let end = said(7);
-  if (room(end) < gaps * 20_000 && said(15) < shanghaiAt(end, 0, 8)) end = shanghaiAt(end, -1, 23.5);
-  const step = Math.min(7 * minute, Math.floor(room(end) / gaps));
-  return Array.from({ length: gaps + 1 }, (_, n) => end - (gaps - n) * step);
+  if (end - length < shanghaiAt(end, 0, 8)) end = shanghaiAt(end, -1, 23.5);
+  const times = [end];
+  for (const gap of MUTUAL_GAPS.toReversed()) times.unshift(times[0]! - gap * 1000);
+  return times;
 }
 
 export function seedDemoMessages(ctx: DevContext): void {
@@ -155,9 +163,11 @@ export function seedDemoMessages(ctx: DevContext): void {
   const group = conversation("group", "group", "周末双打群", [linMember, zhouMember, chen, wang], {
     ownerId: lin,
   });
+  // The group talks just before the mutual chat's last line, on whichever day that talk took.
+  const beforeMutualEnd = (minutes: number) => mutualAt.at(-1)! - minutes * minute;
   // Two shared game cards of 周野's own games, read long ago: one with free places, one now full.
   const shareCard = (n: number, id: string, title: string, status: "open" | "full") => {
-    const card = text(group, n, zhou, "", said(36 - n));
+    const card = text(group, n, zhou, "", beforeMutualEnd(29 - n));
     card.kind = "reference";
     card.text = null;
     card.reference = { type: "event", id, unavailable: false };
@@ -169,7 +179,7 @@ export function seedDemoMessages(ctx: DevContext): void {
   ["大家周六几点到？", "八点半。", "我带球。", "场地订好了。", "好的，周六见！", "收到"].forEach(
     (body, n) => {
       const sender = [lin, zhou, chen.accountId, wang.accountId][n % 4]!;
-      text(group, n, sender, body, said(20 - n));
+      text(group, n, sender, body, beforeMutualEnd(13 - n));
     },
   );
   group.readCursors.set(lin, ids.message(group.id, 3));

@@ -312,21 +312,24 @@ function RegistrationTerms({ state }: { state: _SignupStepState }): ReactNode {
         onChange={(event) => toggle(event.currentTarget.checked)}
         className="auth-terms-check"
       />
-      <button
-        type="button"
-        disabled={busy}
-        onClick={() => toggle(!accepted)}
-        className={
-          busy
-            ? "auth-terms-text auth-terms-toggle auth-terms-toggle-off"
-            : "auth-terms-text auth-terms-toggle"
-        }
-      >
-        我已阅读并同意
-      </button>
-      {link("《用户服务协议》", "terms")}
-      <span className="auth-terms-text">和</span>
-      {link("《隐私政策》", "privacy")}
+      {/* The words wrap beside the box, never under it. */}
+      <span className="auth-terms-words">
+        <button
+          type="button"
+          disabled={busy}
+          onClick={() => toggle(!accepted)}
+          className={
+            busy
+              ? "auth-terms-text auth-terms-toggle auth-terms-toggle-off"
+              : "auth-terms-text auth-terms-toggle"
+          }
+        >
+          我已阅读并同意
+        </button>
+        {link("《用户服务协议》", "terms")}
+        <span className="auth-terms-text">和</span>
+        {link("《隐私政策》", "privacy")}
+      </span>
     </div>
   );
 }
