@@ -191,10 +191,11 @@ export class StateKeeper implements WorldKeeper {
     try {
       ctx.restore(stored.seed, (fresh) => {
         const world = new Map<string, unknown>();
-        // The maps without kept lists come in after the start (nothing is answered from one before it is
-        // whole); the rest now, each row decoded as it is read, in the order its store first held it.
+        // The maps a first screen does not read whole come in after the start (nothing is answered from
+        // one before it is whole); the rest now, each row decoded as it is read, in the order its store
+        // first held it.
         for (const [store, container] of fresh)
-          if (container instanceof Map && ctx.storeLists(store).length === 0) {
+          if (container instanceof Map && !ctx.storeReadAtStart(store)) {
             world.set(store, container);
             this.#incoming.set(store, container);
             ctx.storeArriving(store, () => this.#bringIn(store));
