@@ -16,9 +16,10 @@
 // keeps it (each write committed before its answer), whose figures add the server's event-loop delay,
 // what one write's commit takes on the grown world (goal ≤ 2 ms), how long a start on that grown world
 // takes (goal ≤ 1 s; on a copy of the file, as the running server holds its lock), its first feed once it
-// answers (goal ≤ 300 ms) and the RSS after GC; and what the grown world costs against a fresh one: the
-// disk bytes of one like toggle, its WAL sync and checkpoint included (goal ≤ 64 KB, grown ≤ 1.1× fresh),
-// and the server's CPU time per request under the same mix for a minute (grown ≤ 1.2× fresh).
+// answers (goal ≤ 300 ms) with the notice list read after it, and the RSS after GC; and what the grown
+// world costs against a fresh one: the disk bytes of one like toggle, its WAL sync and checkpoint
+// included (goal ≤ 64 KB, grown ≤ 1.1× fresh), and the server's CPU time per request under the same mix
+// for a minute (grown ≤ 1.2× fresh).
 // Both runs print, beside the loop delay of the last tenth, the whole run's (with how many late turns
 // found the server mostly off the CPU: a busy machine, or a wait on the disk) and its GC pauses.
 // Both servers start as npm start starts its own (with its allocator settings, scripts/server_allocator.ts).
@@ -484,13 +485,19 @@ class SoakClient {
     this.#token = String(session?.json?.["access_token"] ?? "");
   }
 
-  /** Signs in and reads the feed, as a player opening the app: how long each of the two took. */
-  async openApp(): Promise<{ signInMs: number; feedMs: number }> {
+  /** Signs in and reads the feed, then the notice list, as a player opening the app: how long each took. */
+  async openApp(): Promise<{ signInMs: number; feedMs: number; noticesMs: number }> {
     const signedIn = performance.now();
     await this.#session();
     const reading = performance.now();
     await this.#readFeed();
-    return { signInMs: reading - signedIn, feedMs: performance.now() - reading };
+    const noticing = performance.now();
+    await this.call("GET", "/v1/notifications");
+    return {
+      signInMs: reading - signedIn,
+      feedMs: noticing - reading,
+      noticesMs: performance.now() - noticing,
+    };
   }
 
   #postBody(): Record<string, unknown> {
@@ -815,7 +822,7 @@ async function soak(stateFile: string | null): Promise<string[]> {
     // A start on the grown world: a copy of the file (the running server holds the lock on its own).
     let grownStartMs = Number.NaN;
     let grownArrivedMs = Number.NaN;
-    let opened = { signInMs: Number.NaN, feedMs: Number.NaN };
+    let opened = { signInMs: Number.NaN, feedMs: Number.NaN, noticesMs: Number.NaN };
     const costLines: string[] = [];
     if (stateFile !== null) {
       // On the running server, whose file's pages it wrote itself.
@@ -869,7 +876,7 @@ async function soak(stateFile: string | null): Promise<string[]> {
             ...runLines(after.run),
             `one write's commit on the grown world, at rest: median ${rest.commitP50Ms.toFixed(2)} ms, p99 ${rest.commitP99Ms.toFixed(2)} ms of ${rest.commits} (goal ≤ ${COMMIT_GOAL_MS} ms); under load in the last tenth: median ${after.commitP50Ms.toFixed(2)} ms, p99 ${after.commitP99Ms.toFixed(2)} ms, max ${after.commitMaxMs.toFixed(1)} ms of ${after.commits}`,
             `start on the grown world: ${grownStartMs.toFixed(0)} ms (goal ≤ ${START_GOAL_MS} ms; on the seed: ${server.startMs.toFixed(0)} ms); every record in memory after ${grownArrivedMs.toFixed(0)} ms, the rest coming in between requests`,
-            `its first feed once it answers: ${opened.feedMs.toFixed(0)} ms (goal ≤ ${FIRST_FEED_GOAL_MS} ms), after a sign-in of ${opened.signInMs.toFixed(0)} ms`,
+            `its first feed once it answers: ${opened.feedMs.toFixed(0)} ms (goal ≤ ${FIRST_FEED_GOAL_MS} ms), after a sign-in of ${opened.signInMs.toFixed(0)} ms; its first notice list after it: ${opened.noticesMs.toFixed(0)} ms`,
             ...costLines,
           ]
         : [

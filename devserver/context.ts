@@ -171,6 +171,11 @@ export class DevContext {
     return this.#registry.listsOf(name);
   }
 
+  /** Whether a start on a kept world reads the store before it answers (else its records come in after). */
+  storeReadAtStart(name: string): boolean {
+    return this.#registry.readAtStart(name);
+  }
+
   /** From now on the world is kept in the state file: `keeper` sees what changes, and commits it. */
   attachKeeper(keeper: WorldKeeper): void {
     this.#keeper = keeper;

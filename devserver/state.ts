@@ -25,6 +25,12 @@ export interface StoreOptions {
    * `listChanged(list, item)`, and code that removes one `listChanged(list)`.
    */
   lists?: string[];
+  /**
+   * true: a first screen reads the whole map (the feed's newest posts, their comment counts), so a
+   * start reads it with the sets and one-row stores instead of after it: brought in by that screen's
+   * first read, it made that read wait for every record of it. Default false.
+   */
+  atStart?: boolean;
 }
 
 /** Watches the kept stores for the state file: what is put in place, and the reads of one-row stores. */
@@ -82,6 +88,7 @@ export class StateRegistry {
   ]);
   readonly #hints = new Map<string, HintLines[]>();
   readonly #derived = new Set<StoreKey>();
+  readonly #atStart = new Set<StoreKey>();
   readonly #afterLoad: (() => void)[] = [];
   /** Stores whose records are still coming in from the state file: a look at one brings the rest first. */
   readonly #arriving = new Map<string, () => void>();
@@ -92,6 +99,7 @@ export class StateRegistry {
     this.#factories.set(key, create);
     if (options.kept === false) this.#derived.add(key);
     if (options.lists !== undefined) this.#lists.set(key, options.lists);
+    if (options.atStart === true) this.#atStart.add(key);
     // Through accessors, so a watch sees each store put in place and each one-row store reached.
     Object.defineProperty(this.state, key, {
       enumerable: true,
@@ -131,6 +139,11 @@ export class StateRegistry {
   /** The list fields its records keep item by item. */
   listsOf(key: string): readonly string[] {
     return this.#lists.get(key as StoreKey) ?? [];
+  }
+
+  /** Whether a start reads the store before it answers (its lists kept item by item, or `atStart`). */
+  readAtStart(key: string): boolean {
+    return this.#atStart.has(key as StoreKey) || this.listsOf(key).length > 0;
   }
 
   /** The store as it is, without counting as a read. */

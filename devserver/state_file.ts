@@ -346,8 +346,12 @@ export class StateFile {
       recordsAfter: db
         .prepare("SELECT seq, store, key, body FROM records WHERE seq > ? ORDER BY seq LIMIT ?")
         .raw(true),
+      // The store's places from its index, then its rows in place order: the table's pages are read
+      // front to back, each once, instead of one lookup a row in key order and a sort of every body.
       storeRecordsAfter: db
-        .prepare("SELECT key, body FROM records WHERE store = ? AND seq > ? ORDER BY seq")
+        .prepare(
+          "SELECT key, body FROM records WHERE seq IN (SELECT seq FROM records WHERE store = ? AND seq > ?) ORDER BY seq",
+        )
         .raw(true),
       findKey: db
         .prepare("SELECT body FROM keys WHERE low = ? AND high = ? AND until > ? ORDER BY rowid LIMIT 1")

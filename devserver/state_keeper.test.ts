@@ -17,6 +17,7 @@ import { join } from "node:path";
 import { isDeepStrictEqual } from "node:util";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type DevServerHarness, startDevserver } from "../test/devserver_harness";
+import { newNotification } from "./areas/messages_store";
 import { newPostBody } from "./areas/plaza_post_fixture";
 import { demoAccounts, demoIds } from "./seed/accounts";
 import { demoMessageIds } from "./seed/messages";
@@ -130,21 +131,31 @@ describe("the state file", () => {
   it("answers before a grown world has all come in, each store whole from its first look, every byte kept", async () => {
     const path = stateFile();
     const first = await serve(path);
+    const lin = demoIds(first.ctx, "lin");
+    const notices = first.ctx.state.notifications;
     const posts = first.ctx.state.plazaPosts;
     const template = posts.newestFirst()[0]!;
     for (let i = 0; i < 5000; i++) {
       const id = first.ctx.newId();
-      posts.set(id, { ...template, id, text: `第 ${i} 条`, createdAt: template.createdAt + i + 1 });
+      notices.set(id, newNotification({ id, recipientId: lin.account, kind: "like", createdAt: i }));
+      const postId = first.ctx.newId();
+      posts.set(postId, {
+        ...template,
+        id: postId,
+        text: `第 ${i} 条`,
+        createdAt: template.createdAt + i + 1,
+      });
     }
     const newest = posts.newestFirst()[0]!.id;
     await stop(first);
 
     const again = await serve(path);
-    // Looked at at once: the records still to come in are brought in first.
-    expect(again.ctx.state.plazaPosts.size).toBe(posts.size);
+    // The feed's posts were read before the first answer; the notices come in after it, and looked at
+    // at once, the records still to come in are brought in first.
+    expect(again.ctx.isStoreArriving("plazaPosts")).toBe(false);
+    expect(again.ctx.state.notifications.size).toBe(notices.size);
     expect(again.ctx.state.plazaPosts.newestFirst()[0]?.id).toBe(newest);
     const access = await signIn(again);
-    const lin = demoIds(again.ctx, "lin");
     const post = await call(again, "POST", "/v1/posts", access, {
       ...newPostBody(lin.identity("badminton")),
       text: "刚启动就发",
@@ -596,7 +607,7 @@ describe("a state file that is not this devserver's to open", () => {
       },
       /holds records without the seed.*--fresh/,
     ],
-    // A post and a picture come in after the start; a chat, its messages and the sessions before it.
+    // A picture comes in after the start; a post, a chat, its messages and the sessions before it.
     ...(
       [
         ["records", "plazaPosts"],
@@ -612,14 +623,16 @@ describe("a state file that is not this devserver's to open", () => {
       },
       new RegExp(`cannot be read back \\(the record .* of the store "${store}" is broken\\).*--fresh`),
     ]),
-    [
-      "its own with a chat that is JSON but no form it wrote",
-      async (path) => {
-        await keptFile(path);
-        spoilFirst(path, "records", "conversations", `'{"$what":1}'`);
-      },
-      /cannot be read back \(not a stored form.*--fresh/,
-    ],
+    ...(["conversations", "plazaPosts"] as const).map(
+      (store): [string, (path: string) => Promise<void>, RegExp] => [
+        `its own with a record of "${store}" that is JSON but no form it wrote`,
+        async (path: string) => {
+          await keptFile(path);
+          spoilFirst(path, "records", store, `'{"$what":1}'`);
+        },
+        /cannot be read back \(not a stored form.*--fresh/,
+      ],
+    ),
     [
       "its own with a picture's bytes changed under their digest",
       async (path) => {
@@ -697,16 +710,16 @@ describe("a state file that is not this devserver's to open", () => {
   });
 
   describe("a record that comes in after the start and cannot be read back", () => {
-    /** A kept file whose first post is JSON but no form the devserver writes; its bytes as they were. */
-    async function spoiledPost(): Promise<{ path: string; before: Buffer }> {
+    /** A kept file whose first notice is JSON but no form the devserver writes; its bytes as they were. */
+    async function spoiledNotice(): Promise<{ path: string; before: Buffer }> {
       const path = stateFile();
       await keptFile(path);
-      spoilFirst(path, "records", "plazaPosts", `'{"$what":1}'`);
+      spoilFirst(path, "records", "notifications", `'{"$what":1}'`);
       return { path, before: readFileSync(path) };
     }
 
     it("closes the file unwritten and answers nothing more from part of a world", async () => {
-      const { path, before } = await spoiledPost();
+      const { path, before } = await spoiledNotice();
       const server = await serveDevApp({ testMode: true, port: 0, stateFile: path });
       try {
         const line = await server.keeper!.failed;
@@ -724,7 +737,7 @@ describe("a state file that is not this devserver's to open", () => {
     });
 
     it("ends the devserver's process with that one line", async () => {
-      const { path, before } = await spoiledPost();
+      const { path, before } = await spoiledNotice();
       const child = spawn(
         process.execPath,
         ["--import", "tsx", "devserver/main.ts", "--port", "0", "--static", "/nonexistent", "--state", path],

@@ -133,6 +133,7 @@ export class StateKeeper implements WorldKeeper {
   #loading = false;
   #closed = false;
   #background: ReturnType<typeof setImmediate> | null = null;
+  #checkpointing: ReturnType<typeof setImmediate> | null = null;
   #lastProblem = "";
   /** "kept": the world came from the file; "seeded": from the seed, now in the file. */
   readonly origin: "kept" | "seeded";
@@ -190,10 +191,11 @@ export class StateKeeper implements WorldKeeper {
     try {
       ctx.restore(stored.seed, (fresh) => {
         const world = new Map<string, unknown>();
-        // The maps without kept lists come in after the start (nothing is answered from one before it is
-        // whole); the rest now, each row decoded as it is read, in the order its store first held it.
+        // The maps a first screen does not read whole come in after the start (nothing is answered from
+        // one before it is whole); the rest now, each row decoded as it is read, in the order its store
+        // first held it.
         for (const [store, container] of fresh)
-          if (container instanceof Map && ctx.storeLists(store).length === 0) {
+          if (container instanceof Map && !ctx.storeReadAtStart(store)) {
             world.set(store, container);
             this.#incoming.set(store, container);
             ctx.storeArriving(store, () => this.#bringIn(store));
@@ -322,7 +324,13 @@ export class StateKeeper implements WorldKeeper {
     for (const store of this.#incoming.keys()) this.#ctx.storeArrived(store);
     this.#incoming.clear();
     this.#read = () => undefined;
-    if (kept) this.#file.tidy(this.#digests, this.#ctx.now());
+    if (kept) {
+      this.#file.tidy(this.#digests, this.#ctx.now());
+      this.#checkpointing = setImmediate(() => {
+        this.#checkpointing = null;
+        this.checkpoint();
+      });
+    }
     this.#arrived(performance.now() - this.#started);
   }
 
@@ -724,6 +732,9 @@ export class StateKeeper implements WorldKeeper {
    */
   checkpoint(busy = false): void {
     if (this.#closed) return;
+    // A WAL a hard kill left is copied once the records are all in (`#allArrived`), not in the middle
+    // of the first reads: the copy holds the loop for as long as the WAL is long.
+    if (this.#incoming.size > 0) return;
     if (busy && this.#commits - this.#checkpointedAt < checkpointEvery) return;
     this.#checkpointedAt = this.#commits;
     try {
@@ -738,6 +749,7 @@ export class StateKeeper implements WorldKeeper {
     if (this.#closed) return;
     if (this.#background !== null) clearImmediate(this.#background);
     if (this.#arrival !== null) clearImmediate(this.#arrival);
+    if (this.#checkpointing !== null) clearImmediate(this.#checkpointing);
     this.#arrived(Number.NaN);
     try {
       this.commit();

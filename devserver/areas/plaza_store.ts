@@ -136,11 +136,13 @@ declare module "../state" {
 }
 
 export function definePlazaStores(ctx: DevContext): void {
-  ctx.defineStore("plazaPosts", () => new PostMap());
+  // The feed reads these whole on its first page (the newest posts, their comment counts); its likes
+  // only by post, so they may come in after the start.
+  ctx.defineStore("plazaPosts", () => new PostMap(), { atStart: true });
   ctx.defineStore("plazaMedia", () => new Map());
   ctx.defineStore("plazaLikes", () => new Map());
   ctx.defineStore("plazaBookmarks", () => new Map());
-  ctx.defineStore("plazaComments", () => new CommentMap());
+  ctx.defineStore("plazaComments", () => new CommentMap(), { atStart: true });
   ctx.defineStore("plazaCommentLikes", () => new Map());
   ctx.defineStore("plazaTopics", () => new Map());
   ctx.defineStore("plazaEvents", () => new Map());
