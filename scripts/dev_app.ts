@@ -1,10 +1,10 @@
 // The app with hot reload: Vite's dev server serves the sources, and forwards "/v1/" to a devserver
 // started beside it, so the page calls its own origin and the browser sees no cross-origin request.
-import { createServer as createNetServer } from "node:net";
 import { resolve } from "node:path";
 import { createServer, type Plugin, type ViteDevServer } from "vite";
 import type { DevAppOptions } from "../devserver/app";
 import { devHost, type RunningDevServer, serveDevApp } from "../devserver/serve";
+import { loopbackPageOrigin } from "../src/staging/session/build_settings";
 
 export interface HotAppOptions {
   /** The devserver's port (0: a free one). */
@@ -41,18 +41,6 @@ function sourceStandIns(standIns: ReadonlyMap<string, string>): Plugin {
   };
 }
 
-/** A port free on the server's host now: the page's origin is built into the app before Vite listens. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createNetServer();
-    probe.once("error", fail);
-    probe.listen(0, devHost, () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
-
 /** The state file and its -wal, -shm and journal as globs of their absolute paths (none without one). */
 function stateFileGlobs(stateFile: string | undefined): string[] {
   if (stateFile === undefined) return [];
@@ -70,11 +58,11 @@ export async function serveHotApp(options: HotAppOptions): Promise<RunningHotApp
   let vite: ViteDevServer;
   const standIns = new Map<string, string>();
   try {
-    const port = options.pagePort === 0 ? await freePort() : options.pagePort;
-    const origin = `http://${devHost}:${port}`;
-    // The origin setting is read once, when Vite resolves its configuration.
+    const port = options.pagePort;
+    // The origin setting is read once, when Vite resolves its configuration. On port 0 Vite takes a
+    // port as it listens and the page calls its own origin: no port is held free while Vite starts.
     const before = process.env["VITE_STAGE_ORIGIN"];
-    process.env["VITE_STAGE_ORIGIN"] = origin;
+    process.env["VITE_STAGE_ORIGIN"] = port === 0 ? loopbackPageOrigin : `http://${devHost}:${port}`;
     try {
       vite = await createServer({
         clearScreen: false,
@@ -96,6 +84,12 @@ export async function serveHotApp(options: HotAppOptions): Promise<RunningHotApp
       else process.env["VITE_STAGE_ORIGIN"] = before;
     }
     await vite.listen();
+    const bound = vite.httpServer?.address();
+    if (bound === null || bound === undefined || typeof bound === "string") {
+      await vite.close();
+      throw new Error("the page's server did not listen on a port");
+    }
+    const origin = `http://${devHost}:${bound.port}`;
     return {
       origin,
       backend,
