@@ -270,6 +270,43 @@ describe("the state file", () => {
     }
   });
 
+  it("forgets a kept key and its answer once their day is over, and keeps the others", async () => {
+    const path = stateFile();
+    const server = await serve(path);
+    const access = await signIn(server);
+    const lin = demoIds(server.ctx, "lin");
+    for (const text of ["早到的", "晚到的"])
+      expect(
+        (await call(server, "POST", "/v1/posts", access, { ...newPostBody(lin.identity("badminton")), text }))
+          .status,
+      ).toBe(201);
+    await stop(server);
+    const kept = () =>
+      rows(
+        path,
+        "SELECT k.low, k.high, a.low IS NOT NULL AS answered FROM keys k LEFT JOIN answers a USING (low, high) ORDER BY k.rowid",
+      ) as {
+        low: number;
+        high: number;
+        answered: number;
+      }[];
+    const before = kept();
+    expect(before.length).toBeGreaterThan(2);
+    expect(before.every((key) => key.answered === 1)).toBe(true);
+    // The first key's day is over; a start tidies the file once every record has come in.
+    const [first] = before;
+    sqlite(
+      path,
+      `UPDATE keys SET until = 1 WHERE low = ${first!.low} AND high = ${first!.high}`,
+      `UPDATE answers SET until = 1 WHERE low = ${first!.low} AND high = ${first!.high}`,
+    );
+    const again = await serve(path);
+    await again.keeper!.arrival;
+    await stop(again);
+    expect(rows(path, "SELECT count(*) AS n FROM answers WHERE until <= 1")).toEqual([{ n: 0 }]);
+    expect(kept()).toEqual(before.slice(1));
+  });
+
   it("refuses, never writes again, a retry whose kept answer the file alone cannot open", async () => {
     const { path, publish } = await publishedOnce("密钥不在了");
     // The state file without the secret kept beside it (copied away alone, say).
