@@ -22,7 +22,7 @@ import { newPostBody } from "./areas/plaza_post_fixture";
 import { demoAccounts, demoIds } from "./seed/accounts";
 import { demoMessageIds } from "./seed/messages";
 import { serveDevApp } from "./serve";
-import { formatMark } from "./state_file";
+import { formatMark, StateFile } from "./state_file";
 import { keptFile, rows, sqlite } from "./state_file_fixture";
 
 declare module "./state" {
@@ -420,6 +420,50 @@ describe("the state file", () => {
       expect((await call(again, method, route, access, body)).status).toBe(201);
       expect(wal() - before).toBeLessThan(64 * 1024);
     }
+  });
+
+  it("writes a record a write only read once at most, and one changed in place whenever it changed", async () => {
+    const path = stateFile();
+    const server = await serve(path);
+    const access = await signIn(server);
+    const ctx = server.ctx;
+    const lin = demoIds(ctx, "lin");
+    const post = ctx.state.plazaPosts
+      .newestFirst()
+      .find((each) => each.authorId !== lin.account && each.visibility === "public")!;
+    const written = vi.spyOn(StateFile.prototype, "write");
+    const rowsWritten = () =>
+      written.mock.calls.flatMap(([changes]) => changes.put.map((row) => `${row.store} ${row.key}`));
+    const comment = async (text: string) => {
+      written.mockClear();
+      const answer = await call(server, "POST", `/v1/posts/${post.id}/comments`, access, {
+        text,
+        identity_id: lin.identity("badminton"),
+        media: [],
+        mentions: [],
+      });
+      expect(answer.status).toBe(201);
+      return rowsWritten();
+    };
+    // The first comment may write what it read once more; from then on only what it adds.
+    await comment("第一条");
+    const second = await comment("第二条");
+    expect(second.map((row) => row.split(" ")[0]).sort()).toEqual(["notifications", "plazaComments"]);
+    expect(second).not.toContain(`plazaPosts ${post.id}`);
+    expect(second).not.toContain(`accounts ${lin.account}`);
+    // Changed in place, the post is written again, by the next commit that reaches it.
+    const watermark = !post.watermark;
+    ctx.state.plazaPosts.get(post.id)!.watermark = watermark;
+    expect(await comment("第三条")).toContain(`plazaPosts ${post.id}`);
+    written.mockRestore();
+    await stop(server);
+    const again = await serve(path);
+    expect(again.ctx.state.plazaPosts.get(post.id)!.watermark).toBe(watermark);
+    expect([...again.ctx.state.plazaComments.ofPost(post.id)].map((each) => each.text).slice(-3)).toEqual([
+      "第一条",
+      "第二条",
+      "第三条",
+    ]);
   });
 
   it("copies what the writes committed into the file itself after their answers, the WAL used again from its head", async () => {
