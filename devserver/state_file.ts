@@ -337,7 +337,11 @@ export class StateFile {
       clearKeys: db.prepare("DELETE FROM keys"),
       clearAnswers: db.prepare("DELETE FROM answers"),
       forgetKeys: db.prepare("DELETE FROM keys WHERE until <= ?"),
-      forgetAnswers: db.prepare("DELETE FROM answers WHERE until <= ?"),
+      // Found through the keys' own index on their time, which an answer shares with its key: a scan of
+      // the answers would read every answer the day kept, on every thousandth commit.
+      forgetAnswers: db.prepare(
+        "DELETE FROM answers WHERE until <= ? AND (low, high) IN (SELECT low, high FROM keys WHERE until <= ?)",
+      ),
       putKey: db.prepare("INSERT INTO keys (high, low, body, until) VALUES (?, ?, ?, ?)"),
       putAnswer: db.prepare(
         "INSERT OR REPLACE INTO answers (low, high, until, status, sealed) VALUES (?, ?, ?, ?, ?)",
@@ -435,9 +439,14 @@ export class StateFile {
     const stored = this.#db.prepare("SELECT digest FROM blobs").pluck().all() as string[];
     this.#db.transaction(() => {
       for (const digest of stored) if (!used.has(digest)) drop.run(digest);
-      this.#statements.forgetKeys.run(now);
-      this.#statements.forgetAnswers.run(now);
+      this.#forgetKeys(now);
     })();
+  }
+
+  /** Forgets the keys whose time was up by `now`, their answers first (found through the keys). */
+  #forgetKeys(now: number): void {
+    this.#statements.forgetAnswers.run(now, now);
+    this.#statements.forgetKeys.run(now);
   }
 
   /** Writes one commit's rows in one transaction: all of them are in the file when it returns, or none. */
@@ -484,10 +493,7 @@ export class StateFile {
             Buffer.from(key.answer.sealed, "latin1"),
           );
       }
-      if (changes.forgetKeysBefore !== null) {
-        s.forgetKeys.run(changes.forgetKeysBefore);
-        s.forgetAnswers.run(changes.forgetKeysBefore);
-      }
+      if (changes.forgetKeysBefore !== null) this.#forgetKeys(changes.forgetKeysBefore);
     })();
     this.#seed = seed;
   }

@@ -22,7 +22,7 @@ import { newPostBody } from "./areas/plaza_post_fixture";
 import { demoAccounts, demoIds } from "./seed/accounts";
 import { demoMessageIds } from "./seed/messages";
 import { serveDevApp } from "./serve";
-import { formatMark } from "./state_file";
+import { formatMark, StateFile } from "./state_file";
 import { keptFile, rows, sqlite } from "./state_file_fixture";
 
 declare module "./state" {
@@ -270,6 +270,43 @@ describe("the state file", () => {
     }
   });
 
+  it("forgets a kept key and its answer once their day is over, and keeps the others", async () => {
+    const path = stateFile();
+    const server = await serve(path);
+    const access = await signIn(server);
+    const lin = demoIds(server.ctx, "lin");
+    for (const text of ["早到的", "晚到的"])
+      expect(
+        (await call(server, "POST", "/v1/posts", access, { ...newPostBody(lin.identity("badminton")), text }))
+          .status,
+      ).toBe(201);
+    await stop(server);
+    const kept = () =>
+      rows(
+        path,
+        "SELECT k.low, k.high, a.low IS NOT NULL AS answered FROM keys k LEFT JOIN answers a USING (low, high) ORDER BY k.rowid",
+      ) as {
+        low: number;
+        high: number;
+        answered: number;
+      }[];
+    const before = kept();
+    expect(before.length).toBeGreaterThan(2);
+    expect(before.every((key) => key.answered === 1)).toBe(true);
+    // The first key's day is over; a start tidies the file once every record has come in.
+    const [first] = before;
+    sqlite(
+      path,
+      `UPDATE keys SET until = 1 WHERE low = ${first!.low} AND high = ${first!.high}`,
+      `UPDATE answers SET until = 1 WHERE low = ${first!.low} AND high = ${first!.high}`,
+    );
+    const again = await serve(path);
+    await again.keeper!.arrival;
+    await stop(again);
+    expect(rows(path, "SELECT count(*) AS n FROM answers WHERE until <= 1")).toEqual([{ n: 0 }]);
+    expect(kept()).toEqual(before.slice(1));
+  });
+
   it("refuses, never writes again, a retry whose kept answer the file alone cannot open", async () => {
     const { path, publish } = await publishedOnce("密钥不在了");
     // The state file without the secret kept beside it (copied away alone, say).
@@ -383,6 +420,50 @@ describe("the state file", () => {
       expect((await call(again, method, route, access, body)).status).toBe(201);
       expect(wal() - before).toBeLessThan(64 * 1024);
     }
+  });
+
+  it("writes a record a write only read once at most, and one changed in place whenever it changed", async () => {
+    const path = stateFile();
+    const server = await serve(path);
+    const access = await signIn(server);
+    const ctx = server.ctx;
+    const lin = demoIds(ctx, "lin");
+    const post = ctx.state.plazaPosts
+      .newestFirst()
+      .find((each) => each.authorId !== lin.account && each.visibility === "public")!;
+    const written = vi.spyOn(StateFile.prototype, "write");
+    const rowsWritten = () =>
+      written.mock.calls.flatMap(([changes]) => changes.put.map((row) => `${row.store} ${row.key}`));
+    const comment = async (text: string) => {
+      written.mockClear();
+      const answer = await call(server, "POST", `/v1/posts/${post.id}/comments`, access, {
+        text,
+        identity_id: lin.identity("badminton"),
+        media: [],
+        mentions: [],
+      });
+      expect(answer.status).toBe(201);
+      return rowsWritten();
+    };
+    // The first comment may write what it read once more; from then on only what it adds.
+    await comment("第一条");
+    const second = await comment("第二条");
+    expect(second.map((row) => row.split(" ")[0]).sort()).toEqual(["notifications", "plazaComments"]);
+    expect(second).not.toContain(`plazaPosts ${post.id}`);
+    expect(second).not.toContain(`accounts ${lin.account}`);
+    // Changed in place, the post is written again, by the next commit that reaches it.
+    const watermark = !post.watermark;
+    ctx.state.plazaPosts.get(post.id)!.watermark = watermark;
+    expect(await comment("第三条")).toContain(`plazaPosts ${post.id}`);
+    written.mockRestore();
+    await stop(server);
+    const again = await serve(path);
+    expect(again.ctx.state.plazaPosts.get(post.id)!.watermark).toBe(watermark);
+    expect([...again.ctx.state.plazaComments.ofPost(post.id)].map((each) => each.text).slice(-3)).toEqual([
+      "第一条",
+      "第二条",
+      "第三条",
+    ]);
   });
 
   it("copies what the writes committed into the file itself after their answers, the WAL used again from its head", async () => {

@@ -4,7 +4,7 @@
 // Reads reach records without marking them, so a read commits nothing; a record changed in place must
 // have been reached in the same write (or inside `ctx.whileWriting`), as handlers do.
 import { AsyncLocalStorage } from "node:async_hooks";
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 import { createHistogram, performance } from "node:perf_hooks";
 import type { DevContext, WorldKeeper } from "./context";
@@ -49,6 +49,9 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 const unreadable = (path: string, error: unknown) =>
   `the state file ${path} cannot be read back (${reason(error).replace(/\s*\n\s*/g, "; ")}); start with --fresh to begin it again from the seed`;
 const isRecord = (value: unknown): value is object => value !== null && typeof value === "object";
+
+/** What a record's text is known by, to tell an unchanged record from a changed one. */
+const textDigest = (text: string) => createHash("sha256").update(text).digest("base64");
 
 /** A map or set key as the row's key: a string as it is, anything else in its stored form. */
 function keyText(key: unknown): string {
@@ -103,6 +106,12 @@ export class StateKeeper implements WorldKeeper {
   #listLengths = new WeakMap<object, number>();
   /** The text the file holds of each one-row store. */
   readonly #singleTexts = new Map<string, string>();
+  /**
+   * A map's record → its row and the digest of the text the file holds for it: a write that only read
+   * it (the post a comment goes under, the caller's account) finds it unchanged and writes nothing.
+   * Held by the record itself, so it goes with it.
+   */
+  readonly #heldTexts = new WeakMap<object, { store: string; key: string; digest: string }>();
   #seq = 0;
   /**
    * The maps still coming in from the file after the start (those without kept lists), filled a slice
@@ -585,6 +594,7 @@ export class StateKeeper implements WorldKeeper {
     };
     const lengths: [unknown[], number, Set<unknown> | "all" | undefined][] = [];
     const singles: [string, string][] = [];
+    const written: [object, { store: string; key: string; digest: string }][] = [];
     const newDigests = new Set<string>();
     const addBlobs = (blobs: Map<string, Uint8Array>) => {
       for (const [digest, bytes] of blobs)
@@ -612,6 +622,13 @@ export class StateKeeper implements WorldKeeper {
                 ? record
                 : this.#listsApart(store, key, record, lists, changes, lengths, addBlobs, fresh),
             );
+            // A whole store written again (a seed) is not looked at: its records are new objects.
+            if (!pending.cleared && isRecord(record)) {
+              const digest = textDigest(text);
+              const held = this.#heldTexts.get(record);
+              if (!fresh && held?.digest === digest && held.store === store && held.key === key) continue;
+              written.push([record, { store, key, digest }]);
+            }
             addBlobs(blobs);
             changes.put.push({ store, key, seq: row.seq ?? ++this.#seq, fresh, body: text });
           }
@@ -680,6 +697,7 @@ export class StateKeeper implements WorldKeeper {
     this.#keysCleared = false;
     this.#commits += 1;
     for (const [store, text] of singles) this.#singleTexts.set(store, text);
+    for (const [record, held] of written) this.#heldTexts.set(record, held);
     this.commitMicros.record(Math.max(1, Math.round((performance.now() - started) * 1000)));
     for (const digest of newDigests) this.#digests.add(digest);
     for (const [list, length] of lengths) this.#listLengths.set(list, length);
