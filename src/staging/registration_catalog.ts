@@ -1,5 +1,6 @@
 // The registration's equipment catalogue as the server sends it: every item checked, one bad item
 // rejecting the whole read.
+import { isInteger, isText } from "@/domain/value_kinds";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import { StageError } from "@/staging/session/stage_error";
 
@@ -21,14 +22,14 @@ function invalid(): never {
 
 /** Catalogue ids the app may offer: non-empty and not a development placeholder. */
 export function allowsCatalogId(value: unknown): value is string {
-  return typeof value === "string" && value !== "" && !value.startsWith("dev-");
+  return isText(value) && value !== "" && !value.startsWith("dev-");
 }
 
 function checkItem(value: unknown): Record<string, unknown> {
   if (!isJsonObject(value)) return invalid();
   for (const field of textFields) {
     const text = value[field];
-    if (typeof text !== "string" || text === "") invalid();
+    if (!isText(text) || text === "") invalid();
   }
   if (value["enabled"] !== true || !sports.has(value["sport"]) || !categories.has(value["category"]))
     invalid();
@@ -40,7 +41,7 @@ function checkItem(value: unknown): Record<string, unknown> {
 export function _readCatalog(answer: Record<string, unknown>, heldVersion: number | null): StageCatalog {
   const listed = answer["items"];
   const version = answer["version"];
-  if (!Array.isArray(listed) || typeof version !== "number" || !Number.isInteger(version) || version <= 0) {
+  if (!Array.isArray(listed) || !isInteger(version) || version <= 0) {
     return invalid();
   }
   const items = listed.map(checkItem);
