@@ -177,3 +177,33 @@ describe("each reader of the app takes its route's examples", () => {
     await read(answer);
   });
 });
+
+/** A copy of the answer without the field at `path` (keys and list indexes). */
+function without(answer: JsonMap, path: readonly (string | number)[]): JsonMap {
+  const copy = structuredClone(answer);
+  let at: Record<string | number, unknown> = copy;
+  for (const step of path.slice(0, -1)) at = at[step] as Record<string | number, unknown>;
+  const last = path[path.length - 1]!;
+  expect(at[last], `the example holds ${path.join(".")}`).toBeDefined();
+  delete at[last];
+  return copy;
+}
+
+// The other side of the same check: each reader does read the fields its schema requires.
+describe("a reader refuses its recorded example without a field the schema requires", () => {
+  const dropped: [string, readonly (string | number)[]][] = [
+    ["GET /v1/me/privacy", ["allow_greeting"]],
+    ["GET /v1/me/notification-preferences", ["quiet_end"]],
+    ["GET /v1/posts/:id", ["viewer_follows_author"]],
+    ["GET /v1/me/relations", ["items", 0, "followed_by"]],
+    ["GET /v1/play/:kind/:id", ["item", "title"]],
+    ["GET /v1/match-candidates", ["items", 0, "rid"]],
+    ["GET /v1/play/course-bookings", ["items", 0, "student_attended"]],
+    ["GET /v1/me/club-applications", ["items", 0, "intro"]],
+  ];
+  it.each(dropped)("%s without %j", async (key, path) => {
+    const read = readers.find(([each]) => each === key)![1];
+    const [[, answer]] = examples(key, false) as [[string, JsonMap]];
+    await expect(Promise.resolve(without(answer, path)).then(read)).rejects.toThrow();
+  });
+});
