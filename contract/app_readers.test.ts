@@ -4,6 +4,7 @@
 // times in order). A reader that checks a field its schema renames, retypes or drops fails here.
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
+import { _readCatalog } from "@/staging/registration_catalog";
 import { _supportRecord, checkHistoryPage } from "@/staging/support/support_checks";
 import { _validateManagement, _validatePage } from "@/stitch/clubs/client/club_records";
 import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
@@ -158,6 +159,7 @@ const readers: [string, (answer: JsonMap) => unknown, boolean?][] = [
       _validateManagement(answer, String(item["id"]), { sport: item["sport"] } as PlayIdentity);
     },
   ],
+  ["GET /v1/equipment-catalog", (answer) => _readCatalog(answer, null), true],
   ["GET /v1/me/moderation-cases", (answer) => checkHistoryPage(answer)],
   ["GET /v1/me/moderation-cases/:id", (answer) => _supportRecord(answer), true],
   [
