@@ -143,15 +143,20 @@ describe("the request bodies of contract/openapi.json", () => {
 });
 
 describe("the shipped app", () => {
-  it("imports nothing from contract/ but its plain limits (its start-up code stays as it is)", () => {
+  it("imports from contract/ only its plain limits and the answers' types (its start-up code stays as it is)", () => {
     const src = fileURLToPath(new URL("../src", import.meta.url));
     const shipped = filesUnder(src, (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name));
     const imports = shipped.flatMap((file) =>
-      [...readFileSync(file, "utf8").matchAll(/from\s+["']([^"']*\/contract\/[^"']*)["']/g)].map((match) =>
-        match[1]!.replace(/^(\.\.\/)+/, ""),
-      ),
+      [
+        ...readFileSync(file, "utf8").matchAll(
+          /^import( type)? [^;]*?from\s+["']([^"']*\/contract\/[^"']*)["']/gm,
+        ),
+      ].map((match) => (match[1] === undefined ? "" : "type ") + match[2]!.replace(/^(\.\.\/)+/, "")),
     );
-    expect(imports.filter((path) => path !== "contract/limits")).toEqual([]);
+    // Types go with the compile: none of the schemas enters the bundle.
+    const allowed = new Set(["contract/limits", "type contract/answers"]);
+    expect(imports).toContain("type contract/answers");
+    expect(imports.filter((path) => !allowed.has(path))).toEqual([]);
   });
 
   it("finds in the limits nothing but numbers", () => {

@@ -1,5 +1,6 @@
 // The map settings built into the app: the vendor notice the user agrees to, and its digest.
 import { sha256Text } from "@/domain/sha256_hex";
+import { isText } from "@/domain/value_kinds";
 
 declare global {
   interface ImportMetaEnv {
@@ -23,7 +24,7 @@ export function mapNoticeDigestOf(privacyUrl: string): string {
 }
 
 function setting(value: unknown, fallback: string): string {
-  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+  return isText(value) && value.trim() !== "" ? value.trim() : fallback;
 }
 
 // Outside a Vite build (Node scripts, tests under plain Node) there is no import.meta.env.

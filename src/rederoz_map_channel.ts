@@ -1,4 +1,5 @@
 // The map channel to the native map SDK: map-view calls and picker calls, each with its time-out.
+import { isText } from "@/domain/value_kinds";
 import { rederozMapChannelName } from "@/platform/channel_names";
 import { MethodChannel, PlatformException } from "@/platform/method_channel";
 import { type Scheduler, systemScheduler } from "@/scheduler";
@@ -8,11 +9,11 @@ import { StageError } from "@/staging/session/stage_error";
 export const _token = /^[a-f0-9]{8}-[a-f0-9]{4}-4[a-f0-9]{3}-[89ab][a-f0-9]{3}-[a-f0-9]{12}$/;
 
 export function isMapLease(value: unknown): value is string {
-  return typeof value === "string" && value.length === 36 && _token.test(value);
+  return isText(value) && value.length === 36 && _token.test(value);
 }
 
 export function isPickerLease(value: unknown): value is string {
-  return typeof value === "string" && value.length === 36;
+  return isText(value) && value.length === 36;
 }
 
 /** The native location codes; only "grid" and "permission" raise them. */

@@ -1,6 +1,6 @@
 // The one owner of the open map view's lease, and the one-off coarse grid fix taken under it.
 
-import { isInteger } from "@/domain/json_fields";
+import { isInteger } from "@/domain/value_kinds";
 import type { RederozMapChannel } from "@/rederoz_map_channel";
 import { NearbyGrid } from "@/rederoz_map_grid";
 import type { Scheduler } from "@/scheduler";

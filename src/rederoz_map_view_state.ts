@@ -1,5 +1,7 @@
 // The native map pane of one city: agreement, lease, pins and their projection, and place search.
+
 import { codePointLength } from "@/domain/text_units";
+import { isNumber, isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { builtInNoticeDigest, mapPrivacyUrl } from "@/map_build_settings";
 import { rederozMapPaneChannelName } from "@/platform/channel_names";
@@ -76,7 +78,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function isFraction(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= 1;
+  return isNumber(value) && Number.isFinite(value) && value >= 0 && value <= 1;
 }
 
 function samePoints(a: readonly RederozMapPoint[], b: readonly RederozMapPoint[]): boolean {
@@ -85,8 +87,7 @@ function samePoints(a: readonly RederozMapPoint[], b: readonly RederozMapPoint[]
 
 /** A search answer entry as a hit, or null when any field breaks its limit. */
 function hitOf(entry: unknown): MapHit | null {
-  if (!Array.isArray(entry) || entry.length !== 4 || !entry.every((field) => typeof field === "string"))
-    return null;
+  if (!Array.isArray(entry) || entry.length !== 4 || !entry.every((field) => isText(field))) return null;
   const [id, title, part, address] = entry as string[];
   if (id!.length !== 36 || !_token.test(id!)) return null;
   const titleLength = codePointLength(title!);

@@ -1,7 +1,9 @@
 // Place search and the device's region, through the native place picker (no map shown): one picker
 // run per call, consent first, the lease closed on every way out.
+
 import { sha256Hex } from "@/domain/sha256_hex";
 import { codePointLength } from "@/domain/text_units";
+import { isText } from "@/domain/value_kinds";
 import { builtInRegionsDigest } from "@/generated/regions_digest";
 import { builtInNoticeDigest } from "@/map_build_settings";
 import { loadChunk } from "@/platform/chunk_loader";
@@ -183,10 +185,10 @@ export async function rederozPlaces(
   return answer.map((entry: unknown) => {
     if (entry === null || typeof entry !== "object" || Array.isArray(entry)) throw failure("unavailable");
     const { name, address } = entry as Record<string, unknown>;
-    if (typeof name !== "string") throw failure("unavailable");
+    if (!isText(name)) throw failure("unavailable");
     const nameLength = codePointLength(name);
     if (nameLength < 1 || nameLength > maxName) throw failure("unavailable");
-    const addressLength = typeof address === "string" ? codePointLength(address) : 0;
+    const addressLength = isText(address) ? codePointLength(address) : 0;
     return addressLength >= 1 && addressLength <= maxAddress
       ? { name, address: address as string }
       : { name };
@@ -200,8 +202,7 @@ export async function locateProfileCity(
 ): Promise<ProfileCity | null> {
   try {
     const answer = await _lookup(context, null, true, deps);
-    if (!Array.isArray(answer) || answer.length !== 3 || !answer.every((part) => typeof part === "string"))
-      return null;
+    if (!Array.isArray(answer) || answer.length !== 3 || !answer.every((part) => isText(part))) return null;
     const bytes = await (deps.loadRegions ?? fetchRegionsAsset())();
     if (sha256Hex(bytes) !== (deps.regionsDigest ?? builtInRegionsDigest)) return null;
     const table = decodeRegionsJson(bytes);

@@ -1,4 +1,5 @@
 // Plaza requests on comments and replies, topics, mention candidates and stories.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import {
@@ -11,6 +12,7 @@ import {
 } from "@/dev071/plaza_operations_rules";
 import { plazaQuery, withPlazaQuery } from "@/dev071/plaza_query";
 import { REPLY_TARGET_GONE_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import { isJsonObject } from "@/staging/session/answer_checks";
 
 /** A comment or reply to send. */
@@ -36,14 +38,14 @@ const ridForm = /^\d{6}$/;
 function checkCandidates(page: PlazaJson): void {
   const items = page["items"];
   const next = page["next_cursor"];
-  if (!Array.isArray(items) || (next !== undefined && next !== null && typeof next !== "string")) {
+  if (!Array.isArray(items) || (next !== undefined && next !== null && !isText(next))) {
     throw candidatesIncomplete();
   }
   for (const item of items) {
     const valid =
       isJsonObject(item) &&
-      ["account_id", "identity_id", "display_name", "sport"].every((key) => typeof item[key] === "string") &&
-      typeof item["rid"] === "string" &&
+      ["account_id", "identity_id", "display_name", "sport"].every((key) => isText(item[key])) &&
+      isText(item["rid"]) &&
       ridForm.test(item["rid"]);
     if (!valid) throw candidatesIncomplete();
   }

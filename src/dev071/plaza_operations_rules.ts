@@ -1,9 +1,11 @@
 // What every plaza request shares: the wire it goes out on, the id rules for path segments, query
 // building and the object check of a reply.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { PlazaWireOptions } from "@/dev071/plaza_wire_options";
 import { isHex36 } from "@/domain/id_form";
+import { isNumber, isText } from "@/domain/value_kinds";
 import { _id } from "@/staging/session/answer_checks";
 import type { StageAnswer } from "@/staging/session/http";
 import type { StageMethod } from "@/staging/session/request_plan";
@@ -22,7 +24,7 @@ export type PlazaJson = Record<string, unknown>;
 
 /** Whether a value passes the plaza's own id test (36 characters of lower-case hex and "-"). */
 export function isPlazaId(value: unknown): value is string {
-  return typeof value === "string" && isHex36(value);
+  return isText(value) && isHex36(value);
 }
 
 /**
@@ -59,5 +61,5 @@ export function mapResult(answer: StageAnswer): PlazaJson {
 
 /** Whether a value is a whole JSON number (read by value: 2 and 2.0 are the same). */
 export function isWholeNumber(value: unknown): value is number {
-  return typeof value === "number" && Number.isSafeInteger(value);
+  return isNumber(value) && Number.isSafeInteger(value);
 }

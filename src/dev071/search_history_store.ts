@@ -5,6 +5,7 @@
 import { isHex36 } from "@/domain/id_form";
 import { sha256Text } from "@/domain/sha256_hex";
 import { StateError } from "@/domain/state_error";
+import { isText } from "@/domain/value_kinds";
 import { childPath, type PlatformFiles } from "@/platform/files";
 
 export const STAGING_HISTORY_SCOPE_REQUIRED = "STAGING_HISTORY_SCOPE_REQUIRED";
@@ -100,7 +101,7 @@ async function createWithParents(files: HistoryFiles, path: string): Promise<voi
 }
 
 function isAbsoluteDirectory(directory: unknown): directory is string {
-  return typeof directory === "string" && directory.startsWith("/");
+  return isText(directory) && directory.startsWith("/");
 }
 
 export class DevSearchHistoryStore {
@@ -115,7 +116,7 @@ export class DevSearchHistoryStore {
     directory: unknown,
     scope: unknown,
   ): Promise<DevSearchHistoryStore> {
-    if (!isAbsoluteDirectory(directory) || typeof scope !== "string" || !scopeForm.test(scope)) {
+    if (!isAbsoluteDirectory(directory) || !isText(scope) || !scopeForm.test(scope)) {
       throw new StateError(STAGING_HISTORY_SCOPE_REQUIRED);
     }
     const path = directory;
@@ -135,7 +136,7 @@ export class DevSearchHistoryStore {
   read(accountId: string): string[] {
     const value = this.box.get(this.#key(accountId));
     if (!Array.isArray(value)) return [];
-    return value.filter((entry): entry is string => typeof entry === "string").slice(0, HISTORY_LIMIT);
+    return value.filter(isText).slice(0, HISTORY_LIMIT);
   }
 
   async remember(accountId: string, query: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { dev071IncompleteAnswer } from "@/dev071/area_api";
+import { isText } from "@/domain/value_kinds";
 
 // What a snapshot reads of the signed-in player.
 export interface Dev071PlayerLike {
@@ -22,8 +23,7 @@ export class Dev071Snapshot implements Dev071PlayerLike {
 
   get identity(): Record<string, unknown> {
     const activeId = this.account["active_identity_id"];
-    const matches =
-      typeof activeId === "string" ? this.identities.filter((identity) => identity["id"] === activeId) : [];
+    const matches = isText(activeId) ? this.identities.filter((identity) => identity["id"] === activeId) : [];
     const [active] = matches;
     if (active === undefined || matches.length !== 1) throw dev071IncompleteAnswer;
     return active;

@@ -1,6 +1,7 @@
 // The in-memory app state: fields, construction, change notification and the
 // small generic operations (form drafts, filters, flush, clocks, user lookup).
 // The store rules live on `AppStore`, which derives from this.
+
 import { BusinessResult } from "@/domain/business_result";
 import { type DeviceStamp, deviceStamp, type ServerStamp, serverStamp } from "@/domain/clock_stamps";
 import type { ClubModel } from "@/domain/club_models";
@@ -18,6 +19,7 @@ import {
   type WalletEntryModel,
 } from "@/domain/store_records";
 import { UserModel } from "@/domain/user_models";
+import { isText } from "@/domain/value_kinds";
 import type { VenueModel } from "@/domain/venue_models";
 import { Listenable } from "@/listenable";
 import type { StoryModel } from "@/story_domain";
@@ -42,7 +44,7 @@ export const UNKNOWN_USER_AVATAR = "assets/player-default-avatar.png";
 
 function describeFailure(error: unknown): string {
   if (error instanceof Error && error.message !== "") return error.message;
-  return typeof error === "string" && error !== "" ? error : "LOCAL_STORAGE";
+  return isText(error) && error !== "" ? error : "LOCAL_STORAGE";
 }
 
 export class AppStoreBase extends Listenable {

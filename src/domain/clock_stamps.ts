@@ -3,7 +3,9 @@
 // on this device is read against the device clock (`store.clock()`). Comparing across the two would
 // shift every window by the skew between the clocks, so a stamp's comparisons take only a stamp of
 // its own clock; a plain `StDateTime` (a picked day, a parsed field) has none of them.
+
 import { StDateTime } from "@/domain/date_time";
+import { isText } from "@/domain/value_kinds";
 
 declare const clockOf: unique symbol;
 
@@ -52,6 +54,6 @@ export function deviceStamp(at: StDateTime): DeviceStamp {
 
 /** A server row's ISO text as a server stamp; null when it is not a date-time. */
 export function parseServerStamp(text: unknown): ServerStamp | null {
-  const parsed = typeof text === "string" ? StDateTime.tryParse(text) : null;
+  const parsed = isText(text) ? StDateTime.tryParse(text) : null;
   return parsed === null ? null : serverStamp(parsed);
 }

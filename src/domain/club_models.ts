@@ -3,6 +3,7 @@
 import { ClubRole } from "@/domain/enums";
 import { _strings, type JsonMap, nullableString, optString, requireString } from "@/domain/json_fields";
 import type { RecordInit } from "@/domain/record_init";
+import { isInteger } from "@/domain/value_kinds";
 
 export type ClubInit = RecordInit<
   ClubModel,
@@ -137,7 +138,7 @@ export class ClubModel {
       announcement: optString(json, "announcement", ""),
       joinPolicy: optString(json, "joinPolicy", "自由加入"),
       conversationId: nullableString(json, "conversationId"),
-      publicMemberCount: typeof count === "number" && Number.isInteger(count) && count >= 0 ? count : null,
+      publicMemberCount: isInteger(count) && count >= 0 ? count : null,
       memberIds: _strings(json["memberIds"]),
       adminIds: _strings(json["adminIds"]),
       activityIds: _strings(json["activityIds"]),

@@ -1,5 +1,6 @@
 // Enumerations of the domain model. A member is its own name (the text that
 // records write); `values` keeps the declaration order for index-based checks.
+import { isText } from "@/domain/value_kinds";
 
 type EnumOf<M extends readonly string[]> = { readonly [K in M[number]]: K } & {
   readonly values: M;
@@ -19,7 +20,7 @@ function defineEnum<const M extends readonly string[]>(enumName: string, members
     index: (member: M[number]) => members.indexOf(member),
     text: (member: M[number]) => `${enumName}.${member}`,
     byName: (name: unknown) =>
-      typeof name === "string" && (members as readonly string[]).includes(name) ? (name as M[number]) : null,
+      isText(name) && (members as readonly string[]).includes(name) ? (name as M[number]) : null,
   }) as EnumOf<M>;
 }
 

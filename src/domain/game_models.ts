@@ -17,6 +17,7 @@ import {
   requireString,
 } from "@/domain/json_fields";
 import type { RecordInit } from "@/domain/record_init";
+import { isNumber, textOrNull } from "@/domain/value_kinds";
 
 export type TeamupInit = RecordInit<
   TeamupModel,
@@ -216,8 +217,8 @@ export class TeamupModel {
       myCourtNumber: nullableString(json, "myCourtNumber"),
       courtNumbers: Array.isArray(json["courtNumbers"]) ? _strings(json["courtNumbers"]) : null,
       courtRoster: Array.isArray(json["courtRoster"]) ? _objects(json["courtRoster"]) : null,
-      participantCount: typeof count === "number" && Number.isFinite(count) ? Math.trunc(count) : null,
-      shareVisibility: typeof share === "string" ? share : null,
+      participantCount: isNumber(count) && Number.isFinite(count) ? Math.trunc(count) : null,
+      shareVisibility: textOrNull(share),
       displayTimezone: optString(json, "displayTimezone", ""),
       venueStart: optString(json, "venueStart", ""),
       venueEnd: optString(json, "venueEnd", ""),

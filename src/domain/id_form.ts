@@ -1,5 +1,6 @@
 // The identifier forms: the lower-case 8-4-4-4-12 id every server id takes, and the looser 36-character
 // account-id form. The *At forms test s[start, end) so the allow-lists need no slice to test a segment.
+import { isText } from "@/domain/value_kinds";
 
 /** The lower-case 8-4-4-4-12 id form as a pattern; `isId` tests the same form by table look-up. */
 export const ID_PATTERN = /^[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}$/;
@@ -48,5 +49,5 @@ export function isId(s: string): boolean {
 
 /** Whether a value is a text in the lower-case 8-4-4-4-12 id form. */
 export function isIdentifier(value: unknown): value is string {
-  return typeof value === "string" && isId(value);
+  return isText(value) && isId(value);
 }

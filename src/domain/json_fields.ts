@@ -1,15 +1,11 @@
 // Tolerant readers of decoded JSON values, and the strict key readers that the
 // record readers use for their required and typed keys.
 import { type DeviceClock, StDateTime, systemClock } from "@/domain/date_time";
+import { isNumber, isText } from "@/domain/value_kinds";
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 /** A decoded JSON object: text keys to loosely typed values. */
 export type JsonMap = Record<string, unknown>;
-
-/** Whether a value is an integral number (read by value: 2 and 2.0 are the same). */
-export function isInteger(value: unknown): value is number {
-  return typeof value === "number" && Number.isInteger(value);
-}
 
 /** The longest next-page cursor a paged answer may carry. */
 export const CURSOR_MAX = 512;
@@ -27,7 +23,7 @@ export function isJsonMap(value: unknown): value is JsonMap {
  */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return value;
+  if (isText(value)) return value;
   if (Array.isArray(value)) return `[${value.map(textForm).join(", ")}]`;
   if (isJsonMap(value)) {
     return `{${Object.entries(value)
@@ -45,13 +41,13 @@ export function _strings(value: unknown): string[] {
 
 /** The integer part (toward zero) of a number; anything else gives the fallback. */
 export function _int(value: unknown, fallback = 0): number {
-  if (typeof value !== "number" || !Number.isFinite(value)) return fallback;
+  if (!isNumber(value) || !Number.isFinite(value)) return fallback;
   return Math.trunc(value);
 }
 
 /** A number as a real; anything else gives 0. */
 export function _double(value: unknown): number {
-  return typeof value === "number" ? value : 0;
+  return isNumber(value) ? value : 0;
 }
 
 /** An ISO-8601 text as a date-time; an absent or unparsable value gives the device's local now. */

@@ -1,5 +1,6 @@
 // The operator's contact address, a setting of the deployment (VITE_OPERATOR_CONTACT_EMAIL at build time)
 // with the demo's address as its built-in default.
+import { isText } from "@/domain/value_kinds";
 
 declare global {
   interface ImportMetaEnv {
@@ -13,7 +14,7 @@ const PLAIN_ADDRESS = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
 
 /** The setting when it is a plain e-mail address, else the built-in default. */
 export function resolveOperatorContactEmail(value: unknown): string {
-  const text = typeof value === "string" ? value.trim() : "";
+  const text = isText(value) ? value.trim() : "";
   return PLAIN_ADDRESS.test(text) ? text : defaultOperatorContactEmail;
 }
 

@@ -1,7 +1,13 @@
 // Every setting the settings pages show: its key, the values it takes, what a reader gets while
 // nothing is kept, where it is kept and who reads it. A key outside this table fails the type check;
 // the key form of a setting kept in the store's filters is written here and nowhere else.
+
 import { graphemeLength } from "@/domain/text_units";
+import { isBool, isInteger, isText } from "@/domain/value_kinds";
+import type { AnswerOf } from "../../contract/answers";
+
+/** A notification switch or quiet-hours field, as the server's preference answer names it. */
+export type NoticeField = Exclude<keyof AnswerOf<"GET", "/v1/me/notification-preferences">, "version">;
 
 /**
  * Where a setting lives: a server preference (by the request that writes it), a small file per account
@@ -37,13 +43,13 @@ export interface SettingsSource {
 const oneOf =
   <T extends string>(...values: readonly T[]) =>
   (value: unknown): value is T =>
-    typeof value === "string" && (values as readonly string[]).includes(value);
-const isFlag = (value: unknown): value is boolean => typeof value === "boolean";
-const isMinute = (value: unknown): value is number =>
-  typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= 1439;
+    isText(value) && (values as readonly string[]).includes(value);
+/** Whether a value is a minute of the day, 0 to 1439. */
+export const isDayMinute = (value: unknown): value is number =>
+  isInteger(value) && value >= 0 && value <= 1439;
 // Kept untrimmed; counted over the whole text.
 const isRegion = (value: unknown): value is string =>
-  typeof value === "string" && value.trim() !== "" && graphemeLength(value) <= 30;
+  isText(value) && value.trim() !== "" && graphemeLength(value) <= 30;
 
 function entry<T, H extends SettingHome>(
   kept: H,
@@ -57,10 +63,10 @@ function entry<T, H extends SettingHome>(
     : { kept, accepts, fallback, readers, field };
 }
 
-const notice = (field: string, readers: readonly string[] = ["SET-06"]) =>
-  entry("notifications", isFlag, true, readers, field);
-const quietTime = (field: string, fallback: number) =>
-  entry("notifications", isMinute, fallback, ["SET-01", "SET-06"], field);
+const notice = (field: NoticeField, readers: readonly string[] = ["SET-06"]) =>
+  entry("notifications", isBool, true, readers, field);
+const quietTime = (field: NoticeField, fallback: number) =>
+  entry("notifications", isDayMinute, fallback, ["SET-01", "SET-06"], field);
 
 export const settingsRegistry = {
   // The local files, in the order they are read.
@@ -71,18 +77,18 @@ export const settingsRegistry = {
   "notice-interact": notice("interact"),
   "notice-activity": notice("activity"),
   "notice-system": notice("system"),
-  quiet: entry("notifications", isFlag, false, ["SET-01", "SET-06"], "quiet"),
+  quiet: entry("notifications", isBool, false, ["SET-01", "SET-06"], "quiet" satisfies NoticeField),
   "quiet-start": quietTime("quiet_start", 1380),
   "quiet-end": quietTime("quiet_end", 480),
   // Read by their pages from the controller's own caches, not through the readers below.
-  show_age: entry("privacy", isFlag, false, ["SET-11"]),
-  allow_greeting: entry("privacy", isFlag, false, ["SET-05"]),
+  show_age: entry("privacy", isBool, false, ["SET-11"]),
+  allow_greeting: entry("privacy", isBool, false, ["SET-05"]),
   ceiling: entry("discovery", oneOf("public", "followers", "private"), "public", ["SET-05"]),
-  searchable: entry("discovery", isFlag, false, ["SET-05"]),
-  matching: entry("discovery", isFlag, false, ["SET-05"]),
-  visible: entry("card-visibility", isFlag, false, ["SET-05"]),
-  show_city: entry("card-visibility", isFlag, false, ["SET-05"]),
-  show_equipment: entry("card-visibility", isFlag, false, ["SET-05"]),
+  searchable: entry("discovery", isBool, false, ["SET-05"]),
+  matching: entry("discovery", isBool, false, ["SET-05"]),
+  visible: entry("card-visibility", isBool, false, ["SET-05"]),
+  show_city: entry("card-visibility", isBool, false, ["SET-05"]),
+  show_equipment: entry("card-visibility", isBool, false, ["SET-05"]),
 } as const;
 
 type Registry = typeof settingsRegistry;

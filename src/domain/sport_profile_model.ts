@@ -1,6 +1,7 @@
 // One sport identity of a player, with its JSON form (used to copy a profile).
 import { EquipmentModel } from "@/domain/equipment_model";
 import { _objects, _strings, distinct, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { textOrNull } from "@/domain/value_kinds";
 import { normalizePlayerTags } from "@/player_profile_domain";
 
 export const MAX_COVER_PHOTOS = 9;
@@ -94,7 +95,7 @@ export class SportProfile {
   static fromJson(json: JsonMap): SportProfile {
     const text = (key: string): string => {
       const v = json[key];
-      return typeof v === "string" ? v : "";
+      return textOrNull(v) ?? "";
     };
     const covers = distinct(_strings(json["covers"]).filter((c) => c !== "")).slice(0, MAX_COVER_PHOTOS);
     const loadouts = json["gearLoadouts"];

@@ -9,6 +9,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, textForm } from "@/domain/json_fields";
 import { activityRecord, demographicsRecord } from "@/domain/local_records";
 import type { StoreHost } from "@/domain/store_host";
+import { isText } from "@/domain/value_kinds";
 
 export const STATUS_OPEN = "报名中";
 export const STATUS_PAUSED = "暂停报名";
@@ -82,7 +83,7 @@ export function publicPreviewAge(store: StoreHost, userId: string): number | nul
   const record = demographicsRecord.get(store, userId);
   if (record === undefined || record.showAge !== true) return null;
   const birthdayText = record.birthday;
-  if (typeof birthdayText !== "string") return null;
+  if (!isText(birthdayText)) return null;
   const birthday = ralloParseCalendarDay(birthdayText);
   if (birthday === null) return null;
   const age = ralloAgeOn(birthday, store.now);

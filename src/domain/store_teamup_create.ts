@@ -7,6 +7,7 @@ import { TeamupModel } from "@/domain/game_models";
 import { isJsonMap } from "@/domain/json_fields";
 import { ConversationModel } from "@/domain/message_models";
 import { codePointLength } from "@/domain/text_units";
+import { isText } from "@/domain/value_kinds";
 
 export interface SocialTeamupRequest {
   readonly title: string;
@@ -70,7 +71,7 @@ function refusal(store: AppStore, r: SocialTeamupRequest): string | null {
 export function createSocialTeamup(store: AppStore, r: SocialTeamupRequest): BusinessResult {
   if (!store.session) return BusinessResult.failure("请先登录");
   const earlier = recordedRequests(store)[r.requestId];
-  if (typeof earlier === "string") return BusinessResult.success("球局已创建", earlier);
+  if (isText(earlier)) return BusinessResult.success("球局已创建", earlier);
   const refused = refusal(store, r);
   if (refused !== null) return BusinessResult.failure(refused);
   const me = store.me;

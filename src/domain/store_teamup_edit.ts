@@ -11,13 +11,13 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { activityRecord, eventApplications } from "@/domain/local_records";
 import { localEventNotice } from "@/domain/store_teamup_changes";
 import { codePointLength } from "@/domain/text_units";
+import { isNumber, isText } from "@/domain/value_kinds";
 
 const DAY_MICROS = 86_400_000_000;
 const FEE = /^\d{1,5}(\.\d{1,2})?$/;
 const TEXTS_TEXT = "请填写 40 字以内的标题和 100 字以内的球馆，介绍最多 3000 字。";
 
-const text = (value: unknown) =>
-  typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+const text = (value: unknown) => (isText(value) ? value.trim() : isNumber(value) ? String(value) : "");
 const list = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
 
 function quotesOf(court: JsonMap): JsonMap[] {
@@ -99,9 +99,7 @@ export function editLocalEvent(
   )
     return store._reject(TEXTS_TEXT);
   const deadline =
-    typeof fields["deadline"] === "string" && fields["deadline"] !== ""
-      ? Date.parse(fields["deadline"])
-      : null;
+    isText(fields["deadline"]) && fields["deadline"] !== "" ? Date.parse(fields["deadline"]) : null;
   const timesValid =
     start.isAfter(now) &&
     end.isAfter(start) &&

@@ -1,6 +1,8 @@
 // The page stack and its entries: a route knows the navigator it is on, the navigator makes and
 // drops routes, so the two live in one module.
+
 import type { ReactNode } from "react";
+import { isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { PageStorage } from "@/navigator/page_storage";
 
@@ -185,7 +187,7 @@ export class Navigator extends Listenable {
 
   /** Pops until `keep` holds for the top route (or only the first page is left). */
   popUntil(keep: string | ((route: AppRoute) => boolean)): void {
-    const test = typeof keep === "string" ? (route: AppRoute) => route.name === keep : keep;
+    const test = isText(keep) ? (route: AppRoute) => route.name === keep : keep;
     while (this.canPop() && !test(this.top!)) this.pop();
   }
 

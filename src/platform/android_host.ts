@@ -1,3 +1,4 @@
+import { isNumber, isText, textOrNull } from "@/domain/value_kinds";
 import { createAndroidView } from "@/platform/android_views";
 import {
   argumentFailure,
@@ -46,12 +47,12 @@ function isRecord(value: unknown): value is Scope {
 }
 
 function isCallId(value: unknown): value is number {
-  return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
+  return isNumber(value) && Number.isSafeInteger(value) && value > 0;
 }
 
 function optionalText(value: unknown): string | undefined | null {
   if (value === undefined || value === null) return undefined;
-  return typeof value === "string" ? value : null;
+  return textOrNull(value);
 }
 
 export class AndroidHost implements PlatformHost {
@@ -106,7 +107,7 @@ export class AndroidHost implements PlatformHost {
 
   /** Takes one message from the shell. Messages that cannot be attributed are ignored. */
   receive(message: unknown): void {
-    if (typeof message !== "string") return;
+    if (!isText(message)) return;
     let parsed: unknown;
     try {
       parsed = JSON.parse(message);
@@ -140,7 +141,7 @@ export class AndroidHost implements PlatformHost {
       case "error": {
         const code = message["code"];
         const text = optionalText(message["message"]);
-        if (typeof code !== "string" || code === "" || text === null) {
+        if (!isText(code) || code === "" || text === null) {
           throw new BridgeCodecError("malformed error answer");
         }
         const details = message["details"] === undefined ? undefined : decodeBridgeValue(message["details"]);
@@ -157,7 +158,7 @@ export class AndroidHost implements PlatformHost {
 
   #event(message: Scope): void {
     const channel = message["channel"];
-    if (typeof channel !== "string" || this.#listeners.count(channel) === 0) return;
+    if (!isText(channel) || this.#listeners.count(channel) === 0) return;
     let event: unknown;
     try {
       event = decodeBridgeValue(message["event"] ?? null);

@@ -1,5 +1,6 @@
 // Native views of the Android shell: made, moved and removed through the views channel, so the
 // shell keeps its view over the placeholder's rectangle.
+import { isNumber } from "@/domain/value_kinds";
 import { platformViewsChannelName } from "@/platform/channel_names";
 import type { PlatformHost, PlatformViewHandle } from "@/platform/host";
 import { PlatformException } from "@/platform/method_channel";
@@ -30,7 +31,7 @@ export async function createAndroidView(
 ): Promise<PlatformViewHandle> {
   let rect = rectOf(element);
   const id = await host.invoke(platformViewsChannelName, "create", { viewType, params, rect });
-  if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 0)
+  if (!isNumber(id) || !Number.isSafeInteger(id) || id < 0)
     throw new PlatformException("VIEW", "the shell answered no view id");
   let disposed = false;
   const send = (method: string, args: unknown) => {

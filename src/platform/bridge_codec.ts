@@ -1,3 +1,4 @@
+import { isBool, isNumber, isText } from "@/domain/value_kinds";
 import { base64ToBytes, bytesToBase64 } from "@/platform/base64";
 import { PlatformException } from "@/platform/method_channel";
 
@@ -75,8 +76,8 @@ export function decodeBridgeValue(json: unknown): unknown {
 
 function decode(json: unknown, depth: number): unknown {
   if (depth > maxDepth) throw new BridgeCodecError("value nested too deeply");
-  if (json === null || typeof json === "boolean" || typeof json === "string") return json;
-  if (typeof json === "number") {
+  if (json === null || isBool(json) || isText(json)) return json;
+  if (isNumber(json)) {
     if (!Number.isFinite(json)) throw new BridgeCodecError("non-finite number");
     return json;
   }
@@ -86,7 +87,7 @@ function decode(json: unknown, depth: number): unknown {
   if (keys.length === 1) {
     if (keys[0] === bytesTag) {
       const text = json[bytesTag];
-      const bytes = typeof text === "string" ? base64ToBytes(text) : null;
+      const bytes = isText(text) ? base64ToBytes(text) : null;
       if (!bytes) throw new BridgeCodecError("malformed byte value");
       return bytes;
     }

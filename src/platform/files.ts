@@ -1,5 +1,6 @@
 // Local files through the shell's files channel: the temporary directory, link resolution, exclusive
 // creation and recursive deletion. Paths are absolute POSIX texts.
+import { isNumber, isText } from "@/domain/value_kinds";
 import { MethodChannel, MissingPluginException, PlatformException } from "@/platform/method_channel";
 
 export const filesChannelName = "dev.ralloway.rederoz.v1/files";
@@ -21,7 +22,7 @@ function brokenAnswer(method: string): PlatformException {
 }
 
 function text(value: unknown, method: string): string {
-  if (typeof value !== "string" || value === "") throw brokenAnswer(method);
+  if (!isText(value) || value === "") throw brokenAnswer(method);
   return value;
 }
 
@@ -59,7 +60,7 @@ export class PlatformFiles {
 
   async kind(path: string): Promise<FileKind> {
     const answer = await this.channel.invokeMethod("kind", path);
-    if (typeof answer !== "string" || !fileKinds.has(answer)) throw brokenAnswer("kind");
+    if (!isText(answer) || !fileKinds.has(answer)) throw brokenAnswer("kind");
     return answer as FileKind;
   }
 
@@ -114,8 +115,7 @@ export class PlatformFiles {
   /** The size in bytes of a regular file. */
   async length(path: string): Promise<number> {
     const answer = await this.channel.invokeMethod("length", path);
-    if (typeof answer !== "number" || !Number.isSafeInteger(answer) || answer < 0)
-      throw brokenAnswer("length");
+    if (!isNumber(answer) || !Number.isSafeInteger(answer) || answer < 0) throw brokenAnswer("length");
     return answer;
   }
 

@@ -1,9 +1,11 @@
 // The one write path of the account-access clients. Each distinct request keeps a stable idempotency
 // key while its outcome is unconfirmed; after a failure, the keep-or-drop rule decides whether a retry
 // may reuse it; and a second, different registration body is refused while one is unconfirmed.
+
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { isText } from "@/domain/value_kinds";
 import { answerObject } from "@/staging/session/answers";
 import type { StageClient } from "@/staging/session/client";
 import { _nonce } from "@/staging/session/keys";
@@ -77,7 +79,7 @@ export class _AdmissionWrites {
   }
 
   validatePhone(phone: unknown): asserts phone is string {
-    if (typeof phone !== "string" || !phoneForm.test(phone)) throw new StageError("VALIDATION_FAILED");
+    if (!isText(phone) || !phoneForm.test(phone)) throw new StageError("VALIDATION_FAILED");
   }
 
   /**

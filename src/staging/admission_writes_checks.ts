@@ -1,5 +1,7 @@
 // Validators of account-access answers: the three ticket kinds and zoned time stamps.
+
 import { StDateTime } from "@/domain/date_time";
+import { isText } from "@/domain/value_kinds";
 import { StageError } from "@/staging/session/stage_error";
 
 /** The tickets of a registration, each with its own prefix letters (agreed with the server). */
@@ -19,7 +21,7 @@ function invalid(): never {
 
 /** The value when it is a ticket of the kind; otherwise "INVALID_RESPONSE". */
 export function _ticket(value: unknown, kind: StageTicketKind): string {
-  if (typeof value !== "string" || !value.startsWith(stageTicketPrefixes[kind]) || !ticketForm.test(value)) {
+  if (!isText(value) || !value.startsWith(stageTicketPrefixes[kind]) || !ticketForm.test(value)) {
     return invalid();
   }
   return value;
@@ -27,7 +29,7 @@ export function _ticket(value: unknown, kind: StageTicketKind): string {
 
 /** A date-time text with "Z" or a numeric offset, as UTC; a time without a zone is "INVALID_RESPONSE". */
 export function _instant(value: unknown): StDateTime {
-  if (typeof value !== "string") return invalid();
+  if (!isText(value)) return invalid();
   const parsed = StDateTime.tryParse(value);
   // Parsing gives UTC exactly when the text carries a zone.
   if (parsed === null || !parsed.isUtc) return invalid();

@@ -4,6 +4,7 @@
 
 import { isIdentifier } from "@/domain/id_form";
 import { codePointLength } from "@/domain/text_units";
+import { isText } from "@/domain/value_kinds";
 import type { NearbyGrid } from "@/rederoz_map_grid";
 import { type NearbyBoard, type NearbyPeer, readNearbyBoard } from "@/staging/nearby_board";
 import { nearbyPolicyDigest } from "@/staging/nearby_settings";
@@ -67,10 +68,10 @@ export class NearbyAccess {
     monotonicMs: () => number = () => performance.now(),
   ) {
     if (
-      typeof identityId !== "string" ||
+      !isText(identityId) ||
       !isIdentifier(identityId) ||
       !sports.has(sport) ||
-      typeof city !== "string" ||
+      !isText(city) ||
       city !== city.trim() ||
       city === "" ||
       codePointLength(city) > nearbyCityMaxCodePoints ||

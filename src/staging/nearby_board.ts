@@ -1,7 +1,9 @@
 // The nearby board as the app accepts it: every answer is checked exactly (the set of keys, every
 // identifier, every bound and every text) and read into fixed, unmodifiable records.
+
 import { codePointLength } from "@/domain/text_units";
 import { hasHiddenFormatting } from "@/domain/user_text";
+import { isBool, isInteger, isText } from "@/domain/value_kinds";
 import { NearbyGrid, nearbyGridMaxLatCell, nearbyGridMaxLonCell } from "@/rederoz_map_grid";
 import { _id, isJsonObject, isSha256Digest } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
@@ -121,18 +123,16 @@ function exactly(value: Record<string, unknown>, keys: readonly string[]): void 
 }
 
 function integer(value: unknown, max: number, min = -max): number {
-  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max
-    ? value
-    : invalid();
+  return isInteger(value) && value >= min && value <= max ? value : invalid();
 }
 
 function truth(value: unknown): boolean {
-  return typeof value === "boolean" ? value : invalid();
+  return isBool(value) ? value : invalid();
 }
 
 /** A shown text: not blank, at most `max` code points, nothing hidden in it. */
 function shownText(value: unknown, max: number): string {
-  if (typeof value !== "string" || value.trim() === "") return invalid();
+  if (!isText(value) || value.trim() === "") return invalid();
   if (hasHiddenFormatting(value) || lineBreaks.test(value)) return invalid();
   return codePointLength(value) <= max ? value : invalid();
 }

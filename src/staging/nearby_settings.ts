@@ -1,5 +1,6 @@
 // The nearby policy built into the app: the digest that names the policy in force. The request that
 // begins a share carries it, and a board must echo it, so app and server agree on what was agreed to.
+import { isText } from "@/domain/value_kinds";
 
 declare global {
   interface ImportMetaEnv {
@@ -18,6 +19,6 @@ const buildEnv: Partial<ImportMetaEnv> | undefined = import.meta.env;
  * every nearby access fail with "CONFIG", so a mistyped setting cannot share anything.
  */
 export const nearbyPolicyDigest: string =
-  typeof buildEnv?.VITE_NEARBY_POLICY_DIGEST === "string" && buildEnv.VITE_NEARBY_POLICY_DIGEST.trim() !== ""
+  isText(buildEnv?.VITE_NEARBY_POLICY_DIGEST) && buildEnv.VITE_NEARBY_POLICY_DIGEST.trim() !== ""
     ? buildEnv.VITE_NEARBY_POLICY_DIGEST.trim()
     : defaultNearbyPolicyDigest;

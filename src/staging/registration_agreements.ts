@@ -1,7 +1,9 @@
 // The legal documents in force and the service's calendar day, read without an account.
+
 import { StDateTime } from "@/domain/date_time";
 import type { LegalDocument } from "@/domain/legal_document";
 import { contentSha256 } from "@/domain/processing_notice";
+import { isText } from "@/domain/value_kinds";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import { answerObject } from "@/staging/session/answers";
 import type { StageClient } from "@/staging/session/client";
@@ -26,14 +28,14 @@ function invalid(): never {
 function checkDocument(value: unknown): StageLegalDocument {
   if (!isJsonObject(value)) return invalid();
   const { document_id: id, version, content } = value;
-  if (typeof id !== "string" || typeof version !== "string" || version === "") return invalid();
-  if (typeof content !== "string" || content.trim() === "") return invalid();
+  if (!isText(id) || !isText(version) || version === "") return invalid();
+  if (!isText(content) || content.trim() === "") return invalid();
   if (value["content_sha256"] !== contentSha256(content)) invalid();
   return value as StageLegalDocument;
 }
 
 function calendarDayOf(value: unknown): StDateTime {
-  if (typeof value !== "string") return invalid();
+  if (!isText(value)) return invalid();
   const midnight = StDateTime.tryParse(value + "T00:00:00Z");
   // A real day written YYYY-MM-DD reads back as itself.
   if (

@@ -1,7 +1,12 @@
 // The registration's equipment catalogue as the server sends it: every item checked, one bad item
 // rejecting the whole read.
+import { isInteger, isText } from "@/domain/value_kinds";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import { StageError } from "@/staging/session/stage_error";
+import type { AnswerOf, RowOf, Unchecked } from "../../contract/answers";
+
+type Catalog = AnswerOf<"GET", "/v1/equipment-catalog">;
+type CatalogItem = RowOf<Catalog, "items">;
 
 export type StageCatalogSport = "tennis" | "badminton";
 export type StageCatalogCategory = "racket" | "string" | "shoe";
@@ -21,26 +26,26 @@ function invalid(): never {
 
 /** Catalogue ids the app may offer: non-empty and not a development placeholder. */
 export function allowsCatalogId(value: unknown): value is string {
-  return typeof value === "string" && value !== "" && !value.startsWith("dev-");
+  return isText(value) && value !== "" && !value.startsWith("dev-");
 }
 
 function checkItem(value: unknown): Record<string, unknown> {
   if (!isJsonObject(value)) return invalid();
+  const item: Unchecked<CatalogItem> = value;
   for (const field of textFields) {
-    const text = value[field];
-    if (typeof text !== "string" || text === "") invalid();
+    const text = item[field];
+    if (!isText(text) || text === "") invalid();
   }
-  if (value["enabled"] !== true || !sports.has(value["sport"]) || !categories.has(value["category"]))
-    invalid();
-  if (!allowsCatalogId(value["id"])) invalid();
+  if (item["enabled"] !== true || !sports.has(item["sport"]) || !categories.has(item["category"])) invalid();
+  if (!allowsCatalogId(item["id"])) invalid();
   return value;
 }
 
 /** The checked catalogue; its version may not fall below the one held (0 when none). */
-export function _readCatalog(answer: Record<string, unknown>, heldVersion: number | null): StageCatalog {
+export function _readCatalog(answer: Unchecked<Catalog>, heldVersion: number | null): StageCatalog {
   const listed = answer["items"];
   const version = answer["version"];
-  if (!Array.isArray(listed) || typeof version !== "number" || !Number.isInteger(version) || version <= 0) {
+  if (!Array.isArray(listed) || !isInteger(version) || version <= 0) {
     return invalid();
   }
   const items = listed.map(checkItem);

@@ -1,5 +1,7 @@
 // The validated answer to an SMS challenge request, and the proof that answers it.
+
 import type { StDateTime } from "@/domain/date_time";
+import { isText } from "@/domain/value_kinds";
 import { _instant } from "@/staging/admission_writes_checks";
 import { _id } from "@/staging/session/answer_checks";
 import { StageError } from "@/staging/session/stage_error";
@@ -27,7 +29,7 @@ export class StageChallenge {
 
   /** The verification body for a six-digit code. */
   proof(code: unknown): { challenge_id: string; code: string } {
-    if (typeof code !== "string" || !codeForm.test(code)) throw new StageError("VERIFICATION_INVALID");
+    if (!isText(code) || !codeForm.test(code)) throw new StageError("VERIFICATION_INVALID");
     return { challenge_id: this.challengeId, code };
   }
 }

@@ -9,6 +9,7 @@ import {
 import { type Argb, cssColor, parseHexArgb } from "@/b08/foundation/color";
 import { ralloNumericStack, ralloSansStack } from "@/b08/foundation/fonts";
 import { StateError } from "@/domain/state_error";
+import { isBool, isNumber, isText } from "@/domain/value_kinds";
 
 export type BType = BTypeName;
 export type BWeight = BWeightName;
@@ -68,7 +69,7 @@ export class BTokens {
     const cached = this.#numbers.get(path);
     if (cached !== undefined) return cached;
     const entry = this.value(path);
-    if (typeof entry !== "number") throw new StateError("B token is not a number: " + path);
+    if (!isNumber(entry)) throw new StateError("B token is not a number: " + path);
     this.#numbers.set(path, entry);
     return entry;
   }
@@ -79,7 +80,7 @@ export class BTokens {
     if (cached !== undefined) return cached;
     const path = "color." + (this.dark ? "dark" : "light") + "." + name;
     const entry = this.value(path);
-    const colour = typeof entry === "string" ? parseHexArgb(entry) : null;
+    const colour = isText(entry) ? parseHexArgb(entry) : null;
     if (colour === null) throw new StateError("B token is not a colour: " + path);
     this.#colours.set(name, colour);
     return colour;
@@ -116,9 +117,8 @@ export class BTokens {
 /** The text form of a token or record value; "" when there is none. */
 export function str(value: unknown): string {
   if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
-    return String(value);
+  if (isText(value)) return value;
+  if (isNumber(value) || isBool(value) || typeof value === "bigint") return String(value);
   try {
     return JSON.stringify(value) ?? "";
   } catch {

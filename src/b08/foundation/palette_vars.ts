@@ -1,9 +1,11 @@
 // The palette and the "Ralloway B" colours as CSS custom properties, so stylesheets can draw in the
 // themed colours: `var(--palette-ink)`, `var(--b-muted)`, `var(--b-sport-badminton)`. One frozen
 // object per brightness, set on the themed root by the palette scope.
+
 import type { CSSProperties } from "react";
 import { type BTokenMap, bTokenDocument } from "@/b08/foundation/b_token_document";
 import { type Argb, cssColor, parseHexArgb } from "@/b08/foundation/color";
+import { isText } from "@/domain/value_kinds";
 
 export interface PaletteColours {
   readonly canvas: Argb;
@@ -22,7 +24,7 @@ function tokenVars(into: Record<string, string>, prefix: string, table: unknown)
   if (typeof table !== "object" || table === null) return;
   for (const [name, value] of Object.entries(table)) {
     const key = prefix + "-" + kebab(name);
-    if (typeof value === "string") {
+    if (isText(value)) {
       const colour = parseHexArgb(value);
       if (colour !== null) into[key] = cssColor(colour);
     } else tokenVars(into, key, value);

@@ -1,6 +1,7 @@
 // Sizes of text given in points at the default text size, written so they follow the user's text size:
 // the root's font size is the browser's default, the user's choice, so 1rem is 16 points at the
 // default size and grows with it. A size drawn in `px` would stay as it is.
+import { isNumber } from "@/domain/value_kinds";
 
 /** A font size (or line height) of `points` at the default text size, as a CSS length that follows the text size. */
 export function textSize(points: number): string {
@@ -9,5 +10,5 @@ export function textSize(points: number): string {
 
 /** A style whose font size, given in points at the default text size, follows the user's text size. */
 export function followingTextSize<S extends { readonly fontSize?: unknown }>(style: S): S {
-  return typeof style.fontSize === "number" ? { ...style, fontSize: textSize(style.fontSize) } : style;
+  return isNumber(style.fontSize) ? { ...style, fontSize: textSize(style.fontSize) } : style;
 }

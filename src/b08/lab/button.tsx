@@ -5,6 +5,7 @@
 // translucent stadium over dark media (the story viewer's actions). Themed colours stay inline: dialogs
 // are routes outside the page's themed box, so the themed custom properties are not set around every
 // button; the translucent form's colours, alike in both brightnesses, come from the palette stylesheet.
+import { textOrNull } from "@/domain/value_kinds";
 import "./button.css";
 import type { CSSProperties, ReactNode } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
@@ -287,7 +288,7 @@ export function Button(props: ButtonProps): ReactNode {
   const onClick = enabled ? () => onPress() : undefined;
   if (props.form === "n") {
     // The shape is centred in a tap area that takes taps beside it too; it never greys out.
-    const text = typeof label === "string" ? label : "";
+    const text = textOrNull(label) ?? "";
     return (
       <NNoDrawerSwipe>
         <button

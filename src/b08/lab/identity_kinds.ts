@@ -1,4 +1,5 @@
 import { str } from "@/b08/foundation/b_tokens";
+import { isText } from "@/domain/value_kinds";
 
 /** The certification kinds in their fixed order, with their labels. */
 export const certificationLabels: ReadonlyMap<string, string> = new Map([
@@ -22,7 +23,7 @@ export function kindsFor(record: Readonly<Record<string, unknown>>): string[] {
   const listed = new Set((Array.isArray(certifications) ? certifications : []).map(str));
   if (listed.size === 0) {
     const verified = record["verifiedType"];
-    if (typeof verified === "string" && certificationLabels.has(verified)) listed.add(verified);
+    if (isText(verified) && certificationLabels.has(verified)) listed.add(verified);
   }
   return [...listed].filter((kind) => certificationLabels.has(kind));
 }

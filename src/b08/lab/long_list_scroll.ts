@@ -1,6 +1,8 @@
 // The scroll offset of a long list kept in the route's page storage: the list starts where the user
 // left it (before its rows are built, from their predicted heights) and is read by pull to refresh.
+
 import { useCallback, useRef } from "react";
+import { numberOrNull } from "@/domain/value_kinds";
 import { usePageStorage } from "@/navigator/navigator_view";
 
 export interface ListScroll {
@@ -31,5 +33,5 @@ export function useListScroll(key: string): ListScroll {
     [storage, key],
   );
   const offset = useCallback(() => box.current?.scrollTop ?? 0, []);
-  return { initial: typeof stored === "number" ? stored : 0, attach, offset };
+  return { initial: numberOrNull(stored) ?? 0, attach, offset };
 }

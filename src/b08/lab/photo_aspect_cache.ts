@@ -1,4 +1,5 @@
 // The process-wide memory of photo shapes, so a photo area has its final shape on the next visit.
+import { isNumber } from "@/domain/value_kinds";
 
 /** The most shapes kept; the oldest goes first. */
 export const ASPECT_CACHE_LIMIT = 512;
@@ -43,5 +44,5 @@ export function clearAspectCache(): void {
 
 /** A usable known aspect: a finite number above 0. */
 export function validAspect(value: number | null | undefined): value is number {
-  return typeof value === "number" && Number.isFinite(value) && value > 0;
+  return isNumber(value) && Number.isFinite(value) && value > 0;
 }

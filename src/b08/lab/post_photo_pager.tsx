@@ -1,3 +1,4 @@
+import { numberOrNull } from "@/domain/value_kinds";
 import "./post_photo_pager.css";
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
@@ -29,7 +30,7 @@ export function clampPhotoIndex(index: number, count: number): number {
 function aspectOf(aspects: PhotoAspects | undefined, path: string): number | null {
   if (aspects === undefined) return null;
   const value = aspects instanceof Map ? aspects.get(path) : (aspects as Record<string, number>)[path];
-  return typeof value === "number" ? value : null;
+  return numberOrNull(value);
 }
 
 export function photoLabel(author: string, index: number, count: number): string {

@@ -1,5 +1,6 @@
 // The clipboard channel of the browser stand-in: the page's asynchronous clipboard, with a switch
 // that makes every write fail as a refusing system would.
+import { isText } from "@/domain/value_kinds";
 import { PlatformException } from "@/platform/method_channel";
 import type { ChannelHandlers } from "@/platform/web_host/web_host";
 
@@ -23,7 +24,7 @@ function browserWrite(): ((text: string) => Promise<void>) | null {
 export function clipboardChannelHandlers(standIn: ClipboardStandIn): ChannelHandlers {
   return {
     async setText(args) {
-      if (typeof args !== "string") throw new PlatformException("ARGUMENT", "setText: a text");
+      if (!isText(args)) throw new PlatformException("ARGUMENT", "setText: a text");
       const write = standIn.write;
       if (standIn.switches.refuse || write === null)
         throw new PlatformException(refused, "clipboard refused");

@@ -1,4 +1,5 @@
 // The files channel of the browser stand-in: an in-memory file system that lives as long as the page.
+import { isText } from "@/domain/value_kinds";
 import { base64ToBytes, bytesToBase64 } from "@/platform/base64";
 import { argumentFailure } from "@/platform/bridge_codec";
 import { childPath, filesFailure, parentPath } from "@/platform/files";
@@ -18,7 +19,7 @@ const segmentForm = /^[^/\0]+$/;
 
 /** An absolute path without empty, "." or ".." segments. */
 export function checkedPath(value: unknown): string {
-  if (typeof value !== "string" || !value.startsWith("/")) throw argumentFailure("a path must be absolute");
+  if (!isText(value) || !value.startsWith("/")) throw argumentFailure("a path must be absolute");
   if (value === "/") return value;
   for (const segment of value.slice(1).split("/")) {
     if (!segmentForm.test(segment) || segment === "." || segment === "..") {
@@ -95,11 +96,11 @@ export class MemoryFileSystem {
       this.#nodes.set(parent, { kind: "directory" });
     }
     for (const entry of entries) {
-      if (!Array.isArray(entry) || typeof entry[0] !== "string") continue;
+      if (!Array.isArray(entry) || !isText(entry[0])) continue;
       const [path, content] = entry as [string, unknown];
       if (!path.startsWith(store.root + "/") || !this.#nodes.has(parentPath(path))) continue;
       if (content === null) this.#nodes.set(path, { kind: "directory" });
-      else if (typeof content === "string") {
+      else if (isText(content)) {
         const bytes = base64ToBytes(content);
         if (bytes !== null) this.#nodes.set(path, { kind: "file", content: bytes });
       }
@@ -254,8 +255,7 @@ export function filesChannelHandlers(files: MemoryFileSystem = new MemoryFileSys
     createTempDirectory: (args) => {
       const map = objectArgs(args, "createTempDirectory takes a map of parent and prefix");
       const prefix = map["prefix"];
-      if (typeof prefix !== "string" || !segmentForm.test(prefix))
-        throw argumentFailure("the prefix must be a name");
+      if (!isText(prefix) || !segmentForm.test(prefix)) throw argumentFailure("the prefix must be a name");
       return files.createTempDirectory(checkedPath(map["parent"]), prefix);
     },
     createFile: (args) => {

@@ -1,5 +1,6 @@
 // The browser stand-in for the native map SDK: map and picker leases, coarse grid cells from a demo
 // location, and place search over a small built-in list. It never reads the browser's real position.
+import { isText } from "@/domain/value_kinds";
 import { builtInNoticeDigest } from "@/map_build_settings";
 import { argumentFailure } from "@/platform/bridge_codec";
 import { PlatformException } from "@/platform/method_channel";
@@ -101,7 +102,7 @@ function argumentMap(args: unknown): Record<string, unknown> {
 
 function textArgument(args: Record<string, unknown>, key: string): string {
   const value = args[key];
-  if (typeof value !== "string") throw argumentFailure(`"${key}" must be a text`);
+  if (!isText(value)) throw argumentFailure(`"${key}" must be a text`);
   return value;
 }
 
@@ -139,7 +140,7 @@ export function mapChannelHandlers(options: MapChannelOptions = {}): ChannelHand
     open: (args) => {
       if (args["agreed"] !== true) throw argumentFailure("the notice must be agreed to");
       const city = args["city"];
-      if (typeof city !== "string" || city.trim() === "") throw argumentFailure("the city must be a text");
+      if (!isText(city) || city.trim() === "") throw argumentFailure("the city must be a text");
       checkAgreed(args);
       const lease = newLease();
       standIn.leases.set(lease, { city, permitted: false, hits: new Map() });
@@ -147,7 +148,7 @@ export function mapChannelHandlers(options: MapChannelOptions = {}): ChannelHand
     },
     close: (args) => {
       const lease = args["lease"];
-      if (typeof lease === "string") standIn.leases.delete(lease);
+      if (isText(lease)) standIn.leases.delete(lease);
       return null;
     },
     // The browser stands in for a phone whose owner allows approximate location.
@@ -212,7 +213,7 @@ export function mapChannelHandlers(options: MapChannelOptions = {}): ChannelHand
     },
     closePicker: (args) => {
       const lease = args["lease"];
-      if (typeof lease === "string") standIn.pickers.delete(lease);
+      if (isText(lease)) standIn.pickers.delete(lease);
       return null;
     },
   };

@@ -1,6 +1,7 @@
 // The browser stand-in for a native map pane: a schematic base with the grid lines and a scale, no
 // tiles and no network, projecting the app's pins so its overlays can be drawn over them.
 
+import { isText } from "@/domain/value_kinds";
 import { argumentFailure } from "@/platform/bridge_codec";
 import { rederozMapPaneChannelName } from "@/platform/channel_names";
 import { cellE6, demoLocation, type MapStandIn } from "@/platform/web_host/map_channel";
@@ -27,8 +28,7 @@ function paneParams(params: unknown): PaneParams {
     throw argumentFailure("the pane takes a map of parameters");
   const map = params as Record<string, unknown>;
   const { lease, city, center } = map;
-  if (typeof lease !== "string" || typeof city !== "string")
-    throw argumentFailure("lease and city are texts");
+  if (!isText(lease) || !isText(city)) throw argumentFailure("lease and city are texts");
   const point =
     Array.isArray(center) && center.length === 2 && center.every((v) => Number.isInteger(v))
       ? ([center[0], center[1]] as const)

@@ -2,6 +2,7 @@
 // camera where the browser offers one. The answers are the picked files as they are (the app checks
 // types and sizes itself, as it does for the shell's answers); a video that is over 1 MiB or not a
 // progressive MP4 is answered with a conversion ticket instead.
+import { isText } from "@/domain/value_kinds";
 import { argumentFailureCode } from "@/platform/bridge_codec";
 import { loadChunk } from "@/platform/chunk_loader";
 import { PlatformException } from "@/platform/method_channel";
@@ -103,7 +104,7 @@ export function mediaChannelHandlers(options: MediaChannelOptions = {}): Channel
     // A directory of the stand-in's own in-memory files, where stores keep their small files.
     searchDirectory: () => browserSearchDirectory,
     capture: async (purpose) => {
-      if (typeof purpose !== "string" || purpose === "") {
+      if (!isText(purpose) || purpose === "") {
         throw new PlatformException(argumentFailureCode, "capture takes a purpose text");
       }
       const accept = purpose === "message" ? "image/png" : "image/jpeg";

@@ -1,4 +1,5 @@
 // The browser stand-in for the gallery: a saved file is offered as a download.
+import { isBool } from "@/domain/value_kinds";
 import { argumentFailureCode } from "@/platform/bridge_codec";
 import { PlatformException } from "@/platform/method_channel";
 
@@ -33,7 +34,7 @@ function savePublishedArgs(args: unknown): { bytes: Uint8Array; type: string } {
     bytes.length === 0 ||
     bytes.length > savedBytes ||
     !savedTypes.has(type) ||
-    (type === "video/mp4" ? typeof mark !== "boolean" : mark !== undefined)
+    (type === "video/mp4" ? !isBool(mark) : mark !== undefined)
   ) {
     throw new PlatformException(
       argumentFailureCode,

@@ -1,3 +1,4 @@
+import { isText } from "@/domain/value_kinds";
 import { argumentFailure } from "@/platform/bridge_codec";
 import type { WebSessionVault } from "@/platform/web_host/session_vault";
 import type { VaultHolds } from "@/platform/web_host/vault_holds";
@@ -10,7 +11,7 @@ export const webVersionCode = 1;
 export const webAppName = "Ralloway";
 
 function scopeArgument(args: unknown): string {
-  if (typeof args !== "string" || args === "") throw argumentFailure("the scope must be a non-empty text");
+  if (!isText(args) || args === "") throw argumentFailure("the scope must be a non-empty text");
   return args;
 }
 
@@ -20,11 +21,11 @@ function writeArguments(args: unknown): { scope: string; value: string } {
   }
   const map = args as Record<string, unknown>;
   const owner = map["owner"];
-  if (owner !== undefined && owner !== null && typeof owner !== "string") {
+  if (owner !== undefined && owner !== null && !isText(owner)) {
     throw argumentFailure("the owner must be a text");
   }
   const value = map["value"];
-  if (typeof value !== "string") throw argumentFailure("the value must be a text");
+  if (!isText(value)) throw argumentFailure("the value must be a text");
   return { scope: scopeArgument(map["scope"]), value };
 }
 
@@ -49,7 +50,7 @@ export function sessionChannelHandlers(vault: WebSessionVault, holds: VaultHolds
     },
     hold: (args) => holds.hold(scopeArgument(args)),
     release: (args) => {
-      if (typeof args !== "string") throw argumentFailure("release takes a hold id");
+      if (!isText(args)) throw argumentFailure("release takes a hold id");
       holds.release(args);
       return null;
     },

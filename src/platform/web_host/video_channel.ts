@@ -1,6 +1,7 @@
 // The native video player of the browser stand-in: each "create" makes a <video> pane registered as a
 // texture and a channel of its own; the clip bytes play from a Blob URL. A clip the browser cannot
 // decode still answers its size and length from the MP4 boxes (it then fails when played).
+import { isNumber } from "@/domain/value_kinds";
 import { argumentFailure } from "@/platform/bridge_codec";
 import { videoLoadMethod, videoPlayerChannelName } from "@/platform/channel_names";
 import { PlatformException } from "@/platform/method_channel";
@@ -110,7 +111,7 @@ class WebVideoPlayer {
         return null;
       },
       seek: (args) => {
-        if (typeof args !== "number" || !Number.isFinite(args) || args < 0) {
+        if (!isNumber(args) || !Number.isFinite(args) || args < 0) {
           throw argumentFailure("seek takes milliseconds");
         }
         this.element.currentTime = args / 1000;

@@ -2,6 +2,7 @@
 // already has the upload layout passes through; one within 1 MiB in another box order is refused with
 // "VIDEO_LAYOUT", a larger one with "VIDEO_OUTPUT". The media picker leaves the picked file here under a
 // ticket.
+import { isText } from "@/domain/value_kinds";
 import { argumentFailure } from "@/platform/bridge_codec";
 import { PlatformException } from "@/platform/method_channel";
 import type { ConversionTickets } from "@/platform/web_host/conversion_tickets";
@@ -12,7 +13,7 @@ import { _progressiveVideo, CLIP_MAX_BYTES } from "@/stitch/video/checks/progres
 export const conversionInputBytes = 32 * 1_048_576;
 
 function ticketOf(args: unknown): string {
-  if (typeof args !== "string" || args === "") throw argumentFailure("a conversion ticket is a text");
+  if (!isText(args) || args === "") throw argumentFailure("a conversion ticket is a text");
   return args;
 }
 

@@ -2,6 +2,7 @@
 // sign-in in progress and a sign-out are written down first as a pending logout, so whatever
 // interrupts them, the next start or sign-in revokes the server session before anything else.
 
+import { isText } from "@/domain/value_kinds";
 import { answerObject, isStageCode } from "@/staging/session/answers";
 import { _nonce } from "@/staging/session/keys";
 import type { StagePlayer } from "@/staging/session/player";
@@ -59,12 +60,7 @@ export function login(client: StageProfileReader, phone: string, password: strin
   return client._one(async () => {
     if (client.sessionRecord?.logout_key !== undefined) await client._revoke();
     if (client.sessionRecord !== null) throw new StageError("BUSY");
-    if (
-      typeof phone !== "string" ||
-      !phoneForm.test(phone) ||
-      typeof password !== "string" ||
-      password === ""
-    ) {
+    if (!isText(phone) || !phoneForm.test(phone) || !isText(password) || password === "") {
       throw new StageError("INVALID_CREDENTIALS");
     }
     await client.transport.probe();

@@ -1,5 +1,7 @@
 // Checks on values taken from answers (and on identifiers before they go into paths).
+
 import { isIdentifier } from "@/domain/id_form";
+import { isText } from "@/domain/value_kinds";
 import { StageError } from "@/staging/session/stage_error";
 
 /** The value when it is a lowercase 8-4-4-4-12 identifier text; otherwise "INVALID_RESPONSE". */
@@ -12,7 +14,7 @@ const digestForm = /^[0-9a-f]{64}$/;
 
 /** Whether a value is a lowercase hex SHA-256 digest text. */
 export function isSha256Digest(value: unknown): value is string {
-  return typeof value === "string" && digestForm.test(value);
+  return isText(value) && digestForm.test(value);
 }
 
 /** Whether a value is a string-keyed JSON object (not null, not an array). */

@@ -1,6 +1,6 @@
 // The three cover uploads of the play area, sharing one validation and one upload routine.
 
-import { isInteger } from "@/domain/json_fields";
+import { isInteger } from "@/domain/value_kinds";
 import { bytesToBase64 } from "@/platform/base64";
 import { _id } from "@/staging/session/answer_checks";
 import { answerObject, stageFail } from "@/staging/session/answers";

@@ -1,6 +1,8 @@
 // The one backend this app talks to, confirmed by the native shell, and the session vault.
+
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
+import { isText } from "@/domain/value_kinds";
 import { MethodChannel, MissingPluginException } from "@/platform/method_channel";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import {
@@ -67,7 +69,7 @@ export class AndroidStageVault {
   async read(scope: string): Promise<Record<string, unknown> | null> {
     const text = await this.#channel.invokeMethod<unknown>("read", scope);
     if (text === null || text === undefined) return null;
-    if (typeof text !== "string") throw new StageError("STORE");
+    if (!isText(text)) throw new StageError("STORE");
     let record: unknown;
     try {
       record = JSON.parse(text);

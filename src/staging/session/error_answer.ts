@@ -1,4 +1,5 @@
 // Turns an unsuccessful JSON answer of the backend into the error it stands for.
+import { isText } from "@/domain/value_kinds";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import { stageKnownCodes } from "@/staging/session/known_codes";
 import { StageError } from "@/staging/session/stage_error";
@@ -35,6 +36,6 @@ export function stageErrorFromAnswer(answer: StageErrorAnswer): StageError {
   const error = answer.object["error"];
   const code = isJsonObject(error) ? error["code"] : undefined;
   if (!pairingHolds(code, answer)) return new StageError("INVALID_RESPONSE");
-  if (typeof code === "string" && stageKnownCodes.has(code)) return new StageError(code);
+  if (isText(code) && stageKnownCodes.has(code)) return new StageError(code);
   return new StageError("CONNECTION");
 }

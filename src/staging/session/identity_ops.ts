@@ -2,6 +2,7 @@
 // editing one field of an identity. Both reload the profile afterwards.
 
 import { type IdentityCardField, identityWireNames, isIdentityCardField } from "@/domain/card_fields";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { _id, isJsonObject } from "@/staging/session/answer_checks";
 import { _nonce } from "@/staging/session/keys";
 import type { StagePlayer } from "@/staging/session/player";
@@ -26,7 +27,7 @@ function access(client: StageProfileReader): string {
 }
 
 function integerOrNull(value: unknown): number | null {
-  return typeof value === "number" && Number.isInteger(value) ? value : null;
+  return isInteger(value) ? value : null;
 }
 
 export function changeSport(
@@ -73,7 +74,7 @@ function mayReuseImages(
     JSON.stringify(edited["covers"]) === JSON.stringify(identity["covers"]) &&
     version !== null &&
     edited["version"] === version + 1 &&
-    typeof value === "string" &&
+    isText(value) &&
     edited[wireKey] === value
   );
 }

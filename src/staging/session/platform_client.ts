@@ -1,6 +1,7 @@
 // The platform's HTTPS client under the transport: its fetch, its connection time-out, its shutdown,
 // and how its failures read.
 
+import { isText } from "@/domain/value_kinds";
 import type { StageOpenExchange } from "@/staging/session/open_exchange";
 
 export type StageFetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -39,7 +40,7 @@ type NodeAgentClass = new (options: { connect: { timeout: number } }) => NodeDis
 const nodeGlobalDispatcher = Symbol.for("undici.globalDispatcher.1");
 
 function isNode(): boolean {
-  return typeof process !== "undefined" && typeof process.versions?.node === "string";
+  return typeof process !== "undefined" && isText(process.versions?.node);
 }
 
 function nodeAgentClass(): NodeAgentClass | null {
@@ -145,7 +146,7 @@ export function isTlsFailure(error: unknown): boolean {
   let current: unknown = error;
   for (let depth = 0; depth < 4 && typeof current === "object" && current !== null; depth++) {
     const code = (current as { code?: unknown }).code;
-    if (typeof code === "string" && (certificateFailures.has(code) || code.startsWith("ERR_SSL_"))) {
+    if (isText(code) && (certificateFailures.has(code) || code.startsWith("ERR_SSL_"))) {
       return true;
     }
     current = (current as { cause?: unknown }).cause;

@@ -1,4 +1,5 @@
 // The signed-in account as the app receives it: one immutable value per profile load.
+import { isText } from "@/domain/value_kinds";
 
 /** Marks one profile load whose owner media were verified; compared by reference only. */
 export type StageOwnerMediaToken = { readonly __ownerMedia: true };
@@ -36,5 +37,5 @@ const publicRid = /^[1-9][0-9]{5}$/;
 
 /** A public player number: exactly six digits, no leading zero. */
 export function _validPublicRid(value: unknown): value is string {
-  return typeof value === "string" && publicRid.test(value);
+  return isText(value) && publicRid.test(value);
 }

@@ -1,7 +1,7 @@
 // Field checks of the profile load: the account, its identities, their image assets and the retired
 // identity. Every failed check is "INVALID_RESPONSE".
 import { StDateTime } from "@/domain/date_time";
-import { isInteger } from "@/domain/json_fields";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { _id, isJsonObject, isSha256Digest } from "@/staging/session/answer_checks";
 import { _validPublicRid } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
@@ -46,13 +46,13 @@ export function checkAccount(account: Record<string, unknown>, owner: string): v
 export function checkIdentity(identity: Record<string, unknown>, owner: string): StageAssetRef[] {
   if (identity["account_id"] !== owner) _invalid();
   _id(identity["id"]);
-  if (typeof identity["sport"] !== "string" || !sports.has(identity["sport"])) _invalid();
+  if (!isText(identity["sport"]) || !sports.has(identity["sport"])) _invalid();
   if (!isInteger(identity["version"])) _invalid();
   for (const key of ["display_name", "signature", "city"]) {
-    if (typeof identity[key] !== "string") _invalid();
+    if (!isText(identity[key])) _invalid();
   }
   const tags = identity["personal_tags"];
-  if (!Array.isArray(tags) || !tags.every((tag) => typeof tag === "string")) _invalid();
+  if (!Array.isArray(tags) || !tags.every((tag) => isText(tag))) _invalid();
   const covers = identity["covers"];
   if (!Array.isArray(covers) || covers.length > maxCovers) _invalid();
   return [assetRef(identity["avatar_asset"]), ...covers.map(assetRef)];
@@ -70,7 +70,7 @@ export function checkIdentityList(items: unknown): Record<string, unknown>[] {
 
 /** A date-time text with a zone designator. */
 function isZonedInstant(value: unknown): boolean {
-  if (typeof value !== "string") return false;
+  if (!isText(value)) return false;
   const parsed = StDateTime.tryParse(value);
   return parsed?.isUtc === true;
 }
@@ -87,7 +87,7 @@ export function checkIdentityLinks(
   if (identities.length !== 1 || listed === undefined || !isJsonObject(inactive)) _invalid();
   if (_id(inactive["id"]) === listed["id"]) _invalid();
   const sport = inactive["sport"];
-  if (typeof sport !== "string" || !sports.has(sport) || sport === listed["sport"]) _invalid();
+  if (!isText(sport) || !sports.has(sport) || sport === listed["sport"]) _invalid();
   const version = inactive["version"];
   if (!isInteger(version) || version < 1) _invalid();
   if (!isZonedInstant(inactive["retired_at"])) _invalid();

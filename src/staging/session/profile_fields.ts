@@ -3,7 +3,7 @@
 // The load already holds the chain, so this calls the transport directly with the load's token; its
 // two reads go out together, and may go out before the load needs them.
 
-import { isInteger } from "@/domain/json_fields";
+import { isBool, isInteger, isText, textOrNull } from "@/domain/value_kinds";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import { answerObject } from "@/staging/session/answers";
 import type { StageAnswer, StageHttp } from "@/staging/session/http";
@@ -56,7 +56,7 @@ function activeSport(
   identities: readonly Record<string, unknown>[],
 ): string | null {
   const sport = identities.find((identity) => identity["id"] === account["active_identity_id"])?.["sport"];
-  return typeof sport === "string" ? sport : null;
+  return textOrNull(sport);
 }
 
 /**
@@ -94,11 +94,7 @@ export async function applyProfileFields(
   for (const identity of identities) {
     const entry = settingsEntryFor(entries, identity);
     if (entry["version"] !== identity["version"]) throw new StageError("VERSION_CONFLICT");
-    if (
-      !Array.isArray(entry["equipment"]) ||
-      typeof entry["visible"] !== "boolean" ||
-      typeof entry["level"] !== "string"
-    ) {
+    if (!Array.isArray(entry["equipment"]) || !isBool(entry["visible"]) || !isText(entry["level"])) {
       _invalid();
     }
     // A "__proto__" key parsed from JSON is an own key; assigning it would swap the prototype.

@@ -4,8 +4,8 @@
 // its identities; then every picture and the profile fields); the answers are checked in the
 // load's order, so a failure is the one the first failing step gives.
 
-import { isInteger } from "@/domain/json_fields";
 import { sha256Hex } from "@/domain/sha256_hex";
+import { isBool, isInteger } from "@/domain/value_kinds";
 import { answerBytes, answerObject, isStageCode } from "@/staging/session/answers";
 import { _newOwnerMediaToken, type StageOwnerMediaToken, StagePlayer } from "@/staging/session/player";
 import {
@@ -146,7 +146,7 @@ export async function loadProfile(
   checkAccount(account, record.owner);
   const listing = answerObject(await listingRead);
   const verifiedFlag = listing["owner_media_verified"];
-  if (verifiedFlag !== undefined && typeof verifiedFlag !== "boolean") _invalid();
+  if (verifiedFlag !== undefined && !isBool(verifiedFlag)) _invalid();
   if (verifiedFlag === false) ownerMediaRefused(client);
   const mediaVerified = http.profileEnabled && verifiedFlag === true;
   const identities = checkIdentityList(listing["items"]);

@@ -4,6 +4,7 @@
 import { StDateTime } from "@/domain/date_time";
 import { isIdentifier } from "@/domain/id_form";
 import { sha256Text } from "@/domain/sha256_hex";
+import { isNumber, isText } from "@/domain/value_kinds";
 import { _id, isJsonObject } from "@/staging/session/answer_checks";
 import { _nonce } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
@@ -41,11 +42,11 @@ const tokenBody = /^[A-Za-z0-9_-]{16,120}$/;
 const nonceForm = /^[A-Za-z0-9_-]{32}$/;
 
 function isToken(value: unknown, prefix: string): value is string {
-  return typeof value === "string" && value.startsWith(prefix) && tokenBody.test(value.slice(prefix.length));
+  return isText(value) && value.startsWith(prefix) && tokenBody.test(value.slice(prefix.length));
 }
 
 function isDateTimeText(value: unknown): value is string {
-  return typeof value === "string" && StDateTime.tryParse(value) !== null;
+  return isText(value) && StDateTime.tryParse(value) !== null;
 }
 
 const invalid = (): never => {
@@ -98,7 +99,7 @@ export function _storedRecord(value: unknown): StageSessionRecord {
   if (!isIdentifier(owner) || !isIdentifier(id)) return bad();
   if (!isToken(access_token, accessTokenPrefix) || !isToken(refresh_token, refreshTokenPrefix)) return bad();
   if (!isDateTimeText(expires_at) || !isDateTimeText(refresh_expires_at)) return bad();
-  if (typeof rotation_key !== "string" || !nonceForm.test(rotation_key)) return bad();
+  if (!isText(rotation_key) || !nonceForm.test(rotation_key)) return bad();
   const record: StageSessionRecord = {
     owner,
     id,
@@ -110,17 +111,17 @@ export function _storedRecord(value: unknown): StageSessionRecord {
   };
   const deadline = value["access_deadline"];
   if (deadline !== undefined) {
-    if (typeof deadline !== "number" || !Number.isSafeInteger(deadline)) return bad();
+    if (!isNumber(deadline) || !Number.isSafeInteger(deadline)) return bad();
     record.access_deadline = deadline;
   }
   const choice = value["im_choice"];
   if (choice !== undefined) {
-    if (typeof choice !== "string") return bad();
+    if (!isText(choice)) return bad();
     record.im_choice = choice;
   }
   const logoutKey = value["logout_key"];
   if (logoutKey !== undefined) {
-    if (typeof logoutKey !== "string" || !nonceForm.test(logoutKey)) return bad();
+    if (!isText(logoutKey) || !nonceForm.test(logoutKey)) return bad();
     record.logout_key = logoutKey;
   }
   return record;
@@ -174,7 +175,7 @@ export function _imMark(record: StageSessionRecord, choice: boolean): string {
 export function _choice(record: StageSessionRecord | null): boolean | null {
   if (record === null || record.logout_key !== undefined) return null;
   const mark = record.im_choice;
-  if (typeof mark !== "string") return null;
+  if (!isText(mark)) return null;
   if (mark === _imMark(record, true)) return true;
   if (mark === _imMark(record, false)) return false;
   return null;

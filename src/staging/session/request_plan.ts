@@ -1,4 +1,5 @@
 // What a request will send, worked out and checked before anything goes out.
+import { isText } from "@/domain/value_kinds";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import {
   _clubApplicationQuery,
@@ -104,7 +105,7 @@ export function planStageRequest(
   reference: string,
   options: StageRequestOptions,
 ): StageRequestPlan {
-  if (typeof method !== "string" || !methods.has(method) || typeof reference !== "string") throw config();
+  if (!isText(method) || !methods.has(method) || !isText(reference)) throw config();
   const queryAt = reference.indexOf("?");
   const path = queryAt < 0 ? reference : reference.slice(0, queryAt);
   if (!pathForm.test(path)) throw config();
@@ -143,8 +144,7 @@ export function planStageRequest(
     // A byte body always declares its exact length.
     body: body == null ? undefined : utf8.encode(JSON.stringify(body)),
     expected,
-    timeoutMs:
-      body != null && typeof body["data_base64"] === "string" ? stageUploadTimeoutMs : stageExchangeTimeoutMs,
+    timeoutMs: body != null && isText(body["data_base64"]) ? stageUploadTimeoutMs : stageExchangeTimeoutMs,
     postingMessage,
     revalidate: options.revalidate === true,
     requiredStatus: requiredStatus(method, path, reference, postingMessage),

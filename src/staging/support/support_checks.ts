@@ -3,10 +3,18 @@
 // text, which is a type failure of the read itself.
 import { StDateTime } from "@/domain/date_time";
 import { isIdentifier } from "@/domain/id_form";
-import { isInteger } from "@/domain/json_fields";
 import { codePointLength } from "@/domain/text_units";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { isJsonObject } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
+import type { AnswerOf, RowOf, Unchecked } from "../../../contract/answers";
+
+type HistoryPage = AnswerOf<"GET", "/v1/me/moderation-cases">;
+type CaseRow = RowOf<HistoryPage, "items">;
+type RestrictionPage = AnswerOf<"GET", "/v1/me/restriction-history/before/:id">;
+type RestrictionRow = RowOf<RestrictionPage, "items">;
+type Appeal = NonNullable<RestrictionRow["appeal"]>;
+type CaseRecord = AnswerOf<"GET", "/v1/me/moderation-cases/:id">;
 
 export const supportPageMax = 30;
 export const supportDetailsMax = 600;
@@ -46,8 +54,8 @@ const recordStates: ReadonlySet<string> = new Set([
   "expired",
 ]);
 const appealStates: ReadonlySet<string> = new Set(["upheld", "restored"]);
-const rowKeys = ["id", "created_at", "lifted_at", "appeal"];
-const appealKeys = ["id", "created_at", "decided_at", "state", "response"];
+const rowKeys: readonly (keyof RestrictionRow)[] = ["id", "created_at", "lifted_at", "appeal"];
+const appealKeys: readonly (keyof Appeal)[] = ["id", "created_at", "decided_at", "state", "response"];
 
 const invalid = (): never => stageFail("INVALID_RESPONSE");
 
@@ -57,31 +65,32 @@ function exactKeys(value: Record<string, unknown>, keys: readonly string[]): boo
 }
 
 const isSport = (value: unknown) => value === "tennis" || value === "badminton";
-const isOptionalText = (value: unknown) => value === undefined || value === null || typeof value === "string";
+const isOptionalText = (value: unknown) => value === undefined || value === null || isText(value);
 
 /** A row's creation time: absent or unparsable is "INVALID_RESPONSE", present but not text a type failure. */
 function parsedDate(value: unknown): StDateTime {
   if (value === undefined) return invalid();
-  if (typeof value !== "string") throw new TypeError("created_at is not text");
+  if (!isText(value)) throw new TypeError("created_at is not text");
   return StDateTime.tryParse(value) ?? invalid();
 }
 
 /** A date-time text with a zone, so that it names one instant. */
 function absolute(value: unknown): StDateTime {
-  if (typeof value !== "string" || value.length > absoluteMaxChars) return invalid();
+  if (!isText(value) || value.length > absoluteMaxChars) return invalid();
   const parsed = StDateTime.tryParse(value);
   return parsed?.isUtc === true ? parsed : invalid();
 }
 
-function checkCaseRow(row: unknown): void {
-  if (!isJsonObject(row)) {
+function checkCaseRow(value: unknown): void {
+  if (!isJsonObject(value)) {
     invalid();
     return;
   }
+  const row: Unchecked<CaseRow> = value;
   if (!isIdentifier(row["id"])) invalid();
   const kind = row["kind"];
-  if (typeof kind !== "string" || !caseKinds.has(kind)) invalid();
-  if (typeof row["category"] !== "string" || typeof row["state"] !== "string") invalid();
+  if (!isText(kind) || !caseKinds.has(kind)) invalid();
+  if (!isText(row["category"]) || !isText(row["state"])) invalid();
   if (!isSport(row["sport"])) invalid();
   parsedDate(row["created_at"]);
   if (!isOptionalText(row["response"])) invalid();
@@ -90,29 +99,31 @@ function checkCaseRow(row: unknown): void {
 /** A page of the user's own cases, with the first page of lifted restrictions when the account has any. */
 export function checkHistoryPage(value: unknown): Record<string, unknown> {
   if (!isJsonObject(value)) return invalid();
-  const items = value["items"];
+  const page: Unchecked<HistoryPage> = value;
+  const items = page["items"];
   if (!Array.isArray(items) || items.length > supportPageMax) return invalid();
   for (const row of items) checkCaseRow(row);
-  const next = value["next"];
+  const next = page["next"];
   if (next !== undefined && next !== null && !isIdentifier(next)) invalid();
-  if (Object.hasOwn(value, "restriction_history")) _restrictionPage(value["restriction_history"]);
+  if (Object.hasOwn(page, "restriction_history")) _restrictionPage(page["restriction_history"]);
   return value;
 }
 
-function checkAppeal(appeal: unknown, created: StDateTime, lifted: StDateTime, seen: Set<string>): void {
-  if (!isJsonObject(appeal) || !exactKeys(appeal, appealKeys)) {
+function checkAppeal(value: unknown, created: StDateTime, lifted: StDateTime, seen: Set<string>): void {
+  if (!isJsonObject(value) || !exactKeys(value, appealKeys)) {
     invalid();
     return;
   }
+  const appeal: Unchecked<Appeal> = value;
   const appealCreated = absolute(appeal["created_at"]);
   const decided = absolute(appeal["decided_at"]);
   const id = appeal["id"];
   if (!isIdentifier(id) || seen.has(id)) invalid();
   seen.add(id as string);
   const state = appeal["state"];
-  if (typeof state !== "string" || !appealStates.has(state)) invalid();
+  if (!isText(state) || !appealStates.has(state)) invalid();
   const response = appeal["response"];
-  if (response !== null && (typeof response !== "string" || codePointLength(response) > supportResponseMax)) {
+  if (response !== null && (!isText(response) || codePointLength(response) > supportResponseMax)) {
     invalid();
   }
   const inOrder =
@@ -125,13 +136,16 @@ function checkAppeal(appeal: unknown, created: StDateTime, lifted: StDateTime, s
 
 /** A page of lifted restrictions, most recently lifted first; `before` is the cursor it was read with. */
 export function _restrictionPage(value: unknown, before?: string): Record<string, unknown> {
-  if (!isJsonObject(value) || !exactKeys(value, ["items", "next"])) return invalid();
-  const items = value["items"];
+  const pageKeys: readonly (keyof RestrictionPage)[] = ["items", "next"];
+  if (!isJsonObject(value) || !exactKeys(value, pageKeys)) return invalid();
+  const page: Unchecked<RestrictionPage> = value;
+  const items = page["items"];
   if (!Array.isArray(items) || items.length > supportPageMax) return invalid();
   const seen = new Set<string>(before === undefined ? [] : [before]);
   let previousLifted: StDateTime | null = null;
-  for (const row of items) {
-    if (!isJsonObject(row) || !exactKeys(row, rowKeys)) return invalid();
+  for (const each of items) {
+    if (!isJsonObject(each) || !exactKeys(each, rowKeys)) return invalid();
+    const row: Unchecked<RestrictionRow> = each;
     const id = row["id"];
     if (!isIdentifier(id) || seen.has(id)) invalid();
     seen.add(id as string);
@@ -144,9 +158,9 @@ export function _restrictionPage(value: unknown, before?: string): Record<string
     previousLifted = lifted;
     if (row["appeal"] !== null) checkAppeal(row["appeal"], created, lifted, seen);
   }
-  const next = value["next"];
+  const next = page["next"];
   if (next !== null) {
-    const last = items[items.length - 1] as Record<string, unknown> | undefined;
+    const last = items[items.length - 1] as Unchecked<RestrictionRow> | undefined;
     if (items.length !== supportPageMax || last === undefined || next !== last["id"]) invalid();
   }
   return value;
@@ -154,15 +168,17 @@ export function _restrictionPage(value: unknown, before?: string): Record<string
 
 /** One case with its details, evidence image ids and how long those images stay readable. */
 export function _supportRecord(value: unknown): Record<string, unknown> {
-  if (!isJsonObject(value) || !isIdentifier(value["id"])) return invalid();
-  const images = value["image_ids"];
+  if (!isJsonObject(value)) return invalid();
+  const record: Unchecked<CaseRecord> = value;
+  if (!isIdentifier(record["id"])) return invalid();
+  const images = record["image_ids"];
   if (!Array.isArray(images) || images.length > 3 || new Set(images).size !== images.length) invalid();
-  if (!isInteger(value["image_ttl"]) || typeof value["category"] !== "string") invalid();
-  const details = value["details"];
-  if (typeof details !== "string" || codePointLength(details) > supportDetailsMax) invalid();
-  const state = value["state"];
-  if (typeof state !== "string" || !recordStates.has(state) || !isOptionalText(value["response"])) invalid();
-  parsedDate(value["created_at"]);
+  if (!isInteger(record["image_ttl"]) || !isText(record["category"])) invalid();
+  const details = record["details"];
+  if (!isText(details) || codePointLength(details) > supportDetailsMax) invalid();
+  const state = record["state"];
+  if (!isText(state) || !recordStates.has(state) || !isOptionalText(record["response"])) invalid();
+  parsedDate(record["created_at"]);
   if (!(images as unknown[]).every(isIdentifier)) invalid();
   return value;
 }
@@ -176,7 +192,7 @@ export interface ReportTarget {
 export function checkReportTarget(value: unknown, kind: string, id: string): ReportTarget {
   if (!isJsonObject(value) || value["id"] !== id) return invalid();
   const label = value["label"];
-  if (typeof label !== "string" || label.trim() === "" || codePointLength(label) > reportLabelMax) {
+  if (!isText(label) || label.trim() === "" || codePointLength(label) > reportLabelMax) {
     return invalid();
   }
   if (kind !== "conversation") return { label };

@@ -2,6 +2,7 @@
 // evidence images, the feedback on a sparring reservation and the clubs one may certify.
 
 import { isIdentifier } from "@/domain/id_form";
+import { isText } from "@/domain/value_kinds";
 import { _id, isJsonObject } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
 import {
@@ -85,10 +86,7 @@ export async function certificationClubs(client: SupportClientCore): Promise<Rec
   const seen = new Set<string>();
   for (const club of items) {
     const valid =
-      isJsonObject(club) &&
-      isIdentifier(club["id"]) &&
-      !seen.has(club["id"]) &&
-      typeof club["title"] === "string";
+      isJsonObject(club) && isIdentifier(club["id"]) && !seen.has(club["id"]) && isText(club["title"]);
     if (!valid) stageFail("INVALID_RESPONSE");
     seen.add(club["id"] as string);
   }

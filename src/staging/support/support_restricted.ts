@@ -1,6 +1,8 @@
 // The signed-out support of a restricted account: the restriction check, then at most one appeal on
 // its case, both with the phone and password instead of a session.
+
 import { isIdentifier } from "@/domain/id_form";
+import { isText } from "@/domain/value_kinds";
 import { _id } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
 import { _nonce } from "@/staging/session/keys";
@@ -37,8 +39,8 @@ export async function restrictedSupport(
     const state = answer["state"];
     const valid =
       isIdentifier(answer["id"]) &&
-      typeof answer["reason"] === "string" &&
-      typeof state === "string" &&
+      isText(answer["reason"]) &&
+      isText(state) &&
       checkStates.has(state) &&
       (answer["appeal_id"] == null || isIdentifier(answer["appeal_id"]));
     if (!valid) stageFail("INVALID_RESPONSE");

@@ -14,6 +14,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { LocalRecordReader } from "@/domain/local_record";
 import { identityDisplay } from "@/domain/local_records";
 import type { UserModel } from "@/domain/user_models";
+import { isText } from "@/domain/value_kinds";
 
 /** What the helpers read of a store: its signed-in user and its form drafts. */
 export interface IdentityDisplayStore extends LocalRecordReader {
@@ -39,7 +40,7 @@ function overridden(
 ): string {
   const value = _stitchIdentityDisplayRecord(store, user, sport)?.[key];
   // An empty text is an override too.
-  return typeof value === "string" ? value : user[key];
+  return isText(value) ? value : user[key];
 }
 
 export function _stitchIdentityDisplayName(

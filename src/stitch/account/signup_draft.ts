@@ -4,6 +4,7 @@ import { EquipmentModel } from "@/domain/equipment_model";
 import { _objects, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _siSport } from "@/domain/sport_caption";
 import { codePointLength, graphemeLength } from "@/domain/text_units";
+import { numberOrNull, textItems, textOrNull } from "@/domain/value_kinds";
 import { ralloNicknameUnits } from "@/player_profile_domain";
 
 /** The form-value keys that survive a change of the verified phone. */
@@ -110,11 +111,11 @@ function rowList(value: unknown): JsonMap[] {
 }
 
 function textOr(value: unknown, fallback: string): string {
-  return typeof value === "string" ? value : fallback;
+  return textOrNull(value) ?? fallback;
 }
 
 function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
+  return textItems(value);
 }
 
 /** The second-identity record read back; a gear row without its id or owner fails with a TypeError. */
@@ -125,7 +126,7 @@ export function readSecondIdentity(record: JsonMap): SignupIdentity {
     name: textOr(record["name"], ""),
     avatar: textOr(record["avatar"], ""),
     covers: texts(record["covers"]),
-    focus: typeof focus === "number" ? focus : 0,
+    focus: numberOrNull(focus) ?? 0,
     level: textOr(record["level"], ""),
     personalTags: texts(record["personal_tags"]),
     deferEquipment: record["defer_equipment"] === true,

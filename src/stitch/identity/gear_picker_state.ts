@@ -1,6 +1,8 @@
 // The gear picker's state: the catalogue read for one sport and gear kind, the pairs it offers, the
 // choice with its catalogue id, the weight class and tension, and the confirmation into a gear item.
+
 import { EquipmentModel } from "@/domain/equipment_model";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { allowsCatalogId } from "@/staging/registration_catalog";
 import { StageError } from "@/staging/session/stage_error";
@@ -160,7 +162,7 @@ export class _SiGearPickerState extends Listenable {
     const pairs = kept.map((row): GearPair => {
       const brand = row["brand"];
       const model = row["model"];
-      if (typeof brand !== "string" || typeof model !== "string") throw new StageError("INVALID_RESPONSE");
+      if (!isText(brand) || !isText(model)) throw new StageError("INVALID_RESPONSE");
       return { brand, model };
     });
     if (!this.disposed) this.rows = kept;
@@ -171,7 +173,7 @@ export class _SiGearPickerState extends Listenable {
   catalogId(pair: GearPair): string | null {
     const found = this.rows.filter((row) => row["brand"] === pair.brand && row["model"] === pair.model);
     const id = found.length === 1 ? found[0]?.["id"] : undefined;
-    return typeof id === "string" ? id : null;
+    return textOrNull(id);
   }
 
   /** The chosen pair still resolves to the chosen id. */

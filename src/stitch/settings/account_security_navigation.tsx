@@ -3,6 +3,7 @@
 
 import type { RightsContactOpener } from "@/domain/legal_document";
 import { operatorContactEmail } from "@/domain/operator_contact";
+import { textOrNull } from "@/domain/value_kinds";
 import type { Messenger } from "@/navigator/messenger";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
@@ -75,7 +76,7 @@ export class _StageAccountNavigation {
     const phone = player.account["phone_masked"];
     const settings: AccountSecuritySettings = {
       code: code as AccountSecurityCode,
-      phoneMasked: typeof phone === "string" ? phone : "绑定号码暂不可用",
+      phoneMasked: textOrNull(phone) ?? "绑定号码暂不可用",
       client,
       current,
       onRecover: () => {

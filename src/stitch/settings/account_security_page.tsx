@@ -3,6 +3,7 @@
 
 import { textSize } from "@/b08/foundation/text_size";
 import { parseServerStamp } from "@/domain/clock_stamps";
+import { isText } from "@/domain/value_kinds";
 import "./account_security_page.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -47,7 +48,7 @@ const STATE_TITLES: Readonly<Record<string, string>> = {
 /** The request's submission day in local time, when its time stamp reads as one. */
 function submittedOn(request: Record<string, unknown>): string | null {
   const at = request["requested_at"];
-  const parsed = typeof at === "string" ? parseServerStamp(at) : null;
+  const parsed = isText(at) ? parseServerStamp(at) : null;
   return parsed === null ? null : ralloCalendarDay(parsed.toLocal());
 }
 

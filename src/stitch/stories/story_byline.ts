@@ -6,6 +6,7 @@ import { isJsonMap } from "@/domain/json_fields";
 import { identityDisplay } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
+import { isText } from "@/domain/value_kinds";
 import { _DevStory } from "@/stitch/stories/story_projection";
 import type { StoryModel } from "@/story_domain";
 
@@ -29,15 +30,15 @@ export function _storyByline(
   const own = story.authorId === store.me.accountId;
   const row = story.row["author"];
   const fields = isJsonMap(row) ? row : {};
-  const name = typeof fields["display_name"] === "string" ? fields["display_name"].trim() : "";
+  const name = isText(fields["display_name"]) ? fields["display_name"].trim() : "";
   const sport = fields["sport"];
-  if (name === "" || typeof sport !== "string" || !sports.has(sport)) {
+  if (name === "" || !isText(sport) || !sports.has(sport)) {
     return { avatar: STORY_DEFAULT_AVATAR, name: own ? "我的快拍" : "球友", sport: "" };
   }
   if (own) {
     const display = identityDisplay.get(store, story.authorId, sport);
     const avatar = isJsonMap(display) ? display["avatar"] : null;
-    if (typeof avatar === "string" && avatar !== "") return { avatar, name, sport };
+    if (isText(avatar) && avatar !== "") return { avatar, name, sport };
   } else if (
     author !== null &&
     author.accountId === story.authorId &&

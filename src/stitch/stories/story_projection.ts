@@ -9,6 +9,7 @@ import { StDateTime } from "@/domain/date_time";
 import { storyVideo } from "@/domain/local_records";
 import { standInName } from "@/domain/stand_in_name";
 import { UserModel } from "@/domain/user_models";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { PlatformFiles, parentPath } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
@@ -70,7 +71,7 @@ export class _StoryStopwatch {
 
 function rowText(row: Record<string, unknown>, key: string): string {
   const value = row[key];
-  if (typeof value !== "string") throw new TypeError(`story row "${key}" must be a text`);
+  if (!isText(value)) throw new TypeError(`story row "${key}" must be a text`);
   return value;
 }
 
@@ -308,7 +309,7 @@ export function _DevStoryProjection<TBase extends AppStoreClass>(Base: TBase) {
       const author = rowObject(row, "author");
       const accountId = rowText(author, "account_id");
       if (this.users.some((user) => user.accountId === accountId)) return;
-      const rid = typeof author["rid"] === "string" ? author["rid"] : "";
+      const rid = textOrNull(author["rid"]) ?? "";
       // The story's sport is the identity the name belongs to.
       const sport = author["sport"] === "tennis" || author["sport"] === "badminton" ? author["sport"] : null;
       this.users.push(

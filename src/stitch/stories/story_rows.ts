@@ -6,6 +6,11 @@ import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { MICROS_PER_SECOND } from "@/domain/date_time";
 import { isHex36 } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, isText, textOrNull } from "@/domain/value_kinds";
+import type { AnswerOf, RowOf, Unchecked } from "../../../contract/answers";
+
+type StoryList = AnswerOf<"GET", "/v1/stories">;
+type Story = RowOf<StoryList, "items">;
 
 export const STORY_ROW_TEXT = "快拍服务回读不完整，未使用本机示例。";
 export const STORY_TIME_TEXT = "快拍时效回读不完整，请刷新。";
@@ -19,38 +24,38 @@ const digestForm = /^[a-f0-9]{64}$/;
 
 const invalid = (text: string) => new Dev071Failure("INVALID_RESPONSE", text);
 
-function shapeHolds(row: JsonMap): boolean {
+function shapeHolds(row: Unchecked<Story>): boolean {
   const id = row["id"];
-  if (typeof id !== "string" || !isHex36(id)) return false;
+  if (!isText(id) || !isHex36(id)) return false;
   if (row["visibility"] !== "followers") return false;
   if (row["media_type"] !== "image" && row["media_type"] !== "video") return false;
-  const author = row["author"];
-  if (!isJsonMap(author) || typeof author["account_id"] !== "string" || typeof author["rid"] !== "string") {
-    return false;
-  }
-  const media = row["media"];
-  if (!isJsonMap(media)) return false;
+  const author: unknown = row["author"];
+  if (!isJsonMap(author)) return false;
+  const by: Unchecked<Story["author"]> = author;
+  if (!isText(by["account_id"]) || !isText(by["rid"])) return false;
+  const held: unknown = row["media"];
+  if (!isJsonMap(held)) return false;
+  const media: Unchecked<Story["media"]> = held;
   const mediaId = media["id"];
   const digest = media["sha256"];
   const size = media["size_bytes"];
   return (
-    typeof mediaId === "string" &&
+    isText(mediaId) &&
     isHex36(mediaId) &&
-    typeof digest === "string" &&
+    isText(digest) &&
     digestForm.test(digest) &&
-    typeof size === "number" &&
-    Number.isInteger(size) &&
+    isInteger(size) &&
     size >= 1 &&
     size <= STORY_MEDIA_MAX_BYTES
   );
 }
 
 function parsedTime(value: unknown): ServerStamp | null {
-  return typeof value === "string" ? parseServerStamp(value) : null;
+  return isText(value) ? parseServerStamp(value) : null;
 }
 
 /** Fails with the row's first broken rule; times are compared to the microsecond. */
-export function validateStoryRow(row: JsonMap, serverTime: ServerStamp): void {
+export function validateStoryRow(row: Unchecked<Story>, serverTime: ServerStamp): void {
   if (!shapeHolds(row)) throw invalid(STORY_ROW_TEXT);
   const created = parsedTime(row["created_at"]);
   const expires = parsedTime(row["expires_at"]);
@@ -73,15 +78,15 @@ export interface StoryPage {
 }
 
 /** The page's frame; a cursor that is neither text nor null is a value of the wrong type. */
-export function readStoryPage(page: JsonMap): StoryPage {
+export function readStoryPage(page: Unchecked<StoryList>): StoryPage {
   const serverTime = parsedTime(page["server_time"]);
   const items = page["items"];
   if (serverTime === null || !Array.isArray(items)) throw invalid(STORY_PAGE_TEXT);
   const next = page["next_cursor"];
-  if (next !== undefined && next !== null && typeof next !== "string") {
+  if (next !== undefined && next !== null && !isText(next)) {
     throw new TypeError("story page cursor must be a text or null");
   }
-  return { serverTime, items, nextCursor: typeof next === "string" ? next : null };
+  return { serverTime, items, nextCursor: textOrNull(next) };
 }
 
 /** The item as a map, or the item failure. */

@@ -1,5 +1,6 @@
 // The application-number row of the club review and application pages with its copy action, and the
 // text that fits its lines to the width it has.
+import { numberOrNull } from "@/domain/value_kinds";
 import "./club_receipt.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -75,7 +76,7 @@ function ReceiptLines({
   const width = useBoxWidth(box);
   const joined = text.replace(/\n/g, "");
   const { textScale } = useScreenMetrics();
-  const weight = typeof style.fontWeight === "number" ? style.fontWeight : 400;
+  const weight = numberOrNull(style.fontWeight) ?? 400;
   const shown =
     width === null
       ? joined

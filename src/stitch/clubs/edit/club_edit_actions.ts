@@ -1,6 +1,7 @@
 // The profile editor's action: online, the changes go to review as an edit application and the page
 // then waits on it; locally, the store's club changes at once and the page closes.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { textOrNull } from "@/domain/value_kinds";
 import { _clubFailure } from "@/stitch/clubs/client/club_failure";
 import { _loadedClubApplications } from "@/stitch/clubs/client/loaded_club_applications";
 import { clubEditState } from "@/stitch/clubs/edit/club_edit_state";
@@ -18,7 +19,7 @@ export function effectivePendingId(m: _ActivityManageState): string | null {
   const own = clubEditState(m).pendingId;
   if (own !== null) return own;
   const pending = clubManagement(m)["pending_id"];
-  return typeof pending === "string" ? pending : null;
+  return textOrNull(pending);
 }
 
 function releaseFocus(): void {

@@ -4,6 +4,7 @@
 
 import { textSize } from "@/b08/foundation/text_size";
 import { certShelf } from "@/domain/local_records";
+import { isText } from "@/domain/value_kinds";
 import "./club_edit_page.css";
 import { type ReactElement, type ReactNode, useId } from "react";
 import type { ClubModel } from "@/domain/club_models";
@@ -144,10 +145,7 @@ function certificationRow(m: _ActivityManageState, club: ClubModel): Record<stri
   return (
     rows.find(
       (row) =>
-        row["kind"] === "认证俱乐部" &&
-        row["clubId"] === club.id &&
-        typeof row["id"] === "string" &&
-        row["id"] !== "",
+        row["kind"] === "认证俱乐部" && row["clubId"] === club.id && isText(row["id"]) && row["id"] !== "",
     ) ?? null
   );
 }

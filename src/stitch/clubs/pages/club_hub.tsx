@@ -1,6 +1,8 @@
 // CLUB-08 "俱乐部管理": the perspective, the club's card, the club game button and a row for each
 // management screen; partner venues, notices and history wait in a bottom sheet.
+
 import type { ReactElement, ReactNode } from "react";
+import { isText } from "@/domain/value_kinds";
 import type { ClubScreenContext } from "@/stitch/clubs/host/club_seams";
 import {
   clubManagePage,
@@ -34,7 +36,7 @@ export async function openClubOperations(m: _ActivityManageState): Promise<void>
     "合作球馆与公告管理",
     "club-operations",
   );
-  if (typeof code !== "string" || !m.mounted || !stillManaging(m) || m.target !== clubId) return;
+  if (!isText(code) || !m.mounted || !stillManaging(m) || m.target !== clubId) return;
   await m.go(code, clubId);
 }
 

@@ -8,6 +8,7 @@ import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { textOrNull } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { useNavigator, usePageStorage, useRoute } from "@/navigator/navigator_view";
 import { clubQuestion } from "@/stitch/clubs/kit/club_dialog";
@@ -35,7 +36,7 @@ const DONE_TEXT: Readonly<Record<OwnershipDecision, string>> = {
   withdraw: "已撤回转让邀请",
 };
 
-const text = (value: unknown) => (typeof value === "string" ? value : "");
+const text = (value: unknown) => textOrNull(value) ?? "";
 
 function leaveText(transfer: JsonMap): string {
   return transfer["leave_after"] === true ? "退出俱乐部及群聊" : "保留普通成员身份";

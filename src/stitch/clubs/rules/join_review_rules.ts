@@ -8,6 +8,7 @@ import type { ClubModel } from "@/domain/club_models";
 import { MICROS_PER_MILLISECOND } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { clubMemberRequest } from "@/domain/local_records";
+import { isText } from "@/domain/value_kinds";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 
@@ -17,7 +18,7 @@ export function joinRequestRecord(m: _ActivityManageState, club: ClubModel, acco
 
 export function requestTime(m: _ActivityManageState, club: ClubModel, accountId: string): string {
   const at = joinRequestRecord(m, club, accountId)["submittedAt"];
-  const submitted = typeof at === "string" ? parseServerStamp(at) : null;
+  const submitted = isText(at) ? parseServerStamp(at) : null;
   if (submitted === null) return "待审核";
   // Whole milliseconds, as the request was stamped.
   const ago = (m.now.millisecondsSinceEpoch - submitted.millisecondsSinceEpoch) * MICROS_PER_MILLISECOND;

@@ -10,6 +10,7 @@ import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { graphemeLength } from "@/domain/text_units";
 import { hasHiddenFormatting } from "@/domain/user_text";
+import { numberOrNull, textOrNull } from "@/domain/value_kinds";
 import { clubPageState } from "@/stitch/clubs/host/club_page_state";
 import { memberRequest } from "@/stitch/clubs/rules/my_clubs_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -78,7 +79,7 @@ export async function _submitClub(m: _ActivityManageState, club: ClubModel): Pro
       club.id,
       ["applications", "me"],
       {
-        version: typeof version === "number" ? version : 0,
+        version: numberOrNull(version) ?? 0,
         message: note,
         terms_accepted: true,
       },
@@ -168,7 +169,7 @@ export async function withdrawClub(m: _ActivityManageState, club: ClubModel): Pr
 export function applyAgain(m: _ActivityManageState, record: JsonMap): void {
   const state = clubPageState(m);
   m.repaint(() => {
-    state.note = typeof record["note"] === "string" ? record["note"] : "";
+    state.note = textOrNull(record["note"]) ?? "";
     state.joinTab = "write";
   });
 }

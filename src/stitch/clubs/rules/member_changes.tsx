@@ -6,6 +6,7 @@ import type { ReactElement, ReactNode } from "react";
 import type { ClubModel } from "@/domain/club_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
+import { isText } from "@/domain/value_kinds";
 import { clubMemberConfirm } from "@/stitch/clubs/kit/club_dialog";
 import { clubBadge } from "@/stitch/clubs/kit/club_kit";
 import { ClubSheetChoices } from "@/stitch/clubs/kit/club_sheet";
@@ -122,7 +123,7 @@ async function changeRole(m: _ActivityManageState, club: ClubModel, accountId: s
   }
   const member = cachedList(m, club.id, "members").find((entry) => entry["account_id"] === accountId);
   const identity = member?.["identity_id"];
-  if (typeof identity !== "string" || identity === "") {
+  if (!isText(identity) || identity === "") {
     m.fail(NO_MEMBER_IDENTITY);
     return;
   }

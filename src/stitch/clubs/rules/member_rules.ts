@@ -8,6 +8,7 @@ import { isJsonMap } from "@/domain/json_fields";
 import { clubMemberRequest } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
+import { isText } from "@/domain/value_kinds";
 import { clubPageState, type MemberSearchKey } from "@/stitch/clubs/host/club_page_state";
 import { c } from "@/stitch/clubs/rules/club_roles";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -66,7 +67,7 @@ export function memberLevel(profile: UserModel | null, sport: string): string {
 function joinDay(m: _ActivityManageState, club: ClubModel, accountId: string): string {
   const request = _apMap(clubMemberRequest.get(m.s, club.id, accountId));
   const at = request["reviewedAt"];
-  if (request["status"] !== "accepted" || typeof at !== "string") return "";
+  if (request["status"] !== "accepted" || !isText(at)) return "";
   const parsed = parseServerStamp(at);
   return parsed === null ? "" : ralloCalendarDay(parsed.toLocal()) + " 加入";
 }

@@ -3,6 +3,7 @@
 
 import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isBool, isText } from "@/domain/value_kinds";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
 export function _pendingOwnership(play: _DevPlay | null, clubId: string): JsonMap | null {
@@ -12,8 +13,8 @@ export function _pendingOwnership(play: _DevPlay | null, clubId: string): JsonMa
   if (!isJsonMap(ownership)) return null;
   if (record["status"] !== "published" || !Number.isInteger(record["version"])) return null;
   const id = ownership["id"];
-  if (typeof id !== "string" || !ID_PATTERN.test(id)) return null;
-  if (typeof ownership["leave_after"] !== "boolean") return null;
+  if (!isText(id) || !ID_PATTERN.test(id)) return null;
+  if (!isBool(ownership["leave_after"])) return null;
   const role = record["my_role"];
   if (ownership["role"] === "outgoing") return role === "owner" ? ownership : null;
   if (ownership["role"] !== "incoming" || (role !== "admin" && role !== "member")) return null;

@@ -4,7 +4,8 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
-import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isBool, isInteger, isNumber, isText } from "@/domain/value_kinds";
 import {
   _bookingError,
   BOOKING_ACTIONS,
@@ -16,6 +17,10 @@ import { _bookingTime, isBookingTime } from "@/stitch/coaching/bookings/booking_
 import { isCourseId } from "@/stitch/coaching/inquiries/course_key";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
+
+type Booking = AnswerOf<"GET", "/v1/play/course-bookings/:booking">["booking"];
+type Slot = RowOf<AnswerOf<"GET", "/v1/play/courses/:id/slots">, "items">;
 
 export type BookingResource = "courses" | "course-slots" | "course-bookings";
 
@@ -114,7 +119,7 @@ export class _BookingSource {
     const next = reply["next_cursor"];
     const items = reply["items"];
     const pageOk =
-      Array.isArray(items) && (next === null || (typeof next === "string" && next !== "" && next !== cursor));
+      Array.isArray(items) && (next === null || (isText(next) && next !== "" && next !== cursor));
     if (!pageOk) this.invalid();
     for (const item of items as unknown[]) this.validateBooking(item);
     return reply;
@@ -175,30 +180,30 @@ export class _BookingSource {
   /** Throws on the first broken rule of a booking; the detail fields only with `detail`. */
   validateBooking(value: unknown, options: { readonly detail?: boolean } = {}): void {
     if (!isJsonMap(value)) this.invalid();
-    const booking = value;
+    const booking: Unchecked<Booking> = value;
     const sport = this.play._identity(this.snapshot!).sport;
     const base =
       isCourseId(booking["id"]) &&
       isCourseId(booking["slot_id"]) &&
       (booking["role"] === "student" || booking["role"] === "coach") &&
-      typeof booking["course_title"] === "string" &&
+      isText(booking["course_title"]) &&
       tableHas(BOOKING_STATES, booking["state"]) &&
       isInteger(booking["version"]) &&
       booking["version"] >= 1 &&
       booking["sport"] === sport &&
-      typeof booking["disputed"] === "boolean" &&
-      typeof booking["coach_attended"] === "boolean" &&
-      typeof booking["student_attended"] === "boolean" &&
+      isBool(booking["disputed"]) &&
+      isBool(booking["coach_attended"]) &&
+      isBool(booking["student_attended"]) &&
       ordered(booking["starts_at"], booking["ends_at"]);
     if (!base) this.invalid();
     if (options.detail !== true) return;
     const events = booking["events"];
     const disputes = booking["disputes"];
     const detail =
-      CAN_FLAGS.every((flag) => typeof booking[flag] === "boolean") &&
-      typeof booking["fee_amount_minor"] === "number" &&
+      CAN_FLAGS.every((flag) => isBool(booking[flag])) &&
+      isNumber(booking["fee_amount_minor"]) &&
       Number.isFinite(booking["fee_amount_minor"]) &&
-      typeof booking["price_unit"] === "string" &&
+      isText(booking["price_unit"]) &&
       Array.isArray(events) &&
       events.length > 0 &&
       Array.isArray(disputes) &&
@@ -217,14 +222,15 @@ function withoutViewer(body: JsonMap): JsonMap {
 
 function validSlot(value: unknown, seen: Set<string>): boolean {
   if (!isJsonMap(value)) return false;
-  const id = value["id"];
-  const capacity = value["capacity"];
-  const remaining = value["remaining"];
-  const mine = value["my_booking_id"];
+  const slot: Unchecked<Slot> = value;
+  const id = slot["id"];
+  const capacity = slot["capacity"];
+  const remaining = slot["remaining"];
+  const mine = slot["my_booking_id"];
   const valid =
     isCourseId(id) &&
     !seen.has(id) &&
-    ordered(value["starts_at"], value["ends_at"]) &&
+    ordered(slot["starts_at"], slot["ends_at"]) &&
     isInteger(capacity) &&
     isInteger(remaining) &&
     remaining >= 0 &&
@@ -236,26 +242,28 @@ function validSlot(value: unknown, seen: Set<string>): boolean {
 }
 
 function validEvent(value: unknown): boolean {
+  if (!isJsonMap(value)) return false;
+  const event: Unchecked<RowOf<Booking, "events">> = value;
   return (
-    isJsonMap(value) &&
-    tableHas(BOOKING_ACTIONS, value["action"]) &&
-    tableHas(BOOKING_ROLES, value["role"]) &&
-    isBookingTime(value["created_at"])
+    tableHas(BOOKING_ACTIONS, event["action"]) &&
+    tableHas(BOOKING_ROLES, event["role"]) &&
+    isBookingTime(event["created_at"])
   );
 }
 
 function validDispute(value: unknown): boolean {
   if (!isJsonMap(value)) return false;
-  const state = value["state"];
-  const resolution = value["resolution"];
-  const resolvedAt = value["resolved_at"];
+  const dispute: Unchecked<RowOf<Booking, "disputes">> = value;
+  const state = dispute["state"];
+  const resolution = dispute["resolution"];
+  const resolvedAt = dispute["resolved_at"];
   return (
-    isCourseId(value["id"]) &&
+    isCourseId(dispute["id"]) &&
     (state === "open" || state === "resolved") &&
-    typeof value["reason"] === "string" &&
-    (resolution === undefined || resolution === null || typeof resolution === "string") &&
-    (state !== "resolved" || typeof resolution === "string") &&
-    isBookingTime(value["created_at"]) &&
+    isText(dispute["reason"]) &&
+    (resolution === undefined || resolution === null || isText(resolution)) &&
+    (state !== "resolved" || isText(resolution)) &&
+    isBookingTime(dispute["created_at"]) &&
     (resolvedAt === undefined || resolvedAt === null || isBookingTime(resolvedAt))
   );
 }

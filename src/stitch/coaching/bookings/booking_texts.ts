@@ -1,5 +1,6 @@
 // The booking texts the booking pages, the sheet and other areas share: the error text, the stamps
 // and slot labels in device local time, the secondary style, and the state, action and role labels.
+
 import type { CSSProperties } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { ralloSansStack } from "@/b08/foundation/fonts";
@@ -9,6 +10,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { sameLocalDay } from "@/domain/calendar";
 import { MICROS_PER_MINUTE, MICROS_PER_SECOND } from "@/domain/date_time";
 import { failureText } from "@/domain/failure_texts";
+import { isText } from "@/domain/value_kinds";
 import { _bookingTime } from "@/stitch/coaching/bookings/booking_time";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
 
@@ -85,5 +87,5 @@ export const BOOKING_ROLES: Readonly<Record<string, string>> = {
 
 /** A key of one of the tables above (own keys only). */
 export function tableHas(table: Readonly<Record<string, string>>, key: unknown): key is string {
-  return typeof key === "string" && Object.hasOwn(table, key);
+  return isText(key) && Object.hasOwn(table, key);
 }

@@ -4,11 +4,12 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { parseServerStamp } from "@/domain/clock_stamps";
 import type { StDateTime } from "@/domain/date_time";
+import { isText } from "@/domain/value_kinds";
 
 const ZONE = /(?:Z|[+-]\d\d:\d\d)$/;
 
 export function _bookingTime(value: unknown): StDateTime {
-  const parsed = typeof value === "string" && ZONE.test(value) ? parseServerStamp(value) : null;
+  const parsed = isText(value) && ZONE.test(value) ? parseServerStamp(value) : null;
   if (parsed === null) throw Dev071Api.failure("INVALID_RESPONSE");
   return parsed.toLocal();
 }

@@ -1,5 +1,6 @@
 // "COURSE-05", the coach homepage editor: the cover, the three texts, the venue tags and the travel
 // switch, saved online with its version, review confirmation and read-back, or into the local record.
+import { isInteger, isText } from "@/domain/value_kinds";
 import "./coach_editor.css";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
 import { useAppTheme } from "@/b08/foundation/palette_scope";
@@ -45,9 +46,8 @@ export function coachEditor(host: _CourseHost): ReactElement {
     const identityId = activeIdentityField(play, "id");
     const version = profile["version"];
     const fits =
-      typeof version === "number" &&
-      Number.isInteger(version) &&
-      typeof profile["identity_id"] === "string" &&
+      isInteger(version) &&
+      isText(profile["identity_id"]) &&
       profile["identity_id"] === identityId &&
       profile["sport"] === host.editingSport();
     if (!fits) return blocked(m, EDITOR_TITLE, "当前运动身份已变化，请返回重新进入。");

@@ -4,6 +4,7 @@
 import type { JsonMap } from "@/domain/json_fields";
 import { coachProfile } from "@/domain/local_records";
 import { LOCAL_SAVE_FAILED_TEXT } from "@/domain/shared_texts";
+import { isInteger, isText } from "@/domain/value_kinds";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
 import { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
 import { localActivityImages } from "@/stitch/covers/media/local_images";
@@ -162,7 +163,7 @@ export async function saveOnline(
   if (!mayStart(host, sports)) return;
   const identityId = activeIdentityField(play, "id");
   const version = host.ownCoachProfile()["version"];
-  if (typeof identityId !== "string" || typeof version !== "number" || !Number.isInteger(version)) {
+  if (!isText(identityId) || !isInteger(version)) {
     m.fail("请重新读取当前项目的教练资料。");
     return;
   }

@@ -5,6 +5,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { coachFavourite } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
+import { isText } from "@/domain/value_kinds";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
 import { _courseOwner, _courseProfile, _stCourseRows } from "@/stitch/play/helpers/course_catalog";
 import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
@@ -31,7 +32,7 @@ export interface CoachHomepageFacts {
 export function distinctTexts(values: Iterable<unknown>): string[] {
   const out: string[] = [];
   for (const value of values) {
-    if (typeof value !== "string") continue;
+    if (!isText(value)) continue;
     const text = value.trim();
     if (text !== "" && !out.includes(text)) out.push(text);
   }

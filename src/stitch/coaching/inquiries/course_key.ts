@@ -1,6 +1,8 @@
 // The one id test of courses, slots, bookings and inquiries: the lower-case 8-4-4-4-12 form only.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { ID_PATTERN } from "@/domain/id_form";
+import { isText } from "@/domain/value_kinds";
 
 export const _courseIdPattern = ID_PATTERN;
 
@@ -12,7 +14,7 @@ export function inquiryInvalid(): Dev071Failure {
 }
 
 export function isCourseId(value: unknown): value is string {
-  return typeof value === "string" && _courseIdPattern.test(value);
+  return isText(value) && _courseIdPattern.test(value);
 }
 
 /** The value when it is an id, else the inquiry failure. */

@@ -1,6 +1,7 @@
 // The course facts of a consultation, read from a course detail record or from an inquiry row, and
 // the pending consultation of a chat that carries them.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import { _courseKey, inquiryInvalid } from "@/stitch/coaching/inquiries/course_key";
 
@@ -28,9 +29,8 @@ export function readInquirySource(
   if (map["sport"] !== sport || (sport !== "tennis" && sport !== "badminton")) throw inquiryInvalid();
   const courseTitle = map[title];
   const courseVersion = map[version];
-  if (typeof courseTitle !== "string" || courseTitle.trim() === "") throw inquiryInvalid();
-  if (typeof courseVersion !== "number" || !Number.isInteger(courseVersion) || courseVersion <= 0)
-    throw inquiryInvalid();
+  if (!isText(courseTitle) || courseTitle.trim() === "") throw inquiryInvalid();
+  if (!isInteger(courseVersion) || courseVersion <= 0) throw inquiryInvalid();
   return {
     courseId: _courseKey(map[id]),
     courseTitle,

@@ -4,6 +4,7 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { _courseKey, inquiryInvalid, isCourseId } from "@/stitch/coaching/inquiries/course_key";
 import { readInquirySource } from "@/stitch/coaching/inquiries/inquiry_source";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
@@ -26,7 +27,7 @@ function row(item: unknown, accountId: string, identityId: string, sport: string
     isCourseId(item["id"]) &&
     isCourseId(item["conversation_id"]) &&
     item["message_id"] === item["id"] &&
-    typeof createdAt === "string" &&
+    isText(createdAt) &&
     StDateTime.tryParse(createdAt) !== null &&
     (role === "student" || role === "coach");
   if (!valid) throw inquiryInvalid();
@@ -35,8 +36,7 @@ function row(item: unknown, accountId: string, identityId: string, sport: string
   const facts = readInquirySource(item, sport);
   const student = _courseKey(item["student_id"]);
   const text = item["text"];
-  if (student === facts.coachAccountId || typeof text !== "string" || text.trim() === "")
-    throw inquiryInvalid();
+  if (student === facts.coachAccountId || !isText(text) || text.trim() === "") throw inquiryInvalid();
   const mine =
     role === "student"
       ? student === accountId
@@ -75,7 +75,7 @@ export async function readInquiries(play: _DevPlay): Promise<readonly JsonMap[]>
     }
     const next = reply["next_cursor"];
     if (next === null || next === undefined) break;
-    if (typeof next !== "string" || next.length < 1 || next.length > INQUIRY_CURSOR_MAX || seen.has(next))
+    if (!isText(next) || next.length < 1 || next.length > INQUIRY_CURSOR_MAX || seen.has(next))
       throw inquiryInvalid();
     seen.add(next);
     cursor = next;

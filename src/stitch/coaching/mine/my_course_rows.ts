@@ -8,6 +8,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { learnerCourses } from "@/domain/local_records";
 import type { ConversationModel } from "@/domain/message_models";
 import type { UserModel } from "@/domain/user_models";
+import { isText } from "@/domain/value_kinds";
 import type { _CourseHost } from "@/stitch/coaching/host/course_host";
 import { _courseCatalog, _courseOwner, _stCourseRows } from "@/stitch/play/helpers/course_catalog";
 import { _stContactPermitted, _stValue } from "@/stitch/play/helpers/detail_values";
@@ -22,7 +23,7 @@ export function savedIds(record: JsonMap): string[] {
   for (const key of ["saved", "courseIds"]) {
     const list = record[key];
     if (!Array.isArray(list)) continue;
-    for (const entry of list) if (typeof entry === "string" && !ids.includes(entry)) ids.push(entry);
+    for (const entry of list) if (isText(entry) && !ids.includes(entry)) ids.push(entry);
   }
   return ids;
 }
@@ -92,7 +93,7 @@ export function courseRow(host: _CourseHost, row: JsonMap, online: boolean): Cou
 
 /** "咨询于 " and the day ("今天" by the app clock) and time, or null when the time does not parse. */
 export function askedAt(created: unknown, now: ServerStamp): string | null {
-  const time = typeof created === "string" ? parseServerStamp(created) : null;
+  const time = isText(created) ? parseServerStamp(created) : null;
   if (time === null) return null;
   const local = time.toLocal();
   const day = ralloCalendarDay(local) === ralloCalendarDay(now.toLocal()) ? "今天" : ralloCalendarDay(local);

@@ -1,5 +1,6 @@
 // The booking view: one booking's state, time and price, the actions the server allows now, the
 // booking number, my disputes and the change history, newest first.
+import { isText } from "@/domain/value_kinds";
 import "@/stitch/coaching/bookings/booking_look.css";
 import "./booking_details.css";
 import type { ReactNode } from "react";
@@ -75,10 +76,10 @@ export function BookingDetails({
           {heading(dispute["state"] === "open" ? "我的异议 · 处理中" : "我的异议 · 已处理")}
           <p className="coaching-booking-line">{String(dispute["reason"])}</p>
           <p className="coaching-meta coaching-meta-flush">{_bookingStamp(dispute["created_at"])}</p>
-          {typeof dispute["resolution"] === "string" ? (
+          {isText(dispute["resolution"]) ? (
             <>
               <p className="coaching-booking-line">{"客服答复　" + dispute["resolution"]}</p>
-              {typeof dispute["resolved_at"] === "string" ? (
+              {isText(dispute["resolved_at"]) ? (
                 <p className="coaching-meta coaching-meta-flush">{_bookingStamp(dispute["resolved_at"])}</p>
               ) : null}
             </>
@@ -95,7 +96,7 @@ export function BookingDetails({
                 <span>
                   {BOOKING_ROLES[String(event["role"])] + " · " + BOOKING_ACTIONS[String(event["action"])]}
                 </span>
-                {typeof event["reason"] === "string" ? <span>{event["reason"]}</span> : null}
+                {isText(event["reason"]) ? <span>{event["reason"]}</span> : null}
                 <span className="coaching-meta">{_bookingStamp(event["created_at"])}</span>
               </span>
             </li>

@@ -1,8 +1,10 @@
 // `_CourseBookingPageState`: the reads of one booking page (a course's slots, one booking or the
 // records), the receipt check after a write, the 30-second re-read while the page is on top, and
 // an empty page while the app is in the background.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator/navigator";
 import type { Scheduler, TimerHandle } from "@/scheduler";
@@ -209,7 +211,7 @@ export class _CourseBookingPageState extends Listenable {
   /** Opens the input sheet for one write and handles what it returns. */
   async prompt(operation: _BookingOperation): Promise<void> {
     if (this.loading || this.busy || !this.source.active) return;
-    const role = typeof this.reply?.["role"] === "string" ? (this.reply["role"] as string) : null;
+    const role = isText(this.reply?.["role"]) ? (this.reply["role"] as string) : null;
     this.#repaint(() => {
       this.busy = true;
     });

@@ -1,7 +1,9 @@
 // `_receiptMessage`: whether a re-read shows what the page's last write should have done. A read that
 // contradicts the write is refused; one that shows it exactly gives the confirmation.
+
 import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
+import { isNumber } from "@/domain/value_kinds";
 import type { BookingReceipt } from "@/stitch/coaching/prompt/booking_operation";
 
 function invalid(): never {
@@ -39,6 +41,6 @@ export function _receiptMessage(receipt: BookingReceipt, reply: JsonMap): string
   }
   const before = operation.body["version"];
   const after = reply["version"];
-  if (typeof before !== "number" || typeof after !== "number" || after <= before) invalid();
+  if (!isNumber(before) || !isNumber(after) || after <= before) invalid();
   return after === before + 1 && effectSeen(receipt, reply) ? operation.confirmation : null;
 }

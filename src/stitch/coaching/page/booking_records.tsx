@@ -1,5 +1,6 @@
 // The records view: every booking of the current sport identity, as learner and as coach, with
 // further pages on demand.
+import { isText } from "@/domain/value_kinds";
 import "@/stitch/coaching/bookings/booking_look.css";
 import "./booking_records.css";
 import type { ReactNode } from "react";
@@ -62,7 +63,7 @@ export function BookingRecords({
       </ul>
       {state.error !== null ? (
         <ReadError state={state} more />
-      ) : typeof reply["next_cursor"] === "string" ? (
+      ) : isText(reply["next_cursor"]) ? (
         textButton("查看更多", state.loading ? null : () => void state.load({ more: true }))
       ) : null}
     </div>

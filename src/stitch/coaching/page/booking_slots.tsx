@@ -5,6 +5,7 @@ import "@/stitch/coaching/bookings/booking_look.css";
 import "./booking_slots.css";
 import type { ReactNode } from "react";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { textOrNull } from "@/domain/value_kinds";
 import { _slotLabel, _slotLength } from "@/stitch/coaching/bookings/booking_texts";
 import { _bookingFee } from "@/stitch/coaching/page/booking_format";
 import { bookSlot, closeSlot, openSlot } from "@/stitch/coaching/page/booking_operations";
@@ -51,7 +52,7 @@ export function BookingSlots({
       ) : null}
       <ul className="list-bare">
         {items.map((slot) => {
-          const mine = typeof slot["my_booking_id"] === "string" ? slot["my_booking_id"] : null;
+          const mine = textOrNull(slot["my_booking_id"]);
           const remaining = slot["remaining"] as number;
           let action: ReactNode = null;
           if (mine !== null)

@@ -1,6 +1,7 @@
 // `_CourseSlotPreview`: the slot block of a course's details page. It reads the course's slots once
 // through its own booking client and shows the first one still open or holding my booking, with the
 // way to the course's booking page; coming back from there reads again.
+import { isText } from "@/domain/value_kinds";
 import "@/stitch/coaching/bookings/booking_look.css";
 import "./slot_preview.css";
 import { type ReactNode, useEffect, useState } from "react";
@@ -51,9 +52,7 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
     body = <div role="progressbar" aria-label="正在读取时段" className="coaching-preview-progress" />;
   } else if ("list" in read && source.active) {
     const items = read.list["items"] as JsonMap[];
-    const shown = items.find(
-      (slot) => (slot["remaining"] as number) > 0 || typeof slot["my_booking_id"] === "string",
-    );
+    const shown = items.find((slot) => (slot["remaining"] as number) > 0 || isText(slot["my_booking_id"]));
     const open = async () => {
       await _openBookingPage(navigator, play, { course });
       if (source.active) again();
@@ -70,9 +69,7 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
             <p className="coaching-meta coaching-meta-flush">
               {_slotLength(shown) +
                 " · " +
-                (typeof shown["my_booking_id"] === "string"
-                  ? "已提交预约"
-                  : "余 " + String(shown["remaining"]) + " 席")}
+                (isText(shown["my_booking_id"]) ? "已提交预约" : "余 " + String(shown["remaining"]) + " 席")}
             </p>
           </>
         )}

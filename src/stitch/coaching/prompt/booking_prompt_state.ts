@@ -1,5 +1,6 @@
 // `_BookingPromptState`: the inputs of one booking write, their rules, one idempotency key per body,
 // and a result that arrived while the sheet was hidden, delivered once it is shown again.
+
 import {
   type DeviceClock,
   MICROS_PER_DAY,
@@ -9,6 +10,7 @@ import {
 } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { codePointLength } from "@/domain/text_units";
+import { isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator/navigator";
 import { newMessageKey } from "@/staging/session/keys";
@@ -191,7 +193,7 @@ export class _BookingPromptState extends Listenable {
   async save(): Promise<void> {
     if (this.busy || this.paused || !this.active) return;
     const body = this.#body();
-    if (typeof body === "string") {
+    if (isText(body)) {
       this.#repaint(() => (this.error = body));
       return;
     }

@@ -1,6 +1,8 @@
 // The coach homepage cover draft: the homepage's version, identity and cover as read, a removal the
 // user asked for, and the save that uploads a new cover, patches the record and checks the read-back.
+
 import type { JsonMap } from "@/domain/json_fields";
+import { isInteger, textOrNull } from "@/domain/value_kinds";
 import { StageError } from "@/staging/session/stage_error";
 import { _PrivateCoverDraft } from "@/stitch/covers/drafts/private_cover_draft";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
@@ -18,8 +20,8 @@ export class _CoachCoverDraft extends _PrivateCoverDraft {
   constructor(play: _DevPlay, coach: JsonMap) {
     super(play);
     const version = coach["version"];
-    this.identityId = typeof coach["identity_id"] === "string" ? coach["identity_id"] : "";
-    this.coachVersion = typeof version === "number" && Number.isInteger(version) ? version : -1;
+    this.identityId = textOrNull(coach["identity_id"]) ?? "";
+    this.coachVersion = isInteger(version) ? version : -1;
     this.hasCover = coach["has_cover"] === true;
     this.reviewRequired = coach["review_required"] === true;
   }

@@ -3,6 +3,7 @@
 // or session behind it changed. A clear zeroes the private copy of the bytes.
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import { _decodeCourseImage, type CoursePicture } from "@/stitch/covers/images/course_image";
@@ -61,7 +62,7 @@ export class _ScopedImageDraft {
       this.check();
       const bytes = isJsonMap(answer) ? answer["bytes"] : undefined;
       const contentType = isJsonMap(answer) ? answer["content_type"] : undefined;
-      if (!(bytes instanceof Uint8Array) || typeof contentType !== "string")
+      if (!(bytes instanceof Uint8Array) || !isText(contentType))
         throw new StageError("COURSE_COVER_INVALID");
       decoded = await _decodeCourseImage(bytes, contentType);
       this.check();

@@ -1,5 +1,6 @@
 // What the cover drafts and the sparring notes ask of the shell's media channel: one photo, and the
 // directory for local stores. The callers check every answer themselves; this only makes the call.
+import { isText } from "@/domain/value_kinds";
 import { mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
 
@@ -12,5 +13,5 @@ export async function _pickMediaPhoto(): Promise<unknown> {
 /** The shell's directory for local stores, when it names an absolute path; null otherwise. */
 export async function _mediaSearchDirectory(): Promise<string | null> {
   const answer = await new MethodChannel(mediaChannelName).invokeMethod<unknown>("searchDirectory");
-  return typeof answer === "string" && answer.startsWith("/") ? answer : null;
+  return isText(answer) && answer.startsWith("/") ? answer : null;
 }

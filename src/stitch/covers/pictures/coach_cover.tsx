@@ -1,7 +1,9 @@
 // The coach homepage cover: a protected picture of the coach record's cover at the version read,
 // shown only while that record still carries it for the viewer's sport (and, on the viewer's own
 // page, once the own coach record was read).
+
 import type { ReactElement } from "react";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { keyOf, sessionHolds } from "@/stitch/covers/pictures/picture_keys";
 import { _ProtectedPlayPicture } from "@/stitch/covers/pictures/protected_play_picture";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
@@ -11,9 +13,8 @@ export function _coachCoverFor(play: _DevPlay, accountId: string, sport: string)
   const record = play.coaches.get(accountId);
   const version = record?.["version"];
   const identityId = record?.["identity_id"];
-  if (snapshot === null || typeof version !== "number" || !Number.isInteger(version) || version < 1)
-    return null;
-  if (typeof identityId !== "string") return null;
+  if (snapshot === null || !isInteger(version) || version < 1) return null;
+  if (!isText(identityId)) return null;
   const permitted = (): boolean => {
     if (!sessionHolds(play, snapshot)) return false;
     const now = play.coaches.get(accountId);

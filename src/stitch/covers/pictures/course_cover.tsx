@@ -1,7 +1,9 @@
 // The cover of a published course: a protected picture of the cached course's version, shown only
 // while the course is published by a certified coach in the viewer's sport and still has its cover.
+
 import type { ReactElement } from "react";
 import type { AppStore } from "@/domain/app_store";
+import { isInteger } from "@/domain/value_kinds";
 import { keyOf, sessionHolds } from "@/stitch/covers/pictures/picture_keys";
 import { _ProtectedPlayPicture } from "@/stitch/covers/pictures/protected_play_picture";
 import { type _DevPlay, _devPlay } from "@/stitch/play/service/dev_play";
@@ -33,8 +35,7 @@ export function _courseCoverFor(store: AppStore, courseId: string): ReactElement
   if (play === null) return null;
   const version = play.cachedItem(courseId)?.["version"];
   const snapshot = play.currentSnapshot();
-  if (snapshot === null || typeof version !== "number" || !Number.isInteger(version) || version < 1)
-    return null;
+  if (snapshot === null || !isInteger(version) || version < 1) return null;
   if (!_visibleCourseCover(play, snapshot, courseId, version)) return null;
   return (
     <_ProtectedPlayPicture

@@ -6,6 +6,7 @@ import "./event_cover.css";
 import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
+import { isInteger } from "@/domain/value_kinds";
 import { useRoute, useRouteIsCurrent } from "@/navigator/navigator_view";
 import { keyOf, sessionHolds } from "@/stitch/covers/pictures/picture_keys";
 import { _ProtectedPlayPicture } from "@/stitch/covers/pictures/protected_play_picture";
@@ -46,8 +47,7 @@ export function _eventCoverFor(store: AppStore, gameId: string): ReactElement | 
   const details = row?.["details"];
   const end = isJsonMap(details) ? parseServerStamp(_stValue(details["end"])) : null;
   const snapshot = play.currentSnapshot();
-  if (snapshot === null || end === null || typeof version !== "number" || !Number.isInteger(version))
-    return null;
+  if (snapshot === null || end === null || !isInteger(version)) return null;
   if (version < 1 || !_eventCoverPermitted(store, play, snapshot, gameId, version, end)) return null;
   return (
     <EventCover

@@ -6,8 +6,9 @@ import type { ReactElement, ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import type { StDateTime } from "@/domain/date_time";
 import { ID_PATTERN } from "@/domain/id_form";
-import { isInteger, isJsonMap } from "@/domain/json_fields";
+import { isJsonMap } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stDate } from "@/stitch/play/helpers/play_dates";
 
@@ -38,13 +39,13 @@ export function _recruitmentReference(reference: unknown, store: AppStore): Recr
   if (!isJsonMap(reference) || reference["type"] !== "event") return null;
   const { id, sport, current, capacity } = reference;
   const status = reference["registration_status"];
-  const title = typeof reference["title"] === "string" ? reference["title"].trim() : "";
-  const place = typeof reference["place"] === "string" ? reference["place"].trim() : "";
+  const title = isText(reference["title"]) ? reference["title"].trim() : "";
+  const place = isText(reference["place"]) ? reference["place"].trim() : "";
   const start = parseServerStamp(_stValue(reference["start"]));
-  if (typeof id !== "string" || !ID_PATTERN.test(id)) return null;
-  if (typeof sport !== "string" || !Object.hasOwn(SPORTS, sport)) return null;
+  if (!isText(id) || !ID_PATTERN.test(id)) return null;
+  if (!isText(sport) || !Object.hasOwn(SPORTS, sport)) return null;
   if (sport !== RalloSportProfiles.primarySportThemeId(store.me)) return null;
-  if (typeof status !== "string" || !Object.hasOwn(STATUS, status)) return null;
+  if (!isText(status) || !Object.hasOwn(STATUS, status)) return null;
   if (!isInteger(current) || !isInteger(capacity) || current < 1 || capacity < 2 || capacity < current)
     return null;
   if (start === null || title === "" || place === "") return null;

@@ -4,6 +4,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap } from "@/domain/json_fields";
 import { VENUE_INFO_CHANGED_TEXT } from "@/domain/shared_texts";
 import { RalloSportProfileStore } from "@/domain/sport_profiles";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { activeSource } from "@/stitch/manage/rules/after_rules";
 import { type EditFacts, editFields } from "@/stitch/manage/rules/edit_rules";
 import { gameInfo } from "@/stitch/manage/rules/event_facts";
@@ -32,11 +33,10 @@ export async function chooseDirectoryVenue(
   if (!activeSource(m, game) || play.currentSnapshot() !== snapshot) return;
   const { id, version, name, city, sports } = venue;
   const accepted =
-    typeof id === "string" &&
-    typeof version === "number" &&
-    Number.isInteger(version) &&
-    typeof name === "string" &&
-    typeof city === "string" &&
+    isText(id) &&
+    isInteger(version) &&
+    isText(name) &&
+    isText(city) &&
     Array.isArray(sports) &&
     sports.includes(sport);
   if (!accepted) return m.fail(VENUE_INFO_CHANGED_TEXT);

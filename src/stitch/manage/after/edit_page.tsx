@@ -6,8 +6,9 @@ import "./edit_page.css";
 import type { ReactNode } from "react";
 import { B08Business } from "@/domain/b08_business";
 import type { TeamupModel } from "@/domain/game_models";
-import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { afterCard, applyAction, formBox, gap } from "@/stitch/manage/after/after_kit";
 import {
@@ -61,7 +62,7 @@ export async function submit(m: _ActivityManageState, game: TeamupModel): Promis
   const labels = changeLabels(m, facts);
   const only = titleOnly(facts, labels);
   const plan = editPlan(m, game, facts, labels);
-  if (typeof plan === "string") return m.fail(plan);
+  if (isText(plan)) return m.fail(plan);
   const play = m.play;
   if (play === null) {
     const info = gameInfo(m);

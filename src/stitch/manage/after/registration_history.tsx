@@ -1,7 +1,9 @@
 // `_RegistrationHistory`: "EVENT-22" and "EVENT-23" online, the server's registration history. The
 // page owns its state; it shows nothing while covered or in the background and keeps its scroll
 // position in the route's page storage.
+
 import { serverStamp } from "@/domain/clock_stamps";
+import { isNumber } from "@/domain/value_kinds";
 import "./registration_history.css";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { StDateTime } from "@/domain/date_time";
@@ -138,7 +140,7 @@ function HistoryBody({
     const scroller = findScroller(anchor.current);
     if (scroller === null || storage === null) return;
     const stored = storage.read<number>(scrollKey);
-    if (typeof stored === "number") scroller.scrollTop = stored;
+    if (isNumber(stored)) scroller.scrollTop = stored;
     const remember = () => storage.write(scrollKey, scroller.scrollTop);
     scroller.addEventListener("scroll", remember, { passive: true });
     return () => scroller.removeEventListener("scroll", remember);

@@ -4,8 +4,8 @@ import "./review_detail_page.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { isInteger } from "@/domain/json_fields";
 import { ridLabel } from "@/domain/rallo_id";
+import { isInteger } from "@/domain/value_kinds";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import {
   _ownerAwaitingCourt,

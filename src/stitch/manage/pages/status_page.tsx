@@ -1,5 +1,6 @@
 // "EVENT-05": the state of my application, its remaining validity, the roster and group chat of an
 // approved seat, and what I can do next; it repaints at the next member boundary.
+import { isText } from "@/domain/value_kinds";
 import "./status_page.css";
 import type { ReactElement, ReactNode } from "react";
 import { B08Business } from "@/domain/b08_business";
@@ -41,7 +42,7 @@ function roomOf(m: _ActivityManageState, game: TeamupModel, seat: boolean): stri
   const play = m.play;
   if (play !== null) {
     const room = play.roomFor(game.id);
-    return typeof room === "string" && room !== "" ? room : null;
+    return isText(room) && room !== "" ? room : null;
   }
   return seat ? (B08Business.socialTeamupChat(m.s, game.id)?.id ?? null) : null;
 }

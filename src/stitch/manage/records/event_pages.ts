@@ -6,6 +6,7 @@ import type { StDateTime } from "@/domain/date_time";
 import { ID_PATTERN } from "@/domain/id_form";
 import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import { _eventInstant } from "@/stitch/manage/records/event_times";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
@@ -50,7 +51,7 @@ export interface EventCalendarEntry {
 
 function checkRevision(row: JsonMap): void {
   const action = row["action"];
-  if (typeof row["sequence"] !== "string" || !SEQUENCE.test(row["sequence"])) throw eventRecordsFailure();
+  if (!isText(row["sequence"]) || !SEQUENCE.test(row["sequence"])) throw eventRecordsFailure();
   if (!ACTIONS.has(action)) throw eventRecordsFailure();
   if (_eventInstant(row["recorded_at"]) === null) throw eventRecordsFailure();
   if (!isJsonMap(row["current"])) throw eventRecordsFailure();
@@ -88,15 +89,14 @@ export async function _eventPages(
     if (!Array.isArray(items) || items.length > PAGE_ROWS) throw eventRecordsFailure();
     const next = answer["next_cursor"];
     if (next !== null) {
-      if (typeof next !== "string" || next.length < 1 || next.length > CURSOR_MAX)
-        throw eventRecordsFailure();
+      if (!isText(next) || next.length < 1 || next.length > CURSOR_MAX) throw eventRecordsFailure();
       if (items.length === 0 || cursors.has(next)) throw eventRecordsFailure();
       cursors.add(next);
     }
     for (const row of items) {
       if (!isJsonMap(row)) throw eventRecordsFailure();
       const key = row[keyField];
-      if (typeof key !== "string" || keys.has(key)) throw eventRecordsFailure();
+      if (!isText(key) || keys.has(key)) throw eventRecordsFailure();
       keys.add(key);
       if (event === undefined && !ID_PATTERN.test(key)) throw eventRecordsFailure();
       if (event !== undefined) checkRevision(row);

@@ -5,6 +5,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger } from "@/domain/value_kinds";
 import { eventRecordsFailure } from "@/stitch/manage/records/event_pages";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { writeIntent } from "@/stitch/play/service/play_records";
@@ -49,7 +50,7 @@ export function _checkEventReceipt(
     throw eventRecordsFailure();
   };
   const version = body["version"];
-  if (typeof version !== "number" || !Number.isInteger(version)) fail();
+  if (!isInteger(version)) fail();
   if (item["id"] !== eventId) fail();
   const accountId = snapshot.account["id"];
   if ("confirm_quote" in body) {
@@ -90,7 +91,7 @@ export function _checkEventReceipt(
   }
 }
 
-const integer = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
+const integer = (value: unknown): value is number => isInteger(value);
 
 /** The application of the record with that id, from the organiser's list or the viewer's own. */
 function applicationOf(item: JsonMap, id: unknown): JsonMap | null {

@@ -1,7 +1,9 @@
 // The after-event pages' shared tests: whether a game is still the one on screen for the account
 // the screen was opened with, whether the game has a group chat the viewer can use, and the money
 // parser of the fee fields.
+
 import type { TeamupModel } from "@/domain/game_models";
+import { isText } from "@/domain/value_kinds";
 import { record } from "@/stitch/manage/rules/court_rules";
 import { g } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -34,5 +36,5 @@ export function hasEventRoom(m: _ActivityManageState, game: TeamupModel): boolea
   if (play === null || !play.client.hasMessageSession) return false;
   if (!ROOM_ROLES.has(record(m, game)?.["my_role"])) return false;
   const room = play.roomFor(game.id);
-  return typeof room === "string" && room.trim() !== "";
+  return isText(room) && room.trim() !== "";
 }

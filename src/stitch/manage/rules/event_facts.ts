@@ -1,11 +1,13 @@
 // What every event page asks about its game: which game, who the viewer is in it, the local game
 // information and applications, whether registration is open and what phase the game is in. All
 // computed afresh from the store and the app clock on every call.
+
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { activityRecord, eventApplications } from "@/domain/local_records";
 import { _ownEntry } from "@/domain/own_entry";
+import { isText } from "@/domain/value_kinds";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _apList, _apMap } from "@/stitch/shell/pickers/plaza_area";
@@ -25,7 +27,7 @@ const LABELS: Readonly<Record<string, string>> = {
 
 /** The label of an application's status word; "尚未提交" for anything else. */
 export function readable(status: unknown): string {
-  return typeof status === "string" ? (_ownEntry(LABELS, status) ?? "尚未提交") : "尚未提交";
+  return isText(status) ? (_ownEntry(LABELS, status) ?? "尚未提交") : "尚未提交";
 }
 
 export function g(m: _ActivityManageState): TeamupModel | null {

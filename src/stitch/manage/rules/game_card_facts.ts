@@ -5,8 +5,8 @@
 import { B08Business } from "@/domain/b08_business";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { isInteger } from "@/domain/json_fields";
 import { activityRecord, eventApplications } from "@/domain/local_records";
+import { isInteger, isText } from "@/domain/value_kinds";
 import {
   _ownerDeadlinePassed,
   courtCapacity,
@@ -54,7 +54,7 @@ function roomOf(m: _ActivityManageState, game: TeamupModel, joinedSeat: boolean)
   const play = m.play;
   if (play !== null) {
     const room = play.roomFor(game.id);
-    return typeof room === "string" && room !== "" ? room : null;
+    return isText(room) && room !== "" ? room : null;
   }
   return joinedSeat ? (B08Business.socialTeamupChat(m.s, game.id)?.id ?? null) : null;
 }

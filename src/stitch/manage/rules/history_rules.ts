@@ -1,5 +1,7 @@
 // The registration history's texts: Beijing time stamps, sport labels and the scheduled time.
+
 import { parseServerStamp } from "@/domain/clock_stamps";
+import { isText } from "@/domain/value_kinds";
 
 const BEIJING_MICROS = 8 * 3_600_000_000;
 
@@ -10,7 +12,7 @@ export const HISTORY_SPORT_LABELS = ["全部项目", "网球", "羽毛球"] as c
 
 /** A time text in Beijing time, "2025-03-01 18:30"; "" for a text that is no time. */
 export function _historyStamp(text: unknown): string {
-  const parsed = typeof text === "string" ? parseServerStamp(text.trim()) : null;
+  const parsed = isText(text) ? parseServerStamp(text.trim()) : null;
   if (parsed === null) return "";
   return parsed.toUtc().add(BEIJING_MICROS).toIso8601String().slice(0, 16).replace("T", " ");
 }

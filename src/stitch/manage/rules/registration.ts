@@ -4,11 +4,11 @@
 
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { isInteger } from "@/domain/json_fields";
 import { eventApplications } from "@/domain/local_records";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
 import { _stSport } from "@/domain/sport_caption";
 import type { UserModel } from "@/domain/user_models";
+import { isInteger } from "@/domain/value_kinds";
 import {
   _ownerDeadlinePassed,
   courtCapacity,

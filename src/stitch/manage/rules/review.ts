@@ -7,6 +7,7 @@ import { B08Business } from "@/domain/b08_business";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { eventApplications } from "@/domain/local_records";
+import { textOrNull } from "@/domain/value_kinds";
 import {
   courts,
   eventReviewable,
@@ -62,7 +63,7 @@ export async function eventApprove(m: _ActivityManageState, row: JsonMap, approv
     user === m.me
   )
     return m.fail(NO_LOCAL_APPLICATION);
-  const applicant = typeof user === "string" ? user : "";
+  const applicant = textOrNull(user) ?? "";
   if (approve && !approveLocally(m, game, row, applicant)) return;
   if (applicant !== "")
     B08Business.recordLocalCourtNotice(

@@ -4,6 +4,7 @@
 // full: a blank text or "0x1f" is no coordinate.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { codePointLength } from "@/domain/text_units";
+import { isNumber, isText } from "@/domain/value_kinds";
 import { shortestDecimal } from "@/stitch/play/helpers/event_price";
 import { parseNumberText } from "@/stitch/play/helpers/st_values";
 
@@ -50,8 +51,8 @@ export function initialPlaceText(form: JsonMap | null, key: keyof TemporaryVenue
   const venue = form?.["temporaryVenue"];
   if (!isJsonMap(venue)) return "";
   const value = venue[key];
-  if (typeof value === "number" && Number.isFinite(value)) return shortestDecimal(value);
-  return typeof value === "string" ? value.trim() : "";
+  if (isNumber(value) && Number.isFinite(value)) return shortestDecimal(value);
+  return isText(value) ? value.trim() : "";
 }
 
 /** Both coordinates read and lie on the globe. */

@@ -4,9 +4,9 @@
 
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { isInteger } from "@/domain/json_fields";
 import { eventApplications } from "@/domain/local_records";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
+import { isInteger } from "@/domain/value_kinds";
 import { _eventQuoteReceipt } from "@/stitch/manage/records/event_receipts";
 import { courtBall, courts, guaranteedReviewSlots, record, terms } from "@/stitch/manage/rules/court_rules";
 import { g, mine, requests } from "@/stitch/manage/rules/event_facts";

@@ -2,10 +2,12 @@
 // a time boundary it asks the play host to read the calendar again, only while the page is current,
 // the app is in the foreground and the identity is unchanged, and at most once every 30 seconds; the
 // filters survive that refresh in the page's storage.
+
 import { Fragment, type ReactNode } from "react";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { isText } from "@/domain/value_kinds";
 import { calendarPage } from "@/stitch/manage/pages/calendar_page";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 import { _watchMemberBoundary } from "@/stitch/manage/rules/member_boundary";
@@ -23,8 +25,7 @@ function storedRecord(value: unknown): Stored | null {
   if (!Array.isArray(value) || value.length !== 4) return null;
   const [notBefore, sport, category, day] = value as unknown[];
   const time = (entry: unknown) => entry === null || entry instanceof StDateTime;
-  if (!time(notBefore) || typeof sport !== "string" || typeof category !== "string" || !time(day))
-    return null;
+  if (!time(notBefore) || !isText(sport) || !isText(category) || !time(day)) return null;
   return value as Stored;
 }
 

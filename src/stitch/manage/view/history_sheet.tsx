@@ -6,6 +6,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _ownEntry } from "@/domain/own_entry";
+import { isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { useNavigator } from "@/navigator/navigator_view";
 import { _eventPages } from "@/stitch/manage/records/event_pages";
@@ -86,7 +87,7 @@ export function historySummary(state: JsonMap): string {
         " 人 · " +
         priceOfCourt(court),
     );
-  return lines.filter((line): line is string => typeof line === "string" && line !== "").join("\n");
+  return lines.filter((line): line is string => isText(line) && line !== "").join("\n");
 }
 
 /** The sheet's read: the identity it began with and the running or finished request. */

@@ -1,6 +1,8 @@
 // The contact check with a matched peer; it never fails with an area failure, it degrades.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { isId } from "@/domain/id_form";
+import { isText } from "@/domain/value_kinds";
 import {
   _MatchContact,
   contactOf,
@@ -35,8 +37,7 @@ export async function readMatchContact(messages: _MessageGateway, peer: string):
     );
     if (reply["peer_id"] !== peer) return UNCONFIRMED_CONTACT;
     const conversation = reply["conversation_id"] ?? null;
-    if (conversation !== null && (typeof conversation !== "string" || !isId(conversation)))
-      return UNCONFIRMED_CONTACT;
+    if (conversation !== null && (!isText(conversation) || !isId(conversation))) return UNCONFIRMED_CONTACT;
     return modeOf(reply["mode"], conversation);
   } catch (error) {
     if (!(error instanceof Dev071Failure)) throw error;

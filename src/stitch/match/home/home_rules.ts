@@ -6,6 +6,7 @@ import { sameCity } from "@/domain/city_key";
 import { coverFocus } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
+import { isNumber } from "@/domain/value_kinds";
 import { _stitchIdentityDisplayAvatar, _stitchIdentityDisplayName } from "@/stitch/account/identity_display";
 import type { MatchOwnCard } from "@/stitch/match/motion/mini_card";
 import { DEFAULT_AVATAR } from "@/stitch/match/motion/mini_card";
@@ -48,7 +49,7 @@ export function _ownSwipeCard(store: AppStore): MatchOwnCard | null {
   const avatar = _stitchIdentityDisplayAvatar(store, me, sport).trim();
   const name = _stitchIdentityDisplayName(store, me, sport).trim();
   return {
-    alignment: { x: 0, y: typeof y === "number" && Number.isFinite(y) ? Math.min(1, Math.max(-1, y)) : 0 },
+    alignment: { x: 0, y: isNumber(y) && Number.isFinite(y) ? Math.min(1, Math.max(-1, y)) : 0 },
     avatar: avatar === "" ? DEFAULT_AVATAR : avatar,
     cover: profile.cover.trim(),
     level: profile.level.trim(),

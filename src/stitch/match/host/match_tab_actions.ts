@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap } from "@/domain/json_fields";
+import { textItems } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { _MatchContact } from "@/stitch/match/gateway/match_contact";
 import { _matched } from "@/stitch/match/records/match_records";
@@ -54,7 +55,7 @@ function follows(state: ActionsHost, peer: string): boolean {
 /** The covers of the peer's loaded profile (an empty list when absent). */
 export function localCovers(state: ActionsHost, peer: string): string[] {
   const covers = state.session.profiles.get(peer)?.["local_covers"];
-  return Array.isArray(covers) ? covers.filter((c): c is string => typeof c === "string") : [];
+  return textItems(covers);
 }
 
 export async function actOnProfile(

@@ -5,6 +5,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap } from "@/domain/json_fields";
 import { SWITCH_SPORT_TEXT } from "@/domain/shared_texts";
+import { textOrNull } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { AppRoute } from "@/navigator/navigator";
 import type { AppLifecycleThree } from "@/platform/app_lifecycle";
@@ -309,7 +310,7 @@ export class _StagingMatchState extends Listenable implements RootMatchTab, Acti
     const viewerIdentity = this.session.identityId;
     const row = this.session.peers.get(peer);
     const identity = isJsonMap(row) ? row["identity_id"] : null;
-    const peerIdentity = typeof identity === "string" ? identity : null;
+    const peerIdentity = textOrNull(identity);
     const available = () => allowed() && this.session.cardAvailable(peer, peerIdentity, viewerIdentity);
     const page: MatchPeerPage = {
       peer,

@@ -1,4 +1,5 @@
 // The card a screen shows: which peer, for which round and identities, and the contact with that peer.
+import { isText } from "@/domain/value_kinds";
 import {
   _MatchContact,
   contactOf,
@@ -31,7 +32,7 @@ export function showCard(session: _DevMatchCore, owner: object, key: string): vo
   const peer = roundCard ? session.offerPeer : key;
   if (!session.loaded || peer === null || session.identityId === null) return;
   const peerIdentity = session.peers.get(peer)?.["identity_id"];
-  if (typeof peerIdentity !== "string") return;
+  if (!isText(peerIdentity)) return;
   if (roundCard && key !== ROUND_CARD_PREFIX + session.roundId) return;
   session.card = {
     peer,

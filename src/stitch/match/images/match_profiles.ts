@@ -7,6 +7,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { identityDisplay } from "@/domain/local_records";
 import { sha256Hex } from "@/domain/sha256_hex";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import type { _DevMatchCore } from "@/stitch/match/session/dev_match_core";
 import { invalidReply } from "@/stitch/match/session/match_snapshot";
@@ -28,7 +29,7 @@ function mediaItems(value: unknown): CheckedMedia[] {
   return value.map((item) => {
     if (!isJsonMap(item)) return invalidReply();
     const { id, role, sha256 } = item;
-    if (typeof id !== "string" || ids.has(id) || typeof sha256 !== "string") invalidReply();
+    if (!isText(id) || ids.has(id) || !isText(sha256)) invalidReply();
     if (role !== "avatar" && role !== "cover") invalidReply();
     if (role === "avatar" && ++avatars > 1) invalidReply();
     ids.add(id);
@@ -48,7 +49,7 @@ export async function readMatchProfile(
   const identity = session.identityId;
   const generation = session.readGeneration;
   const known = session.peers.get(peer)?.["identity_id"];
-  const knownIdentity = typeof known === "string" ? known : null;
+  const knownIdentity = textOrNull(known);
   const token = {};
   session.profileReads.set(peer, token);
   const current = () =>

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex } from "@/domain/sha256_hex";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { DEFAULT_AVATAR } from "@/stitch/match/motion/mini_card";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
@@ -13,7 +14,7 @@ const DIGEST = /^[a-f0-9]{64}$/;
 function peerIdentityOf(session: _DevMatchState, peer: string): string | null {
   const row = session.peers.get(peer);
   const id = isJsonMap(row) ? row["identity_id"] : null;
-  return typeof id === "string" ? id : null;
+  return textOrNull(id);
 }
 
 export function _matchRowAvatar(session: _DevMatchState, peer: string, live: boolean): ReactNode {
@@ -52,7 +53,7 @@ export function avatarAsset(answer: JsonMap): { readonly id: string; readonly sh
   const avatars = entries.filter((entry) => entry["role"] === "avatar");
   if (avatars.length !== 1) return null;
   const { id, sha256 } = avatars[0]!;
-  if (typeof id !== "string" || id === "" || typeof sha256 !== "string" || !DIGEST.test(sha256)) return null;
+  if (!isText(id) || id === "" || !isText(sha256) || !DIGEST.test(sha256)) return null;
   if (entries.filter((entry) => entry["id"] === id).length !== 1) return null;
   return { id, sha256 };
 }

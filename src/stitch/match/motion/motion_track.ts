@@ -1,6 +1,7 @@
 // Hands the entry motion's loop to the browser's animation engine: each part's pose is sampled over
 // the three units of the loop (with an exact jump where a pose is discontinuous), so a running
 // picture costs the page's script nothing per frame. The loop's speed is its playback rate.
+import { isNumber } from "@/domain/value_kinds";
 
 /** A part's styles at phase x in [0, 3). */
 export type PoseStyles = (x: number) => Record<string, string>;
@@ -68,7 +69,7 @@ export class MotionTrack {
   /** The phase the loops stand at (x in [0, 3)), or null while they do not run. */
   get phase(): number | null {
     const time = this.#animations[0]?.currentTime;
-    if (typeof time !== "number") return null;
+    if (!isNumber(time)) return null;
     return (time / UNIT_MS) % LOOP;
   }
 

@@ -6,6 +6,7 @@ import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import { matchInterest, matchPairs } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
+import { isText } from "@/domain/value_kinds";
 
 export const MATCH_INTEREST_PREFIX = matchInterest.prefix;
 export const MATCH_PAIRS_KEY = matchPairs.key();
@@ -117,7 +118,7 @@ export function _pending(store: AppStore, peer: string): boolean {
   const me = store.me;
   const received = interestEntry(store, peer, me.id);
   const tagged = received?.["sport"];
-  if (typeof tagged === "string" && tagged !== "" && tagged !== "all") {
+  if (isText(tagged) && tagged !== "" && tagged !== "all") {
     if (!me.sports.includes(tagged) || !RalloSportProfiles.profileFor(me, tagged).visible) return false;
   }
   const theirs = _interest(store, peer, me.id);

@@ -3,6 +3,7 @@
 import { isId } from "@/domain/id_form";
 import { isJsonMap } from "@/domain/json_fields";
 import { matchPairs } from "@/domain/local_records";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { _matchMap, _matchPair } from "@/stitch/match/records/match_records";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 
@@ -37,12 +38,12 @@ export class _MatchRelease {
     if (peer === null) {
       const count = release["hidden_count"];
       const revision = release["hidden_revision"];
-      if (typeof count !== "number" || !Number.isInteger(count) || count <= 0) return null;
-      if (typeof revision !== "string" || !REVISION_FORM.test(revision)) return null;
+      if (!isInteger(count) || count <= 0) return null;
+      if (!isText(revision) || !REVISION_FORM.test(revision)) return null;
       return new _MatchRelease(account, identity, count, revision, true);
     }
     const pairId = _matchMap(matchPairs.get(session.store))[_matchPair(account, peer)];
-    if (typeof pairId !== "string" || !isId(pairId)) return null;
+    if (!isText(pairId) || !isId(pairId)) return null;
     return new _MatchRelease(account, identity, 1, pairId, false);
   }
 

@@ -1,5 +1,6 @@
 // The candidate list of a read, page after page, checked against the state it belongs to.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import type { _DevMatchCore } from "@/stitch/match/session/dev_match_core";
 import { invalidReply } from "@/stitch/match/session/match_snapshot";
 
@@ -25,7 +26,7 @@ export async function readCandidatePages(
     for (const item of pageItems) items.push(isJsonMap(item) ? item : invalidReply());
     const next = page["next_cursor"] ?? null;
     if (next === null) return items;
-    if (typeof next !== "string" || seen.has(next)) invalidReply();
+    if (!isText(next) || seen.has(next)) invalidReply();
     seen.add(next);
     cursor = next;
   }

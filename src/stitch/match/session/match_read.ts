@@ -3,6 +3,7 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { type MatchContactRecord, UNCONFIRMED_CONTACT } from "@/stitch/match/gateway/match_contact";
 import { _matched, _pending } from "@/stitch/match/records/match_records";
 import type { _DevMatchCore, MatchCard } from "@/stitch/match/session/dev_match_core";
@@ -15,7 +16,7 @@ function roundPeer(reply: JsonMap): string | null {
   const round = reply["round"];
   if (!isJsonMap(round) || round["state"] !== "matched" || !isJsonMap(round["offer"])) return null;
   const peer = round["offer"]["peer"];
-  return isJsonMap(peer) && typeof peer["account_id"] === "string" ? peer["account_id"] : null;
+  return isJsonMap(peer) && isText(peer["account_id"]) ? peer["account_id"] : null;
 }
 
 /** The verified bytes of the shown card by carry key, when its profile can be carried over. */
@@ -27,7 +28,7 @@ function carriedBytes(session: _DevMatchCore, card: MatchCard | null): Map<strin
   const paths = profile["local_asset_paths"];
   if (!isJsonMap(paths)) return carried;
   for (const [carryKey, mediaKey] of Object.entries(paths)) {
-    const bytes = typeof mediaKey === "string" ? session.store.matchPictures.get(mediaKey) : undefined;
+    const bytes = isText(mediaKey) ? session.store.matchPictures.get(mediaKey) : undefined;
     if (bytes !== undefined) carried.set(carryKey, bytes);
   }
   return carried;
@@ -127,9 +128,7 @@ async function readSteps(
   const items = await readCandidatePages(session, identity, reply["sport"] as string, current);
   if (items === null || !current()) return;
   session._resetPeople();
-  session.deck = items.map((item) =>
-    typeof item["account_id"] === "string" ? item["account_id"] : invalidReply(),
-  );
+  session.deck = items.map((item) => (isText(item["account_id"]) ? item["account_id"] : invalidReply()));
   for (const item of items) {
     session.peers.set(item["account_id"] as string, item);
     session.projectPeer(item);

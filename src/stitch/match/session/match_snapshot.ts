@@ -6,8 +6,16 @@ import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import { identityDisplay, matchInterest, matchPairs } from "@/domain/local_records";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { _matchPair, removeMatchRecords } from "@/stitch/match/records/match_records";
 import type { _DevMatchCore } from "@/stitch/match/session/dev_match_core";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
+
+type MatchState = AnswerOf<"GET", "/v1/me/match-state">;
+type MatchPeer = RowOf<AnswerOf<"GET", "/v1/match-candidates">, "items">;
+type Interest = RowOf<MatchState, "history"> | RowOf<MatchState, "incoming">;
+type Round = NonNullable<MatchState["round"]>;
+type Offer = NonNullable<Round["offer"]>;
 
 export const DEFAULT_MATCH_AVATAR = "assets/player-default-avatar.png";
 
@@ -16,17 +24,17 @@ export function invalidReply(): never {
 }
 
 export function nonEmptyText(value: unknown): value is string {
-  return typeof value === "string" && value !== "";
+  return isText(value) && value !== "";
 }
 
-function listOfMaps(value: unknown): JsonMap[] {
+function listOfMaps<T>(value: unknown): Unchecked<T>[] {
   if (!Array.isArray(value)) return invalidReply();
-  return value.map((item) => (isJsonMap(item) ? item : invalidReply()));
+  return value.map((item) => (isJsonMap(item) ? (item as Unchecked<T>) : invalidReply()));
 }
 
 /** The kept round state of the server's round state. */
 export function roundStateOf(value: unknown): string {
-  if (typeof value !== "string") return "idle";
+  if (!isText(value)) return "idle";
   if (value === "expired") return "timeout";
   if (value === "cancelled" || value === "declined" || value === "ended") return "ended";
   return value;
@@ -36,31 +44,36 @@ export function liveRound(state: string): boolean {
   return state === "waiting" || state === "offered";
 }
 
-export function validateMatchPeer(session: _DevMatchCore, row: unknown, expected?: string): JsonMap {
+export function validateMatchPeer(
+  session: _DevMatchCore,
+  row: unknown,
+  expected?: string,
+): Unchecked<MatchPeer> {
   if (!isJsonMap(row)) return invalidReply();
-  const account = row["account_id"];
+  const peer: Unchecked<MatchPeer> = row;
+  const account = peer["account_id"];
   if (!nonEmptyText(account) || account === session.signedInId) invalidReply();
   if (expected !== undefined && account !== expected) invalidReply();
-  const identity = row["identity_id"];
+  const identity = peer["identity_id"];
   if (!nonEmptyText(identity) || identity === session.identityId) invalidReply();
-  if (row["sport"] !== session.primarySport) invalidReply();
-  if (typeof row["display_name"] !== "string" || typeof row["rid"] !== "string") invalidReply();
-  return row;
+  if (peer["sport"] !== session.primarySport) invalidReply();
+  if (!isText(peer["display_name"]) || !isText(peer["rid"])) invalidReply();
+  return peer;
 }
 
 function tagsOf(value: unknown): string[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) return invalidReply();
-  return value.map((tag) => (typeof tag === "string" ? tag : invalidReply()));
+  return value.map((tag) => (isText(tag) ? tag : invalidReply()));
 }
 
 function countOf(value: unknown): number | null {
-  return typeof value === "number" && Number.isInteger(value) ? value : null;
+  return isInteger(value) ? value : null;
 }
 
 function optionalText(value: unknown): string {
   if (value === null || value === undefined) return "";
-  return typeof value === "string" ? value : invalidReply();
+  return isText(value) ? value : invalidReply();
 }
 
 /** Checks a peer row and puts the person into the store, with the verified media of a loaded profile. */
@@ -70,8 +83,8 @@ export function projectMatchPeer(session: _DevMatchCore, row: unknown): void {
   const sport = peer["sport"] as string;
   const profile = session.profiles.get(id);
   const media = isJsonMap(profile?.["local_media"]) ? profile["local_media"] : {};
-  const avatar = typeof media["avatar"] === "string" ? media["avatar"] : DEFAULT_MATCH_AVATAR;
-  const cover = typeof media["cover"] === "string" ? media["cover"] : "";
+  const avatar = isText(media["avatar"]) ? media["avatar"] : DEFAULT_MATCH_AVATAR;
+  const cover = isText(media["cover"]) ? media["cover"] : "";
   const covers = Array.isArray(profile?.["local_covers"]) ? (profile["local_covers"] as string[]) : [];
   const level = peer["level"] === null || peer["level"] === undefined ? "" : textForm(peer["level"]);
   const city = optionalText(peer["city"]);
@@ -112,27 +125,27 @@ export function projectMatchPeer(session: _DevMatchCore, row: unknown): void {
 }
 
 /** The peer key of an interest row: its peer account, or "inactive:" and its id for a row without one. */
-function peerKeyOf(row: JsonMap): string {
+function peerKeyOf(row: Unchecked<Interest>): string {
   const account = row["peer_account_id"] ?? null;
-  if (typeof account === "string") return account;
+  if (isText(account)) return account;
   if (account === null && (row["peer"] ?? null) !== null) return invalidReply();
   return "inactive:" + textForm(row["id"]);
 }
 
-function interestState(row: JsonMap): string {
+function interestState(row: Unchecked<Interest>): string {
   const state = row["state"];
-  if (typeof state !== "string") return invalidReply();
+  if (!isText(state)) return invalidReply();
   return state === "like" && row["available"] !== true ? "expired" : state;
 }
 
-function keepPeer(session: _DevMatchCore, row: JsonMap, key: string): void {
+function keepPeer(session: _DevMatchCore, row: Unchecked<Interest>, key: string): void {
   const peer = row["peer"] ?? null;
   if (peer === null) return;
   session.peers.set(key, session._validatePeer(peer, { expected: key }));
   session.projectPeer(peer);
 }
 
-export function applyMatchSnapshot(session: _DevMatchCore, reply: JsonMap): void {
+export function applyMatchSnapshot(session: _DevMatchCore, reply: Unchecked<MatchState>): void {
   const store = session.store;
   const me = session.signedInId;
   session.snapshot = reply;
@@ -143,7 +156,7 @@ export function applyMatchSnapshot(session: _DevMatchCore, reply: JsonMap): void
   const sport = session.sport;
   const own: JsonMap = {};
   const pairs: JsonMap = {};
-  for (const row of listOfMaps(reply["history"])) {
+  for (const row of listOfMaps<RowOf<MatchState, "history">>(reply["history"])) {
     const key = peerKeyOf(row);
     own[key] = {
       state: interestState(row),
@@ -155,7 +168,7 @@ export function applyMatchSnapshot(session: _DevMatchCore, reply: JsonMap): void
     };
     keepPeer(session, row, key);
   }
-  for (const row of listOfMaps(reply["incoming"])) {
+  for (const row of listOfMaps<RowOf<MatchState, "incoming">>(reply["incoming"])) {
     const key = peerKeyOf(row);
     const entry = {
       state: interestState(row),
@@ -169,11 +182,12 @@ export function applyMatchSnapshot(session: _DevMatchCore, reply: JsonMap): void
     keepPeer(session, row, key);
   }
   let latest: string | null = null;
-  for (const row of listOfMaps(reply["matches"])) {
-    const peer = row["peer"];
-    if (!isJsonMap(peer)) continue;
+  for (const row of listOfMaps<RowOf<MatchState, "matches">>(reply["matches"])) {
+    const held: unknown = row["peer"];
+    if (!isJsonMap(held)) continue;
+    const peer: Unchecked<MatchPeer> = held;
     const account = peer["account_id"];
-    if (typeof account !== "string") invalidReply();
+    if (!isText(account)) invalidReply();
     session.peers.set(account, peer);
     session.projectPeer(peer);
     if ((row["id"] ?? null) === null) invalidReply();
@@ -188,13 +202,13 @@ export function applyMatchSnapshot(session: _DevMatchCore, reply: JsonMap): void
   session.latestMatch = latest;
 }
 
-function textOrNull(value: unknown): string | null {
+function nullableText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  return typeof value === "string" ? value : invalidReply();
+  return isText(value) ? value : invalidReply();
 }
 
-function applyRound(session: _DevMatchCore, round: unknown): void {
-  if (!isJsonMap(round)) {
+function applyRound(session: _DevMatchCore, value: unknown): void {
+  if (!isJsonMap(value)) {
     session.state = "idle";
     session.roundId = null;
     session.offerId = null;
@@ -202,15 +216,17 @@ function applyRound(session: _DevMatchCore, round: unknown): void {
     session.offerConfirmed = false;
     return;
   }
-  session.roundId = textOrNull(round["id"]);
+  const round: Unchecked<Round> = value;
+  session.roundId = nullableText(round["id"]);
   session.state = roundStateOf(round["state"]);
-  const offer = round["offer"];
-  session.offerId = isJsonMap(offer) ? textOrNull(offer["id"]) : null;
-  session.offerConfirmed = isJsonMap(offer) && offer["confirmed"] === true;
-  const peer = isJsonMap(offer) ? offer["peer"] : null;
+  const held: unknown = round["offer"];
+  const offer: Unchecked<Offer> | null = isJsonMap(held) ? held : null;
+  session.offerId = offer === null ? null : nullableText(offer["id"]);
+  session.offerConfirmed = offer !== null && offer["confirmed"] === true;
+  const peer: unknown = offer === null ? null : offer["peer"];
   if (isJsonMap(peer)) {
     const account = peer["account_id"];
-    if (typeof account !== "string") invalidReply();
+    if (!isText(account)) invalidReply();
     session.offerPeer = account;
     session.peers.set(account, peer);
     session.projectPeer(peer);

@@ -3,6 +3,7 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _ownEntry } from "@/domain/own_entry";
+import { isNumber, textOrNull } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { _matchRange } from "@/stitch/match/records/match_records";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -29,11 +30,11 @@ function invalid(): never {
 
 function bound(value: unknown, fallback: number): number {
   if (value === null || value === undefined) return fallback;
-  return typeof value === "number" && Number.isFinite(value) ? value : invalid();
+  return isNumber(value) && Number.isFinite(value) ? value : invalid();
 }
 
 function textOf(value: unknown): string {
-  return typeof value === "string" ? value : invalid();
+  return textOrNull(value) ?? invalid();
 }
 
 export class _MatchState extends Listenable {

@@ -1,7 +1,9 @@
 // `_MessageShareCard._artwork`: the picture of a share card, only while the card is live. The own
 // player card comes from the signed-in player's verified images, never a request; other players'
 // avatars, club artwork and post media come through the client.
+
 import { sha256Hex } from "@/domain/sha256_hex";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import type { StagePlayer } from "@/staging/session/player";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import type { _MessageCardData } from "@/stitch/messages/store/message_seams";
@@ -27,7 +29,7 @@ function ownAvatar(
   if (player === null || player.account["id"] !== data.accountId) return null;
   if (player.active["sport"] !== data.preview["sport"]) return null;
   const id = avatar["id"];
-  const bytes = typeof id === "string" ? player.images.get(id) : undefined;
+  const bytes = isText(id) ? player.images.get(id) : undefined;
   if (bytes === undefined || bytes.length !== avatar["size_bytes"]) return null;
   return sha256Hex(bytes) === avatar["sha256"] ? bytes : null;
 }
@@ -40,7 +42,7 @@ async function fetchArtwork(
 ): Promise<Uint8Array | null> {
   const client = store.gateway.client;
   const p = data.preview;
-  const sport = typeof p["sport"] === "string" ? p["sport"] : "";
+  const sport = textOrNull(p["sport"]) ?? "";
   if (data.type === "user" && isObject(p["avatar"]) && data.accountId !== null) {
     if (data.accountId === store.me.id) return ownAvatar(player, data, p["avatar"]);
     const avatar = p["avatar"];
@@ -52,13 +54,13 @@ async function fetchArtwork(
           sha256: avatar["sha256"],
         });
   }
-  if (data.type === "club" && typeof p["avatar_id"] === "string") {
+  if (data.type === "club" && isText(p["avatar_id"])) {
     return client === null ? null : client.readClubArtwork(p["avatar_id"]);
   }
   if (data.type === "post") {
     const video = p["video_id"] !== undefined;
     const id = video ? p["video_id"] : p["photo_id"];
-    if (typeof id !== "string" || !POST_MEDIA_ID.test(id) || client === null) return null;
+    if (!isText(id) || !POST_MEDIA_ID.test(id) || client === null) return null;
     const answer = video
       ? await client.plazaRequest("GET", "/v1/plaza-videos/" + id + "/content", "video/mp4")
       : await client.plazaRequest("GET", "/v1/plaza-images/" + id + "/content", "image/png");

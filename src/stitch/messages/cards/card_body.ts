@@ -1,8 +1,10 @@
 // What each kind of share card says, from its shared preview alone: the lines of its body and its
 // footer. The views draw these; the rules live here so they can be read and tested without a page.
+
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { _ownEntry } from "@/domain/own_entry";
 import { _stSport } from "@/domain/sport_caption";
+import { isInteger, isText, textOrNull } from "@/domain/value_kinds";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { CARD_LABELS } from "@/stitch/messages/reads/message_rows";
 import type { _MessageCardData } from "@/stitch/messages/store/message_seams";
@@ -18,16 +20,14 @@ const STATUS: Readonly<Record<string, string>> = {
   ended: "已结束",
 };
 
-const trimmed = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
-const integer = (value: unknown): number | null =>
-  typeof value === "number" && Number.isInteger(value) ? value : null;
-const when = (value: unknown): ServerStamp | null =>
-  typeof value === "string" ? parseServerStamp(value.trim()) : null;
+const trimmed = (value: unknown): string => (isText(value) ? value.trim() : "");
+const integer = (value: unknown): number | null => (isInteger(value) ? value : null);
+const when = (value: unknown): ServerStamp | null => (isText(value) ? parseServerStamp(value.trim()) : null);
 const isObject = (value: unknown): value is MessageJson =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 export function cardSport(preview: MessageJson): string {
-  return _stSport(typeof preview["sport"] === "string" ? preview["sport"] : "");
+  return _stSport(textOrNull(preview["sport"]) ?? "");
 }
 
 export type CardIcon = "person" | "video" | "image" | "groups";
@@ -66,7 +66,7 @@ function userBody(data: _MessageCardData, sport: string): CardBody {
   const parts = [trimmed(p["city"])];
   for (const key of ["first", "second"]) {
     const trait = traits[key];
-    parts.push(typeof trait === "string" && trait.trim() !== "" ? trait : "");
+    parts.push(isText(trait) && trait.trim() !== "" ? trait : "");
   }
   const shown = parts.filter((part) => part !== "");
   const lines: CardLine[] = [

@@ -1,7 +1,9 @@
 // What the user reads of a message failure, and which failures end a chat or only pass.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 
 export const MESSAGE_UNAVAILABLE_TEXT = "会话或消息已不可访问。";
 
@@ -47,8 +49,8 @@ export function _unavailableMedia(
 ): Dev071Failure {
   const row = typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>) : {};
   if (
-    typeof messageId !== "string" ||
-    typeof conversationId !== "string" ||
+    !isText(messageId) ||
+    !isText(conversationId) ||
     row["id"] !== messageId ||
     row["conversation_id"] !== conversationId ||
     row["kind"] !== "recalled" ||

@@ -1,9 +1,11 @@
 // The new-group page's actions: one pick opens (or starts) the private chat, two or more create an
 // ordinary group in the order chosen; the created group opens through "R12-GROUP-CREATED".
+
 import { Dev071Failure } from "@/dev071/failure";
 import { ID_PATTERN } from "@/domain/id_form";
 import type { UserModel } from "@/domain/user_models";
 import { hasHiddenFormatting } from "@/domain/user_text";
+import { isText } from "@/domain/value_kinds";
 import { _messageError } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { GROUP_TITLE_HIDDEN_TEXT } from "@/stitch/messages/groups/group_actions";
@@ -50,7 +52,7 @@ export { toggleSelected as _select };
 const idReceipt = (message: string, peerId: string | null) => async (answer: MessageJson) => {
   const id = answer["id"];
   const peer = answer["peer_id"];
-  if (typeof id !== "string" || !ID_PATTERN.test(id)) throw new Dev071Failure("INVALID_RESPONSE", message);
+  if (!isText(id) || !ID_PATTERN.test(id)) throw new Dev071Failure("INVALID_RESPONSE", message);
   if (peerId !== null && peer !== undefined && peer !== peerId)
     throw new Dev071Failure("INVALID_RESPONSE", message);
 };
@@ -146,12 +148,12 @@ export async function _openSelectedPeer(state: _MessageSecondaryState, peerId: s
     const existing = answer["conversation_id"] ?? null;
     const accepted =
       answer["peer_id"] === peerId &&
-      typeof mode === "string" &&
+      isText(mode) &&
       CONTACT_MODES.has(mode) &&
-      (existing === null || (typeof existing === "string" && ID_PATTERN.test(existing))) &&
+      (existing === null || (isText(existing) && ID_PATTERN.test(existing))) &&
       (existing !== null || mode === "open" || mode === "greeting");
     if (!accepted) return settle(DIRECT_REFUSED);
-    if (typeof existing === "string") {
+    if (isText(existing)) {
       settle(null);
       state.view.go("MSG-03", existing);
       return;

@@ -1,6 +1,8 @@
 // A scrolling box that keeps its position in the route's page storage, so a list comes back where
 // the user left it.
+
 import { type RefCallback, useCallback } from "react";
+import { isNumber } from "@/domain/value_kinds";
 import { usePageStorage } from "@/navigator/navigator_view";
 
 export function useKeptScroll(key: string): RefCallback<HTMLElement> {
@@ -9,7 +11,7 @@ export function useKeptScroll(key: string): RefCallback<HTMLElement> {
     (box: HTMLElement | null) => {
       if (box === null) return;
       const top = storage.read<number>(key);
-      if (typeof top === "number") box.scrollTop = top;
+      if (isNumber(top)) box.scrollTop = top;
       const keep = () => storage.write(key, box.scrollTop);
       box.addEventListener("scroll", keep, { passive: true });
       return () => box.removeEventListener("scroll", keep);

@@ -1,12 +1,13 @@
 // The picture formats a chat photo comes in: a phone's camera gives JPEG, a screenshot PNG; both are
 // read, compared and drawn alike, each as a data text of its own type.
+import { isText } from "@/domain/value_kinds";
 import { bytesToBase64 } from "@/platform/base64";
 
 const PHOTO_TYPES: ReadonlySet<string> = new Set(["image/png", "image/jpeg"]);
 
 /** Whether a media item's content type is a chat photo. */
 export function isPhotoType(contentType: unknown): contentType is string {
-  return typeof contentType === "string" && PHOTO_TYPES.has(contentType);
+  return isText(contentType) && PHOTO_TYPES.has(contentType);
 }
 
 /** The data text of a photo's bytes ("data:image/jpeg;base64,…"). */

@@ -1,8 +1,10 @@
 // Opening a notification: marked read first, then its target asked of the server and checked against
 // what the list showed, and only then routed; a notice whose source is gone stops being openable.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { isIdentifier } from "@/domain/id_form";
 import type { NotificationModel } from "@/domain/message_models";
+import { isText } from "@/domain/value_kinds";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { readNotices } from "@/stitch/messages/notifications/notice_rows";
@@ -125,8 +127,7 @@ async function route(
   if (type === "conversation" && action === null) {
     const conversationType = target["conversation_type"];
     if (conversationType === "direct") return host.go("MSG-03", id);
-    if (typeof conversationType === "string" && GROUP_TYPES.has(conversationType))
-      return host.go("MSG-05", id);
+    if (isText(conversationType) && GROUP_TYPES.has(conversationType)) return host.go("MSG-05", id);
   }
   throw messageGone;
 }

@@ -1,7 +1,9 @@
 // The list of one notification kind: titles and link lines from the social action, the system copy or
 // the activity texts, and which rows may be opened; and marking notices read one after another.
+
 import { StDateTime } from "@/domain/date_time";
 import { NotificationModel } from "@/domain/message_models";
+import { isBool } from "@/domain/value_kinds";
 import { socialAction } from "@/stitch/messages/notifications/social_actions";
 import { _systemCopy } from "@/stitch/messages/notifications/system_copy";
 import { NOTICE_KINDS, NOTICE_TITLES } from "@/stitch/messages/pages/message_families";
@@ -39,7 +41,7 @@ function noticeOf(
   const kind = text(row, "kind");
   if (!Object.hasOwn(NOTICE_TITLES, kind)) throw new TypeError("message row: kind");
   const read = row["read"];
-  if (typeof read !== "boolean") throw new TypeError("message row: read");
+  if (!isBool(read)) throw new TypeError("message row: read");
   const available = row["available"] === true;
   const informational = row["informational"] === true;
   if (informational) store.informationalNotices.add(id);

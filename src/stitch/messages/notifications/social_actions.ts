@@ -1,6 +1,7 @@
 // Every social action a notice can name, declared once: the notice kind it comes under, the title and
 // link line of its row, and where tapping it leads. The notice rows, the opening and the comment
 // page's argument check all read this table.
+import { isText } from "@/domain/value_kinds";
 
 /** Where a social notice opens: its post ("FEED-02"), the comment in its thread ("FEED-04"), or the
  * actor's player page ("PROFILE-02"). */
@@ -28,9 +29,7 @@ export const SOCIAL_ACTIONS = {
 export type SocialActionName = keyof typeof SOCIAL_ACTIONS;
 
 export const socialAction = (action: unknown): SocialAction | null =>
-  typeof action === "string" && Object.hasOwn(SOCIAL_ACTIONS, action)
-    ? SOCIAL_ACTIONS[action as SocialActionName]
-    : null;
+  isText(action) && Object.hasOwn(SOCIAL_ACTIONS, action) ? SOCIAL_ACTIONS[action as SocialActionName] : null;
 
 const entries = Object.entries(SOCIAL_ACTIONS) as [SocialActionName, SocialAction][];
 

@@ -1,7 +1,9 @@
 // A system notice opened from its notification: a help or review screen by its action, or the notice
 // itself in a dialog that is read again from the server while it is shown. The dialog's view loads
 // when a notice is opened, so the store's readers (and what runs them in Node) carry no view code.
+
 import type { NotificationModel } from "@/domain/message_models";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { loadChunk } from "@/platform/chunk_loader";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
@@ -51,8 +53,7 @@ export async function _openSystemNotice(
   const version = target["version"];
   if (
     target["id"] !== notice.id ||
-    typeof version !== "number" ||
-    !Number.isInteger(version) ||
+    !isInteger(version) ||
     version < 1 ||
     copy === null ||
     copy.title !== notice.title ||
@@ -61,8 +62,8 @@ export async function _openSystemNotice(
     throw messageGone;
   }
   const action = target["action"];
-  if (typeof action === "string" && Object.hasOwn(SCREENS, action)) return host.go(SCREENS[action]!);
-  if (typeof action !== "string" || !Object.hasOwn(SHOWN, action)) throw messageGone;
+  if (isText(action) && Object.hasOwn(SCREENS, action)) return host.go(SCREENS[action]!);
+  if (!isText(action) || !Object.hasOwn(SHOWN, action)) throw messageGone;
   const line = SHOWN[action] + " · 第 " + version + " 版";
   const { _systemNoticeDialog } = await loadChunk(
     () => import("@/stitch/messages/notifications/system_notice_dialog"),

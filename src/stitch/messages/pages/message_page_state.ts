@@ -1,7 +1,9 @@
 // The host of one message screen: it owns the screen's store, reads it, re-reads it on timers while
 // the screen is visible, empties it or hides its protected previews while the screen is covered, and
 // says whether the screen's view, a waiting view or a failure shows.
+
 import { Dev071Failure } from "@/dev071/failure";
+import { isBool, isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator/navigator";
 import type { RouteAware } from "@/navigator/observers";
@@ -52,10 +54,10 @@ function isInquiry(value: unknown): value is MessageInquiry {
   return (
     typeof v === "object" &&
     v !== null &&
-    typeof v.active === "boolean" &&
-    typeof v.coachAccountId === "string" &&
-    typeof v.accountId === "string" &&
-    typeof v.courseSport === "string"
+    isBool(v.active) &&
+    isText(v.coachAccountId) &&
+    isText(v.accountId) &&
+    isText(v.courseSport)
   );
 }
 

@@ -4,6 +4,7 @@
 
 import { ID_PATTERN } from "@/domain/id_form";
 import type { ConversationModel } from "@/domain/message_models";
+import { isText } from "@/domain/value_kinds";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { isObject } from "@/stitch/messages/reads/json_reads";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
@@ -22,7 +23,7 @@ export function registerPreviews(store: _MessageStore, messages: readonly Messag
   for (const row of messages) {
     const id = String(row["id"]);
     const caption = row["shared_post_text"] ?? row["shared_caption"] ?? "";
-    if (typeof caption === "string" && store.referenceIds.has(id)) {
+    if (isText(caption) && store.referenceIds.has(id)) {
       store.captions.set(id, caption);
       const card = store.seams.readCard(row, caption);
       if (card !== null) store.cards.set(id, card);
@@ -85,7 +86,7 @@ async function check(store: _MessageStore, generation: number): Promise<void> {
         const versions = isObject(answer["versions"]) ? answer["versions"] : null;
         const listed = Array.isArray(answer["readable"]) ? answer["readable"] : [];
         for (const id of listed) {
-          if (typeof id !== "string") continue;
+          if (!isText(id)) continue;
           const card = store.cards.get(id);
           if (card !== undefined && card.previewVersion !== versions?.[id]) changed = true;
           else readable.add(id);

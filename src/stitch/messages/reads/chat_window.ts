@@ -4,6 +4,7 @@
 // the chat is on screen.
 
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
+import { isText } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
@@ -37,9 +38,7 @@ const hasPhotos = (messages: readonly MessageJson[]) =>
 const isProtected = (messages: readonly MessageJson[]) =>
   messages.some(
     (row) =>
-      (row["kind"] === "reference" &&
-        isObject(row["reference"]) &&
-        typeof row["reference"]["id"] === "string") ||
+      (row["kind"] === "reference" && isObject(row["reference"]) && isText(row["reference"]["id"])) ||
       (row["kind"] === "media" && mediaOf(row).some((m) => m["content_type"] === "video/mp4")),
   );
 

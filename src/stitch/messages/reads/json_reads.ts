@@ -1,4 +1,6 @@
-// Field reads of server rows: a missing key or a value of another JSON type is a type failure.
+// Field reads of server rows: a missing key or a value of another JSON type is a type failure. A row
+// typed from the contract (`Unchecked<…>`) names its keys, so a key its schema lacks fails the type check.
+import { isInteger, isText } from "@/domain/value_kinds";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 
 export const isObject = (value: unknown): value is MessageJson =>
@@ -8,24 +10,24 @@ function wrong(key: string): never {
   throw new TypeError("message row: " + key);
 }
 
-export function text(row: MessageJson, key: string): string {
-  const value = row[key];
-  return typeof value === "string" ? value : wrong(key);
+export function text<R extends object>(row: R, key: keyof R & string): string {
+  const value: unknown = row[key];
+  return isText(value) ? value : wrong(key);
 }
 
-export function optionalText(row: MessageJson, key: string): string | null {
-  const value = row[key];
+export function optionalText<R extends object>(row: R, key: keyof R & string): string | null {
+  const value: unknown = row[key];
   if (value === null || value === undefined) return null;
-  return typeof value === "string" ? value : wrong(key);
+  return isText(value) ? value : wrong(key);
 }
 
-export function integer(row: MessageJson, key: string): number {
-  const value = row[key];
-  return typeof value === "number" && Number.isInteger(value) ? value : wrong(key);
+export function integer<R extends object>(row: R, key: keyof R & string): number {
+  const value: unknown = row[key];
+  return isInteger(value) ? value : wrong(key);
 }
 
-export function objectOrNull(row: MessageJson, key: string): MessageJson | null {
-  const value = row[key];
+export function objectOrNull<R extends object>(row: R, key: keyof R & string): MessageJson | null {
+  const value: unknown = row[key];
   if (value === null || value === undefined) return null;
   return isObject(value) ? value : wrong(key);
 }

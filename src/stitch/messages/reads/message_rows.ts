@@ -1,10 +1,12 @@
 // Server rows into the domain records of a message store: members, conversations, messages and the
 // peer of a direct conversation, with their side tables.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { StDateTime } from "@/domain/date_time";
 import { MessageStatus } from "@/domain/enums";
 import { ConversationModel, MessageModel } from "@/domain/message_models";
 import { UserModel } from "@/domain/user_models";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import {
@@ -16,6 +18,16 @@ import {
   text,
 } from "@/stitch/messages/reads/json_reads";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
+
+type Conversation = AnswerOf<"GET", "/v1/conversations/:id">;
+type Message = NonNullable<Conversation["preview"]>;
+/** A conversation row as it arrives, its keys as the contract names them. */
+export type ConversationRow = Unchecked<Conversation>;
+type MemberRow = Unchecked<RowOf<Conversation, "members">>;
+type ContactRow = Unchecked<NonNullable<Conversation["contact"]>>;
+/** A message row as it arrives, its keys as the contract names them. */
+export type MessageRow = Unchecked<Message>;
 
 export const LIST_CURSOR_REPEATED = "会话加载失败，请刷新。";
 const SPORTS: ReadonlySet<string> = new Set(["badminton", "tennis"]);
@@ -74,13 +86,13 @@ export async function pages(
 }
 
 /** Puts a member into `users` (never in place of `me`). */
-export function person(store: _MessageStoreCore, member: MessageJson): void {
+export function person(store: _MessageStoreCore, member: MemberRow): void {
   const id = text(member, "account_id");
   if (id === store.me.id) return;
   store.users = store.users.filter((user) => user.id !== id);
   const sport = member["sport"];
   const rid = member["rid"];
-  const known = typeof sport === "string" && SPORTS.has(sport) && typeof rid === "string";
+  const known = isText(sport) && SPORTS.has(sport) && isText(rid);
   store.users.push(
     new UserModel({
       id,
@@ -97,13 +109,13 @@ export function person(store: _MessageStoreCore, member: MessageJson): void {
 }
 
 /** What a conversation row leaves in the store beside its record: access time, contact, flags, pin and mute. */
-export function roomTables(store: _MessageStoreCore, row: MessageJson): void {
+export function roomTables(store: _MessageStoreCore, row: ConversationRow): void {
   const access = row["access_remaining_ms"];
-  if (typeof access === "number" && Number.isInteger(access)) {
+  if (isInteger(access)) {
     if (store.accessRemaining === null || store.accessRemaining > access) store.accessRemaining = access;
   }
   const id = text(row, "id");
-  const contact = objectOrNull(row, "contact");
+  const contact: ContactRow | null = objectOrNull(row, "contact");
   store.contactModes.set(id, contactMode(contact));
   if (row["business_target_available"] === true) store.businessTargets.add(id);
   else store.businessTargets.delete(id);
@@ -114,12 +126,12 @@ export function roomTables(store: _MessageStoreCore, row: MessageJson): void {
   store.filters.set(_stitchChatPreference(store, id, "mute"), row["muted"]);
 }
 
-const contactMode = (contact: MessageJson | null) =>
+const contactMode = (contact: ContactRow | null) =>
   contact === null ? "open" : (optionalText(contact, "mode") ?? "open");
 
-export function room(store: _MessageStoreCore, row: MessageJson): ConversationModel {
+export function room(store: _MessageStoreCore, row: ConversationRow): ConversationModel {
   const id = text(row, "id");
-  const members = rows(row["members"]);
+  const members: MemberRow[] = rows(row["members"]);
   if (store.code === "MSG-06") {
     const mine = members.find((m) => m["account_id"] === store.me.id);
     const sport = store.sport;
@@ -127,7 +139,7 @@ export function room(store: _MessageStoreCore, row: MessageJson): ConversationMo
       id === store.argument &&
       row["type"] === "group" &&
       mine !== undefined &&
-      typeof mine["rid"] === "string" &&
+      isText(mine["rid"]) &&
       sport !== null &&
       mine["sport"] === sport &&
       SPORTS.has(sport)
@@ -136,9 +148,9 @@ export function room(store: _MessageStoreCore, row: MessageJson): ConversationMo
   }
   for (const member of members) person(store, member);
   roomTables(store, row);
-  const contact = objectOrNull(row, "contact");
+  const contact: ContactRow | null = objectOrNull(row, "contact");
   const mode = contactMode(contact);
-  const preview = objectOrNull(row, "preview");
+  const preview: MessageRow | null = objectOrNull(row, "preview");
   const chat = new ConversationModel({
     id,
     title: text(row, "title"),
@@ -157,21 +169,21 @@ export function room(store: _MessageStoreCore, row: MessageJson): ConversationMo
   return chat;
 }
 
-function createdAt(row: MessageJson): StDateTime {
+function createdAt(row: MessageRow): StDateTime {
   return StDateTime.parse(text(row, "created_at"));
 }
 
 export function model(
   store: _MessageStoreCore,
-  row: MessageJson,
+  row: MessageRow,
   images: ReadonlyMap<string, readonly string[]> = new Map(),
 ): MessageModel {
   const id = text(row, "id");
   const at = createdAt(row);
   const senderId = text(row, "sender_id");
-  const media = rows(row["media"]);
-  const reply = objectOrNull(row, "reply");
-  const reference = objectOrNull(row, "reference");
+  const media: Unchecked<RowOf<Message, "media">>[] = rows(row["media"]);
+  const reply: Unchecked<NonNullable<Message["reply"]>> | null = objectOrNull(row, "reply");
+  const reference: Unchecked<NonNullable<Message["reference"]>> | null = objectOrNull(row, "reference");
   let kind = text(row, "kind");
   let body = optionalText(row, "text") ?? "";
   if (kind === "recalled") body = "撤回了一条消息";
@@ -186,15 +198,9 @@ export function model(
   let targetId: string | null = null;
   if (kind === "reference") {
     const type = reference?.["type"];
-    const label =
-      typeof type === "string" && Object.hasOwn(CARD_LABELS, type) ? CARD_LABELS[type] : undefined;
+    const label = isText(type) && Object.hasOwn(CARD_LABELS, type) ? CARD_LABELS[type] : undefined;
     const targetRef = reference?.["id"];
-    if (
-      reference !== null &&
-      label !== undefined &&
-      typeof targetRef === "string" &&
-      reference["unavailable"] !== true
-    ) {
+    if (reference !== null && label !== undefined && isText(targetRef) && reference["unavailable"] !== true) {
       body = "[" + label + "分享]";
       store.referenceIds.set(id, targetRef);
       store.referenceTypes.set(id, type as string);
@@ -213,7 +219,7 @@ export function model(
         if (store.code === "MSG-03" || store.code === "MSG-05") {
           const ids = media.map((item) => item["id"]);
           const valid =
-            ids.every((item) => typeof item === "string" && item !== "") &&
+            ids.every((item) => isText(item) && item !== "") &&
             new Set(ids).size === ids.length &&
             ids.length === photos.length;
           if (!valid) throw messageGone;
@@ -251,16 +257,18 @@ export function model(
 }
 
 /** The verified peer of the direct conversation shown on "MSG-04", else null. */
-export function directTarget(store: _MessageStoreCore, row: MessageJson): string | null {
+export function directTarget(store: _MessageStoreCore, row: ConversationRow): string | null {
   if (store.code !== "MSG-04" || row["id"] !== store.argument || row["type"] !== "direct") return null;
   if (row["hidden"] !== false) return null;
-  const contact = row["contact"];
-  if (!isObject(contact) || contact["conversation_id"] !== store.argument) return null;
+  const held = row["contact"];
+  if (!isObject(held)) return null;
+  const contact: ContactRow = held;
+  if (contact["conversation_id"] !== store.argument) return null;
   const members = row["members"];
   if (!Array.isArray(members) || members.length !== 2) return null;
   const peer = contact["peer_id"];
   const me = store.me.id;
-  if (typeof peer !== "string" || peer === "" || peer === me || peer.startsWith("hidden:")) return null;
+  if (!isText(peer) || peer === "" || peer === me || peer.startsWith("hidden:")) return null;
   const ids = new Set(members.map((m) => (isObject(m) ? m["account_id"] : undefined)));
   return ids.has(me) && ids.has(peer) ? peer : null;
 }

@@ -1,6 +1,8 @@
 // The screens opened on one message: "MSG-08" forwards it (its targets with their audiences and
 // whether each can receive it), "MSG-09" shows it among the conversation's media (the album).
+
 import { Dev071Failure } from "@/dev071/failure";
+import { isText } from "@/domain/value_kinds";
 import { _unavailableMedia, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { _samePhotos, imageData } from "@/stitch/messages/reads/chat_window";
@@ -19,7 +21,7 @@ export const ALBUM_CURSOR_REPEATED = "图片和视频加载失败，请刷新。
 /** The [conversation id, message id] of the screen's argument. */
 export function messageSource(argument: string): { conversationId: string; messageId: string } {
   const source: unknown = JSON.parse(argument);
-  if (!Array.isArray(source) || typeof source[0] !== "string" || typeof source[1] !== "string")
+  if (!Array.isArray(source) || !isText(source[0]) || !isText(source[1]))
     throw new TypeError("message source");
   return { conversationId: source[0], messageId: source[1] };
 }

@@ -1,9 +1,11 @@
 // Opening a message screen: a contact request becomes a direct conversation, the code is checked
 // against the screens that exist, and the page host is pushed on the root navigator in a page route
 // (a conversation route for a conversation screen with an id).
+
 import { createElement } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { RouteObserver } from "@/navigator/observers";
 import type { Scheduler } from "@/scheduler";
@@ -41,7 +43,7 @@ export async function _openMessageRoute(request: MessageRouteRequest, deps: Mess
       });
       if (!active()) return;
       const made = answer["id"];
-      if (typeof made !== "string") throw new Dev071Failure("INVALID_RESPONSE", MESSAGE_READ_FAILED_TEXT);
+      if (!isText(made)) throw new Dev071Failure("INVALID_RESPONSE", MESSAGE_READ_FAILED_TEXT);
       id = made;
       code = "MSG-03";
     } catch (error) {

@@ -1,5 +1,6 @@
 // The small builders every secondary page uses: the note, the card panel, the action and setting
 // rows, the preference switch row, the member row and the search field.
+import { isText } from "@/domain/value_kinds";
 import "./secondary_blocks.css";
 import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -57,7 +58,7 @@ export function Detail({
   const words = keepWords ? "text-keep-words " : "";
   return (
     <span className={"msg-secondary-blocks-label " + words + mutedClass(palette.dark)}>
-      {typeof children === "string" ? withEnglish(children) : children}
+      {isText(children) ? withEnglish(children) : children}
     </span>
   );
 }

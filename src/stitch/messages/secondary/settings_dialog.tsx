@@ -1,5 +1,6 @@
 // The dialogs of the settings and group pages: a yes-or-no question and the title editor, both on
 // the root navigator and closed (as a no) when the app leaves the foreground.
+import { textOrNull } from "@/domain/value_kinds";
 import "./settings_dialog.css";
 import { type ReactNode, useState } from "react";
 import type { AppTheme } from "@/b08/foundation/palette_theme";
@@ -110,5 +111,5 @@ export async function editGroupTitle(
   const answer = await _settingsDialog<string | null>(navigator, theme, lifecycle, () => (
     <TitleEditor navigator={navigator} initial={initial} keep={keep} />
   ));
-  return typeof answer === "string" ? answer : null;
+  return textOrNull(answer);
 }

@@ -1,6 +1,8 @@
 // The message tab "MSG-01": its page host loads with the message chunk on first use; until then the
 // tab shows its frame with the bottom bar.
+
 import { type ReactNode, useEffect } from "react";
+import { textOrNull } from "@/domain/value_kinds";
 import { RouteObserver } from "@/navigator/observers";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
@@ -60,7 +62,7 @@ export function messageTab(root: _V44StagingCore, store: _StagingStore, alive: (
     code: "MSG-01",
     id: null,
     accountId: accountIdOf(player),
-    sport: typeof player.active["sport"] === "string" ? player.active["sport"] : null,
+    sport: textOrNull(player.active["sport"]),
     gateway: gateway,
     active: alive,
     go: (code, argument) => root.go(code, argument ?? null),

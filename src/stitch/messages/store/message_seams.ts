@@ -1,6 +1,7 @@
 // What the message store takes from the areas beside it: the video preview reader of the local video
 // area, the share-card reader of the chat screens and the course-inquiry reader of coaching. A reader
 // that is not there yet reads nothing, so nothing it would vouch for is shown.
+import { isText } from "@/domain/value_kinds";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 
 /** The poster part of a validated video preview; its bytes are zeroed when it is withdrawn. */
@@ -42,15 +43,15 @@ export function plainCardRead(row: MessageJson, caption: string): _MessageCardDa
   const preview = row["shared_preview"];
   const version = row["preview_version"];
   if (!isObject(reference) || !isObject(preview)) return null;
-  if (typeof version !== "string" || version === "") return null;
+  if (!isText(version) || version === "") return null;
   const sport = preview["sport"];
   if (sport !== "badminton" && sport !== "tennis") return null;
   const type = reference["type"];
-  if (typeof type !== "string" || !CARD_TYPES.has(type)) return null;
+  if (!isText(type) || !CARD_TYPES.has(type)) return null;
   let accountId: string | null = null;
   if (type === "user") {
     const account = reference["account_id"];
-    if (reference["sport"] !== sport || typeof account !== "string") return null;
+    if (reference["sport"] !== sport || !isText(account)) return null;
     accountId = account;
   }
   return { type, caption: caption.trim(), previewVersion: version, accountId, preview };

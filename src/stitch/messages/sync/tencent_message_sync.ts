@@ -3,7 +3,7 @@
 // follows the native state, renews before expiry, falls back to polling on any fault, pauses in the
 // background and switches off (remotely too) when the user declines.
 
-import { isInteger } from "@/domain/json_fields";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { imChannelName } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
@@ -48,10 +48,10 @@ function validSession(answer: Record<string, unknown>): boolean {
     keys.length === SESSION_KEYS.length &&
     SESSION_KEYS.every((key) => keys.includes(key)) &&
     isInteger(answer["sdk_app_id"]) &&
-    typeof answer["user_sig"] === "string" &&
-    typeof answer["user_id"] === "string" &&
+    isText(answer["user_sig"]) &&
+    isText(answer["user_id"]) &&
     USER_ID.test(answer["user_id"]) &&
-    typeof answer["notifier"] === "string" &&
+    isText(answer["notifier"]) &&
     isInteger(seconds) &&
     seconds >= 20 &&
     seconds <= 300

@@ -1,6 +1,7 @@
 // The unread total of the signed-in account for the message tab's badge: read every 30 seconds while
 // the tab stack is on top and the app is in the foreground, further apart after reads that failed;
 // every read, rebinding and disposal bumps a generation, so only the latest answer counts.
+import { isInteger, isText } from "@/domain/value_kinds";
 import { afterRetryDelay, pollRetryPace } from "@/retry_pace";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
@@ -39,10 +40,7 @@ export class _DevInboxUnread extends _ValueNotifier<number | null> {
 
   bindAccount(accountId: string | null, identityId: string | null): void {
     if (this.disposed) return;
-    const next =
-      typeof accountId === "string" && typeof identityId === "string"
-        ? ([accountId, identityId] as const)
-        : null;
+    const next = isText(accountId) && isText(identityId) ? ([accountId, identityId] as const) : null;
     const same =
       next === null
         ? this.#binding === null
@@ -85,7 +83,7 @@ export class _DevInboxUnread extends _ValueNotifier<number | null> {
       const answer = await gateway.request("GET", "/v1/conversations/unread-total");
       if (g !== this.#generation || this.disposed) return;
       const total = answer["total"];
-      this.value = typeof total === "number" && Number.isInteger(total) && total >= 0 ? total : null;
+      this.value = isInteger(total) && total >= 0 ? total : null;
       this.#failures = 0;
     } catch {
       if (g !== this.#generation || this.disposed) return;

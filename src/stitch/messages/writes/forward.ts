@@ -1,8 +1,10 @@
 // Forwarding one message to one conversation: the source proven unchanged, the target's audience
 // proven to be the one the user chose, the forward posted under one client message id and read back.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { FORWARD_SOURCE_GONE_TEXT, FORWARD_SOURCE_UNCONFIRMED_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { isObject } from "@/stitch/messages/reads/json_reads";
@@ -37,7 +39,7 @@ export async function verifyForwardSource(store: _MessageStore, source: string):
     if (!fresh()) return unconfirmedSource();
     const conversationId = row["conversation_id"];
     const reference = row["reference"] ?? null;
-    if (typeof conversationId !== "string" || (reference !== null && !isObject(reference)))
+    if (!isText(conversationId) || (reference !== null && !isObject(reference)))
       throw new TypeError("message row: forward source");
     const kind = row["kind"];
     if (
@@ -87,7 +89,7 @@ async function changed(store: _MessageStore): Promise<BusinessResult> {
 function receiptCheck(store: _MessageStore, target: string, type: string | null, id: string | null) {
   return async (answer: MessageJson): Promise<void> => {
     const sent = answer["id"];
-    if (typeof sent !== "string") throw messageGone;
+    if (!isText(sent)) throw messageGone;
     const row = await store.request("GET", "messages/" + sent);
     const reference = isObject(row["reference"]) ? row["reference"] : null;
     const same =
@@ -111,7 +113,7 @@ async function refused(store: _MessageStore, source: string, target: string): Pr
     const contact = row["contact"] ?? null;
     if (contact !== null && !isObject(contact)) throw new TypeError("message row: contact");
     const mode = contact?.["mode"] ?? "open";
-    if (typeof mode !== "string") throw new TypeError("message row: mode");
+    if (!isText(mode)) throw new TypeError("message row: mode");
     store.contactModes.set(target, mode);
     if (mode !== "open") {
       store.notifyListeners();
@@ -157,7 +159,7 @@ export async function forward(
     conversation_id: target,
     client_message_id: attemptKey(store, fingerprint),
   };
-  if (typeof chosen?.token === "string") body["expected_audience"] = chosen.token;
+  if (isText(chosen?.token)) body["expected_audience"] = chosen.token;
   const result = await store.change("POST", "message-forwards", body, {
     reload: false,
     discardUnavailable: false,

@@ -1,7 +1,9 @@
 // What a forward is checked against: the audience of a conversation as the user saw it, whether a
 // conversation can receive the message, and whether a forwarded event card may still be shared.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { sha256Text } from "@/domain/sha256_hex";
+import { isNumber, isText } from "@/domain/value_kinds";
 import { messageGone } from "@/stitch/messages/gateway/message_errors";
 import { _MessageGateway, type MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { isObject, rows, text } from "@/stitch/messages/reads/json_reads";
@@ -15,7 +17,7 @@ const TOKEN = /^[a-f0-9]{64}$/;
 
 export function _messageAudience(row: MessageJson): MessageAudience {
   const token = row["audience_token"] ?? null;
-  if (token !== null && (typeof token !== "string" || !TOKEN.test(token))) throw messageGone;
+  if (token !== null && (!isText(token) || !TOKEN.test(token))) throw messageGone;
   const members = rows(row["members"])
     .map((m) => [text(m, "account_id"), m["display_name"] ?? null, m["sport"] ?? null] as const)
     .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
@@ -87,8 +89,7 @@ export async function _verifyShareStatus(
   const reference = row["reference"];
   if (!isObject(reference) || reference["type"] !== "event") return null;
   const eventId = reference["id"];
-  if (row["kind"] !== "reference" || reference["unavailable"] === true || typeof eventId !== "string")
-    throw messageGone;
+  if (row["kind"] !== "reference" || reference["unavailable"] === true || !isText(eventId)) throw messageGone;
   const answer = await shareReference(store, eventId);
   store.guard();
   const shared = answer["reference"];
@@ -98,8 +99,8 @@ export async function _verifyShareStatus(
     !isObject(shared) ||
     shared["kind"] !== "event" ||
     shared["id"] !== eventId ||
-    typeof current !== "number" ||
-    typeof capacity !== "number" ||
+    !isNumber(current) ||
+    !isNumber(capacity) ||
     !Number.isInteger(current) ||
     !Number.isInteger(capacity) ||
     current >= capacity ||
@@ -108,6 +109,6 @@ export async function _verifyShareStatus(
     throw messageGone;
   }
   const title = answer["title"];
-  if (typeof title !== "string" || title.trim() === "") return null;
+  if (!isText(title) || title.trim() === "") return null;
   return { event: eventId, message: text(row, "id"), title: title.trim() };
 }

@@ -3,6 +3,7 @@
 
 import { ID_PATTERN } from "@/domain/id_form";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
+import { isText } from "@/domain/value_kinds";
 import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { timeLimit } from "@/stitch/messages/gateway/time_limit";
@@ -68,7 +69,7 @@ export async function openReference(
     if (type === "user") {
       const account = reference["account_id"];
       const sport = reference["sport"];
-      if (typeof account !== "string" || (sport !== "badminton" && sport !== "tennis")) throw messageGone;
+      if (!isText(account) || (sport !== "badminton" && sport !== "tennis")) throw messageGone;
       host.go(account === store.me.id ? "SHARED-OWNER" : "PROFILE-02", account + "@" + sport);
       return;
     }
@@ -112,7 +113,7 @@ export function _sameActionSource(
         row["kind"] === "reference" &&
         isObject(reference) &&
         reference["unavailable"] !== true &&
-        typeof reference["id"] === "string" &&
+        isText(reference["id"]) &&
         reference["id"] === store.referenceIds.get(message.id) &&
         reference["type"] === store.referenceTypes.get(message.id)
       );
@@ -194,8 +195,7 @@ export async function openBusiness(
     const type = answer["type"];
     const id = answer["id"];
     // Only a club or an event with a real id is opened; anything else is an entry that is gone.
-    if ((type !== "club" && type !== "event") || typeof id !== "string" || !ID_PATTERN.test(id))
-      throw messageGone;
+    if ((type !== "club" && type !== "event") || !isText(id) || !ID_PATTERN.test(id)) throw messageGone;
     host.go(type === "club" ? "CLUB-02" : "EVENT-02", id);
   } catch (error) {
     if (!store.current) return;

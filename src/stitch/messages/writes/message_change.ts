@@ -1,9 +1,11 @@
 // The one idempotent write of the message area: one key per distinct write until it is confirmed,
 // the screen read again afterwards, and an unconfirmed outcome told as such so the user checks first.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { sha256Text } from "@/domain/sha256_hex";
 import { MESSAGE_READ_FAILED_TEXT } from "@/domain/shared_texts";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import {
   _chatAccessLost,
@@ -60,13 +62,13 @@ export async function change(
     }
     const id = answer["id"];
     // Checked before the key goes: an answer that proves nothing leaves the write unconfirmed.
-    if (id !== undefined && typeof id !== "string") {
+    if (id !== undefined && !isText(id)) {
       throw new Dev071Failure("INVALID_RESPONSE", MESSAGE_READ_FAILED_TEXT);
     }
     if (verify !== null) await verify(answer);
     store.attemptKeys.delete(fingerprint);
     if (options.reload ?? true) await reloadAfter(store, method, path, body);
-    return BusinessResult.success(CHANGE_CONFIRMED, typeof id === "string" ? id : null);
+    return BusinessResult.success(CHANGE_CONFIRMED, textOrNull(id));
   } catch (error) {
     return failed(store, error, {
       fingerprint,

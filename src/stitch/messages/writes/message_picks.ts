@@ -1,7 +1,9 @@
 // Picking one attachment into the store (gallery or camera), and pruning the picks the composer no
 // longer holds. An image's pick id is its whole data text, so the same image picked twice is one pick.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { _ownEntry } from "@/domain/own_entry";
+import { isText } from "@/domain/value_kinds";
 import { bytesToBase64 } from "@/platform/base64";
 import { mediaChannelName } from "@/platform/channel_names";
 import { MethodChannel, MissingPluginException, PlatformException } from "@/platform/method_channel";
@@ -81,9 +83,9 @@ export async function pickMedia(
   let answer = await gallery(convert);
   const ticket = isObject(answer) ? answer["conversion_ticket"] : undefined;
   // A ticket is given back even when the chat was left meanwhile.
-  if (typeof ticket !== "string") store.guard();
+  if (!isText(ticket)) store.guard();
   if (answer === null || answer === undefined) return null;
-  if (typeof ticket === "string") {
+  if (isText(ticket)) {
     if (!store.current || !stillWanted() || convert === null) {
       await _cancelConversion(ticket, store.scheduler);
       return null;
@@ -100,7 +102,7 @@ export async function pickMedia(
     !(bytes instanceof Uint8Array) ||
     sized < 1 ||
     sized > ATTACHMENT_LIMIT_BYTES ||
-    typeof contentType !== "string" ||
+    !isText(contentType) ||
     !TYPES.has(contentType)
   ) {
     throw new Dev071Failure("ATTACHMENT_INVALID", ATTACHMENT_INVALID_TEXT);

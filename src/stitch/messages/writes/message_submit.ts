@@ -1,5 +1,6 @@
 // Sending a chat message: the picked attachments uploaded one by one, then the message posted; a
 // retry of the same send reuses its client message id and the keys of its uploads.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { ConversationModel } from "@/domain/message_models";
@@ -7,6 +8,7 @@ import { sha256Text } from "@/domain/sha256_hex";
 import { MESSAGE_READ_FAILED_TEXT, MESSAGE_TOO_LONG_TEXT } from "@/domain/shared_texts";
 import { codePointLength } from "@/domain/text_units";
 import { hasHiddenFormatting } from "@/domain/user_text";
+import { isText } from "@/domain/value_kinds";
 import { bytesToBase64 } from "@/platform/base64";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
@@ -62,7 +64,7 @@ async function upload(
       throw error;
     }
     const id = answer["id"];
-    if (typeof id !== "string") throw new Dev071Failure("INVALID_RESPONSE", MESSAGE_READ_FAILED_TEXT);
+    if (!isText(id)) throw new Dev071Failure("INVALID_RESPONSE", MESSAGE_READ_FAILED_TEXT);
     assets.push(id);
   }
   if (assets.length > 0) progress("上传完成，正在发送");

@@ -1,7 +1,9 @@
 // The small labels that the play lists, cards and detail pages share: a game's state and unquoted
 // fee, a club's public grade, court and level texts, and the built-in preview ids.
+
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
+import { isInteger } from "@/domain/value_kinds";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 
@@ -26,7 +28,7 @@ export function _clubPublicGrade(record: unknown): number | null {
 
 /** A count the list may show: a non-negative whole number, else "—". */
 export function _clubListCount(value: unknown): string {
-  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? String(value) : "—";
+  return isInteger(value) && value >= 0 ? String(value) : "—";
 }
 
 const PREVIEW_PREFIX = "official-preview-play-";

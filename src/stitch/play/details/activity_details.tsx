@@ -7,6 +7,7 @@ import type { ReactNode } from "react";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _ownEntry } from "@/domain/own_entry";
+import { textOrNull } from "@/domain/value_kinds";
 import { _cover, _stitchImage } from "@/stitch/account/stitch_image";
 import { _stCourseOriginalDetails } from "@/stitch/coaching/details/course_details";
 import { _matchLink } from "@/stitch/match/links/match_link";
@@ -168,13 +169,13 @@ function StitchActivityDetails(props: ActivityDetailsProps): ReactNode {
     );
   }
   if (courseRow !== null) {
-    const text = (key: string) => (typeof courseRow[key] === "string" ? (courseRow[key] as string) : "");
+    const text = (key: string) => textOrNull(courseRow[key]) ?? "";
     const coach = courseRow["coach"];
     // Without a coach record the pill does nothing.
     const contactCoach = () => {
       if (!isJsonMap(coach)) return;
       const coachId = coach["id"];
-      contact(typeof coachId === "string" ? coachId : "");
+      contact(textOrNull(coachId) ?? "");
     };
     sections.push(
       <div key="course" className="layout-stack-10">

@@ -2,7 +2,9 @@
 // ways on to membership, management, the group chat and its past games. Online, the latest notice,
 // the partner venues and the recruiting game are the club pages' previews; a member sees a pending
 // ownership transfer here.
+
 import { clubBookmark, clubPublicRecord } from "@/domain/local_records";
+import { isText } from "@/domain/value_kinds";
 import "./club_detail.css";
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
@@ -225,7 +227,7 @@ function ClubDetail({
         </div>,
       )}
       {applications !== null ? clubPreview("venues", applications, club.id, openLink) : null}
-      {typeof room === "string" && room !== ""
+      {isText(room) && room !== ""
         ? _matchLink("俱乐部群聊", club.name, () => void openLink("MSG-05", room), { palette })
         : null}
       {applications !== null ? clubPreview("game", applications, club.id, openLink) : null}

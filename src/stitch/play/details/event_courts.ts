@@ -1,10 +1,12 @@
 // The reasoning over a game's courts: the court key that makes two spellings of one court equal,
 // who is placed on which court, the seats of each court card, the short court price and the
 // visible players of one court.
+
 import type { AppStore } from "@/domain/app_store";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
+import { isInteger } from "@/domain/value_kinds";
 import { _eventCourtName } from "@/stitch/play/cards/play_labels";
 import { _stActivityRolePermitted, _stRoleAlias, _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventQuotes } from "@/stitch/play/helpers/event_price";
@@ -58,7 +60,7 @@ function wholeNumber(value: unknown): number | null {
 
 function intField(map: JsonMap, key: string): number {
   const value = map[key];
-  return typeof value === "number" && Number.isInteger(value) ? value : 0;
+  return isInteger(value) ? value : 0;
 }
 
 export function _eventCourtSeats(

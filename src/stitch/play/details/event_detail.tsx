@@ -1,6 +1,8 @@
 // The body of the game page "EVENT-02": who may see it, its state, when and where it is played and
 // who runs it, its courts and seats, and the one next step that fits the viewer.
+
 import { eventBookmark } from "@/domain/local_records";
+import { isText } from "@/domain/value_kinds";
 import "./event_detail.css";
 import type { ReactElement, ReactNode } from "react";
 import { useAppTheme } from "@/b08/foundation/palette_scope";
@@ -335,5 +337,5 @@ function _apValue(record: Record<string, unknown>, map: string, key: string): st
   const inner = record[map];
   if (inner === null || typeof inner !== "object") return "";
   const value = (inner as Record<string, unknown>)[key];
-  return typeof value === "string" ? value.trim() : "";
+  return isText(value) ? value.trim() : "";
 }

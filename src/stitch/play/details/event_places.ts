@@ -8,6 +8,7 @@ import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { activityRecord } from "@/domain/local_records";
+import { isInteger, isNumber, isText, textOrNull } from "@/domain/value_kinds";
 import { _stEventStatusLabel } from "@/stitch/play/cards/play_labels";
 import { _eventCourtKey } from "@/stitch/play/details/event_courts";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -51,18 +52,18 @@ export function _eventSummaryPlace(store: AppStore, game: TeamupModel): string {
 }
 
 function positiveInt(value: unknown): boolean {
-  return typeof value === "number" && Number.isInteger(value) && value > 0;
+  return isInteger(value) && value > 0;
 }
 
 export function _eventDirectoryAddress(record: JsonMap): string | null {
   const id = record["venue_id"];
   const version = record["venue_version"];
-  if (typeof id !== "string" || id === "" || !positiveInt(version)) return null;
+  if (!isText(id) || id === "" || !positiveInt(version)) return null;
   const snapshot = _apMap(record["venue_snapshot"]);
   if (snapshot["id"] !== id || snapshot["version"] !== version) return null;
   if (snapshot["name"] !== record["place"] || snapshot["city"] !== record["city"]) return null;
   const address = snapshot["address"];
-  if (typeof address !== "string" || address.trim() === "") return null;
+  if (!isText(address) || address.trim() === "") return null;
   return _venueAddress(snapshot);
 }
 
@@ -84,8 +85,8 @@ export function _eventAddressTexts(record: JsonMap): EventAddressTexts {
   const lat = temporary["latitude"];
   const lng = temporary["longitude"];
   const coordinates =
-    typeof lat === "number" &&
-    typeof lng === "number" &&
+    isNumber(lat) &&
+    isNumber(lng) &&
     Number.isFinite(lat) &&
     Number.isFinite(lng) &&
     Math.abs(lat) <= 90 &&
@@ -126,12 +127,12 @@ export function _eventCourtRows(record: JsonMap): JsonMap[] {
 
 export function _registrationStatus(store: AppStore, id: string): string | null {
   const status = _devPlay(store)?.items.get(id)?.["registration_status"];
-  return typeof status === "string" ? status : null;
+  return textOrNull(status);
 }
 
 export function _eventDeadline(record: JsonMap): ServerStamp | null {
   const text = record["deadline"];
-  return typeof text === "string" ? parseServerStamp(text.trim()) : null;
+  return isText(text) ? parseServerStamp(text.trim()) : null;
 }
 
 export function _eventStateLabel(store: AppStore, game: TeamupModel): string {

@@ -5,6 +5,7 @@
 import { playEditorial } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { graphemeLength } from "@/domain/text_units";
+import { isText, textItems } from "@/domain/value_kinds";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -68,7 +69,7 @@ function record(
 
 export function editorialComments(store: _StagingStore, key: EditorialKey): string[] {
   const body = record(store, key).body;
-  return Array.isArray(body) ? body.filter((entry): entry is string => typeof entry === "string") : [];
+  return textItems(body);
 }
 
 export function canWriteComment(store: _StagingStore, owner: EditorialOwner, retired: boolean): boolean {
@@ -89,7 +90,7 @@ export function canWriteComment(store: _StagingStore, owner: EditorialOwner, ret
 /** The stored unsent text, when it is a text within the limit. */
 export function restoredDraft(store: _StagingStore, key: EditorialKey): string {
   const draft = record(store, key).draft;
-  return typeof draft === "string" && graphemeLength(draft) <= COMMENT_LIMIT ? draft : "";
+  return isText(draft) && graphemeLength(draft) <= COMMENT_LIMIT ? draft : "";
 }
 
 /** Keeps the editor's text without telling the store's listeners. */

@@ -5,6 +5,7 @@
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { playArea } from "@/domain/local_records";
+import { isText } from "@/domain/value_kinds";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _shortPlazaCity } from "@/stitch/plaza/cards/card_rows_region";
@@ -23,11 +24,11 @@ export function _publishedAreaLabel(record: JsonMap): string | null {
   if (!isJsonMap(area)) return null;
   const city = area["city"];
   const district = area["district"];
-  if (typeof city !== "string" || city.trim() === "" || typeof district !== "string") return null;
+  if (!isText(city) || city.trim() === "" || !isText(district)) return null;
   return district.trim() === "" ? city.trim() : city.trim() + " · " + district.trim();
 }
 
-const trimmed = (value: unknown) => (typeof value === "string" ? value.trim() : "");
+const trimmed = (value: unknown) => (isText(value) ? value.trim() : "");
 
 export function _matchesPublishedArea(area: PlazaRegion, row: JsonMap | null | undefined): boolean {
   if (area.city === "") return true;

@@ -1,5 +1,7 @@
 // The owner label of a play item as the play service last read it, for cards, details and search.
+
 import type { AppStore } from "@/domain/app_store";
+import { isText } from "@/domain/value_kinds";
 import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 
@@ -18,7 +20,7 @@ export function _playOwnerName(
   // Local mode knows its people by name.
   if (play === null) return fallback;
   const row = play.items.get(itemId);
-  const label = typeof row?.["owner_label"] === "string" ? row["owner_label"].trim() : "";
+  const label = isText(row?.["owner_label"]) ? row["owner_label"].trim() : "";
   if (row !== undefined && row["owner_id"] === ownerId && row["sport"] === sport && label !== "")
     return label;
   return search ? "" : "球友";

@@ -5,6 +5,7 @@ import type { AppStore } from "@/domain/app_store";
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { isNumber, isText } from "@/domain/value_kinds";
 import { _stMoney, _stValue } from "@/stitch/play/helpers/detail_values";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
@@ -12,7 +13,7 @@ import { _apMap } from "@/stitch/shell/pickers/plaza_area";
 export function _sparParticipant(row: JsonMap, viewer: string, listing: TeamupModel): boolean {
   const initiator = row["initiator_id"];
   const counterpart = row["counterpart_id"];
-  if (viewer === "" || typeof initiator !== "string" || typeof counterpart !== "string") return false;
+  if (viewer === "" || !isText(initiator) || !isText(counterpart)) return false;
   if (initiator === counterpart) return false;
   if (viewer !== initiator && viewer !== counterpart) return false;
   if (counterpart !== listing.organizerId || row["listing_id"] !== listing.id) return false;
@@ -21,7 +22,7 @@ export function _sparParticipant(row: JsonMap, viewer: string, listing: TeamupMo
 
 function termsStart(row: JsonMap): ServerStamp | null {
   const start = _apMap(row["terms"])["start"];
-  return typeof start === "string" ? parseServerStamp(start) : null;
+  return isText(start) ? parseServerStamp(start) : null;
 }
 
 export function _staleSparProposal(play: _DevPlay, listing: TeamupModel, row: JsonMap): boolean {
@@ -50,8 +51,6 @@ export function _sparDecisionLabel(row: JsonMap, owning: boolean): string {
   if (own) return "你已确认，等待对方 · 可修改方案";
   return other ? "对方已确认，请核对" : "双方尚未确认";
 }
-
-const isNumber = (value: unknown): value is number => typeof value === "number";
 
 export function _sparProposalFee(terms: JsonMap): string {
   const mode = terms["mode"];

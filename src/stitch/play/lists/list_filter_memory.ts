@@ -4,6 +4,7 @@
 
 import { sameLocalDay } from "@/domain/calendar";
 import { MICROS_PER_DAY, StDateTime } from "@/domain/date_time";
+import { isBool, isText } from "@/domain/value_kinds";
 import type { PageStorage } from "@/navigator/page_storage";
 import { DAY_CHIP_OFFSETS } from "@/stitch/play/helpers/play_dates";
 
@@ -28,21 +29,21 @@ export function _dayKey(code: string, accountId: string, sport: string): string 
   return ["day", code, accountId, sport, "day"].join("\u0000");
 }
 
-const textOrNull = (value: unknown) => value === null || typeof value === "string";
+const textOrNull = (value: unknown) => value === null || isText(value);
 
 function isMemory(value: unknown): value is FilterMemory {
   if (typeof value !== "object" || value === null) return false;
   const memory = value as Record<string, unknown>;
   return (
     memory["expandedCoaches"] instanceof Set &&
-    [...memory["expandedCoaches"]].every((entry) => typeof entry === "string") &&
-    typeof memory["feeFilter"] === "string" &&
-    typeof memory["sparIntent"] === "string" &&
-    typeof memory["sort"] === "string" &&
-    typeof memory["search"] === "string" &&
+    [...memory["expandedCoaches"]].every((entry) => isText(entry)) &&
+    isText(memory["feeFilter"]) &&
+    isText(memory["sparIntent"]) &&
+    isText(memory["sort"]) &&
+    isText(memory["search"]) &&
     textOrNull(memory["levelFilter"]) &&
     textOrNull(memory["periodFilter"]) &&
-    typeof memory["nearby"] === "boolean" &&
+    isBool(memory["nearby"]) &&
     "area" in memory
   );
 }

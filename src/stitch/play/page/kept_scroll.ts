@@ -1,6 +1,8 @@
 // A scroll offset kept in the route's page storage: a page rebuilt by its host (a re-read, a return
 // from a page above it) comes back where the user left it.
+
 import { type RefObject, useLayoutEffect, useRef } from "react";
+import { isNumber } from "@/domain/value_kinds";
 import { usePageStorage } from "@/navigator/navigator_view";
 
 export function useKeptScroll(key: string): {
@@ -11,7 +13,7 @@ export function useKeptScroll(key: string): {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const offset = storage.read<unknown>(key);
-    if (ref.current !== null && typeof offset === "number") ref.current.scrollTop = offset;
+    if (ref.current !== null && isNumber(offset)) ref.current.scrollTop = offset;
   }, [storage, key]);
   return {
     ref,

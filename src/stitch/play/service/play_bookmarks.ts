@@ -5,6 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isBool, isText } from "@/domain/value_kinds";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import { _BookmarkAttempt } from "@/stitch/play/service/play_bookmark_attempt";
@@ -138,7 +139,7 @@ export async function _submitBookmark(
     }
     const flag =
       kind === "coaches" && listingId !== null ? readBack["coach_bookmarked"] : readBack["bookmarked"];
-    if (typeof flag !== "boolean") throw invalidResponse();
+    if (!isBool(flag)) throw invalidResponse();
     if (shelfRow !== null) {
       _reflectTeacher(play, id, coachAccount, flag, shelfRow);
       play.store.notifyListeners();
@@ -178,15 +179,15 @@ function shelfEntry(entry: unknown, sport: string): JsonMap {
   const name = entry["display_name"];
   const courseId = entry["course_id"];
   const valid =
-    typeof name === "string" &&
+    isText(name) &&
     name.trim() !== "" &&
     entry["sport"] === sport &&
-    typeof entry["identity_id"] === "string" &&
+    isText(entry["identity_id"]) &&
     ID_PATTERN.test(entry["identity_id"]) &&
-    typeof entry["account_id"] === "string" &&
+    isText(entry["account_id"]) &&
     ID_PATTERN.test(entry["account_id"]) &&
     "course_id" in entry &&
-    (courseId === null || (typeof courseId === "string" && ID_PATTERN.test(courseId)));
+    (courseId === null || (isText(courseId) && ID_PATTERN.test(courseId)));
   if (!valid) throw invalidResponse();
   return entry;
 }
@@ -217,7 +218,7 @@ export async function _readTeacherShelf(
     const next = page["next_cursor"];
     if (next === undefined || next === null) return shelf;
     const last = items.at(-1) as JsonMap | undefined;
-    if (typeof next !== "string" || !ID_PATTERN.test(next) || last === undefined) throw invalidResponse();
+    if (!isText(next) || !ID_PATTERN.test(next) || last === undefined) throw invalidResponse();
     if (next !== last["identity_id"] || cursors.has(next)) throw invalidResponse();
     cursors.add(next);
     cursor = next;

@@ -7,6 +7,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { parseServerStamp } from "@/domain/clock_stamps";
 import { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isBool, isInteger, isText } from "@/domain/value_kinds";
 import type { AppRoute } from "@/navigator/navigator";
 import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
@@ -25,7 +26,7 @@ const COACH_DROP_CODES: ReadonlySet<string> = new Set([
   "INVALID_RESPONSE",
 ]);
 
-const optionalFlag = (value: unknown) => value === undefined || typeof value === "boolean";
+const optionalFlag = (value: unknown) => value === undefined || isBool(value);
 
 export async function readCoach(
   play: _DevPlayCore,
@@ -54,8 +55,7 @@ export async function readCoach(
       (!own || identityId === identity.identityId) &&
       coach["sport"] === identity.sport &&
       isJsonMap(coach["profile"]) &&
-      typeof version === "number" &&
-      Number.isInteger(version) &&
+      isInteger(version) &&
       version >= 0 &&
       optionalFlag(review) &&
       (review !== true || (own && cover !== true && version !== 0)) &&
@@ -184,7 +184,7 @@ function need<T>(value: T | null | undefined, what: string): T {
 
 function textField(map: JsonMap, key: string): string {
   const value = map[key];
-  return typeof value === "string" ? value : need<string>(null, key);
+  return isText(value) ? value : need<string>(null, key);
 }
 
 function mapField(map: JsonMap, key: string): JsonMap {
@@ -265,7 +265,7 @@ export async function accountBookings(
       if (found !== undefined) return [found];
     }
     const next = page["next_cursor"];
-    if (typeof next !== "string") break;
+    if (!isText(next)) break;
     if (cursors.has(next)) throw invalidResponse();
     cursors.add(next);
     cursor = next;

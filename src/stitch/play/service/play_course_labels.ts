@@ -1,11 +1,13 @@
 // One coach label per coach across a public course list of several pages: the label of the
 // coach's last course in list order.
+
 import type { JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 
 const HIDDEN_LABEL = "已隐藏的球友";
 
 function ownerText(value: unknown): string | null {
-  if (typeof value !== "string" || value.trim() === "" || value.startsWith("hidden:")) return null;
+  if (!isText(value) || value.trim() === "" || value.startsWith("hidden:")) return null;
   return value;
 }
 
@@ -15,7 +17,7 @@ export function unifyCourseLabels(rows: ReadonlyMap<string, JsonMap>): Map<strin
   for (const [id, row] of [...rows].reverse()) {
     const owner = ownerText(row["owner_id"]);
     const identity = ownerText(row["owner_identity_id"]);
-    const label = typeof row["owner_label"] === "string" ? row["owner_label"].trim() : "";
+    const label = isText(row["owner_label"]) ? row["owner_label"].trim() : "";
     const considered =
       row["status"] === "published" &&
       row["coach_certified"] === true &&

@@ -3,6 +3,7 @@
 import { Dev071Api } from "@/dev071/area_api";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import type { _DevPlayCore, PlayScope } from "@/stitch/play/service/dev_play_core";
 import {
   _courseBookmarks,
@@ -69,14 +70,13 @@ async function readPages(
       const valid =
         row["sport"] === page["sport"] &&
         row["kind"] === kind &&
-        typeof row["id"] === "string" &&
+        isText(row["id"]) &&
         (scope !== "bookmarked" || row["bookmarked"] === true);
       if (!valid) throw invalidResponse();
       rows.set(row["id"] as string, row);
     }
     const next = page["next_cursor"];
-    if (next !== undefined && next !== null && typeof next !== "string")
-      throw new TypeError("play list: cursor");
+    if (next !== undefined && next !== null && !isText(next)) throw new TypeError("play list: cursor");
     if (next === undefined || next === null)
       return { rows, areaSupport, eventCalendar, coachBookmarks, pages };
     if (cursors.has(next)) throw invalidResponse();

@@ -14,6 +14,7 @@ import {
   sparBookings,
 } from "@/domain/local_records";
 import { UserModel } from "@/domain/user_models";
+import { isBool, isText } from "@/domain/value_kinds";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventLevelSummary } from "@/stitch/play/helpers/event_price";
 import { parseNumberText } from "@/stitch/play/helpers/st_values";
@@ -28,12 +29,12 @@ import { type PlayRowFields, readPlayRow } from "@/stitch/play/service/play_row_
 export const DEFAULT_AVATAR = "assets/player-default-avatar.png";
 
 export function _coachName(identityId: unknown, label: unknown): string {
-  return typeof identityId === "string" && identityId !== "" && typeof label === "string" ? label.trim() : "";
+  return isText(identityId) && identityId !== "" && isText(label) ? label.trim() : "";
 }
 
 /** A placeholder user for a named id that the store does not know yet; a known user stays as it is. */
 export function _person(play: _DevPlayCore, id: unknown, label: unknown, sport: string): void {
-  if (typeof id !== "string" || id === "" || typeof label !== "string" || label === "") return;
+  if (!isText(id) || id === "" || !isText(label) || label === "") return;
   const users = play.store.users;
   if (users.some((user) => user.id === id)) return;
   users.push(
@@ -84,12 +85,11 @@ export function _project(play: _DevPlayCore, kind: string, row: JsonMap, fromLis
   if (kind === "events" || kind === "sparring") projectActivity(play, kind, row, fields);
   else if (kind === "clubs") projectClub(play, row, fields);
   else if (kind === "courses") projectCourse(play, row, fields, fromList);
-  if (typeof fields.bookmarked === "boolean" && kind !== "sparring")
-    _reflectBookmark(play, kind, id, fields.bookmarked);
+  if (isBool(fields.bookmarked) && kind !== "sparring") _reflectBookmark(play, kind, id, fields.bookmarked);
   if (kind === "courses" && !fromList) {
     const identityId = row["owner_identity_id"];
     const coachBookmarked = row["coach_bookmarked"];
-    if (typeof identityId === "string" && typeof coachBookmarked === "boolean") {
+    if (isText(identityId) && isBool(coachBookmarked)) {
       _reflectTeacher(play, identityId, fields.ownerId, coachBookmarked, {
         identity_id: identityId,
         account_id: fields.ownerId,
@@ -107,7 +107,7 @@ function projectActivity(play: _DevPlayCore, kind: string, row: JsonMap, fields:
   const store = play.store;
   for (const entry of fields.roster) _person(play, entry["account_id"], entry["display_name"], sport);
   const accountIds = fields.roster.map((entry) => entry["account_id"]);
-  const memberIds = distinct(accountIds.filter((value): value is string => typeof value === "string"));
+  const memberIds = distinct(accountIds.filter(isText));
   const courtRoster = fields.roster.map((entry) => ({
     userId: entry["account_id"],
     courtNumber: entry["court"],
@@ -184,20 +184,18 @@ function projectClub(play: _DevPlayCore, row: JsonMap, fields: PlayRowFields): v
   const store = play.store;
   const me = store.me.id;
   for (const member of fields.members) _person(play, member["account_id"], member["display_name"], sport);
-  const memberTexts = fields.members
-    .map((member) => member["account_id"])
-    .filter((value): value is string => typeof value === "string");
+  const memberTexts = fields.members.map((member) => member["account_id"]).filter(isText);
   const role = row["my_role"];
   const memberIds = distinct([ownerId, ...memberTexts, ...(MEMBER_ROLES.has(role) ? [me] : [])]);
   const managers = fields.members
     .filter((member) => member["role"] === "owner" || member["role"] === "admin")
     .map((member) => member["account_id"])
-    .filter((value): value is string => typeof value === "string");
+    .filter(isText);
   const adminIds = distinct([ownerId, ...(role === "admin" ? [me] : []), ...managers]);
   const pending = fields.applications
     .filter((application) => application["status"] === "pending")
     .map((application) => application["user"])
-    .filter((value): value is string => typeof value === "string");
+    .filter(isText);
   const artwork = (value: unknown) =>
     play.clubApplications !== null && play.seams.clubArtwork !== null ? play.seams.clubArtwork(value) : "";
   const club = new ClubModel({

@@ -2,6 +2,11 @@
 // stored, so a row of the wrong shape changes nothing.
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, isText } from "@/domain/value_kinds";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
+
+/** A game, club, course or sparring row as it arrives: the keys of every kind, each unchecked. */
+export type PlayRow = Unchecked<AnswerOf<"GET", "/v1/play/:kind/:id">["item"]>;
 
 export interface PlayRowFields {
   readonly id: string;
@@ -32,43 +37,44 @@ function wrong(field: string): never {
   throw new TypeError("play row: " + field);
 }
 
-function text(row: JsonMap, key: string): string {
-  const value = row[key];
-  return typeof value === "string" ? value : wrong(key);
+// Each read names its key as the row's type has it: a key the schema lacks fails the type check.
+function text<R extends object>(row: R, key: keyof R & string): string {
+  const value: unknown = row[key];
+  return isText(value) ? value : wrong(key);
 }
 
-function mapOrAbsent(row: JsonMap, key: string): JsonMap | null {
-  const value = row[key];
+function mapOrAbsent<R extends object>(row: R, key: keyof R & string): JsonMap | null {
+  const value: unknown = row[key];
   if (value === undefined || value === null) return null;
   return isJsonMap(value) ? value : wrong(key);
 }
 
-function mapsOrAbsent(row: JsonMap, key: string): JsonMap[] | null {
-  const value = row[key];
+function mapsOrAbsent<R extends object>(row: R, key: keyof R & string): JsonMap[] | null {
+  const value: unknown = row[key];
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value) || !value.every(isJsonMap)) return wrong(key);
   return value as JsonMap[];
 }
 
-function intOrAbsent(row: JsonMap, key: string): number | null {
-  const value = row[key];
+function intOrAbsent<R extends object>(row: R, key: keyof R & string): number | null {
+  const value: unknown = row[key];
   if (value === undefined || value === null) return null;
-  return typeof value === "number" && Number.isInteger(value) ? value : wrong(key);
+  return isInteger(value) ? value : wrong(key);
 }
 
-function textOrAbsent(row: JsonMap, key: string): string | null {
-  const value = row[key];
+function textOrAbsent<R extends object>(row: R, key: keyof R & string): string | null {
+  const value: unknown = row[key];
   if (value === undefined || value === null) return null;
-  return typeof value === "string" ? value : wrong(key);
+  return isText(value) ? value : wrong(key);
 }
 
 function dateTime(details: JsonMap, key: string): ServerStamp {
   const value = details[key];
-  const parsed = typeof value === "string" ? parseServerStamp(value) : null;
+  const parsed = isText(value) ? parseServerStamp(value) : null;
   return parsed ?? wrong(key);
 }
 
-function collectApplications(row: JsonMap): JsonMap[] {
+function collectApplications(row: PlayRow): JsonMap[] {
   const byId = new Map<string, JsonMap>();
   const add = (application: JsonMap) => byId.set(text(application, "id"), application);
   for (const application of mapsOrAbsent(row, "applications") ?? []) add(application);
@@ -78,7 +84,7 @@ function collectApplications(row: JsonMap): JsonMap[] {
 }
 
 /** The row's fields for its kind; throws a `TypeError` on a missing or mistyped one. */
-export function readPlayRow(kind: string, row: JsonMap): PlayRowFields {
+export function readPlayRow(kind: string, row: PlayRow): PlayRowFields {
   const details = mapOrAbsent(row, "details") ?? wrong("details");
   const activity = kind === "events" || kind === "sparring";
   return {

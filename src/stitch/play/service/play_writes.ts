@@ -6,6 +6,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { EXPIRED_REREAD_TEXT } from "@/domain/shared_texts";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _DevPlayCore, WriteOptions } from "@/stitch/play/service/dev_play_core";
@@ -69,7 +70,7 @@ export async function write(
     play._check(snapshot);
     if (superseded()) throw Dev071Api.failure("PLAY_VERSION_CHANGED");
     if (attempt !== null) summary = { id: reply["id"], status: reply["status"] };
-    const listing = options.listingId ?? id ?? (typeof reply["id"] === "string" ? reply["id"] : null);
+    const listing = options.listingId ?? id ?? textOrNull(reply["id"]);
     if (listing === null) throw invalidResponse();
     const checked = await beforeReadBack(play, snapshot, kind, id, action, reply, listing, options);
     if (checked instanceof Settled) {
@@ -203,7 +204,7 @@ async function beforeReadBack(
   const party = (row: JsonMap) => row["initiator_id"] === viewer || row["counterpart_id"] === viewer;
   const valid =
     isJsonMap(entry) &&
-    typeof reservationId === "string" &&
+    isText(reservationId) &&
     reservationId !== "" &&
     entry["listing_id"] === listing &&
     reply["id"] === reservationId &&

@@ -10,7 +10,15 @@ import type { StDateTime } from "@/domain/date_time";
 import { isIdentifier } from "@/domain/id_form";
 import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { EVENT_RECORDS_TEXT } from "@/domain/shared_texts";
+import { isBool, isInteger, isText, textOrNull } from "@/domain/value_kinds";
 import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
+
+type Statistics = AnswerOf<"GET", "/v1/play/event-statistics">;
+type CourtPeers = AnswerOf<"GET", "/v1/play/court-peers">;
+type StatisticsRow = Unchecked<RowOf<Statistics, "items">>;
+type PeerRow = Unchecked<RowOf<CourtPeers, "items">>;
+type Avatar = NonNullable<RowOf<CourtPeers, "items">["avatar"]>;
 
 export const HISTORY_PAGE_ROWS = 20;
 const AVATAR_MAX = 1_048_576;
@@ -42,13 +50,12 @@ export function historyFailure(): Dev071Failure {
   return new Dev071Failure("INVALID_RESPONSE", EVENT_RECORDS_TEXT);
 }
 
-const isText = (value: unknown): value is string => typeof value === "string" && value.trim() !== "";
-const isCount = (value: unknown): value is number =>
-  typeof value === "number" && Number.isInteger(value) && value >= 0;
+const isSaid = (value: unknown): value is string => isText(value) && value.trim() !== "";
+const isCount = (value: unknown): value is number => isInteger(value) && value >= 0;
 
 /** A time text with a zone, trimmed; a text without one would read as local time. */
 function utcTime(value: unknown): ServerStamp | null {
-  if (typeof value !== "string") return null;
+  if (!isText(value)) return null;
   const parsed = parseServerStamp(value.trim());
   return parsed?.isUtc === true ? parsed : null;
 }
@@ -56,20 +63,20 @@ function utcTime(value: unknown): ServerStamp | null {
 function validAvatar(value: unknown): boolean {
   if (value === null) return true;
   if (!isJsonMap(value)) return false;
-  const size = value["size_bytes"];
-  const digest = value["sha256"];
+  const avatar: Unchecked<Avatar> = value;
+  const size = avatar["size_bytes"];
+  const digest = avatar["sha256"];
   return (
-    isIdentifier(value["id"]) &&
-    typeof size === "number" &&
-    Number.isInteger(size) &&
+    isIdentifier(avatar["id"]) &&
+    isInteger(size) &&
     size >= 1 &&
     size <= AVATAR_MAX &&
-    typeof digest === "string" &&
+    isText(digest) &&
     DIGEST.test(digest)
   );
 }
 
-function checkStatisticsRow(row: JsonMap, sport: HistorySport, end: StDateTime): void {
+function checkStatisticsRow(row: StatisticsRow, sport: HistorySport, end: StDateTime): void {
   const start = utcTime(row["start"]);
   if (!isIdentifier(row["id"]) || start === null || !end.isAfter(start)) throw historyFailure();
   if (sport !== "all" && row["sport"] !== sport) throw historyFailure();
@@ -84,7 +91,7 @@ interface PeerRules {
   readonly peer: string | null;
 }
 
-function checkPeerRow(row: JsonMap, rules: PeerRules): void {
+function checkPeerRow(row: PeerRow, rules: PeerRules): void {
   const account = row["account_id"];
   const following = row["following"];
   const mutual = row["mutual"];
@@ -96,11 +103,11 @@ function checkPeerRow(row: JsonMap, rules: PeerRules): void {
     isIdentifier(row["identity_id"]) &&
     isIdentifier(row["event_id"]) &&
     (rules.event === null || row["event_id"] === rules.event) &&
-    isText(row["display_name"]) &&
-    isText(row["court"]) &&
-    typeof row["level"] === "string" &&
-    typeof following === "boolean" &&
-    typeof mutual === "boolean" &&
+    isSaid(row["display_name"]) &&
+    isSaid(row["court"]) &&
+    isText(row["level"]) &&
+    isBool(following) &&
+    isBool(mutual) &&
     (!mutual || following) &&
     validAvatar(row["avatar"]);
   if (!valid) throw historyFailure();
@@ -132,7 +139,11 @@ export async function registrationHistory(
   if (event !== null) query["event"] = event;
   if (peer !== null) query["peer"] = peer;
   if (cursor !== null) query["cursor"] = cursor;
-  const answer = await play.gateway.request("GET", peers ? "court-peers" : "event-statistics", { query });
+  const answer: Unchecked<Statistics | CourtPeers> = await play.gateway.request(
+    "GET",
+    peers ? "court-peers" : "event-statistics",
+    { query },
+  );
   play._check(snapshot);
   const identity = play._identity(snapshot!);
   const eventId = answer["event_id"];
@@ -144,20 +155,20 @@ export async function registrationHistory(
   if (!Array.isArray(items) || items.length > HISTORY_PAGE_ROWS) throw historyFailure();
   const next = answer["next_cursor"] ?? null;
   if (next !== null) {
-    const shaped = typeof next === "string" && next.length >= 1 && next.length <= CURSOR_MAX;
+    const shaped = isText(next) && next.length >= 1 && next.length <= CURSOR_MAX;
     if (!shaped || next === cursor || items.length !== HISTORY_PAGE_ROWS) throw historyFailure();
   }
 
   const count = peers ? 0 : answer["count"];
   const minutes = peers ? 0 : answer["scheduled_minutes"];
   const first = peers ? "" : answer["first_day"];
-  if (!isCount(count) || !isCount(minutes) || typeof first !== "string") throw historyFailure();
+  if (!isCount(count) || !isCount(minutes) || !isText(first)) throw historyFailure();
   if (!peers && (answer["filter"] !== sport || answer["period"] !== period || !validDay(first)))
     throw historyFailure();
 
   const rules: PeerRules = { sport: identity.sport, viewer: identity.accountId, event, peer };
   for (const row of items) {
-    if (!isJsonMap(row) || !isText(row["title"]) || !SPORTS.has(row["sport"]) || !isText(row["end"]))
+    if (!isJsonMap(row) || !isSaid(row["title"]) || !SPORTS.has(row["sport"]) || !isSaid(row["end"]))
       throw historyFailure();
     const end = utcTime(row["end"]);
     if (end === null) throw historyFailure();
@@ -173,8 +184,8 @@ export async function recheckRegistrationPeer(
   snapshot: Dev071Snapshot | null,
   row: JsonMap,
 ): Promise<void> {
-  const event = typeof row["event_id"] === "string" ? row["event_id"] : null;
-  const peer = typeof row["account_id"] === "string" ? row["account_id"] : null;
+  const event = textOrNull(row["event_id"]);
+  const peer = textOrNull(row["account_id"]);
   if (event === null || peer === null) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
   const result = await registrationHistory(play, event, true, snapshot, { peer });
   const [only] = result.items;

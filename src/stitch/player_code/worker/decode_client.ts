@@ -1,4 +1,5 @@
 // Hands one decode job at a time to the background worker; no app state crosses over.
+import { isNumber, isText } from "@/domain/value_kinds";
 import type { PlayerCodeRecord } from "@/stitch/player_code/code/player_code";
 
 /** Decodes (width, height, straight RGBA) off the UI loop; answers the code or null, never fails. */
@@ -32,7 +33,7 @@ export interface WorkerDecodes {
 function isRecord(value: unknown): value is PlayerCodeRecord {
   if (value === null || typeof value !== "object") return false;
   const { account, sport } = value as Record<string, unknown>;
-  return typeof account === "string" && typeof sport === "string";
+  return isText(account) && isText(sport);
 }
 
 /** The buffer to move to the worker: the array's own when it spans it whole, else a copy. */
@@ -50,7 +51,7 @@ export function workerDecodes(makeWorker: () => DecodeWorker): WorkerDecodes {
     const made = makeWorker();
     made.addEventListener("message", (event) => {
       const { id, result } = (event.data ?? {}) as { id?: unknown; result?: unknown };
-      if (typeof id !== "number") return;
+      if (!isNumber(id)) return;
       const resolve = waiting.get(id);
       waiting.delete(id);
       resolve?.(isRecord(result) ? { account: result.account, sport: result.sport } : null);

@@ -1,7 +1,9 @@
 // The album order of a post's media and its items in the card store: the photos with the clip at the
 // album's video index; the strip and the viewer use the same order.
+
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
+import { isNumber } from "@/domain/value_kinds";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
 import { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
 
@@ -28,9 +30,7 @@ export interface AlbumAssets {
 export function albumAspect(row: JsonMap): number {
   const width = row["width"];
   const height = row["height"];
-  return typeof width === "number" && typeof height === "number" && width > 0 && height > 0
-    ? width / height
-    : 1;
+  return isNumber(width) && isNumber(height) && width > 0 && height > 0 ? width / height : 1;
 }
 
 /**

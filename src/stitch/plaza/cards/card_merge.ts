@@ -9,6 +9,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { identityDisplay, postIdentity, topicRequests } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { _CardAsset, type CardAssetHost } from "@/stitch/plaza/cards/card_assets";
 import { _CardPortrait } from "@/stitch/plaza/cards/card_assets_portrait";
 import { acceptNewer, type CheckedCardRow, checkCardBatch } from "@/stitch/plaza/cards/card_merge_checks";
@@ -126,10 +127,10 @@ function certifications(author: JsonMap): string[] {
 }
 
 function ownAvatar(store: FeedCardCore, sport: unknown): string {
-  if (typeof sport !== "string") return UNKNOWN_USER_AVATAR;
+  if (!isText(sport)) return UNKNOWN_USER_AVATAR;
   const record = identityDisplay.get(store, store.me.id, sport);
   const avatar = isJsonMap(record) ? record["avatar"] : undefined;
-  return typeof avatar === "string" ? avatar : UNKNOWN_USER_AVATAR;
+  return textOrNull(avatar) ?? UNKNOWN_USER_AVATAR;
 }
 
 /** The display facts of one card, in their fixed key order. */
@@ -140,14 +141,14 @@ function cardDisplayDraft(store: FeedCardCore, checked: CheckedCardRow): JsonMap
   const region = _postRegion(row["region"]);
   if (region !== null) draft["region"] = _regionLabel(region);
   if (checked.reference !== null) draft["reference"] = checked.reference;
-  if (own && typeof row["review_status"] === "string") draft["review"] = row["review_status"];
+  if (own && isText(row["review_status"])) draft["review"] = row["review_status"];
   draft["level"] = !isNone(author["level"])
     ? author["level"]
-    : own && typeof sport === "string"
+    : own && isText(sport)
       ? RalloSportProfiles.profileFor(store.me, sport).level
       : "";
   draft["certifications"] = certifications(author);
-  if (typeof author["display_name"] === "string") draft["identity_id"] = author["identity_id"];
+  if (isText(author["display_name"])) draft["identity_id"] = author["identity_id"];
   draft["devAuthorLabel"] = _postAuthorLabel(store, author);
   draft["devAuthorAvatar"] = own ? ownAvatar(store, sport) : UNKNOWN_USER_AVATAR;
   return draft;
@@ -162,7 +163,7 @@ function writeCardDrafts(store: FeedCardCore, checked: CheckedCardRow): void {
   const pending = row["pending_topics"];
   if (own && Array.isArray(pending) && pending.length > 0) {
     topicRequests.set(store, id, {
-      topics: pending.filter((t) => typeof t === "string"),
+      topics: pending.filter(isText),
     });
   } else {
     topicRequests.delete(store, id);
@@ -188,7 +189,7 @@ function shareAuthorFacts(store: FeedCardCore, accepted: readonly CheckedCardRow
   for (const post of store.posts) {
     const draft = displayDraft(store, post.id);
     const sport = draft?.["sport"];
-    if (draft === null || typeof sport !== "string") continue;
+    if (draft === null || !isText(sport)) continue;
     const sourceId = latest.get(authorSportKey(post.authorId, sport));
     if (sourceId === undefined || sourceId === post.id) continue;
     const source = displayDraft(store, sourceId);

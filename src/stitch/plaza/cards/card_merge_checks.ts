@@ -1,8 +1,8 @@
 // What a batch of card rows must satisfy before any of it enters the card store, and the version rule.
 import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
-import { isInteger } from "@/domain/json_fields";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { isInteger } from "@/domain/value_kinds";
 import { _validateCard } from "@/stitch/plaza/cards/card_rows";
 import { cardFailure } from "@/stitch/plaza/cards/card_rows_fields";
 import { _eventReference } from "@/stitch/plaza/cards/card_rows_reference";

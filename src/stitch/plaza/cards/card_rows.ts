@@ -1,7 +1,8 @@
 // The check of one post card row. The checks run in a fixed order and the first failure is raised, so
 // the order decides which text a row with several faults shows.
 import { StDateTime } from "@/domain/date_time";
-import { isInteger, isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import { isJsonMap, textForm } from "@/domain/json_fields";
+import { isBool, isInteger, isText } from "@/domain/value_kinds";
 import { isSha256Digest } from "@/staging/session/answer_checks";
 import {
   _searchCount,
@@ -14,6 +15,12 @@ import {
 } from "@/stitch/plaza/cards/card_rows_fields";
 import { _postRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _checkedPlace, _postClip, _rederozMention } from "@/stitch/plaza/cards/card_rows_shapes";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
+
+type Card = AnswerOf<"GET", "/v1/posts/:id">;
+/** A post card row as it arrives: the keys of a card, each still unchecked. */
+export type CardRow = Unchecked<Card>;
+type CardAuthor = Unchecked<Card["author"]>;
 
 /** Server visibility values and their labels, in the display order. */
 export const VISIBILITY_LABELS: ReadonlyMap<string, string> = new Map([
@@ -51,29 +58,29 @@ function isSport(value: unknown): boolean {
 }
 
 /** The photos of a row ("media" absent or null is none); null when "media" is not a list. */
-export function cardPhotos(row: JsonMap): unknown[] | null {
+export function cardPhotos(row: CardRow): unknown[] | null {
   const media = row["media"];
   if (isNone(media)) return [];
   return Array.isArray(media) ? media : null;
 }
 
 // Step 3: the types of the top level and of the author's sport.
-function checkShape(row: JsonMap, clip: unknown, strict: boolean): JsonMap {
-  const author = row["author"];
+function checkShape(row: CardRow, clip: unknown, strict: boolean): CardAuthor {
+  const author: unknown = row["author"];
   if (!isJsonMap(author)) throw cardFailure();
-  if (typeof row["text"] !== "string") throw cardFailure();
+  if (!isText(row["text"])) throw cardFailure();
   if (!VISIBILITY_LABELS.has(row["visibility"] as string)) throw cardFailure();
   if (!parses(row["created_at"])) throw cardFailure();
-  if (typeof row["viewer_follows_author"] !== "boolean") throw cardFailure();
-  for (const key of ["viewer_liked", "viewer_bookmarked"]) {
+  if (!isBool(row["viewer_follows_author"])) throw cardFailure();
+  for (const key of ["viewer_liked", "viewer_bookmarked"] as const) {
     const value = row[key];
-    if (typeof value !== "boolean" && (strict || value !== undefined)) throw cardFailure();
+    if (!isBool(value) && (strict || value !== undefined)) throw cardFailure();
   }
   if (!isSport(author["sport"])) throw cardFailure();
-  for (const key of ["published_version", "review_version"]) {
+  for (const key of ["published_version", "review_version"] as const) {
     if (!isNone(row[key]) && !isInteger(row[key])) throw cardFailure();
   }
-  for (const key of ["topics", "mentions"]) {
+  for (const key of ["topics", "mentions"] as const) {
     if (!isNone(row[key]) && !Array.isArray(row[key])) throw cardFailure();
   }
   const photos = cardPhotos(row);
@@ -111,15 +118,15 @@ function checkTopic(topic: unknown): void {
 }
 
 /** Checks one card row; throws the first failing check's failure and never changes the row. */
-export function _validateCard(row: JsonMap, options: CardCheckOptions = {}): void {
+export function _validateCard(row: CardRow, options: CardCheckOptions = {}): void {
   const strict = options.strict === true;
   _postRegion(row["region"]);
   const clip = _postClip(row);
   const author = checkShape(row, clip, strict);
   _searchId(row["id"]);
   if (!isNone(row["location"])) _checkedPlace(row["location"]);
-  for (const key of ["allow_save", "can_save", "watermark"]) {
-    if (row[key] !== undefined && typeof row[key] !== "boolean") throw cardFailure();
+  for (const key of ["allow_save", "can_save", "watermark"] as const) {
+    if (row[key] !== undefined && !isBool(row[key])) throw cardFailure();
   }
   if (row["status"] === "scheduled" && (row["publish_at"] === undefined || !parses(row["publish_at"]))) {
     throw cardFailure();
@@ -132,7 +139,7 @@ export function _validateCard(row: JsonMap, options: CardCheckOptions = {}): voi
     _searchText(author["account_id"]);
   }
   _searchRid(author["rid"]);
-  for (const key of ["like_count", "comment_count"]) {
+  for (const key of ["like_count", "comment_count"] as const) {
     if (strict || row[key] !== undefined) _searchCount(row[key]);
   }
   if (!isNone(author["display_name"])) _searchText(author["display_name"]);

@@ -3,6 +3,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { isId } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
+import { isInteger, isText } from "@/domain/value_kinds";
 
 export const SEARCH_INCOMPLETE_TEXT = "搜索结果不完整，请重试。";
 
@@ -25,7 +26,7 @@ export function isPlazaId(text: string): boolean {
 
 /** The trimmed text; blank is refused unless `allowEmpty`. */
 export function _searchText(value: unknown, options: { allowEmpty?: boolean } = {}): string {
-  if (typeof value !== "string") throw searchFailure();
+  if (!isText(value)) throw searchFailure();
   const text = value.trim();
   if (text === "" && options.allowEmpty !== true) throw searchFailure();
   return text;
@@ -40,7 +41,7 @@ export function _searchId(value: unknown): string {
 
 /** An integer of at least 0 (an integral number counts, whatever its spelling). */
 export function _searchCount(value: unknown): number {
-  if (typeof value !== "number" || !Number.isInteger(value) || value < 0) throw searchFailure();
+  if (!isInteger(value) || value < 0) throw searchFailure();
   return value;
 }
 

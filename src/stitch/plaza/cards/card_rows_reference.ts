@@ -4,6 +4,7 @@ import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { identityDisplay } from "@/domain/local_records";
+import { isText } from "@/domain/value_kinds";
 import {
   _searchCount,
   _searchId,
@@ -52,7 +53,7 @@ export function _eventReference(
   const capacity = _searchCount(reference["capacity"]);
   const start = _searchText(reference["start"]);
   const status = reference["registration_status"];
-  if (typeof status !== "string" || !registrationStates.has(status)) throw cardFailure();
+  if (!isText(status) || !registrationStates.has(status)) throw cardFailure();
   if (capacity < 1 || capacity < current) throw cardFailure();
   if (StDateTime.tryParse(start)?.isUtc !== true) throw cardFailure();
   return {
@@ -71,11 +72,11 @@ export function _eventReference(
 /** The author name on a card: the display name, the own local identity name, else "球友". */
 export function _postAuthorLabel(store: AppStore, author: JsonMap): string {
   const name = author["display_name"];
-  if (typeof name === "string" && name.trim() !== "") return name;
-  if (author["account_id"] === store.me.id && typeof author["sport"] === "string") {
+  if (isText(name) && name.trim() !== "") return name;
+  if (author["account_id"] === store.me.id && isText(author["sport"])) {
     const record = identityDisplay.get(store, store.me.id, author["sport"]);
     const local = isJsonMap(record) ? record["name"] : undefined;
-    if (typeof local === "string" && local.trim() !== "") return local;
+    if (isText(local) && local.trim() !== "") return local;
   }
   return "球友";
 }

@@ -2,6 +2,7 @@
 
 import { isJsonMap } from "@/domain/json_fields";
 import { sha256Text } from "@/domain/sha256_hex";
+import { isText } from "@/domain/value_kinds";
 import { cardFailure, isNone } from "@/stitch/plaza/cards/card_rows_fields";
 
 export interface PlazaRegion {
@@ -43,7 +44,7 @@ export function _regionLabel(region: PlazaRegion): string {
 
 // Lengths here are UTF-16 units, as the server counts them.
 function regionName(value: unknown, mayBeEmpty: boolean): string {
-  if (typeof value !== "string") throw cardFailure();
+  if (!isText(value)) throw cardFailure();
   if (value === "" && !mayBeEmpty) throw cardFailure();
   if (value.length > MAX_REGION_UNITS || value.includes("/") || value.trim() !== value) throw cardFailure();
   return value;

@@ -1,6 +1,7 @@
 // Post row shapes shared by the card checks and the projection: the clip, the single mention and the place.
-import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { codePointLength } from "@/domain/text_units";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { _searchId, cardFailure, isNone } from "@/stitch/plaza/cards/card_rows_fields";
 
 const MAX_ALBUM_PHOTOS = 8;
@@ -46,8 +47,7 @@ export function _rederozMention(row: JsonMap): RederozMention | null {
   const mention: unknown = mentions[0];
   if (!isJsonMap(mention)) return null;
   const name = mention["display_name"];
-  if (typeof name !== "string" || name.trim() === "" || typeof mention["account_id"] !== "string")
-    return null;
+  if (!isText(name) || name.trim() === "" || !isText(mention["account_id"])) return null;
   const author = row["author"];
   const sport = mention["sport"] ?? (isJsonMap(author) ? author["sport"] : undefined);
   if (!isKnownSportText(sport)) return null;
@@ -64,10 +64,7 @@ const controlCharacter = /[\u0000-\u001f\u007f]/;
 /** A place text: not blank, at most `max` code points counted before trimming, no control character. */
 export function _placeText(value: unknown, max: number): value is string {
   return (
-    typeof value === "string" &&
-    value.trim() !== "" &&
-    codePointLength(value) <= max &&
-    !controlCharacter.test(value)
+    isText(value) && value.trim() !== "" && codePointLength(value) <= max && !controlCharacter.test(value)
   );
 }
 

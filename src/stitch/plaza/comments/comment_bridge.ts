@@ -9,6 +9,7 @@ import type { LocalRecordReader } from "@/domain/local_record";
 import { commentDraft, commentMentions, mentionChoice } from "@/domain/local_records";
 import { REPLY_TARGET_GONE_TEXT } from "@/domain/shared_texts";
 import { hasHiddenFormatting } from "@/domain/user_text";
+import { isText } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import type { CommentSend } from "@/stitch/plaza/comments/comment_sending";
 import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
@@ -98,7 +99,7 @@ export interface CommentBridgeHost {
 }
 
 const label = (draft: unknown): string | null =>
-  isJsonMap(draft) && typeof draft["label"] === "string" ? draft["label"] : null;
+  isJsonMap(draft) && isText(draft["label"]) ? draft["label"] : null;
 
 const inFlightKey = (draftKey: string, request: string, identity: string): string =>
   JSON.stringify([draftKey, request, identity]);

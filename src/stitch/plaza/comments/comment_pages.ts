@@ -1,8 +1,9 @@
 // Reading comment and reply pages: each page's shape is checked before anything of it is used, and
 // the page loop keeps the cursors it followed, so a server that cycles or stops adding rows fails.
 import { Dev071Failure } from "@/dev071/failure";
-import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
+import { isInteger, isText } from "@/domain/value_kinds";
 
 export const READ_STALE_TEXT = "账号状态已改变，请重新核对。";
 /** The code of a read overtaken by a newer read of the same thread (or by another account). */
@@ -21,9 +22,9 @@ export class StaleRead extends Error {
 export function checkedPage(page: JsonMap, counts: readonly string[]): JsonMap[] {
   const items = page["items"];
   const next = page["next_cursor"];
-  if (!Array.isArray(items) || (next !== null && typeof next !== "string")) throw pageIncomplete();
+  if (!Array.isArray(items) || (next !== null && !isText(next))) throw pageIncomplete();
   for (const item of items) {
-    if (!isJsonMap(item) || typeof item["id"] !== "string") throw pageIncomplete();
+    if (!isJsonMap(item) || !isText(item["id"])) throw pageIncomplete();
   }
   for (const key of counts) if (!isInteger(page[key])) throw pageIncomplete();
   return items as JsonMap[];

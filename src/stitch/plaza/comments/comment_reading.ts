@@ -1,8 +1,10 @@
 // Reading a post's top-level comments and projecting everything held for it, with every comment photo
 // downloaded, verified and kept as a local file; the newest read and projection of a post win.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { answerLost } from "@/staging/session/write_outcome";
 import { type CommentHost, type CommentReadOptions, hostCurrent } from "@/stitch/plaza/comments/comment_host";
 import {
@@ -109,7 +111,7 @@ export async function projectAllComments(
     const previews = row["preview_replies"];
     if (!Array.isArray(previews)) continue;
     for (const preview of previews as JsonMap[]) {
-      if (typeof preview?.["id"] === "string") all.set(preview["id"], preview);
+      if (isText(preview?.["id"])) all.set(preview["id"], preview);
     }
   }
   for (const [rootId, rows] of host._replyRows) {

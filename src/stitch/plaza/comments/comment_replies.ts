@@ -3,8 +3,8 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
-import { isInteger } from "@/domain/json_fields";
 import { REPLY_TARGET_GONE_TEXT } from "@/domain/shared_texts";
+import { isInteger } from "@/domain/value_kinds";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import { type CommentHost, type CommentReadOptions, hostCurrent } from "@/stitch/plaza/comments/comment_host";
 import {

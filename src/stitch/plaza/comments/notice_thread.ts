@@ -4,6 +4,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { isIdentifier } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import { actionsRoutedTo } from "@/stitch/messages/notifications/social_actions";
@@ -25,7 +26,7 @@ export function noticeTarget(argument: string): NoticeTarget | null {
   if (!Array.isArray(list) || list.length !== 5) return null;
   const [notificationId, postId, rootId, commentId, action] = list as unknown[];
   if (![notificationId, postId, rootId, commentId].every(isIdentifier)) return null;
-  if (typeof action !== "string" || !NOTICE_ACTIONS.has(action)) return null;
+  if (!isText(action) || !NOTICE_ACTIONS.has(action)) return null;
   return {
     notificationId: notificationId as string,
     postId: postId as string,

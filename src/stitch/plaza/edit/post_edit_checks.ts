@@ -1,8 +1,9 @@
 // The checks of an edit state read for the post edit, and the edit context built from it.
 import { Dev071Failure } from "@/dev071/failure";
-import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
+import { isBool, isInteger, isText, textOrNull } from "@/domain/value_kinds";
 import { isNone } from "@/stitch/plaza/cards/card_rows_fields";
 import { _postClip } from "@/stitch/plaza/cards/card_rows_shapes";
 import type { _DevPostEditContext, EditSubmit } from "@/stitch/plaza/host/plaza_bridge_types";
@@ -45,19 +46,19 @@ export function latestRevision(state: JsonMap, postId: string, editVersion: numb
   if (latest === null || latest === undefined) return null;
   const fail = () => invalidState(POST_INCOMPLETE_TEXT);
   if (!isJsonMap(latest)) throw fail();
-  if (typeof latest["id"] !== "string" || latest["post_id"] !== postId) throw fail();
+  if (!isText(latest["id"]) || latest["post_id"] !== postId) throw fail();
   if (!statuses.has(latest["status"])) throw fail();
   const queued = latest["queued_version"];
   if (!isInteger(queued) || queued > editVersion) throw fail();
-  if (!isNone(latest["response"]) && typeof latest["response"] !== "string") throw fail();
+  if (!isNone(latest["response"]) && !isText(latest["response"])) throw fail();
   if (!isNone(latest["pending_text"]) && latest["status"] !== "pending") throw fail();
   if (
     latest["pending_text"] !== undefined &&
     latest["pending_text"] !== null &&
-    typeof latest["pending_text"] !== "string"
+    !isText(latest["pending_text"])
   )
     throw fail();
-  if (latest["withdrawn"] !== undefined && typeof latest["withdrawn"] !== "boolean") throw fail();
+  if (latest["withdrawn"] !== undefined && !isBool(latest["withdrawn"])) throw fail();
   return latest;
 }
 
@@ -69,7 +70,7 @@ function mediaIdsOf(post: PostModel, row: JsonMap): Map<string, string> {
   const ids = new Map<string, string>();
   post.media.forEach((path, i) => {
     const entry = media[i];
-    if (!isJsonMap(entry) || typeof entry["id"] !== "string") throw invalidState(EDIT_INCOMPLETE_TEXT);
+    if (!isJsonMap(entry) || !isText(entry["id"])) throw invalidState(EDIT_INCOMPLETE_TEXT);
     ids.set(path, entry["id"]);
   });
   const clip = _postClip(row);
@@ -77,7 +78,7 @@ function mediaIdsOf(post: PostModel, row: JsonMap): Map<string, string> {
   const hasVideo = video !== null && video !== "";
   if (hasVideo !== isJsonMap(clip)) throw invalidState(EDIT_INCOMPLETE_TEXT);
   if (hasVideo && isJsonMap(clip)) {
-    if (typeof clip["id"] !== "string") throw invalidState(EDIT_INCOMPLETE_TEXT);
+    if (!isText(clip["id"])) throw invalidState(EDIT_INCOMPLETE_TEXT);
     ids.set(video, clip["id"]);
   }
   return ids;
@@ -102,10 +103,10 @@ export function buildEditContext(
   const published = row["published_version"];
   return Object.freeze({
     postId: post.id,
-    sport: typeof author["sport"] === "string" ? author["sport"] : "",
+    sport: textOrNull(author["sport"]) ?? "",
     notice: pendingUnconfirmed ? UNCONFIRMED_NOTICE : "",
     reviewLabel: label,
-    reviewResponse: latest !== null && typeof latest["response"] === "string" ? latest["response"] : "",
+    reviewResponse: latest !== null && isText(latest["response"]) ? latest["response"] : "",
     publishedVersion: isInteger(published) ? published : 0,
     pendingUnconfirmed,
     hasAlbum: !isNone(row["album"]),

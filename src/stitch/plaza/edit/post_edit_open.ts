@@ -6,6 +6,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { postEditDraft } from "@/domain/local_records";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import { PlatformException } from "@/platform/method_channel";
@@ -106,7 +107,7 @@ export async function openPostEdit(host: PostEditHost, postId: string): Promise<
     const latest = latestRevision(state, postId, editVersion);
     const submitted = draftOf(host, author, postId)["devSubmittedRevision"];
     if (
-      typeof submitted === "string" &&
+      isText(submitted) &&
       submitted === state["published_revision_id"] &&
       latest?.["status"] === "approved"
     ) {

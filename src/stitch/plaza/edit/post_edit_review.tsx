@@ -7,6 +7,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import type { Navigator } from "@/navigator/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { invalidState, ownPostRow } from "@/stitch/plaza/edit/post_edit_checks";
@@ -18,7 +19,7 @@ export const WITHDRAWN_TEXT = "修改已撤回，当前动态保持不变。";
 export const CHANGED_TEXT = "审核状态已有变化，已读取当前版本。";
 const EMPTY_TEXT = "图片或视频动态";
 
-const shownText = (text: unknown) => (typeof text === "string" && text !== "" ? text : EMPTY_TEXT);
+const shownText = (text: unknown) => (isText(text) && text !== "" ? text : EMPTY_TEXT);
 
 function ReviewBody({ current, pending }: { current: unknown; pending: unknown }): ReactNode {
   return (
@@ -26,7 +27,7 @@ function ReviewBody({ current, pending }: { current: unknown; pending: unknown }
       <p className="plaza-edit-review-rule">审核通过前，读者仍会看到当前版本。</p>
       <p className="plaza-edit-review-label">当前版本</p>
       <p className="plaza-edit-review-text">{shownText(current)}</p>
-      {typeof pending === "string" && (
+      {isText(pending) && (
         <>
           <p className="plaza-edit-review-label">待审修改</p>
           <p className="plaza-edit-review-text">{shownText(pending)}</p>
@@ -64,7 +65,7 @@ export async function _reviewPending(
 ): Promise<void> {
   const revisionId = state["pending_revision_id"];
   if (
-    typeof revisionId !== "string" ||
+    !isText(revisionId) ||
     latest === null ||
     latest["id"] !== revisionId ||
     latest["post_id"] !== postId ||

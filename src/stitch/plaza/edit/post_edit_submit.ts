@@ -2,6 +2,7 @@
 // per attempt, and the revision receipt is checked before the post is read back.
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { PlatformException } from "@/platform/method_channel";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import { visibilityValue } from "@/stitch/plaza/cards/card_rows";
@@ -58,7 +59,7 @@ function checkedReceipt(answer: JsonMap, postId: string, version: number): { id:
   const revision = answer["revision"];
   if (
     !isJsonMap(revision) ||
-    typeof revision["id"] !== "string" ||
+    !isText(revision["id"]) ||
     revision["post_id"] !== postId ||
     revision["base_version"] !== version ||
     !RECEIPT_STATUSES.has(revision["status"])
@@ -70,7 +71,7 @@ function checkedReceipt(answer: JsonMap, postId: string, version: number): { id:
 
 function uploadedId(reply: JsonMap): string {
   const id = reply["id"];
-  if (typeof id !== "string") throw new Dev071Failure("INVALID_RESPONSE", RECEIPT_TEXT);
+  if (!isText(id)) throw new Dev071Failure("INVALID_RESPONSE", RECEIPT_TEXT);
   return id;
 }
 

@@ -8,6 +8,7 @@ import { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
 import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { PlatformException } from "@/platform/method_channel";
 import type { CardMergeHost } from "@/stitch/plaza/cards/card_merge";
@@ -39,11 +40,11 @@ class StaleLoad extends Error {}
 function readPage(reply: JsonMap): { items: JsonMap[]; cursor: string | null } {
   const items = reply["items"];
   const cursor = reply["next_cursor"];
-  if (!Array.isArray(items) || !items.every((item) => isJsonMap(item) && typeof item["id"] === "string")) {
+  if (!Array.isArray(items) || !items.every((item) => isJsonMap(item) && isText(item["id"]))) {
     throw cardFailure();
   }
-  if (cursor !== undefined && cursor !== null && typeof cursor !== "string") throw cardFailure();
-  return { items: items as JsonMap[], cursor: typeof cursor === "string" ? cursor : null };
+  if (cursor !== undefined && cursor !== null && !isText(cursor)) throw cardFailure();
+  return { items: items as JsonMap[], cursor: textOrNull(cursor) };
 }
 
 function requireRegion(items: readonly JsonMap[], region: PlazaRegion): void {

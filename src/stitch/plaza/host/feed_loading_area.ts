@@ -3,6 +3,7 @@
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
 import { playArea, plazaArea } from "@/domain/local_records";
+import { textOrNull } from "@/domain/value_kinds";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 
 export const PLAZA_AREA_KEY = plazaArea.key();
@@ -11,7 +12,7 @@ const ALL_CITIES = "全部城市";
 
 function field(record: Record<string, unknown>, key: string): string {
   const value = record[key];
-  return typeof value === "string" ? value : "";
+  return textOrNull(value) ?? "";
 }
 
 /** The stored area; "全部城市", a missing record or missing values give empty texts. */

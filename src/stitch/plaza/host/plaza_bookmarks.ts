@@ -5,6 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
+import { isBool, isText, textOrNull } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -43,13 +44,12 @@ function readPage(page: JsonMap): BookmarkPage {
     items.every(
       (item) =>
         isJsonMap(item) &&
-        typeof item["post_id"] === "string" &&
-        typeof item["available"] === "boolean" &&
+        isText(item["post_id"]) &&
+        isBool(item["available"]) &&
         (item["available"] !== true || isJsonMap(item["post"])),
     );
-  if (!valid || (cursor !== undefined && cursor !== null && typeof cursor !== "string"))
-    throw pageIncomplete();
-  return { items: items as JsonMap[], cursor: typeof cursor === "string" ? cursor : null };
+  if (!valid || (cursor !== undefined && cursor !== null && !isText(cursor))) throw pageIncomplete();
+  return { items: items as JsonMap[], cursor: textOrNull(cursor) };
 }
 
 export function PlazaBookmarks<TBase extends PlazaHostClass>(Base: TBase) {

@@ -3,6 +3,7 @@
 
 import { isJsonMap } from "@/domain/json_fields";
 import { postMention } from "@/domain/local_records";
+import { textOrNull } from "@/domain/value_kinds";
 import { loadChunk } from "@/platform/chunk_loader";
 import type {
   _DevPlazaBridge,
@@ -22,7 +23,7 @@ export function hostPlazaBridge(host: PlazaBridgeSources, topics: _DevTopicBridg
     mentionLabel: (accountId: string) => {
       const draft = postMention.get(host.store, accountId);
       const label = isJsonMap(draft) ? draft["label"] : undefined;
-      return typeof label === "string" ? label : null;
+      return textOrNull(label);
     },
     topicBridge: topics,
     editContext: null,

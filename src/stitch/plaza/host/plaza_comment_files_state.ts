@@ -9,6 +9,7 @@ import {
   commentRecipient,
   mentionChoice,
 } from "@/domain/local_records";
+import { textOrNull } from "@/domain/value_kinds";
 import type { PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import { _CommentFileCache, type CommentFiles } from "@/stitch/plaza/host/plaza_comment_files";
 import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -52,7 +53,7 @@ const bump = (map: Map<string, number>, key: string): void => {
 function rowId(row: unknown): string | null {
   if (typeof row !== "object" || row === null) return null;
   const id = (row as JsonMap)["id"];
-  return typeof id === "string" ? id : null;
+  return textOrNull(id);
 }
 
 /** The ids of the rows and of their preview replies. */

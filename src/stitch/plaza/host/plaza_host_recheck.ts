@@ -5,6 +5,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { commentDraft, mentionChoice } from "@/domain/local_records";
+import { isText } from "@/domain/value_kinds";
 import { _readCardRows, CARD_BATCH_SIZE, chunked } from "@/stitch/plaza/cards/card_rows_read";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -64,7 +65,7 @@ async function refreshAuthorDetail(
   const active = () => current() && host.openPostId === postId && store._authorDetailPostId === postId;
   if (active()) {
     const mention = commentDraft.get(store, String(snapshot.account["id"]), postId, "main")?.mention;
-    if (typeof mention === "string") {
+    if (isText(mention)) {
       try {
         await host.resolveMention(postId, mention);
       } catch (error) {

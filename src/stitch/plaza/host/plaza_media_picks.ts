@@ -5,7 +5,8 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { stageBusinessFailure } from "@/dev071/business_failure";
 import { Dev071Failure } from "@/dev071/failure";
-import { isInteger, isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { mediaChannelName } from "@/platform/channel_names";
 import { loadChunk } from "@/platform/chunk_loader";
@@ -281,7 +282,7 @@ export function PlazaMediaPicks<TBase extends PlazaHostClass<MediaPicksHost>>(Ba
     /** The item, converted first when it carries a conversion ticket; null when that ends the pick. */
     async #converted(origin: PickOrigin, item: JsonMap): Promise<JsonMap | null> {
       const ticket = item["conversion_ticket"];
-      if (typeof ticket !== "string") return item;
+      if (!isText(ticket)) return item;
       if (!origin.fromComposer || !origin.current || this.navigator === null) {
         this._cancelConversion(ticket);
         if (!origin.fromComposer && !origin.stale) throw Dev071Api.failure("PLAZA_VIDEO_INVALID");

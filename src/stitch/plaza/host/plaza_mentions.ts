@@ -7,6 +7,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { mentionChoice, postMention } from "@/domain/local_records";
+import { isText } from "@/domain/value_kinds";
 import type { PlazaHostClass } from "@/stitch/plaza/host/plaza_host_core";
 
 export const POST_MENTION_PREFIX = "dev-post-mention:";
@@ -50,7 +51,7 @@ export function PlazaMentions<TBase extends PlazaHostClass>(Base: TBase) {
         invalid,
         (page) => {
           const rows = pageRows(page, invalid);
-          if (!rows.every((row) => typeof row["account_id"] === "string")) throw invalid();
+          if (!rows.every((row) => isText(row["account_id"]))) throw invalid();
           for (const row of rows) {
             const accountId = row["account_id"] as string;
             kept.set(accountId, row);
@@ -115,7 +116,7 @@ export function PlazaMentions<TBase extends PlazaHostClass>(Base: TBase) {
         take(page);
         const next = page["next_cursor"];
         if (next === undefined || next === null) return;
-        if (typeof next !== "string" || followed.has(next)) throw invalid();
+        if (!isText(next) || followed.has(next)) throw invalid();
         followed.add(next);
         cursor = next;
       }

@@ -8,6 +8,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { topicIds } from "@/domain/local_records";
 import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import { _regionIds } from "@/stitch/plaza/cards/card_rows_region";
 import type { _RederozSettings } from "@/stitch/plaza/compose/settings/rederoz_settings";
 import { _namedAudience, wireVisibility } from "@/stitch/plaza/compose/settings/visibility_labels";
@@ -47,7 +48,7 @@ function early(text: string): _DevPlazaResult {
 
 function textId(answer: JsonMap): string {
   const id = answer["id"];
-  if (typeof id !== "string") throw Dev071Api.failure("INVALID_RESPONSE");
+  if (!isText(id)) throw Dev071Api.failure("INVALID_RESPONSE");
   return id;
 }
 
@@ -68,7 +69,7 @@ function resolveTopics(
     if (id === undefined) {
       const cached = topicIds.get(host.store, name);
       const cachedId = isJsonMap(cached) ? cached["id"] : undefined;
-      if (typeof cachedId === "string") id = cachedId;
+      if (isText(cachedId)) id = cachedId;
     }
     if (id === undefined) throw Dev071Api.failure("TOPIC_UNAVAILABLE");
     ids.push(id);

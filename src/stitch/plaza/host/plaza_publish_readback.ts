@@ -1,7 +1,9 @@
 // Whether a post landed when the server can no longer replay its first answer: the author's newest
 // posts of the sport are read back for one with the text that was sent.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
+import { isText } from "@/domain/value_kinds";
 import { StageError } from "@/staging/session/stage_error";
 import { _readCardRows, CARD_BATCH_SIZE } from "@/stitch/plaza/cards/card_rows_read";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -22,7 +24,7 @@ export async function _landedPostId(
   }
   if (!current()) throw Dev071Api.failure("SESSION_EXPIRED");
   const items = page["items"];
-  if (!Array.isArray(items) || !items.every((item) => typeof item === "string"))
+  if (!Array.isArray(items) || !items.every((item) => isText(item)))
     throw Dev071Api.failure("INVALID_RESPONSE");
   const newest = items.slice(0, CARD_BATCH_SIZE);
   if (newest.length === 0) return null;

@@ -6,8 +6,8 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
-import { isInteger } from "@/domain/json_fields";
 import { WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
+import { isInteger } from "@/domain/value_kinds";
 import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
 import {
   BUSY_TEXT,

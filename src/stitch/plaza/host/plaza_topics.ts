@@ -9,6 +9,7 @@ import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { topicIds } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { submitSupport } from "@/staging/support/support_submit";
 import { _searchCount, _searchId, _searchText } from "@/stitch/plaza/cards/card_rows_fields";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -47,7 +48,7 @@ const incomplete = () => new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE_T
 function storedId(host: PlazaHostCore, name: string): string | null {
   const entry = topicIds.get(host.store, name);
   const id = isJsonMap(entry) ? entry["id"] : undefined;
-  return typeof id === "string" ? id : null;
+  return textOrNull(id);
 }
 
 async function request(
@@ -72,8 +73,8 @@ async function request(
     const fits =
       isJsonMap(item) &&
       item["publication_state"] === "approved" &&
-      typeof item["name"] === "string" &&
-      typeof item["id"] === "string" &&
+      isText(item["name"]) &&
+      isText(item["id"]) &&
       !Object.hasOwn(item, "preview");
     if (!fits) throw Dev071Api.failure("INVALID_RESPONSE");
   }
@@ -86,7 +87,7 @@ function checkedPage(page: JsonMap, named: boolean, cursor: string | null): Json
   if (!Array.isArray(items) || !items.every(isJsonMap) || count < items.length) throw incomplete();
   const next = page["next_cursor"];
   if (next !== undefined && next !== null) {
-    if (typeof next !== "string" || next === "" || next.length > CURSOR_MAX || next === cursor) {
+    if (!isText(next) || next === "" || next.length > CURSOR_MAX || next === cursor) {
       throw incomplete();
     }
   }
@@ -148,7 +149,7 @@ export async function readTopicPage(
           return isJsonMap(preview) ? { ...summary, preview_id: String(preview["id"]) } : summary;
         });
   const next = page["next_cursor"];
-  return { topics: summaries, posts, nextCursor: typeof next === "string" ? next : null };
+  return { topics: summaries, posts, nextCursor: textOrNull(next) };
 }
 
 /** Sends a new topic for review; completes once the server holds it as pending. */

@@ -1,10 +1,12 @@
 // The own-story writes of the plaza host: a private copy of the picked media, publishing with one
 // upload per request key and a read-back, and deleting with a key kept until the read-back confirms.
+
 import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import { WAITING_CONFIRMATION_TEXT, WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import { childPath } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -160,8 +162,7 @@ export async function publishRemoteStory(
     const story = answer["story"];
     const storyId = story !== null && typeof story === "object" ? (story as JsonMap)["id"] : null;
     const shown =
-      typeof storyId === "string" &&
-      host.store.stories.some((each) => each instanceof _DevStory && each.id === storyId);
+      isText(storyId) && host.store.stories.some((each) => each instanceof _DevStory && each.id === storyId);
     if (read.ok && shown) {
       host.storyUploads.delete(requestKey);
       return new _DevPlazaResult(true, STORY_PUBLISHED_TEXT, { id: storyId, retryAsIs: false });

@@ -1,6 +1,8 @@
 // The recruiting post's own "@ 提及球友" and "# 添加话题": one mentioned player from the author's
 // candidates, and topics picked on the topic page ("FEED-05").
+
 import { Dev071Failure } from "@/dev071/failure";
+import { isText } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { _ComposeState } from "@/stitch/plaza/compose/state/compose_state";
@@ -85,6 +87,6 @@ export async function chooseTopic(c: _ComposeState): Promise<void> {
       { settings: { name: "FEED-05" } },
     ),
   );
-  if (typeof name !== "string" || !c.mounted || c.store.me.id !== author || c.topics.includes(name)) return;
+  if (!isText(name) || !c.mounted || c.store.me.id !== author || c.topics.includes(name)) return;
   c.select((state) => (state.topics = [...state.topics, name]));
 }

@@ -1,6 +1,8 @@
 // A mention candidate as the mention dialog lists it, and the dialog's search over the candidates.
-import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
+
+type Candidate = RowOf<AnswerOf<"GET", "/v1/post-mention-candidates">, "items">;
 
 /** A mention candidate as the dialog lists it, from a server row. */
 export interface MentionCandidate {
@@ -12,7 +14,7 @@ export interface MentionCandidate {
   readonly sport: string;
 }
 
-export function mentionCandidate(row: JsonMap): MentionCandidate {
+export function mentionCandidate(row: Unchecked<Candidate>): MentionCandidate {
   const name = String(row["display_name"] ?? "");
   const rid = String(row["rid"] ?? "");
   return {

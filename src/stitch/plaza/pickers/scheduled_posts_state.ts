@@ -7,6 +7,7 @@ import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { TimerHandle } from "@/scheduler";
 import { VISIBILITY_LABELS } from "@/stitch/plaza/cards/card_rows";
@@ -44,22 +45,20 @@ export function checkedScheduledPage(
   if (!Array.isArray(rows) || rows.length > PAGE) throw invalid();
   const next = page["next_cursor"];
   if (next !== null && next !== undefined) {
-    if (typeof next !== "string" || !cursorForm.test(next) || next === sent || rows.length !== PAGE)
-      throw invalid();
+    if (!isText(next) || !cursorForm.test(next) || next === sent || rows.length !== PAGE) throw invalid();
   }
   const serverTime =
     page["server_time"] === undefined && rows.length === 0 ? null : time(page["server_time"]);
   const seen = new Set(listed.map((item) => item.id));
   const items = rows.map((row: unknown) => {
-    if (!isJsonMap(row) || typeof row["id"] !== "string") throw invalid();
+    if (!isJsonMap(row) || !isText(row["id"])) throw invalid();
     const id = row["id"].trim();
     if (!ID_PATTERN.test(id) || seen.has(id)) throw invalid();
     seen.add(id);
     const at = time(row["publish_at"]);
     if (serverTime === null || !at.isAfter(serverTime)) throw invalid();
-    const scope =
-      typeof row["visibility"] === "string" ? VISIBILITY_LABELS.get(row["visibility"]) : undefined;
-    if (scope === undefined || typeof row["preview"] !== "string") throw invalid();
+    const scope = isText(row["visibility"]) ? VISIBILITY_LABELS.get(row["visibility"]) : undefined;
+    if (scope === undefined || !isText(row["preview"])) throw invalid();
     return { at, id, scope, text: row["preview"].trim() };
   });
   return { items, next: (next as string | null | undefined) ?? null, serverTime };

@@ -6,6 +6,7 @@ import type { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
 import { topicRequests } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
+import { isText } from "@/domain/value_kinds";
 import { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
 
 const REVIEW_LABELS: ReadonlyMap<string, string> = new Map([
@@ -20,7 +21,7 @@ const REVIEW_LABELS: ReadonlyMap<string, string> = new Map([
 
 /** The label of an edit review state, or null for anything else. */
 export function _postReviewLabel(status: unknown): string | null {
-  return typeof status === "string" ? (REVIEW_LABELS.get(status) ?? null) : null;
+  return isText(status) ? (REVIEW_LABELS.get(status) ?? null) : null;
 }
 
 function pad2(n: number): string {
@@ -49,7 +50,7 @@ export function _pendingPostTopics(store: AppStore, post: PostModel): string[] {
   const draft = topicRequests.get(store, post.id);
   const topics = isJsonMap(draft) ? draft["topics"] : undefined;
   if (!Array.isArray(topics)) return [];
-  return topics.filter((topic): topic is string => typeof topic === "string");
+  return topics.filter(isText);
 }
 
 export interface AudienceLabel {

@@ -1,5 +1,6 @@
 // The small recurring views of a player or a post: the card frame and its scope, round avatars, the
 // certification badge row and the author name with its lead badge.
+import { isNumber } from "@/domain/value_kinds";
 import "@/stitch/plaza/post/display_helpers_views.css";
 import {
   createContext,
@@ -175,8 +176,7 @@ export function _plazaAuthorName(
   if (badge === null && textScale !== null)
     return <div className="plaza-name">{_plazaNameLine(name, style, textScale)}</div>;
   // A width the caller's own layout gives (0 while it is not known yet) spares the measuring.
-  if (typeof hint === "number")
-    return <SizedAuthorName name={name} style={style} badge={badge} width={hint} />;
+  if (isNumber(hint)) return <SizedAuthorName name={name} style={style} badge={badge} width={hint} />;
   return <PlazaAuthorName name={name} style={style} badge={badge} hint={hint} />;
 }
 

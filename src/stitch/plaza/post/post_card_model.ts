@@ -6,6 +6,7 @@ import { postIdentity } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import {
   _plazaLeadBadge,
   _plazaProvince,
@@ -42,7 +43,7 @@ export interface CardFacts {
 }
 
 function textOr(value: unknown, fallback: string): string {
-  return typeof value === "string" ? value : fallback;
+  return textOrNull(value) ?? fallback;
 }
 
 /** The post's display draft; an absent or malformed one reads as empty. */
@@ -53,7 +54,7 @@ export function identityDraft(store: AppStore, postId: string): JsonMap {
 
 /** The sport the post was published under: its display draft's, else its author's primary one. */
 function sportOf(draft: JsonMap, author: UserModel): string | null {
-  return typeof draft["sport"] === "string" ? draft["sport"] : author.primarySport || null;
+  return isText(draft["sport"]) ? draft["sport"] : author.primarySport || null;
 }
 
 /**
@@ -74,7 +75,7 @@ export function cardFacts(post: PostModel, store: AppStore, detail: boolean): Ca
   const draft = identityDraft(store, post.id);
   const sport = sportOf(draft, author);
   let level = "";
-  if (typeof draft["level"] === "string") level = draft["level"];
+  if (isText(draft["level"])) level = draft["level"];
   else if (sport !== null) level = RalloSportProfiles.profileFor(author, sport).level;
   const kinds = cards !== null ? _readActiveCertifications(draft) : null;
   const own = post.authorId === me.id;
@@ -114,6 +115,6 @@ export function metadataLine(facts: CardFacts, detail: boolean): MetadataLine {
   const parts: string[] = [];
   if (facts.sportTag !== "") parts.push(facts.sportTag);
   if (detail && facts.draft["local"] === true) parts.push("本机发布");
-  if (typeof region === "string") parts.push(region);
+  if (isText(region)) parts.push(region);
   return { text: parts.join(hasRegion ? "\n" : " · "), maxLines: detail ? null : 2 };
 }

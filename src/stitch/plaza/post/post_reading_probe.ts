@@ -6,8 +6,8 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
-import { isInteger } from "@/domain/json_fields";
 import { postIdentity } from "@/domain/local_records";
+import { isInteger } from "@/domain/value_kinds";
 import type { Scheduler } from "@/scheduler";
 import { visibilityValue } from "@/stitch/plaza/cards/card_rows";
 import { cardFailure } from "@/stitch/plaza/cards/card_rows_fields";

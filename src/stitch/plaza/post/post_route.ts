@@ -5,6 +5,7 @@
 import { createElement, type ReactNode } from "react";
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
+import { isNumber } from "@/domain/value_kinds";
 import type { Navigator } from "@/navigator/navigator";
 import { AppRoute } from "@/navigator/navigator";
 import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
@@ -206,7 +207,7 @@ export function routeOrigin(origin: DetailOrigin | null): {
   return {
     originBox: typeof Element !== "undefined" && box instanceof Element ? box : null,
     fromTimeline: options["timeline"] === true,
-    bodyHeight: typeof height === "number" && Number.isFinite(height) ? height : null,
+    bodyHeight: isNumber(height) && Number.isFinite(height) ? height : null,
   };
 }
 

@@ -3,7 +3,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
-import { isInteger, isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import {
   commentIdentities,
   commentMediaUnavailable,
@@ -11,6 +11,7 @@ import {
   commentRecipient,
 } from "@/domain/local_records";
 import { CommentModel } from "@/domain/post_models";
+import { isBool, isInteger, isText, textOrNull } from "@/domain/value_kinds";
 import { _DevPlazaPost, placeholderAuthor } from "@/stitch/plaza/store/projection_store_post";
 
 export const COMMENT_IMAGE_PREFIX = "dev-comment-image:";
@@ -35,7 +36,7 @@ export interface CommentProjectionTarget extends AppStore {
 const sixDigits = /^\d{6}$/;
 
 function text(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
+  return textOrNull(value);
 }
 
 function mentionFailure(): Dev071Failure {
@@ -49,8 +50,8 @@ function commentMention(row: JsonMap): JsonMap | null {
   if (!Array.isArray(mentions) || mentions.length > 1) throw mentionFailure();
   const [mention] = mentions as unknown[];
   if (mention === undefined) return null;
-  if (!isJsonMap(mention) || typeof mention["display_name"] !== "string") throw mentionFailure();
-  if (typeof mention["rid"] !== "string" || !sixDigits.test(mention["rid"])) throw mentionFailure();
+  if (!isJsonMap(mention) || !isText(mention["display_name"])) throw mentionFailure();
+  if (!isText(mention["rid"]) || !sixDigits.test(mention["rid"])) throw mentionFailure();
   return mention;
 }
 
@@ -58,7 +59,7 @@ function recipientLabel(row: JsonMap): string | null {
   const replyTo = row["reply_to"];
   if (!isJsonMap(replyTo) || !isJsonMap(replyTo["author"])) return null;
   const name = replyTo["author"]["display_name"];
-  return typeof name === "string" && name.trim() !== "" ? name.trim() : "球友";
+  return isText(name) && name.trim() !== "" ? name.trim() : "球友";
 }
 
 function writeSideDrafts(store: CommentProjectionTarget, row: JsonMap, id: string, deleted: boolean): void {
@@ -69,10 +70,9 @@ function writeSideDrafts(store: CommentProjectionTarget, row: JsonMap, id: strin
   else commentRecipient.set(store, id, { label: recipient });
   commentMediaUnavailable.set(store, id, { value: row["media_unavailable"] === true });
   const author = isJsonMap(row["author"]) ? row["author"] : {};
-  const identity: JsonMap =
-    typeof author["display_name"] === "string"
-      ? { display_name: author["display_name"], identity_id: author["identity_id"] }
-      : {};
+  const identity: JsonMap = isText(author["display_name"])
+    ? { display_name: author["display_name"], identity_id: author["identity_id"] }
+    : {};
   identity["sport"] = deleted ? "" : (text(author["sport"]) ?? "");
   identity["level"] = "";
   commentIdentities.set(store, id, identity);
@@ -86,7 +86,7 @@ function projectRow(store: CommentProjectionTarget, row: JsonMap, imagePaths: Re
   if (!deleted && !store.users.some((user) => user.id === authorId))
     store.users.push(placeholderAuthor(author));
   const likes = row["like_count"];
-  if (!isInteger(likes) || likes < 0 || typeof row["viewer_liked"] !== "boolean") {
+  if (!isInteger(likes) || likes < 0 || !isBool(row["viewer_liked"])) {
     throw new Dev071Failure("INVALID_RESPONSE", "评论互动状态回读不完整。");
   }
   store.commentReactions.set(id, { count: likes, liked: row["viewer_liked"] });

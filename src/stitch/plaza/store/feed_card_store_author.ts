@@ -13,6 +13,7 @@ import {
 } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
+import { isText } from "@/domain/value_kinds";
 import type { FeedCardCore } from "@/stitch/plaza/store/feed_card_store_state";
 
 export const MENTION_CHOICE_PREFIX = "dev-mention-choice:";
@@ -115,14 +116,13 @@ export function preserveCardState(store: FeedCardCore, previous: UserModel): voi
   for (const post of store.posts) {
     if (post.authorId === me.id) {
       const sport = displayDraft(store, post.id)?.["sport"];
-      if (typeof sport !== "string") continue;
+      if (!isText(sport)) continue;
       const local = identityDisplay.get(store, me.id, sport);
       const record: JsonMap = isJsonMap(local) ? local : {};
       updateDisplayDraft(store, post.id, (draft) => {
         const name = record["name"];
-        draft["devAuthorLabel"] = typeof name === "string" && name.trim() !== "" ? name : UNKNOWN_USER_NAME;
-        draft["devAuthorAvatar"] =
-          typeof record["avatar"] === "string" ? record["avatar"] : UNKNOWN_USER_AVATAR;
+        draft["devAuthorLabel"] = isText(name) && name.trim() !== "" ? name : UNKNOWN_USER_NAME;
+        draft["devAuthorAvatar"] = isText(record["avatar"]) ? record["avatar"] : UNKNOWN_USER_AVATAR;
         draft["level"] = RalloSportProfiles.profileFor(me, sport).level;
       });
       continue;

@@ -8,6 +8,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { postIdentity, topicIds } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import type { UserModel } from "@/domain/user_models";
+import { isBool, numberOrNull } from "@/domain/value_kinds";
 import { noPlazaImageCache, type PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import {
   COMMENT_IMAGE_PREFIX,
@@ -82,7 +83,7 @@ export function _DevProjectionStore<TBase extends StoryStoreClass>(Base: TBase) 
     /** Projects checked rows into posts, in row order; notifies once. */
     projectPosts(rows: readonly JsonMap[], options: ProjectPostsOptions = {}): PostModel[] {
       const connected = this.connectedPlaza;
-      if (connected && rows.some((row) => typeof row["viewer_follows_author"] !== "boolean")) {
+      if (connected && rows.some((row) => !isBool(row["viewer_follows_author"]))) {
         throw new Dev071Failure("INVALID_RESPONSE", "关注状态未从服务读回。");
       }
       const paths = options.photoPaths ?? new Map<string, string>();
@@ -214,5 +215,5 @@ export function _devComments(store: unknown): boolean {
 export function _devFollowCount(store: unknown, accountId: string, kind: string): number | null {
   if (!_stagePlazaStore(store) || accountId !== store.me.id) return null;
   const value = store.followSummary?.[kind + "_count"];
-  return typeof value === "number" ? value : null;
+  return numberOrNull(value);
 }

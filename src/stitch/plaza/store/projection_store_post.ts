@@ -1,10 +1,11 @@
 // A checked card row as the app store's post record, with its per-post extras and its author stand-in.
 import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { StDateTime } from "@/domain/date_time";
-import { isInteger, isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
+import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import { PostModel } from "@/domain/post_models";
 import { standInName } from "@/domain/stand_in_name";
 import type { UserModel } from "@/domain/user_models";
+import { isInteger, textOrNull } from "@/domain/value_kinds";
 import { PostExtras } from "@/post_extras";
 import { cardPhotos, VISIBILITY_LABELS } from "@/stitch/plaza/cards/card_rows";
 import {
@@ -17,7 +18,7 @@ import {
 import { plainUser } from "@/stitch/plaza/store/projection_store_marks";
 
 function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
+  return textOrNull(value) ?? "";
 }
 
 /** The facts of a card row the post model has no field for. */

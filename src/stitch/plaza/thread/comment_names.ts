@@ -4,6 +4,7 @@ import type { AppStore } from "@/domain/app_store";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { commentIdentities, commentRecipient } from "@/domain/local_records";
 import type { CommentModel, PostModel } from "@/domain/post_models";
+import { isText } from "@/domain/value_kinds";
 
 const PUBLIC_NUMBER = /^[1-9][0-9]{5}$/;
 
@@ -22,7 +23,7 @@ export function fallbackName(store: AppStore, accountId: string): string {
 export function authorName(store: AppStore, comment: CommentModel): string {
   if (!(store as { connectedPlaza?: boolean }).connectedPlaza) return fallbackName(store, comment.authorId);
   const name = commentIdentity(store, comment.id)["display_name"];
-  if (!comment.deleted && typeof name === "string" && name.trim() !== "") return name.trim();
+  if (!comment.deleted && isText(name) && name.trim() !== "") return name.trim();
   return "球友";
 }
 
@@ -30,7 +31,7 @@ export function authorName(store: AppStore, comment: CommentModel): string {
 export function replyRecipient(store: AppStore, comment: CommentModel): string | null {
   if (comment.replyToId === null || comment.replyToId === comment.parentId) return null;
   const record = commentRecipient.get(store, comment.id);
-  return isJsonMap(record) && typeof record["label"] === "string" ? record["label"] : null;
+  return isJsonMap(record) && isText(record["label"]) ? record["label"] : null;
 }
 
 /** Not blocked by the viewer, and the author (when known) has not blocked the viewer. */

@@ -7,6 +7,7 @@ import { UNKNOWN_USER_AVATAR } from "@/domain/app_store_base";
 import { isJsonMap } from "@/domain/json_fields";
 import type { CommentModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { isText } from "@/domain/value_kinds";
 import { _avatar, useStitchImageUrl } from "@/stitch/plaza/post/display_helpers_views";
 import { cardStoreOf } from "@/stitch/plaza/post/post_card_actions";
 import { usePortraitBytes } from "@/stitch/plaza/post/post_card_author";
@@ -50,8 +51,8 @@ export function portraitCase(context: RowContext, comment: CommentModel): "own" 
   const name = record["display_name"];
   if (!store.session || comment.deleted || identity === null) return null;
   if (cards?.needsCheck(post.id) !== false || !store.canViewPost(post)) return null;
-  if (typeof name !== "string" || name.trim() === "") return null;
-  if (typeof record["identity_id"] !== "string" || typeof record["sport"] !== "string") return null;
+  if (!isText(name) || name.trim() === "") return null;
+  if (!isText(record["identity_id"]) || !isText(record["sport"])) return null;
   if (record["sport"] !== RalloSportProfiles.primarySportThemeId(store.me)) return null;
   const me = store.me;
   const bytes = (store as { imageBytes?: ReadonlyMap<string, Uint8Array> }).imageBytes;

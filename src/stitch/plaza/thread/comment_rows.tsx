@@ -7,6 +7,7 @@ import { isJsonMap } from "@/domain/json_fields";
 import { commentMediaUnavailable } from "@/domain/local_records";
 import type { CommentModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { isText } from "@/domain/value_kinds";
 import { _plazaSportLevel, _plazaTime } from "@/stitch/plaza/post/display_helpers";
 import { _card, _plazaAuthorName } from "@/stitch/plaza/post/display_helpers_views";
 import { authorName, commentIdentity, replyRecipient } from "@/stitch/plaza/thread/comment_names";
@@ -43,7 +44,7 @@ function Identity({
   const { store } = context;
   const author = store.users.find((u) => u.id === comment.authorId);
   const record = commentIdentity(store, comment.id);
-  let sport = typeof record["sport"] === "string" ? record["sport"].trim() : "";
+  let sport = isText(record["sport"]) ? record["sport"].trim() : "";
   if (sport === "") sport = author === undefined ? "" : RalloSportProfiles.primarySportThemeId(author);
   const tag = _plazaSportLevel(sport, "");
   const own = comment.authorId === store.me.id;

@@ -1,10 +1,12 @@
 // The comment thread's own state: the unsent input and its send as a draft in the store's form
 // drafts, the account it works for, the expanded reply threads in the route's page storage, and the
 // minute repaint. Server data stays in the store and reaches the thread through the comment bridge.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { AppStore } from "@/domain/app_store";
 import type { JsonMap } from "@/domain/json_fields";
 import { commentDraft } from "@/domain/local_records";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { PageStorage } from "@/navigator/page_storage";
 import type { Scheduler, TimerHandle } from "@/scheduler";
@@ -57,8 +59,7 @@ export function bridgeKey(bridge: object): string {
   return key;
 }
 
-const text = (map: JsonMap, key: string): string | null =>
-  typeof map[key] === "string" ? (map[key] as string) : null;
+const text = (map: JsonMap, key: string): string | null => textOrNull(map[key]);
 
 export class _CommentsState extends Listenable implements CommentBox {
   readonly bridge: _DevCommentBridge;
@@ -312,7 +313,7 @@ export class _CommentsState extends Listenable implements CommentBox {
     const kept = key === null ? undefined : storage?.read<unknown>(key);
     if (kept instanceof Map) {
       for (const [id, count] of kept) {
-        if (typeof id === "string" && Number.isInteger(count)) this.expanded.set(id, count as number);
+        if (isText(id) && Number.isInteger(count)) this.expanded.set(id, count as number);
       }
     }
   }

@@ -1,9 +1,12 @@
 // `_OwnerBirthdayState`: the own birth date as the server holds it, the wheels' date, and one
 // correction at a time whose outcome only a confirming read settles.
+
 import { ralloAgeOn } from "@/demographics";
 import { ralloCalendarDay, ralloParseCalendarDay } from "@/domain/calendar";
 import { StDateTime } from "@/domain/date_time";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
 
 export const NOT_SAVED_TEXT = "这次更正未保存。已读取最新日期，请核对后再试。";
 export const UNCONFIRMED_TEXT = "暂时无法确认保存结果，请重新读取。";
@@ -33,11 +36,13 @@ interface SettingsAnswer {
 }
 
 function day(value: unknown): StDateTime | null {
-  return typeof value === "string" ? ralloParseCalendarDay(value) : null;
+  return isText(value) ? ralloParseCalendarDay(value) : null;
 }
 
 /** The settings answer, or null when any field is missing or malformed. */
-export function readBirthdayAnswer(answer: Record<string, unknown>): SettingsAnswer | null {
+export function readBirthdayAnswer(
+  answer: Unchecked<AnswerOf<"PATCH", "/v1/me/profile-settings">>,
+): SettingsAnswer | null {
   const birth = day(answer["birth_date"]);
   const today = day(answer["today"]);
   if (birth === null || today === null || !Object.hasOwn(answer, "next_edit")) return null;
@@ -45,7 +50,7 @@ export function readBirthdayAnswer(answer: Record<string, unknown>): SettingsAns
   const nextEdit = next === null ? null : day(next);
   if (next !== null && nextEdit === null) return null;
   const version = answer["version"];
-  if (typeof version !== "number" || !Number.isInteger(version) || version <= 0) return null;
+  if (!isInteger(version) || version <= 0) return null;
   return { birth, today, nextEdit, version };
 }
 

@@ -9,6 +9,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { coverFocus } from "@/domain/local_records";
 import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { isInteger, isNumber, isText, textOrNull } from "@/domain/value_kinds";
 import { ralloSelfAssessmentLevels } from "@/player_profile_domain";
 import {
   _stitchIdentityDisplayAvatar,
@@ -52,13 +53,13 @@ function json(value: unknown): string {
 }
 
 function integerOrNull(value: unknown): number | null {
-  return typeof value === "number" && Number.isInteger(value) ? value : null;
+  return isInteger(value) ? value : null;
 }
 
 function storedFocus(store: AppStore, accountId: string, sport: string): number {
   const entry = coverFocus.get(store, accountId, sport);
   const y = isJsonMap(entry) ? entry["y"] : undefined;
-  return typeof y === "number" && Number.isFinite(y) ? y : 0;
+  return isNumber(y) && Number.isFinite(y) ? y : 0;
 }
 
 export class _CardDraft {
@@ -94,7 +95,7 @@ export class _CardDraft {
       if (own === undefined) throw Dev071Api.failure("SESSION_EXPIRED");
       profile = own;
       identity = tab.identity(sport);
-      this.identityId = typeof identity["id"] === "string" ? identity["id"] : null;
+      this.identityId = textOrNull(identity["id"]);
       if (this.identityId === null) throw Dev071Api.failure("SESSION_EXPIRED");
       this.version = integerOrNull(identity["version"]);
       const snapshot = tab.environment.canonical;
@@ -111,7 +112,7 @@ export class _CardDraft {
       const record = _stitchIdentityDisplayRecord(store, me, sport);
       const province = record?.["province"];
       const district = record?.["district"];
-      if (record?.["city"] === city && typeof province === "string" && typeof district === "string")
+      if (record?.["city"] === city && isText(province) && isText(district))
         this.area = { city, district, province };
     }
     this.oldArea = this.area;

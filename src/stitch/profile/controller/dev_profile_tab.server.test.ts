@@ -177,7 +177,7 @@ describe("the profile-area controller's routing", () => {
     tab.reportAccount = "peer-1";
     tab.blockedIds.add("peer-1");
     tab.blocksRead = true;
-    tab.privacy = { a: 1 };
+    tab.privacy = { show_age: true };
     tab.resetOnExit();
     expect([tab.reportAccount, tab.blockedIds.size, tab.blocksRead, tab.privacy]).toEqual([
       null,

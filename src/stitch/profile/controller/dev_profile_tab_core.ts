@@ -8,10 +8,16 @@ import type { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { PageSettingKey, SettingKey, SettingValue } from "@/domain/settings_registry";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { isNumber, isText } from "@/domain/value_kinds";
 import type { PlatformFiles } from "@/platform/files";
 import { noPlazaImageCache, type PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
+import type {
+  DiscoveryAnswer,
+  NoticesAnswer,
+  PrivacyAnswer,
+} from "@/stitch/profile/controller/preference_types";
 import type { _ProfilePages } from "@/stitch/profile/controller/profile_pages";
 import type {
   _ProfileEnvironment,
@@ -52,11 +58,11 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
   reportAccount: string | null = null;
   reportName: string | null = null;
   reportSport: string | null = null;
-  privacy: JsonMap = {};
-  notices: JsonMap = {};
+  privacy: Partial<PrivacyAnswer> = {};
+  notices: Partial<NoticesAnswer> = {};
   display: JsonMap = {};
   about: JsonMap = {};
-  discovery: JsonMap = {};
+  discovery: Partial<DiscoveryAnswer> = {};
   legalDocuments: JsonMap[] = [];
   relations: JsonMap[] = [];
   writing = false;
@@ -104,7 +110,7 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
 
   get actor(): string {
     const id = this.environment.canonical?.account["id"];
-    if (typeof id !== "string") throw expired();
+    if (!isText(id)) throw expired();
     return id;
   }
 
@@ -114,7 +120,7 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
     const activeId = snapshot.account["active_identity_id"];
     const active = snapshot.identities.filter((identity) => identity["id"] === activeId);
     const sport = active.length === 1 ? active[0]!["sport"] : undefined;
-    if (typeof sport !== "string") throw expired();
+    if (!isText(sport)) throw expired();
     return sport;
   }
 
@@ -235,20 +241,16 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
 
   ownerCovers(sport: string): string[] {
     return this.#covers(sport).map((cover) =>
-      isJsonMap(cover) && typeof cover["asset_id"] === "string"
-        ? this.environment.ownImage(cover["asset_id"])
-        : "",
+      isJsonMap(cover) && isText(cover["asset_id"]) ? this.environment.ownImage(cover["asset_id"]) : "",
     );
   }
 
   coverFocus(sport: string, image: string): number {
     const cover = this.#covers(sport).find(
       (row) =>
-        isJsonMap(row) &&
-        typeof row["asset_id"] === "string" &&
-        this.environment.ownImage(row["asset_id"]) === image,
+        isJsonMap(row) && isText(row["asset_id"]) && this.environment.ownImage(row["asset_id"]) === image,
     );
-    return isJsonMap(cover) && typeof cover["focus_y"] === "number" ? cover["focus_y"] : 0;
+    return isJsonMap(cover) && isNumber(cover["focus_y"]) ? cover["focus_y"] : 0;
   }
 
   gearItems(

@@ -1,5 +1,6 @@
 // The folder of the local display-preference files: below the media channel's search directory, one per
 // backend scope. Start-up and the profile tab's environment both find it here.
+import { isText } from "@/domain/value_kinds";
 import { childPath, type PlatformFiles } from "@/platform/files";
 import type { MethodChannel } from "@/platform/method_channel";
 
@@ -27,8 +28,7 @@ export async function displayDirectoryOf(
   scope: string,
 ): Promise<string> {
   const base = await media.invokeMethod<unknown>("searchDirectory");
-  if (typeof base !== "string" || !base.startsWith("/"))
-    throw new ProfileStateError(STAGING_PREFERENCES_PATH);
+  if (!isText(base) || !base.startsWith("/")) throw new ProfileStateError(STAGING_PREFERENCES_PATH);
   await createWithParents(files, base);
   if ((await files.resolve(base)) !== base) throw new ProfileStateError(STAGING_PREFERENCES_PATH);
   const directory = childPath(base, "profile-display-" + scope);

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap } from "@/domain/json_fields";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { certCodes, routedProfileCodes, settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
@@ -57,11 +58,11 @@ export async function buildProfilePage(
       code,
       argument,
       logout: tab.environment.logout,
-      phoneMasked: typeof phone === "string" ? phone : null,
+      phoneMasked: textOrNull(phone),
       passwordNote: PASSWORD_NOTE,
       correction: code === "HELP-01" ? correction : null,
       controller: tab,
-      versionLabel: typeof name === "string" ? "v" + name : "查看详情",
+      versionLabel: isText(name) ? "v" + name : "查看详情",
     });
   }
   const secondary = pages.secondary;

@@ -5,7 +5,9 @@ import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import {
   type FileSettingKey,
+  isDayMinute,
   keepSetting,
+  type NoticeField,
   type PageSettingKey,
   type SettingKey,
   type SettingValue,
@@ -14,16 +16,23 @@ import {
   settingsRegistry,
 } from "@/domain/settings_registry";
 import { FEATURE_CLOSED_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { isBool, isInteger, isText, numberOrNull, textOrNull } from "@/domain/value_kinds";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { loadDisplay, writeDisplay } from "@/stitch/profile/controller/display_files";
+import type {
+  DiscoveryAnswer,
+  NoticesAnswer,
+  PrivacyAnswer,
+} from "@/stitch/profile/controller/preference_types";
 import { _installedStagingVersion } from "@/stitch/settings/about/installed_version";
 
 export const BUSY_WRITE_TEXT = "上一项修改正在保存，请稍后重试。";
 
 /** The notification settings and the server fields they map to. */
-export const noticeKeys: ReadonlyMap<string, string> = new Map(
+export const noticeKeys: ReadonlyMap<string, NoticeField> = new Map(
   (Object.keys(settingsRegistry) as SettingKey[]).flatMap((key) =>
-    settingsRegistry[key].kept === "notifications" ? [[key, settingField(key)] as const] : [],
+    // The registry types the field of every notification setting.
+    settingsRegistry[key].kept === "notifications" ? [[key, settingField(key) as NoticeField] as const] : [],
   ),
 );
 
@@ -34,49 +43,50 @@ const expired = () => Dev071Api.failure("SESSION_EXPIRED");
 const invalid = () => Dev071Api.failure("INVALID_RESPONSE");
 const conflict = () => Dev071Api.failure("VERSION_CONFLICT");
 
-const isCount = (value: unknown): value is number =>
-  typeof value === "number" && Number.isInteger(value) && value >= 0;
-const isMinute = (value: unknown): value is number =>
-  typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= 1439;
+const isCount = (value: unknown): value is number => isInteger(value) && value >= 0;
 
 /** The same answer when it is a valid privacy (or, with `notifications`, notification) answer. */
+export function _checkedPreference(answer: JsonMap, options: { readonly notifications: true }): NoticesAnswer;
+export function _checkedPreference(
+  answer: JsonMap,
+  options?: { readonly notifications?: false },
+): PrivacyAnswer;
 export function _checkedPreference(
   answer: JsonMap,
   options: { readonly notifications?: boolean } = {},
-): JsonMap {
+): PrivacyAnswer | NoticesAnswer {
   if (!isCount(answer["version"])) throw invalid();
   const flags = options.notifications === true ? noticeFlags : (["show_age", "allow_greeting"] as const);
-  if (!flags.every((flag) => typeof answer[flag] === "boolean")) throw invalid();
+  if (!flags.every((flag) => isBool(answer[flag]))) throw invalid();
   if (options.notifications === true) {
     const start = answer["quiet_start"];
     const end = answer["quiet_end"];
-    if (!isMinute(start) || !isMinute(end) || start === end) throw invalid();
+    if (!isDayMinute(start) || !isDayMinute(end) || start === end) throw invalid();
   }
-  return answer;
+  return answer as PrivacyAnswer | NoticesAnswer;
 }
 
 function activeIdentityId(tab: _DevProfileTabCore): string {
   const snapshot = tab.environment.canonical;
   if (snapshot === null) throw expired();
-  const id = snapshot.account["active_identity_id"];
-  if (typeof id !== "string") throw expired();
+  const id = textOrNull(snapshot.account["active_identity_id"]);
+  if (id === null) throw expired();
   return id;
 }
 
-function checkedDiscovery(tab: _DevProfileTabCore, value: unknown): JsonMap {
+function checkedDiscovery(tab: _DevProfileTabCore, value: unknown): Partial<DiscoveryAnswer> {
   if (value === undefined || value === null) return {};
   if (
     !isJsonMap(value) ||
     value["identity_id"] !== activeIdentityId(tab) ||
-    typeof value["revision"] !== "number" ||
-    !Number.isInteger(value["revision"]) ||
-    typeof value["searchable"] !== "boolean" ||
-    typeof value["matching"] !== "boolean" ||
-    typeof value["ceiling"] !== "string" ||
+    !isInteger(value["revision"]) ||
+    !isBool(value["searchable"]) ||
+    !isBool(value["matching"]) ||
+    !isText(value["ceiling"]) ||
     !ceilings.has(value["ceiling"])
   )
     throw conflict();
-  return { ...value };
+  return { ...(value as DiscoveryAnswer) };
 }
 
 // Every identity of the snapshot has exactly one row; the visibility goes into its map.
@@ -145,8 +155,7 @@ async function readReportName(tab: _DevProfileTabCore, actor: string): Promise<v
   if (account === null || sport === null) return;
   try {
     const peer = await tab.freshPeer(actor, account, sport);
-    const name = peer["display_name"];
-    tab.reportName = typeof name === "string" ? name : null;
+    tab.reportName = textOrNull(peer["display_name"]);
   } catch (error) {
     if (!(error instanceof Dev071Failure)) throw error;
     tab.reportName = null;
@@ -166,13 +175,8 @@ export async function _readNotices(
       notifications: true,
     });
     tab.guard(actor);
-    const cached = tab.notices["version"];
-    if (
-      Object.keys(tab.notices).length > 0 &&
-      typeof cached === "number" &&
-      (answer["version"] as number) < cached
-    )
-      return;
+    const cached = tab.notices.version;
+    if (Object.keys(tab.notices).length > 0 && cached !== undefined && answer.version < cached) return;
     tab.notices = answer;
     if (summary) tab.changed();
   } catch (error) {
@@ -235,10 +239,9 @@ async function writeSetting<K extends SettingKey>(
     return;
   }
   if (kept === "discovery") {
-    const identityId = tab.discovery["identity_id"];
-    const revision = tab.discovery["revision"];
-    if (identityId !== activeIdentityId(tab) || typeof revision !== "number" || !Number.isInteger(revision))
-      throw conflict();
+    const identityId = tab.discovery.identity_id;
+    const revision = tab.discovery.revision;
+    if (identityId !== activeIdentityId(tab) || revision === undefined) throw conflict();
     await environment.profileWrite(
       "PATCH",
       "me/discovery",
@@ -253,26 +256,24 @@ async function writeSetting<K extends SettingKey>(
   }
   const field = noticeKeys.get(key);
   if (kept === "notifications" && field !== undefined) {
-    const version = tab.notices["version"];
     await environment.profileWrite(
       "PATCH",
       "me/notification-preferences",
       { [field]: value },
       {
-        version: typeof version === "number" ? version : null,
+        version: tab.notices.version ?? null,
       },
     );
     await _readNotices(tab, actor);
     return;
   }
   if (kept === "privacy") {
-    const version = tab.privacy["version"];
     await environment.profileWrite(
       "PATCH",
       "me/privacy",
       { [key]: value },
       {
-        version: typeof version === "number" ? version : null,
+        version: tab.privacy.version ?? null,
       },
     );
     const answer = await environment.profileRead("me/privacy");
@@ -288,7 +289,7 @@ async function writeSetting<K extends SettingKey>(
     "PATCH",
     "me/identities/" + String(identity["id"]) + "/card-visibility",
     { [key]: value },
-    { version: typeof own === "number" ? own : null },
+    { version: numberOrNull(own) },
   );
   await loadSettings(tab, "SET-05", actor);
 }

@@ -1,8 +1,10 @@
 // The identity page, the body of "PROFILE-03": every part of the card with its draft value. With
 // the profile-area controller the signed page (`_rederozEditRows`: three identity cards); without
 // it the local page, whose nickname and introduction are edited in place.
+
 import type { ReactNode } from "react";
 import { cssColor } from "@/b08/foundation/color";
+import { isText, textItems, textOrNull } from "@/domain/value_kinds";
 import { useNavigator } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -26,12 +28,12 @@ const GEAR_TYPES = ["球拍", "球线", "球鞋"] as const;
 
 function text(card: _CardDraft, key: string): string {
   const value = card.read<unknown>(key);
-  return typeof value === "string" ? value : "";
+  return textOrNull(value) ?? "";
 }
 
 function list(card: _CardDraft, key: string): string[] {
   const value = card.read<unknown>(key);
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
+  return textItems(value);
 }
 
 function cityText(card: _CardDraft): string {
@@ -136,7 +138,7 @@ function SignedPage({ state, card }: { state: _ProfileSecondaryState; card: _Car
           {_identityRow("运动项目", state.sportName, null)}
           {_identityRow(
             "生日",
-            typeof birth === "string" ? birth : "查看",
+            isText(birth) ? birth : "查看",
             state.saving
               ? null
               : () =>

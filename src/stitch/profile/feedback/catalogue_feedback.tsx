@@ -3,6 +3,7 @@
 
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { _authShade } from "@/stitch/account/auth_shade";
 import { _identityCard, _identityRow } from "@/stitch/identity/identity_cards";
@@ -110,10 +111,10 @@ export function receiptMeta(record: JsonMap): string {
   const parts: string[] = [];
   const sport = SPORT_NAMES.get(record["sport"]);
   if (sport !== undefined) parts.push(sport);
-  const kind = typeof record["category"] === "string" ? kindLabel(record["category"]) : undefined;
+  const kind = isText(record["category"]) ? kindLabel(record["category"]) : undefined;
   if (kind !== undefined) parts.push(kind);
   const spec = record["spec"];
-  if (typeof spec === "string" && spec !== "") parts.push(spec);
+  if (isText(spec) && spec !== "") parts.push(spec);
   return parts.join(" · ");
 }
 
@@ -126,7 +127,7 @@ export function receiptStatus(record: JsonMap): string {
 export const _feedbackReceipt = (record: JsonMap): ReactNode => <Receipt record={record} />;
 
 function Receipt({ record }: { record: JsonMap }): ReactNode {
-  const text = (key: string) => (typeof record[key] === "string" ? (record[key] as string) : "");
+  const text = (key: string) => textOrNull(record[key]) ?? "";
   const meta = receiptMeta(record);
   return _card(
     <div className="profile-feedback-receipt">

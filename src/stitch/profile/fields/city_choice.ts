@@ -1,6 +1,7 @@
 // The city editor's choices over the regions table: a province, a city, a district, clearing and
 // restoring, and the device's located city; each keeps `districtPending` true while the choice is
 // incomplete.
+import { textItems } from "@/domain/value_kinds";
 import { decodeRegionsJson, fetchRegionsAsset, type RegionsLoader } from "@/rederoz_map_regions";
 import type { ProfileCity } from "@/rederoz_places";
 import { type CardArea, emptyArea } from "@/stitch/profile/card/card_rules";
@@ -29,7 +30,7 @@ export function citiesOf(table: RegionsTable, province: string): Record<string, 
 export function districtsOf(table: RegionsTable, province: string, city: string): string[] {
   const cities = citiesOf(table, province);
   const districts = Object.hasOwn(cities, city) ? cities[city] : undefined;
-  return Array.isArray(districts) ? districts.filter((item): item is string => typeof item === "string") : [];
+  return textItems(districts);
 }
 
 /** Whether a choice may change the page now. */

@@ -1,6 +1,7 @@
 // The shared equipment catalogue: each answer is checked whole before anything of it is kept.
 import { Dev071Api } from "@/dev071/area_api";
 import { isJsonMap } from "@/domain/json_fields";
+import { isBool, isText } from "@/domain/value_kinds";
 import { _PsGear } from "@/stitch/profile/gear/ps_gear";
 
 export const gearCategories: readonly string[] = ["racket", "string", "shoe"];
@@ -20,7 +21,7 @@ export interface CatalogueHost {
 }
 
 const changed = () => Dev071Api.failure("CATALOG_CHANGED");
-const blank = (value: unknown) => typeof value !== "string" || value.trim() === "";
+const blank = (value: unknown) => !isText(value) || value.trim() === "";
 
 function cataloguePath(sport: string, category: string): string {
   return (
@@ -46,9 +47,9 @@ export function _verifiedCatalogue(
   const seen = new Set<string>();
   for (const item of items) {
     if (!isJsonMap(item) || item["sport"] !== sport || item["category"] !== category) throw changed();
-    if (typeof item["enabled"] !== "boolean") throw changed();
+    if (!isBool(item["enabled"])) throw changed();
     const id = item["id"];
-    if (typeof id !== "string" || id === "" || id.startsWith("dev-") || seen.has(id)) throw changed();
+    if (!isText(id) || id === "" || id.startsWith("dev-") || seen.has(id)) throw changed();
     seen.add(id);
     if (blank(item["brand"]) || blank(item["model"])) throw changed();
   }

@@ -1,5 +1,6 @@
 // Versioned edits of one section of an own sport identity, and the recovery after a conflict that
 // keeps the user's unsaved gear drafts.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { equipmentFailureMessage } from "@/dev071/profile_failure";
 import type { EquipmentModel } from "@/domain/equipment_model";
@@ -7,6 +8,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import type { LocalRecordWriter } from "@/domain/local_record";
 import { gearDraft } from "@/domain/local_records";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { numberOrNull } from "@/domain/value_kinds";
 import type { StageMethod } from "@/staging/session/request_plan";
 
 export const CATALOGUE_CONFLICT_TEXT = "装备目录已更新，编辑内容已保留。请返回装备库重新选择型号后再保存。";
@@ -47,8 +49,7 @@ export async function edit(
   const identity = host.identity(sport);
   try {
     const path = "me/identities/" + String(identity["id"]) + "/" + section;
-    const version =
-      options.expected ?? (typeof identity["version"] === "number" ? identity["version"] : null);
+    const version = options.expected ?? numberOrNull(identity["version"]);
     await host.environment.profileWrite(method, path, body, { version });
     await host.environment.reload();
     host.guard(actor);

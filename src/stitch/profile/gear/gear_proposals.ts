@@ -7,6 +7,7 @@ import { equipmentFailureMessage } from "@/dev071/profile_failure";
 import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { EXPIRED_REREAD_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 
@@ -72,14 +73,13 @@ const fieldOrNull = (row: JsonMap, key: string) => (Object.hasOwn(row, key) ? ro
 
 function trustedReceipt(row: JsonMap, counts: ReadonlyMap<string, number>): boolean {
   const id = row["id"];
-  if (typeof id !== "string" || !ID_PATTERN.test(id) || counts.get(id) !== 1 || row["proposal_id"] !== id)
-    return false;
+  if (!isText(id) || !ID_PATTERN.test(id) || counts.get(id) !== 1 || row["proposal_id"] !== id) return false;
   if (row["sport"] !== "tennis" && row["sport"] !== "badminton") return false;
   if (row["category"] !== "racket" && row["category"] !== "string" && row["category"] !== "shoe")
     return false;
   if (row["receipt_state"] !== "approved" && row["receipt_state"] !== "rejected") return false;
   const decided = row["decided_at"];
-  return typeof decided === "string" && !Number.isNaN(Date.parse(decided));
+  return isText(decided) && !Number.isNaN(Date.parse(decided));
 }
 
 /** Replaces the shown proposals, unless a newer read started meanwhile. */
@@ -92,8 +92,7 @@ export async function readProposals(host: ProposalHost, actor: string): Promise<
   const items = answer["items"];
   if (!Array.isArray(items) || !items.every(isJsonMap)) throw Dev071Api.failure("INVALID_RESPONSE");
   const counts = new Map<string, number>();
-  for (const row of items)
-    if (typeof row["id"] === "string") counts.set(row["id"], (counts.get(row["id"]) ?? 0) + 1);
+  for (const row of items) if (isText(row["id"])) counts.set(row["id"], (counts.get(row["id"]) ?? 0) + 1);
   host.proposals = items.map((row) => {
     const shown: JsonMap = {};
     for (const key of ["sport", "category", "brand", "model", "spec"]) shown[key] = fieldOrNull(row, key);

@@ -1,6 +1,7 @@
 // The own identity's gear records as the server's equipment rows, keeping catalogue links.
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 
 const categoryOfLabel: ReadonlyMap<string, string> = new Map([
   ["球拍", "racket"],
@@ -27,7 +28,7 @@ export function gearRows(
     );
     const link = Object.hasOwn(selections, item.id)
       ? (selections[item.id] ?? null)
-      : typeof previous?.["catalog_item_id"] === "string"
+      : isText(previous?.["catalog_item_id"])
         ? previous["catalog_item_id"]
         : null;
     return {

@@ -3,6 +3,7 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, textOrNull } from "@/domain/value_kinds";
 import { _validCardTension } from "@/stitch/profile/card/card_rules";
 import type { SecondaryFields } from "@/stitch/profile/secondary/secondary_fields";
 
@@ -60,7 +61,7 @@ export function putGear(
     const snapshot = tab.environment.canonical;
     if (snapshot === null) throw Dev071Api.failure("SESSION_EXPIRED");
     const version = snapshot.account["catalog_version"];
-    card.catalogVersion = typeof version === "number" && Number.isInteger(version) ? version : null;
+    card.catalogVersion = isInteger(version) ? version : null;
   }
 }
 
@@ -95,7 +96,7 @@ export function _gearSource(state: SecondaryFields, item: EquipmentModel, kind: 
   const selections = _gearSelections(state);
   const reselected = Object.hasOwn(selections, item.id);
   const held = serverGearRow(state, item.id, kind)?.["catalog_item_id"];
-  const bound = reselected ? (selections[item.id] ?? null) : typeof held === "string" ? held : null;
+  const bound = reselected ? (selections[item.id] ?? null) : textOrNull(held);
   if (bound === null) return reselected ? "自填型号" : null;
   const cached = tab.gearCatalogues.get(state.sport + ":" + kind);
   if (cached === undefined) return null;

@@ -1,6 +1,8 @@
 // The gear library's page state: the catalogue read, the picked model with its weight class and
 // tension, and `useCatalogue`, which checks the pick and writes the new or replaced item.
+
 import { EquipmentModel } from "@/domain/equipment_model";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { hasControl } from "@/stitch/profile/card/card_rules";
 import { _PsGear } from "@/stitch/profile/gear/ps_gear";
 import {
@@ -59,7 +61,7 @@ export class _GearLibrary {
     if (Object.hasOwn(selections, item.id)) id = selections[item.id] ?? null;
     else {
       const held = serverGearRow(host, item.id, host.kind)?.["catalog_item_id"];
-      id = typeof held === "string" ? held : null;
+      id = textOrNull(held);
     }
     this.catalogueChoice = new _PsGear({
       brand: item.brand,
@@ -169,7 +171,7 @@ export class _GearLibrary {
     const pick = this.catalogueChoice;
     if (pick === null || pick.disabled || !host.identityAvailable || gearKind(host.kind) === null) return;
     const built = this.#picked(pick);
-    if (typeof built === "string") {
+    if (isText(built)) {
       host.fail(built);
       return;
     }

@@ -5,6 +5,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { BusinessResult } from "@/domain/business_result";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { isBool, isText } from "@/domain/value_kinds";
 import { _readCardRows, type CardWire } from "@/stitch/plaza/cards/card_rows_read";
 import type { _ProfileEnvironment } from "@/stitch/profile/environment/profile_environment";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -41,9 +42,7 @@ function likedItems(answer: Record<string, unknown>): JsonMap[] {
   const items = answer["items"];
   if (
     !Array.isArray(items) ||
-    !items.every(
-      (item) => isJsonMap(item) && typeof item["id"] === "string" && typeof item["available"] === "boolean",
-    )
+    !items.every((item) => isJsonMap(item) && isText(item["id"]) && isBool(item["available"]))
   )
     throw Dev071Api.failure("INVALID_RESPONSE");
   return items as JsonMap[];

@@ -1,6 +1,11 @@
 // The signed-in player's relations and block list, read into the controller and the store.
 import { Dev071Api } from "@/dev071/area_api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isBool, isOptionalText, isText } from "@/domain/value_kinds";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
+
+type Relation = RowOf<AnswerOf<"GET", "/v1/me/relations">, "items">;
+type Block = RowOf<AnswerOf<"GET", "/v1/me/blocks">, "items">;
 
 // Kept apart from the shared id form: this check also takes upper-case hex, which that form refuses.
 const accountIdForm = /^[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}$/i;
@@ -25,19 +30,24 @@ export interface RelationsHost {
   };
 }
 
-const optionalText = (row: JsonMap, key: string) => row[key] === undefined || typeof row[key] === "string";
-
 // The rows feed the counts, the relations page and follow's read-back: a bad row must replace nothing.
-function relationRow(value: unknown): value is JsonMap {
+function relationRow(value: unknown): value is Relation {
+  if (!isJsonMap(value)) return false;
+  const row: Unchecked<Relation> = value;
   return (
-    isJsonMap(value) &&
-    typeof value["account_id"] === "string" &&
-    accountIdForm.test(value["account_id"]) &&
-    optionalText(value, "display_name") &&
-    optionalText(value, "rid") &&
-    typeof value["following"] === "boolean" &&
-    typeof value["followed_by"] === "boolean"
+    isText(row.account_id) &&
+    accountIdForm.test(row.account_id) &&
+    isOptionalText(row.display_name) &&
+    isOptionalText(row.rid) &&
+    isBool(row.following) &&
+    isBool(row.followed_by)
   );
+}
+
+function blockRow(value: unknown): value is Block {
+  if (!isJsonMap(value)) return false;
+  const row: Unchecked<Block> = value;
+  return isText(row.account_id) && isOptionalText(row.display_name);
 }
 
 export async function readRelations(host: RelationsHost, actor: string): Promise<void> {
@@ -52,9 +62,9 @@ export async function readRelations(host: RelationsHost, actor: string): Promise
   host.relations = items;
   host.store.projectFollowSummary({
     account_id: actor,
-    following_count: items.filter((row) => row["following"] === true).length,
-    follower_count: items.filter((row) => row["followed_by"] === true).length,
-    mutual_count: items.filter((row) => row["following"] === true && row["followed_by"] === true).length,
+    following_count: items.filter((row) => row.following).length,
+    follower_count: items.filter((row) => row.followed_by).length,
+    mutual_count: items.filter((row) => row.following && row.followed_by).length,
   });
 }
 
@@ -62,21 +72,14 @@ export async function readBlocks(host: RelationsHost, actor: string): Promise<vo
   const answer = await host.environment.profileRead("me/blocks");
   host.guard(actor);
   const items = answer["items"];
-  if (
-    !Array.isArray(items) ||
-    !items.every(
-      (item) =>
-        isJsonMap(item) && typeof item["account_id"] === "string" && optionalText(item, "display_name"),
-    )
-  )
-    throw Dev071Api.failure("INVALID_RESPONSE");
+  if (!Array.isArray(items) || !items.every(blockRow)) throw Dev071Api.failure("INVALID_RESPONSE");
   host.blocksRead = true;
   host.blockedIds.clear();
   host.blockedNames.clear();
-  for (const item of items as JsonMap[]) {
-    const id = item["account_id"] as string;
+  for (const item of items) {
+    const id = item.account_id;
     host.blockedIds.add(id);
-    const name = typeof item["display_name"] === "string" ? item["display_name"].trim() : "";
+    const name = item.display_name?.trim() ?? "";
     if (name !== "") host.blockedNames.set(id, name);
   }
   host.store.me.blockedUserIds = [...host.blockedIds];

@@ -7,6 +7,7 @@ import { ChoiceSheet } from "@/b08/lab/choice_sheet";
 import { roundIconButtonProps } from "@/b08/lab/round_button";
 import { coverFocus } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
+import { isNumber } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { useNavigator, usePageStorage, useRoute } from "@/navigator/navigator_view";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
@@ -39,7 +40,7 @@ export const ACTIVITY_TABS = ["动态", "点赞", "收藏"] as const;
 export const _Profile = Profile;
 
 function clampFocus(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.min(1, Math.max(-1, value)) : 0;
+  return isNumber(value) && Number.isFinite(value) ? Math.min(1, Math.max(-1, value)) : 0;
 }
 
 function Profile(props: ProfileProps): ReactNode {
@@ -111,7 +112,7 @@ function ProfileLayout(layout: LayoutProps): ReactNode {
   const scrollKey = "stitch-profile-" + user.id;
   useEffect(() => {
     const top = storage.read<number>(scrollKey);
-    if (scroller.current !== null && typeof top === "number") scroller.current.scrollTop = top;
+    if (scroller.current !== null && isNumber(top)) scroller.current.scrollTop = top;
   }, [storage, scrollKey]);
   const share = () => props.go("GLOBAL-03", "user|" + user.id + "|" + sport);
   const ownCovers = own && tab !== null ? tab.ownerCovers(sport) : null;

@@ -1,5 +1,6 @@
 // Follow and block: one write at a time across the profile area, each confirmed by reading the
 // list back; the user is told what happened, and a follow never throws for a server failure.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
@@ -10,6 +11,7 @@ import {
   UNCONFIRMED_READ_TEXT,
   WRITE_NOT_LANDED_TEXT,
 } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _ProfileEnvironment } from "@/stitch/profile/environment/profile_environment";
 import type { PeerHost } from "@/stitch/profile/peers/peer_media";
@@ -114,7 +116,7 @@ export async function follow(
       if (activeIdentityId(environment) !== viewer) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
       const source = options.source ?? "relation";
       const target = options.targetIdentity ?? null;
-      if (source !== "relation" && (typeof target !== "string" || target === ""))
+      if (source !== "relation" && (!isText(target) || target === ""))
         throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
       body = { source, viewer_identity_id: viewer as string };
       if (target !== null) body["target_identity_id"] = target;

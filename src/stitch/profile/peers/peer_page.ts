@@ -7,6 +7,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
+import { isText, numberOrNull, textOrNull } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import type { _DevProfileTabCore, PeerSource } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { ProfilePeerViewProps } from "@/stitch/profile/controller/profile_pages";
@@ -18,7 +19,7 @@ import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_galler
 import { _profileEquipment } from "@/stitch/shell/root/staging_store_gear";
 import { _readActiveCertifications } from "@/stitch/shell/root/staging_store_projection";
 
-const text = (value: unknown) => (typeof value === "string" ? value : "");
+const text = (value: unknown) => textOrNull(value) ?? "";
 const failureText = (error: unknown) =>
   error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT;
 
@@ -26,7 +27,7 @@ function coverFocusValues(card: JsonMap): number[] {
   const media = Array.isArray(card["media"]) ? card["media"] : [];
   return media
     .filter((item) => isJsonMap(item) && item["role"] === "cover")
-    .map((item) => (typeof item["focus_y"] === "number" ? item["focus_y"] : 0));
+    .map((item) => numberOrNull(item["focus_y"]) ?? 0);
 }
 
 export async function peerPage(
@@ -48,9 +49,7 @@ export async function peerPage(
     signature: text(card["signature"]),
     cover: media.covers[0] ?? "",
     covers: media.covers,
-    personalTags: Array.isArray(card["personal_tags"])
-      ? card["personal_tags"].filter((tag) => typeof tag === "string")
-      : [],
+    personalTags: Array.isArray(card["personal_tags"]) ? card["personal_tags"].filter(isText) : [],
     certifications: _readActiveCertifications(card),
     equipment,
     showEquipment: Object.hasOwn(card, "equipment"),
@@ -73,7 +72,7 @@ export async function peerPage(
     sportProfiles: new Map([[sport, profile]]),
   });
   const following = card["following"] === true;
-  const targetIdentity = typeof card["identity_id"] === "string" ? card["identity_id"] : null;
+  const targetIdentity = textOrNull(card["identity_id"]);
   const peerKey = peerKeyOf(actor, accountId, sport);
   return view({
     store: tab.store,
@@ -117,7 +116,7 @@ async function navigate(
       const card = await freshPeer(tab, actor, accountId, sport);
       if (code === "HELP-02") {
         tab.reportAccount = accountId;
-        tab.reportName = typeof card["display_name"] === "string" ? card["display_name"] : null;
+        tab.reportName = textOrNull(card["display_name"]);
         tab.reportSport = sport;
       }
     } catch (error) {

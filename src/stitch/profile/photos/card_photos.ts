@@ -6,6 +6,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { coverFocus } from "@/domain/local_records";
 import { sha256Hex } from "@/domain/sha256_hex";
+import { isNumber, isText } from "@/domain/value_kinds";
 import type { SecondaryFields } from "@/stitch/profile/secondary/secondary_fields";
 
 export const RELOAD_FAILED_TEXT = "图片暂时无法读取，已保留本次修改。";
@@ -55,9 +56,7 @@ export class _CardPhotos {
   get covers(): string[] {
     if (this.#covers === null) {
       const held = this.host.input.draft?.read<unknown>("cover");
-      this.#covers = Array.isArray(held)
-        ? held.filter((cover): cover is string => typeof cover === "string")
-        : [...this.originalCovers];
+      this.#covers = Array.isArray(held) ? held.filter(isText) : [...this.originalCovers];
     }
     return this.#covers;
   }
@@ -75,7 +74,7 @@ export class _CardPhotos {
       else {
         const record = coverFocus.get(this.host.store, this.host.owner, this.host.sport);
         const y = isJsonMap(record) ? record["y"] : undefined;
-        if (typeof y === "number" && Number.isFinite(y)) value = y;
+        if (isNumber(y) && Number.isFinite(y)) value = y;
       }
       this.#focus = clamp(Number.isFinite(value) ? value : 0);
     }
@@ -136,7 +135,7 @@ export class _CardPhotos {
     let digest: unknown;
     if (this.avatar) {
       const asset = identity["avatar_asset"];
-      if (!isJsonMap(asset) || typeof asset["id"] !== "string") throw unavailable();
+      if (!isJsonMap(asset) || !isText(asset["id"])) throw unavailable();
       if (image !== host.startValue || environment.ownImage(asset["id"]) !== image) throw unavailable();
       assetId = asset["id"];
       digest = asset["sha256"];
@@ -144,9 +143,7 @@ export class _CardPhotos {
       const rows = Array.isArray(identity["covers"]) ? (identity["covers"] as unknown[]) : [];
       const matches = rows.filter(
         (row): row is JsonMap =>
-          isJsonMap(row) &&
-          typeof row["asset_id"] === "string" &&
-          environment.ownImage(row["asset_id"]) === image,
+          isJsonMap(row) && isText(row["asset_id"]) && environment.ownImage(row["asset_id"]) === image,
       );
       if (matches.length !== 1 || !this.originalCovers.includes(image)) throw unavailable();
       assetId = matches[0]!["asset_id"];

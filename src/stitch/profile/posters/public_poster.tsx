@@ -6,6 +6,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex } from "@/domain/sha256_hex";
+import { isText, numberOrNull, textOrNull } from "@/domain/value_kinds";
 import type { ProfileAssetRef } from "@/staging/profile_api";
 import { playerCode } from "@/stitch/player_code/code/player_code";
 import { _avatar } from "@/stitch/plaza/post/display_helpers_views";
@@ -30,7 +31,7 @@ function photoDescriptions(own: boolean, card: JsonMap): Description[] {
   return found;
 }
 
-const textOf = (value: unknown) => (typeof value === "string" ? value : null);
+const textOf = (value: unknown) => textOrNull(value);
 
 export async function _publicPlayerPoster(
   controller: _DevProfileTabCore,
@@ -107,11 +108,11 @@ export async function _publicPlayerPoster(
   stillCurrent();
 
   const name = card["display_name"];
-  if (typeof name !== "string") throw new TypeError("display_name must be a text");
+  if (!isText(name)) throw new TypeError("display_name must be a text");
   const level = source["level"] === undefined ? "" : String(source["level"]);
   const signature = card["signature"] === undefined ? "" : String(card["signature"]).trim();
   const tags = (Array.isArray(card["personal_tags"]) ? card["personal_tags"] : []).filter(
-    (tag): tag is string => typeof tag === "string",
+    (tag): tag is string => isText(tag),
   );
   const racket = gearShown ? _primaryRacket(_profileEquipment(source["equipment"], account)) : null;
   const focus = coverDescription?.["focus_y"];
@@ -119,7 +120,7 @@ export async function _publicPlayerPoster(
     avatarBytes !== null ? <PosterPhoto bytes={avatarBytes} round /> : _avatar(DEFAULT_AVATAR, 52);
   const cover: ReactNode | null =
     coverBytes !== null ? (
-      <PosterPhoto bytes={coverBytes} round={false} focusY={typeof focus === "number" ? focus : 0} />
+      <PosterPhoto bytes={coverBytes} round={false} focusY={numberOrNull(focus) ?? 0} />
     ) : null;
   return new _PlayerPoster(name, sport, level, signature, racket, code, tags, avatar, cover, photos);
 }

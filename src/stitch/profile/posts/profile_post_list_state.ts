@@ -4,6 +4,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator/navigator";
 import { _readCardRows, type CardWire } from "@/stitch/plaza/cards/card_rows_read";
@@ -92,8 +93,8 @@ export class _ProfilePostListState extends Listenable {
       if (!current()) throw new NotCurrent();
       const items = answer["items"];
       const next = answer["next_cursor"];
-      if (!Array.isArray(items) || !items.every((id) => typeof id === "string")) throw incomplete();
-      if (next !== null && (typeof next !== "string" || next === "" || next === sent)) throw incomplete();
+      if (!Array.isArray(items) || !items.every((id) => isText(id))) throw incomplete();
+      if (next !== null && (!isText(next) || next === "" || next === sent)) throw incomplete();
       const ids = items as string[];
       store.requireCurrentPage(g);
       const snapshot = environment.canonical;

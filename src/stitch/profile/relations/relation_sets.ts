@@ -2,6 +2,7 @@
 // rows, the rows a tab and a query keep, and how the segment bar is laid out.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { UserModel } from "@/domain/user_models";
+import { isOptionalText, isText, textOrNull } from "@/domain/value_kinds";
 
 export const NO_NAME_TEXT = "当前项目资料不可见";
 
@@ -13,13 +14,12 @@ export interface RelationSets {
 
 /** The items the page can show: a text account id, and a name and RID that are texts or absent. */
 export function usableRelations(items: readonly unknown[]): JsonMap[] {
-  const optionalText = (row: JsonMap, key: string) => row[key] === undefined || typeof row[key] === "string";
   return items.filter(
     (row): row is JsonMap =>
       isJsonMap(row) &&
-      typeof row["account_id"] === "string" &&
-      optionalText(row, "display_name") &&
-      optionalText(row, "rid"),
+      isText(row["account_id"]) &&
+      isOptionalText(row["display_name"]) &&
+      isOptionalText(row["rid"]),
   );
 }
 
@@ -52,8 +52,8 @@ export function relationPeople(
       new UserModel({
         blockedUserIds: known(row["account_id"] as string)?.blockedUserIds ?? [],
         id: row["account_id"] as string,
-        name: typeof row["display_name"] === "string" ? row["display_name"] : NO_NAME_TEXT,
-        ralloId: typeof row["rid"] === "string" ? row["rid"] : "",
+        name: textOrNull(row["display_name"]) ?? NO_NAME_TEXT,
+        ralloId: textOrNull(row["rid"]) ?? "",
         avatar: "",
         level: "",
         city: "",

@@ -15,6 +15,7 @@ import {
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { StageEditField } from "@/staging/session/identity_ops";
 import type { StageSport } from "@/staging/session/session_core";
@@ -52,7 +53,7 @@ function json(value: unknown): string {
 }
 
 function integerOrNull(value: unknown): number | null {
-  return typeof value === "number" && Number.isInteger(value) ? value : null;
+  return isInteger(value) ? value : null;
 }
 
 /** The message for a failed save: the saved sections and the pending ones named before the reason. */
@@ -316,9 +317,7 @@ function serverCoverBytes(
   const rows = currentIdentity(tab, draft)["covers"];
   const matches = (Array.isArray(rows) ? rows : []).filter(
     (row): row is JsonMap =>
-      isJsonMap(row) &&
-      typeof row["asset_id"] === "string" &&
-      environment.ownImage(row["asset_id"]) === reference,
+      isJsonMap(row) && isText(row["asset_id"]) && environment.ownImage(row["asset_id"]) === reference,
   );
   const original = draft.original.get("cover");
   if (matches.length !== 1 || !Array.isArray(original) || !original.includes(reference)) throw unavailable();
@@ -386,7 +385,7 @@ function shows(
       );
     case "avatar_asset_id": {
       const avatar = identity["avatar_asset"];
-      return isJsonMap(avatar) && avatar["id"] === sent && typeof sent === "string" && images.has(sent);
+      return isJsonMap(avatar) && avatar["id"] === sent && isText(sent) && images.has(sent);
     }
     case "covers":
       return sameRows(
@@ -395,7 +394,7 @@ function shows(
         (row, held) =>
           held["asset_id"] === row["asset_id"] &&
           held["focus_y"] === row["focus_y"] &&
-          typeof row["asset_id"] === "string" &&
+          isText(row["asset_id"]) &&
           images.has(row["asset_id"]),
       );
     default:

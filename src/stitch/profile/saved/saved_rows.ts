@@ -1,10 +1,12 @@
 // What the saved and liked lists show, rebuilt from the store, the play service's caches and the
 // form drafts on every repaint: the activity rows with the running count, and the post ids.
+
 import { ralloCalendarDay } from "@/domain/calendar";
 import type { JsonMap } from "@/domain/json_fields";
 import { clubBookmark, eventBookmark, learnerCourses, type SavedCoursesRecord } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { _stSport } from "@/domain/sport_caption";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { _eventSummaryPlace } from "@/stitch/play/details/event_places";
 import { _courseCatalog, _courseFee, _stCourseRows } from "@/stitch/play/helpers/course_catalog";
 import { _stClock } from "@/stitch/play/helpers/play_dates";
@@ -45,7 +47,7 @@ export interface SavedModel {
 }
 
 function text(value: unknown): string {
-  return typeof value === "string" ? value.trim() : "";
+  return isText(value) ? value.trim() : "";
 }
 
 function joined(parts: readonly string[]): string {
@@ -67,7 +69,7 @@ export function localCourseIds(draft: unknown): string[] {
   for (const name of ["saved", "courseIds"]) {
     const list = record[name];
     if (!Array.isArray(list)) continue;
-    for (const item of list) if (typeof item === "string" && !ids.includes(item)) ids.push(item);
+    for (const item of list) if (isText(item) && !ids.includes(item)) ids.push(item);
   }
   return ids;
 }
@@ -154,7 +156,7 @@ export function buildSaved(state: _ProfileSecondaryState): SavedModel {
         add({
           key: "coach-" + identityId,
           category: "课程/教练",
-          title: typeof entry["display_name"] === "string" ? entry["display_name"] : "",
+          title: textOrNull(entry["display_name"]) ?? "",
           detail: courseId !== "" ? "查看教练和课程" : "暂无公开课程",
           badge: _stSport(entry["sport"]) + "教练",
           badgeDetail: null,

@@ -1,11 +1,13 @@
 // `_ProfileSecondary`: the page of every profile editor and list, drawn over its state: the header
 // with its title, the notice, the error line, the code's body in one scrolling list, and the bottom
 // action; the page sits in a pop guard that asks before edits are lost.
+
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useAppTheme } from "@/b08/foundation/palette_scope";
 import type { AppTheme } from "@/b08/foundation/palette_theme";
 import { SIGN_IN_AGAIN_TEXT } from "@/domain/shared_texts";
+import { isNumber } from "@/domain/value_kinds";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { useNavigator, usePageStorage, useRoute } from "@/navigator/navigator_view";
 import { loadChunk } from "@/platform/chunk_loader";
@@ -143,7 +145,7 @@ function SecondaryList({ state }: { state: _ProfileSecondaryState }): ReactNode 
   const key = "stitch-profile-secondary-" + state.code + "-" + (state.input.argument ?? "");
   useLayoutEffect(() => {
     const offset = storage.read<number>(key);
-    if (list.current !== null && typeof offset === "number") list.current.scrollTop = offset;
+    if (list.current !== null && isNumber(offset)) list.current.scrollTop = offset;
   }, [storage, key]);
   const showError =
     // The gear library shows its own error once a catalogue item is chosen.

@@ -8,6 +8,7 @@ import { BDesign } from "@/b08/foundation/b_design";
 import { BTokens } from "@/b08/foundation/b_tokens";
 import { _StagingImages } from "@/b08/lab/staging_images";
 import type { JsonMap } from "@/domain/json_fields";
+import { isNumber } from "@/domain/value_kinds";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
@@ -161,7 +162,7 @@ export class ScriptedEditorTab {
     const row = (Array.isArray(covers) ? (covers as JsonMap[]) : []).find(
       (cover) => this.environment.ownImage(String(cover["asset_id"])) === image,
     );
-    return typeof row?.["focus_y"] === "number" ? row["focus_y"] : 0;
+    return isNumber(row?.["focus_y"]) ? row["focus_y"] : 0;
   }
 
   async removePlayBookmark(kind: string, id: string): Promise<void> {

@@ -5,6 +5,7 @@
 import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { AppRoute } from "@/navigator/navigator";
 import type { PageStorage } from "@/navigator/page_storage";
@@ -243,7 +244,7 @@ export class _ProfileSecondaryState extends Listenable implements CardEditorHost
     const draft = this.input.draft;
     if (draft === null) return fallback;
     const value = draft.read<unknown>(field);
-    return typeof value === "string" ? value : fallback;
+    return textOrNull(value) ?? fallback;
   }
 
   get startValue(): string {
@@ -285,7 +286,7 @@ export class _ProfileSecondaryState extends Listenable implements CardEditorHost
     if (this.#tags === null) {
       const fromDraft = this.input.draft?.read<unknown>("tags");
       this.#tags = Array.isArray(fromDraft)
-        ? (fromDraft as unknown[]).filter((tag): tag is string => typeof tag === "string")
+        ? (fromDraft as unknown[]).filter(isText)
         : [...(this.ownerProfile?.personalTags ?? [])];
     }
     return this.#tags;
@@ -435,7 +436,7 @@ export class _ProfileSecondaryState extends Listenable implements CardEditorHost
       this.readCities(this.input.regions);
     if (this.code === "PROFILE-09" && this.tab !== null) {
       const stored = this.frame?.pageStorage?.read<unknown>(this.bookmarkFilterKey);
-      this.bookmarkFilter = typeof stored === "string" ? stored : "全部";
+      this.bookmarkFilter = textOrNull(stored) ?? "全部";
     }
   }
 

@@ -1,6 +1,8 @@
 // The public area a game, a sparring offer or a course is published with: where the form keeps it,
 // whether the server takes one for the kind, its caption and the picker exchange behind the row.
+
 import type { JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import type { _ActivityPublishCore } from "@/stitch/publish/state/publish_core";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
@@ -32,8 +34,7 @@ export function explicitArea(s: _ActivityPublishCore): PublicArea | null {
   const raw = Object.hasOwn(form, key) ? form[key] : _apMap(s._currentCourse())["public_area"];
   const area = _apMap(raw);
   const { province, city, district } = area;
-  if (typeof province !== "string" || typeof city !== "string" || typeof district !== "string" || city === "")
-    return null;
+  if (!isText(province) || !isText(city) || !isText(district) || city === "") return null;
   return { province, city, district };
 }
 

@@ -1,6 +1,7 @@
 // "CLUB-05", the progress of one club application: its status and number, what was sent, and the
 // way on that its state allows.
 import { parseServerStamp } from "@/domain/clock_stamps";
+import { textOrNull } from "@/domain/value_kinds";
 import "./club_progress_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -44,8 +45,7 @@ export function progressText(state: ProgressState): { text: string; alternative:
   };
 }
 
-const text = (record: JsonMap, key: string) =>
-  typeof record[key] === "string" ? (record[key] as string) : "";
+const text = (record: JsonMap, key: string) => textOrNull(record[key]) ?? "";
 
 const REFRESH_ICON =
   "M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z";

@@ -4,6 +4,7 @@
 // that is not a whole still PNG or JPEG is refused before anything is written.
 import { type DeviceClock, StDateTime, systemClock } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { childPath, PlatformFiles } from "@/platform/files";
 import { PlatformException } from "@/platform/method_channel";
 import { checkStillImage } from "@/platform/still_image";
@@ -29,7 +30,7 @@ function failure(message: string): PlatformException {
 function pickedPhoto(answer: unknown): { bytes: Uint8Array; extension: "png" | "jpg" } {
   const bytes = isJsonMap(answer) ? answer["bytes"] : undefined;
   const given = isJsonMap(answer) ? answer["content_type"] : undefined;
-  const type = typeof given === "string" ? given.toLowerCase() : "";
+  const type = isText(given) ? given.toLowerCase() : "";
   if (!(bytes instanceof Uint8Array) || bytes.length === 0 || !type.startsWith("image/"))
     throw failure("the picked file is not a photo");
   if (!checkStillImage(bytes).ok) throw failure("the picked photo is not a readable still picture");

@@ -1,5 +1,6 @@
 // The plaza host's global search: "GLOBAL-02" in the full mode or, from the match tab's player search,
 // the match-players mode. The history store is opened once per plaza host and kept for its life.
+
 import { createElement } from "react";
 import {
   DevSearchHistoryStore,
@@ -7,6 +8,7 @@ import {
   STAGING_HISTORY_DIRECTORY_UNAVAILABLE,
 } from "@/dev071/search_history_store";
 import { StateError } from "@/domain/state_error";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { mediaChannelName } from "@/platform/channel_names";
 import { PlatformFiles } from "@/platform/files";
@@ -36,13 +38,12 @@ export async function openSearchHistory(
   device: SearchDevice,
 ): Promise<DevSearchHistoryStore> {
   const directory = await device.media.invokeMethod<unknown>("searchDirectory");
-  if (typeof directory !== "string" || directory === "")
-    throw new StateError(STAGING_HISTORY_DIRECTORY_UNAVAILABLE);
+  if (!isText(directory) || directory === "") throw new StateError(STAGING_HISTORY_DIRECTORY_UNAVAILABLE);
   return DevSearchHistoryStore.openStaging(device.files, directory, host.client.endpoint.scope);
 }
 
 function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
+  return textOrNull(value) ?? "";
 }
 
 /** What the page captures of the host when it opens, with the check that it still holds. */

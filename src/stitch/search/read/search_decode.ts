@@ -3,6 +3,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { _searchCount, _searchText } from "@/stitch/plaza/cards/card_rows_fields";
 import {
   ALL_LABEL,
@@ -91,7 +92,7 @@ function plainPlayer(item: JsonMap): _DevSearchRow {
   const name = item["display_name"];
   const id = item["identity_id"];
   const rid = item["rid"] === undefined ? "" : item["rid"];
-  if (typeof name !== "string" || typeof id !== "string" || typeof rid !== "string" || !ridForm.test(rid)) {
+  if (!isText(name) || !isText(id) || !isText(rid) || !ridForm.test(rid)) {
     throw new Dev071Failure("INVALID_RESPONSE", PLAYER_INCOMPLETE);
   }
   const sport = item["sport"];
@@ -103,12 +104,12 @@ function plainPost(item: JsonMap): _DevSearchRow {
   const id = item["id"];
   const text = item["text"];
   const author = item["author"];
-  if (typeof id !== "string" || typeof text !== "string" || !isJsonMap(author)) {
+  if (!isText(id) || !isText(text) || !isJsonMap(author)) {
     throw new Dev071Failure("INVALID_RESPONSE", POST_INCOMPLETE);
   }
   const rid = author["rid"];
   // Not a coded check: a reply of that shape is simply broken.
-  if (typeof rid !== "string") throw new TypeError("author rid");
+  if (!isText(rid)) throw new TypeError("author rid");
   return searchRow({ id, type: "动态", route: "FEED-02", title: text, detail: "RID " + rid });
 }
 
@@ -124,20 +125,19 @@ export function decodePlainSearch(reply: JsonMap, label: string): _DevSearchPage
     if (group["status"] !== "ready" || (group["type"] !== "players" && group["type"] !== "posts")) continue;
     const total = group["total_count"];
     const items = group["items"];
-    if (typeof total !== "number" || !Number.isInteger(total) || !Array.isArray(items)) {
+    if (!isInteger(total) || !Array.isArray(items)) {
       throw new Dev071Failure("INVALID_RESPONSE", GROUP_INCOMPLETE);
     }
     const players = group["type"] === "players";
     counts.set(players ? "球友" : "动态", total);
     if (label !== ALL_LABEL) {
       const next = group["next_cursor"];
-      if (next !== null && next !== undefined && typeof next !== "string") throw new TypeError("next_cursor");
+      if (next !== null && next !== undefined && !isText(next)) throw new TypeError("next_cursor");
       nextCursor = next ?? null;
     }
     for (const item of items) {
       if (!isJsonMap(item)) throw new TypeError("item");
-      if (players && item["sport"] !== undefined && typeof item["sport"] !== "string")
-        throw new TypeError("sport");
+      if (players && item["sport"] !== undefined && !isText(item["sport"])) throw new TypeError("sport");
       rows.push(players ? plainPlayer(item) : plainPost(item));
     }
   }

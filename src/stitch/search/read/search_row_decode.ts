@@ -5,6 +5,7 @@ import type { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { _ownEntry } from "@/domain/own_entry";
 import { _stSport } from "@/domain/sport_caption";
+import { isBool, isText } from "@/domain/value_kinds";
 import { _courseFee } from "@/stitch/play/helpers/course_catalog";
 import { _stClock } from "@/stitch/play/helpers/play_dates";
 import {
@@ -29,7 +30,7 @@ function sportOf(item: JsonMap, sport: string): void {
 }
 
 function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T {
-  if (typeof value !== "string" || !(allowed as readonly string[]).includes(value)) _invalidSearch();
+  if (!isText(value) || !(allowed as readonly string[]).includes(value)) _invalidSearch();
   return value as T;
 }
 
@@ -154,7 +155,7 @@ function venue(item: JsonMap, id: string, sport: string): _DevSearchRow {
   sportOf(item, sport);
   const title = _searchText(item["title"]);
   const certified = item["certified"];
-  if (typeof certified !== "boolean") _invalidSearch();
+  if (!isBool(certified)) _invalidSearch();
   if (_searchCount(item["version"]) < 1) _invalidSearch();
   const city = _searchText(item["city"]);
   const district = _searchText(item["district"], { allowEmpty: true });

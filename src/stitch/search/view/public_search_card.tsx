@@ -5,6 +5,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 import { StDateTime } from "@/domain/date_time";
+import { isText } from "@/domain/value_kinds";
 import { _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
 import {
   _clubListTotals,
@@ -36,7 +37,6 @@ const titleStyle: CSSProperties = {
   fontWeight: 700,
 };
 
-const isText = (value: unknown): value is string => typeof value === "string";
 const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 const isTime = (value: unknown): value is StDateTime => value instanceof StDateTime;
 

@@ -1,4 +1,5 @@
 // The installed version of the app, as the native session channel reports it.
+import { isBool, isInteger, isText } from "@/domain/value_kinds";
 import { MethodChannel } from "@/platform/method_channel";
 import { stagePackageTag, stageSessionChannel } from "@/staging/session/build_settings";
 
@@ -25,9 +26,9 @@ export async function _installedStagingVersion(
   const build = map["versionCode"];
   const testOnly = map["testOnly"];
   if (map["package"] !== stagePackageTag) return null;
-  if (typeof name !== "string" || name.length > 64 || name.trim() === "") return null;
-  if (typeof build !== "number" || !Number.isInteger(build) || build <= 0) return null;
-  if (typeof testOnly !== "boolean") return null;
+  if (!isText(name) || name.length > 64 || name.trim() === "") return null;
+  if (!isInteger(build) || build <= 0) return null;
+  if (!isBool(testOnly)) return null;
   return { name, build, package: stagePackageTag, testOnly };
 }
 
@@ -35,5 +36,5 @@ export async function _installedStagingVersion(
 export function _stageVersionLabel(record: unknown): string {
   const name =
     record !== null && typeof record === "object" ? (record as { name?: unknown }).name : undefined;
-  return typeof name === "string" ? "v" + name : "查看详情";
+  return isText(name) ? "v" + name : "查看详情";
 }

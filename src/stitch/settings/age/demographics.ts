@@ -4,6 +4,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { ralloParseCalendarDay } from "@/domain/calendar";
 import type { StDateTime } from "@/domain/date_time";
 import { isJsonMap } from "@/domain/json_fields";
+import { textOrNull } from "@/domain/value_kinds";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 
 export interface Demographics {
@@ -17,11 +18,11 @@ export function demographics(tab: _DevProfileTabCore): Demographics {
   const snapshot = tab.environment.canonical;
   if (snapshot === null) throw Dev071Api.failure("SESSION_EXPIRED");
   const own = snapshot.account["demographics"];
-  const text = isJsonMap(own) ? own["birth_date"] : undefined;
-  const day = typeof text === "string" ? ralloParseCalendarDay(text) : null;
+  const text = isJsonMap(own) ? textOrNull(own["birth_date"]) : null;
+  const day = text === null ? null : ralloParseCalendarDay(text);
   return {
-    birthday: day === null ? null : (text as string),
+    birthday: day === null ? null : text,
     day,
-    showAge: tab.privacy["show_age"] === true,
+    showAge: tab.privacy.show_age === true,
   };
 }

@@ -3,6 +3,7 @@
 import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
 import {
+  type NoticeField,
   type PageSettingKey,
   type SettingKey,
   type SettingValue,
@@ -10,6 +11,11 @@ import {
   settingsRegistry,
 } from "@/domain/settings_registry";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
+import type {
+  DiscoveryAnswer,
+  NoticesAnswer,
+  PrivacyAnswer,
+} from "@/stitch/profile/controller/preference_types";
 import { ACCOUNT, BADMINTON, identity, player, TENNIS } from "@/stitch/shell/root/root_test_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 
@@ -23,10 +29,10 @@ export class ScriptedProfileTab {
   readonly writes: [string, unknown][] = [];
   readonly blocks: [string, boolean][] = [];
   readonly environment: { canonical: ScriptedSnapshot | null; mounted: boolean };
-  discovery: JsonMap = {};
-  privacy: JsonMap = {};
+  discovery: Partial<DiscoveryAnswer> = {};
+  privacy: Partial<PrivacyAnswer> = {};
   display: JsonMap = {};
-  notices: JsonMap = {};
+  notices: Partial<NoticesAnswer> = {};
   writing = false;
 
   constructor(options: { active?: string; birthDate?: string; identities?: JsonMap[] } = {}) {
@@ -81,7 +87,8 @@ export class ScriptedProfileTab {
 
   setting(key: PageSettingKey, fallback: unknown): unknown {
     const entry = settingsRegistry[key];
-    const value = entry.kept === "notifications" ? this.notices[settingField(key)] : this.display[key];
+    const value =
+      entry.kept === "notifications" ? this.notices[settingField(key) as NoticeField] : this.display[key];
     return value ?? fallback;
   }
 

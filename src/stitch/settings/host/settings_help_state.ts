@@ -1,6 +1,7 @@
 // The state of the settings and help page: the fields its pages share, the account they belong to
 // (a store notification after another sign-in empties them), and the one way a page reads or writes
 // a setting: through the profile-area controller, or kept in the store's filters without one.
+
 import {
   acceptedSetting,
   keepSetting,
@@ -9,6 +10,7 @@ import {
   type SettingValue,
   storedSetting,
 } from "@/domain/settings_registry";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { TextController } from "@/stitch/shell/page/text_controller";
@@ -28,9 +30,9 @@ export interface _VenueCorrection {
 function asCorrection(value: unknown): _VenueCorrection | null {
   if (value === null || typeof value !== "object") return null;
   const seed = value as { text?: unknown; venueText?: unknown; active?: unknown };
-  const text = typeof seed.venueText === "string" ? seed.venueText : seed.text;
+  const text = textOrNull(seed.venueText) ?? seed.text;
   const active = seed.active;
-  if (typeof text !== "string" || typeof active !== "function") return null;
+  if (!isText(text) || typeof active !== "function") return null;
   return { text, active: () => active.call(value) === true };
 }
 

@@ -20,14 +20,14 @@ export async function pickPostAudience(
     title: "动态全局可见上限",
     text: "适用于两个运动身份之后发布的动态。发布时可以选更小的范围，已发动态保持原设置。",
     choices: audiences,
-    current: discovery["ceiling"],
+    current: discovery.ceiling,
     keyPrefix: "discovery-audience-",
     cancel: true,
   });
   if (value === null || !page.state.sameAccount(owner) || tab.discovery !== discovery) return;
   // Signed out meanwhile: not the same identity, so nothing is written.
   const snapshot = tab.environment.canonical;
-  if (snapshot === null || discovery["identity_id"] !== snapshot.account["active_identity_id"]) return;
-  if (value === discovery["ceiling"]) return;
+  if (snapshot === null || discovery.identity_id !== snapshot.account["active_identity_id"]) return;
+  if (value === discovery.ceiling) return;
   await tab.updateSetting("ceiling", value);
 }

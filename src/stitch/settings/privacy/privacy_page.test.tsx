@@ -10,7 +10,7 @@ const toggle = (name: string) => within(page()).getByRole("switch", { name }) as
 const discovery = (extra: Record<string, unknown> = {}) => ({
   identity_id: BADMINTON,
   revision: 4,
-  ceiling: "public",
+  ceiling: "public" as const,
   searchable: true,
   matching: false,
   ...extra,

@@ -48,8 +48,7 @@ function privacyView(tab: _DevProfileTabCore): PrivacyView | null {
 
 /** The greeting flag: the controller's privacy setting, else the account's own flag. */
 function greeting(page: SettingsPage, tab: _DevProfileTabCore): boolean {
-  const value = tab.privacy["allow_greeting"];
-  return typeof value === "boolean" ? value : page.state.store.me.privacy.allowStrangerGreeting;
+  return tab.privacy.allow_greeting ?? page.state.store.me.privacy.allowStrangerGreeting;
 }
 
 export function PrivacyPage({ page }: { page: SettingsPage }): ReactNode {
@@ -73,7 +72,7 @@ export function PrivacyPage({ page }: { page: SettingsPage }): ReactNode {
           <HomeRow
             title="动态全局可见上限"
             detail="只影响此后发布的动态"
-            value={audienceText(discovery["ceiling"])}
+            value={audienceText(discovery.ceiling)}
             minHeight={ROW_HEIGHT}
             onTap={pick}
           />

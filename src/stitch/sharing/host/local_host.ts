@@ -1,6 +1,8 @@
 // What the share and report flows use of the plaza host and of the root behind it.
+
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
+import { textOrNull } from "@/domain/value_kinds";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import type { MessageAudience } from "@/stitch/messages/store/message_store_core";
 import type { AppLifecycle, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -80,10 +82,10 @@ export function flowCurrent(flow: ShareFlow): boolean {
 
 export function activeSport(flow: ShareFlow): string {
   const sport = flow.snapshot.identity["sport"];
-  return typeof sport === "string" ? sport : "";
+  return textOrNull(sport) ?? "";
 }
 
 export function accountId(flow: ShareFlow): string {
   const id = flow.snapshot.account["id"];
-  return typeof id === "string" ? id : "";
+  return textOrNull(id) ?? "";
 }

@@ -3,6 +3,7 @@
 // opened for.
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { _validateCard } from "@/stitch/plaza/cards/card_rows";
 import { _searchId } from "@/stitch/plaza/cards/card_rows_fields";
 import { _lostCardAccess, _postAuthorLabel } from "@/stitch/plaza/cards/card_rows_reference";
@@ -62,14 +63,14 @@ async function loadPost(flow: ShareFlow, options: LoadOptions): Promise<string> 
     if (
       store.me.id !== me ||
       store.me.primarySport !== activeSport(flow) ||
-      (typeof authorId === "string" && store.me.blockedUserIds.includes(authorId))
+      (isText(authorId) && store.me.blockedUserIds.includes(authorId))
     )
       throw unavailable("动态已不可查看。");
     options.author(_postAuthorLabel(store, author));
   }
   let label: string;
   if (options.checking === true) {
-    label = typeof row["text"] === "string" ? row["text"].trim() : "";
+    label = isText(row["text"]) ? row["text"].trim() : "";
   } else {
     await host.projectPlazaRows([row], { intoFeed: false, valid: () => flowCurrent(flow) });
     guardFlow(flow);

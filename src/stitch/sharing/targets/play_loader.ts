@@ -2,6 +2,7 @@
 // and identity that is still open to the public is named; the game page also learns whether the
 // user may publish a recruiting post for it.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import { activeSport, type ShareFlow } from "@/stitch/sharing/host/local_host";
 import { guardFlow, unavailable } from "@/stitch/sharing/targets/load_guards";
@@ -12,7 +13,7 @@ interface DetailReader {
   detail(kind: string, id: string): Promise<JsonMap>;
 }
 
-const isCount = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
+const isCount = (value: unknown): value is number => isInteger(value);
 
 function playDetails(flow: ShareFlow): DetailReader | null {
   const play = flow.host.store.play as unknown as Partial<DetailReader> | null;
@@ -56,7 +57,7 @@ async function loadGame(flow: ShareFlow, answer: JsonMap): Promise<string> {
     throw gone();
   const title = answer["title"];
   if (flow.code !== "EVENT-24") {
-    if (typeof title !== "string") throw gone();
+    if (!isText(title)) throw gone();
     return title;
   }
   const reader = playDetails(flow);
@@ -67,7 +68,7 @@ async function loadGame(flow: ShareFlow, answer: JsonMap): Promise<string> {
   const detailCapacity = detail["capacity"];
   if (
     detail["id"] !== target.id ||
-    typeof detail["title"] !== "string" ||
+    !isText(detail["title"]) ||
     detail["title"] !== title ||
     detail["sport"] !== activeSport(flow) ||
     detail["status"] !== "open" ||
@@ -99,7 +100,7 @@ export async function loadPlayObject(flow: ShareFlow): Promise<string> {
     item["sport"] !== activeSport(flow) ||
     item["status"] !== "published" ||
     (target.kind === "course" && item["coach_certified"] !== true) ||
-    typeof item["title"] !== "string"
+    !isText(item["title"])
   )
     throw gone();
   return item["title"];

@@ -2,6 +2,7 @@
 // a fresh peer read; the first read pins the identity the card belongs to, and every later read must
 // find the same one.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { peerKeyOf } from "@/stitch/profile/peers/peer_media";
 import { _publicPlayerPoster } from "@/stitch/profile/posters/public_poster";
 import {
@@ -79,7 +80,7 @@ export async function loadPlayerCard(flow: ShareFlow, options: LoadOptions): Pro
       options.card(poster);
     }
   }
-  if (typeof identity !== "string" || typeof name !== "string" || name.trim() === "") throw gone();
+  if (!isText(identity) || !isText(name) || name.trim() === "") throw gone();
   if (flow.pinnedIdentity !== null && flow.pinnedIdentity !== identity) throw gone();
   flow.pinnedIdentity = identity;
   return name;
@@ -89,7 +90,7 @@ export async function loadPlayerCard(flow: ShareFlow, options: LoadOptions): Pro
 export function peerGenerationOf(flow: Pick<ShareFlow, "host" | "snapshot" | "target">): number | undefined {
   const controller = loadedProfileController(flow.host);
   const me = flow.snapshot.account["id"];
-  if (controller === null || typeof me !== "string") return undefined;
+  if (controller === null || !isText(me)) return undefined;
   return controller.peerGenerations.get(peerKeyOf(me, flow.target.id, flow.target.sport ?? ""));
 }
 

@@ -1,6 +1,8 @@
 // The conversations a share card may go to: every page of the list, keeping only open chats of the
 // active sport in which the user is a member, each with the audience it was offered with.
+
 import { ConversationModel } from "@/domain/message_models";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { _messageAudience } from "@/stitch/messages/writes/forward_checks";
 import {
@@ -24,7 +26,7 @@ function guard(flow: ShareFlow): void {
 /** Whether one listed conversation may receive the card. */
 export function offered(row: MessageJson, me: string, sport: string): boolean {
   const members = (Array.isArray(row["members"]) ? row["members"] : []).filter(isMap);
-  const ids = [...new Set(members.map((m) => m["account_id"]).filter((id) => typeof id === "string"))];
+  const ids = [...new Set(members.map((m) => m["account_id"]).filter(isText))];
   if (ids.length < 2 || !ids.includes(me)) return false;
   if (row["hidden"] === true) return false;
   if (members.some((m) => (m["sport"] ?? null) !== null && m["sport"] !== sport)) return false;
@@ -32,11 +34,7 @@ export function offered(row: MessageJson, me: string, sport: string): boolean {
   const contact = isMap(row["contact"]) ? row["contact"] : null;
   const peer = contact?.["peer_id"];
   return (
-    contact?.["mode"] === "open" &&
-    typeof peer === "string" &&
-    peer !== me &&
-    members.length === 2 &&
-    ids.includes(peer)
+    contact?.["mode"] === "open" && isText(peer) && peer !== me && members.length === 2 && ids.includes(peer)
   );
 }
 
@@ -44,19 +42,19 @@ function titleOf(row: MessageJson, peer: string | null): string {
   const members = (Array.isArray(row["members"]) ? row["members"] : []).filter(isMap);
   const title =
     peer === null ? row["title"] : members.find((m) => m["account_id"] === peer)?.["display_name"];
-  if (typeof title !== "string" || title.trim() === "") throw shareMessageGone;
+  if (!isText(title) || title.trim() === "") throw shareMessageGone;
   return title;
 }
 
 function model(row: MessageJson, title: string, peer: string | null): ConversationModel {
   const members = (Array.isArray(row["members"]) ? row["members"] : []).filter(isMap);
-  const ids = [...new Set(members.map((m) => m["account_id"]).filter((id) => typeof id === "string"))].sort();
+  const ids = [...new Set(members.map((m) => m["account_id"]).filter(isText))].sort();
   return new ConversationModel({
     id: row["id"] as string,
     peerId: peer ?? "",
     title,
     avatar: DEFAULT_AVATAR,
-    type: typeof row["type"] === "string" ? row["type"] : "direct",
+    type: textOrNull(row["type"]) ?? "direct",
     stranger: false,
     memberIds: ids as string[],
   });
@@ -81,16 +79,16 @@ export async function loadShareConversations(flow: ShareFlow): Promise<Conversat
     guard(flow);
     for (const row of (Array.isArray(page["items"]) ? page["items"] : []).filter(isMap)) {
       const id = row["id"];
-      if (typeof id !== "string" || seen.has(id) || !offered(row, me, sport)) continue;
+      if (!isText(id) || seen.has(id) || !offered(row, me, sport)) continue;
       seen.add(id);
       const contact = isMap(row["contact"]) ? row["contact"] : null;
-      const peer = typeof contact?.["peer_id"] === "string" ? (contact["peer_id"] as string) : null;
+      const peer = isText(contact?.["peer_id"]) ? (contact["peer_id"] as string) : null;
       list.push(model(row, titleOf(row, peer), peer));
       audiences.set(id, _messageAudience(row));
     }
     const next = page["next_cursor"] ?? null;
     if (next === null) break;
-    if (typeof next !== "string" || cursors.has(next)) throw shareMessageGone;
+    if (!isText(next) || cursors.has(next)) throw shareMessageGone;
     cursors.add(next);
     cursor = next;
   }

@@ -1,6 +1,8 @@
 // Sending a share card: the object and the chosen conversation checked afresh, the reference message
 // posted under a client message id kept until it is confirmed, read back, and the chat opened.
+
 import type { ConversationModel } from "@/domain/message_models";
+import { isText } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
 import { sameAudience } from "@/stitch/messages/writes/forward_checks";
@@ -50,14 +52,14 @@ export async function sendToConversation(
       client_message_id: clientId,
       reference: { type: target.kind, id: referenceId },
     };
-    if (typeof fresh?.token === "string") body["expected_audience"] = fresh.token;
+    if (isText(fresh?.token)) body["expected_audience"] = fresh.token;
     const answer = await gateway.request("POST", "/v1/conversations/" + conversation.id + "/messages", {
       body,
       key: clientId,
     });
     if (!live(flow, source)) throw shareMessageGone;
     const sent = answer["id"];
-    if (typeof sent !== "string") throw shareMessageGone;
+    if (!isText(sent)) throw shareMessageGone;
     const row = await gateway.request("GET", "/v1/messages/" + sent);
     if (!live(flow, source)) throw shareMessageGone;
     const reference = isMap(row["reference"]) ? row["reference"] : null;

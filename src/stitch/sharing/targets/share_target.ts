@@ -1,6 +1,8 @@
 // The target text of a share or report page, parsed before anything is read: a malformed target is
 // refused with its own text and opens nothing.
+
 import { isId } from "@/domain/id_form";
+import { isText } from "@/domain/value_kinds";
 
 export const INVALID_SHARE_TEXT = "原分享对象无效，未发送。";
 export const REPORT_UNSUPPORTED_TEXT = "该举报对象尚未接入；未提交举报。";
@@ -32,7 +34,7 @@ function parseReport(text: string): ParsedTarget {
     !Array.isArray(decoded) ||
     decoded.length !== 2 ||
     (decoded[0] !== "post" && decoded[0] !== "story") ||
-    typeof decoded[1] !== "string"
+    !isText(decoded[1])
   )
     return refuse(REPORT_UNSUPPORTED_TEXT);
   const id = decoded[1].trim();

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import type { ImageBytesMap } from "@/b08/lab/staging_images";
 import { BusinessResult } from "@/domain/business_result";
 import { isJsonMap } from "@/domain/json_fields";
+import { isNumber, isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
@@ -44,7 +45,7 @@ function assetIdAt(covers: readonly unknown[], index: number): unknown {
 export function ownCoverFocus(player: StagePlayer): number[] {
   return coversOf(player).map((cover) => {
     const focus = isJsonMap(cover) ? cover["focus_y"] : undefined;
-    return typeof focus === "number" && Number.isFinite(focus) ? focus : 0;
+    return isNumber(focus) && Number.isFinite(focus) ? focus : 0;
   });
 }
 
@@ -259,8 +260,8 @@ function fillGallery(opening: _CoverOpening, fresh: StagePlayer, covers: readonl
   const images: Uint8Array[] = [];
   for (let i = 0; i < covers.length; i++) {
     const assetId = assetIdAt(covers, i);
-    const bytes = typeof assetId === "string" ? fresh.images.get(assetId) : undefined;
-    if (typeof assetId !== "string" || assetId === "" || bytes === undefined || bytes.length === 0) {
+    const bytes = isText(assetId) ? fresh.images.get(assetId) : undefined;
+    if (!isText(assetId) || assetId === "" || bytes === undefined || bytes.length === 0) {
       return false;
     }
     references.push(stagingMediaKey(accountId, assetId));

@@ -1,5 +1,6 @@
 // The regions table as the area picker reads it: provinces → cities → districts, in file order.
 import { isJsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { decodeRegionsJson, fetchRegionsAsset, type RegionsLoader } from "@/rederoz_map_regions";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 
@@ -29,9 +30,7 @@ export function parseRegionCatalog(json: unknown): RegionCatalog {
     cities: isJsonMap(cities)
       ? Object.entries(cities).map(([city, districts]) => ({
           name: city,
-          districts: Array.isArray(districts)
-            ? districts.filter((district): district is string => typeof district === "string")
-            : [],
+          districts: Array.isArray(districts) ? districts.filter(isText) : [],
         }))
       : [],
   }));

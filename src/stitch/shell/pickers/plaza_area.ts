@@ -4,6 +4,7 @@
 import { isJsonMap, type JsonMap, textForm } from "@/domain/json_fields";
 import type { LocalRecordReader, LocalRecordSaver } from "@/domain/local_record";
 import { playArea, plazaArea } from "@/domain/local_records";
+import { isText } from "@/domain/value_kinds";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _playCityName } from "@/stitch/shell/pickers/plaza_area_city";
 
@@ -41,14 +42,14 @@ function family(forPlay: boolean) {
 
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return "";
-  return typeof value === "string" ? value : textForm(value);
+  return isText(value) ? value : textForm(value);
 }
 
 export function _readPlazaArea(store: PlazaAreaStore, options: PlazaAreaOptions = {}): PlazaRegion {
   const forPlay = options.forPlay ?? false;
   const stored = _apMap(family(forPlay).get(store));
   const city = stored["city"];
-  if (forPlay && typeof city !== "string") {
+  if (forPlay && !isText(city)) {
     return { city: _playCityName(store.me.city), district: "", province: "" };
   }
   if (city === ALL_CITIES) return NO_AREA;

@@ -5,6 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { BusinessResult } from "@/domain/business_result";
 import type { EquipmentModel } from "@/domain/equipment_model";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { isInteger } from "@/domain/value_kinds";
 import type { PlatformFiles } from "@/platform/files";
 import type { StageMethod } from "@/staging/session/request_plan";
 import type { RootProfileTab } from "@/stitch/shell/root/root_seams";
@@ -100,5 +101,5 @@ export function saveFailureText(error: unknown): string {
 /** An integral version, or null. */
 export function versionOf(record: Record<string, unknown>): number | null {
   const version = record["version"];
-  return typeof version === "number" && Number.isInteger(version) ? version : null;
+  return isInteger(version) ? version : null;
 }

@@ -1,7 +1,9 @@
 // Uploading profile images and replacing an identity's avatar or covers. Existing images are sent
 // again from the bytes fetched with the player; a retry of an unchanged edit reuses its keys.
+
 import { Dev071Api } from "@/dev071/area_api";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
+import { isNumber, isText, textOrNull } from "@/domain/value_kinds";
 import { bytesToBase64 } from "@/platform/base64";
 import { lastSegment, type PlatformFiles } from "@/platform/files";
 import { profileRequest } from "@/staging/profile_api";
@@ -52,7 +54,7 @@ export async function uploadProfileImage(
 }
 
 function isFiniteNumber(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
+  return isNumber(value) && Number.isFinite(value);
 }
 
 /**
@@ -90,13 +92,13 @@ interface ImageEdit {
 
 function readEdit(kind: "avatar" | "cover", value: unknown): ImageEdit | null {
   if (kind === "avatar") {
-    if (typeof value !== "string") throw new TypeError("an avatar edit is one reference");
+    if (!isText(value)) throw new TypeError("an avatar edit is one reference");
     return { references: [value], focus: [] };
   }
   if (!isJsonObject(value)) throw new TypeError("a cover edit is an object");
   const edit = value;
   const covers = edit["covers"];
-  if (!Array.isArray(covers) || !covers.every((reference) => typeof reference === "string")) {
+  if (!Array.isArray(covers) || !covers.every((reference) => isText(reference))) {
     throw new TypeError("a cover edit lists its references");
   }
   if (covers.length < 1 || covers.length > MAX_COVERS) return null;
@@ -107,7 +109,7 @@ function assetIdOf(asset: unknown): string | null {
   if (typeof asset !== "object" || asset === null) return null;
   const record = asset as Record<string, unknown>;
   const id = record["asset_id"] ?? record["id"];
-  return typeof id === "string" ? id : null;
+  return textOrNull(id);
 }
 
 /** The identity's images of the kind: image key → "sha256". */
@@ -122,7 +124,7 @@ function assetsOf(
   for (const element of elements) {
     const id = assetIdOf(element);
     const digest = (element as Record<string, unknown> | null)?.["sha256"];
-    if (id !== null && typeof digest === "string") assets.set(STAGING_MEDIA + accountId + "/" + id, digest);
+    if (id !== null && isText(digest)) assets.set(STAGING_MEDIA + accountId + "/" + id, digest);
   }
   return assets;
 }

@@ -1,5 +1,7 @@
 // Server gear rows of an identity as the app's gear records.
+
 import { defaultEquipmentImage, EquipmentModel } from "@/domain/equipment_model";
+import { isText } from "@/domain/value_kinds";
 
 const categoryLabels: ReadonlyMap<string, string> = new Map([
   ["racket", "球拍"],
@@ -11,7 +13,7 @@ const categoryLabels: ReadonlyMap<string, string> = new Map([
 function rowText(row: Record<string, unknown>, key: string): string {
   const value = row[key];
   if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new TypeError(`gear row "${key}" must be a text`);
+  if (!isText(value)) throw new TypeError(`gear row "${key}" must be a text`);
   return value;
 }
 

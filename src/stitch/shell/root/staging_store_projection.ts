@@ -8,6 +8,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { CoverFocusRecord, IdentityDisplayRecord } from "@/domain/local_records";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
+import { isText } from "@/domain/value_kinds";
 import type { StagePlayer } from "@/staging/session/player";
 import { _profileEquipment } from "@/stitch/shell/root/staging_store_gear";
 
@@ -22,7 +23,7 @@ export function _readActiveCertifications(identity: JsonMap): string[] {
   if (!Array.isArray(raw)) return [];
   const kinds: string[] = [];
   for (const value of raw) {
-    if (typeof value !== "string" || value === "official" || !certificationLabels.has(value)) continue;
+    if (!isText(value) || value === "official" || !certificationLabels.has(value)) continue;
     if (!kinds.includes(value)) kinds.push(value);
   }
   return kinds;
@@ -30,7 +31,7 @@ export function _readActiveCertifications(identity: JsonMap): string[] {
 
 function text(record: JsonMap, key: string, what: string): string {
   const value = record[key];
-  if (typeof value !== "string") throw new TypeError(`${what} "${key}" must be a text`);
+  if (!isText(value)) throw new TypeError(`${what} "${key}" must be a text`);
   return value;
 }
 
@@ -43,13 +44,13 @@ function object(record: JsonMap, key: string, what: string): JsonMap {
 function optionalText(record: JsonMap, key: string, what: string): string {
   const value = record[key];
   if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new TypeError(`${what} "${key}" must be a text when present`);
+  if (!isText(value)) throw new TypeError(`${what} "${key}" must be a text when present`);
   return value;
 }
 
 function texts(record: JsonMap, key: string, what: string): string[] {
   const value = record[key];
-  if (!Array.isArray(value) || !value.every((item) => typeof item === "string")) {
+  if (!Array.isArray(value) || !value.every((item) => isText(item))) {
     throw new TypeError(`${what} "${key}" must be a list of texts`);
   }
   return value as string[];
@@ -140,8 +141,7 @@ export function planPlayerProjection(
   if (activeProjection === null) throw new TypeError("the player has no active identity");
 
   const demographics = account["demographics"];
-  const gender =
-    isJsonMap(demographics) && typeof demographics["gender"] === "string" ? demographics["gender"] : "";
+  const gender = isJsonMap(demographics) && isText(demographics["gender"]) ? demographics["gender"] : "";
   const me = new UserModel({
     id: accountId,
     name: text(active, "display_name", "active identity"),

@@ -1,6 +1,7 @@
 // A new game at a venue: the venue page hands over the venue record it has just read, and the
 // new-game wizard opens there only for a venue that offers the player's active sport.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 
@@ -23,7 +24,7 @@ function venueAllows(root: _V44StagingCore, venue: unknown): venue is JsonMap {
   const sports = venue["sports"];
   const sport = activeSport(root);
   return (
-    typeof venue["id"] === "string" &&
+    isText(venue["id"]) &&
     Number.isInteger(venue["version"]) &&
     Array.isArray(sports) &&
     sport !== null &&

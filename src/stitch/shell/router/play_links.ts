@@ -1,10 +1,12 @@
 // The play links: the link callback of every play page, and where the router sends play codes and
 // the own player card. Non-play links that nothing here takes go back to the router, which sends
 // only play codes here, so the two never call each other in a loop.
+
 import { Dev071Api } from "@/dev071/area_api";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isId } from "@/domain/id_form";
 import { COURSE_GONE_TEXT, SWITCH_SPORT_TEXT } from "@/domain/shared_texts";
+import { isText } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import { pushLazyAreaPicker } from "@/stitch/shell/pickers/area_picker_lazy";
@@ -124,7 +126,7 @@ async function checkPlayGroup(link: PlayLink, conversationId: string): Promise<v
     const item = [...play.items.values()].find((row) => row["conversation_id"] === conversationId);
     const kind = item?.["kind"];
     const id = item?.["id"];
-    if (typeof kind !== "string" || typeof id !== "string") throw Dev071Api.failure("PLAY_UNAVAILABLE");
+    if (!isText(kind) || !isText(id)) throw Dev071Api.failure("PLAY_UNAVAILABLE");
     const detail = await play.detail(kind, id);
     if (!unchanged()) return;
     if (detail["conversation_id"] !== conversationId) throw Dev071Api.failure("PLAY_UNAVAILABLE");

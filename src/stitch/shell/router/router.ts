@@ -1,6 +1,8 @@
 // The root's screen-code router: a fixed sequence of tests, the first that matches decides. Codes
 // whose owner is not part of the app yet end in the plain notice, like every code nobody takes.
+
 import type { ReactNode } from "react";
+import { textOrNull } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import { stageGenericErrorText } from "@/staging/session/error_texts";
@@ -221,7 +223,7 @@ function openRootPage(
         go: rootGo(root),
         code,
         logout: () => root.logout(),
-        phoneMasked: typeof phone === "string" ? phone : null,
+        phoneMasked: textOrNull(phone),
         versionLabel: SETTINGS_VERSION_LABEL,
       }),
     );

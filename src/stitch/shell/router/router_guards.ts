@@ -1,9 +1,11 @@
 // The operations the router hands to the profile editor pages and the sport-identity page, kept
 // from acting on another account, identity, store or plaza generation than the page was opened for,
 // and the in-place save of the nickname and the signature with its version checks.
+
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { identityWireNames, isIdentityCardField } from "@/domain/card_fields";
+import { isNumber, isText } from "@/domain/value_kinds";
 import { loadChunk } from "@/platform/chunk_loader";
 import { isStageCode } from "@/staging/session/answers";
 import type { StageEditField } from "@/staging/session/identity_ops";
@@ -31,8 +33,8 @@ function identityOf(player: StagePlayer, sport: string): Record<string, unknown>
 
 /** An edit value the client can send: a text or a list of texts. */
 function editValue(value: unknown): string | readonly string[] | null {
-  if (typeof value === "string") return value;
-  if (Array.isArray(value) && value.every((item) => typeof item === "string")) return value as string[];
+  if (isText(value)) return value;
+  if (Array.isArray(value) && value.every((item) => isText(item))) return value as string[];
   return null;
 }
 
@@ -148,7 +150,7 @@ export class _EditorContext {
     const version = before["version"];
     const saved =
       !reloaded &&
-      typeof version === "number" &&
+      isNumber(version) &&
       after["version"] === version + 1 &&
       after[isIdentityCardField(field) ? identityWireNames[field] : field] === value;
     if (!saved) return PROFILE_CHANGED_TEXT;

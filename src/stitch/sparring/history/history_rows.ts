@@ -1,10 +1,12 @@
 // What "我的陪练记录" lists: the entries of each tab and mode, which reservation rows the viewer
 // sees under a filter, and the values one row's card shows. Recomputed from the clock at each build.
+
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
 import type { UserModel } from "@/domain/user_models";
+import { isNumber } from "@/domain/value_kinds";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _stClock, _stDate } from "@/stitch/play/helpers/play_dates";
@@ -108,7 +110,7 @@ export function historyRow(m: _ActivityManageState, listing: TeamupModel, row: J
     ? !online || sparSupportHost(m.s)
       ? "时段已结束 · 支持异常反馈"
       : "时段已结束 · 反馈暂未开放"
-    : terms["mode"] === "amount" && typeof rate === "number" && Number.isFinite(rate) && rate > 0
+    : terms["mode"] === "amount" && isNumber(rate) && Number.isFinite(rate) && rate > 0
       ? rateText(rate)
       : sparFee(terms);
   const awaitsMe =

@@ -1,10 +1,12 @@
 // The facts of the terms review of one sparring reservation, drawn again at every build: the parties,
 // the recorded terms and fee, whether the terms are complete, still current and confirmable, and the
 // line under them; and the two writes (agree, send back to negotiation) with their re-checks.
+
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { UserModel } from "@/domain/user_models";
+import { isNumber } from "@/domain/value_kinds";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import {
   _stActivityRolePermitted,
@@ -54,8 +56,7 @@ export interface SparReview {
   readonly version: unknown;
 }
 
-const finite = (value: unknown): number | null =>
-  typeof value === "number" && Number.isFinite(value) ? value : null;
+const finite = (value: unknown): number | null => (isNumber(value) && Number.isFinite(value) ? value : null);
 
 /** The fee of the recorded terms; "未约定" for anything the review cannot confirm. */
 export function reviewFee(terms: JsonMap): string {

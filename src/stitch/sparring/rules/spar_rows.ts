@@ -13,6 +13,7 @@ import {
 } from "@/domain/local_records";
 import { ridLabel } from "@/domain/rallo_id";
 import type { UserModel } from "@/domain/user_models";
+import { isNumber } from "@/domain/value_kinds";
 import { readable } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stMoney, _stValue } from "@/stitch/play/helpers/detail_values";
@@ -156,7 +157,7 @@ export function sparFee(terms: JsonMap): string {
   if (mode === "free") return "免费";
   if (mode === "negotiable") return "面议";
   const total = terms["total"];
-  if (mode === "amount" && typeof total === "number" && Number.isFinite(total)) return _stMoney(total);
+  if (mode === "amount" && isNumber(total) && Number.isFinite(total)) return _stMoney(total);
   return "未记录";
 }
 

@@ -1,6 +1,8 @@
 // "SPAR-11", the local incident feedback of an ended reservation: the records page once one exists,
 // else the form. Nothing leaves the device and the page says so.
+
 import { sparFeedbackRecord } from "@/domain/local_records";
+import { isText } from "@/domain/value_kinds";
 import "./feedback_page.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
@@ -49,7 +51,7 @@ function recordsPage(m: _ActivityManageState, listing: TeamupModel, saved: reado
       {saved.map((record, index) => {
         const type = _stValue(record["type"]);
         const proofs = Array.isArray(record["proofs"])
-          ? record["proofs"].filter((path): path is string => typeof path === "string").slice(0, MAX_PROOFS)
+          ? record["proofs"].filter(isText).slice(0, MAX_PROOFS)
           : [];
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: records have no id and never reorder

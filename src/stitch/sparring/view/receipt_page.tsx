@@ -1,6 +1,8 @@
 // "SPAR-09", the receipt of one sparring reservation: its status, the parties, the agreed terms, the
 // cancellation details, and the actions its status allows (review, chat, place, cancel, feedback).
+
 import { parseServerStamp } from "@/domain/clock_stamps";
+import { isNumber, isText } from "@/domain/value_kinds";
 import "./receipt_page.css";
 import { type ReactElement, type ReactNode, useRef } from "react";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
@@ -41,7 +43,7 @@ import { _sparTicketName, sparTile } from "@/stitch/sparring/view/spar_kit";
 import { _sparPartyPair, sparPartyRow } from "@/stitch/sparring/view/spar_parties";
 
 function partyName(m: _ActivityManageState, row: JsonMap, id: unknown, historyOnly: boolean): string {
-  if (typeof id !== "string") return "未记录";
+  if (!isText(id)) return "未记录";
   if (historyOnly || m.play !== null) return _sparTicketName(m, row, id);
   return m.name(id);
 }
@@ -66,11 +68,11 @@ export function sparReceipt(
   const confirmed = status === "已确认";
   const party = (key: string, role: string) => {
     const id = terms[key];
-    const user = historyOnly || typeof id !== "string" ? null : (m.s.users.find((u) => u.id === id) ?? null);
+    const user = historyOnly || !isText(id) ? null : (m.s.users.find((u) => u.id === id) ?? null);
     return sparPartyRow(user?.avatar ?? null, role, partyName(m, row, id ?? null, historyOnly));
   };
   const customer = terms["customerId"];
-  const fee = typeof terms["hourlyRate"] === "number" ? _sparProposalFee(terms) : sparFee(terms);
+  const fee = isNumber(terms["hourlyRate"]) ? _sparProposalFee(terms) : sparFee(terms);
   const place = _stValue(terms["place"]);
   const tiles: ReactNode[] = [];
   if (reportable && !historyOnly)

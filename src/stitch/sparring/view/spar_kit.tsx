@@ -1,6 +1,8 @@
 // The pieces the sparring entry's own pages draw with: a tappable tile, the choice chips, a section
 // heading, and the reservation summary card.
+
 import { parseServerStamp } from "@/domain/clock_stamps";
+import { isText } from "@/domain/value_kinds";
 import "./spar_kit.css";
 import type { ReactElement, ReactNode } from "react";
 import type { TeamupModel } from "@/domain/game_models";
@@ -110,7 +112,7 @@ export function _sparTicketName(m: _ActivityManageState, row: JsonMap, accountId
       : accountId === row["counterpart_id"]
         ? row["counterpart_label"]
         : null;
-  if (typeof label === "string" && label.trim() !== "") return label.trim();
+  if (isText(label) && label.trim() !== "") return label.trim();
   return accountId === m.me ? "我" : "球友";
 }
 

@@ -4,6 +4,7 @@
 import type { AppStore } from "@/domain/app_store";
 import { isJsonMap } from "@/domain/json_fields";
 import { type StoryComposeRecord, storyCompose } from "@/domain/local_records";
+import { textOrNull } from "@/domain/value_kinds";
 
 export const STORY_COMPOSE_PREFIX = storyCompose.prefix;
 
@@ -23,7 +24,7 @@ export function storyComposeKey(author: string): string {
 }
 
 function text(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
+  return textOrNull(value);
 }
 
 /** The stored choice; a missing or malformed draft counts as empty. */

@@ -6,6 +6,7 @@ import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { isJsonMap } from "@/domain/json_fields";
 import { certShelf, venueClaim } from "@/domain/local_records";
 import { _stSport } from "@/domain/sport_caption";
+import { isText } from "@/domain/value_kinds";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { personalCertifications } from "@/stitch/support/page/support_texts";
 import { _myVenueClaims } from "@/stitch/venues/helpers/venue_records";
@@ -25,13 +26,13 @@ export function certRows(store: _StagingStore, accountId: string): Record<string
   return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
 }
 
-const text = (value: unknown) => (typeof value === "string" ? value.trim() : "");
+const text = (value: unknown) => (isText(value) ? value.trim() : "");
 
 /** The images of a row: its "photos", else its one "photo". */
 export function rowPhotos(row: Record<string, unknown>): string[] {
   const photos = row["photos"];
-  if (Array.isArray(photos)) return photos.filter((photo): photo is string => typeof photo === "string");
-  return typeof row["photo"] === "string" ? [row["photo"]] : [];
+  if (Array.isArray(photos)) return photos.filter(isText);
+  return isText(row["photo"]) ? [row["photo"]] : [];
 }
 
 export interface CertHistoryEntry {

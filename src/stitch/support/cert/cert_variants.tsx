@@ -3,6 +3,7 @@
 // certification record, which nothing writes, and collect or save nothing.
 
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
+import { isText } from "@/domain/value_kinds";
 import "../controls/support_meta.css";
 import "./cert_variants.css";
 import type { ReactNode } from "react";
@@ -229,7 +230,7 @@ function LocalHistory({ state }: { state: _StitchCertState }): ReactNode {
 }
 
 function parseAt(value: unknown): ServerStamp | null {
-  return typeof value === "string" ? parseServerStamp(value.trim()) : null;
+  return isText(value) ? parseServerStamp(value.trim()) : null;
 }
 
 function calendarDay(time: StDateTime): string {

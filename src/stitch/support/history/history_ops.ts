@@ -1,6 +1,7 @@
 // The history modes' operations on the support page's state: the reads of the case list, of one
 // certification case and of lifted restrictions, the withdrawal, the progress page's update of its
 // list, and the signed-out restriction check and appeal.
+import { textOrNull } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import { StageSupport } from "@/staging/support";
@@ -20,7 +21,7 @@ function items(page: Record<string, unknown>): Record<string, unknown>[] {
 
 function cursor(page: Record<string, unknown>): string | null {
   const next = page["next"];
-  return typeof next === "string" ? next : null;
+  return textOrNull(next);
 }
 
 /** `reload`: the first page, or with `more` the next one (of lifted restrictions once shown). */

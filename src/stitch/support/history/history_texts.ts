@@ -1,4 +1,5 @@
 // The fixed texts of the case history: state labels and row titles by kind.
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { certificateLabel } from "@/stitch/support/page/support_texts";
 
 const stateLabels: ReadonlyMap<string, string> = new Map([
@@ -14,7 +15,7 @@ const stateLabels: ReadonlyMap<string, string> = new Map([
 ]);
 
 export function caseStateLabel(state: unknown): string {
-  return (typeof state === "string" ? stateLabels.get(state) : undefined) ?? "请刷新";
+  return (isText(state) ? stateLabels.get(state) : undefined) ?? "请刷新";
 }
 
 const anomalies: ReadonlySet<string> = new Set([
@@ -25,7 +26,7 @@ const anomalies: ReadonlySet<string> = new Set([
 ]);
 
 export function caseTitle(record: Readonly<Record<string, unknown>>): string {
-  const category = typeof record["category"] === "string" ? record["category"] : "";
+  const category = textOrNull(record["category"]) ?? "";
   switch (record["kind"]) {
     case "certification":
       return certificateLabel(category === "" ? null : category);

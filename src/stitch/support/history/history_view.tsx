@@ -1,6 +1,7 @@
 // `timeline`, `record`, `liftedRestriction` and `progressLink`: the history modes' body, one case
 // (a row, or the one column of "CERT-03") and one lifted restriction.
 
+import { isText } from "@/domain/value_kinds";
 import "../controls/support_meta.css";
 import "./history_view.css";
 import type { ReactNode } from "react";
@@ -90,7 +91,7 @@ function CaseDetails({ state, record }: { state: _SupportPageState; record: Reco
       {progress && record["decided_at"] != null ? (
         <p className="support-text">{`处理时间  ${formatDate(record["decided_at"])}`}</p>
       ) : null}
-      {typeof record["response"] === "string" ? <p className="support-text">{record["response"]}</p> : null}
+      {isText(record["response"]) ? <p className="support-text">{record["response"]}</p> : null}
       {record["valid_until"] != null ? (
         <p className="support-text">{`有效期至 ${formatDate(record["valid_until"])}`}</p>
       ) : null}
@@ -214,7 +215,7 @@ export function LiftedRestriction({ item }: { item: Record<string, unknown> }) {
             <p className="support-text">
               {upheld ? "当时维持限制，后续已另行解除。" : "经申诉复核，已解除本次限制。"}
             </p>
-            {typeof appeal["response"] === "string" ? (
+            {isText(appeal["response"]) ? (
               <>
                 <h3 className="support-history-response">当时的复核意见</h3>
                 <p className="support-text">{appeal["response"]}</p>

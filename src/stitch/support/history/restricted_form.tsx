@@ -2,6 +2,7 @@
 // and, once accepted, its receipt.
 
 import { Button } from "@/b08/lab/button";
+import { textOrNull } from "@/domain/value_kinds";
 import "../controls/support_meta.css";
 import "./restricted_form.css";
 import type { ReactNode } from "react";
@@ -60,7 +61,7 @@ export function RestrictedForm({ state }: { state: _SupportPageState }): ReactNo
       ) : (
         <>
           <p className="support-text">
-            {status === "pending" ? "申诉处理中" : typeof response === "string" ? response : "复核后维持限制"}
+            {status === "pending" ? "申诉处理中" : (textOrNull(response) ?? "复核后维持限制")}
           </p>
           {caseNumber(restriction["appeal_id"])}
           <button type="button" onClick={back} className={supportTextButton() + " support-restricted-back"}>

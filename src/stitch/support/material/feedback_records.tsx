@@ -1,6 +1,7 @@
 // `_ReservationFeedbackRecords`: the user's feedback on one sparring reservation, under the report
 // form. It is read each time its route becomes current and never while another screen covers it.
 
+import { isText } from "@/domain/value_kinds";
 import "../controls/support_meta.css";
 import "./feedback_records.css";
 import { type ReactNode, useEffect, useState } from "react";
@@ -125,7 +126,7 @@ function ReservationFeedbackRecords(props: ReservationFeedbackProps): ReactNode 
           <li key={String(item["id"])} className="layout-stack-hair">
             <span className="support-feedback-category">{String(item["category"])}</span>
             <span className="support-meta">
-              {typeof item["response"] === "string"
+              {isText(item["response"])
                 ? item["response"]
                 : item["state"] === "pending"
                   ? "处理中"

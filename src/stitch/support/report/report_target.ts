@@ -1,5 +1,6 @@
 // What the report page reports: the object's shown text (usable only while there is one), the
 // player it may offer to block, its type label, and the two forms' reasons and closing notes.
+import { isText } from "@/domain/value_kinds";
 import type { SettingsPage } from "@/stitch/settings/host/settings_page";
 
 export const NO_OBJECT_TEXT = "未选择对象，或当前对象不可访问";
@@ -54,7 +55,7 @@ export function reportArgument(argument: string | null | undefined): readonly [s
   }
   if (!Array.isArray(value) || value.length !== 2) return null;
   const [type, id] = value as unknown[];
-  return typeof type === "string" && typeof id === "string" ? [type, id] : null;
+  return isText(type) && isText(id) ? [type, id] : null;
 }
 
 const sourceKind = (page: Pick<SettingsPage, "props">): string | null =>

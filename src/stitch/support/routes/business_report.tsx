@@ -1,8 +1,10 @@
 // The report page of a business object ("HELP-02", "SPAR-11" for a reservation feedback): its object
 // is re-checked by a shared-source tracker while the page is on top, and a group's version is pinned
 // by the first read so that a report never lands on a changed group.
+
 import { type ReactNode, useEffect, useState } from "react";
 import { Dev071Failure } from "@/dev071/failure";
+import { isText } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { StageError } from "@/staging/session/stage_error";
 import { StageSupport } from "@/staging/support";
@@ -55,7 +57,7 @@ export function businessReportLoader(
       if (controller === null || !active()) throw unavailable();
       const card = await controller.freshPeer(accountId, target.id, sport);
       const name = card["display_name"];
-      if (!active() || typeof name !== "string" || name.trim() === "") throw unavailable();
+      if (!active() || !isText(name) || name.trim() === "") throw unavailable();
       return name.trim();
     }
     const found = await StageSupport.reportTarget(client, target.kind, target.id);

@@ -1,8 +1,10 @@
 // What a support screen code's argument asks for: a business report, a certification form, one
 // certification case, or a refusal (its snack-bar text loads with the pages). Pure and small: the
 // router runs it at start.
+
 import { certificationLabels } from "@/b08/lab/identity_kinds";
 import { isId } from "@/domain/id_form";
+import { isText } from "@/domain/value_kinds";
 
 /** Why an argument was refused: a bad report object, case number or certification kind, or another sport. */
 export type SupportRefusal = "object" | "receipt" | "kind" | "sport";
@@ -60,8 +62,8 @@ function businessReport(argument: string): SupportRequest | null {
   }
   if (!Array.isArray(value) || value.length !== 2) return null;
   const [kind, id] = value as unknown[];
-  if (typeof kind !== "string" || !businessReportKinds.has(kind)) return null;
-  return typeof id === "string" && isId(id) ? { kind: "report", reportKind: kind, id } : refused("object");
+  if (!isText(kind) || !businessReportKinds.has(kind)) return null;
+  return isText(id) && isId(id) ? { kind: "report", reportKind: kind, id } : refused("object");
 }
 
 function certificationForm(argument: string | null, activeSport: string): SupportRequest {

@@ -1,6 +1,8 @@
 // A club's partner venues: the read-only list ("CLUB-15") and its editor ("CLUB-16"), saved whole
 // under the list's version, so two managers never overwrite each other unnoticed.
+
 import type { ReactElement, ReactNode } from "react";
+import { numberOrNull } from "@/domain/value_kinds";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { placeRow } from "@/stitch/venues/detail/place_summary";
 import { directoryView } from "@/stitch/venues/directory/directory_view";
@@ -24,7 +26,7 @@ export async function saveClub(state: _VenueLiveState): Promise<void> {
   const clubId = state.target ?? "";
   const version = state.clubVenues?.["version"];
   await perform(state, async () => {
-    const held = typeof version === "number" ? version : -1;
+    const held = numberOrNull(version) ?? -1;
     await state.client.linkClubVenues(clubId, held, ids, keyFor(state, "club", [clubId, held, ids]));
     if (!state.live) return;
     state.repaint(() => (state.dirty = false));

@@ -1,5 +1,6 @@
 // A venue photo tile: it reads its image while the page is current, shows a retry after a failed
 // read, and lets the picture go when the tile goes (every load makes new tiles).
+import { isText } from "@/domain/value_kinds";
 import "./venue_photo.css";
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { SmallButton } from "@/stitch/venues/live/venue_kit";
@@ -21,7 +22,7 @@ export function gallery(
 ): ReactElement[] {
   if (!Array.isArray(ids)) return [];
   return ids
-    .filter((id): id is string => typeof id === "string")
+    .filter(isText)
     .map((id, index) => (
       <_VenuePhoto
         key={"venue-image-" + id + "-" + state.generation}

@@ -1,6 +1,7 @@
 // The correction seed the venue detail page hands to help and feedback: the venue's public name and
 // address, never anything that looks like coordinates, a link, a contact handle or a phone number.
 import { isJsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { _venueAddress } from "@/stitch/venues/helpers/venue_lines";
 
 const UNSAFE =
@@ -8,7 +9,7 @@ const UNSAFE =
 
 /** The trimmed text, or "" when it is not text or matches the unsafe pattern. */
 function kept(value: unknown): string {
-  if (typeof value !== "string" || UNSAFE.test(value)) return "";
+  if (!isText(value) || UNSAFE.test(value)) return "";
   return value.trim();
 }
 

@@ -1,9 +1,11 @@
 // The venue address and sports lines that every venue page and list shares, and whether a game is
 // running at a given time (the play pages label such a game).
+
 import type { ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
+import { isText } from "@/domain/value_kinds";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 
 const ADDRESS_KEYS = ["province", "city", "district", "address"] as const;
@@ -20,10 +22,7 @@ export function _venueAddress(venue: JsonMap): string {
 
 export function _venueSports(venue: JsonMap): string {
   const sports = Array.isArray(venue.sports) ? venue.sports : [];
-  return sports
-    .filter((sport): sport is string => typeof sport === "string")
-    .map(_stSport)
-    .join(" / ");
+  return sports.filter(isText).map(_stSport).join(" / ");
 }
 
 const IN_SESSION = new Set(["报名中", "进行中", "已满员", "报名已截止", "已截止"]);

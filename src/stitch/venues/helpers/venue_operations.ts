@@ -1,5 +1,6 @@
 // The names of application operations and review states, as confirmations, rows and the progress
 // page show them.
+import { isText } from "@/domain/value_kinds";
 
 export const OPERATION_LABELS: ReadonlyMap<string, string> = new Map([
   ["lead", "新场馆线索"],
@@ -24,11 +25,11 @@ const STATE_LABELS: ReadonlyMap<string, string> = new Map([
 
 /** The operation's label; an operation outside the table has none. */
 export function operationLabel(operation: unknown): string {
-  return typeof operation === "string" ? (OPERATION_LABELS.get(operation) ?? "") : "";
+  return isText(operation) ? (OPERATION_LABELS.get(operation) ?? "") : "";
 }
 
 export function stateLabel(state: unknown): string {
-  return typeof state === "string" ? (STATE_LABELS.get(state) ?? "已登记") : "已登记";
+  return isText(state) ? (STATE_LABELS.get(state) ?? "已登记") : "已登记";
 }
 
 /** The upload purpose of a request kind. */

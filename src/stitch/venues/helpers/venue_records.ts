@@ -7,6 +7,7 @@ import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import type { LocalRecordReader } from "@/domain/local_record";
 import { venueClaim, venueNotices } from "@/domain/local_records";
+import { isText } from "@/domain/value_kinds";
 import type { VenueModel } from "@/domain/venue_models";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 
@@ -34,7 +35,7 @@ export function* _myVenueClaims(store: VenueStore): Generator<VenueClaim> {
   for (const [account, id] of venueClaim.storedIds(store)) {
     if (account !== me || id === "") continue;
     const value = venueClaim.get(store, me, id);
-    const name = isJsonMap(value) && typeof value["name"] === "string" ? value["name"] : "场馆认领";
+    const name = isJsonMap(value) && isText(value["name"]) ? value["name"] : "场馆认领";
     yield { id, name };
   }
 }
@@ -45,7 +46,7 @@ export function _venueNoticeIsPublic(notice: JsonMap, venue: VenueModel): boolea
     notice["status"] === "localPublished" &&
     notice["venueId"] === venue.id &&
     notice["publisherId"] === venue.ownerId &&
-    typeof id === "string" &&
+    isText(id) &&
     id !== "" &&
     StDateTime.tryParse(_stValue(notice["publishedAt"])) !== null
   );

@@ -1,5 +1,6 @@
 // What each venue code reads for the page, in order, and how one load's results are applied.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { StageError } from "@/staging/session/stage_error";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import type { TextController } from "@/stitch/shell/page/text_controller";
@@ -72,7 +73,7 @@ export async function readLoad(
     if (modes.editClub && state.dirty && club["version"] !== state.clubVenues?.["version"]) {
       throw new StageError("VENUE_CHANGED");
     }
-    state.game = typeof club["sport"] === "string" ? club["sport"] : state.game;
+    state.game = textOrNull(club["sport"]) ?? state.game;
     if (modes.editClub) read.list = await client.venueDirectory(state.filters, { offset });
     return;
   }
@@ -138,8 +139,7 @@ export function applyLoad(state: LoadHost, read: LoadRead): void {
       state.input("title").text = _stValue(source["title"]);
       state.input("body").text = _stValue(source["body"]);
       const ids = draft !== null ? notice["draft_image_ids"] : notice["image_ids"];
-      if (Array.isArray(ids))
-        state.imageIds.push(...ids.filter((id): id is string => typeof id === "string"));
+      if (Array.isArray(ids)) state.imageIds.push(...ids.filter(isText));
     }
     state.fresh = false;
   }

@@ -1,5 +1,6 @@
 // Saving a notice (a draft or a review submission) and deleting one, through the shared write runner.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
 import { keyFor, perform, upload } from "@/stitch/venues/requests/venue_writes";
 
@@ -41,7 +42,7 @@ export async function saveNotice(state: _VenueLiveState, noticeState: "draft" | 
     state.repaint(() => {
       state.dirty = false;
       const request = answer["request_id"];
-      state.receipt = typeof request === "string" ? request : String(answer["id"]);
+      state.receipt = isText(request) ? request : String(answer["id"]);
       state.notice = answer;
     });
   });

@@ -2,6 +2,7 @@
 import "./notices_view.css";
 import type { ReactElement } from "react";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { textItems } from "@/domain/value_kinds";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { gallery } from "@/stitch/venues/detail/venue_photo";
 import { action, Divider, hint, row } from "@/stitch/venues/live/venue_kit";
@@ -46,7 +47,7 @@ export function noticesView(state: _VenueLiveState): ReactElement[] {
 
 function imageIds(notice: JsonMap, key: string): string[] {
   const ids = notice[key];
-  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === "string") : [];
+  return textItems(ids);
 }
 
 export function noticeView(state: _VenueLiveState): ReactElement[] {

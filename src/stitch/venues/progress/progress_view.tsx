@@ -3,6 +3,7 @@
 import "./progress_view.css";
 import type { ReactElement } from "react";
 import { isJsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { placeSummary } from "@/stitch/venues/detail/place_summary";
 import { _venueAddress } from "@/stitch/venues/helpers/venue_lines";
@@ -44,7 +45,7 @@ export function progressView(state: _VenueLiveState): ReactElement[] {
   ];
   if (operation === "address") views.push(row("申请新地址", _venueAddress(payload), null));
   if (operation === "transfer" && !incoming) views.push(row("接收人 ID", _stValue(payload["rid"]), null));
-  if (typeof record["response"] === "string") views.push(row("处理意见", record["response"], null));
+  if (isText(record["response"])) views.push(row("处理意见", record["response"], null));
   if (incoming && status === "awaiting") {
     views.push(
       hint("接受后仍需平台审核。通过后原管理者将失去管理权，经营资料与公告需重新发布。"),

@@ -1,5 +1,6 @@
 // The root's entry to the venue pages: every venue code pushes one page route whose view and
 // state load as their own chunk; the picker answers the venue the user confirmed.
+import { textOrNull } from "@/domain/value_kinds";
 import "./live_venue_routes.css";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute } from "@/navigator/navigator";
@@ -32,7 +33,7 @@ export const venueArea = lazyArea<VenuePageProps>({
 function activeSport(player: StagePlayer): string {
   try {
     const sport = player.active["sport"];
-    return typeof sport === "string" ? sport : "";
+    return textOrNull(sport) ?? "";
   } catch {
     return "";
   }

@@ -1,4 +1,5 @@
 // Hand-made MP4 box layouts for tests.
+import { isNumber } from "@/domain/value_kinds";
 
 /** One box: a 32-bit size (the real one unless given), the type, then the payload. */
 export function mp4Box(
@@ -6,7 +7,7 @@ export function mp4Box(
   payload: number | Uint8Array = 0,
   size?: number,
 ): Uint8Array<ArrayBuffer> {
-  const body = typeof payload === "number" ? new Uint8Array(payload) : payload;
+  const body = isNumber(payload) ? new Uint8Array(payload) : payload;
   const bytes = new Uint8Array(8 + body.length);
   new DataView(bytes.buffer).setUint32(0, size ?? bytes.length);
   for (let i = 0; i < 4; i++) bytes[4 + i] = type.charCodeAt(i);

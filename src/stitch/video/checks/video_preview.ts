@@ -1,6 +1,7 @@
 // The validated description of a short clip: its size, length and an optional JPEG poster frame, read
 // from the native inspector's answer ("jpeg" bytes) or from a server row ("poster_jpeg" base64 text).
 import { isJsonMap } from "@/domain/json_fields";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { base64ToBytes } from "@/platform/base64";
 import { _videoLength } from "@/stitch/video/checks/video_clock";
 
@@ -14,7 +15,7 @@ const POSTER_TEXT_MAX = 5464;
 const POSTER_TEXT_BYTES_MAX = 4096;
 
 function integerIn(value: unknown, min: number, max: number): value is number {
-  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
+  return isInteger(value) && value >= min && value <= max;
 }
 
 function isJpeg(bytes: Uint8Array): boolean {
@@ -26,7 +27,7 @@ function posterCandidate(map: Readonly<Record<string, unknown>>): Uint8Array | n
   const jpeg = map["jpeg"];
   if (jpeg instanceof Uint8Array && jpeg.length <= POSTER_BYTES_MAX) return jpeg;
   const text = map["poster_jpeg"];
-  if (typeof text !== "string" || text.length > POSTER_TEXT_MAX) return null;
+  if (!isText(text) || text.length > POSTER_TEXT_MAX) return null;
   const bytes = base64ToBytes(text);
   return bytes !== null && bytes.length <= POSTER_TEXT_BYTES_MAX ? bytes : null;
 }

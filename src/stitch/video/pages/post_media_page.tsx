@@ -1,6 +1,7 @@
 // The full-screen media of one post: its video, else its photos in the gallery. The post is looked up
 // among the posts I may open at every repaint, so a post that stops being visible turns into the
 // unavailable page at once.
+import { isText } from "@/domain/value_kinds";
 import "./post_media_page.css";
 import { type ReactNode, useRef } from "react";
 import type { AppStore } from "@/domain/app_store";
@@ -20,7 +21,7 @@ export interface StitchPostMediaProps {
 }
 
 const usable = (path: string | null | undefined): path is string =>
-  typeof path === "string" && path !== "" && !path.includes("://");
+  isText(path) && path !== "" && !path.includes("://");
 
 function find(store: AppStore, postId: string) {
   for (const post of _globalVisiblePosts(store)) if (post.id === postId) return post;

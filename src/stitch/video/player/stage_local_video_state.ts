@@ -2,6 +2,7 @@
 // play, pause, position, seeks and the playback permission in step with it. `_generation` and the
 // channel make every late answer apply only to the request that started it.
 
+import { isNumber } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { videoChannelName, videoLoadMethod, videoPlayerChannelName } from "@/platform/channel_names";
 import { MethodChannel } from "@/platform/method_channel";
@@ -31,7 +32,7 @@ export interface StageLocalVideoSource {
 
 function loadAnswer(answer: unknown): number[] | null {
   if (!Array.isArray(answer) || answer.length < 2 || answer.length > 3) return null;
-  return answer.every((n) => typeof n === "number" && Number.isSafeInteger(n) && n >= 1) ? answer : null;
+  return answer.every((n) => isNumber(n) && Number.isSafeInteger(n) && n >= 1) ? answer : null;
 }
 
 export class _StageLocalVideoState extends Listenable {
@@ -87,7 +88,7 @@ export class _StageLocalVideoState extends Listenable {
     }
     try {
       const id = await new MethodChannel(videoChannelName).invokeMethod("create");
-      if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 0) {
+      if (!isNumber(id) || !Number.isSafeInteger(id) || id < 0) {
         if (!this.disposed) this.#fail();
         return;
       }
@@ -261,7 +262,7 @@ export class _StageLocalVideoState extends Listenable {
     this._readingPosition = true;
     try {
       const answer = await channel.invokeMethod("position");
-      if (!this.#same(channel, generation) || this._dragValue !== null || typeof answer !== "number") return;
+      if (!this.#same(channel, generation) || this._dragValue !== null || !isNumber(answer)) return;
       this._positionMs = Math.min(Math.max(Math.round(answer), 0), this._durationMs);
       this.notifyListeners();
     } catch {

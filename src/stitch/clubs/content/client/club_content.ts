@@ -2,10 +2,12 @@
 // for one club and the account snapshot of its making. It answers the access questions from the
 // play service's cached club row, reads page by page with every row checked, and writes notice
 // actions and pictures; after every await it checks the session and the club again.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { StageError } from "@/staging/session/stage_error";
 import type { _ClubApplications } from "@/stitch/clubs/client/club_applications";
 import { _clubInvalid } from "@/stitch/clubs/client/club_failure";
@@ -123,7 +125,7 @@ export class _ClubContent {
       }
       const next = answer["next_cursor"];
       if (next === null) break;
-      if (typeof next !== "string" || next === "" || cursors.has(next)) _clubInvalid();
+      if (!isText(next) || next === "" || cursors.has(next)) _clubInvalid();
       cursors.add(next);
       cursor = next;
     }

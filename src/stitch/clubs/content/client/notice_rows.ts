@@ -3,6 +3,7 @@
 // booking time reader does.
 import type { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isBool, isNumber, isText } from "@/domain/value_kinds";
 import { StageError } from "@/staging/session/stage_error";
 import { _clubInvalid } from "@/stitch/clubs/client/club_failure";
 import { _clubId } from "@/stitch/clubs/client/club_ids";
@@ -25,7 +26,7 @@ const AUDIENCES: ReadonlySet<unknown> = new Set(["members", "public"]);
 const EVENT_STATUSES: ReadonlySet<unknown> = new Set(["cancelled", "time_elapsed", "paused", "open"]);
 const FLAGS = ["mine", "can_edit", "can_delete", "can_withdraw"] as const;
 
-const integer = (value: unknown): boolean => typeof value === "number" && Number.isSafeInteger(value);
+const integer = (value: unknown): boolean => isNumber(value) && Number.isSafeInteger(value);
 
 /** The row as a map whose id was not seen before in this read. */
 function fresh(value: unknown, seen: Set<string>): JsonMap {
@@ -37,16 +38,16 @@ function fresh(value: unknown, seen: Set<string>): JsonMap {
 /** One notice revision; `readable` is the viewer's permission, asked after the shape holds. */
 export function _noticeRow(value: unknown, seen: Set<string>, readable: (row: JsonMap) => boolean): JsonMap {
   const row = fresh(value, seen);
-  if (typeof row["title"] !== "string") _clubInvalid();
+  if (!isText(row["title"])) _clubInvalid();
   const state = row["state"];
-  if (typeof state !== "string" || !NOTICE_STATES.has(state)) _clubInvalid();
+  if (!isText(state) || !NOTICE_STATES.has(state)) _clubInvalid();
   if (!_clubId(row["notice_id"])) _clubInvalid();
   if (!AUDIENCES.has(row["audience"])) _clubInvalid();
   if (!integer(row["version"])) _clubInvalid();
-  if (state !== "deleted" && typeof row["body"] !== "string") _clubInvalid();
+  if (state !== "deleted" && !isText(row["body"])) _clubInvalid();
   const images = row["image_ids"];
   if (!Array.isArray(images) || images.length > NOTICE_IMAGES_MAX || !images.every(_clubId)) _clubInvalid();
-  for (const flag of FLAGS) if (typeof row[flag] !== "boolean") _clubInvalid();
+  for (const flag of FLAGS) if (!isBool(row[flag])) _clubInvalid();
   // A row the viewer may not read is the server showing too much: the record is not viewable here.
   if (!readable(row)) throw new StageError("PLAY_UNAVAILABLE");
   _bookingTime(row["created_at"]);
@@ -62,7 +63,7 @@ export function _eventRow(
   sport: string,
 ): { row: JsonMap; start: StDateTime } {
   const row = fresh(value, seen);
-  if (typeof row["title"] !== "string") _clubInvalid();
+  if (!isText(row["title"])) _clubInvalid();
   if (row["sport"] !== sport) _clubInvalid();
   if (!integer(row["current"]) || !integer(row["capacity"])) _clubInvalid();
   if (!EVENT_STATUSES.has(row["status"])) _clubInvalid();

@@ -1,10 +1,12 @@
 // The composer's changes and the three notice actions of a manager: typing, picking a picture,
 // submitting for review, withdrawing and deleting. An action whose outcome is unconfirmed keeps its
 // key and its request's fingerprint: only the same request may be sent again, under the same key.
+
 import type { JsonMap } from "@/domain/json_fields";
 import { CLUB_NOTICE_UNCONFIRMED_TEXT } from "@/domain/shared_texts";
 import { codePointLength } from "@/domain/text_units";
 import { hasHiddenFormatting } from "@/domain/user_text";
+import { isText } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
@@ -65,7 +67,7 @@ export async function selectPhoto(state: _ClubContentPageState): Promise<void> {
     const content = state.content();
     content.check({ editing: true });
     const picked = answer as { bytes?: unknown; content_type?: unknown };
-    if (!(picked.bytes instanceof Uint8Array) || typeof picked.content_type !== "string")
+    if (!(picked.bytes instanceof Uint8Array) || !isText(picked.content_type))
       throw new StageError("CLUB_IMAGE_INVALID");
     const bytes = picked.bytes;
     const contentType = picked.content_type;

@@ -1,4 +1,5 @@
 // The bodies of the notice list "CLUB-17", one revision "CLUB-18" and the event history "CLUB-20".
+import { isText } from "@/domain/value_kinds";
 import "./content_bodies.css";
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
@@ -56,12 +57,12 @@ export function NoticeList({ state }: { state: _ClubContentPageState }): ReactNo
           <strong dir="auto" className={"club-content-bodies-title " + clamp(2)}>
             {String(row["title"])}
           </strong>
-          {typeof row["body"] === "string" ? (
+          {isText(row["body"]) ? (
             <span dir="auto" className={"club-content-bodies-body " + clamp(3)}>
               {row["body"]}
             </span>
           ) : null}
-          {mine && row["state"] === "rejected" && typeof row["reason"] === "string" ? (
+          {mine && row["state"] === "rejected" && isText(row["reason"]) ? (
             <Meta clamped>{"未通过原因　" + row["reason"]}</Meta>
           ) : null}
         </TapCard>
@@ -102,7 +103,7 @@ export function NoticeDetail({ state, row }: { state: _ClubContentPageState; row
           ))}
           {row["state"] === "pending" ? <Meta>审核通过后才会发布。你可以在审核结束前撤回。</Meta> : null}
           {row["state"] === "archived" ? <Meta>此版本已被新公告替代。</Meta> : null}
-          {row["mine"] === true && row["state"] === "rejected" && typeof row["reason"] === "string"
+          {row["mine"] === true && row["state"] === "rejected" && isText(row["reason"])
             ? _authShade(<Meta>{"未通过原因　" + row["reason"]}</Meta>, { padding: 12 })
             : null}
           {row["state"] === "approved" && row["mine"] !== true
@@ -187,7 +188,7 @@ export function EventHistory({ state }: { state: _ClubContentPageState }): React
           </span>
           <strong className="club-content-bodies-event-history-text">{String(row["title"])}</strong>
           <span className="club-content-meta">{_slotLabel(row)}</span>
-          {typeof row["owner_label"] === "string" ? (
+          {isText(row["owner_label"]) ? (
             <span className="club-content-meta">{"发起人 " + row["owner_label"]}</span>
           ) : null}
         </TapCard>

@@ -1,5 +1,6 @@
 // `_ClubNoticePreview`: the club's latest approved notice on its page, checked again at every
 // repaint; away from the app it stops and reads again on return.
+import { textOrNull } from "@/domain/value_kinds";
 import "./notice_preview.css";
 import type { ReactNode } from "react";
 import { _authShade } from "@/stitch/account/auth_shade";
@@ -52,9 +53,7 @@ function NoticeBody({ applications, clubId, go, lifecycle }: ClubPreviewProps): 
       {_authShade(
         <>
           <span className="club-notice-preview-strong">{title}</span>
-          <span className="club-notice-preview-label">
-            {typeof row["body"] === "string" ? row["body"] : ""}
-          </span>
+          <span className="club-notice-preview-label">{textOrNull(row["body"]) ?? ""}</span>
         </>,
         { padding: 12 },
       )}

@@ -5,11 +5,12 @@ import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { ClubModel } from "@/domain/club_models";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { _stClock } from "@/stitch/play/helpers/play_dates";
 
 export const MAX_NOTICE_PHOTOS = 3;
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
+const text = (value: unknown): string => textOrNull(value) ?? "";
 
 export function noticeTitle(row: JsonMap): string {
   return text(row["title"]);
@@ -25,14 +26,14 @@ export function noticePhotos(row: JsonMap): string[] {
   const images = row["images"];
   const listed: unknown[] = Array.isArray(images) ? images : [row["image"]];
   return listed
-    .filter((entry): entry is string => typeof entry === "string")
+    .filter(isText)
     .filter((entry) => entry.trim() !== "" && !entry.includes("://"))
     .slice(0, MAX_NOTICE_PHOTOS);
 }
 
 /** A stored time in local time, or null when it does not parse. */
 export function noticeTime(value: unknown): ServerStamp | null {
-  if (typeof value !== "string") return null;
+  if (!isText(value)) return null;
   return parseServerStamp(value.trim())?.toLocal() ?? null;
 }
 

@@ -2,6 +2,7 @@
 // the first game still recruiting before its deadline by the server's clock.
 import type { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isBool, isText } from "@/domain/value_kinds";
 import { _clubInvalid } from "@/stitch/clubs/client/club_failure";
 import { _bookingTime } from "@/stitch/coaching/bookings/booking_time";
 
@@ -19,9 +20,9 @@ export function partnerVenues(reply: JsonMap, clubId: string, sport: string): Js
     if (!isJsonMap(item) || item["active"] !== true) continue;
     const sports = item["sports"];
     if (
-      typeof item["name"] !== "string" ||
-      typeof item["address"] !== "string" ||
-      typeof item["certified"] !== "boolean" ||
+      !isText(item["name"]) ||
+      !isText(item["address"]) ||
+      !isBool(item["certified"]) ||
       !Array.isArray(sports) ||
       !sports.includes(sport)
     )

@@ -4,6 +4,7 @@
 
 import { MessageStatus } from "@/domain/enums";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
+import { isText } from "@/domain/value_kinds";
 import { _senderName } from "@/stitch/messages/chat/rules/chat_texts";
 import { _directPeer } from "@/stitch/messages/rows/message_peers";
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
@@ -27,8 +28,7 @@ export function _source(state: _MessageSecondaryState): ForwardSource | null {
     if (error instanceof SyntaxError) return null;
     throw error;
   }
-  if (!Array.isArray(parsed) || parsed.length !== 2 || !parsed.every((item) => typeof item === "string"))
-    return null;
+  if (!Array.isArray(parsed) || parsed.length !== 2 || !parsed.every((item) => isText(item))) return null;
   const conversation = state._chat(parsed[0] as string);
   if (conversation === null) return null;
   const message = state.store

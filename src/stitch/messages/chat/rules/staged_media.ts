@@ -2,6 +2,7 @@
 // outlive a rebuild of the chat: up to nine photos or one video, never both.
 
 import { chatStagedMedia } from "@/domain/local_records";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
 export const PHOTO_LIMIT = 9;
@@ -22,9 +23,9 @@ export function stagedMedia(store: _MessageStore, id: string): StagedMedia {
   const draft = chatStagedMedia.get(store, id) ?? {};
   const images = draft["images"];
   let photos: string[] = [];
-  if (Array.isArray(images)) photos = images.filter((item): item is string => typeof item === "string");
-  else if (typeof draft["image"] === "string") photos = [draft["image"]];
-  const video = typeof draft["video"] === "string" ? draft["video"] : null;
+  if (Array.isArray(images)) photos = images.filter(isText);
+  else if (isText(draft["image"])) photos = [draft["image"]];
+  const video = textOrNull(draft["video"]);
   return { photos, video, rejectedVideo: video !== null && draft["videoRejected"] === true ? video : null };
 }
 

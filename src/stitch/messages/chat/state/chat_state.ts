@@ -1,7 +1,9 @@
 // `_ChatState`: the state of one open chat ("MSG-03", "MSG-05") over the screen's message store. It
 // keeps the session it opened with, the composer's text, the staged media, the notice, the reply
 // target and the menu's timers; the reading place, the send path and the menu live beside it.
+
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
+import { isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { TimerHandle } from "@/scheduler";
 import { _initialText, type TextValue } from "@/stitch/messages/chat/rules/composer_text";
@@ -38,10 +40,10 @@ function isInquiryDraft(value: unknown): value is _InquiryDraft {
     typeof v === "object" &&
     v !== null &&
     v.active === true &&
-    typeof v.text === "string" &&
+    isText(v.text) &&
     typeof v.finish === "function" &&
-    typeof v.source?.courseTitle === "string" &&
-    typeof v.source.courseId === "string"
+    isText(v.source?.courseTitle) &&
+    isText(v.source.courseId)
   );
 }
 

@@ -1,6 +1,7 @@
 // The course consultation's parts in the chat: the link under a consultation message, the course
 // panel with its chip, error line and emoji, and the course-context chip of a chat opened from a
 // course page.
+import { isText, textOrNull } from "@/domain/value_kinds";
 import "./course_parts.css";
 import type { ReactNode } from "react";
 import { courseContext } from "@/domain/local_records";
@@ -11,12 +12,12 @@ import { ChatIcon } from "@/stitch/messages/chat/view/chat_icons";
 
 function inquiryTitle(source: unknown): string | null {
   const title = (source as { courseTitle?: unknown } | null)?.courseTitle;
-  return typeof title === "string" ? title : null;
+  return textOrNull(title);
 }
 
 function inquiryCourse(source: unknown): string {
   const id = (source as { courseId?: unknown } | null)?.courseId;
-  return typeof id === "string" ? id : "";
+  return textOrNull(id) ?? "";
 }
 
 export function CourseMessageLink({
@@ -91,7 +92,7 @@ function Chip({
 /** The chip of a chat opened from a course page without a live consultation. */
 export function CourseContextChip({ state }: { state: _ChatState }): ReactNode {
   const title = courseContext.get(state.store, state._actor, state.inputs.conversationId)?.title;
-  if (typeof title !== "string") return null;
+  if (!isText(title)) return null;
   return (
     <div className="msg-course-parts-row-2">
       <Chip

@@ -1,6 +1,8 @@
 // The "#" topic and "@" mention tokens typed in the body: finding the token at the caret, and which
 // mention candidates may be offered.
+
 import type { JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import type { TextSelection } from "@/stitch/plaza/compose/state/compose_text";
 
 /** The token at the caret: where its symbol starts, where it ends (the caret), symbol and text. */
@@ -39,9 +41,9 @@ export function tokenAt(
 export function _eligible(row: JsonMap, author: string): boolean {
   const name = row["display_name"];
   return (
-    typeof row["account_id"] === "string" &&
+    isText(row["account_id"]) &&
     row["account_id"] !== author &&
-    typeof name === "string" &&
+    isText(name) &&
     name.trim() !== "" &&
     row["rid"] !== undefined &&
     row["rid"] !== null &&

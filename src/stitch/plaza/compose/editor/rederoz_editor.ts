@@ -1,8 +1,10 @@
 // The publish-settings editor of a new post: the settings record, the account's visibility ceiling
 // (read from the profile settings) with the default scope it gives a fresh composer, the scope and
 // schedule flows, and the publish gate before and after the bridge sends.
+
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { isBool, isText } from "@/domain/value_kinds";
 import { _checkedPlace } from "@/stitch/plaza/cards/card_rows_shapes";
 import { ComposeFocus } from "@/stitch/plaza/compose/editor/compose_focus";
 import { ComposeTokenSearch } from "@/stitch/plaza/compose/editor/compose_token_search";
@@ -84,7 +86,7 @@ export class _RederozEditor {
   /** From the composer's opening, with the restored draft (empty when none or expired). */
   attach(draft: JsonMap): void {
     const c = this.composer;
-    if (typeof draft["visibility"] !== "string" || draft["visibility"].trim() === "") c.visibility = "";
+    if (!isText(draft["visibility"]) || draft["visibility"].trim() === "") c.visibility = "";
     this.#fresh = Object.keys(draft).length === 0;
     this.data.restore(draft["rederoz"]);
     const mention = this.data.mention;
@@ -124,8 +126,8 @@ export class _RederozEditor {
       const valid =
         d["identity_id"] === identity &&
         Number.isInteger(d["revision"]) &&
-        typeof d["searchable"] === "boolean" &&
-        typeof d["matching"] === "boolean" &&
+        isBool(d["searchable"]) &&
+        isBool(d["matching"]) &&
         isCeiling(d["ceiling"]);
       return valid ? (d["ceiling"] as Ceiling) : null;
     } catch {

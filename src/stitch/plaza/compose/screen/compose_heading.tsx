@@ -1,5 +1,6 @@
 // The heading over a row of choices, with a small trailing note; an edit's visibility heading
 // carries the scope hint, which breaks after its first clause when the line is too narrow.
+import { isText } from "@/domain/value_kinds";
 import "./compose_heading.css";
 import { type ReactNode, useRef } from "react";
 import { useElementWidth } from "@/b08/lab/use_element_size";
@@ -46,11 +47,7 @@ function Heading({ text, trailing }: { text: string; trailing: ReactNode }): Rea
   return (
     <div className="plaza-compose-heading-row">
       <h2 className="plaza-compose-heading-heading">{text}</h2>
-      {typeof trailing === "string" ? (
-        <span className="plaza-compose-heading-note">{trailing}</span>
-      ) : (
-        trailing
-      )}
+      {isText(trailing) ? <span className="plaza-compose-heading-note">{trailing}</span> : trailing}
     </div>
   );
 }

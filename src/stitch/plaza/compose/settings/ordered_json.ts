@@ -1,6 +1,7 @@
 // JSON text that keeps the written key order. A plain object puts integer-like keys ("2024") ahead
 // of the others, so the snapshot's name-keyed objects are held as `Map`s and written from here.
 import { isJsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 
 /** The JSON text of a value whose objects may be plain objects or `Map`s (written in entry order). */
 export function orderedJsonText(value: unknown): string {
@@ -26,7 +27,5 @@ export function orderedJsonText(value: unknown): string {
 export function textEntries(value: unknown): [string, string][] {
   const entries: [unknown, unknown][] =
     value instanceof Map ? [...value] : isJsonMap(value) ? Object.entries(value) : [];
-  return entries.filter(
-    (entry): entry is [string, string] => typeof entry[0] === "string" && typeof entry[1] === "string",
-  );
+  return entries.filter((entry): entry is [string, string] => isText(entry[0]) && isText(entry[1]));
 }

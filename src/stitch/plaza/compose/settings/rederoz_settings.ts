@@ -4,6 +4,7 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText, textItems } from "@/domain/value_kinds";
 import { _checkedPlace, _postClip, type CheckedPlace } from "@/stitch/plaza/cards/card_rows_shapes";
 import { textEntries } from "@/stitch/plaza/compose/settings/ordered_json";
 import {
@@ -38,11 +39,11 @@ export interface SettingsComposer {
 }
 
 function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
+  return textItems(value);
 }
 
 function sameInstant(text: unknown, when: StDateTime): boolean {
-  if (typeof text !== "string") return false;
+  if (!isText(text)) return false;
   return StDateTime.tryParse(text)?.isAtSameMomentAs(when) === true;
 }
 
@@ -103,11 +104,11 @@ export class _RederozSettings {
       }
     }
     const when = value["when"];
-    if (typeof when === "string") this.when = StDateTime.tryParse(when)?.toUtc() ?? null;
+    if (isText(when)) this.when = StDateTime.tryParse(when)?.toUtc() ?? null;
     this.mark = value["mark"] === true;
     this.saveMine = value["saveMine"] === true;
     this.allowSave = value["allowSave"] === true;
-    if (typeof value["mention"] === "string") this.mention = value["mention"];
+    if (isText(value["mention"])) this.mention = value["mention"];
   }
 
   /** An independent copy from the snapshot; its `videoIndex` is none. */
@@ -190,7 +191,7 @@ function sameMembers(value: unknown, members: ReadonlySet<string>): boolean {
   if (!Array.isArray(value) || value.length !== members.size) return false;
   const seen = new Set<unknown>();
   for (const id of value) {
-    if (typeof id !== "string" || !members.has(id) || seen.has(id)) return false;
+    if (!isText(id) || !members.has(id) || seen.has(id)) return false;
     seen.add(id);
   }
   return true;

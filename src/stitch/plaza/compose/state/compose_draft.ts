@@ -10,6 +10,7 @@ import type {
   RecordIds,
 } from "@/domain/local_record";
 import { gamePostDraft, newPostDraft, postEditDraft } from "@/domain/local_records";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import { _regionIds, type PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 
 export const DRAFT_LIFETIME_SECONDS = 604_800;
@@ -44,7 +45,7 @@ export function composeDraftSlot(
 ): ComposeDraftSlot {
   if (event !== null) {
     const id = event["id"];
-    return slotOf(gamePostDraft, [author, "event", typeof id === "string" ? id : "unavailable"]);
+    return slotOf(gamePostDraft, [author, "event", textOrNull(id) ?? "unavailable"]);
   }
   return postId === null ? slotOf(newPostDraft, [author]) : slotOf(postEditDraft, [author, postId]);
 }
@@ -67,7 +68,7 @@ export function draftUndated(stored: JsonMap): boolean {
 
 /** The strings of a stored list; null when the value is not a list. */
 export function storedTexts(value: unknown): string[] | null {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : null;
+  return Array.isArray(value) ? value.filter(isText) : null;
 }
 
 /** What the record holds, in its written order. */

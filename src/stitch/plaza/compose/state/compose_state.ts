@@ -7,6 +7,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { postIdentity } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { isNumber, isText, textOrNull } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { newMessageKey } from "@/staging/session/keys";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -135,17 +136,16 @@ export class _ComposeState extends Listenable {
       }
     }
     const edit = this.bridge.editContext;
-    this.devRequestId =
-      typeof restored["devRequestId"] === "string" ? restored["devRequestId"] : newMessageKey();
+    this.devRequestId = isText(restored["devRequestId"]) ? restored["devRequestId"] : newMessageKey();
     const pending = restored["devPending"];
     this.devPending =
       pending !== null && typeof pending === "object" && !Array.isArray(pending)
         ? (pending as JsonMap)
         : null;
     const version = restored["devEditVersion"];
-    this.devEditVersion = typeof version === "number" ? version : (edit?.editVersion ?? null);
+    this.devEditVersion = isNumber(version) ? version : (edit?.editVersion ?? null);
     const revision = restored["devSubmittedRevision"];
-    this.devSubmittedRevision = typeof revision === "string" ? revision : null;
+    this.devSubmittedRevision = textOrNull(revision);
     this.notice = edit?.notice ?? "";
     const original = this.original;
     this.message = new ComposeText(_stValue(restored["text"] ?? original?.text));
@@ -163,9 +163,9 @@ export class _ComposeState extends Listenable {
       this.video = original?.videoPath ?? null;
       this.videoSeconds = original?.videoSeconds ?? null;
     } else {
-      this.video = typeof restored["video"] === "string" ? restored["video"] : null;
+      this.video = textOrNull(restored["video"]);
       const seconds = restored["videoSeconds"];
-      this.videoSeconds = typeof seconds === "number" ? Math.trunc(seconds) : null;
+      this.videoSeconds = isNumber(seconds) ? Math.trunc(seconds) : null;
     }
     if (this.albumAllowed && this.video !== null) {
       const index = restored["albumIndex"];

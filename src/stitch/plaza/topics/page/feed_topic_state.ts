@@ -1,10 +1,12 @@
 // "FEED-05": the topic square, one topic's posts, or the composer's topic picking. The search waits
 // 180 ms after the last keystroke; every search change and read raises the generation, and only the
 // latest read may change the page.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { PostModel } from "@/domain/post_models";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
@@ -163,7 +165,7 @@ export class _FeedTopicState extends Listenable {
   topicOpen(code: string, argument?: string | null): void {
     const p = this.props;
     if (code === "FEED-05" && argument === p.topic) return;
-    if (code === "FEED-02" && typeof argument === "string") {
+    if (code === "FEED-02" && isText(argument)) {
       void p.bridge.openPost(argument);
       return;
     }

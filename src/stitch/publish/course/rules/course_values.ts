@@ -4,6 +4,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { textForm } from "@/domain/json_fields";
 import { _ownEntry } from "@/domain/own_entry";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { isText } from "@/domain/value_kinds";
 import { _coachSports, _courseCatalog, _courseOwner } from "@/stitch/play/helpers/course_catalog";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _devPlay } from "@/stitch/play/service/dev_play";
@@ -87,7 +88,7 @@ export function unitCaption(unit: string): string {
 export function priceUnits(course: JsonMap | null, formUnit: string): string[] {
   const units = ["节", "次", "人", "套餐"];
   const own = course?.["priceUnit"];
-  if (typeof own === "string") units.push(own);
+  if (isText(own)) units.push(own);
   units.push(formUnit);
   return [...new Set(units)];
 }

@@ -1,8 +1,10 @@
 // The stored game draft: a copy of the form under the wizard's key with the time it was saved and
 // the write intent of its publish. It lasts 7 days; a stamp or a removal is written after the
 // current work, and only while the stored entry is still the one that was read.
+
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { _devPlay } from "@/stitch/play/service/dev_play";
 import type { PublishFormRecord } from "@/stitch/publish/state/form_record";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
@@ -42,8 +44,8 @@ function keepsVenue(store: _StagingStore, form: JsonMap): boolean {
     play !== null &&
     play.venueChooser !== null &&
     Number.isInteger(form["venueVersion"]) &&
-    typeof venueId === "string" &&
-    typeof place === "string"
+    isText(venueId) &&
+    isText(place)
   )
     return true;
   return store.venues.some((venue) => venue.id === venueId && venue.name === place);
@@ -78,5 +80,5 @@ export function _storedEventDraft(store: _StagingStore, record: PublishFormRecor
   delete form[SAVED_AT];
   delete form[SAVED_INTENT];
   if (Object.hasOwn(form, "venueId") && !keepsVenue(store, form)) delete form["venueId"];
-  return { form, intent: typeof stored === "string" && stored.length > 0 ? stored : null };
+  return { form, intent: isText(stored) && stored.length > 0 ? stored : null };
 }

@@ -1,6 +1,7 @@
 // The publish request of a game: its details in the server's order with
 // every time in UTC, and the body around them.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isText } from "@/domain/value_kinds";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _eventQuotes } from "@/stitch/play/helpers/event_price";
 import type { PublicArea } from "@/stitch/publish/area/published_area";
@@ -17,7 +18,7 @@ function temporaryVenue(stored: JsonMap): JsonMap {
   if (Object.hasOwn(stored, "latitude")) venue["latitude"] = stored["latitude"];
   if (Object.hasOwn(stored, "longitude")) venue["longitude"] = stored["longitude"];
   const directions = stored["directions"];
-  if (typeof directions === "string" && directions !== "") venue["directions"] = directions;
+  if (isText(directions) && directions !== "") venue["directions"] = directions;
   return venue;
 }
 

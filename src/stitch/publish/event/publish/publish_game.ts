@@ -7,6 +7,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { activityRecord } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { hasHiddenFormatting } from "@/domain/user_text";
+import { isText } from "@/domain/value_kinds";
 import { StageError } from "@/staging/session/stage_error";
 import { _eventCoverError } from "@/stitch/covers/texts/cover_errors";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -79,7 +80,7 @@ async function publishOnline(s: _ActivityPublishState, draft: _EventDraft, court
   const record = s.record;
   const answer = await play.write("POST", "events", null, [], body, { intent: draft.intent });
   const id = answer["id"];
-  if (typeof id !== "string") return;
+  if (!isText(id)) return;
   // Confirmed: whatever happens to this page now, the draft must not make a second game.
   draft.publishedId = id;
   record.remove(s.s);
@@ -108,7 +109,7 @@ async function publishLocally(
     level: _eventLevelSummary(courts),
     price: localPrice(courts),
     clubId: owner === "" ? null : owner,
-    venueId: typeof venueId === "string" && venueId !== "" ? venueId : null,
+    venueId: isText(venueId) && venueId !== "" ? venueId : null,
     sparring: false,
     intent: null,
     requestId: draft.intent,

@@ -4,6 +4,7 @@ import { parseServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { activityRecord } from "@/domain/local_records";
+import { isText } from "@/domain/value_kinds";
 import { _eventManualPlace } from "@/stitch/play/details/event_places";
 import type { _ActivityPublishState } from "@/stitch/publish/state/publish_state";
 import { _apMap } from "@/stitch/shell/pickers/plaza_area";
@@ -27,7 +28,7 @@ export function resultTag(s: _ActivityPublishState, game: TeamupModel): string {
   if (!game.end.isAfter(now)) return "已结束";
   if (!game.start.isAfter(now)) return "已开始";
   const deadlineText = localInfo(s, game)["deadline"];
-  const deadline = typeof deadlineText === "string" ? parseServerStamp(deadlineText.trim()) : null;
+  const deadline = isText(deadlineText) ? parseServerStamp(deadlineText.trim()) : null;
   if (deadline !== null && !deadline.isAfter(now)) return "报名已截止";
   if (game.current >= game.max) return "已满员";
   return game.status;

@@ -1,5 +1,6 @@
 // The game family's start on a page: the shared draft (made from the stored one on the first step),
 // a held-back or applied venue prefill, the fee cards that open by themselves and a club preset.
+import { isText } from "@/domain/value_kinds";
 import { _EventCoverDraft } from "@/stitch/covers/drafts/event_cover_draft";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _EventDraft, eventDraftOf, eventIntent } from "@/stitch/publish/event/draft/event_draft";
@@ -31,7 +32,7 @@ export function setUpEvent(s: _ActivityPublishState): void {
   const venue = s.view.venue;
   if (venue !== null && s.code === "EVENT-06" && draft !== null) {
     const place = form["place"];
-    if (typeof place === "string" && place.trim() !== "") draft.pendingVenue = venue;
+    if (isText(place) && place.trim() !== "") draft.pendingVenue = venue;
     else _applyVenue(s, venue);
   }
   if (s.code === "EVENT-09") {

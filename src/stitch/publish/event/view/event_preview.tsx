@@ -1,6 +1,8 @@
 // The preview EVENT-10: the game as it will be published, in three cards, each with its way back
 // to the step that set it; its main button publishes.
+
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
+import { isText } from "@/domain/value_kinds";
 import "./event_preview.css";
 import type { ReactElement, ReactNode } from "react";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -24,7 +26,7 @@ export function eventCover(s: _ActivityPublishState): string {
 
 function time(s: _ActivityPublishState, key: string): ServerStamp | null {
   const value = s.d[key];
-  return typeof value === "string" ? parseServerStamp(value.trim()) : null;
+  return isText(value) ? parseServerStamp(value.trim()) : null;
 }
 
 function Heading({ text, edit }: { text: string; edit: ReactNode }): ReactNode {

@@ -8,6 +8,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { activityRecord } from "@/domain/local_records";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import {
   CLUB_TEXT,
   LOCAL_COVER_TEXT,
@@ -38,7 +39,7 @@ export function sparListingCode(intent: "seek" | "offer"): string {
 /** The write intent: the one kept in the form, else this page's, kept there from now on. */
 function requestId(s: _ActivityPublishState): string {
   const stored = s.d[SPAR_REQUEST_KEY];
-  if (typeof stored === "string" && stored !== "") return stored;
+  if (isText(stored) && stored !== "") return stored;
   const id = s.sparRequestId;
   s.record.save(s.s, { ...s.d, [SPAR_REQUEST_KEY]: id });
   return id;
@@ -115,7 +116,7 @@ async function publishOnline(
   if (!s.current) return;
   const record = s.record;
   const reply = await play.write("POST", "sparring", null, [], body, { intent: requestId(s) });
-  const id = typeof reply["id"] === "string" ? reply["id"] : "";
+  const id = textOrNull(reply["id"]) ?? "";
   if (id === "") return;
   // Confirmed: whatever covers the page now, this listing is never sent again.
   const page = sparPage(s);
@@ -152,7 +153,7 @@ async function publishLocally(
   if (game === null) return;
   const id = game.id;
   const cover = form["cover"];
-  if (typeof cover === "string" && cover !== "") game.cover = cover;
+  if (isText(cover) && cover !== "") game.cover = cover;
   activityRecord.save(s.s, id, sparLocalRecord(form));
   const record = s.record;
   if (!(await s.flush()) || !s.mounted) return;

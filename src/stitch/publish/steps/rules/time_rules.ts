@@ -1,6 +1,8 @@
 // The game's time and place check, and the times the wizard's pickers offer and write. Times are
 // stored as local ISO text without a zone, the way the picker writes them.
+
 import { MICROS_PER_DAY, MICROS_PER_SECOND, StDateTime } from "@/domain/date_time";
+import { isText } from "@/domain/value_kinds";
 
 export const TIME_TEXT = "请选择未来的开始时间，结束须在开始后 24 小时内";
 export const DEADLINE_TEXT = "报名截止须晚于当前时间，且不能晚于开始时间";
@@ -43,7 +45,7 @@ export function timeProblem(values: TimeValues, now: StDateTime): TimeProblem | 
 
 /** A stored time; null when it is absent or does not parse. */
 export function storedTime(value: unknown): StDateTime | null {
-  return typeof value === "string" ? StDateTime.tryParse(value.trim()) : null;
+  return isText(value) ? StDateTime.tryParse(value.trim()) : null;
 }
 
 export interface PickerDates {

@@ -2,6 +2,7 @@
 // venues that match a typed place, and the place text of a temporary venue.
 
 import type { JsonMap } from "@/domain/json_fields";
+import { isInteger, isNumber, isText, textOrNull } from "@/domain/value_kinds";
 import type { VenueModel } from "@/domain/venue_models";
 import { shortestDecimal } from "@/stitch/play/helpers/event_price";
 
@@ -22,17 +23,16 @@ export function directoryVenue(row: unknown, sport: string): DirectoryVenue | nu
   if (row === null || typeof row !== "object" || Array.isArray(row)) return null;
   const { id, version, name, city, district, address, sports } = row as JsonMap;
   if (
-    typeof id !== "string" ||
-    typeof version !== "number" ||
-    !Number.isInteger(version) ||
-    typeof name !== "string" ||
-    typeof city !== "string" ||
-    typeof address !== "string" ||
+    !isText(id) ||
+    !isInteger(version) ||
+    !isText(name) ||
+    !isText(city) ||
+    !isText(address) ||
     !Array.isArray(sports) ||
     !sports.includes(sport)
   )
     return null;
-  return { id, version, name, city, district: typeof district === "string" ? district : "", address };
+  return { id, version, name, city, district: textOrNull(district) ?? "", address };
 }
 
 /** Writes the venue straight into the form: it replaces a temporary venue and a public area. */
@@ -57,7 +57,7 @@ export function matchingVenues(venues: readonly VenueModel[], place: string): Ve
 }
 
 function text(value: unknown): string {
-  return typeof value === "string" ? value.trim() : "";
+  return isText(value) ? value.trim() : "";
 }
 
 /** The place of a temporary venue: its name and its address, else its coordinates. */
@@ -65,9 +65,7 @@ export function temporaryPlace(venue: JsonMap): string {
   let where = text(venue["address"]);
   if (where === "") {
     const { latitude, longitude } = venue;
-    where = [latitude, longitude]
-      .map((value) => (typeof value === "number" ? shortestDecimal(value) : ""))
-      .join(", ");
+    where = [latitude, longitude].map((value) => (isNumber(value) ? shortestDecimal(value) : "")).join(", ");
   }
   return text(venue["name"]) + " · " + where;
 }

@@ -1,5 +1,6 @@
 // The proposal sheet of a pending sparring reservation: edit the slot, place and fee, review the
 // composed terms read-only, then submit them for the terms version shown.
+import { isInteger } from "@/domain/value_kinds";
 import "./spar_proposal_editor.css";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
 import { useAppTheme } from "@/b08/foundation/palette_scope";
@@ -43,7 +44,7 @@ export async function openSparProposal(
   if (snapshot === null) return false;
   const version = row["terms_version"];
   if (!_sparParticipant(row, play.store.me.id, listing) || row["status"] !== "pending") return false;
-  if (typeof version !== "number" || !Number.isInteger(version)) return false;
+  if (!isInteger(version)) return false;
   const result = await m.ports.openSheet(
     () => <SparProposalEditor play={play} snapshot={snapshot} listing={listing} reservation={row} />,
     "修改预约方案",

@@ -8,6 +8,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { HOURLY_CENT_TEXT } from "@/domain/shared_texts";
 import { codePointLength } from "@/domain/text_units";
+import { isNumber, isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
 import { _sparParticipant } from "@/stitch/play/helpers/spar_rules";
@@ -51,7 +52,7 @@ export interface ProposalPorts {
   close(saved: boolean): void;
 }
 
-const parsed = (value: unknown) => (typeof value === "string" ? StDateTime.tryParse(value.trim()) : null);
+const parsed = (value: unknown) => (isText(value) ? StDateTime.tryParse(value.trim()) : null);
 
 /** Absent equals absent; numbers compare by value. */
 function same(a: unknown, b: unknown): boolean {
@@ -83,9 +84,7 @@ export class _SparProposalEditorState extends Listenable {
     this.place = new TextController(_stValue(previous["place"]).trim());
     const rate = previous["hourlyRate"];
     const amount = rate ?? previous["total"];
-    this.price = new TextController(
-      previous["mode"] === "amount" && typeof amount === "number" ? String(amount) : "",
-    );
+    this.price = new TextController(previous["mode"] === "amount" && isNumber(amount) ? String(amount) : "");
     this.mode = rate != null ? "hour" : String(previous["mode"]);
     const start = parsed(previous["start"]);
     const end = parsed(previous["end"]);

@@ -1,6 +1,8 @@
 // The negotiation history sheet of a sparring reservation: every saved change newest first, twenty
 // at a time, with the terms each one carried. It only reads; the receipt shows the current state.
+
 import { parseServerStamp } from "@/domain/clock_stamps";
+import { isText } from "@/domain/value_kinds";
 import "./spar_history_sheet.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -35,7 +37,7 @@ const WHAT: Readonly<Record<string, string>> = {
   cancelled: "取消了预约",
 };
 
-const instant = (value: unknown) => (typeof value === "string" ? parseServerStamp(value.trim()) : null);
+const instant = (value: unknown) => (isText(value) ? parseServerStamp(value.trim()) : null);
 
 /** Opens the history when the viewer takes part in the reservation; returns once it has closed. */
 export async function _viewSparChanges(

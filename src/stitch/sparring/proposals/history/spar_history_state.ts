@@ -5,6 +5,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isInteger, isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
@@ -22,7 +23,7 @@ const EMPTYING_CODES: ReadonlySet<string> = new Set([
 const invalid = () => Dev071Api.failure("INVALID_RESPONSE");
 
 function integer(value: unknown, name: string): number {
-  if (typeof value !== "number" || !Number.isInteger(value)) throw new TypeError("history: " + name);
+  if (!isInteger(value)) throw new TypeError("history: " + name);
   return value;
 }
 
@@ -48,9 +49,9 @@ export function checkedHistoryPage(
     above = revision;
     if (integer(item["terms_version"], "terms_version") < 1) throw invalid();
     const changed = item["changed_at"];
-    if (typeof changed !== "string" || StDateTime.tryParse(changed.trim()) === null) throw invalid();
-    if (typeof item["party"] !== "string" || !PARTIES.has(item["party"])) throw invalid();
-    if (typeof item["kind"] !== "string" || !KINDS.has(item["kind"])) throw invalid();
+    if (!isText(changed) || StDateTime.tryParse(changed.trim()) === null) throw invalid();
+    if (!isText(item["party"]) || !PARTIES.has(item["party"])) throw invalid();
+    if (!isText(item["kind"]) || !KINDS.has(item["kind"])) throw invalid();
     if ("terms" in item && !isJsonMap(item["terms"])) throw invalid();
     checked.push(item);
   }

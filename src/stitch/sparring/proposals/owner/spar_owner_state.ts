@@ -1,9 +1,11 @@
 // The organizer's close of a sparring listing: confirmed against the exact version shown, sent once
 // with its version, and never reported as done before the read-back shows it closed.
+
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { isInteger, numberOrNull } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 
@@ -26,7 +28,7 @@ export function authorized(
   const identity = snapshot.identity;
   if (row["owner_identity_id"] !== identity["id"] || row["sport"] !== identity["sport"]) return false;
   const version = row["version"];
-  return typeof version === "number" && Number.isInteger(version);
+  return isInteger(version);
 }
 
 export class _SparOwnerActionsState extends Listenable {
@@ -60,7 +62,7 @@ export class _SparOwnerActionsState extends Listenable {
     const version = this.row()?.["version"];
     this.#repaint(() => {
       this.snapshot = this.play.currentSnapshot();
-      this.pendingVersion = typeof version === "number" ? version : null;
+      this.pendingVersion = numberOrNull(version);
       this.uncertain = false;
       this.message = null;
     });
