@@ -229,6 +229,35 @@ test("the post page shows its author line whole and the comment bar's send butto
   await expectNoAxeViolationsLightAndDark(page, "the post page at 200 %");
 });
 
+test("a feed card's author line takes two rows: the name beside the avatar and the menu, the metadata and the follow button under them", async ({
+  page,
+}) => {
+  await openFeed(page);
+  const card = cards(page)
+    .filter({ has: page.locator('[data-key^="stitch-follow-post-"]') })
+    .first();
+  const id = ((await card.getAttribute("data-key")) ?? "").slice("feed-card-".length);
+  const avatar = await box(card.locator(`[data-key="feed-author-${id}"]`));
+  const name = card.locator(`[data-key="feed-name-${id}"]`);
+  const named = await box(name);
+  const menu = await box(card.getByRole("button", { name: "更多操作" }));
+  const meta = await box(card.locator(`[data-key="stitch-post-metadata-${id}"]`));
+  const follow = await box(card.locator(`[data-key="stitch-follow-post-${id}"]`));
+  const middle = (b: typeof avatar) => (b.top + b.bottom) / 2;
+  // The top row, centred on the avatar: the name between it and the menu.
+  for (const beside of [named, menu]) {
+    expect(middle(beside)).toBeGreaterThan(avatar.top);
+    expect(middle(beside)).toBeLessThan(avatar.bottom);
+  }
+  expect(named.left).toBeGreaterThanOrEqual(avatar.right);
+  expect(menu.left).toBeGreaterThanOrEqual(named.right);
+  // The second row from the line's start, under the avatar, the follow button at its end.
+  expect(Math.abs(meta.left - avatar.left)).toBeLessThan(1);
+  expect(Math.min(meta.top, follow.top)).toBeGreaterThanOrEqual(avatar.bottom);
+  expect(follow.left).toBeGreaterThanOrEqual(meta.right);
+  expect(overlaps(meta, follow)).toBe(false);
+});
+
 /** 陈教练's beginners' course, from the play tab. */
 async function openCourse(page: Page): Promise<void> {
   await signIn(page);

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { type ReactNode, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ElementSizeHint, SharedWidth, useElementWidth, useSharedWidth } from "@/b08/lab/use_element_size";
+import { ReportedSizes } from "../../../test/reported_sizes";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -57,42 +58,20 @@ describe("useElementWidth with a shared hint", () => {
   });
 });
 
-/** A resize observer the test reports sizes through, as the browser does after a layout. */
-class ReportedSizes {
-  static observers: ReportedSizes[] = [];
-  readonly watched = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    ReportedSizes.observers.push(this);
-  }
-  observe(element: Element) {
-    this.watched.add(element);
-  }
-  unobserve(element: Element) {
-    this.watched.delete(element);
-  }
-  disconnect() {
-    this.watched.clear();
-  }
-  static report(width: number) {
-    for (const observer of ReportedSizes.observers) {
-      const entries = [...observer.watched].map(
-        (target) =>
-          ({
-            target,
-            borderBoxSize: [{ inlineSize: width, blockSize: 10 }],
-          }) as unknown as ResizeObserverEntry,
-      );
-      if (entries.length > 0) observer.callback(entries, observer as unknown as ResizeObserver);
-    }
-  }
-  static watchedCount() {
-    return ReportedSizes.observers.reduce((sum, observer) => sum + observer.watched.size, 0);
-  }
-}
+const drawn = new Map<string, number>();
 
-function Line({ family, label }: { family: SharedWidth; label: string }): ReactNode {
+function Line({
+  family,
+  label,
+  listen,
+}: {
+  family: SharedWidth;
+  label: string;
+  listen?: boolean;
+}): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
-  const width = useSharedWidth(frame, family);
+  const width = useSharedWidth(frame, family, listen);
+  drawn.set(label, (drawn.get(label) ?? 0) + 1);
   return <div ref={frame}>{`${label} ${width}`}</div>;
 }
 
@@ -144,5 +123,19 @@ describe("a width shared by elements laid out alike", () => {
     expect(view.container.textContent).toBe("b 280c 280");
     view.unmount();
     expect(ReportedSizes.watchedCount()).toBe(0);
+  });
+
+  it("is watched on a member that does not listen, which a new width leaves as it was built", () => {
+    drawn.clear();
+    const family = new SharedWidth();
+    const view = render(
+      <>
+        <Line family={family} label="quiet" listen={false} />
+        <Line family={family} label="told" />
+      </>,
+    );
+    act(() => ReportedSizes.report(300));
+    expect(view.container.textContent).toBe("quiet 0told 300");
+    expect(Object.fromEntries(drawn)).toEqual({ quiet: 1, told: 2 });
   });
 });

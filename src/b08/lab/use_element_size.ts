@@ -159,9 +159,23 @@ export class SharedWidth {
   }
 }
 
-/** The family's width, `ref`'s element one of its members while it is in the page. */
-export function useSharedWidth(ref: RefObject<HTMLElement | null>, family: SharedWidth): number {
-  const width = useSyncExternalStore(family.subscribe, family.read, family.read);
+const unchanging = () => () => {};
+const unread = () => 0;
+
+/**
+ * The family's width, `ref`'s element one of its members while it is in the page. A member that does
+ * not `listen` keeps the width known for those that do and reads 0: a new width builds it nothing.
+ */
+export function useSharedWidth(
+  ref: RefObject<HTMLElement | null>,
+  family: SharedWidth,
+  listen = true,
+): number {
+  const width = useSyncExternalStore(
+    listen ? family.subscribe : unchanging,
+    listen ? family.read : unread,
+    listen ? family.read : unread,
+  );
   const joined = useRef<HTMLElement | null>(null);
   // A view may swap its root between layouts: the family follows the element it has now.
   useLayoutEffect(() => {

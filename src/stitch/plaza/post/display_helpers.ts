@@ -149,7 +149,7 @@ export function _plazaLeadBadge(
 }
 
 /** Room a badge takes beside a name: its 14 px icon and gap, and its 10 px label. */
-function badgeWidth(kind: string, textScale: number): number {
+export function badgeWidth(kind: string, textScale: number): number {
   return 10 * textScale * codePointLength(badgeLabel(kind)) + 14;
 }
 

@@ -3,12 +3,12 @@
 import { isNumber } from "@/domain/value_kinds";
 import "@/stitch/plaza/post/display_helpers_views.css";
 import {
+  type CSSProperties,
   createContext,
   type ReactElement,
   type ReactNode,
   type RefObject,
   useContext,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -20,7 +20,12 @@ import { useNImageSource, useSourceUrl } from "@/b08/lab/n_image_source";
 import { type ElementSizeHint, useElementSize } from "@/b08/lab/use_element_size";
 import { visibleMedia } from "@/b08/lab/visible_media";
 import { textWidth, useScreenMetrics } from "@/stitch/account/auth_layout";
-import { badgeCrowds, badgeLabel, nameStacksOverBadge } from "@/stitch/plaza/post/display_helpers";
+import {
+  badgeCrowds,
+  badgeLabel,
+  badgeWidth,
+  nameStacksOverBadge,
+} from "@/stitch/plaza/post/display_helpers";
 
 const CardScopeContext = createContext(false);
 
@@ -180,18 +185,15 @@ export function _plazaAuthorName(
   return <PlazaAuthorName name={name} style={style} badge={badge} hint={hint} />;
 }
 
+/** The font of a name's own line (`plaza-name-line`): the style's size at the text scale. */
+export function _plazaNameFont(style: NameStyle, textScale: number): CSSProperties {
+  return { fontSize: (style.fontSize ?? 16) * textScale, fontWeight: style.fontWeight, color: style.color };
+}
+
 /** The name's own line, in the style's size at the text scale. */
 export function _plazaNameLine(name: string, style: NameStyle, textScale: number): ReactElement {
   return (
-    <span
-      className="plaza-name-line"
-      dir="auto"
-      style={{
-        fontSize: (style.fontSize ?? 16) * textScale,
-        fontWeight: style.fontWeight,
-        color: style.color,
-      }}
-    >
+    <span className="plaza-name-line" dir="auto" style={_plazaNameFont(style, textScale)}>
       {name}
     </span>
   );
@@ -242,22 +244,17 @@ function badgedName(
   return (
     <div ref={frame} data-stacked={stacked ? "true" : undefined} className="plaza-name-badged">
       {line}
-      {stacked ? <FitWidth width={width}>{_plazaBadges([badge])}</FitWidth> : _plazaBadges([badge])}
+      {stacked ? fittedBadge(badge, width, textScale) : _plazaBadges([badge])}
     </div>
   );
 }
 
-/** Scales its child down (never up) to fit the width, anchored at the left. */
-function FitWidth({ width, children }: { width: number; children: ReactNode }): ReactNode {
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const natural = inner.current?.scrollWidth ?? 0;
-    setScale(natural > 0 && width > 0 && natural > width ? width / natural : 1);
-  }, [width]);
+/** The badge scaled down (never up) to fit the width, anchored at the left: its width is known from its label. */
+function fittedBadge(badge: string, width: number, textScale: number): ReactElement {
+  const scale = Math.min(1, width / badgeWidth(badge, textScale));
   return (
-    <span ref={inner} className="plaza-fit" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
-      {children}
+    <span className="plaza-fit" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+      {_plazaBadges([badge])}
     </span>
   );
 }

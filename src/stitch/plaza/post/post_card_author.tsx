@@ -1,11 +1,11 @@
 // The post card's author line: avatar, name with the lead badge, sport and level, region, audience,
 // the follow button and the "更多操作" menu, in one row or, when the name has too little room, two.
 import "@/stitch/plaza/post/post_card_author.css";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
 import type { _StitchPalette } from "@/b08/foundation/stitch_palette";
 import { Button } from "@/b08/lab/button";
-import { ElementSizeHint, SharedWidth, useSharedWidth } from "@/b08/lab/use_element_size";
+import { SharedWidth, useSharedWidth } from "@/b08/lab/use_element_size";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import type { _CardPortrait } from "@/stitch/plaza/cards/card_assets_portrait";
@@ -19,7 +19,7 @@ import {
   _badgeCrowdsName,
   _plazaAuthorName,
   _plazaBadges,
-  _plazaNameLine,
+  _plazaNameFont,
   tokensFor,
 } from "@/stitch/plaza/post/display_helpers_views";
 import { type CardFacts, metadataLine, shareablePost } from "@/stitch/plaza/post/post_card_model";
@@ -87,24 +87,13 @@ const PEOPLE_ICON = (
 );
 
 // The cards of one list are laid out alike: their lines have one width, watched on one of them, so a
-// card's build reads no layout.
+// card's build reads no layout. Only a name with a badge uses it, to choose where the badge goes.
 const listLineWidth = new SharedWidth();
 const detailLineWidth = new SharedWidth();
-// Names over two rows (the narrow form) beside the same buttons have one width: keyed by the line's layout.
-const nameWidths = new Map<string, ElementSizeHint>();
 const NAME_STYLE = { fontSize: 16, fontWeight: 700 } as const;
 
-function nameWidthHint(detail: boolean, nameWidth: number): ElementSizeHint {
-  const key = (detail ? "detail:" : "list:") + Math.round(nameWidth);
-  let hint = nameWidths.get(key);
-  if (hint === undefined) {
-    // A window resized many times leaves old widths behind; they are cheap to learn again.
-    if (nameWidths.size >= 32) nameWidths.clear();
-    hint = new ElementSizeHint();
-    nameWidths.set(key, hint);
-  }
-  return hint;
-}
+/** The name's room in the two-row form: the top row less the avatar, the menu and their gaps. */
+const twoRowNameWidth = (width: number, detail: boolean) => width - 56 - (detail ? 0 : 60);
 
 export function AuthorLine({
   post,
@@ -117,9 +106,10 @@ export function AuthorLine({
   textScale,
 }: AuthorLineProps): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
-  const width = useSharedWidth(frame, detail ? detailLineWidth : listLineWidth);
   const id = post.id;
   const { own, cards, leadBadge } = facts;
+  const width = useSharedWidth(frame, detail ? detailLineWidth : listLineWidth, leadBadge !== null);
+  // The same rule as the stylesheet's, which sets the line's form itself (see post_card_author.css).
   const layout = authorLineLayout(width, textScale, own, !detail);
   const narrow = width > 0 && layout.narrow;
   const moved =
@@ -147,16 +137,12 @@ export function AuthorLine({
 
   const nameBadge = moved ? null : leadBadge;
   // In one row the name's column is what the line leaves beside the avatar and the buttons.
-  const nameWidth = narrow
-    ? width > 0
-      ? nameWidthHint(detail, layout.nameWidth)
-      : null
-    : Math.max(0, layout.nameWidth);
+  const nameWidth = Math.max(0, narrow ? twoRowNameWidth(width, detail) : layout.nameWidth);
   let name: ReactNode;
   if (cards === null) {
     name = _plazaAuthorName(facts.authorLabel, NAME_STYLE, nameBadge, nameWidth, textScale);
   } else {
-    // Without a badge the tappable name is the name's own box: one element fewer.
+    // Without a badge the tappable name is the name's own line: no box around it.
     name = (
       <div
         data-key={"feed-name-" + id}
@@ -165,24 +151,24 @@ export function AuthorLine({
           event.stopPropagation();
           viewProfile();
         }}
-        className={nameBadge === null ? "post-author-name plaza-name" : "post-author-name"}
+        className={nameBadge === null ? "post-author-name plaza-name-line" : "post-author-name"}
+        style={nameBadge === null ? _plazaNameFont(NAME_STYLE, textScale) : undefined}
         dir="auto"
       >
         {nameBadge === null
-          ? _plazaNameLine(facts.authorLabel, NAME_STYLE, textScale)
+          ? facts.authorLabel
           : _plazaAuthorName(facts.authorLabel, NAME_STYLE, nameBadge, nameWidth)}
       </div>
     );
   }
 
   const line = metadataLine(facts, detail);
-  const maxLines = line.maxLines === null ? null : narrow ? 3 : line.maxLines;
   const metadata = (
     <div
       data-key={"stitch-post-metadata-" + id}
-      data-lines={maxLines ?? undefined}
+      data-lines={line.maxLines ?? undefined}
       className="post-author-meta text-keep-words"
-      style={maxLines === null ? undefined : { WebkitLineClamp: maxLines }}
+      style={line.maxLines === null ? undefined : ({ "--meta-lines": line.maxLines } as CSSProperties)}
     >
       {facts.sportTag !== "" && line.text.startsWith(facts.sportTag) ? (
         <>
@@ -228,7 +214,6 @@ export function AuthorLine({
       data-key={"stitch-follow-post-" + id}
       onClick={(event) => event.stopPropagation()}
       className="post-author-follow"
-      style={{ width: layout.followWidth }}
     >
       <BDesign tokens={tokensFor(palette)}>
         <Button
@@ -248,31 +233,23 @@ export function AuthorLine({
     />
   );
 
-  if (narrow) {
-    return (
-      <div ref={frame} data-layout="narrow" className="layout-stack-6">
-        <div className="layout-row-md">
-          {avatar}
-          <div className="post-author-fill">{name}</div>
-          {menu}
-        </div>
-        <div className="post-author-narrow-bottom">
-          <div className="post-author-fill">{meta}</div>
-          {follow !== null ? <span className="post-author-spacer" /> : null}
-          {follow}
-        </div>
-      </div>
-    );
-  }
+  // One row, or two when the name has too little room: the stylesheet's choice, from the line's width.
   return (
-    <div ref={frame} data-layout="row" className="post-author-row">
-      {avatar}
-      <div className="post-author-text">
-        {name}
-        {meta}
+    <div
+      ref={frame}
+      data-own={own ? "" : undefined}
+      data-detail={detail ? "" : undefined}
+      className="post-author-line"
+    >
+      <div className="post-author-row">
+        {avatar}
+        <div className="post-author-text">
+          {name}
+          {meta}
+        </div>
+        {follow}
+        {menu}
       </div>
-      {follow}
-      {menu}
     </div>
   );
 }
