@@ -385,7 +385,9 @@ async function pruneCache(cache: string): Promise<void> {
   const oldest = Date.now() - COMPRESSED_KEPT_MS;
   for (const name of await readdir(cache)) {
     const path = join(cache, name);
-    if ((await stat(path)).mtimeMs < oldest) await unlink(path).catch(() => undefined);
+    // A build beside this one may rename or prune the same file between the listing and the stat.
+    const kept = await stat(path).catch(() => null);
+    if (kept !== null && kept.mtimeMs < oldest) await unlink(path).catch(() => undefined);
   }
 }
 
