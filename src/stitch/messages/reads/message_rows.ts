@@ -73,27 +73,27 @@ export async function pages(
   }
 }
 
-/** Puts a member into `users` (never in place of `me`). */
-export function person(store: _MessageStoreCore, member: MessageJson): void {
+/** Puts a member into `users` (never in place of `me`) and gives the record made; null for `me`. */
+export function person(store: _MessageStoreCore, member: MessageJson): UserModel | null {
   const id = text(member, "account_id");
-  if (id === store.me.id) return;
+  if (id === store.me.id) return null;
   store.users = store.users.filter((user) => user.id !== id);
   const sport = member["sport"];
   const rid = member["rid"];
   const known = typeof sport === "string" && SPORTS.has(sport) && typeof rid === "string";
-  store.users.push(
-    new UserModel({
-      id,
-      name: known ? text(member, "display_name") : "球友",
-      ralloId: known ? rid : "",
-      avatar: "",
-      level: "",
-      city: "",
-      signature: "",
-      tags: [],
-      ...(known ? { primarySport: sport, sports: [sport] } : {}),
-    }),
-  );
+  const user = new UserModel({
+    id,
+    name: known ? text(member, "display_name") : "球友",
+    ralloId: known ? rid : "",
+    avatar: "",
+    level: "",
+    city: "",
+    signature: "",
+    tags: [],
+    ...(known ? { primarySport: sport, sports: [sport] } : {}),
+  });
+  store.users.push(user);
+  return user;
 }
 
 /** What a conversation row leaves in the store beside its record: access time, contact, flags, pin and mute. */
@@ -134,7 +134,12 @@ export function room(store: _MessageStoreCore, row: MessageJson): ConversationMo
         ? sport
         : null;
   }
-  for (const member of members) person(store, member);
+  // `users` keeps the member last read on the page; the conversation keeps its own.
+  const own = new Map<string, UserModel>();
+  for (const member of members) {
+    const user = person(store, member);
+    if (user !== null) own.set(user.id, user);
+  }
   roomTables(store, row);
   const contact = objectOrNull(row, "contact");
   const mode = contactMode(contact);
@@ -154,6 +159,7 @@ export function room(store: _MessageStoreCore, row: MessageJson): ConversationMo
     previewMessage: preview === null ? null : model(store, preview),
   });
   store.readRows.set(chat, row);
+  store.chatMembers.set(chat, own);
   return chat;
 }
 
