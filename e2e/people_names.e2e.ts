@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
-import { openDrawer, switchIdentity } from "./club_shots";
+import { plazaAuthorPassword, plazaAuthors } from "../devserver/seed/plaza_authors";
 import { test } from "./fixtures";
 import { openGame } from "./my_games_road";
 import { openFeed } from "./sign_in";
@@ -29,10 +29,9 @@ test("the booking page names the offer's provider", async ({ page }) => {
 });
 
 test("the organiser's roster names the players on it", async ({ page }) => {
-  await openFeed(page, zhou);
-  await openDrawer(page);
-  await switchIdentity(page, "badminton");
-  await page.keyboard.press("Escape");
+  // 乔一帆 of 上海 organises the two-court game the demo player holds a seat in.
+  const qiao = plazaAuthors.find((author) => author.label === "qiao")!;
+  await openFeed(page, { phone: qiao.phone, password: plazaAuthorPassword });
   await openGame(page, "双场换场练习局");
   await page.getByRole("button", { name: "管理球局" }).first().click();
   await page.getByRole("button", { name: "球局管理操作" }).click();

@@ -320,19 +320,30 @@ function item(
   return made;
 }
 
-/** Players of the organiser's city, or near it, who took seats in a full game. */
-function fullGameGuests(ctx: DevContext, sport: DevSport) {
-  const guests =
-    sport === "badminton"
-      ? [composePlayerAccount(ctx, "高远舟"), composePlayerAccount(ctx, "倪杭")]
-      : [demoIds(ctx, "han").account, composePlayerAccount(ctx, "陈嘉树")];
-  return guests.map((accountId) => ({
+/** Seats on court 1 for these accounts, each under its name in the sport. */
+function seats(ctx: DevContext, sport: DevSport, accounts: readonly string[]) {
+  return accounts.map((accountId) => ({
     account_id: accountId,
     display_name: [...ctx.state.identities.values()].find(
       (identity) => identity.accountId === accountId && identity.sport === sport,
     )!.displayName,
     court: 1,
   }));
+}
+
+/** Players of the organiser's city, or near it, who took seats in a full game. */
+function fullGameGuests(ctx: DevContext, sport: DevSport) {
+  const guests =
+    sport === "badminton"
+      ? [composePlayerAccount(ctx, "高远舟"), composePlayerAccount(ctx, "倪杭")]
+      : [demoIds(ctx, "han").account, composePlayerAccount(ctx, "陈嘉树")];
+  return seats(ctx, sport, guests);
+}
+
+/** A player of 杭州 who holds the second seat in some of 周野's games there. */
+function hangzhouRegular(ctx: DevContext, sport: DevSport) {
+  const regular = sport === "badminton" ? composePlayerAccount(ctx, "倪杭") : demoIds(ctx, "han").account;
+  return seats(ctx, sport, [regular]);
 }
 
 export function seedDemoPlay(ctx: DevContext): void {
@@ -390,8 +401,8 @@ export function seedDemoPlay(ctx: DevContext): void {
       const owner = index % 4 === 0 ? own! : other!;
       const place = owner.place;
       const roster = [{ account_id: owner.id, display_name: owner.label, court: 1 }];
-      if (index % 5 === 1 && owner !== own)
-        roster.push({ account_id: own!.id, display_name: own!.label, court: 1 });
+      // The demo player plays in 上海 only; a regular of 周野's city takes such a seat in his games.
+      if (index % 5 === 1 && owner !== own) roster.push(...hangzhouRegular(ctx, sport));
       // A full game shows who plays in it; one seat's player keeps their card to themselves.
       if (state === "full") roster.push(...fullGameGuests(ctx, sport));
       const capacity = 4 * courts.length;
