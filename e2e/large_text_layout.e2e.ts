@@ -292,6 +292,23 @@ const wordedTexts: readonly {
     ],
   },
   {
+    screen: "my games' cards",
+    open: async (page) => {
+      await signIn(page);
+      await openMyGames(page);
+    },
+    texts: (page) => [
+      {
+        text: visible(page, "button", "工作日夜场羽毛球"),
+        words: ["工作日", "夜场", "羽毛球"],
+      },
+      // When and where: the venue's name kept whole.
+      {
+        text: page.locator(".play-list-meta", { hasText: "徐汇滨江球馆" }).filter({ visible: true }).first(),
+      },
+    ],
+  },
+  {
     screen: "registration's question before the code goes out",
     open: async (page) => {
       await page.goto("/");
