@@ -78,7 +78,7 @@ test("searching 上海 groups players, posts and activities as their cards, open
   await expect(group(page, "俱乐部")).toBeVisible();
 
   await group(page, "球局")
-    .getByRole("button", { name: /双打局|混双局|单打练习|双打轮转/ })
+    .getByRole("button", { name: /羽毛球|双打|单打|练习/ })
     .first()
     .click();
   await expect(page.locator('section[data-route="EVENT-02"]')).toBeVisible();

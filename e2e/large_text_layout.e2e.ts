@@ -6,7 +6,7 @@ import { expect } from "@playwright/test";
 import { expectNoAxeViolations, expectNoAxeViolationsLightAndDark } from "./axe";
 import { test } from "./fixtures";
 import { heading, openGame, openMyGames } from "./my_games_road";
-import { button, step } from "./registration_road";
+import { acceptTerms, button, step } from "./registration_road";
 import { cards, consentBox, door, openFeed, openMessageTab, signIn, tab } from "./sign_in";
 import { openTermsReview } from "./sparring_road";
 import { box, cutWords, lineCount, lineTexts, overlaps, shownWhole, textBoxes, uncut } from "./text_geometry";
@@ -321,6 +321,43 @@ const wordedTexts: readonly {
     ],
   },
   {
+    screen: "my games' cards",
+    open: async (page) => {
+      await signIn(page);
+      await openMyGames(page);
+    },
+    texts: (page) => [
+      {
+        text: visible(page, "button", "工作日夜场羽毛球"),
+        words: ["工作日", "夜场", "羽毛球"],
+      },
+      // When and where: the venue's name kept whole.
+      {
+        text: page.locator(".play-list-meta", { hasText: "徐汇滨江球馆" }).filter({ visible: true }).first(),
+      },
+    ],
+  },
+  {
+    screen: "registration's question before the code goes out",
+    open: async (page) => {
+      await page.goto("/");
+      await button(page, "邀请码注册").click();
+      const phoneStep = step(page, "AUTH-03");
+      await phoneStep.getByRole("textbox", { name: "手机号", exact: true }).fill("13712340007");
+      await acceptTerms(phoneStep);
+      await button(phoneStep, "发送验证码").click();
+    },
+    texts: (page) => [
+      {
+        // Found by the name the question is read by, which its title gives whole.
+        text: page
+          .getByRole("alertdialog", { name: "确认发送验证码" })
+          .getByRole("heading", { name: "确认发送验证码" }),
+        words: ["确认", "发送", "验证码"],
+      },
+    ],
+  },
+  {
     screen: "the new group",
     open: async (page) => {
       await signIn(page);
@@ -336,7 +373,13 @@ for (const { screen, open, texts } of wordedTexts) {
     await open(page);
     for (const { text, words } of texts(page)) {
       await expect(text).toBeVisible();
-      expect(await cutWords(text, words), (await lineTexts(text)).join(" / ")).toEqual([]);
+      const lines = await lineTexts(text);
+      expect(await cutWords(text, words), lines.join(" / ")).toEqual([]);
+      // A separating dot ends its line; it never starts the next.
+      expect(
+        lines.filter((line) => line.startsWith("·")),
+        lines.join(" / "),
+      ).toEqual([]);
     }
     await expectNoAxeViolationsLightAndDark(page, `${screen} at 200 %`);
   });

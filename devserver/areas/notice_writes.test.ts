@@ -288,18 +288,18 @@ describe("the activity notices", () => {
     });
     expect(withdrawn.status).toBe(200);
     expect(await newestActivity("zhou")).toMatchObject({ play_title: "报名申请已撤回" });
-    // 周野's game the demo player plays in.
+    // 乔一帆's game in 上海 the demo player plays in.
     const joined = server.ctx.state.playItems.get(demoGameIds(server.ctx).joined)!;
     const edited = await call(
       "PATCH",
       `/v1/play/events/${joined.id}`,
       {
-        viewer_identity_id: identity("zhou"),
+        viewer_identity_id: identity("qiao"),
         version: joined.version,
         title: joined.title,
         description: "改到七点开场。",
       },
-      "zhou",
+      "qiao",
     );
     expect(edited.status, String(edited.error)).toBe(200);
     const update = await newestActivity("lin");
@@ -308,8 +308,8 @@ describe("the activity notices", () => {
     const cancelled = await call(
       "POST",
       `/v1/play/events/${joined.id}/cancellations`,
-      { viewer_identity_id: identity("zhou"), version: joined.version, reason: "场馆临时停电" },
-      "zhou",
+      { viewer_identity_id: identity("qiao"), version: joined.version, reason: "场馆临时停电" },
+      "qiao",
     );
     expect(cancelled.status, String(cancelled.error)).toBe(200);
     expect(await newestActivity("lin")).toMatchObject({ play_title: "球局已取消" });

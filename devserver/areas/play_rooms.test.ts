@@ -27,7 +27,7 @@ describe("a game's group chat", () => {
     ["a seat on a two-court game", () => myGameIds(server.ctx).twoCourts],
     ["a game that is over", () => myGameIds(server.ctx).ended],
     ["a late game", () => myGameIds(server.ctx).lateNight],
-    ["周野's game one plays in", () => demoGameIds(server.ctx).joined],
+    ["another player's game one plays in", () => demoGameIds(server.ctx).joined],
   ])("opens for %s, with the game's players and what they said", async (_name, id) => {
     const item = await game(id());
     const room = item["conversation_id"];
@@ -72,7 +72,7 @@ describe("a game's group chat", () => {
     expect((await call("GET", `/v1/conversations/${room}`)).error).toBe("MESSAGE_UNAVAILABLE");
     // The organiser keeps it.
     const owner = server.ctx.state.conversations.get(room)!.members.map((member) => member.accountId);
-    expect(owner).toEqual([demoIds(server.ctx, "zhou").account]);
+    expect(owner).toEqual([demoIds(server.ctx, "qiao").account]);
   });
 });
 

@@ -32,7 +32,6 @@ export function seedDemoCourses(ctx: DevContext): void {
   const at = (day: number, hour: number) => shanghaiAt(ctx.now(), day, hour);
 
   const chen = ctx.state.playItems.get(play.course("chen", 0))!;
-  chen.details["capacity"] = 4;
   const full = ctx.state.playItems.get(play.course("chen", 1))!;
   ctx.state.playItems.get(play.course("chen", 2))!.details["feeAmountMinor"] = 0;
   ctx.state.playItems.get(play.course("chen", 3))!.details["priceUnit"] = "";

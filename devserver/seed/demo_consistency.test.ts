@@ -131,6 +131,36 @@ describe("the demo players' cities", () => {
       .filter(([, , city, home]) => city !== undefined && !String(city).startsWith(String(home)));
     expect(wrong).toEqual([]);
   });
+
+  it("seats 林澈 and 周野 only in coming games of their own city, at venues the search places there", () => {
+    const { state } = server.ctx;
+    const now = server.ctx.now();
+    const venueCity = new Map([...state.venues.values()].map((venue) => [venue.name, venue.city]));
+    const seated = new Set<string>();
+    const wrong = ["lin", "zhou"].flatMap((label) => {
+      const ids = demoIds(server.ctx, label);
+      return [...state.playItems.values()]
+        .filter((item) => item.kind === "events" && item.status !== "cancelled")
+        .filter((item) => Date.parse(String(item.details["start"])) > now)
+        .filter((item) =>
+          (item.fields["roster"] as { account_id: string }[]).some((seat) => seat.account_id === ids.account),
+        )
+        .flatMap((item) => {
+          const home = state.identities.get(ids.identity(item.sport))!.city;
+          seated.add(`${label}:${item.sport}`);
+          const venue = (item.details["venue_snapshot"] ?? item.details["public_area"]) as
+            | { city?: string }
+            | undefined;
+          const cities = [item.details["city"], venue?.city, venueCity.get(String(item.details["place"]))];
+          return cities.some((city) => city !== undefined && !String(city).startsWith(home))
+            ? [`${label}: ${item.title} (${cities.join(", ")})`]
+            : [];
+        });
+    });
+    expect(wrong).toEqual([]);
+    // Each of them holds seats in both sports, so the check above has games to read.
+    expect([...seated].sort()).toEqual(["lin:badminton", "lin:tennis", "zhou:badminton", "zhou:tennis"]);
+  });
 });
 
 describe("the demo recruiting posts", () => {

@@ -211,7 +211,7 @@ const COURSES: Record<string, readonly (readonly [string, string, number, number
     ["林澈的双打课", "双打站位、轮转和发接发，两人一起报名更好。", 120, 8],
   ],
   chen: [
-    ["陈教练的入门课", "成人零基础，先练握拍和正手发高远，每节两小时，拍子可以借。", 100, 6],
+    ["陈教练的入门课", "成人零基础，先练握拍和正手发高远，每节两小时，拍子可以借。", 100, 4],
     ["后场杀吊进阶", "给打了两年以上的球友，改后场引拍，练杀吊结合和连贯。", 150, 6],
     ["步法公开课", "每月第一个周六上午的步法课，名额有限，先报先得。", 100, 8],
     ["成人私教八节", "一对一，先看你的打法再定练什么，时间可以商量。", 2880, 1],
@@ -320,19 +320,30 @@ function item(
   return made;
 }
 
-/** Players of the organiser's city, or near it, who took seats in a full game. */
-function fullGameGuests(ctx: DevContext, sport: DevSport) {
-  const guests =
-    sport === "badminton"
-      ? [composePlayerAccount(ctx, "高远舟"), composePlayerAccount(ctx, "倪杭")]
-      : [demoIds(ctx, "han").account, composePlayerAccount(ctx, "陈嘉树")];
-  return guests.map((accountId) => ({
+/** Seats on court 1 for these accounts, each under its name in the sport. */
+function seats(ctx: DevContext, sport: DevSport, accounts: readonly string[]) {
+  return accounts.map((accountId) => ({
     account_id: accountId,
     display_name: [...ctx.state.identities.values()].find(
       (identity) => identity.accountId === accountId && identity.sport === sport,
     )!.displayName,
     court: 1,
   }));
+}
+
+/** Players of the organiser's city, or near it, who took seats in a full game. */
+function fullGameGuests(ctx: DevContext, sport: DevSport) {
+  const guests =
+    sport === "badminton"
+      ? [composePlayerAccount(ctx, "高远舟"), composePlayerAccount(ctx, "倪杭")]
+      : [demoIds(ctx, "han").account, composePlayerAccount(ctx, "陈嘉树")];
+  return seats(ctx, sport, guests);
+}
+
+/** A player of 杭州 who holds the second seat in some of 周野's games there. */
+function hangzhouRegular(ctx: DevContext, sport: DevSport) {
+  const regular = sport === "badminton" ? composePlayerAccount(ctx, "倪杭") : demoIds(ctx, "han").account;
+  return seats(ctx, sport, [regular]);
 }
 
 export function seedDemoPlay(ctx: DevContext): void {
@@ -390,8 +401,8 @@ export function seedDemoPlay(ctx: DevContext): void {
       const owner = index % 4 === 0 ? own! : other!;
       const place = owner.place;
       const roster = [{ account_id: owner.id, display_name: owner.label, court: 1 }];
-      if (index % 5 === 1 && owner !== own)
-        roster.push({ account_id: own!.id, display_name: own!.label, court: 1 });
+      // The demo player plays in 上海 only; a regular of 周野's city takes such a seat in his games.
+      if (index % 5 === 1 && owner !== own) roster.push(...hangzhouRegular(ctx, sport));
       // A full game shows who plays in it; one seat's player keeps their card to themselves.
       if (state === "full") roster.push(...fullGameGuests(ctx, sport));
       const capacity = 4 * courts.length;

@@ -1,7 +1,7 @@
 // Demo games of the application road: 周野's open two-court badminton game (a fixed ¥40 court with a
 // second ball plan, an AA court, a change history, a pending applicant and a member) that the demo
-// player can apply to, 周野's game the demo player already plays in (starting in over 2 h), and his
-// singles game that is already full.
+// player can apply to, his singles game that is already full, and the weekday evening game in 上海
+// the demo player already plays in (starting in over 2 h), which 乔一帆 of 上海 organises.
 import type { DevPlayItem } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
@@ -13,7 +13,7 @@ const HOUR = 3_600_000;
 export const demoGameIds = (ctx: DevContext) => ({
   /** 周野's game that the demo player can apply to. */
   open: ctx.seedId("play:game:apply"),
-  /** 周野's game the demo player is a member of. */
+  /** 乔一帆's game in 上海 the demo player is a member of. */
   joined: ctx.seedId("play:game:joined"),
   /** 周野's singles game, already full: the card he shared in the doubles group. */
   full: ctx.seedId("play:game:full"),
@@ -30,6 +30,7 @@ export function seedDemoGames(ctx: DevContext): void {
   const ids = demoGameIds(ctx);
   const zhou = demoIds(ctx, "zhou");
   const lin = demoIds(ctx, "lin");
+  const qiao = demoIds(ctx, "qiao");
   const owner = { ownerId: zhou.account, ownerIdentityId: zhou.identity("badminton"), ownerLabel: "周野" };
   const iso = (time: number) => new Date(time).toISOString();
   // The weekend game starts on a Saturday or Sunday morning, the weekday one on a weekday evening,
@@ -142,9 +143,13 @@ export function seedDemoGames(ctx: DevContext): void {
     { sequence: "3", action: "requested", recorded_at: ago(2), current: { court: "1", quote: fixedQuote } },
   ]);
 
+  // The demo player plays where it lives: its evening game is a player of 上海's, at its home court.
+  const home = HOME_COURTS.lin.badminton;
   game(ctx, {
     id: ids.joined,
-    ...owner,
+    ownerId: qiao.account,
+    ownerIdentityId: qiao.identity("badminton"),
+    ownerLabel: "乔一帆",
     title: "工作日夜场羽毛球",
     description: "一片场地，打完 AA。",
     status: "open",
@@ -155,16 +160,16 @@ export function seedDemoGames(ctx: DevContext): void {
       end: iso(evening + 2 * HOUR),
       price: 0,
       courts: [{ number: "1", capacity: 6, level: "3.0–4.0", ball: "RSL 4", feeMode: "aa", feeNotes: "" }],
-      place: place.name,
-      city: place.city,
-      venue_snapshot: { ...place },
+      place: home.name,
+      city: home.city,
+      venue_snapshot: { ...home },
     },
     fields: {
       registration_status: "open",
       capacity: 6,
       current: 2,
       roster: [
-        { account_id: zhou.account, display_name: "周野", court: "1" },
+        { account_id: qiao.account, display_name: "乔一帆", court: "1" },
         { account_id: lin.account, display_name: "林澈", court: "1" },
       ],
       court_availability: [{ number: "1", occupied: 2, remaining_guaranteed: 4 }],

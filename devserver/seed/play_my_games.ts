@@ -1,10 +1,13 @@
 // The demo player's own games, in both sports, for "我的运动" and the games it organises: a seat in a
 // two-court game with a change history and room on the other court, a pending, a withdrawn, an ended
 // and a cancelled application, a late game from 23:00 to 01:00, and an upcoming game it organises.
+// It plays where it lives: the games it joins are those of players of 上海 (乔一帆's badminton,
+// 叶知秋's tennis).
 import type { DevSport } from "../areas/account_store";
 import type { DevPlayApplication, DevPlayItem } from "../areas/play_store";
 import type { DevContext } from "../context";
 import { demoIds } from "./accounts";
+import { composePlayerAccount } from "./compose_extras";
 import { HOME_COURTS } from "./home_courts";
 import { EVERY_DAY, nextShanghai, shanghaiAt, shanghaiWeekAt, WEEKEND } from "./local_time";
 import { demoGameIds } from "./play_events";
@@ -54,7 +57,7 @@ export function court(number: string, capacity: number, ball: string, fee: numbe
 
 export function addGame(ctx: DevContext, spec: GameSpec, me: Person): void {
   const iso = (time: number) => new Date(time).toISOString();
-  // Each organiser's game sits in the organiser's city.
+  // Each organiser's game sits in the organiser's city: 周野's in 杭州, the others' here in 上海.
   const place = HOME_COURTS[spec.owner.account === demoIds(ctx, "zhou").account ? "zhou" : "lin"][spec.sport];
   const capacity = spec.courts.reduce((sum, entry) => sum + Number(entry["capacity"]), 0);
   const roster = spec.roster.map((entry) => ({
@@ -128,6 +131,12 @@ export function seedMyGames(ctx: DevContext): void {
     const demo = demoIds(ctx, label);
     return { account: demo.account, identity: demo.identity(sport), name };
   };
+  // A player of the demo's extras, under the identity the extras' seed gave them.
+  const extra = (name: string): Person => {
+    const account = composePlayerAccount(ctx, name);
+    const identity = [...ctx.state.identities.values()].find((entry) => entry.accountId === account)!;
+    return { account, identity: identity.id, name: identity.displayName };
+  };
   const now = ctx.now();
   // Games whose titles name a weekday or a part of the day start then, on the demo's clock.
   const lateStart = shanghaiAt(now, 2, 23);
@@ -136,7 +145,7 @@ export function seedMyGames(ctx: DevContext): void {
 
   for (const sport of ["badminton", "tennis"] as const) {
     const me = person("lin", sport, sport === "badminton" ? "林澈" : "Lin C.");
-    const zhou = person("zhou", sport, "周野");
+    const host = sport === "badminton" ? person("qiao", sport, "乔一帆") : extra("叶知秋");
     const fixed = (ball: string, fee: number) => ({ ball, feeMode: "fixed", fee });
     if (sport === "tennis") {
       const courts = [court("1", 4, "Wilson 美网", 60)];
@@ -145,12 +154,12 @@ export function seedMyGames(ctx: DevContext): void {
         {
           id: ids.tennisJoined,
           sport,
-          owner: zhou,
+          owner: host,
           title: "周六硬地网球双打",
           start: nextShanghai(now, [6], 10, 6),
           courts,
           roster: [
-            { person: zhou, court: "1" },
+            { person: host, court: "1" },
             { person: me, court: "1" },
           ],
           mine: { status: "approved", court: "1", quote: fixed("Wilson 美网", 60), hoursAgo: 30 },
@@ -162,11 +171,11 @@ export function seedMyGames(ctx: DevContext): void {
         {
           id: ids.tennisPending,
           sport,
-          owner: zhou,
+          owner: host,
           title: "夜场网球单打练习",
           start: shanghaiAt(now, 2, 20),
           courts,
-          roster: [{ person: zhou, court: "1" }],
+          roster: [{ person: host, court: "1" }],
           mine: { status: "pending", court: "1", quote: fixed("Wilson 美网", 60), hoursAgo: 3 },
         },
         me,
@@ -196,12 +205,12 @@ export function seedMyGames(ctx: DevContext): void {
       {
         id: ids.twoCourts,
         sport,
-        owner: zhou,
+        owner: host,
         title: "双场换场练习局",
         start: nextShanghai(now, EVERY_DAY, 19.5, 24),
         courts: twoCourts,
         roster: [
-          { person: zhou, court: "1" },
+          { person: host, court: "1" },
           { person: me, court: "1" },
           { person: wang, court: "2" },
         ],
@@ -230,11 +239,11 @@ export function seedMyGames(ctx: DevContext): void {
       {
         id: ids.pending,
         sport,
-        owner: zhou,
+        owner: host,
         title: "周三晚间羽毛球",
         start: nextShanghai(now, [3], 19.5, 6),
         courts: one,
-        roster: [{ person: zhou, court: "1" }],
+        roster: [{ person: host, court: "1" }],
         mine: { status: "pending", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 2 },
       },
       me,
@@ -244,11 +253,11 @@ export function seedMyGames(ctx: DevContext): void {
       {
         id: ids.withdrawn,
         sport,
-        owner: zhou,
+        owner: host,
         title: "周四午间羽毛球",
         start: nextShanghai(now, [4], 12, 6),
         courts: one,
-        roster: [{ person: zhou, court: "1" }],
+        roster: [{ person: host, court: "1" }],
         mine: { status: "withdrawn", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 10 },
       },
       me,
@@ -258,14 +267,14 @@ export function seedMyGames(ctx: DevContext): void {
       {
         id: ids.ended,
         sport,
-        owner: zhou,
+        owner: host,
         title: "上周六羽毛球局",
         start: lastSaturday,
         courts: one,
         status: "time_elapsed",
         registration: "ended",
         roster: [
-          { person: zhou, court: "1" },
+          { person: host, court: "1" },
           { person: me, court: "1" },
         ],
         // Applied three days before the game.
@@ -283,13 +292,13 @@ export function seedMyGames(ctx: DevContext): void {
       {
         id: ids.cancelled,
         sport,
-        owner: zhou,
+        owner: host,
         title: "下周一羽毛球局",
         start: shanghaiWeekAt(now, 1, 1, 19),
         courts: one,
         status: "cancelled",
         roster: [
-          { person: zhou, court: "1" },
+          { person: host, court: "1" },
           { person: me, court: "1" },
         ],
         mine: { status: "event_cancelled", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 40 },
@@ -301,12 +310,12 @@ export function seedMyGames(ctx: DevContext): void {
       {
         id: ids.lateNight,
         sport,
-        owner: zhou,
+        owner: host,
         title: "深夜羽毛球局",
         start: lateStart,
         courts: one,
         roster: [
-          { person: zhou, court: "1" },
+          { person: host, court: "1" },
           { person: me, court: "1" },
         ],
         mine: { status: "approved", court: "1", quote: fixed("胜利 A+", 40), hoursAgo: 12 },

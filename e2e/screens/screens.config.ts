@@ -10,6 +10,9 @@ export default defineConfig({
   workers: 2,
   timeout: 120_000,
   globalSetup: "../../scripts/e2e_app.ts",
+  // The base's teardown sums the e2e run's contract checks; shots check none, and its path is the
+  // base folder's.
+  globalTeardown: undefined,
   outputDir: process.env.SCREENS_RESULTS || "../../test-results/screens",
   use: {
     ...base.use,

@@ -3,6 +3,7 @@ import { type ReactNode, useId } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useAppTheme } from "@/b08/foundation/palette_scope";
 import { ScrollBox } from "@/b08/lab/scroll_box";
+import { WordBreaks } from "@/b08/lab/word_breaks";
 import { useModalRoute } from "@/navigator/navigator_view";
 
 /** An alert dialog surface: title, scrolling left-aligned content and a row of actions at the end. */
@@ -30,8 +31,10 @@ export function AuthAlertDialog({
         fontFamily: theme.fontFamily ?? undefined,
       }}
     >
-      <h2 id={titleId} className="auth-alert-title">
-        {title}
+      {/* Its words are drawn apart so a line breaks between them; the title is read whole as written,
+          whatever a reader makes of the pieces. */}
+      <h2 id={titleId} className="auth-alert-title text-keep-words" aria-label={title}>
+        <WordBreaks text={title} />
       </h2>
       <ScrollBox className="auth-alert-body">{children}</ScrollBox>
       <div className="auth-alert-actions">{actions}</div>

@@ -8,6 +8,7 @@ import { cssColor } from "@/b08/foundation/color";
 import { paletteVars } from "@/b08/foundation/palette_vars";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { ICON_CHEVRON_NEXT } from "@/b08/lab/icons";
+import { SeparatedWords } from "@/b08/lab/word_breaks";
 
 /** A rounded card whose rows are stretched to its width. */
 export function _identityCard(children: ReactNode, options: { key?: string } = {}): ReactElement {
@@ -82,7 +83,13 @@ function IdentityRow({
       </span>
       <span className="identity-row-gap" />
       <span className="identity-row-end" style={{ flex: endFlex }}>
-        {hasTrailing ? trailing : <span className="identity-row-value text-keep-words">{value}</span>}
+        {hasTrailing ? (
+          trailing
+        ) : (
+          <span className="identity-row-value text-keep-words">
+            <SeparatedWords text={value} />
+          </span>
+        )}
       </span>
       {onTap !== null ? (
         <>

@@ -3,6 +3,7 @@
 import { activityRecord } from "@/domain/local_records";
 import "./game_card.css";
 import type { ReactElement, ReactNode } from "react";
+import { SeparatedWords, WordBreaks } from "@/b08/lab/word_breaks";
 import { sameLocalDay } from "@/domain/calendar";
 import type { TeamupModel } from "@/domain/game_models";
 import { LAPSED_LABEL, lapseReason } from "@/stitch/manage/rules/court_rules";
@@ -54,8 +55,9 @@ function linkButton(
 
 function titleButton(title: string, onTap: () => void): ReactElement {
   return (
-    <button type="button" onClick={onTap} className="manage-card-title">
-      {title}
+    // Drawn in words, so a long title wraps between them; named whole, as written.
+    <button type="button" onClick={onTap} className="manage-card-title text-keep-words" aria-label={title}>
+      <WordBreaks text={title} />
     </button>
   );
 }
@@ -160,7 +162,9 @@ function OrganisedCard({ m, game, facts, open }: CardProps): ReactNode {
         {eventBadge(facts.badge, { dark: facts.upcoming && !paused })}
       </div>
       {titleButton(game.displayTitle, open("EVENT-14"))}
-      <div className="play-list-meta">{eventWhenWhere(m, game)}</div>
+      <div className="play-list-meta text-keep-words">
+        <SeparatedWords text={eventWhenWhere(m, game)} />
+      </div>
       {eventBand(
         <div className="layout-stack-sm">
           <div className="layout-spread-sm">
@@ -240,15 +244,17 @@ function JoinedCard({ m, game, facts, open }: CardProps): ReactNode {
         {titleButton(game.displayTitle, open("EVENT-02"))}
         {badge}
       </div>
-      <div className="play-list-meta">{eventWhenWhere(m, game)}</div>
+      <div className="play-list-meta text-keep-words">
+        <SeparatedWords text={eventWhenWhere(m, game)} />
+      </div>
       {lapse !== null ? <div className="play-list-meta">{lapse}</div> : null}
       {row !== null
         ? eventBand(
             <div className="layout-row-sm">
               <div className="manage-card-court">
                 <div className="manage-card-court-line">{courtLine}</div>
-                <div className="play-list-meta">
-                  {[level, facts.seatLabel].filter((part) => part !== "").join(" · ")}
+                <div className="play-list-meta text-keep-words">
+                  <SeparatedWords text={[level, facts.seatLabel].filter((part) => part !== "").join(" · ")} />
                 </div>
               </div>
               <div className="manage-card-price">{_eventPrice(row)}</div>

@@ -242,22 +242,22 @@ describe("a later read of the game", () => {
 describe("the organiser's other writes", () => {
   it("pause registration for the game's version and take a member off the roster", async () => {
     const rig = await organiser();
-    const joined = demoGameIds(server.ctx).joined;
-    await rig.play.detail("events", joined);
-    const list = pageOf(rig, "EVENT-13", joined);
+    await rig.play.detail("events", game());
+    const list = pageOf(rig, "EVENT-13", game());
     await changeRegistration(list, g(list)!, false);
     expect(list.error).toBeNull();
-    expect(server.ctx.state.playItems.get(joined)!.status).toBe("paused");
+    expect(server.ctx.state.playItems.get(game())!.status).toBe("paused");
     expect(g(list)!.status).toBe("暂停报名");
 
-    const roster = pageOf(rig, "EVENT-16", joined);
-    const lin = server.ctx.seedId("account:lin");
-    const rows = (rig.store.formDrafts.get(EVENT_APPLICATIONS_RECORD + joined) as { rows: JsonMap[] }).rows;
-    const accepted = rows.find((row) => row["user"] === lin)!;
-    await removeMember(roster, g(roster)!, lin, rig.store.me.id, accepted);
+    // 王教练, whose application 周野 approved, holds a seat on court 2.
+    const roster = pageOf(rig, "EVENT-16", game());
+    const member = demoGameIds(server.ctx).member;
+    const rows = (rig.store.formDrafts.get(EVENT_APPLICATIONS_RECORD + game()) as { rows: JsonMap[] }).rows;
+    const accepted = rows.find((row) => row["user"] === member)!;
+    await removeMember(roster, g(roster)!, member, rig.store.me.id, accepted);
     expect(roster.error).toBeNull();
-    expect(g(roster)!.memberIds).not.toContain(lin);
-    const departure = logged(`/v1/play/events/${joined}/departures`)[0]!;
+    expect(g(roster)!.memberIds).not.toContain(member);
+    const departure = logged(`/v1/play/events/${game()}/departures`)[0]!;
     expect(departure.body).toMatchObject({ application_id: accepted["id"], version: accepted["version"] });
   });
 });

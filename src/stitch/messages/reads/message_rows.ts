@@ -85,27 +85,27 @@ export async function pages(
   }
 }
 
-/** Puts a member into `users` (never in place of `me`). */
-export function person(store: _MessageStoreCore, member: MemberRow): void {
+/** Puts a member into `users` (never in place of `me`) and gives the record made; null for `me`. */
+export function person(store: _MessageStoreCore, member: MemberRow): UserModel | null {
   const id = text(member, "account_id");
-  if (id === store.me.id) return;
+  if (id === store.me.id) return null;
   store.users = store.users.filter((user) => user.id !== id);
   const sport = member["sport"];
   const rid = member["rid"];
   const known = isText(sport) && SPORTS.has(sport) && isText(rid);
-  store.users.push(
-    new UserModel({
-      id,
-      name: known ? text(member, "display_name") : "球友",
-      ralloId: known ? rid : "",
-      avatar: "",
-      level: "",
-      city: "",
-      signature: "",
-      tags: [],
-      ...(known ? { primarySport: sport, sports: [sport] } : {}),
-    }),
-  );
+  const user = new UserModel({
+    id,
+    name: known ? text(member, "display_name") : "球友",
+    ralloId: known ? rid : "",
+    avatar: "",
+    level: "",
+    city: "",
+    signature: "",
+    tags: [],
+    ...(known ? { primarySport: sport, sports: [sport] } : {}),
+  });
+  store.users.push(user);
+  return user;
 }
 
 /** What a conversation row leaves in the store beside its record: access time, contact, flags, pin and mute. */
@@ -146,7 +146,12 @@ export function room(store: _MessageStoreCore, row: ConversationRow): Conversati
         ? sport
         : null;
   }
-  for (const member of members) person(store, member);
+  // `users` keeps the member last read on the page; the conversation keeps its own.
+  const own = new Map<string, UserModel>();
+  for (const member of members) {
+    const user = person(store, member);
+    if (user !== null) own.set(user.id, user);
+  }
   roomTables(store, row);
   const contact: ContactRow | null = objectOrNull(row, "contact");
   const mode = contactMode(contact);
@@ -166,6 +171,7 @@ export function room(store: _MessageStoreCore, row: ConversationRow): Conversati
     previewMessage: preview === null ? null : model(store, preview),
   });
   store.readRows.set(chat, row);
+  store.chatMembers.set(chat, own);
   return chat;
 }
 

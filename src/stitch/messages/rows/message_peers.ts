@@ -10,11 +10,27 @@ import { _plazaSportLevel } from "@/stitch/plaza/post/display_helpers";
 
 export const SPORT_UNDISCLOSED = "运动身份未公开";
 
+/**
+ * A member as the conversation's own row names them (one account may be in another conversation under
+ * its other sport identity), else the store's user of that id; without a conversation, the store's.
+ */
+export function _chatMember(
+  store: AppStore,
+  chat: ConversationModel | null,
+  accountId: string,
+): UserModel | null {
+  const own =
+    chat === null
+      ? undefined
+      : (store as Partial<Pick<_MessageStore, "chatMembers">>).chatMembers?.get(chat)?.get(accountId);
+  return own ?? store.users.find((user) => user.id === accountId) ?? null;
+}
+
 export function _directPeer(store: AppStore, chat: ConversationModel): UserModel | null {
   if (chat.type !== "direct") return null;
   const me = store.me.id;
   const candidate = chat.memberIds.find((id) => id !== me) ?? chat.peerId;
-  return store.users.find((user) => user.id === candidate && user.id !== me) ?? null;
+  return candidate === me ? null : _chatMember(store, chat, candidate);
 }
 
 export function _neutralMessagePeer(user: UserModel): boolean {
@@ -28,8 +44,8 @@ export function _reportableChatMember(
 ): boolean {
   if (!store.current || chat.hidden || !store.canReadConversation(chat)) return false;
   if (!chat.memberIds.includes(accountId) || !_stContactPermitted(store, accountId)) return false;
-  const user = store.users.find((item) => item.id === accountId);
-  if (user === undefined || _neutralMessagePeer(user)) return false;
+  const user = _chatMember(store, chat, accountId);
+  if (user === null || _neutralMessagePeer(user)) return false;
   if (chat.type !== "direct") return true;
   return accountId === chat.peerId && chat.memberIds.length === 2;
 }

@@ -20,7 +20,8 @@ export function MediaPage({ state }: { state: _MessageSecondaryState }): ReactNo
   const store = state.store;
   const theme = useAppTheme();
   useListenable(store);
-  const message = store.conversations.at(-1)?.messages.find((m) => m.id === store.albumCurrent) ?? null;
+  const chat = store.conversations.at(-1) ?? null;
+  const message = chat?.messages.find((m) => m.id === store.albumCurrent) ?? null;
   const navigation = store.albumIds.length >= 2 ? <_MessageAlbumNavigation store={store} /> : null;
   if (message?.kind === "video") {
     return <_DevChatVideo key={message.id} store={store} message={message} navigation={navigation} />;
@@ -47,7 +48,7 @@ export function MediaPage({ state }: { state: _MessageSecondaryState }): ReactNo
       </div>
     );
   }
-  const sender = _senderName(store, message);
+  const sender = chat === null ? "" : _senderName(store, chat, message);
   const short = typeof window !== "undefined" && window.innerHeight < 420;
   return (
     <div data-key="stitch-msg-09-viewer" className="msg-media-page-viewer">

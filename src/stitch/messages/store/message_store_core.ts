@@ -175,6 +175,11 @@ export abstract class _MessageStoreCore extends AppStore {
   readonly openingNotices = new Set<string>();
   /** The server row each conversation or notice record was built from, to keep it while the row stays. */
   readonly readRows = new WeakMap<object, MessageJson>();
+  /**
+   * Each conversation's members as its own row names them: one account may sit in two conversations
+   * under two sport identities, each with its own name.
+   */
+  readonly chatMembers = new WeakMap<ConversationModel, ReadonlyMap<string, UserModel>>();
   /** Grows whenever what a notice card shows changes beside its record (read marks, targets found gone). */
   noticeMarks = 0;
   /** Ticks after every list read, changed or not, so that the times a list shows move on. */

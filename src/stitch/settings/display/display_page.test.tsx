@@ -22,7 +22,8 @@ function openDisplay(display: Record<string, unknown> = {}) {
 async function saveRegion(text: string): Promise<void> {
   fireEvent.click(within(page()).getByRole("button", { name: /常用地区/ }));
   const dialog = await screen.findByRole("alertdialog", { name: "常用地区" });
-  fireEvent.change(within(dialog).getByLabelText("常用地区"), { target: { value: text } });
+  // The field, not the dialog's title, which is labelled by the same words.
+  fireEvent.change(within(dialog).getByRole("textbox", { name: "常用地区" }), { target: { value: text } });
   fireEvent.click(within(dialog).getByRole("button", { name: "保存" }));
   await act(flushMicrotasks);
 }

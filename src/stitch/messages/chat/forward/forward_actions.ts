@@ -6,7 +6,6 @@ import { MessageStatus } from "@/domain/enums";
 import type { ConversationModel, MessageModel } from "@/domain/message_models";
 import { isText } from "@/domain/value_kinds";
 import { _senderName } from "@/stitch/messages/chat/rules/chat_texts";
-import { _directPeer } from "@/stitch/messages/rows/message_peers";
 import type { _MessageSecondaryState } from "@/stitch/messages/secondary/secondary_state";
 import { _sendBlock } from "@/stitch/messages/secondary/settings_actions";
 import { canForwardCard, forward, verifyForwardSource } from "@/stitch/messages/writes/forward";
@@ -39,7 +38,7 @@ export function _source(state: _MessageSecondaryState): ForwardSource | null {
 
 /** The source card's "来自…": who wrote the message ("我" for the user), not the chat it sits in. */
 export function sourceLine(state: _MessageSecondaryState, source: ForwardSource): string {
-  return "来自" + _senderName(state.store, source.message);
+  return "来自" + _senderName(state.store, source.conversation, source.message);
 }
 
 export function _forwardable(state: _MessageSecondaryState, message: MessageModel): boolean {
@@ -48,7 +47,7 @@ export function _forwardable(state: _MessageSecondaryState, message: MessageMode
 }
 
 export function displayName(state: _MessageSecondaryState, chat: ConversationModel): string {
-  return _directPeer(state.store, chat)?.name ?? chat.title;
+  return state._chatTitle(chat);
 }
 
 /** "同名会话 i/n" for conversations that share a trimmed, lower-cased name, numbered by id. */

@@ -6,7 +6,7 @@ import { _ownEntry } from "@/domain/own_entry";
 import { _stSport } from "@/domain/sport_caption";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import type { UserModel } from "@/domain/user_models";
-import { _chatSportLabel, _neutralMessagePeer } from "@/stitch/messages/rows/message_peers";
+import { _chatMember, _chatSportLabel, _neutralMessagePeer } from "@/stitch/messages/rows/message_peers";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 
 export const NOT_IN_CONVERSATION = "你当前不在这段会话中";
@@ -19,18 +19,18 @@ export function _authorName(
   message: MessageModel,
 ): string {
   if (message.senderId === store.me.id) return "你";
-  const user = store.users.find((item) => item.id === message.senderId);
+  const user = _chatMember(store, chat, message.senderId);
   if (chat !== null && chat.type !== "direct") {
     if (!chat.memberIds.includes(message.senderId)) return FELLOW;
     const name = user?.name.trim() ?? "";
     return name === "" ? FELLOW : name;
   }
-  return user !== undefined && user.name !== "" ? user.name : FELLOW;
+  return user !== null && user.name !== "" ? user.name : FELLOW;
 }
 
-/** Who sent a message, as a source line names it: the store's user of that id ("我" for the user). */
-export function _senderName(store: _MessageStore, message: MessageModel): string {
-  const name = store.users.find((item) => item.id === message.senderId)?.name.trim() ?? "";
+/** Who sent a message of the conversation, as a source line names it ("我" for the user). */
+export function _senderName(store: _MessageStore, chat: ConversationModel, message: MessageModel): string {
+  const name = _chatMember(store, chat, message.senderId)?.name.trim() ?? "";
   return name === "" ? FELLOW : name;
 }
 

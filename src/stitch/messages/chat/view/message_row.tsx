@@ -18,6 +18,7 @@ import { _chatEventCard } from "@/stitch/messages/chat/view/event_card";
 import { chatThumbnail } from "@/stitch/messages/media/chat_thumbnail";
 import { _chatMessageText, _stitchMessageSource } from "@/stitch/messages/rows/chat_rows";
 import { IMAGE_UNREADABLE } from "@/stitch/messages/rows/local_chat_image";
+import { _chatMember } from "@/stitch/messages/rows/message_peers";
 import { openReference, referenceBubble } from "@/stitch/messages/writes/message_actions";
 import { _stClock } from "@/stitch/play/helpers/play_dates";
 import { _stitchOpenSharedObject } from "@/stitch/sharing/rules/open_shared_object";
@@ -46,6 +47,7 @@ export function rowSignature(
   const store = state.store;
   const shown = store.visible();
   const quoted = store.replyPreviews.get(message.id);
+  const sender = _chatMember(store, chat, message.senderId);
   return JSON.stringify([
     message.id,
     message.kind,
@@ -59,8 +61,8 @@ export function rowSignature(
     place.dayLine,
     chat.type,
     chat.memberIds.includes(message.senderId),
-    store.users.find((user) => user.id === message.senderId)?.name ?? null,
-    store.users.find((user) => user.id === message.senderId)?.avatar ?? null,
+    sender?.name ?? null,
+    sender?.avatar ?? null,
     shown,
     state._active && store.active() ? (store.marks.get(message.id) ?? "") : "",
     quoted === undefined ? null : [quoted.kind, quoted.text],
@@ -273,7 +275,7 @@ function Row(props: RowProps): ReactNode {
   }
   const system = message.kind === "system";
   const group = chat.type !== "direct";
-  const sender = store.users.find((user) => user.id === message.senderId);
+  const sender = _chatMember(store, chat, message.senderId);
   const mark = state._active && store.active() ? (store.marks.get(message.id) ?? "") : "";
   const shownMedia =
     message.kind === "image" ||
