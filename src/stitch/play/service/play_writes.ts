@@ -1,7 +1,7 @@
 // The one write path of the play area: the viewer's identity in every body, one pending record per
 // intent (same key and body on a retry), and a write accepted only once the read-back shows it.
 import { Dev071Api } from "@/dev071/area_api";
-import { answerExpired } from "@/dev071/expired_answer";
+import { answerExpired, sameSentInstant, sameSentText, sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -10,12 +10,14 @@ import type { StageMethod } from "@/staging/session/request_plan";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _DevPlayCore, WriteOptions } from "@/stitch/play/service/dev_play_core";
 import { _setBookmark } from "@/stitch/play/service/play_bookmarks";
-import { GONE_CODES, invalidResponse, writeIntent } from "@/stitch/play/service/play_records";
+import { loadList } from "@/stitch/play/service/play_lists";
+import { GONE_CODES, invalidResponse, listKey, writeIntent } from "@/stitch/play/service/play_records";
 import { _EventAttempt, type PendingWrite } from "@/stitch/play/service/play_seams";
 
 export const WRITE_UNCERTAIN_TEXT = "上一次提交结果待核对，请先原样重试。";
 export const WRITE_READBACK_TEXT = "服务已受理，详情回读未完成，请原样重试核对。";
 export const EXPIRED_CREATE_TEXT = "上次提交的结果已无法直接核对，请先刷新列表查看是否已发布，避免重复提交。";
+export const CREATE_NOT_LANDED_TEXT = "这次发布没有完成，填写的内容已保留，可以再次发布。";
 const METHODS: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
 /** A write whose outcome is settled before the read-back: the dissolved club's own reply. */
@@ -58,13 +60,22 @@ export async function write(
     attempt !== null &&
     (play.currentSnapshot() !== snapshot || play.pendingWrites.get(intent)?.event !== attempt);
   let replied = false;
+  // A create the server no longer answers for, and which the viewer's own list does not hold.
+  let notLanded = false;
   // The reply's summary stays off the attempt until the write settles: the write's own read-back
   // would otherwise settle the attempt as another read's, and the write would see it as replaced.
   let summary: JsonMap | null = null;
   // A read-back that breaks the receipt says so in the receipt's own words.
   let receiptBroken = false;
   try {
-    const reply = await play.gateway.request(method as StageMethod, kind, { id, action, body: payload, key });
+    const send = () => play.gateway.request(method as StageMethod, kind, { id, action, body: payload, key });
+    const reply = creates(method, id, action)
+      ? await sendOrReadBack(send, () => createdRow(play, snapshot, kind, payload))
+      : await send();
+    if (reply === null) {
+      notLanded = true;
+      throw new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", CREATE_NOT_LANDED_TEXT);
+    }
     replied = true;
     play._check(snapshot);
     if (superseded()) throw Dev071Api.failure("PLAY_VERSION_CHANGED");
@@ -117,6 +128,7 @@ export async function write(
     if (!replied && answerExpired(error)) {
       // Never run again under this key: the next tap is a new write, checked by the server's own rules.
       if (isOwnRecord(play, intent, text, key)) play.pendingWrites.delete(intent);
+      if (notLanded) throw error;
       throw await expiredReadBack(play, snapshot, kind, options.listingId ?? id);
     }
     let receipt = attempt === null ? null : summary;
@@ -132,6 +144,41 @@ export async function write(
     if (receipt === null && isOwnRecord(play, intent, text, key)) play.pendingWrites.delete(intent);
     throw error;
   }
+}
+
+/** A new record of its own (a game, a listing, a course): what it sent can be looked for afterwards. */
+function creates(method: string, id: string | null, action: readonly string[]): boolean {
+  return method === "POST" && id === null && action.length === 0;
+}
+
+/**
+ * The viewer's own record that a create whose answer the server let go would have made, read from
+ * the viewer's own list: the same identity, title, description, times and place. Null when the
+ * list holds none, so the create did not land.
+ */
+async function createdRow(
+  play: _DevPlayCore,
+  snapshot: Dev071Snapshot,
+  kind: string,
+  sent: JsonMap,
+): Promise<JsonMap | null> {
+  await loadList(play, snapshot, kind, "mine");
+  play._check(snapshot);
+  const identity = play._identity(snapshot).identityId;
+  const asked = isJsonMap(sent["details"]) ? sent["details"] : {};
+  for (const id of play.lists.get(listKey(kind, "mine")) ?? []) {
+    const row = play.cachedItem(id);
+    if (row === null || row["owner_identity_id"] !== identity) continue;
+    const stored = isJsonMap(row["details"]) ? row["details"] : {};
+    const same =
+      sameSentText(sent["title"], row["title"]) &&
+      sameSentText(sent["description"], row["description"]) &&
+      sameSentInstant(asked["start"], stored["start"]) &&
+      sameSentInstant(asked["end"], stored["end"]) &&
+      sameSentText(asked["place"], stored["place"]);
+    if (same) return row;
+  }
+  return null;
 }
 
 /** Whether the pending record of the intent is still the one this call stored (or its kept copy). */
