@@ -5,7 +5,7 @@ import { answerExpired, sameSentInstant, sameSentText, sendOrReadBack } from "@/
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { EXPIRED_REREAD_TEXT } from "@/domain/shared_texts";
+import { EXPIRED_REREAD_TEXT, WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _DevPlayCore, WriteOptions } from "@/stitch/play/service/dev_play_core";
@@ -69,12 +69,16 @@ export async function write(
   let receiptBroken = false;
   try {
     const send = () => play.gateway.request(method as StageMethod, kind, { id, action, body: payload, key });
+    const coachSave = kind === "coaches" && method === "PATCH" && action.length === 0 && id !== null;
     const reply = creates(method, id, action)
       ? await sendOrReadBack(send, () => createdRow(play, snapshot, kind, payload))
-      : await send();
+      : coachSave
+        ? await sendOrReadBack(send, () => savedCoach(play, snapshot, id ?? "", payload))
+        : await send();
     if (reply === null) {
       notLanded = true;
-      throw new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", CREATE_NOT_LANDED_TEXT);
+      const text = coachSave ? WRITE_NOT_LANDED_TEXT : CREATE_NOT_LANDED_TEXT;
+      throw new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", text);
     }
     replied = true;
     play._check(snapshot);
@@ -181,6 +185,19 @@ async function createdRow(
   return null;
 }
 
+/** The own coach record a homepage save left: moved on by one from the version it named; else null. */
+async function savedCoach(
+  play: _DevPlayCore,
+  snapshot: Dev071Snapshot,
+  identityId: string,
+  sent: JsonMap,
+): Promise<JsonMap | null> {
+  const coach = await play.readCoach(identityId, play._identity(snapshot).accountId);
+  play._check(snapshot);
+  const version = sent["version"];
+  return typeof version === "number" && coach["version"] === version + 1 ? coach : null;
+}
+
 /** Whether the pending record of the intent is still the one this call stored (or its kept copy). */
 function isOwnRecord(play: _DevPlayCore, intent: string, body: string, key: string): boolean {
   const record: PendingWrite | undefined = play.pendingWrites.get(intent);
@@ -189,7 +206,7 @@ function isOwnRecord(play: _DevPlayCore, intent: string, body: string, key: stri
 
 /**
  * The failure of a write whose first answer the server let go: the record it wrote to is read again,
- * so the screen shows whether it changed; a create has no record to read, so its list tells.
+ * so the screen shows whether it changed; one that names no record leaves the check to its list.
  */
 async function expiredReadBack(
   play: _DevPlayCore,
@@ -197,8 +214,7 @@ async function expiredReadBack(
   kind: string,
   listing: string | null,
 ): Promise<Dev071Failure> {
-  if (listing === null || kind === "coaches")
-    return new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", EXPIRED_CREATE_TEXT);
+  if (listing === null) return new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", EXPIRED_CREATE_TEXT);
   await play.detail(readKind(kind), listing, { afterWrite: true });
   play._check(snapshot);
   return new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", EXPIRED_REREAD_TEXT);
