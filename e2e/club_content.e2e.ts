@@ -8,7 +8,7 @@ import { expect } from "@playwright/test";
 import { demoAccounts } from "../devserver/seed/accounts";
 import { encodePng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
-import { openClubHub, shot } from "./club_shots";
+import { openClubNotices, shot } from "./club_shots";
 import { test } from "./fixtures";
 import { secondPlayerPage, signIn, tab } from "./sign_in";
 
@@ -16,16 +16,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
 const TITLE = "六月场地调整通知";
-
-async function openNotices(page: Page): Promise<void> {
-  await openClubHub(page, /^浦东扣杀俱乐部/);
-  await page.getByRole("button", { name: /^合作球馆与公告管理/ }).click();
-  await page
-    .getByRole("dialog", { name: "合作球馆与公告管理" })
-    .getByRole("button", { name: "公告" })
-    .click();
-  await expect(heading(page, "俱乐部公告")).toBeVisible();
-}
 
 test("the owner submits a notice for review; once approved an administrator reads it with its picture", async ({
   page,
@@ -37,7 +27,7 @@ test("the owner submits a notice for review; once approved an administrator read
   test.slow();
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signIn(page);
-  await openNotices(page);
+  await openClubNotices(page);
   await expect(page.getByText("周六晚场换到 3 号馆")).toBeVisible();
   await expect(page.getByText("最新公告")).toBeVisible();
   await shot(page, "club-17");
@@ -121,7 +111,7 @@ test("the owner submits a notice for review; once approved an administrator read
   // 周野, an administrator on his badminton identity, reads it with its picture.
   const zhou = await secondPlayerPage(browser, baseURL!, demoAccounts[1]!);
   await switchToBadminton(zhou);
-  await openNotices(zhou);
+  await openClubNotices(zhou);
   await zhou.getByText(TITLE).click();
   await expect(heading(zhou, "公告详情")).toBeVisible();
   await expect(zhou.getByText("已发布 · 仅成员").filter({ visible: true })).toBeVisible();

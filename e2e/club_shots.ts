@@ -1,6 +1,6 @@
 // What the club roads share: screenshots when CLUB_SHOTS names a folder, the back button of the
-// page on top, the global drawer with its identity switch, the way to "我的俱乐部" and a club's
-// management hub from there.
+// page on top, the global drawer with its identity switch, the way to "我的俱乐部", a club's
+// management hub from there and the club's notices from the hub.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { tab } from "./sign_in";
@@ -48,4 +48,15 @@ export async function openClubHub(page: Page, row: RegExp): Promise<void> {
   await openMyClubs(page);
   await clubBlock(page, row).getByRole("button", { name: "进入管理" }).click();
   await expect(page.getByRole("heading", { name: "俱乐部管理", level: 1 })).toBeVisible();
+}
+
+/** From "我的俱乐部" to the notices of 浦东扣杀俱乐部, which the demo player owns. */
+export async function openClubNotices(page: Page): Promise<void> {
+  await openClubHub(page, /^浦东扣杀俱乐部/);
+  await page.getByRole("button", { name: /^合作球馆与公告管理/ }).click();
+  await page
+    .getByRole("dialog", { name: "合作球馆与公告管理" })
+    .getByRole("button", { name: "公告" })
+    .click();
+  await expect(page.getByRole("heading", { name: "俱乐部公告", level: 1 })).toBeVisible();
 }

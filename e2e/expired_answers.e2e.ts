@@ -1,13 +1,16 @@
 // Writes retried after the server let their first answer go, in Chromium: the retry is refused as
 // expired (409), what the screen shows is read back, and the screen says what it found — a comment
-// sent once, or not sent with the text kept for a new send; a like that stands — and never asks the
-// signed-in player to sign in.
+// sent once, or not sent with the text kept for a new send; a like that stands; a club notice that
+// went in for review, or did not with its input kept — and never asks the signed-in player to sign in.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import type { DevControls } from "../devserver/control_client";
 import { seedId } from "../devserver/ids";
+import { demoClubLabels } from "../devserver/seed/clubs";
+import { openClubNotices } from "./club_shots";
 import { openPostDetail } from "./feed_road";
 import { test } from "./fixtures";
-import { cards, openFeed } from "./sign_in";
+import { cards, openFeed, signIn } from "./sign_in";
 
 const post = seedId("post:0");
 const commentsPath = `/v1/posts/${post}/comments`;
@@ -120,4 +123,71 @@ test("a like whose kept answer went is read back from the post and shows as like
   expect(
     seen.some((r) => r.seq > puts[1]!.seq && r.method === "GET" && r.path === `/v1/posts/${postId}`),
   ).toBe(true);
+});
+
+const noticesPath = `/v1/play/clubs/${seedId(`club:${demoClubLabels.owned}`)}/notices`;
+const noticeTitle = "回执丢失后的场地通知";
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
+
+/** The owner's notice composer of 浦东扣杀俱乐部, filled with a members-only notice. */
+async function fillNotice(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(page);
+  await openClubNotices(page);
+  await page.getByRole("button", { name: "新增公告" }).click();
+  await expect(heading(page, "新增公告")).toBeVisible();
+  await page.getByLabel("公告标题（必填）").fill(noticeTitle);
+  await page.getByLabel("公告正文（必填）").fill("周六晚场改到 5 号馆。");
+}
+
+const noticePosts = async (devserver: DevControls, since: number) =>
+  (await devserver.requests(since)).filter((r) => r.method === "POST" && r.path === noticesPath);
+
+test("a club notice whose kept answer went is read back from the notices and opens as in review, once", async ({
+  page,
+  devserver,
+}) => {
+  await fillNotice(page);
+  const since = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await devserver.drop({ method: "POST", path: noticesPath });
+  await page.getByRole("button", { name: "提交审核" }).click();
+  await expect(page.getByText("连接中断。请重试或查看公告记录。")).toBeVisible();
+
+  await devserver.forgetAnswers();
+  await page.getByRole("button", { name: "提交审核" }).click();
+  await expect(heading(page, "公告详情")).toBeVisible();
+  await expect(page.getByText("审核中 · 仅成员")).toBeVisible();
+  await expect(page.getByText(/登录/)).toHaveCount(0);
+
+  const posts = await noticePosts(devserver, since);
+  expect(posts.map((r) => r.status)).toEqual([201, 409]);
+  expect(posts[1]?.headers.idempotencyKey).toBe(posts[0]?.headers.idempotencyKey);
+  const refused = posts[1]!.seq;
+  const seen = await devserver.requests(refused);
+  expect(seen.some((r) => r.method === "GET" && r.path === noticesPath)).toBe(true);
+});
+
+test("a club notice that did not land says so, keeps its input, and goes in under a new key on the next tap", async ({
+  page,
+  devserver,
+}) => {
+  await fillNotice(page);
+  const since = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await devserver.fail({
+    method: "POST",
+    path: noticesPath,
+    status: 409,
+    code: "IDEMPOTENCY_RESULT_EXPIRED",
+  });
+  await page.getByRole("button", { name: "提交审核" }).click();
+  await expect(page.getByText("上次提交没有生效，已填内容已保留，可以再次提交。")).toBeVisible();
+  await expect(page.getByLabel("公告标题（必填）")).toHaveValue(noticeTitle);
+  await expect(page.getByText(/登录/)).toHaveCount(0);
+
+  await page.getByRole("button", { name: "提交审核" }).click();
+  await expect(heading(page, "公告详情")).toBeVisible();
+  await expect(page.getByText("审核中 · 仅成员")).toBeVisible();
+  const posts = await noticePosts(devserver, since);
+  expect(posts.map((r) => r.status)).toEqual([409, 201]);
+  expect(posts[1]?.headers.idempotencyKey).not.toBe(posts[0]?.headers.idempotencyKey);
 });

@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { encodePng } from "../devserver/seed/png";
 import { expectNoAxeViolations } from "./axe";
-import { openClubHub } from "./club_shots";
+import { openClubNotices } from "./club_shots";
 import { test } from "./fixtures";
 import { openPeerActions } from "./peer_actions";
 import { cards, openHelpCentre, signIn, tab } from "./sign_in";
@@ -182,12 +182,7 @@ test("a feed post's report goes out once its object is confirmed", async ({ page
 
 test("a club notice's report names the notice and goes out", async ({ page, devserver }) => {
   await signIn(page);
-  await openClubHub(page, /^浦东扣杀俱乐部/);
-  await page.getByRole("button", { name: /^合作球馆与公告管理/ }).click();
-  await page
-    .getByRole("dialog", { name: "合作球馆与公告管理" })
-    .getByRole("button", { name: "公告" })
-    .click();
+  await openClubNotices(page);
   await page.getByRole("button", { name: /周六晚场换到 3 号馆/ }).click();
   await page.getByRole("button", { name: "举报公告" }).click();
 

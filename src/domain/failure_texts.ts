@@ -9,6 +9,7 @@ import {
   REPLY_TARGET_GONE_TEXT,
   SUPPORT_UNCONFIRMED_TEXT,
   VENUE_UNCONFIRMED_TEXT,
+  WRITE_NOT_LANDED_TEXT,
 } from "@/domain/shared_texts";
 import { TRANSPORT_TEXTS } from "@/domain/transport_texts";
 
@@ -210,6 +211,12 @@ export const FAILURE_TEXTS: Readonly<Record<string, AreaTexts>> = {
     standard: "上次提交的结果需要重新核对，请刷新后查看；不会重复创建资料。",
     admission: "回执已过期，请先返回登录确认账号状态。",
     clubApplication: "申请结果无法确认，请先查看「我的俱乐部 · 申请记录」，避免重复提交。",
+    // The booking, venue, support and coach homepage screens say it only once the read-back found
+    // the write had not landed.
+    courseBooking: WRITE_NOT_LANDED_TEXT,
+    venues: "这次申请没有提交成功，已填内容仍保留，可以再次提交。",
+    support: "这次提交没有成功，已填内容仍保留，可以再次提交。",
+    coachCover: "上次保存没有生效，资料和封面已保留，可以再次保存。",
   },
   IDENTITY_EXISTS: { standard: "该运动身份已存在，请重新读取后切换；未重复创建。" },
   IDENTITY_RETIRED: { admission: "此运动身份已停用，请联系支持人员。" },

@@ -275,3 +275,106 @@ describe("a change of a club's profile", () => {
     expect(writes()).toEqual([]);
   });
 });
+
+describe("an application retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+  interface Road {
+    readonly method: string;
+    readonly path: () => string;
+    readonly send: (r: Rig) => Promise<string>;
+  }
+  const roads: [string, Road][] = [
+    [
+      "a new club",
+      {
+        method: "POST",
+        path: () => "/v1/club-applications",
+        // A new club's record reads whole only with both its pictures.
+        send: (r) => r.form.send(r.applications, "avatar.png", "上海", "cover.png", () => true, create()),
+      },
+    ],
+    [
+      "a change of name",
+      {
+        method: "PATCH",
+        path: () => `/v1/play/clubs/${ownedId()}`,
+        send: async (r) => {
+          const initial = await initialOf(r);
+          return r.form.send(r.applications, null, "上海", null, () => true, {
+            initial,
+            intro: String(initial["description"]),
+            name: "回执过期后的新名",
+            sport: "badminton",
+          });
+        },
+      },
+    ],
+  ];
+  const pending = () =>
+    [...server.ctx.state.clubApplications.values()].filter(
+      (entry) =>
+        entry.status === "pending" && (entry.name === "新的俱乐部" || entry.name === "回执过期后的新名"),
+    );
+  const keysOf = (road: Road) =>
+    writes()
+      .filter((entry) => entry.method === road.method && entry.path === road.path())
+      .map((entry) => entry.key);
+  const expire = (road: Road) =>
+    server.control.fail({
+      method: road.method,
+      path: road.path(),
+      status: 409,
+      code: "IDEMPOTENCY_RESULT_EXPIRED",
+    });
+
+  it.each(roads)(
+    "%s that landed is found in the own records and gives its id, sent no more",
+    async (_, road) => {
+      const r = await rigOf();
+      await server.control.drop({ method: road.method, path: road.path() });
+      await failureOf(() => road.send(r));
+      await expire(road);
+      const id = await road.send(r);
+      expect(pending().map((entry) => entry.id)).toEqual([id]);
+      const [first, retry, ...more] = keysOf(road);
+      expect(retry).toBe(first);
+      expect(more).toEqual([]);
+    },
+  );
+
+  it.each(roads)("%s that did not land says so and the next send goes under a new key", async (_, road) => {
+    const r = await rigOf();
+    await expire(road);
+    const failure = await failureOf(() => road.send(r));
+    expect([failure.code, failure.message]).toEqual([
+      "IDEMPOTENCY_RESULT_EXPIRED",
+      "申请没有提交成功，原表单已保留，可以再次提交。",
+    ]);
+    expect(pending()).toEqual([]);
+    const id = await road.send(r);
+    expect(pending().map((entry) => entry.id)).toEqual([id]);
+    const [refused, next, ...more] = keysOf(road);
+    expect(next).not.toBe(refused);
+    expect(more).toEqual([]);
+  });
+
+  it("a new club whose records cannot be read keeps its key and points to the records", async () => {
+    const r = await rigOf();
+    const road = roads[0]![1];
+    await server.control.drop({ method: "POST", path: road.path() });
+    await failureOf(() => road.send(r));
+    await expire(road);
+    await server.control.fail({
+      method: "GET",
+      path: "/v1/me/club-applications",
+      prefix: true,
+      status: 503,
+      code: "SERVICE_UNAVAILABLE",
+    });
+    const failure = await failureOf(() => road.send(r));
+    expect(failure.message).toBe(FALLBACK);
+    await expire(road);
+    await road.send(r);
+    expect(new Set(keysOf(road)).size).toBe(1);
+    expect(pending()).toHaveLength(1);
+  });
+});

@@ -1,6 +1,7 @@
 // `_ClubForm`: sends one club application (a new club, or a change of a club's profile) so that a
 // retry never makes a second one: one send at a time, the same input keeps its request key, and a
 // changed input waits while the previous request's outcome is unconfirmed.
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -20,6 +21,7 @@ export const CLUB_FORM_INVALID_TEXT = "名称限 1–80 字、介绍限 3000 字
 export const CLUB_FORM_HIDDEN_TEXT = "名称、介绍或城市含有不可见的文字方向控制符或控制字符，请删除后再提交。";
 export const CLUB_FORM_BUSY_TEXT = "正在提交，请稍候。";
 export const CLUB_FORM_UNCERTAIN_TEXT = "上次申请结果待核对，请原样重试或查看申请记录。";
+export const CLUB_FORM_NOT_LANDED_TEXT = "申请没有提交成功，原表单已保留，可以再次提交。";
 
 const MIN_IMAGE_BYTES = 8;
 const MAX_IMAGE_BYTES = 1_048_576;
@@ -52,6 +54,28 @@ function formValid(name: string, intro: string, city: string): boolean {
   if (name.trim() === "" || codePointLength(name) > 80) return false;
   if (codePointLength(intro) > 3000) return false;
   return city.trim() !== "" && codePointLength(city) <= 60 && !cityStops.test(city);
+}
+
+const SENT_FIELDS = ["name", "intro", "city", "avatar_id", "cover_id"] as const;
+
+/**
+ * The pending application a send whose first answer the server let go left, read from the own
+ * application records: the same kind, club and sent fields. Null when there is none.
+ */
+async function landedApplication(
+  applications: _ClubApplications,
+  clubId: string | null,
+  body: Record<string, unknown>,
+): Promise<JsonMap | null> {
+  const records = await applications.mine();
+  const found = records.find(
+    (record) =>
+      record["status"] === "pending" &&
+      record["type"] === (clubId === null ? "create" : "edit") &&
+      record["club_id"] === clubId &&
+      SENT_FIELDS.every((field) => !(field in body) || record[field] === body[field]),
+  );
+  return found ?? null;
 }
 
 export class _ClubForm {
@@ -187,11 +211,19 @@ export class _ClubForm {
     guard();
     this.#last = fingerprint;
     const key = this._key(fingerprint);
-    const answer =
-      clubId === null
-        ? await applications.client.addClubApplication(body, key)
-        : await applications.client.playRequest("PATCH", "clubs", clubId, { body, key });
+    const answer = await sendOrReadBack<JsonMap>(
+      () =>
+        clubId === null
+          ? applications.client.addClubApplication(body, key)
+          : applications.client.playRequest("PATCH", "clubs", clubId, { body, key }),
+      () => landedApplication(applications, clubId, body),
+    );
     guard();
+    if (answer === null) {
+      // Not taken under the old key, which cannot run again: the form is free for a new send.
+      this.#last = null;
+      throw new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", CLUB_FORM_NOT_LANDED_TEXT);
+    }
     if (!isJsonMap(answer) || !_clubId(answer["id"]) || answer["status"] !== "pending")
       throw new StageError("INVALID_RESPONSE");
     this.#last = null;

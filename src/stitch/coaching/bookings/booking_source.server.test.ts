@@ -2,10 +2,11 @@
 // read and checked, every broken reply refused whole, and the writes with the server's life cycle.
 import { describe, expect, it } from "vitest";
 import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
+import { _bookingError } from "@/stitch/coaching/bookings/booking_texts";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { demoCourseIds } from "../../../../devserver/seed/courses";
 import { demoPlayIds } from "../../../../devserver/seed/play";
-import { devServerForFile } from "../../../../test/stage_session_fixture";
+import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
 import { failureOf, type PlayRig, playRig } from "../../play/service/play_fixture";
 
 const server = devServerForFile();
@@ -31,6 +32,18 @@ function slot(id: string, extra: Record<string, unknown> = {}) {
     remaining: 2,
     my_booking_id: null,
     ...extra,
+  };
+}
+
+/** The body of a two-seat hour on the coach's own course, 30 h from now; reads the course first. */
+async function newSlot(rig: PlayRig, course: string): Promise<Record<string, unknown>> {
+  const row = await rig.play.detail("courses", course);
+  const start = server.ctx.now() + 30 * 3_600_000;
+  return {
+    course_version: row["version"],
+    starts_at: new Date(start).toISOString(),
+    ends_at: new Date(start + 3_600_000).toISOString(),
+    capacity: 2,
   };
 }
 
@@ -88,20 +101,14 @@ describe("a slot list", () => {
   it("of the coach's own course says so, and a write that opens a slot returns its new id", async () => {
     const { rig, source } = await learner();
     const own = ids().course("lin", 0);
-    const row = await rig.play.detail("courses", own);
+    const body = await newSlot(rig, own);
     expect((await source.slots(own))["coach"]).toBe(true);
-    const start = server.ctx.now() + 30 * 3_600_000;
-    const body = {
-      course_version: row["version"],
-      starts_at: new Date(start).toISOString(),
-      ends_at: new Date(start + 3_600_000).toISOString(),
-      capacity: 2,
-    };
     const id = await source.submit("courses", own, "slots", body, "key-slot-1");
     expect(id).not.toBe(own);
     const items = (await source.slots(own))["items"] as Record<string, unknown>[];
     expect(items.some((item) => item["id"] === id)).toBe(true);
-    const again = { ...body, starts_at: new Date(start + 1_800_000).toISOString() };
+    const later = Date.parse(String(body["starts_at"])) + 1_800_000;
+    const again = { ...body, starts_at: new Date(later).toISOString() };
     expect(await failureOf(() => source.submit("courses", own, "slots", again, "key-slot-2"))).toMatchObject({
       code: "COURSE_SLOT_CONFLICT",
     });
@@ -339,4 +346,140 @@ describe("a source made for an earlier snapshot", () => {
     expect(source.active).toBe(false);
     expect(await failureOf(() => source.history())).toMatchObject({ code: "PLAY_IDENTITY_CHANGED" });
   });
+});
+
+describe("a booking write retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+  interface Write {
+    readonly path: () => string;
+    /** Where the read-back reads. */
+    readonly readPath: string;
+    /** Sends the write under the key; the written id. */
+    readonly send: (key: string) => Promise<string>;
+    /** What the write asked for, as the server holds it. */
+    readonly stands: () => boolean;
+  }
+
+  /** Each write with the player it goes out for, its course read first as the booking page does. */
+  const writes: [string, () => Promise<Write>][] = [
+    [
+      "a new slot",
+      async () => {
+        const { rig, source } = await learner();
+        const own = ids().course("lin", 0);
+        const body = await newSlot(rig, own);
+        const slots = () => [...server.ctx.state.courseSlots.values()].filter((s) => s.courseId === own);
+        const before = slots().length;
+        return {
+          path: () => slotsPath(own),
+          readPath: slotsPath(own),
+          send: (key) => source.submit("courses", own, "slots", body, key),
+          stands: () => slots().length === before + 1,
+        };
+      },
+    ],
+    [
+      "a booking of a slot",
+      async () => {
+        const { rig, source } = await learner();
+        const chen = ids().course("chen", 0);
+        const row = await rig.play.detail("courses", chen);
+        const slotId = bookings().slot(chen, 3);
+        const mine = () =>
+          [...server.ctx.state.courseBookings.values()].filter(
+            (b) => b.slotId === slotId && b.studentId === rig.store.me.id && b.state === "pending",
+          );
+        return {
+          path: () => `/v1/play/course-slots/${slotId}/bookings`,
+          readPath: slotsPath(chen),
+          send: (key) =>
+            source.submit("course-slots", slotId, "bookings", { course_version: row["version"] }, key, chen),
+          stands: () => mine().length === 1,
+        };
+      },
+    ],
+    [
+      "a cancellation",
+      async () => {
+        const { source } = await learner();
+        const id = bookings().pending;
+        const { version } = await source.detail(id);
+        return {
+          path: () => `/v1/play/course-bookings/${id}/cancellations`,
+          readPath: `/v1/play/course-bookings/${id}`,
+          send: (key) =>
+            source.submit("course-bookings", id, "cancellations", { version, reason: "临时有事" }, key),
+          stands: () => server.ctx.state.courseBookings.get(id)?.state === "cancelled",
+        };
+      },
+    ],
+  ];
+  const keysSent = (write: Write, after: number) =>
+    server
+      .requests()
+      .filter((r) => r.seq > after && r.method === "POST" && r.path === write.path())
+      .map((r) => r.headers.idempotencyKey);
+  const expire = (write: Write) =>
+    server.control.fail({
+      method: "POST",
+      path: write.path(),
+      status: 409,
+      code: "IDEMPOTENCY_RESULT_EXPIRED",
+    });
+
+  /** Sent under "key-a" and applied with its answer lost, then its kept answer let go. */
+  const landedWithoutAnswer = async (write: Write) => {
+    await server.control.drop({ method: "POST", path: write.path() });
+    await failureOf(() => write.send("key-a"));
+    await expire(write);
+  };
+
+  it.each(writes)(
+    "%s that landed is read back and gives its id, with nothing sent after",
+    async (_name, make) => {
+      const write = await make();
+      const from = lastRequestSeq(server);
+      await landedWithoutAnswer(write);
+      expect(write.stands()).toBe(true);
+      expect(await write.send("key-a")).toMatch(/^[0-9a-f-]{36}$/);
+      expect(keysSent(write, from)).toEqual(["key-a", "key-a"]);
+      expect(write.stands()).toBe(true);
+    },
+  );
+
+  it.each(writes)(
+    "%s that did not land fails in the booking words, and a new key writes it",
+    async (_name, make) => {
+      const write = await make();
+      const from = lastRequestSeq(server);
+      await expire(write);
+      const failure = await failureOf(() => write.send("key-a"));
+      expect(failure).toMatchObject({ code: "IDEMPOTENCY_RESULT_EXPIRED" });
+      expect(_bookingError(failure)).toBe("上次操作没有生效，请再试一次。");
+      expect(write.stands()).toBe(false);
+      await write.send("key-b");
+      expect(write.stands()).toBe(true);
+      expect(keysSent(write, from)).toEqual(["key-a", "key-b"]);
+    },
+  );
+
+  it.each(writes)(
+    "%s whose read-back fails keeps its key for the retry, which settles it",
+    async (_name, make) => {
+      const write = await make();
+      const from = lastRequestSeq(server);
+      await landedWithoutAnswer(write);
+      await server.control.fail({
+        method: "GET",
+        path: write.readPath,
+        status: 503,
+        code: "SERVICE_UNAVAILABLE",
+      });
+      const failure = await failureOf(() => write.send("key-a"));
+      expect(_bookingError(failure)).toBe("暂时无法核实预约信息，请重试。");
+      await expire(write);
+      expect(await write.send("key-a")).toMatch(/^[0-9a-f-]{36}$/);
+      expect(keysSent(write, from)).toEqual(["key-a", "key-a", "key-a"]);
+      expect(write.stands()).toBe(true);
+    },
+  );
 });

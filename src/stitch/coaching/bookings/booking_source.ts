@@ -2,10 +2,12 @@
 // It reads slot lists, booking records and one booking, checks every reply field by field, and sends
 // the seven booking writes through the play gateway. It keeps nothing of its own.
 import { Dev071Api } from "@/dev071/area_api";
+import { sameSentInstant, sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { isBool, isInteger, isNumber, isText } from "@/domain/value_kinds";
+import { _bookingEffectSeen } from "@/stitch/coaching/bookings/booking_effect";
 import {
   _bookingError,
   BOOKING_ACTIONS,
@@ -134,26 +136,63 @@ export class _BookingSource {
     return booking;
   }
 
-  /** One booking write; the reply's id, which must be the written one except for a new slot or booking. */
+  /**
+   * One booking write; the reply's id, which must be the written one except for a new slot or booking.
+   * A write whose first answer the server let go is looked for on the course's slots (`courseId`, for
+   * a slot's closure or booking) or on the booking; one that did not land fails as expired.
+   */
   async submit(
     resource: BookingResource,
     id: string,
     action: string,
     body: JsonMap,
     key: string,
+    courseId: string | null = null,
   ): Promise<string> {
     const identity = this.#identity();
-    const reply = await this.play.gateway.request("POST", resource, {
-      id,
-      action: [action],
-      body: { viewer_identity_id: identity.identityId, ...withoutViewer(body) },
-      key,
-    });
-    this.play._check(this.snapshot);
-    const written = reply["id"];
-    if (!isCourseId(written)) this.invalid();
-    if (action !== "bookings" && action !== "slots" && written !== id) this.invalid();
+    const written = await sendOrReadBack(
+      async () => {
+        const reply = await this.play.gateway.request("POST", resource, {
+          id,
+          action: [action],
+          body: { viewer_identity_id: identity.identityId, ...withoutViewer(body) },
+          key,
+        });
+        this.play._check(this.snapshot);
+        const written = reply["id"];
+        if (!isCourseId(written)) this.invalid();
+        if (action !== "bookings" && action !== "slots" && written !== id) this.invalid();
+        return written;
+      },
+      () => this.#landed(id, action, body, action === "slots" ? id : courseId),
+    );
+    if (written === null) throw Dev071Api.failure("IDEMPOTENCY_RESULT_EXPIRED");
     return written;
+  }
+
+  /** The id the write left standing, read back from the server; null when it did not land. */
+  async #landed(id: string, action: string, body: JsonMap, courseId: string | null): Promise<string | null> {
+    if (action === "slots" || action === "closure" || action === "bookings") {
+      // Without its course a slot cannot be read: the page must read it again first.
+      if (courseId === null) throw Dev071Api.failure("COURSE_BOOKING_CHANGED");
+      const items = (await this.slots(courseId))["items"] as JsonMap[];
+      if (action === "closure") return items.some((slot) => slot["id"] === id) ? null : id;
+      if (action === "bookings") {
+        const mine = items.find((slot) => slot["id"] === id)?.["my_booking_id"];
+        return isCourseId(mine) ? mine : null;
+      }
+      const made = items.find(
+        (slot) =>
+          slot["capacity"] === body["capacity"] &&
+          sameSentInstant(body["starts_at"], slot["starts_at"]) &&
+          sameSentInstant(body["ends_at"], slot["ends_at"]),
+      );
+      return made === undefined ? null : String(made["id"]);
+    }
+    const booking = await this.detail(id);
+    const before = body["version"];
+    const moved = isNumber(before) && booking["version"] === before + 1;
+    return moved && _bookingEffectSeen(action, body, booking["role"], booking) ? id : null;
   }
 
   /** The text of a failed read; a coach whose own published course cannot be read gets its own. */

@@ -47,6 +47,7 @@ export function closeSlot(list: JsonMap, slot: JsonMap): _BookingOperation {
     body: {},
     reasonLabel: "关闭原因",
     seatLimit: null,
+    courseId: String(list["id"]),
   };
 }
 
@@ -69,6 +70,7 @@ export function bookSlot(list: JsonMap, slot: JsonMap): _BookingOperation {
     body: { course_version: list["version"] },
     reasonLabel: null,
     seatLimit: null,
+    courseId: String(list["id"]),
   };
 }
 

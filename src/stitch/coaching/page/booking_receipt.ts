@@ -4,26 +4,11 @@
 import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
 import { isNumber } from "@/domain/value_kinds";
+import { _bookingEffectSeen } from "@/stitch/coaching/bookings/booking_effect";
 import type { BookingReceipt } from "@/stitch/coaching/prompt/booking_operation";
 
 function invalid(): never {
   throw Dev071Api.failure("INVALID_RESPONSE");
-}
-
-function effectSeen(receipt: BookingReceipt, reply: JsonMap): boolean {
-  const { action, body } = receipt.operation;
-  switch (action) {
-    case "decisions":
-      return reply["state"] === (body["decision"] === "confirm" ? "confirmed" : "rejected");
-    case "cancellations":
-      return reply["state"] === "cancelled";
-    case "fulfillments":
-      return reply[receipt.role === "coach" ? "coach_attended" : "student_attended"] === true;
-    case "disputes":
-      return Array.isArray(reply["disputes"]) && reply["disputes"].length > 0;
-    default:
-      return false;
-  }
 }
 
 export function _receiptMessage(receipt: BookingReceipt, reply: JsonMap): string | null {
@@ -42,5 +27,6 @@ export function _receiptMessage(receipt: BookingReceipt, reply: JsonMap): string
   const before = operation.body["version"];
   const after = reply["version"];
   if (!isNumber(before) || !isNumber(after) || after <= before) invalid();
-  return after === before + 1 && effectSeen(receipt, reply) ? operation.confirmation : null;
+  const seen = _bookingEffectSeen(operation.action, operation.body, receipt.role, reply);
+  return after === before + 1 && seen ? operation.confirmation : null;
 }

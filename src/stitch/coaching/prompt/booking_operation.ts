@@ -21,6 +21,8 @@ export interface _BookingOperation {
   readonly reasonLabel: string | null;
   /** Publishing a slot only: the course's capacity; the sheet then asks for start, duration and seats. */
   readonly seatLimit: number | null;
+  /** The course of a slot's closure or booking, whose slots tell whether a write landed. */
+  readonly courseId?: string | null;
 }
 
 /** What a write of the page should have done: its returned id, its operation and my role then. */

@@ -1,6 +1,6 @@
 // `_BookingPromptState`: the inputs of one booking write, their rules, one idempotency key per body,
 // and a result that arrived while the sheet was hidden, delivered once it is shown again.
-
+import { answerExpired } from "@/dev071/expired_answer";
 import {
   type DeviceClock,
   MICROS_PER_DAY,
@@ -208,7 +208,8 @@ export class _BookingPromptState extends Listenable {
       this.error = null;
     });
     try {
-      const id = await this.source.submit(this.op.resource, this.op.id, this.op.action, body, key);
+      const op = this.op;
+      const id = await this.source.submit(op.resource, op.id, op.action, body, key, op.courseId ?? null);
       if (!this.mounted) return;
       if (!this.active) {
         this._check();
@@ -229,6 +230,11 @@ export class _BookingPromptState extends Listenable {
         return;
       }
       this.#repaint(() => {
+        // Not run under its old key and not landed: the next tap is a new write.
+        if (answerExpired(error)) {
+          this.key = null;
+          this.keyBody = null;
+        }
         this.busy = false;
         this.error = _bookingError(error);
       });

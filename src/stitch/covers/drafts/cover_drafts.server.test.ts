@@ -6,6 +6,7 @@ import { StageError } from "@/staging/session/stage_error";
 import { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
 import { _ScopedImageDraft } from "@/stitch/covers/drafts/scoped_image_draft";
 import { type CoursePicture, coursePictureDecoder } from "@/stitch/covers/images/course_image";
+import { _coachCoverFailure } from "@/stitch/covers/texts/cover_errors";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { encodePng } from "../../../../devserver/seed/png";
 import { useFakeHost } from "../../../../test/fake_host";
@@ -178,6 +179,60 @@ describe("cover drafts", () => {
       await (await ownCoach(rig)).save(profile);
       expect(await failureOf(() => stale.save(profile))).toMatchObject({ code: "PLAY_VERSION_CHANGED" });
       expect(sent).toHaveLength(1);
+    });
+  });
+
+  describe("a coach homepage save retried after the server let its first answer go", () => {
+    const path = () => `/v1/play/coaches/${lin().identity("badminton")}`;
+    const expire = () =>
+      server.control.fail({ method: "PATCH", path: path(), status: 409, code: "IDEMPOTENCY_RESULT_EXPIRED" });
+    const keys = () =>
+      server
+        .requests()
+        .filter((entry) => entry.method === "PATCH" && entry.path === path())
+        .map((entry) => entry.headers.idempotencyKey);
+    const saving = async (draft: _CoachCoverDraft) => {
+      const error = await draft.save(profile).then(
+        () => null,
+        (failure: unknown) => failure,
+      );
+      return error === null ? null : _coachCoverFailure(error);
+    };
+
+    it("that landed reads the own coach record back and is saved, with nothing sent after", async () => {
+      const rig = await playRig(server);
+      const draft = await ownCoach(rig);
+      await server.control.drop({ method: "PATCH", path: path() });
+      expect(await saving(draft)).not.toBeNull();
+      await expire();
+      expect(await saving(draft)).toBeNull();
+      const [first, retry, ...more] = keys();
+      expect([retry, more]).toEqual([first, []]);
+      expect(rig.play.coaches.get(lin().account)).toMatchObject({ version: 2, bio: "新简介" });
+    });
+
+    it("that did not land says so and the next save goes under a new key", async () => {
+      const rig = await playRig(server);
+      const draft = await ownCoach(rig);
+      await expire();
+      expect(await saving(draft)).toBe("上次保存没有生效，资料和封面已保留，可以再次保存。");
+      expect(await saving(draft)).toBeNull();
+      const [refused, next, ...more] = keys();
+      expect(next).not.toBe(refused);
+      expect(more).toEqual([]);
+    });
+
+    it("whose coach record cannot be read keeps its key, and the retry settles it", async () => {
+      const rig = await playRig(server);
+      const draft = await ownCoach(rig);
+      await server.control.drop({ method: "PATCH", path: path() });
+      await saving(draft);
+      await expire();
+      await server.control.fail({ method: "GET", path: path(), status: 503, code: "SERVICE_UNAVAILABLE" });
+      expect(await saving(draft)).toBe("未能确认保存结果，已保留资料和封面，请重试。");
+      await expire();
+      expect(await saving(draft)).toBeNull();
+      expect(new Set(keys()).size).toBe(1);
     });
   });
 

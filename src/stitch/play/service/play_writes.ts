@@ -1,22 +1,24 @@
 // The one write path of the play area: the viewer's identity in every body, one pending record per
 // intent (same key and body on a retry), and a write accepted only once the read-back shows it.
 import { Dev071Api } from "@/dev071/area_api";
-import { answerExpired } from "@/dev071/expired_answer";
+import { answerExpired, sameSentInstant, sameSentText, sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { EXPIRED_REREAD_TEXT } from "@/domain/shared_texts";
-import { isText, textOrNull } from "@/domain/value_kinds";
+import { EXPIRED_REREAD_TEXT, WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
+import { isNumber, isText, textOrNull } from "@/domain/value_kinds";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _DevPlayCore, WriteOptions } from "@/stitch/play/service/dev_play_core";
 import { _setBookmark } from "@/stitch/play/service/play_bookmarks";
-import { GONE_CODES, invalidResponse, writeIntent } from "@/stitch/play/service/play_records";
+import { loadList } from "@/stitch/play/service/play_lists";
+import { GONE_CODES, invalidResponse, listKey, writeIntent } from "@/stitch/play/service/play_records";
 import { _EventAttempt, type PendingWrite } from "@/stitch/play/service/play_seams";
 
 export const WRITE_UNCERTAIN_TEXT = "上一次提交结果待核对，请先原样重试。";
 export const WRITE_READBACK_TEXT = "服务已受理，详情回读未完成，请原样重试核对。";
 export const EXPIRED_CREATE_TEXT = "上次提交的结果已无法直接核对，请先刷新列表查看是否已发布，避免重复提交。";
+export const CREATE_NOT_LANDED_TEXT = "这次发布没有完成，填写的内容已保留，可以再次发布。";
 const METHODS: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
 /** A write whose outcome is settled before the read-back: the dissolved club's own reply. */
@@ -59,13 +61,26 @@ export async function write(
     attempt !== null &&
     (play.currentSnapshot() !== snapshot || play.pendingWrites.get(intent)?.event !== attempt);
   let replied = false;
+  // A create the server no longer answers for, and which the viewer's own list does not hold.
+  let notLanded = false;
   // The reply's summary stays off the attempt until the write settles: the write's own read-back
   // would otherwise settle the attempt as another read's, and the write would see it as replaced.
   let summary: JsonMap | null = null;
   // A read-back that breaks the receipt says so in the receipt's own words.
   let receiptBroken = false;
   try {
-    const reply = await play.gateway.request(method as StageMethod, kind, { id, action, body: payload, key });
+    const send = () => play.gateway.request(method as StageMethod, kind, { id, action, body: payload, key });
+    const coachSave = kind === "coaches" && method === "PATCH" && action.length === 0 && id !== null;
+    const reply = creates(method, id, action)
+      ? await sendOrReadBack(send, () => createdRow(play, snapshot, kind, payload))
+      : coachSave
+        ? await sendOrReadBack(send, () => savedCoach(play, snapshot, id ?? "", payload))
+        : await send();
+    if (reply === null) {
+      notLanded = true;
+      const text = coachSave ? WRITE_NOT_LANDED_TEXT : CREATE_NOT_LANDED_TEXT;
+      throw new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", text);
+    }
     replied = true;
     play._check(snapshot);
     if (superseded()) throw Dev071Api.failure("PLAY_VERSION_CHANGED");
@@ -118,6 +133,7 @@ export async function write(
     if (!replied && answerExpired(error)) {
       // Never run again under this key: the next tap is a new write, checked by the server's own rules.
       if (isOwnRecord(play, intent, text, key)) play.pendingWrites.delete(intent);
+      if (notLanded) throw error;
       throw await expiredReadBack(play, snapshot, kind, options.listingId ?? id);
     }
     let receipt = attempt === null ? null : summary;
@@ -135,6 +151,54 @@ export async function write(
   }
 }
 
+/** A new record of its own (a game, a listing, a course): what it sent can be looked for afterwards. */
+function creates(method: string, id: string | null, action: readonly string[]): boolean {
+  return method === "POST" && id === null && action.length === 0;
+}
+
+/**
+ * The viewer's own record that a create whose answer the server let go would have made, read from
+ * the viewer's own list: the same identity, title, description, times and place. Null when the
+ * list holds none, so the create did not land.
+ */
+async function createdRow(
+  play: _DevPlayCore,
+  snapshot: Dev071Snapshot,
+  kind: string,
+  sent: JsonMap,
+): Promise<JsonMap | null> {
+  await loadList(play, snapshot, kind, "mine");
+  play._check(snapshot);
+  const identity = play._identity(snapshot).identityId;
+  const asked = isJsonMap(sent["details"]) ? sent["details"] : {};
+  for (const id of play.lists.get(listKey(kind, "mine")) ?? []) {
+    const row = play.cachedItem(id);
+    if (row === null || row["owner_identity_id"] !== identity) continue;
+    const stored = isJsonMap(row["details"]) ? row["details"] : {};
+    const same =
+      sameSentText(sent["title"], row["title"]) &&
+      sameSentText(sent["description"], row["description"]) &&
+      sameSentInstant(asked["start"], stored["start"]) &&
+      sameSentInstant(asked["end"], stored["end"]) &&
+      sameSentText(asked["place"], stored["place"]);
+    if (same) return row;
+  }
+  return null;
+}
+
+/** The own coach record a homepage save left: moved on by one from the version it named; else null. */
+async function savedCoach(
+  play: _DevPlayCore,
+  snapshot: Dev071Snapshot,
+  identityId: string,
+  sent: JsonMap,
+): Promise<JsonMap | null> {
+  const coach = await play.readCoach(identityId, play._identity(snapshot).accountId);
+  play._check(snapshot);
+  const version = sent["version"];
+  return isNumber(version) && coach["version"] === version + 1 ? coach : null;
+}
+
 /** Whether the pending record of the intent is still the one this call stored (or its kept copy). */
 function isOwnRecord(play: _DevPlayCore, intent: string, body: string, key: string): boolean {
   const record: PendingWrite | undefined = play.pendingWrites.get(intent);
@@ -143,7 +207,7 @@ function isOwnRecord(play: _DevPlayCore, intent: string, body: string, key: stri
 
 /**
  * The failure of a write whose first answer the server let go: the record it wrote to is read again,
- * so the screen shows whether it changed; a create has no record to read, so its list tells.
+ * so the screen shows whether it changed; one that names no record leaves the check to its list.
  */
 async function expiredReadBack(
   play: _DevPlayCore,
@@ -151,8 +215,7 @@ async function expiredReadBack(
   kind: string,
   listing: string | null,
 ): Promise<Dev071Failure> {
-  if (listing === null || kind === "coaches")
-    return new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", EXPIRED_CREATE_TEXT);
+  if (listing === null) return new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", EXPIRED_CREATE_TEXT);
   await play.detail(readKind(kind), listing, { afterWrite: true });
   play._check(snapshot);
   return new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", EXPIRED_REREAD_TEXT);

@@ -291,6 +291,76 @@ describe("submitting an edit", () => {
     },
   );
 
+  describe("retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+    const KEY = "51111111-2222-4333-8444-555555555555";
+    const TEXT = "回执过期的修改";
+    async function sender() {
+      rig = await signedInRig();
+      const source = linPost((p) => p.videoId === null);
+      const context = await contextFor(source.id);
+      const path = "/v1/posts/" + source.id;
+      const send = (key = KEY) =>
+        context.submitEdit!(context.editVersion!, TEXT, "公开", key, [], null, null);
+      const expire = () =>
+        server.control.fail({ method: "PATCH", path, status: 409, code: "IDEMPOTENCY_RESULT_EXPIRED" });
+      const revisions = () => server.ctx.state.plazaRevisions.get(source.id)?.map((r) => r.text) ?? [];
+      return { source, path, send, expire, revisions };
+    }
+
+    it("one that landed reads the edit state and is in review, with no edit sent after the refusal", async () => {
+      const { path, send, expire, revisions } = await sender();
+      await server.control.drop({ method: "PATCH", path });
+      await send();
+      await expire();
+      const from = lastRequestSeq(server);
+      const result = await send();
+      expect([result.ok, result.message, result.inReview]).toEqual([true, "已送审，未公开。", true]);
+      expect(rig.root.messages).toEqual(["修改已提交审核，当前版本仍可见。"]);
+      expect(revisions()).toEqual([TEXT]);
+      const after = server.requests().filter((r) => r.seq > from);
+      expect(after.filter((r) => r.method === "PATCH").map((r) => r.status)).toEqual([409]);
+      expect(after.some((r) => r.method === "GET" && r.path === path + "/edit-state")).toBe(true);
+    });
+
+    it("one that did not land says so, keeps the draft and asks for a new key", async () => {
+      const { send, expire, revisions } = await sender();
+      await expire();
+      const result = await send();
+      expect([result.ok, result.message, result.retryAsIs, result.renewKey]).toEqual([
+        false,
+        "这次修改没有提交，草稿已保留，可以再次提交。",
+        false,
+        true,
+      ]);
+      expect(revisions()).toEqual([]);
+      expect((await send("61111111-2222-4333-8444-555555555555")).ok).toBe(true);
+      expect(revisions()).toEqual([TEXT]);
+    });
+
+    it("one whose edit state cannot be read stays unconfirmed under its key, and the retry settles it", async () => {
+      const { path, send, expire, revisions } = await sender();
+      await server.control.drop({ method: "PATCH", path });
+      await send();
+      await expire();
+      await server.control.fail({
+        method: "GET",
+        path: path + "/edit-state",
+        status: 503,
+        code: "SERVICE_UNAVAILABLE",
+      });
+      const waiting = await send();
+      expect([waiting.ok, waiting.message, waiting.retryAsIs]).toEqual([
+        false,
+        "上一修订提交尚未确认，请原样重试；草稿和原版本均保留。",
+        true,
+      ]);
+      await expire();
+      expect((await send()).ok).toBe(true);
+      expect(new Set(patches().map((r) => r.headers.idempotencyKey))).toEqual(new Set([KEY]));
+      expect(revisions()).toEqual([TEXT]);
+    });
+  });
+
   it("an album sends its video index even when it is null", async () => {
     rig = await signedInRig();
     const album = linPost((p) => p.videoId !== null && p.photoIds.length > 0);

@@ -1,16 +1,23 @@
 // Sending an edit of a published post: kept media go by their server ids, new files are uploaded once
 // per attempt, and the revision receipt is checked before the post is read back.
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { isText } from "@/domain/value_kinds";
 import { PlatformException } from "@/platform/method_channel";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import { visibilityValue } from "@/stitch/plaza/cards/card_rows";
-import { type EditContext, UNCONFIRMED_NOTICE } from "@/stitch/plaza/edit/post_edit_checks";
+import {
+  type EditContext,
+  editVersionOf,
+  latestRevision,
+  UNCONFIRMED_NOTICE,
+} from "@/stitch/plaza/edit/post_edit_checks";
 import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 
 const RECEIPT_TEXT = "修订回执不完整，请原样重试；草稿保留。";
+export const EDIT_NOT_LANDED_TEXT = "这次修改没有提交，草稿已保留，可以再次提交。";
 const SETTLED: ReadonlySet<string> = new Set([
   "POST_INVALID",
   "POST_VERSION_CONFLICT",
@@ -67,6 +74,26 @@ function checkedReceipt(answer: JsonMap, postId: string, version: number): { id:
     throw new Dev071Failure("INVALID_RESPONSE", RECEIPT_TEXT);
   }
   return { id: revision["id"], status: revision["status"] as string };
+}
+
+/**
+ * The revision an edit from `version` left on the server, read from the post's edit state, for an
+ * edit whose first answer the server let go: queued right after that version, with the text sent.
+ * Null when the edit did not land.
+ */
+async function landedRevision(
+  host: PostEditHost,
+  postId: string,
+  version: number,
+  text: string,
+): Promise<{ id: string; status: string } | null> {
+  const state = await host.plazaApi.readPostEditState(postId);
+  const latest = latestRevision(state, postId, editVersionOf(state));
+  if (latest === null || latest["queued_version"] !== version + 1) return null;
+  if (latest["status"] === "pending" && latest["pending_text"] !== text) return null;
+  // One withdrawn since stands no more, as a revoked one.
+  const status = latest["status"] === "withdrawn" ? "revoked" : String(latest["status"]);
+  return { id: String(latest["id"]), status };
 }
 
 function uploadedId(reply: JsonMap): string {
@@ -147,9 +174,22 @@ export async function submitRemotePostEdit(
       videos: videoId === null ? [] : [videoId],
     };
     if (videoIndex !== null || context.hasAlbum) body["video_index"] = videoIndex;
-    const answer = await host.plazaApi.submitPostEdit(context.postId, body, requestId);
-    sent = true;
-    const receipt = checkedReceipt(answer, context.postId, version);
+    const receipt = await sendOrReadBack(
+      async () => {
+        const answer = await host.plazaApi.submitPostEdit(context.postId, body, requestId);
+        sent = true;
+        return checkedReceipt(answer, context.postId, version);
+      },
+      async () => {
+        const landed = await landedRevision(host, context.postId, version, text);
+        sent = landed !== null;
+        return landed;
+      },
+    );
+    if (receipt === null) {
+      host.editUploads.delete(attempt);
+      return result(EDIT_NOT_LANDED_TEXT, { renew: true });
+    }
     if (FAILED_STATUSES.has(receipt.status)) {
       host.editUploads.delete(attempt);
       return result("该修订未通过或已失效，原稿未被此修订替换；草稿保留，请核对最新版本。", {

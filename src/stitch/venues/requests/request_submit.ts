@@ -1,6 +1,8 @@
 // Sending one venue application: the payload of its kind in a fixed order, the checks, the
 // confirmation (with the same-name look-up for a lead), the uploads and the keyed request.
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import type { JsonMap } from "@/domain/json_fields";
+import { StageError } from "@/staging/session/stage_error";
 import { _venueAddress } from "@/stitch/venues/helpers/venue_lines";
 import { operationLabel, uploadPurpose } from "@/stitch/venues/helpers/venue_operations";
 import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
@@ -66,6 +68,31 @@ function confirmation(state: _VenueLiveState, kind: string, payload: JsonMap, sa
   return PROGRESS_NOTE;
 }
 
+/**
+ * The own application a submit whose first answer the server let go left, read from the newest
+ * page of the own applications: the same kind, venue, fields and pictures, not yet decided.
+ */
+async function landedApplication(state: _VenueLiveState, body: JsonMap): Promise<JsonMap | null> {
+  const page = await state.client.venueProgress({ offset: 0 });
+  const sent = body["payload"] as JsonMap;
+  const same = (value: unknown, kept: unknown) => JSON.stringify(value) === JSON.stringify(kept);
+  return (
+    state.items(page).find((application) => {
+      const kept = application["payload"];
+      return (
+        application["incoming"] === false &&
+        (application["state"] === "pending" || application["state"] === "awaiting") &&
+        application["operation"] === body["operation"] &&
+        same(application["venue_id"], body["venue_id"] ?? null) &&
+        same(application["image_ids"], body["image_ids"]) &&
+        typeof kept === "object" &&
+        kept !== null &&
+        Object.keys(sent).every((key) => same((kept as JsonMap)[key], sent[key]))
+      );
+    }) ?? null
+  );
+}
+
 /** Checks, confirms and sends the application of the kind. */
 export async function submitRequest(state: _VenueLiveState, kind: string): Promise<void> {
   const payload = requestPayload(state, kind);
@@ -99,7 +126,11 @@ export async function submitRequest(state: _VenueLiveState, kind: string): Promi
       body["venue_id"] = state.venue?.["id"] ?? null;
       body["version"] = state.venue?.["version"] ?? null;
     }
-    const answer = await state.client.venueRequest(body, keyFor(state, "submit", body));
+    const answer = await sendOrReadBack(
+      () => state.client.venueRequest(body, keyFor(state, "submit", body)),
+      () => landedApplication(state, body),
+    );
+    if (answer === null) throw new StageError("IDEMPOTENCY_RESULT_EXPIRED");
     if (!state.live) return;
     state.repaint(() => {
       state.dirty = false;

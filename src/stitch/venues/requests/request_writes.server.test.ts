@@ -112,6 +112,82 @@ describe("venue writes", () => {
     },
   );
 
+  describe("a claim retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+    const expire = () =>
+      server.control.fail({
+        method: "POST",
+        path: "/v1/venue-applications",
+        status: 409,
+        code: "IDEMPOTENCY_RESULT_EXPIRED",
+      });
+    const claims = () =>
+      [...server.ctx.state.venueApplications.values()].filter(
+        (a) => a.operation === "claim" && a.venueId === yangpu && a.payload["details"] === "本人经营",
+      );
+
+    it("that landed is read back from the own applications and shows its receipt, once", async () => {
+      const { state, answers } = await page("VENUE-04", yangpu);
+      await claimWith(state, "本人经营", picture(30));
+      await server.control.drop({ method: "POST", path: "/v1/venue-applications" });
+      answers.push(true, true);
+      await submitRequest(state, "claim");
+      await expire();
+      await submitRequest(state, "claim");
+      expect(state.problem).toBeNull();
+      expect(state.receipt).toBe(claims()[0]!.id);
+      expect(claims()).toHaveLength(1);
+      const [first, retry, ...more] = applications();
+      expect(more).toEqual([]);
+      expect(retry!.headers.idempotencyKey).toBe(first!.headers.idempotencyKey);
+      const reads = server.requests().filter((r) => r.seq > retry!.seq && r.method === "GET");
+      expect(reads.some((r) => r.path.startsWith("/v1/me/venue-applications"))).toBe(true);
+    });
+
+    it("that did not land says so, keeps the form, and the next tap sends it under a new key", async () => {
+      const { state, answers } = await page("VENUE-04", yangpu);
+      await claimWith(state, "本人经营", picture(31));
+      await expire();
+      answers.push(true, true);
+      await submitRequest(state, "claim");
+      expect(state.problem).toBe("这次申请没有提交成功，已填内容仍保留，可以再次提交。");
+      expect([state.receipt, state.photos.length, state.input("details").text]).toEqual([
+        null,
+        1,
+        "本人经营",
+      ]);
+      expect(claims()).toEqual([]);
+      await submitRequest(state, "claim");
+      expect(state.receipt).toBe(claims()[0]!.id);
+      const [refused, next, ...more] = applications();
+      expect(more).toEqual([]);
+      expect(next!.headers.idempotencyKey).not.toBe(refused!.headers.idempotencyKey);
+      expect(uploads()).toHaveLength(1);
+    });
+
+    it("whose applications cannot be read keeps its key and says the result is not yet known", async () => {
+      const { state, answers } = await page("VENUE-04", yangpu);
+      await claimWith(state, "本人经营", picture(32));
+      await server.control.drop({ method: "POST", path: "/v1/venue-applications" });
+      answers.push(true, true, true);
+      await submitRequest(state, "claim");
+      await expire();
+      await server.control.fail({
+        method: "GET",
+        path: "/v1/me/venue-applications",
+        prefix: true,
+        status: 503,
+        code: "SERVICE_UNAVAILABLE",
+      });
+      await submitRequest(state, "claim");
+      expect(state.problem).toBe("连接中断，暂时不能确认结果。请重试原操作或查看申请进度。");
+      await expire();
+      await submitRequest(state, "claim");
+      expect(state.receipt).toBe(claims()[0]!.id);
+      expect(new Set(applications().map((r) => r.headers.idempotencyKey)).size).toBe(1);
+      expect(claims()).toHaveLength(1);
+    });
+  });
+
   it("uploads every picture again under new keys after the server refused one", async () => {
     const { state, answers } = await page("VENUE-04", yangpu);
     await claimWith(state, "本人经营", picture(30), picture(31));

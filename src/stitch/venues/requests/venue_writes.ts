@@ -66,6 +66,8 @@ export async function perform(state: _VenueLiveState, action: () => Promise<void
           state.uploads.clear();
           state.writeKeys.clear();
         }
+        // The write was read back and had not landed: its old key cannot run again.
+        if (code === "IDEMPOTENCY_RESULT_EXPIRED") state.writeKeys.clear();
         if (BLOCKING_CODES.has(code)) state.blocked = true;
         state.problem = _venueWriteProblem(error);
       });

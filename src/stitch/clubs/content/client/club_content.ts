@@ -2,13 +2,15 @@
 // for one club and the account snapshot of its making. It answers the access questions from the
 // play service's cached club row, reads page by page with every row checked, and writes notice
 // actions and pictures; after every await it checks the session and the club again.
-
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { CLUB_NOTICE_UNCONFIRMED_TEXT, WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
 import { isText } from "@/domain/value_kinds";
 import { StageError } from "@/staging/session/stage_error";
+import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _ClubApplications } from "@/stitch/clubs/client/club_applications";
 import { _clubInvalid } from "@/stitch/clubs/client/club_failure";
 import { _clubId } from "@/stitch/clubs/client/club_ids";
@@ -22,6 +24,9 @@ export type ClubContentApplications = Pick<_ClubApplications, "play" | "begin">;
 export type NoticeWriteKind = "submit" | "withdraw" | "delete" | "image";
 
 export const PAGE_ITEMS_MAX = 20;
+export const NOTICE_NOT_LANDED_TEXT = "上次提交没有生效，已填内容已保留，可以再次提交。";
+// The states a submitted revision can be in once it stands: waiting, or decided by the review.
+const SUBMITTED_STATES: ReadonlySet<unknown> = new Set(["pending", "approved", "rejected"]);
 
 const MANAGERS: ReadonlySet<unknown> = new Set(["owner", "admin"]);
 const MEMBERS: ReadonlySet<unknown> = new Set(["owner", "admin", "member"]);
@@ -134,21 +139,70 @@ export class _ClubContent {
     return dated.sort((a, b) => b.start.compareTo(a.start)).map((entry) => entry.row);
   }
 
-  /** One notice action or picture upload; the new record's id. */
+  /**
+   * One notice action or picture upload; the new record's id. A notice action whose first answer the
+   * server let go is looked for in the club's notices: one that did not land fails with its own text
+   * (a new key may go), one whose notices cannot be read stays unconfirmed under its key.
+   */
   async write(kind: NoticeWriteKind, body: Readonly<Record<string, unknown>>, key: string): Promise<string> {
     this.check({ editing: true });
     const payload: Record<string, unknown> = { viewer_identity_id: this.#identity().identityId };
     if (kind !== "image") payload["action"] = kind;
     Object.assign(payload, body);
-    const answer = await this.#play.client.playRequest("POST", "clubs", this.clubId, {
-      action: [kind === "image" ? "notice-images" : "notices"],
-      body: payload,
-      key,
-    });
-    // The server may have applied it, but this page can no longer act on the club: a failure.
-    this.check({ editing: true });
-    const id = answer["id"];
-    if (answer["action"] !== kind || !_clubId(id)) return _clubInvalid();
+    const send = async (): Promise<string> => {
+      const answer = await this.#play.client.playRequest("POST", "clubs", this.clubId, {
+        action: [kind === "image" ? "notice-images" : "notices"],
+        body: payload,
+        key,
+      });
+      // The server may have applied it, but this page can no longer act on the club: a failure.
+      this.check({ editing: true });
+      const id = answer["id"];
+      if (answer["action"] !== kind || !_clubId(id)) return _clubInvalid();
+      return id;
+    };
+    // A picture that did not answer is simply uploaded again.
+    if (kind === "image") return send();
+    const id = await sendOrReadBack(send, () => this.#landed(kind, body));
+    if (id === null)
+      throw new Dev071Failure(
+        "IDEMPOTENCY_RESULT_EXPIRED",
+        kind === "submit" ? NOTICE_NOT_LANDED_TEXT : WRITE_NOT_LANDED_TEXT,
+      );
     return id;
+  }
+
+  /** The record the notice action left on the server, read from the club's notices; null when none. */
+  async #landed(kind: NoticeWriteKind, body: Readonly<Record<string, unknown>>): Promise<string | null> {
+    let rows: JsonMap[];
+    try {
+      rows = await this.read();
+      this.check({ editing: true });
+    } catch (error) {
+      const code = error instanceof StageError || error instanceof Dev071Failure ? error.code : "";
+      if (!writeUnconfirmed(code)) throw error;
+      throw new Dev071Failure("PLAY_UNCERTAIN", CLUB_NOTICE_UNCONFIRMED_TEXT);
+    }
+    const target = body["target_id"];
+    if (kind === "withdraw") {
+      const row = rows.find((entry) => entry["id"] === target);
+      return row?.["state"] === "withdrawn" ? String(target) : null;
+    }
+    if (kind === "delete") {
+      const standing = rows.some((entry) => entry["notice_id"] === target && entry["state"] !== "deleted");
+      return standing ? null : String(target);
+    }
+    const images = JSON.stringify(body["image_ids"] ?? []);
+    const row = rows.find(
+      (entry) =>
+        entry["mine"] === true &&
+        SUBMITTED_STATES.has(entry["state"]) &&
+        (body["notice_id"] === null || entry["notice_id"] === body["notice_id"]) &&
+        entry["title"] === body["title"] &&
+        entry["body"] === body["body"] &&
+        entry["audience"] === body["audience"] &&
+        JSON.stringify(entry["image_ids"]) === images,
+    );
+    return row === undefined ? null : String(row["id"]);
   }
 }

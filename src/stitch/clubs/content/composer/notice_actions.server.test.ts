@@ -270,3 +270,139 @@ describe("withdrawing and deleting", () => {
     expect([posted(made, before, "notices"), made.leaves]).toEqual([[], 0]);
   });
 });
+
+describe("a notice action retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+  interface Road {
+    readonly open: () => Promise<PageRig>;
+    readonly action: "submit" | "withdraw" | "delete";
+    /** What the player meets when it did not land. */
+    readonly notLanded: string;
+    /** What the page shows once it stands. */
+    readonly done: (made: PageRig) => unknown;
+  }
+  const roads: [string, Road][] = [
+    [
+      "a submit",
+      {
+        open: async () => {
+          const made = await composer();
+          type(made, "回执丢失的公告");
+          return made;
+        },
+        action: "submit",
+        notLanded: "上次提交没有生效，已填内容已保留，可以再次提交。",
+        done: (made) => [made.opened.length, made.rig.feedback],
+      },
+    ],
+    [
+      "a withdraw",
+      {
+        open: async () => started(await pageRig(server, "CLUB-18", revision("pending"))),
+        action: "withdraw",
+        notLanded: "上次操作没有生效，请再试一次。",
+        done: (made) => [made.state.selected?.["state"], made.rig.feedback],
+      },
+    ],
+    [
+      "a delete",
+      {
+        open: async () => started(await pageRig(server, "CLUB-18", revision("members"))),
+        action: "delete",
+        notLanded: "上次操作没有生效，请再试一次。",
+        done: (made) => [made.leaves, made.rig.feedback],
+      },
+    ],
+  ];
+  const doneOf: Record<string, unknown> = {
+    "a submit": [1, ["已提交审核"]],
+    "a withdraw": ["withdrawn", ["公告记录已更新"]],
+    "a delete": [1, ["公告记录已更新"]],
+  };
+  const keysOf = (made: PageRig, after: number) =>
+    server
+      .requests()
+      .filter(
+        (r) => r.seq > after && r.method === "POST" && r.path === `/v1/play/clubs/${made.clubId}/notices`,
+      )
+      .map((r) => r.headers.idempotencyKey);
+  const expire = (made: PageRig) =>
+    server.control.fail({
+      method: "POST",
+      path: `/v1/play/clubs/${made.clubId}/notices`,
+      status: 409,
+      code: "IDEMPOTENCY_RESULT_EXPIRED",
+    });
+  const tap = async (made: PageRig, action: Road["action"]) => {
+    if (action !== "submit") made.answers.push(true);
+    await save(made.state, action);
+  };
+
+  it.each(roads)(
+    "%s that landed is read back as done, with nothing sent after the refusal",
+    async (name, road) => {
+      const made = await road.open();
+      const before = lastRequestSeq(server);
+      await server.control.drop({ method: "POST", path: `/v1/play/clubs/${made.clubId}/notices` });
+      await tap(made, road.action);
+      expect(made.state.pendingKey).not.toBeNull();
+      await expire(made);
+      await tap(made, road.action);
+      expect(made.state.actionError).toBeNull();
+      expect(road.done(made)).toEqual(doneOf[name]);
+      const [first, retry, ...more] = keysOf(made, before);
+      expect(retry).toBe(first);
+      expect(more).toEqual([]);
+      const refused = server
+        .requests()
+        .filter((r) => r.seq > before && r.status === 409)
+        .at(-1)!;
+      expect(requestPaths(server, refused.seq)).toContain(`GET /v1/play/clubs/${made.clubId}/notices`);
+    },
+  );
+
+  it.each(roads)(
+    "%s that did not land says so, keeps the input, and the next tap goes under a new key",
+    async (name, road) => {
+      const made = await road.open();
+      const before = lastRequestSeq(server);
+      await expire(made);
+      await tap(made, road.action);
+      expect(made.state.actionError).toBe(road.notLanded);
+      expect(made.state.actionError).not.toMatch(/登录/);
+      expect(made.state.pendingKey).toBeNull();
+      if (road.action === "submit") expect(made.state.title.text).toBe("回执丢失的公告");
+      await tap(made, road.action);
+      expect(made.state.actionError).toBeNull();
+      expect(road.done(made)).toEqual(doneOf[name]);
+      const [refused, next, ...more] = keysOf(made, before);
+      expect(next).not.toBe(refused);
+      expect(more).toEqual([]);
+    },
+  );
+
+  it("a submit whose notices cannot be read back keeps its key, says it is unconfirmed, and the retry settles it", async () => {
+    const made = await composer();
+    type(made, "读不回的公告");
+    const before = lastRequestSeq(server);
+    const path = `/v1/play/clubs/${made.clubId}/notices`;
+    await server.control.drop({ method: "POST", path });
+    await save(made.state, "submit");
+    await expire(made);
+    await server.control.fail({
+      method: "GET",
+      path,
+      prefix: true,
+      status: 503,
+      code: "SERVICE_UNAVAILABLE",
+    });
+    await save(made.state, "submit");
+    expect(made.state.actionError).toBe("上次提交结果尚未确认，请原样重试或返回核对公告记录。");
+    expect(made.state.pendingKey).not.toBeNull();
+    await expire(made);
+    await save(made.state, "submit");
+    expect(made.state.actionError).toBeNull();
+    expect(new Set(keysOf(made, before)).size).toBe(1);
+    const titled = [...server.ctx.state.clubNotices.values()].filter((n) => n.title === "读不回的公告");
+    expect(titled).toHaveLength(1);
+  });
+});

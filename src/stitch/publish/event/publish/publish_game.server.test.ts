@@ -206,6 +206,83 @@ describe("publishing a game online", () => {
   });
 });
 
+describe("a publish retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+  const expire = () =>
+    server.control.fail({
+      method: "POST",
+      path: "/v1/play/events",
+      status: 409,
+      code: "IDEMPOTENCY_RESULT_EXPIRED",
+    });
+  const listReadsAfter = (seq: number) =>
+    server
+      .requests()
+      .filter(
+        (entry) => entry.seq > seq && entry.method === "GET" && entry.path.startsWith("/v1/play/events?"),
+      );
+
+  it.each([
+    ["had landed", true],
+    ["had not landed", false],
+  ])(
+    "one that %s is looked for in the player's own games before the page speaks, never of signing in",
+    async (_stage, landed) => {
+      const rig = await playRig(server);
+      const page = previewPage(rig.store, twoCourtGame());
+      if (landed) {
+        await server.control.drop({ method: "POST", path: "/v1/play/events" });
+        await publishGame(page.state);
+        expect(gamesOf(rig)).toHaveLength(1);
+      }
+      await expire();
+      await publishGame(page.state);
+      const refused = posts().at(-1)!;
+      expect(refused.status).toBe(409);
+      expect(listReadsAfter(refused.seq)).not.toEqual([]);
+      expect(posts()).toHaveLength(landed ? 2 : 1);
+      expect(gamesOf(rig)).toHaveLength(landed ? 1 : 0);
+      if (landed) {
+        // The wizard leaves for the game it made.
+        expect(page.opened).toEqual([["EVENT-11", gamesOf(rig)[0]!.id]]);
+        return;
+      }
+      expect(page.state.error).toBe("这次发布没有完成，填写的内容已保留，可以再次发布。");
+      expect(page.state.d["title"]).toBe(" 周六双场 ");
+      expect(page.opened).toEqual([]);
+      await publishGame(page.state);
+      const [first, next, ...more] = posts();
+      expect(more).toEqual([]);
+      expect(next!.headers.idempotencyKey).not.toBe(first!.headers.idempotencyKey);
+      expect(gamesOf(rig)).toHaveLength(1);
+      expect(page.opened).toEqual([["EVENT-11", gamesOf(rig)[0]!.id]]);
+    },
+  );
+
+  it("one whose own games cannot be read keeps its key, says the result waits, and the retry settles it", async () => {
+    const rig = await playRig(server);
+    const page = previewPage(rig.store, twoCourtGame());
+    await server.control.drop({ method: "POST", path: "/v1/play/events" });
+    await publishGame(page.state);
+    await expire();
+    await server.control.fail({
+      method: "GET",
+      path: "/v1/play/events?",
+      prefix: true,
+      status: 503,
+      code: "SERVICE_UNAVAILABLE",
+    });
+    await publishGame(page.state);
+    expect(page.state.error).toBe("上一次提交结果待核对，请先原样重试。");
+    expect(page.opened).toEqual([]);
+    await expire();
+    await publishGame(page.state);
+    const keys = new Set(posts().map((entry) => entry.headers.idempotencyKey));
+    expect(keys.size).toBe(1);
+    expect(gamesOf(rig)).toHaveLength(1);
+    expect(page.opened).toEqual([["EVENT-11", gamesOf(rig)[0]!.id]]);
+  });
+});
+
 describe("publishing a game with a picked cover", () => {
   const host = useFakeHost();
   beforeEach(() => {

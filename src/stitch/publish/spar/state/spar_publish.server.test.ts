@@ -133,3 +133,41 @@ describe("publishing a sparring listing", () => {
     expect(spar.state.busy).toBe(false);
   });
 });
+
+describe("a listing retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+  const expire = () =>
+    server.control.fail({
+      method: "POST",
+      path: "/v1/play/sparring",
+      status: 409,
+      code: "IDEMPOTENCY_RESULT_EXPIRED",
+    });
+
+  it.each([
+    ["had landed", true],
+    ["had not landed", false],
+  ])("one that %s is looked for in the player's own listings before the page speaks", async (_, landed) => {
+    const title = landed ? "回执过期已发出" : "回执过期未发出";
+    const { spar } = await page(title);
+    const before = posts().length;
+    if (landed) {
+      await server.control.drop({ method: "POST", path: "/v1/play/sparring" });
+      await publishSpar(spar.state);
+      expect(listings(title)).toHaveLength(1);
+    }
+    await expire();
+    await publishSpar(spar.state);
+    if (landed) {
+      expect(spar.opened).toEqual([["SPAR-02", listings(title)[0]!.id]]);
+      expect(posts().slice(before)).toHaveLength(2);
+      return;
+    }
+    expect(spar.state.error).toBe("这次发布没有完成，填写的内容已保留，可以再次发布。");
+    expect([listings(title), spar.opened]).toEqual([[], []]);
+    await publishSpar(spar.state);
+    const [refused, next, ...more] = posts().slice(before);
+    expect(more).toEqual([]);
+    expect(next!.headers.idempotencyKey).not.toBe(refused!.headers.idempotencyKey);
+    expect(spar.opened).toEqual([["SPAR-02", listings(title)[0]!.id]]);
+  });
+});
