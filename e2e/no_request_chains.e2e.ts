@@ -182,6 +182,25 @@ test("a chat shows its messages from its one read of them while its photos are h
   expect(windowReads).toHaveLength(1);
 });
 
+test("a post's detail shows its comments from their one read while a comment photo is held", async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page);
+  await expect(feedCard(page)).toBeVisible();
+  const photo = `/v1/plaza-images/${seedId("post:0:thread:photo")}/content`;
+  await devserver.delay({ method: "GET", path: photo, ms: HELD_MS });
+  await openPostDetail(page, seedId("post:0"));
+  await expect(page.locator(`[data-key="stitch-comment-${seedId("post:0:comment:0")}"]`)).toBeVisible();
+  const threadPath = `/v1/posts/${seedId("post:0")}/comments`;
+  const threadReads = (await devserver.requests()).filter((r) => r.method === "GET" && r.path === threadPath);
+  expect(threadReads).toHaveLength(1);
+  // The photo's check is still out: the comments did not wait for it.
+  const photoReads = async () =>
+    (await devserver.requests()).filter((r) => r.path === photo).map((r) => r.status ?? null);
+  await expect.poll(photoReads).toEqual([null]);
+});
+
 test("a message tab opened before the feed's first card fetches a chat's code ahead once its list shows", async ({
   page,
   devserver,
