@@ -4,7 +4,8 @@
 // twice: cold, in the context as the sign-in left it (the tapped screen's code not yet asked for,
 // unless something prefetched it), then warm, after a reload of the signed-in page, with every file
 // the first tap fetched in the browser's cache. The stored sign-in start is a flow of its own: the
-// reload itself is its tap, cold with the browser's cache emptied first, warm with it kept.
+// reload itself is its tap, cold with the browser's cache emptied first, warm with it kept. Under
+// --smoke only the first flow taps warm too.
 //
 // Reported per flow, cold and warm: tap → content against its goal (cold beside the same tap on an
 // unthrottled network); tap → the first thing that answers it on screen (the page's frame or its
@@ -645,12 +646,16 @@ export async function run(): Promise<string[]> {
     const lines: string[] = [];
     const threadPost = seedId(THREAD_POST);
     const failed: string[] = [];
-    for (const flow of flows(threadPost).filter((each) => each.name.includes(ONLY))) {
+    for (const [index, flow] of flows(threadPost)
+      .filter((each) => each.name.includes(ONLY))
+      .entries()) {
       const slow: Taps[] = [];
       const fast: Round[] = [];
+      // The smoke's figures say nothing: one flow's warm taps show that the reload and its tap run.
+      const warm = !smoke || index === 0;
       try {
         for (let i = 0; i < ROUNDS; i++) {
-          slow.push(await measureFlow(browser, server.origin, flow, true, true));
+          slow.push(await measureFlow(browser, server.origin, flow, true, warm));
           // The smoke run only checks that each flow runs through on the slow network.
           if (!smoke) fast.push((await measureFlow(browser, server.origin, flow, false, false)).cold);
         }
@@ -667,14 +672,16 @@ export async function run(): Promise<string[]> {
           fast,
         ),
       );
-      lines.push(
-        ...tapLines(
-          flow,
-          "warm",
-          slow.flatMap((taps) => (taps.warm === null ? [] : [taps.warm])),
-          [],
-        ),
-      );
+      if (warm)
+        lines.push(
+          ...tapLines(
+            flow,
+            "warm",
+            slow.flatMap((taps) => (taps.warm === null ? [] : [taps.warm])),
+            [],
+          ),
+        );
+      else lines.push(`${flow.name}, warm: not run in the smoke`);
     }
     if (failed.length > 0) throw new Error([...lines, ...failed.map((why) => `failed: ${why}`)].join("\n  "));
     const [oneMinute] = loadavg();

@@ -182,6 +182,50 @@ test("a chat shows its messages from its one read of them while its photos are h
   expect(windowReads).toHaveLength(1);
 });
 
+test("a post's detail shows its comments from their one read while a comment photo is held", async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page);
+  await expect(feedCard(page)).toBeVisible();
+  const photo = `/v1/plaza-images/${seedId("post:0:thread:photo")}/content`;
+  await devserver.delay({ method: "GET", path: photo, ms: HELD_MS });
+  await openPostDetail(page, seedId("post:0"));
+  await expect(page.locator(`[data-key="stitch-comment-${seedId("post:0:comment:0")}"]`)).toBeVisible();
+  const threadPath = `/v1/posts/${seedId("post:0")}/comments`;
+  const threadReads = (await devserver.requests()).filter((r) => r.method === "GET" && r.path === threadPath);
+  expect(threadReads).toHaveLength(1);
+  // The photo's check is still out: the comments did not wait for it.
+  const photoReads = async () =>
+    (await devserver.requests()).filter((r) => r.path === photo).map((r) => r.status ?? null);
+  await expect.poll(photoReads).toEqual([null]);
+});
+
+test("a player page shows its card's texts from the card's first read while its pictures are held", async ({
+  page,
+  devserver,
+}) => {
+  await signIn(page);
+  const card = page.locator('[data-key^="feed-card-"]').filter({ visible: true, hasText: "周野" }).first();
+  await expect(card).toBeVisible();
+  const player = `/v1/accounts/${seedId("account:zhou")}/identities/`;
+  // The pictures, and the post list's reads (it reads the card once more after its posts), are held.
+  for (const sport of ["badminton", "tennis"]) {
+    for (let i = 0; i < 3; i++)
+      await devserver.delay({ method: "GET", path: `${player}${sport}/media?`, prefix: true, ms: HELD_MS });
+    await devserver.delay({ method: "GET", path: `${player}${sport}/posts`, prefix: true, ms: HELD_MS });
+  }
+  await card.getByRole("button", { name: "查看周野的球员卡" }).first().click();
+  const shown = page.locator('section[data-route="PROFILE-02"]').filter({ visible: true });
+  await expect(shown.locator('[data-key="profile-02-peer-name"]')).toHaveText("周野");
+  // Each cover waits in its place; the card is read again only once its pictures are answered.
+  await expect(shown.locator('[data-key="v42-profile-cover-empty"]').first()).toBeVisible();
+  const cardReads = (await devserver.requests()).filter(
+    (r) => r.method === "GET" && /^\/v1\/accounts\/[^/]+\/identities\/(badminton|tennis)$/.test(r.path),
+  );
+  expect(cardReads).toHaveLength(1);
+});
+
 test("a message tab opened before the feed's first card fetches a chat's code ahead once its list shows", async ({
   page,
   devserver,
@@ -223,14 +267,16 @@ test("a player card's read goes out with the tap, while the player page's code i
   const [tapped] = await cardReads();
   releaseCode();
   await expect(page.locator('[data-key="profile-02-peer-name"]')).toHaveText("周野");
-  // The tap's read was the page's first: then its pictures, and the card once again (before the
-  // post list's reads, if they have begun). The feed may have read the player's avatar before the tap.
+  // The tap's read was the page's first: then its pictures, and the card once again (the post list's
+  // own reads, which may begin once the card's texts show, left aside). The feed may have read the
+  // player's avatar before the tap.
   const pageReads = async () => {
     const all = (await devserver.requests()).filter((r) => r.path.startsWith(tapped!.path));
     return all
       .slice(all.findIndex((r) => r.path === tapped!.path))
-      .map((r) => (r.path === tapped!.path ? "card" : r.path.includes("/media?") ? "picture" : "posts"))
+      .filter((r) => r.path === tapped!.path || r.path.includes("/media?"))
+      .map((r) => (r.path === tapped!.path ? "card" : "picture"))
       .join(" ");
   };
-  await expect.poll(pageReads).toMatch(/^card( picture)+ card( posts|$)/);
+  await expect.poll(pageReads).toMatch(/^card( picture)+ card/);
 });

@@ -124,6 +124,29 @@ describe("staged comment photos", () => {
   const photoComment = () => rig.ids.comment(threadRoles.photo);
   const key = () => COMMENT_IMAGE_PREFIX + photoComment();
 
+  it("a thread being opened has its comments in the store before its photos are checked, each photo once it is", async () => {
+    const photoRow = () =>
+      rig.store.posts.find((p) => p.id === rig.ids.post)!.commentItems.find((c) => c.id === photoComment());
+    const seq = lastRequestSeq(server);
+    const photoReads = () =>
+      requestPaths(server, seq).filter((path) => path === `GET /v1/plaza-images/${rig.ids.photo}/content`)
+        .length;
+    // What the store held when each read said the thread may show: the photo's place, and the photo reads.
+    const seen: [string | null | undefined, number][] = [];
+    const shown = () => seen.push([photoRow()?.localImage, photoReads()]);
+    expect(await rig.host.readComments(rig.ids.post, { shown })).toMatchObject({ ok: true });
+    expect(photoRow()?.localImage).toBe(key());
+    const file = rig.store.commentImagePaths.get(key());
+    // Read again, the photo this device holds stays in its place while it is checked again.
+    expect(await rig.host.readComments(rig.ids.post, { shown })).toMatchObject({ ok: true });
+    expect(seen).toEqual([
+      [null, 0],
+      [key(), 1],
+    ]);
+    expect(photoReads()).toBe(2);
+    expect(rig.store.commentImagePaths.get(key())).toBe(file);
+  });
+
   it("keeps an unchanged photo's file, replaces a changed one and drops a deleted comment's", async () => {
     await rig.host.readComments(rig.ids.post);
     const first = rig.store.commentImagePaths.get(key())!;

@@ -1,5 +1,6 @@
 // Reading a post's top-level comments and projecting everything held for it, with every comment photo
-// downloaded, verified and kept as a local file; the newest read and projection of a post win.
+// downloaded, verified and kept as a local file (a thread being opened shows its comments meanwhile,
+// each new photo joining once checked); the newest read and projection of a post win.
 
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
@@ -14,6 +15,7 @@ import {
   readPages,
   StaleRead,
 } from "@/stitch/plaza/comments/comment_pages";
+import type { ProjectCommentsOptions } from "@/stitch/plaza/host/plaza_host_core";
 import { COMMENT_IMAGE_PREFIX } from "@/stitch/plaza/store/comment_projection";
 
 export const COMMENTS_UPDATED_TEXT = "评论已更新。";
@@ -83,7 +85,10 @@ export async function readComments(
     }
     host._commentRows.set(postId, rows);
     host._commentCursors.set(postId, cursor);
-    await host.projectAllComments(postId, last["comment_count"] as number, { valid: current });
+    await host.projectAllComments(postId, last["comment_count"] as number, {
+      valid: current,
+      shown: options.shown,
+    });
     return BusinessResult.success(COMMENTS_UPDATED_TEXT);
   } catch (error) {
     if (error instanceof StaleRead) return BusinessResult.failure(READ_STALE_TEXT, READ_STALE);
@@ -103,7 +108,7 @@ export async function projectAllComments(
   host: CommentHost,
   postId: string,
   count: number,
-  valid?: () => boolean,
+  options: ProjectCommentsOptions = {},
 ): Promise<void> {
   const all = new Map<string, JsonMap>();
   for (const row of host._commentRows.get(postId) ?? []) {
@@ -120,7 +125,7 @@ export async function projectAllComments(
   }
   const generation = bump(host._commentProjections, postId);
   try {
-    await projectStaged(host, postId, all, count, generation, valid);
+    await projectStaged(host, postId, all, count, generation, options.valid, options.shown);
   } catch (error) {
     if (!(error instanceof StorageError)) throw error;
     host.store.clearCommentImages(postId);
@@ -140,7 +145,11 @@ async function exists(host: CommentHost, path: string): Promise<boolean> {
   }
 }
 
-/** The projection step: downloads every photo again, keeps unchanged files, and projects. */
+/**
+ * The projection step: downloads every photo again, keeps unchanged files, and projects. With `shown`
+ * the comments are projected first with only the photos this device already holds for them, and
+ * `shown` is told, so that a thread being opened waits for no photo.
+ */
 export async function projectStaged(
   host: CommentHost,
   postId: string,
@@ -148,6 +157,7 @@ export async function projectStaged(
   count: number,
   generation: number,
   valid?: () => boolean,
+  shown?: () => void,
 ): Promise<void> {
   const store = host.store;
   const g = store._cardGeneration;
@@ -185,7 +195,9 @@ export async function projectStaged(
       }
     }
     host._commentIds.set(postId, new Set(all.keys()));
-    if (changed) store.projectComments(postId, [...all.values()], count, { imagePaths: paths });
+    const early = shown !== undefined && photos.size > 0;
+    if (changed || early) store.projectComments(postId, [...all.values()], count, { imagePaths: paths });
+    if (early) shown();
     for (const [id, media] of photos) {
       check();
       // Every read of the thread confirms each photo with the server, kept file or not.

@@ -9,7 +9,7 @@ import type { CommentCode } from "@/stitch/plaza/comments/comment_code";
 import type { CommentBaseHost, CommentHost, CommentReadOptions } from "@/stitch/plaza/comments/comment_host";
 import type { ReplyReadOptions } from "@/stitch/plaza/comments/comment_replies";
 import type { CommentSend } from "@/stitch/plaza/comments/comment_sending";
-import type { PlazaHostClass } from "@/stitch/plaza/host/plaza_host_core";
+import type { PlazaHostClass, ProjectCommentsOptions } from "@/stitch/plaza/host/plaza_host_core";
 import type { PendingWrite } from "@/stitch/plaza/host/plaza_reactions_common";
 import type { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
 
@@ -56,9 +56,9 @@ export function PlazaComments<TBase extends PlazaHostClass<CommentBaseHost>>(Bas
     override async projectAllComments(
       postId: string,
       count: number,
-      options: { valid?: () => boolean } = {},
+      options: ProjectCommentsOptions = {},
     ): Promise<void> {
-      return (await loadCommentCode()).projectAllComments(this, postId, count, options.valid);
+      return (await loadCommentCode()).projectAllComments(this, postId, count, options);
     }
 
     async _projectStagedComments(

@@ -12,7 +12,11 @@ import {
 import { textOrNull } from "@/domain/value_kinds";
 import type { PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import { _CommentFileCache, type CommentFiles } from "@/stitch/plaza/host/plaza_comment_files";
-import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
+import type {
+  PlazaHostClass,
+  PlazaHostCore,
+  ProjectCommentsOptions,
+} from "@/stitch/plaza/host/plaza_host_core";
 import { COMMENT_IMAGE_PREFIX } from "@/stitch/plaza/store/comment_projection";
 
 /** The comment state as the comment reading, reply and sending families share it. */
@@ -37,7 +41,7 @@ export interface PlazaCommentState {
   readonly _commentFiles: _CommentFileCache;
   _discardComment(commentId: string): void;
   _retireComments(postId: string): void;
-  projectAllComments(postId: string, count: number, options?: { valid?: () => boolean }): Promise<void>;
+  projectAllComments(postId: string, count: number, options?: ProjectCommentsOptions): Promise<void>;
 }
 
 /** What the comment state needs of the host beyond its core. */
@@ -99,7 +103,7 @@ export function PlazaCommentFiles<TBase extends PlazaHostClass<CommentFilesHost>
     projectAllComments(
       _postId: string,
       _count: number,
-      _options: { valid?: () => boolean } = {},
+      _options: ProjectCommentsOptions = {},
     ): Promise<void> {
       return Promise.resolve();
     }

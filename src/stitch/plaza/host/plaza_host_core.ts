@@ -71,6 +71,15 @@ export interface ReadCommentsOptions {
   /** How many comment rows to restore after the read (0 for a first read). */
   readonly restore?: number;
   readonly valid?: () => boolean;
+  /** Told once the comments are in the store while their photos are still being checked. */
+  readonly shown?: () => void;
+}
+
+/** How everything held for a post's comments is projected again. */
+export interface ProjectCommentsOptions {
+  readonly valid?: () => boolean;
+  /** Told once the comments are in the store while their photos are still being checked. */
+  readonly shown?: () => void;
 }
 
 /**

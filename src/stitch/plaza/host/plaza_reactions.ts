@@ -8,7 +8,11 @@ import { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import { WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
 import { isInteger } from "@/domain/value_kinds";
-import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
+import type {
+  PlazaHostClass,
+  PlazaHostCore,
+  ProjectCommentsOptions,
+} from "@/stitch/plaza/host/plaza_host_core";
 import {
   BUSY_TEXT,
   failedWrite,
@@ -29,7 +33,7 @@ export const REACTION_CONFIRMED_TEXT = "操作已确认。";
 /** What the writes need of the host beyond its core: the comment rows it holds and their projection. */
 export interface ReactionsHost extends PlazaHostCore {
   readonly _commentRows: ReadonlyMap<string, unknown>;
-  projectAllComments(postId: string, count: number, options?: { valid?: () => boolean }): Promise<void>;
+  projectAllComments(postId: string, count: number, options?: ProjectCommentsOptions): Promise<void>;
 }
 
 export function PlazaReactions<TBase extends PlazaHostClass<ReactionsHost>>(Base: TBase) {

@@ -7,11 +7,11 @@ import { NavigatorView } from "@/navigator/navigator_view";
 import { _ManualLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
 import { PostCardKitScope } from "@/stitch/plaza/post/post_card_kit_scope";
 import { _CheckedPost, type CheckedPostProps, guardHeader } from "@/stitch/plaza/post/post_guard";
-import type { PostProbe, ViewValidity } from "@/stitch/plaza/post/post_reading_view";
+import type { PostProbe } from "@/stitch/plaza/post/post_reading_view";
 import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler";
 
 interface Setup {
-  readonly read?: (valid: ViewValidity) => Promise<void>;
+  readonly read?: CheckedPostProps["read"];
   readonly probe?: PostProbe | null;
   /** A deadline this many milliseconds from the start (changeable through the answered holder). */
   readonly dueIn?: number;
@@ -87,6 +87,37 @@ describe("confirming the post", () => {
     expect(read).toHaveBeenCalledTimes(2);
     expect(content()).not.toBeNull();
   });
+
+  it.each([
+    { end: "succeeds", failure: null, text: "帖子内容" },
+    {
+      end: "fails",
+      failure: new Dev071Failure("COMMENT_READ_UNAVAILABLE", "评论加载失败。"),
+      text: "评论加载失败。",
+    },
+  ])(
+    "shows the page once the read says it may, before it ends; then the read $end",
+    async ({ failure, text }) => {
+      let tell = () => {};
+      let end = () => {};
+      const { scheduler } = await setup({
+        read: (_valid, shown) =>
+          new Promise<void>((resolve, reject) => {
+            tell = shown ?? tell;
+            end = () => (failure === null ? resolve() : reject(failure));
+          }),
+      });
+      expect(content()).toBeNull();
+      act(() => tell());
+      expect(content()).not.toBeNull();
+      // The probes wait for the read's end.
+      expect(scheduler.pendingCount).toBe(0);
+      await act(async () => end());
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(content() !== null).toBe(failure === null);
+      expect(scheduler.pendingCount).toBe(failure === null ? 1 : 0);
+    },
+  );
 
   it.each([
     [true, false, "GLOBAL-05", "动态媒体"],

@@ -17,7 +17,8 @@ import { useListenable } from "@/use_listenable";
 import { useOwned } from "@/use_owned";
 
 export interface CheckedPostProps {
-  readonly read: (valid: ViewValidity) => Promise<void>;
+  /** May call `shown` once the page can show before the read has ended. */
+  readonly read: (valid: ViewValidity, shown?: () => void) => Promise<void>;
   readonly child: ReactNode;
   /** A media page ("GLOBAL-05"). */
   readonly media?: boolean;

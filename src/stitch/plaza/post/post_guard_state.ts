@@ -1,4 +1,5 @@
-// The post guard's state: it confirms a post before its page shows, re-probes the post's visibility
+// The post guard's state: it confirms a post before its page shows (a read may let the page show
+// before it ends, and a failure then takes the page back), re-probes the post's visibility
 // while the page is on top and the app in the foreground, hides the content in the background and
 // reads the post again on return. A read or probe whose answer never came says so and is tried again
 // by itself, each time a little later, until the server answers. A generation makes every older
@@ -19,8 +20,11 @@ export const PROBE_INTERVAL_MS = 15_000;
 export const DEADLINE_GRACE_MS = 150;
 
 export interface CheckedPostOptions {
-  /** Reads the post again and stores it; fails with the failure to show. */
-  readonly read: (valid: ViewValidity) => Promise<void>;
+  /**
+   * Reads the post again and stores it; fails with the failure to show. It may call `shown` once
+   * the page can show before the read has ended.
+   */
+  readonly read: (valid: ViewValidity, shown?: () => void) => Promise<void>;
   readonly probe: PostProbe | null;
   /** When the post's visibility is due to change, or null. */
   readonly deadline: (() => StDateTime | null) | null;
@@ -97,8 +101,13 @@ export class _CheckedPostState extends Listenable {
       this.error = null;
       this.notifyListeners();
     }
+    const shown = () => {
+      if (!still() || this.ready) return;
+      this.ready = true;
+      this.notifyListeners();
+    };
     try {
-      await this.options.read(still);
+      await this.options.read(still, shown);
       if (!still()) return;
       this.#retries = 0;
       this.ready = true;
@@ -106,6 +115,8 @@ export class _CheckedPostState extends Listenable {
       this._schedule();
     } catch (failure) {
       if (!still()) return;
+      // A page shown before the read ended gives way to its failure.
+      this.ready = false;
       this.error = failure instanceof Dev071Failure ? failure.message : READ_FAILED_TEXT;
       this.notifyListeners();
       if (lostOnTheWay(failure)) this.#retryLater();

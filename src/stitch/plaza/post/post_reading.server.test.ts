@@ -125,6 +125,24 @@ describe("opening a post", () => {
     await open;
   });
 
+  it("sends the post's read with the tap, before the page is built; its first read takes it", async () => {
+    const { host } = await withFeed();
+    const id = rig.store.timeline[0]?.id ?? "";
+    vi.spyOn(host, "readComments").mockResolvedValue(BusinessResult.done);
+    const seq = lastRequestSeq(server);
+    const open = host.openPost(id);
+    const postReads = [`GET /v1/posts/${id}`];
+    await vi.waitFor(() => expect(requestPaths(server, seq)).toEqual(postReads));
+    const view = shown();
+    await view.refresh(always);
+    expect(requestPaths(server, seq)).toEqual(postReads);
+    // A later read asks again.
+    await view.refresh(always);
+    expect(requestPaths(server, seq)).toEqual([...postReads, ...postReads]);
+    close();
+    await open;
+  });
+
   it("a failed comment read fails the refresh with the read's own text", async () => {
     const { host } = await withFeed();
     vi.spyOn(host, "readComments").mockResolvedValue(BusinessResult.failure("评论读取失败。"));

@@ -45,6 +45,8 @@ class OpenContext {
   loaded = false;
   deadline: ServerStamp | null = null;
   shownPath: string | null = null;
+  /** The post's read sent with the tap, under the card generation of then. */
+  #held: { readonly generation: number; readonly row: Promise<JsonMap> } | null = null;
 
   constructor(
     readonly postId: string,
@@ -56,6 +58,18 @@ class OpenContext {
 
   get media(): boolean {
     return this.mediaIndex !== null;
+  }
+
+  hold(generation: number, row: Promise<JsonMap>): void {
+    row.catch(() => {});
+    this.#held = { generation, row };
+  }
+
+  /** The read sent with the tap, once, while the card generation is still the one it was sent under. */
+  take(generation: number): Promise<JsonMap> | null {
+    const held = this.#held;
+    this.#held = null;
+    return held !== null && held.generation === generation ? held.row : null;
   }
 }
 
@@ -74,14 +88,19 @@ function ownScheduled(row: JsonMap, snapshot: Dev071Snapshot): boolean {
   );
 }
 
-async function refreshPost(host: PostReadingHost, context: OpenContext, valid: ViewValidity): Promise<void> {
+async function refreshPost(
+  host: PostReadingHost,
+  context: OpenContext,
+  valid: ViewValidity,
+  shown?: () => void,
+): Promise<void> {
   const store = host.store;
   const { postId, snapshot } = context;
   const still = () => valid() && host.mounted && host.canonical === snapshot;
   try {
     const generation = store._cardGeneration;
     const allowed = () => still() && store.allowsRead(postId, generation);
-    const row = await host.plazaApi.readPost(postId);
+    const row = await (context.take(generation) ?? host.plazaApi.readPost(postId));
     if (!allowed()) return;
     if (row["id"] !== postId) throw cardFailure();
     await host.projectPlazaRows([row], { intoFeed: false, valid: still });
@@ -106,10 +125,25 @@ async function refreshPost(host: PostReadingHost, context: OpenContext, valid: V
     context.deadline = null;
     const first = !context.loaded;
     const restore = first ? 0 : host.loadedCommentCount(postId);
-    const comments = await host.readComments(postId, { restore, valid: still });
-    if (!comments.ok && allowed()) throw new Dev071Failure("COMMENT_READ_UNAVAILABLE", comments.message);
     const key = context.commentsKey;
-    if (first && key !== null && still()) host.afterFrame(() => key.reveal?.());
+    let revealed = false;
+    const reveal = () => {
+      if (revealed || !first || key === null || !still()) return;
+      revealed = true;
+      host.afterFrame(() => key.reveal?.());
+    };
+    // The page may show the comments before their photos are checked (a photo shows once it is);
+    // the discussion is brought up as the comments first show.
+    const early =
+      shown === undefined
+        ? undefined
+        : () => {
+            shown();
+            reveal();
+          };
+    const comments = await host.readComments(postId, { restore, valid: still, shown: early });
+    if (!comments.ok && allowed()) throw new Dev071Failure("COMMENT_READ_UNAVAILABLE", comments.message);
+    reveal();
     if (still()) context.loaded = true;
   } catch (error) {
     if (error instanceof Dev071Failure && _lostCardAccess(error.code)) {
@@ -159,7 +193,7 @@ export async function _openCheckedPost(
     media: context.media,
     mediaIndex,
     gallery,
-    refresh: (valid) => refreshPost(host, context, valid),
+    refresh: (valid, shown) => refreshPost(host, context, valid, shown),
     probe: _postProbe(host, postId, (valid) => refreshPost(host, context, valid)),
     deadline: () => context.deadline,
     commentsKey,
@@ -170,6 +204,9 @@ export async function _openCheckedPost(
     shownPath: () => context.shownPath,
   };
   if (gallery === null) {
+    // The post's read goes out with the tap, while the page's code is still coming; its first read
+    // takes the answer.
+    context.hold(store._cardGeneration, host.plazaApi.readPost(postId));
     await pushCheckedView(host, view);
     return;
   }

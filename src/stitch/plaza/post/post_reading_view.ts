@@ -30,8 +30,11 @@ export interface CheckedPostView {
   readonly media: boolean;
   readonly mediaIndex: number | null;
   readonly gallery: PlazaAlbumFlight | null;
-  /** Reads the post back; fails with the failure the view is to show. */
-  readonly refresh: (valid: ViewValidity) => Promise<void>;
+  /**
+   * Reads the post back; fails with the failure the view is to show. `shown` is told when the page
+   * may show before the read ends (its comments are in, their photos still being checked).
+   */
+  readonly refresh: (valid: ViewValidity, shown?: () => void) => Promise<void>;
   readonly probe: PostProbe | null;
   /** When the view re-runs `refresh` on its own (the viewer's own scheduled post), or null. */
   readonly deadline: () => StDateTime | null;

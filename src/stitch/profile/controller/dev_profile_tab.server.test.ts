@@ -118,6 +118,49 @@ describe("the profile-area controller's routing", () => {
     expect([tab.reportAccount, tab.reportSport]).toEqual([zhou, "badminton"]);
   });
 
+  it.each([
+    { page: "a player page", source: null, early: true },
+    {
+      page: "a directory's player page, checked again after its reads",
+      source: async () => {},
+      early: false,
+    },
+  ])("$page shows the card's first read while its pictures come: $early", async ({ source, early }) => {
+    const views: { name: string; avatar: string; covers: readonly string[] }[] = [];
+    const withPeer: _ProfilePages<_DevProfileTabCore> = {
+      ...recordingPages().pages,
+      profile: (props) => {
+        views.push({ name: props.user.name, avatar: props.user.avatar, covers: props.covers });
+        return null;
+      },
+    };
+    const { tab } = await controller(server, withPeer);
+    const zhou = demoIds(server.ctx, "zhou").account;
+    const read = tab.environment.profileImage.bind(tab.environment);
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const pictures = vi.spyOn(tab.environment, "profileImage").mockImplementation(async (...args) => {
+      await gate;
+      return read(...args);
+    });
+    const shown = vi.fn();
+    const page = tab.peerPage(tab.actor, zhou, "tennis", { source, shown });
+    await vi.waitFor(() => expect(pictures).toHaveBeenCalled());
+    await flushMicrotasks();
+    expect(shown).toHaveBeenCalledTimes(early ? 1 : 0);
+    const [first] = views;
+    open();
+    await page;
+    const last = views.at(-1)!;
+    expect(views).toHaveLength(early ? 2 : 1);
+    expect(last.name).not.toBe("");
+    expect([last.avatar, ...last.covers].every((path) => path !== "")).toBe(true);
+    if (early) {
+      // The same card without a picture: every cover's place empty, none opened from it.
+      expect(first).toEqual({ name: last.name, avatar: "", covers: last.covers.map(() => "") });
+    }
+  });
+
   it("throws SESSION_EXPIRED for an accepted code once the binding is gone", async () => {
     const { tab, root } = await controller(server, recordingPages().pages);
     root.plazaKey = new StateKey();

@@ -11,6 +11,7 @@ import type { StageMethod } from "@/staging/session/request_plan";
 import {
   _DevProfileTabCore,
   type DevProfileTabOptions,
+  type PeerPageOptions,
   type PeerSource,
 } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { buildProfilePage } from "@/stitch/profile/controller/page_building";
@@ -90,7 +91,7 @@ export class _DevProfileTab extends _DevProfileTabCore {
     actor: string,
     accountId: string,
     sport: string,
-    options: { readonly followSource?: string; readonly source?: PeerSource | null } = {},
+    options: PeerPageOptions = {},
   ): Promise<ReactNode> {
     const view = this.#pages.profile;
     if (view === undefined) return Promise.reject(Dev071Api.failure("RESOURCE_UNAVAILABLE"));
@@ -179,8 +180,13 @@ export class _DevProfileTab extends _DevProfileTabCore {
   }
 
   /** The view of a code's page after the reads it needs. */
-  buildPage(code: string, argument: string | null, correction: unknown = null): Promise<ReactNode> {
-    return buildProfilePage(this, this.#pages, code, argument, correction);
+  buildPage(
+    code: string,
+    argument: string | null,
+    correction: unknown = null,
+    shown?: (view: ReactNode) => void,
+  ): Promise<ReactNode> {
+    return buildProfilePage(this, this.#pages, code, argument, correction, shown);
   }
 
   // --- identity edits, gear catalogue and proposals ---------------------------------------------

@@ -36,6 +36,14 @@ const expired = () => Dev071Api.failure("SESSION_EXPIRED");
 /** The caller's re-check of a peer page, run before every action. */
 export type PeerSource = () => Promise<void> | void;
 
+/** What a peer page is told besides the peer. */
+export interface PeerPageOptions {
+  readonly followSource?: string;
+  readonly source?: PeerSource | null;
+  /** Shows the page from the card's first read, its pictures still to come (a first view only). */
+  readonly shown?: (view: ReactNode) => void;
+}
+
 export interface DevProfileTabOptions {
   readonly pages?: _ProfilePages<_DevProfileTabCore>;
   /** The app's foreground state; the document's visibility when not given. */
@@ -153,7 +161,7 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
     actor: string,
     accountId: string,
     sport: string,
-    options?: { readonly followSource?: string; readonly source?: PeerSource | null },
+    options?: PeerPageOptions,
   ): Promise<ReactNode>;
   abstract discardCardMedia(peerKey: string): Promise<void>;
   /** Keeps a card read sent at the tap for the peer page's first read; the answer drops it. */
@@ -178,7 +186,13 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
     argument?: string | null,
     options?: { readonly correction?: unknown },
   ): boolean;
-  abstract buildPage(code: string, argument: string | null, correction?: unknown): Promise<ReactNode>;
+  /** The view of a code's page after its reads; a player page may be `shown` from its card first. */
+  abstract buildPage(
+    code: string,
+    argument: string | null,
+    correction?: unknown,
+    shown?: (view: ReactNode) => void,
+  ): Promise<ReactNode>;
   abstract saveLevel(sport: string, level: unknown): Promise<string | null>;
   abstract catalog(sport: string, category: string): Promise<_PsGear[]>;
   abstract propose(body: Record<string, unknown>): Promise<string | null>;

@@ -26,6 +26,7 @@ export async function buildProfilePage(
   code: string,
   argument: string | null,
   correction: unknown,
+  shown?: (view: ReactNode) => void,
 ): Promise<ReactNode> {
   const actor = tab.actor;
   const go = tab.environment.go;
@@ -34,7 +35,7 @@ export async function buildProfilePage(
     const sport = target.sport ?? tab.sport();
     if (target.accountId === null || _stRoleAlias(target.accountId) || !sports.has(sport))
       throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
-    return tab.peerPage(actor, target.accountId, sport);
+    return tab.peerPage(actor, target.accountId, sport, { shown });
   }
   if (certCodes.has(code) && pages.cert !== undefined)
     return pages.cert({

@@ -59,7 +59,8 @@ export function routeProfileCode(
   const visit: AuthorVisit = { armed, current: armed };
   const gear: GearDraftIds | null = code === "PROFILE-05" ? [actor, argument ?? tab.sport()] : null;
   if (gear !== null) gearDraft.delete(tab.store, ...gear);
-  const read = () => loadPage(tab, actor, code, argument, correction, peerKey, visit);
+  const read = (shown: (view: ReactNode) => void) =>
+    loadPage(tab, actor, code, argument, correction, peerKey, visit, shown);
   const lifecycle = lifecycleCodes.has(code);
   const title = profileTitle(code);
   const route = new AppRoute(
@@ -82,11 +83,12 @@ async function loadPage(
   correction: unknown,
   peerKey: string | null,
   visit: AuthorVisit,
+  shown: (view: ReactNode) => void,
 ): Promise<ReactNode> {
   tab.guard(actor);
   let view: ReactNode;
   try {
-    view = await tab.buildPage(code, argument, correction);
+    view = await tab.buildPage(code, argument, correction, shown);
   } catch (error) {
     if (error instanceof Dev071Failure && error.code === "RESOURCE_UNAVAILABLE" && peerKey !== null) {
       visit.current = false;

@@ -35,7 +35,7 @@ class Host implements ProfileReadFrameHost {
   }
 }
 
-type Reader = (count: number) => ReactNode | Promise<ReactNode>;
+type Reader = (count: number, shown: (view: ReactNode) => void) => ReactNode | Promise<ReactNode>;
 
 async function showFrame(options: { peerKey?: string | null; lifecycle?: boolean; read: Reader }) {
   const host = new Host();
@@ -44,9 +44,9 @@ async function showFrame(options: { peerKey?: string | null; lifecycle?: boolean
     home: new AppRoute(() => null, { settings: { name: "/" } }),
     observers: [host.observer],
   });
-  const read = async () => {
+  const read = async (shown: (view: ReactNode) => void) => {
     reads += 1;
-    return options.read(reads);
+    return options.read(reads, shown);
   };
   const frame = (
     <_ProfileRead
@@ -150,6 +150,55 @@ describe("the profile read frame", () => {
     await settle(() => nav.pop());
     expect(reads()).toBe(2);
     expect(screen.getByText("第 2 次：网球")).toBeTruthy();
+  });
+
+  const ends: readonly { name: string; end: Error | (() => ReactNode); text: string }[] = [
+    { name: "its view", end: () => <p>第二次读取的资料</p>, text: "第二次读取的资料" },
+    {
+      name: "its failure",
+      end: new Dev071Failure("VERSION_CONFLICT", "资料已变化，请重试。"),
+      text: "资料已变化，请重试。",
+    },
+  ];
+  it.each(ends)(
+    "a peer page shows a read's first view while the read goes on, then $name",
+    async ({ end, text }) => {
+      let finish: () => void = () => {};
+      await showFrame({
+        peerKey: peer,
+        read: (_count, shown) => {
+          shown(<p>第一次读取的资料</p>);
+          return new Promise<ReactNode>((resolve, reject) => {
+            finish = () => (end instanceof Error ? reject(end) : resolve(end()));
+          });
+        },
+      });
+      expect(screen.getByText("第一次读取的资料")).toBeTruthy();
+      // Not covered by the busy page: the view is there to be used.
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      await settle(() => finish());
+      expect(screen.queryByText("第一次读取的资料")).toBeNull();
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
+
+  it("a read on return keeps the view it has under the busy page instead of a first view", async () => {
+    let finish: () => void = () => {};
+    const { nav } = await showFrame({
+      peerKey: peer,
+      read: (count, shown) => {
+        if (count === 1) return <p>第 1 次</p>;
+        shown(<p>没有图片的资料</p>);
+        return new Promise<ReactNode>((resolve) => (finish = () => resolve(<p>第 {count} 次</p>)));
+      },
+    });
+    await settle(() => void nav.push(new AppRoute(() => <p>上层页面</p>, { kind: "dialog" })));
+    await settle(() => nav.pop());
+    expect(screen.queryByText("没有图片的资料")).toBeNull();
+    expect(screen.getByText("第 1 次")).toBeTruthy();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await settle(() => finish());
+    expect(screen.getByText("第 2 次")).toBeTruthy();
   });
 
   it("a page without the lifecycle flag ignores the app's return", async () => {

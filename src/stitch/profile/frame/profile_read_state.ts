@@ -1,5 +1,6 @@
-// The state of a profile page's read frame: the current read, the peer page's pause while the app
-// is away, and the reset counter that makes a peer page forget what earlier reads showed.
+// The state of a profile page's read frame: the current read (a read may show a first view before it
+// ends), the peer page's pause while the app is away, and the reset counter that makes a peer page
+// forget what earlier reads showed.
 import type { ReactNode } from "react";
 import { Dev071Failure } from "@/dev071/failure";
 import { Listenable } from "@/listenable";
@@ -32,7 +33,8 @@ export interface ProfileReadInputs {
   readonly title: string;
   readonly peerKey: string | null;
   readonly lifecycle: boolean;
-  readonly read: () => Promise<ReactNode>;
+  /** The page's view after its reads; `shown` may show a first view while they go on. */
+  readonly read: (shown: (view: ReactNode) => void) => Promise<ReactNode>;
 }
 
 interface Subscribable {
@@ -57,8 +59,12 @@ export class _ProfileReadState extends Listenable implements RouteAware {
   last: ProfileReadResult | null = null;
   /** Whether the current read has finished. */
   done = false;
+  /** The view shown is the current read's first view, its read going on. */
+  early = false;
   #mounted = false;
   #ended = false;
+  /** Reads started; only the latest one shows. */
+  #started = 0;
   #unlisten: (() => void) | null = null;
   #observer: Subscribable | null = null;
 
@@ -86,9 +92,9 @@ export class _ProfileReadState extends Listenable implements RouteAware {
   }
 
   /** Runs the page's read; never fails. */
-  async read(): Promise<ProfileReadResult> {
+  async read(shown: (view: ReactNode) => void = () => {}): Promise<ProfileReadResult> {
     try {
-      return { error: null, view: await this.inputs.read() };
+      return { error: null, view: await this.inputs.read(shown) };
     } catch (error) {
       return { error, view: null };
     }
@@ -153,7 +159,7 @@ export class _ProfileReadState extends Listenable implements RouteAware {
     if (last === null || last.error !== null) return status;
     if (this.inputs.peerKey !== null)
       // Kept alive under the loading view, so its own state survives a re-read.
-      return { kind: "view", view: last.view, covered: !this.done };
+      return { kind: "view", view: last.view, covered: !this.done && !this.early };
     if (!this.done && !this.inputs.controller.environment.mounted) return status;
     return { kind: "view", view: last.view, covered: false };
   }
@@ -174,15 +180,24 @@ export class _ProfileReadState extends Listenable implements RouteAware {
 
   #start(): Promise<ProfileReadResult> {
     this.done = false;
+    this.early = false;
     const counter = this.resetCounter;
-    const page = this.read().then((result) => {
+    const started = ++this.#started;
+    const current = () => this.#started === started && this.#mounted && counter === this.resetCounter;
+    // Only a page that shows no view yet takes a first view: a read on return keeps the one it has.
+    const shown = (view: ReactNode) => {
+      if (!current() || this.done || (this.last !== null && this.last.error === null)) return;
+      this.last = { error: null, view };
+      this.early = true;
+      this.notifyListeners();
+    };
+    return this.read(shown).then((result) => {
       // Only the latest read is shown, and on a peer page only under the counter it started with.
-      if (this.page !== page || !this.#mounted || counter !== this.resetCounter) return result;
+      if (!current()) return result;
       this.last = result;
       this.done = true;
       this.notifyListeners();
       return result;
     });
-    return page;
   }
 }

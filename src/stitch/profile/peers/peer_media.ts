@@ -138,16 +138,23 @@ const pictureMissing = (error: unknown) =>
   error instanceof Dev071Failure &&
   (error.code === "STORAGE_UNAVAILABLE" || error.code === "MEDIA_UNAVAILABLE");
 
-function mediaItems(card: JsonMap): JsonMap[] {
+/** The card's media items, in card order. */
+export function mediaItems(card: JsonMap): JsonMap[] {
   const media = card["media"];
   return Array.isArray(media) ? media.filter(isJsonMap) : [];
 }
 
+/**
+ * The peer's card with its pictures as files, from the card's second read. `early` is told the card
+ * of the first read once its pictures have been asked for, so that a page may show its texts while
+ * the pictures come.
+ */
 export async function peerMedia(
   host: PeerHost,
   actor: string,
   accountId: string,
   sport: string,
+  early?: (card: JsonMap) => void,
 ): Promise<PeerMedia> {
   const key = peerKeyOf(actor, accountId, sport);
   const generation = host.peerGenerations.get(key);
@@ -188,6 +195,7 @@ export async function peerMedia(
   // what those answers were checked against; the pictures' bytes still coming need not hold it up.
   const again = Promise.all(answered).then(() => askPeer(host, accountId, sport));
   again.catch(() => {});
+  early?.(first);
   for (const [at, item] of items.entries()) {
     let path = "";
     try {

@@ -3,17 +3,27 @@
 import { createElement, type ReactNode } from "react";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import type { JsonMap } from "@/domain/json_fields";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { UserModel } from "@/domain/user_models";
 import { isText, numberOrNull, textOrNull } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
-import type { _DevProfileTabCore, PeerSource } from "@/stitch/profile/controller/dev_profile_tab_core";
+import type {
+  _DevProfileTabCore,
+  PeerPageOptions,
+  PeerSource,
+} from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { ProfilePeerViewProps } from "@/stitch/profile/controller/profile_pages";
 import { _ProfileRead } from "@/stitch/profile/frame/profile_read";
 import { PEER_GONE_TEXT } from "@/stitch/profile/frame/read_error";
-import { discardCardMedia, freshPeer, peerKeyOf, peerMedia } from "@/stitch/profile/peers/peer_media";
+import {
+  discardCardMedia,
+  freshPeer,
+  mediaItems,
+  peerKeyOf,
+  peerMedia,
+} from "@/stitch/profile/peers/peer_media";
 import { PeerPictures } from "@/stitch/profile/peers/peer_pictures";
 import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
 import { _profileEquipment } from "@/stitch/shell/root/staging_store_gear";
@@ -24,9 +34,8 @@ const failureText = (error: unknown) =>
   error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT;
 
 function coverFocusValues(card: JsonMap): number[] {
-  const media = Array.isArray(card["media"]) ? card["media"] : [];
-  return media
-    .filter((item) => isJsonMap(item) && item["role"] === "cover")
+  return mediaItems(card)
+    .filter((item) => item["role"] === "cover")
     .map((item) => numberOrNull(item["focus_y"]) ?? 0);
 }
 
@@ -36,19 +45,52 @@ export async function peerPage(
   actor: string,
   accountId: string,
   sport: string,
-  options: { readonly followSource?: string; readonly source?: PeerSource | null } = {},
+  options: PeerPageOptions = {},
 ): Promise<ReactNode> {
   const source = options.source ?? null;
+  const shown = options.shown;
+  const place: PeerPlace = { actor, accountId, sport, source, followSource: options.followSource };
+  // The card's texts need no picture: they show from its first read, each picture in its place once
+  // read, written and vouched for by the second read. A page with a source shows only after the
+  // source has passed again after the reads, as before.
+  const early =
+    shown === undefined || source !== null
+      ? undefined
+      : (card: JsonMap) => {
+          const places = mediaItems(card)
+            .filter((item) => item["role"] === "cover")
+            .map(() => "");
+          shown(peerView(tab, view, place, card, { avatar: "", covers: places }));
+        };
   await source?.();
-  const media = await peerMedia(tab, actor, accountId, sport);
+  const media = await peerMedia(tab, actor, accountId, sport, early);
   await source?.();
-  const card = media.data;
+  return peerView(tab, view, place, media.data, media);
+}
+
+interface PeerPlace {
+  readonly actor: string;
+  readonly accountId: string;
+  readonly sport: string;
+  readonly source: PeerSource | null;
+  readonly followSource: string | undefined;
+}
+
+/** The page of one card with its pictures' files (an empty path for a picture not there). */
+function peerView(
+  tab: _DevProfileTabCore,
+  view: (props: ProfilePeerViewProps<_DevProfileTabCore>) => ReactNode,
+  place: PeerPlace,
+  card: JsonMap,
+  pictures: { readonly avatar: string; readonly covers: readonly string[] },
+): ReactNode {
+  const { actor, accountId, sport, source } = place;
   const equipment = _profileEquipment(card["equipment"], accountId);
   const profile = new SportProfile({
     level: text(card["level"]),
     signature: text(card["signature"]),
-    cover: media.covers[0] ?? "",
-    covers: media.covers,
+    cover: pictures.covers[0] ?? "",
+    covers: pictures.covers,
     personalTags: Array.isArray(card["personal_tags"]) ? card["personal_tags"].filter(isText) : [],
     certifications: _readActiveCertifications(card),
     equipment,
@@ -59,7 +101,7 @@ export async function peerPage(
     id: accountId,
     name: text(card["display_name"]),
     ralloId: text(card["rid"]),
-    avatar: media.avatar,
+    avatar: pictures.avatar,
     level: profile.level,
     city: text(card["city"]),
     signature: profile.signature,
@@ -83,20 +125,21 @@ export async function peerPage(
     nonMatch: true,
     notFromPlay: true,
     numberLabel: "RID",
-    openCover: (index) => openCoverViewer(tab, actor, accountId, sport, peerKey, media.covers, index, source),
+    openCover: (index) =>
+      openCoverViewer(tab, actor, accountId, sport, peerKey, pictures.covers, index, source),
     controller: tab,
     user,
     following,
     onFollow: () =>
       tab.follow(accountId, !following, {
-        source: options.followSource ?? "profile",
+        source: place.followSource ?? "profile",
         targetIdentity,
         targetSport: sport,
         recheck: source,
       }),
     age: Number.isInteger(card["age"]) ? (card["age"] as number) : null,
     coverFocus: coverFocusValues(card),
-    covers: media.covers,
+    covers: pictures.covers,
     source,
   });
 }
