@@ -107,7 +107,7 @@ test("privacy, blocked users, age and display settings save on the seeded accoun
   await page.keyboard.press("Enter");
   const region = page.getByRole("alertdialog", { name: "常用地区" });
   await expectNoAxeViolations(page, "the region dialog");
-  await region.getByLabel("常用地区").fill("杭州");
+  await region.getByRole("textbox", { name: "常用地区" }).fill("杭州");
   await region.getByRole("button", { name: "保存" }).click();
   await expect(displayPage.getByRole("button", { name: /常用地区/ })).toContainText("杭州");
   await back(page, "SET-12");

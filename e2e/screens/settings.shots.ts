@@ -89,7 +89,7 @@ test("display with its sheet and region dialog, notifications with the picker, a
   await expect(sportSheet).toHaveCount(0);
   await displayPage.getByRole("button", { name: /常用地区/ }).click();
   const region = page.getByRole("alertdialog", { name: "常用地区" });
-  await expect(region.getByLabel("常用地区")).toBeVisible();
+  await expect(region.getByRole("textbox", { name: "常用地区" })).toBeVisible();
   await snap(page, "settings-region");
   await page.keyboard.press("Escape");
   await expect(region).toHaveCount(0);
