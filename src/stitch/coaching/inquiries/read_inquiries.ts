@@ -8,6 +8,9 @@ import { isText } from "@/domain/value_kinds";
 import { _courseKey, inquiryInvalid, isCourseId } from "@/stitch/coaching/inquiries/course_key";
 import { readInquirySource } from "@/stitch/coaching/inquiries/inquiry_source";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
+
+type Inquiries = AnswerOf<"GET", "/v1/me/course-inquiries">;
 
 const PATH = "/v1/me/course-inquiries";
 const PAGE_MAX = 20;
@@ -19,8 +22,9 @@ function pagePath(cursor: string | null): string {
   return cursor === null ? PATH : PATH + "?" + new URLSearchParams({ cursor }).toString();
 }
 
-function row(item: unknown, accountId: string, identityId: string, sport: string): JsonMap {
-  if (!isJsonMap(item)) throw inquiryInvalid();
+function row(value: unknown, accountId: string, identityId: string, sport: string): JsonMap {
+  if (!isJsonMap(value)) throw inquiryInvalid();
+  const item: Unchecked<RowOf<Inquiries, "items">> = value;
   const role = item["role"];
   const createdAt = item["created_at"];
   const valid =
@@ -62,7 +66,7 @@ export async function readInquiries(play: _DevPlay): Promise<readonly JsonMap[]>
   const seen = new Set<string>();
   let cursor: string | null = null;
   for (;;) {
-    const reply = await play.messageGateway.request("GET", pagePath(cursor));
+    const reply: Unchecked<Inquiries> = await play.messageGateway.request("GET", pagePath(cursor));
     play._check(snapshot);
     if (reply["viewer_identity_id"] !== identityId || reply["sport"] !== identity.sport)
       throw Dev071Api.failure("PLAY_IDENTITY_CHANGED");

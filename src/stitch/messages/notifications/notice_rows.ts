@@ -10,12 +10,16 @@ import { NOTICE_KINDS, NOTICE_TITLES } from "@/stitch/messages/pages/message_fam
 import { isObject, optionalText, sameJson, text } from "@/stitch/messages/reads/json_reads";
 import { pages, sameRecords } from "@/stitch/messages/reads/message_rows";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
+
+/** A notice row as it arrives, its keys as the contract names them. */
+type NoticeRow = Unchecked<RowOf<AnswerOf<"GET", "/v1/notifications">, "items">>;
 
 /** The body of a notice whose target can no longer be opened and that names no subject. */
 export const NOTICE_GONE_BODY = "当前无法查看原内容";
 
 /** A system row's own copy, shown only while the row is available. */
-function systemCopyOf(row: Record<string, unknown>) {
+function systemCopyOf(row: NoticeRow) {
   return row["kind"] === "system" && row["available"] === true
     ? _systemCopy(row["system_title"], row["system_body"])
     : null;
@@ -26,17 +30,13 @@ function systemCopyOf(row: Record<string, unknown>) {
  * offers to open it: what its card still says once its source is gone. Null when it names nothing.
  */
 export function noticeSubject(store: _MessageStoreCore, notice: NotificationModel): string | null {
-  const row = store.readRows.get(notice);
+  const row: NoticeRow | undefined = store.readRows.get(notice);
   if (row === undefined) return null;
   return systemCopyOf(row)?.body ?? optionalText(row, "play_resource_title");
 }
 
 /** The notice of a row, with its entries in the store's tables; `kept` is the record of the same row. */
-function noticeOf(
-  store: _MessageStoreCore,
-  row: Record<string, unknown>,
-  kept?: NotificationModel,
-): NotificationModel {
+function noticeOf(store: _MessageStoreCore, row: NoticeRow, kept?: NotificationModel): NotificationModel {
   const id = text(row, "id");
   const kind = text(row, "kind");
   if (!Object.hasOwn(NOTICE_TITLES, kind)) throw new TypeError("message row: kind");

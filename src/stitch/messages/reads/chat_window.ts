@@ -20,10 +20,13 @@ import { isObject, optionalText, rows, sameJson } from "@/stitch/messages/reads/
 import { model, room } from "@/stitch/messages/reads/message_rows";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import type { WindowSignature } from "@/stitch/messages/store/message_store_core";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
 
 export const READ_CURSOR_UNCONFIRMED = "已读进度未确认。";
 
 type Test = () => boolean;
+/** A page of a chat's messages as it arrives, its keys as the contract names them. */
+type MessagePage = Unchecked<AnswerOf<"GET", "/v1/conversations/:id/messages">>;
 
 interface Window {
   conversation: MessageJson;
@@ -50,13 +53,13 @@ function pagePath(conversationId: string, before: string | null): string {
 
 async function readWindow(store: _MessageStore, older: boolean, test: Test): Promise<Window | null> {
   const id = store.argument;
-  const first = await store.request("GET", pagePath(id, older ? store.olderCursor : null));
+  const first: MessagePage = await store.request("GET", pagePath(id, older ? store.olderCursor : null));
   if (!test()) return null;
   let messages = rows(first["items"]);
   let cursor = optionalText(first, "next_before");
   if (!older) {
     for (let read = 1; read < store.pageCount && cursor !== null; read++) {
-      const page = await store.request("GET", pagePath(id, cursor));
+      const page: MessagePage = await store.request("GET", pagePath(id, cursor));
       if (!test()) return null;
       messages = [...rows(page["items"]), ...messages];
       cursor = optionalText(page, "next_before");

@@ -15,6 +15,7 @@ import {
   _messageAudience,
   _verifyShareStatus,
 } from "@/stitch/messages/writes/forward_checks";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
 
 export const ALBUM_CURSOR_REPEATED = "图片和视频加载失败，请刷新。";
 
@@ -44,7 +45,7 @@ async function album(
       conversationId +
       "/media" +
       (before === null ? "" : "?before=" + encodeURIComponent(before));
-    const page = await store.request("GET", path);
+    const page: Unchecked<AnswerOf<"GET", "/v1/conversations/:id/media">> = await store.request("GET", path);
     for (const item of rows(page["items"]).reverse()) ids.push(text(item, "id"));
     const next = optionalText(page, "next_before");
     if (next !== null && seen.has(next)) throw new Dev071Failure("INVALID_RESPONSE", ALBUM_CURSOR_REPEATED);
@@ -60,7 +61,10 @@ export async function readSource(store: _MessageStore, generation: number): Prom
   if (!media) _clearForwardEvent(store);
   const { conversationId, messageId: opened } = messageSource(store.argument);
   const messageId = media && store.albumCurrent !== null ? store.albumCurrent : opened;
-  const row = await store.request("GET", "messages/" + messageId);
+  const row: Unchecked<AnswerOf<"GET", "/v1/messages/:id">> = await store.request(
+    "GET",
+    "messages/" + messageId,
+  );
   if (row["id"] !== messageId || row["conversation_id"] !== conversationId || row["recalled"] === true) {
     throw media ? _unavailableMedia(row, messageId, conversationId) : messageGone;
   }

@@ -60,7 +60,7 @@ export interface StoreFlags {
 
 export function storeOver(
   gateway: _MessageGateway,
-  options: { seams?: MessageStoreSeams; scheduler?: FakeScheduler } = {},
+  options: { seams?: MessageStoreSeams; scheduler?: FakeScheduler; accountId?: string } = {},
 ) {
   const flags: StoreFlags = { active: true, visible: true };
   const feedback: string[] = [];
@@ -68,7 +68,7 @@ export function storeOver(
   const scheduler = options.scheduler ?? new FakeScheduler();
   const store = new _MessageStore(
     gateway,
-    ME,
+    options.accountId ?? ME,
     () => flags.active,
     (text) => feedback.push(text),
     {

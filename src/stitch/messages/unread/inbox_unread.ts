@@ -7,6 +7,7 @@ import type { Scheduler, TimerHandle } from "@/scheduler";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { _ValueNotifier } from "@/value_notifier";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
 
 export const UNREAD_POLL_MS = 30_000;
 
@@ -80,7 +81,10 @@ export class _DevInboxUnread extends _ValueNotifier<number | null> {
       return;
     }
     try {
-      const answer = await gateway.request("GET", "/v1/conversations/unread-total");
+      const answer: Unchecked<AnswerOf<"GET", "/v1/conversations/unread-total">> = await gateway.request(
+        "GET",
+        "/v1/conversations/unread-total",
+      );
       if (g !== this.#generation || this.disposed) return;
       const total = answer["total"];
       this.value = isInteger(total) && total >= 0 ? total : null;

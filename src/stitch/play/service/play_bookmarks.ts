@@ -11,6 +11,9 @@ import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import { _BookmarkAttempt } from "@/stitch/play/service/play_bookmark_attempt";
 import { _reflectTeacher } from "@/stitch/play/service/play_bookmark_records";
 import { answersFor, invalidResponse } from "@/stitch/play/service/play_records";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
+
+type ShelfEntry = Unchecked<RowOf<AnswerOf<"GET", "/v1/play/coaches">, "items">>;
 
 export const BOOKMARK_CHECKING_TEXT = "正在核对收藏状态，请稍后再试。";
 export const BOOKMARK_CHANGED_TEXT = "收藏状态已变化，请刷新后重试。";
@@ -174,8 +177,9 @@ export async function _submitBookmark(
   }
 }
 
-function shelfEntry(entry: unknown, sport: string): JsonMap {
-  if (!isJsonMap(entry) || Object.keys(entry).length !== SHELF_FIELDS) throw invalidResponse();
+function shelfEntry(value: unknown, sport: string): JsonMap {
+  if (!isJsonMap(value) || Object.keys(value).length !== SHELF_FIELDS) throw invalidResponse();
+  const entry: ShelfEntry = value;
   const name = entry["display_name"];
   const courseId = entry["course_id"];
   const valid =

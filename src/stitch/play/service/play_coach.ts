@@ -13,6 +13,11 @@ import { _stContactPermitted } from "@/stitch/play/helpers/detail_values";
 import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import { _coachName } from "@/stitch/play/service/play_projection";
 import { answersFor, invalidResponse } from "@/stitch/play/service/play_records";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
+
+type Coach = AnswerOf<"GET", "/v1/play/coaches/:id">["coach"];
+type Reservation = AnswerOf<"GET", "/v1/play/reservations/:id">["reservation"];
+type ListPage = Unchecked<AnswerOf<"GET", "/v1/play/:kind">>;
 
 export const HIDDEN_CONTACT_TEXT = "对方已隐藏球员卡，暂时无法从这里联系。";
 export const COURSE_UPDATED_TEXT = "课程已更新，请核对详情后再咨询。";
@@ -44,8 +49,9 @@ export async function readCoach(
     const reply = await play.gateway.request("GET", "coaches", { id: identityId });
     play._check(snapshot);
     if (play._generation(key) !== generation) throw Dev071Api.failure("PLAY_VERSION_CHANGED");
-    const coach = reply["coach"];
-    if (!isJsonMap(coach)) throw invalidResponse();
+    const held = reply["coach"];
+    if (!isJsonMap(held)) throw invalidResponse();
+    const coach: Unchecked<Coach> = held;
     const version = coach["version"];
     const review = coach["review_required"];
     const cover = coach["has_cover"];
@@ -182,27 +188,30 @@ function need<T>(value: T | null | undefined, what: string): T {
   return value;
 }
 
-function textField(map: JsonMap, key: string): string {
-  const value = map[key];
+// Each read names its key as the row's type has it: a key the schema lacks fails the type check.
+function textField<R extends object>(map: R, key: keyof R & string): string {
+  const value: unknown = map[key];
   return isText(value) ? value : need<string>(null, key);
 }
 
-function mapField(map: JsonMap, key: string): JsonMap {
-  const value = map[key];
+function mapField<R extends object>(map: R, key: keyof R & string): JsonMap {
+  const value: unknown = map[key];
   return isJsonMap(value) ? value : need<JsonMap>(null, key);
 }
 
-function booking(entry: unknown, viewer: string, seen: Set<string>): PlayBooking {
-  if (!isJsonMap(entry)) throw new TypeError("booking: entry");
+function booking(value: unknown, viewer: string, seen: Set<string>): PlayBooking {
+  if (!isJsonMap(value)) throw new TypeError("booking: entry");
+  const entry: Unchecked<Reservation> = value;
   const id = textField(entry, "id");
   const initiator = textField(entry, "initiator_id");
   const counterpart = textField(entry, "counterpart_id");
   const listingId = textField(entry, "listing_id");
-  const terms = mapField(entry, "terms");
+  const terms: Unchecked<Reservation["terms"]> = mapField(entry, "terms");
   const sport = textField(terms, "sport");
   const start = need(parseServerStamp(textField(terms, "start")), "start");
   const end = need(parseServerStamp(textField(terms, "end")), "end");
-  const title = textField(mapField(entry, "listing_snapshot"), "title");
+  const snapshot: Unchecked<Reservation["listing_snapshot"]> = mapField(entry, "listing_snapshot");
+  const title = textField(snapshot, "title");
   const pair = [initiator, counterpart];
   const valid =
     initiator !== counterpart &&
@@ -249,7 +258,7 @@ export async function accountBookings(
   let cursor: string | null = null;
   for (;;) {
     const query: Record<string, string> = cursor === null ? { mine: "1" } : { mine: "1", cursor };
-    const page = await play.gateway.request("GET", "reservations", { query });
+    const page: ListPage = await play.gateway.request("GET", "reservations", { query });
     play._check(snapshot);
     const ours =
       page["scope"] === "account" && page["account_id"] === identity.accountId && answersFor(page, identity);

@@ -15,6 +15,9 @@ import { unifyCourseLabels } from "@/stitch/play/service/play_course_labels";
 import { _checkRow } from "@/stitch/play/service/play_projection";
 import { _discard } from "@/stitch/play/service/play_reads";
 import { answersFor, invalidResponse, listKey } from "@/stitch/play/service/play_records";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
+
+type ListPage = Unchecked<AnswerOf<"GET", "/v1/play/:kind">>;
 
 interface ListPages {
   readonly rows: Map<string, JsonMap>;
@@ -45,7 +48,7 @@ async function readPages(
     const query: Record<string, string> = {};
     if (scope !== null) query[scope] = "1";
     if (cursor !== null) query["cursor"] = cursor;
-    const page = await play.gateway.request("GET", kind, { query });
+    const page: ListPage = await play.gateway.request("GET", kind, { query });
     pages += 1;
     play._check(snapshot);
     const identity = play._identity(snapshot);

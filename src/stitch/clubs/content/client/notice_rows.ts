@@ -8,6 +8,10 @@ import { StageError } from "@/staging/session/stage_error";
 import { _clubInvalid } from "@/stitch/clubs/client/club_failure";
 import { _clubId } from "@/stitch/clubs/client/club_ids";
 import { _bookingTime } from "@/stitch/coaching/bookings/booking_time";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../../contract/answers";
+
+type NoticeRow = Unchecked<RowOf<AnswerOf<"GET", "/v1/play/clubs/:club/notices">, "items">>;
+type EventRow = Unchecked<RowOf<AnswerOf<"GET", "/v1/play/clubs/:club/event-history">, "items">>;
 
 /** Each revision state with the label the notice screens show. */
 export const NOTICE_STATES: ReadonlyMap<string, string> = new Map([
@@ -37,7 +41,7 @@ function fresh(value: unknown, seen: Set<string>): JsonMap {
 
 /** One notice revision; `readable` is the viewer's permission, asked after the shape holds. */
 export function _noticeRow(value: unknown, seen: Set<string>, readable: (row: JsonMap) => boolean): JsonMap {
-  const row = fresh(value, seen);
+  const row: NoticeRow = fresh(value, seen);
   if (!isText(row["title"])) _clubInvalid();
   const state = row["state"];
   if (!isText(state) || !NOTICE_STATES.has(state)) _clubInvalid();
@@ -62,7 +66,7 @@ export function _eventRow(
   seen: Set<string>,
   sport: string,
 ): { row: JsonMap; start: StDateTime } {
-  const row = fresh(value, seen);
+  const row: EventRow = fresh(value, seen);
   if (!isText(row["title"])) _clubInvalid();
   if (row["sport"] !== sport) _clubInvalid();
   if (!integer(row["current"]) || !integer(row["capacity"])) _clubInvalid();

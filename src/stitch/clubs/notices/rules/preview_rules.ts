@@ -5,11 +5,14 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { isBool, isText } from "@/domain/value_kinds";
 import { _clubInvalid } from "@/stitch/clubs/client/club_failure";
 import { _bookingTime } from "@/stitch/coaching/bookings/booking_time";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../../contract/answers";
+
+type Venues = AnswerOf<"GET", "/v1/clubs/:club/venues">;
 
 const MICROS_PER_MS = 1000;
 
 /** The active partner venues of a club's venue reply, in reply order; anything malformed fails. */
-export function partnerVenues(reply: JsonMap, clubId: string, sport: string): JsonMap[] {
+export function partnerVenues(reply: Unchecked<Venues>, clubId: string, sport: string): JsonMap[] {
   const items = reply["items"];
   if (reply["id"] !== clubId || reply["sport"] !== sport || !Number.isInteger(reply["version"]))
     _clubInvalid();
@@ -18,11 +21,12 @@ export function partnerVenues(reply: JsonMap, clubId: string, sport: string): Js
   for (const item of items as unknown[]) {
     // An inactive venue is skipped whatever else it holds.
     if (!isJsonMap(item) || item["active"] !== true) continue;
-    const sports = item["sports"];
+    const venue: Unchecked<RowOf<Venues, "items">> = item;
+    const sports = venue["sports"];
     if (
-      !isText(item["name"]) ||
-      !isText(item["address"]) ||
-      !isBool(item["certified"]) ||
+      !isText(venue["name"]) ||
+      !isText(venue["address"]) ||
+      !isBool(venue["certified"]) ||
       !Array.isArray(sports) ||
       !sports.includes(sport)
     )

@@ -8,6 +8,9 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { isInteger, isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../../contract/answers";
+
+type History = AnswerOf<"GET", "/v1/play/reservations/:id/history">;
 
 export const HISTORY_READ_TEXT = "未能完整读取协商记录，请重试。";
 const PAGE = 20;
@@ -29,7 +32,7 @@ function integer(value: unknown, name: string): number {
 
 /** The page's items once every rule holds; a broken rule is "INVALID_RESPONSE", a wrong type a TypeError. */
 export function checkedHistoryPage(
-  reply: JsonMap,
+  reply: Unchecked<History>,
   expected: { reservationId: string; listingId: string; identityId: unknown; sport: unknown },
   cursor: number | null,
 ): { items: JsonMap[]; next: number | null } {
@@ -42,8 +45,9 @@ export function checkedHistoryPage(
   const next = "next_before" in reply ? integer(reply["next_before"], "next_before") : null;
   const checked: JsonMap[] = [];
   let above = cursor;
-  for (const item of items) {
-    if (!isJsonMap(item)) throw new TypeError("history: item");
+  for (const value of items) {
+    if (!isJsonMap(value)) throw new TypeError("history: item");
+    const item: Unchecked<RowOf<History, "items">> = value;
     const revision = integer(item["revision"], "revision");
     if (revision < 1 || (above !== null && revision >= above)) throw invalid();
     above = revision;

@@ -1,0 +1,395 @@
+// The readers of the play, club, coaching and message areas, each run on its route's examples: the
+// recorded one (an end-to-end road's), and one built from the schema where the reader holds no rule
+// across fields that a value built from the schema alone cannot keep (times in order, a viewer among
+// the pair, distinct ids). A reader reaches the wire the way the app does (its store, its client), and
+// every other request it makes is answered with that route's own example.
+import { describe, expect, it } from "vitest";
+import type { Dev071Snapshot } from "@/dev071/snapshot";
+import type { JsonMap } from "@/domain/json_fields";
+import type { StageClient } from "@/staging/session/client";
+import { _eventRow, _noticeRow } from "@/stitch/clubs/content/client/notice_rows";
+import { partnerVenues } from "@/stitch/clubs/notices/rules/preview_rules";
+import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
+import { readInquiries } from "@/stitch/coaching/inquiries/read_inquiries";
+import { messageScreenSeams } from "@/stitch/messages/shell/message_chunk";
+import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import type { ChangeMethod } from "@/stitch/messages/store/message_store_core";
+import { CHAT, scriptedGateway, storeOver } from "@/stitch/messages/store/message_store_fixture";
+import { _DevInboxUnread } from "@/stitch/messages/unread/inbox_unread";
+import { _PlayGateway, type PlayRequestArgs } from "@/stitch/play/gateway/play_gateway";
+import { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
+import { _readTeacherShelf } from "@/stitch/play/service/play_bookmarks";
+import { readCoach } from "@/stitch/play/service/play_coach";
+import { loadList } from "@/stitch/play/service/play_lists";
+import { detail } from "@/stitch/play/service/play_reads";
+import {
+  recheckRegistrationPeer,
+  registrationHistory,
+} from "@/stitch/play/service/registration_history_reads";
+import { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { checkedHistoryPage } from "@/stitch/sparring/proposals/history/spar_history_state";
+import { recordedExamples } from "../scripts/contract";
+import { FakeScheduler } from "../test/fake_scheduler";
+import { matchRoute } from "./check";
+import { operationExample } from "./examples";
+import { contract } from "./index";
+import { routeKey } from "./route";
+
+const recorded = recordedExamples();
+
+/** The answers a reader must take: the recorded example's, and with `built` the one built from the schema. */
+function examples(key: string, built: boolean): [Source, JsonMap][] {
+  const route = contract.find((each) => routeKey(each) === key);
+  if (route === undefined) throw new Error(`no route ${key}`);
+  const answers: [Source, JsonMap][] = [];
+  const kept = recorded[key];
+  if (kept !== undefined) answers.push(["recorded", (operationExample(route, kept).answer ?? {}) as JsonMap]);
+  if (built) answers.push(["built", (operationExample(route, undefined).answer ?? {}) as JsonMap]);
+  return answers;
+}
+
+type Source = "recorded" | "built";
+/** A request as the app's clients send it: the method and the path with its query. */
+type Ask = (method: string, path: string) => JsonMap;
+
+/** The route of a request, as the devserver's router finds it. */
+function routeOf(method: string, path: string): string {
+  const found = matchRoute(method, path.split("?")[0]!);
+  if (found === undefined) throw new Error(`no route for ${method} ${path}`);
+  return found.entry.key;
+}
+
+/**
+ * Answers the route under test with `answer`, and every other route with its own recorded example
+ * (or, with none recorded, its built one). A later page of a list is its last.
+ */
+function answering(key: string, answer: JsonMap): Ask {
+  return (method, path) => {
+    const asked = routeOf(method, path);
+    const found =
+      asked === key
+        ? answer
+        : (examples(asked, false)[0]?.[1] ?? examples(asked, true).find(([from]) => from === "built")![1]);
+    if (!/[?&](cursor|before)=/.test(path)) return structuredClone(found);
+    const last: JsonMap = structuredClone(found);
+    for (const cursor of ["next_cursor", "next_before"]) if (cursor in last) last[cursor] = null;
+    return last;
+  };
+}
+
+const items = (answer: JsonMap) => answer["items"] as JsonMap[];
+const map = (answer: JsonMap, key: string) => answer[key] as JsonMap;
+/** The first member of a conversation row: the account a store signs in as to read it. */
+const firstMember = (conversation: JsonMap) =>
+  String((conversation["members"] as JsonMap[])[0]!["account_id"]);
+// The play service's snapshot checks pass in these tests (see `playOver`), so no snapshot is held.
+const noSnapshot = null as unknown as Dev071Snapshot;
+
+/** The message gateway over the examples; every path it is asked is on the client's allow-list. */
+const messageGateway = (ask: Ask) => scriptedGateway((call) => ask(call.method, call.path)).gateway;
+
+/** A message store signed in as `me`, with the screens' own seams, over the examples. */
+const messageStore = (ask: Ask, me: string) =>
+  storeOver(messageGateway(ask), { seams: messageScreenSeams, accountId: me }).store;
+
+/** A list screen read afresh: one record for each row of the answer. */
+function listScreen(code: string, records: (store: _MessageStore) => readonly unknown[], query = ""): Read {
+  return async (answer, ask) => {
+    const store = messageStore(ask, "reader");
+    store.query = query;
+    await store.load(code, null);
+    expect(records(store)).toHaveLength(items(answer).length);
+  };
+}
+
+function playPath(kind: string, args: PlayRequestArgs): string {
+  const id = args.id ?? null;
+  const segments = ["", "v1", "play", kind, ...(id === null ? [] : [id]), ...(args.action ?? [])];
+  const query = new URLSearchParams(args.query ?? {}).toString();
+  return segments.join("/") + (query === "" ? "" : "?" + query);
+}
+
+/** The identity an answer is for: its own viewer, so that the reader's identity checks hold. */
+function identityOf(answer: JsonMap, accountId = "reader"): PlayIdentity {
+  const identityId = answer["identity_id"] ?? answer["viewer_identity_id"];
+  return { identityId: String(identityId), sport: String(answer["sport"]), accountId };
+}
+
+/** The play service over the examples, its snapshot checks passed for `identity`. */
+function playOver(ask: Ask, identity: PlayIdentity): _DevPlay {
+  const gateway = new _PlayGateway(
+    async (method, kind, args = {}) => ask(method, playPath(kind, args)),
+    () => true,
+  );
+  const play = new _DevPlay(
+    new _StagingStore(new Map()),
+    {} as StageClient,
+    { currentSnapshot: () => null, feedback() {}, openContact: async () => {}, openInquiry: async () => {} },
+    gateway,
+  );
+  Object.assign(play, { _check() {}, _identity: () => identity, messageGateway: messageGateway(ask) });
+  return play;
+}
+
+/** The account that made the inquiries of a page: the student of an asked one, the coach of one received. */
+function inquirer(answer: JsonMap): string {
+  const row = items(answer)[0];
+  if (row === undefined) return "reader";
+  return String(row["role"] === "student" ? row["student_id"] : row["coach_id"]);
+}
+
+type Read = (answer: JsonMap, ask: Ask) => unknown;
+
+/** The writes whose answer the message store checks before it calls them confirmed. */
+const messageWrites: [string, ChangeMethod, string][] = [
+  ["PUT /v1/notifications/:id/read", "PUT", "notifications/" + CHAT + "/read"],
+  ["PATCH /v1/conversations/:id", "PATCH", "conversations/" + CHAT],
+  ["PATCH /v1/me/conversation-preferences/:id", "PATCH", "me/conversation-preferences/" + CHAT],
+  ["PUT /v1/me/hidden-conversations/:id", "PUT", "me/hidden-conversations/" + CHAT],
+  ["POST /v1/conversations/:id/dissolutions", "POST", "conversations/" + CHAT + "/dissolutions"],
+  ["DELETE /v1/conversations/:id/members/me", "DELETE", "conversations/" + CHAT + "/members/me"],
+  ["PUT /v1/conversations/:id/read-cursor", "PUT", "conversations/" + CHAT + "/read-cursor"],
+];
+
+async function confirmedWrite(ask: Ask, method: ChangeMethod, path: string): Promise<void> {
+  const result = await messageStore(ask, "reader").change(method, path, {}, { reload: false });
+  expect(result.ok, result.message).toBe(true);
+}
+
+/** A route, its reader, and whether it is run on a built answer too (see the head of the file). */
+const readers: [string, Read, boolean?][] = [
+  ["GET /v1/conversations", listScreen("MSG-01", (store) => store.conversations), true],
+  ["GET /v1/conversations/search", listScreen("MSG-02", (store) => store.conversations, "周"), true],
+  ["GET /v1/notifications", listScreen("NOTI-01", (store) => store.notifications), true],
+  [
+    "GET /v1/conversations/:id",
+    async (answer, ask) => {
+      for (const code of ["MSG-04", "MSG-06"]) {
+        const store = messageStore(ask, firstMember(answer));
+        await store.load(code, String(answer["id"]));
+        expect(store.conversations.map((chat) => chat.id)).toEqual([answer["id"]]);
+      }
+    },
+    true,
+  ],
+  [
+    "GET /v1/conversations/:id/messages",
+    async (answer, ask) => {
+      const conversation = map(answer, "conversation");
+      const store = messageStore(ask, firstMember(conversation));
+      await store.load("MSG-03", String(conversation["id"]));
+      expect(store.conversations[0]?.messages).toHaveLength(items(answer).length);
+    },
+    true,
+  ],
+  [
+    "GET /v1/group-creation-candidates",
+    async (answer, ask) => {
+      const store = messageStore(ask, "reader");
+      await store.load("MSG-07", null);
+      expect(store.groupCandidates.size).toBe(new Set(items(answer).map((row) => row["account_id"])).size);
+    },
+    true,
+  ],
+  [
+    "GET /v1/messages/:id",
+    async (answer, ask) => {
+      const conversation = ask("GET", "/v1/conversations/" + String(answer["conversation_id"]));
+      const store = messageStore(ask, firstMember(conversation));
+      await store.load("MSG-08", JSON.stringify([answer["conversation_id"], answer["id"]]));
+      expect(store.audiences.has(String(answer["conversation_id"]))).toBe(true);
+    },
+  ],
+  [
+    "GET /v1/conversations/unread-total",
+    async (answer, ask) => {
+      const unread = new _DevInboxUnread(messageGateway(ask), new FakeScheduler(), null);
+      unread.bindAccount("reader", "reader-identity");
+      await unread.refresh();
+      expect(unread.value).toBe(answer["total"]);
+      unread.dispose();
+    },
+    true,
+  ],
+  [
+    "GET /v1/play/:kind",
+    async (answer, ask) => {
+      const kind = String(items(answer)[0]?.["kind"] ?? "events");
+      const play = playOver(ask, identityOf(answer));
+      await loadList(play, null, kind, null);
+      expect(play.items.size).toBe(items(answer).length);
+    },
+    true,
+  ],
+  [
+    "GET /v1/play/:kind/:id",
+    async (answer, ask) => {
+      const item = map(answer, "item");
+      const play = playOver(ask, identityOf(answer));
+      expect(await detail(play, String(item["kind"]), String(item["id"]), false)).toBe(
+        play.items.get(String(item["id"])),
+      );
+    },
+    true,
+  ],
+  [
+    "GET /v1/play/coaches/:id",
+    async (answer, ask) => {
+      const coach = map(answer, "coach");
+      const play = playOver(ask, identityOf(answer, String(coach["account_id"])));
+      await readCoach(play, null, String(coach["identity_id"]), String(coach["account_id"]));
+      expect(play.coaches.has(String(coach["account_id"]))).toBe(true);
+    },
+  ],
+  [
+    "GET /v1/play/coaches",
+    async (answer, ask) => {
+      const shelf = await _readTeacherShelf(playOver(ask, identityOf(answer)), noSnapshot);
+      expect(shelf.size).toBe(items(answer).length);
+    },
+  ],
+  [
+    "GET /v1/play/court-peers",
+    async (answer, ask) => {
+      const play = playOver(ask, identityOf(answer));
+      const page = await registrationHistory(play, null, true, null);
+      const [row] = page.items;
+      if (row !== undefined && page.items.length === 1) await recheckRegistrationPeer(play, null, row);
+    },
+  ],
+  [
+    "GET /v1/play/event-statistics",
+    (answer, ask) => registrationHistory(playOver(ask, identityOf(answer)), null, false, null),
+  ],
+  // Recorded only: the schema takes any text as a revision's kind and 0 as its numbers, the reader
+  // only the five kinds and numbers from 1.
+  [
+    "GET /v1/play/reservations/:id/history",
+    (answer) => {
+      const expected = {
+        reservationId: String(answer["reservation_id"]),
+        listingId: String(answer["listing_id"]),
+        identityId: answer["identity_id"],
+        sport: answer["sport"],
+      };
+      expect(checkedHistoryPage(answer, expected, null).items).toEqual(answer["items"]);
+    },
+  ],
+  [
+    "GET /v1/play/course-bookings",
+    async (answer, ask) => {
+      const page = await new _BookingSource(playOver(ask, identityOf(answer)), null).history();
+      expect(page).toEqual(answer);
+    },
+  ],
+  [
+    "GET /v1/play/courses/:id/slots",
+    async (answer, ask) => {
+      const identity = identityOf(answer);
+      const play = playOver(ask, identity);
+      const courseId = String(answer["id"]);
+      // The course as its detail left it in the play service: the page asks for slots only from there.
+      play.items.set(courseId, {
+        kind: "courses",
+        version: answer["version"],
+        status: "published",
+        coach_certified: true,
+        owner_identity_id: answer["coach"] === true ? identity.identityId : "another coach",
+        details: {},
+      });
+      const slots = await new _BookingSource(play, null).slots(courseId);
+      expect(slots["items"]).toEqual(answer["items"]);
+    },
+  ],
+  [
+    "POST /v1/play/course-slots/:slot/bookings",
+    async (answer, ask) => {
+      const identity = { identityId: "reader", sport: "badminton", accountId: "reader" };
+      const source = new _BookingSource(playOver(ask, identity), null);
+      expect(await source.submit("course-slots", "slot", "bookings", {}, "key")).toBe(answer["id"]);
+    },
+    true,
+  ],
+  [
+    "GET /v1/me/course-inquiries",
+    async (answer, ask) => {
+      const inquiries = await readInquiries(playOver(ask, identityOf(answer, inquirer(answer))));
+      expect(inquiries).toHaveLength(items(answer).length);
+    },
+  ],
+  // Recorded only: the schema takes any text as a notice's state, the reader only the states it names.
+  [
+    "GET /v1/play/clubs/:club/notices",
+    (answer) => {
+      const seen = new Set<string>();
+      for (const row of items(answer)) _noticeRow(row, seen, () => true);
+    },
+  ],
+  [
+    "GET /v1/play/clubs/:club/event-history",
+    (answer) => {
+      const seen = new Set<string>();
+      for (const row of items(answer)) _eventRow(row, seen, String(answer["sport"]));
+    },
+  ],
+  [
+    "GET /v1/clubs/:club/venues",
+    (answer) => {
+      const shown = partnerVenues(answer, String(answer["id"]), String(answer["sport"]));
+      expect(shown).toEqual(items(answer).filter((venue) => venue["active"] === true));
+    },
+  ],
+  ...messageWrites.map(([key, method, path]): [string, Read, boolean] => [
+    key,
+    (_answer, ask) => confirmedWrite(ask, method, path),
+    true,
+  ]),
+];
+
+describe("each reader of the play, club, coaching and message areas takes its route's examples", () => {
+  const cases = readers.flatMap(([key, read, built = false]) =>
+    examples(key, built).map(([source, answer]) => [key, source, answer, read] as const),
+  );
+  it.each(cases)("%s, %s", async (key, _source, answer, read) => {
+    await read(answer, answering(key, answer));
+  });
+});
+
+/** A copy of the answer without the field at `path` (keys and list indexes). */
+function without(answer: JsonMap, path: readonly (string | number)[]): JsonMap {
+  const copy = structuredClone(answer);
+  let at: Record<string | number, unknown> = copy;
+  for (const step of path.slice(0, -1)) at = at[step] as Record<string | number, unknown>;
+  const last = path[path.length - 1]!;
+  expect(at[last], `the example holds ${path.join(".")}`).toBeDefined();
+  delete at[last];
+  return copy;
+}
+
+// The other side of the same check: each reader does read the fields its schema requires.
+describe("a reader refuses its recorded example without a field the schema requires", () => {
+  const dropped: [string, readonly (string | number)[]][] = [
+    ["GET /v1/conversations/:id", ["version"]],
+    ["GET /v1/conversations/:id", ["members", 0, "account_id"]],
+    ["GET /v1/conversations/:id/messages", ["items", 0, "sender_id"]],
+    ["GET /v1/conversations/:id/messages", ["conversation"]],
+    ["GET /v1/notifications", ["items", 0, "read"]],
+    ["GET /v1/conversations/unread-total", ["total"]],
+    ["GET /v1/play/:kind", ["items", 0, "id"]],
+    ["GET /v1/play/coaches/:id", ["coach", "version"]],
+    ["GET /v1/play/coaches", ["items", 0, "display_name"]],
+    ["GET /v1/play/event-statistics", ["items", 0, "scheduled_minutes"]],
+    ["GET /v1/play/courses/:id/slots", ["items", 0, "capacity"]],
+    ["GET /v1/me/course-inquiries", ["items", 0, "created_at"]],
+    ["GET /v1/play/clubs/:club/notices", ["items", 0, "title"]],
+    ["GET /v1/play/clubs/:club/event-history", ["items", 0, "capacity"]],
+    ["GET /v1/clubs/:club/venues", ["items", 0, "address"]],
+  ];
+  it.each(dropped)("%s without %j", async (key, path) => {
+    const read = readers.find(([each]) => each === key)![1];
+    const [[, answer]] = examples(key, false) as [[Source, JsonMap]];
+    const broken = without(answer, path);
+    await expect(Promise.resolve().then(() => read(broken, answering(key, broken)))).rejects.toThrow();
+  });
+});
