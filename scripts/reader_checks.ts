@@ -87,7 +87,7 @@ function runCoverage(): string {
       ...readerTests(),
       "--coverage.enabled",
       "--coverage.provider=v8",
-      "--coverage.include=src/**",
+      "--coverage.include=src/**/*.{ts,tsx}",
       "--coverage.reporter=json",
       `--coverage.reportsDirectory=${dir}`,
     ],
