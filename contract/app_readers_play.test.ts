@@ -5,6 +5,8 @@
 // every other request it makes is answered with that route's own example.
 import { describe, expect, it } from "vitest";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
+import { StDateTime } from "@/domain/date_time";
+import { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import type { StageClient } from "@/staging/session/client";
 import { _eventRow, _noticeRow } from "@/stitch/clubs/content/client/notice_rows";
@@ -16,7 +18,17 @@ import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import type { ChangeMethod } from "@/stitch/messages/store/message_store_core";
 import { CHAT, scriptedGateway, storeOver } from "@/stitch/messages/store/message_store_fixture";
 import { _DevInboxUnread } from "@/stitch/messages/unread/inbox_unread";
+import { _clubListCount } from "@/stitch/play/cards/play_labels";
+import {
+  _activityRecord,
+  _eventAddressTexts,
+  _eventDeadline,
+  _eventStateLabel,
+  _registrationStatus,
+} from "@/stitch/play/details/event_places";
 import { _PlayGateway, type PlayRequestArgs } from "@/stitch/play/gateway/play_gateway";
+import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
+import { _sparParticipant, _sparProposalFee } from "@/stitch/play/helpers/spar_rules";
 import { _DevPlay } from "@/stitch/play/service/dev_play";
 import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
 import { _readTeacherShelf } from "@/stitch/play/service/play_bookmarks";
@@ -29,6 +41,7 @@ import {
 } from "@/stitch/play/service/registration_history_reads";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { checkedHistoryPage } from "@/stitch/sparring/proposals/history/spar_history_state";
+import { sparFee } from "@/stitch/sparring/rules/spar_rows";
 import { recordedExamples } from "../scripts/contract";
 import { FakeScheduler } from "../test/fake_scheduler";
 import { matchRoute } from "./check";
@@ -122,13 +135,15 @@ function playOver(ask: Ask, identity: PlayIdentity): _DevPlay {
     async (method, kind, args = {}) => ask(method, playPath(kind, args)),
     () => true,
   );
+  const store = new _StagingStore(new Map());
   const play = new _DevPlay(
-    new _StagingStore(new Map()),
+    store,
     {} as StageClient,
     { currentSnapshot: () => null, feedback() {}, openContact: async () => {}, openInquiry: async () => {} },
     gateway,
   );
   Object.assign(play, { _check() {}, _identity: () => identity, messageGateway: messageGateway(ask) });
+  store.play = play;
   return play;
 }
 
@@ -140,6 +155,18 @@ function inquirer(answer: JsonMap): string {
 }
 
 type Read = (answer: JsonMap, ask: Ask) => unknown;
+
+/** What a game's detail page shows of the row it read: its state, its deadline and its place. */
+function eventTexts(play: _DevPlay, item: JsonMap): void {
+  const id = String(item["id"]);
+  const record = _activityRecord(play.store, id);
+  expect(_registrationStatus(play.store, id)).toBe(item["registration_status"] ?? null);
+  if (map(item, "details")["deadline"] !== undefined) expect(_eventDeadline(record)).not.toBeNull();
+  const game = play.store.teamups.find((each) => each.id === id)!;
+  expect(_eventStateLabel(play.store, game)).not.toBe("");
+  const place = _eventAddressTexts(record);
+  expect(place.sheet.startsWith(place.address)).toBe(true);
+}
 
 /** The writes whose answer the message store checks before it calls them confirmed. */
 const messageWrites: [string, ChangeMethod, string][] = [
@@ -219,6 +246,18 @@ const readers: [string, Read, boolean?][] = [
       const play = playOver(ask, identityOf(answer));
       await loadList(play, null, kind, null);
       expect(play.items.size).toBe(items(answer).length);
+      // What a card of the list shows of its row: the owner's name and a club's counts.
+      for (const row of items(answer)) {
+        const owner = _playOwnerName(
+          play.store,
+          String(row["id"]),
+          String(row["owner_id"]),
+          String(row["sport"]),
+          "",
+        );
+        expect(owner).toBe(String(row["owner_label"]).trim() || "球友");
+        if (kind === "clubs") expect(_clubListCount(row["member_count"])).toBe(String(row["member_count"]));
+      }
     },
     true,
   ],
@@ -230,6 +269,7 @@ const readers: [string, Read, boolean?][] = [
       expect(await detail(play, String(item["kind"]), String(item["id"]), false)).toBe(
         play.items.get(String(item["id"])),
       );
+      if (item["kind"] === "events") eventTexts(play, item);
     },
     true,
   ],
@@ -252,10 +292,16 @@ const readers: [string, Read, boolean?][] = [
   [
     "GET /v1/play/court-peers",
     async (answer, ask) => {
-      const play = playOver(ask, identityOf(answer));
-      const page = await registrationHistory(play, null, true, null);
-      const [row] = page.items;
-      if (row !== undefined && page.items.length === 1) await recheckRegistrationPeer(play, null, row);
+      const page = await registrationHistory(playOver(ask, identityOf(answer)), null, true, null);
+      for (const row of page.items) {
+        // A recheck asks for one peer of one game: the server answers with that row alone.
+        const one = { ...answer, event_id: row["event_id"], items: [row], next_cursor: null };
+        await recheckRegistrationPeer(
+          playOver(answering("GET /v1/play/court-peers", one), identityOf(one)),
+          null,
+          row,
+        );
+      }
     },
   ],
   [
@@ -274,6 +320,32 @@ const readers: [string, Read, boolean?][] = [
         sport: answer["sport"],
       };
       expect(checkedHistoryPage(answer, expected, null).items).toEqual(answer["items"]);
+    },
+  ],
+  [
+    "GET /v1/play/reservations/:id",
+    (answer) => {
+      const row = map(answer, "reservation");
+      const terms = map(row, "terms");
+      // The offer as the reservation names it: its owner is the counterpart.
+      const listing = new TeamupModel({
+        id: String(row["listing_id"]),
+        organizerId: String(row["counterpart_id"]),
+        title: "",
+        venueId: "",
+        cover: "",
+        level: "",
+        rule: "",
+        price: 0,
+        max: 0,
+        isSparring: true,
+        start: StDateTime.parse(String(terms["start"])),
+      });
+      expect(_sparParticipant(row, String(row["initiator_id"]), listing)).toBe(true);
+      if (terms["mode"] === "amount") {
+        expect(_sparProposalFee(terms)).toContain(String(terms["total"]));
+        expect(sparFee(terms)).toContain(String(terms["total"]));
+      }
     },
   ],
   [
