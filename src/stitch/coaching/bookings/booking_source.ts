@@ -22,7 +22,8 @@ import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
 import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
 
 type Booking = AnswerOf<"GET", "/v1/play/course-bookings/:booking">["booking"];
-type Slot = RowOf<AnswerOf<"GET", "/v1/play/courses/:id/slots">, "items">;
+type Slots = AnswerOf<"GET", "/v1/play/courses/:id/slots">;
+type Slot = RowOf<Slots, "items">;
 
 export type BookingResource = "courses" | "course-slots" | "course-bookings";
 
@@ -93,7 +94,7 @@ export class _BookingSource {
 
   /** A course's slot list, with the cached course's title, details and owner label added. */
   async slots(courseId: string): Promise<JsonMap> {
-    const reply = await this.get("courses", { id: courseId, action: ["slots"] });
+    const reply: Unchecked<Slots> = await this.get("courses", { id: courseId, action: ["slots"] });
     const identity = this.#identity();
     const row = this.play.items.get(courseId);
     const bookable =
@@ -117,7 +118,9 @@ export class _BookingSource {
 
   /** One page of my booking records; no cursor reads the first. */
   async history(cursor: string | null = null): Promise<JsonMap> {
-    const reply = await this.get("course-bookings", { cursor });
+    const reply: Unchecked<AnswerOf<"GET", "/v1/play/course-bookings">> = await this.get("course-bookings", {
+      cursor,
+    });
     const next = reply["next_cursor"];
     const items = reply["items"];
     const pageOk =
@@ -129,7 +132,10 @@ export class _BookingSource {
 
   /** One booking with its actions, history and disputes. */
   async detail(bookingId: string): Promise<JsonMap> {
-    const reply = await this.get("course-bookings", { id: bookingId });
+    const reply: Unchecked<AnswerOf<"GET", "/v1/play/course-bookings/:booking">> = await this.get(
+      "course-bookings",
+      { id: bookingId },
+    );
     const booking = reply["booking"];
     if (!isJsonMap(booking) || booking["id"] !== bookingId) this.invalid();
     this.validateBooking(booking, { detail: true });

@@ -17,8 +17,14 @@ import { _clubId } from "@/stitch/clubs/client/club_ids";
 import { _eventRow, _noticeRow } from "@/stitch/clubs/content/client/notice_rows";
 import { _bookingTime } from "@/stitch/coaching/bookings/booking_time";
 import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
+import type { AnswerOf, Unchecked } from "../../../../../contract/answers";
 
 /** What the content client needs of the applications client (the root's stand-in has the same). */
+/** A page of a club's notices or of its games, its keys as the contract names them. */
+type ContentPage = Unchecked<
+  AnswerOf<"GET", "/v1/play/clubs/:club/notices"> | AnswerOf<"GET", "/v1/play/clubs/:club/event-history">
+>;
+
 export type ClubContentApplications = Pick<_ClubApplications, "play" | "begin">;
 
 export type NoticeWriteKind = "submit" | "withdraw" | "delete" | "image";
@@ -100,7 +106,7 @@ export class _ClubContent {
     const dated: { row: JsonMap; start: StDateTime }[] = [];
     let cursor: string | null = null;
     for (;;) {
-      const answer = await this.#play.client.playRequest("GET", "clubs", this.clubId, {
+      const answer: ContentPage = await this.#play.client.playRequest("GET", "clubs", this.clubId, {
         action: [events ? "event-history" : "notices"],
         query: cursor === null ? null : { cursor },
       });
