@@ -8,11 +8,14 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
+import { UserModel } from "@/domain/user_models";
 import type { StageClient } from "@/staging/session/client";
 import { _eventRow, _noticeRow } from "@/stitch/clubs/content/client/notice_rows";
 import { partnerVenues } from "@/stitch/clubs/notices/rules/preview_rules";
 import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
 import { readInquiries } from "@/stitch/coaching/inquiries/read_inquiries";
+import { _MatchGateway } from "@/stitch/match/gateway/match_gateway";
+import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { messageScreenSeams } from "@/stitch/messages/shell/message_chunk";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import type { ChangeMethod } from "@/stitch/messages/store/message_store_core";
@@ -156,6 +159,30 @@ function inquirer(answer: JsonMap): string {
 
 type Read = (answer: JsonMap, ask: Ask) => unknown;
 
+/** A match session signed in to a player of the answer's sport, over the examples. */
+function matchSession(ask: Ask, sport: string): _DevMatchState {
+  const store = new _StagingStore(new Map());
+  store.me = new UserModel({
+    id: "reader",
+    name: "我",
+    ralloId: "",
+    avatar: "",
+    level: "",
+    city: "",
+    signature: "",
+    tags: [],
+    primarySport: sport,
+    sports: [sport],
+  });
+  store.session = true;
+  const gateway = new _MatchGateway(
+    async (method, path) => ask(method, path),
+    async () => new Uint8Array([1, 2, 3]),
+    messageGateway(ask),
+  );
+  return new _DevMatchState(store, gateway, () => {}, null, null, { scheduler: new FakeScheduler() });
+}
+
 /** What a game's detail page shows of the row it read: its state, its deadline and its place. */
 function eventTexts(play: _DevPlay, item: JsonMap): void {
   const id = String(item["id"]);
@@ -238,6 +265,14 @@ const readers: [string, Read, boolean?][] = [
       unread.dispose();
     },
     true,
+  ],
+  [
+    "GET /v1/me/match-state",
+    async (answer, ask) => {
+      const session = matchSession(ask, String(answer["sport"]));
+      await session.read({ restoreDefault: true });
+      expect(session.identityId).toBe(answer["identity_id"]);
+    },
   ],
   [
     "GET /v1/play/:kind",
