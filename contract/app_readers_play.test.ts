@@ -16,6 +16,8 @@ import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
 import { readInquiries } from "@/stitch/coaching/inquiries/read_inquiries";
 import { _MatchGateway } from "@/stitch/match/gateway/match_gateway";
 import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import { _createGroup, _select } from "@/stitch/messages/groups/new_group_actions";
+import { secondaryOver } from "@/stitch/messages/secondary/secondary_test_fixture";
 import { messageScreenSeams } from "@/stitch/messages/shell/message_chunk";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import type { ChangeMethod } from "@/stitch/messages/store/message_store_core";
@@ -253,6 +255,21 @@ const readers: [string, Read, boolean?][] = [
       const store = messageStore(ask, firstMember(conversation));
       await store.load("MSG-08", JSON.stringify([answer["conversation_id"], answer["id"]]));
       expect(store.audiences.has(String(answer["conversation_id"]))).toBe(true);
+    },
+  ],
+  [
+    "GET /v1/direct-contact-capabilities",
+    async (answer, ask) => {
+      const store = messageStore(ask, "reader");
+      await store.load("MSG-07", null);
+      const peer = String(answer["peer_id"]);
+      // The peer as the new-group page's candidate list offered them, chosen alone: a direct chat.
+      store.groupCandidates.add(peer);
+      const { state, went } = secondaryOver(store, "MSG-07", null);
+      _select(state, peer, true);
+      await _createGroup(state);
+      const made = ask("POST", "/v1/direct-conversations");
+      expect(went).toEqual([["MSG-03", answer["conversation_id"] ?? made["id"]]]);
     },
   ],
   [
