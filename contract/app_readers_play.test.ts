@@ -1,8 +1,8 @@
-// The readers of the play, club, coaching and message areas, each run on its route's examples: the
-// recorded one (an end-to-end road's), and one built from the schema where the reader holds no rule
-// across fields that a value built from the schema alone cannot keep (times in order, a viewer among
-// the pair, distinct ids). A reader reaches the wire the way the app does (its store, its client), and
-// every other request it makes is answered with that route's own example.
+// The readers of the play (sparring and matching too), club, coaching and message areas, each run on
+// its route's examples: the recorded one (an end-to-end road's), and one built from the schema where
+// the reader holds no rule across fields that a value built from the schema alone cannot keep (times
+// in order, a viewer among the pair, distinct ids). A reader reaches the wire the way the app does (its
+// store, its client), and every other request it makes is answered with that route's own example.
 import { describe, expect, it } from "vitest";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
