@@ -14,6 +14,7 @@ import { _eventRow, _noticeRow } from "@/stitch/clubs/content/client/notice_rows
 import { partnerVenues } from "@/stitch/clubs/notices/rules/preview_rules";
 import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
 import { readInquiries } from "@/stitch/coaching/inquiries/read_inquiries";
+import { askedAt } from "@/stitch/coaching/mine/my_course_rows";
 import { _MatchGateway } from "@/stitch/match/gateway/match_gateway";
 import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _createGroup, _select } from "@/stitch/messages/groups/new_group_actions";
@@ -438,8 +439,12 @@ const readers: [string, Read, boolean?][] = [
   [
     "GET /v1/me/course-inquiries",
     async (answer, ask) => {
-      const inquiries = await readInquiries(playOver(ask, identityOf(answer, inquirer(answer))));
+      const play = playOver(ask, identityOf(answer, inquirer(answer)));
+      const inquiries = await readInquiries(play);
       expect(inquiries).toHaveLength(items(answer).length);
+      // The line a consulted course shows in the learner's list: when it was asked.
+      for (const inquiry of inquiries)
+        expect(askedAt(inquiry["createdAt"], play.store.now)).toMatch(/^咨询于 /);
     },
   ],
   // Recorded only: the schema takes any text as a notice's state, the reader only the states it names.
