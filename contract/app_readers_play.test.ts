@@ -272,6 +272,7 @@ const readers: [string, Read, boolean?][] = [
       const made = ask("POST", "/v1/direct-conversations");
       expect(went).toEqual([["MSG-03", answer["conversation_id"] ?? made["id"]]]);
     },
+    true,
   ],
   [
     "GET /v1/conversations/unread-total",
@@ -468,6 +469,7 @@ const readers: [string, Read, boolean?][] = [
       const shown = partnerVenues(answer, String(answer["id"]), String(answer["sport"]));
       expect(shown).toEqual(items(answer).filter((venue) => venue["active"] === true));
     },
+    true,
   ],
   ...messageWrites.map(([key, method, path]): [string, Read, boolean] => [
     key,
