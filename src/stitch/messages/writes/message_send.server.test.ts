@@ -143,8 +143,8 @@ describe("sending through the devserver", () => {
   });
 });
 
-describe("a photo send retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
-  async function photoChat() {
+describe("a chat send retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+  async function chatWithPhoto() {
     const ids = demoMessageIds(server.ctx);
     const opened = await openChat("MSG-03", ids.mutual);
     const photo = messagePhoto(3).bytes;
@@ -153,7 +153,7 @@ describe("a photo send retried after the server let its first answer go (409 IDE
     const send = () => opened.store.submit(opened.chat, "", null, [pick], false, () => {});
     const messagesPath = `/v1/conversations/${ids.mutual}/messages`;
     const before = stored(ids.mutual).length;
-    const pictureMessages = () => stored(ids.mutual).slice(before);
+    const newMessages = () => stored(ids.mutual).slice(before);
     const keysOf = (path: string) =>
       server
         .requests()
@@ -165,20 +165,20 @@ describe("a photo send retried after the server let its first answer go (409 IDE
       send,
       messagesPath,
       attachmentsPath: `/v1/conversations/${ids.mutual}/attachments`,
-      pictureMessages,
+      newMessages,
       keysOf,
     };
   }
   const expire = (path: string) => answerGone(server.control, { method: "POST", path });
 
   it("that landed is found in the chat by its picture and reads as sent, once", async () => {
-    const chat = await photoChat();
+    const chat = await chatWithPhoto();
     await server.control.drop({ method: "POST", path: chat.messagesPath });
     await chat.send();
     await expire(chat.messagesPath);
     const result = await chat.send();
-    expect([result.ok, result.id]).toEqual([true, chat.pictureMessages()[0]?.id]);
-    expect(chat.pictureMessages()).toHaveLength(1);
+    expect([result.ok, result.id]).toEqual([true, chat.newMessages()[0]?.id]);
+    expect(chat.newMessages()).toHaveLength(1);
     expect(chat.store.picks.has(chat.pick)).toBe(false);
     expect(chat.store.conversations[0]!.messages.at(-1)?.id).toBe(result.id);
     const [first, retry, ...more] = chat.keysOf(chat.messagesPath);
@@ -186,16 +186,16 @@ describe("a photo send retried after the server let its first answer go (409 IDE
   });
 
   it("that did not land says so, keeps the picture, and the next send goes under a new key", async () => {
-    const chat = await photoChat();
+    const chat = await chatWithPhoto();
     await expire(chat.messagesPath);
     const refused = await chat.send();
     expect([refused.ok, refused.message]).toEqual([
       false,
       "这条消息没有发出，输入和附件已保留，可以再次发送。",
     ]);
-    expect([chat.store.picks.has(chat.pick), chat.pictureMessages()]).toEqual([true, []]);
+    expect([chat.store.picks.has(chat.pick), chat.newMessages()]).toEqual([true, []]);
     expect((await chat.send()).ok).toBe(true);
-    expect(chat.pictureMessages()).toHaveLength(1);
+    expect(chat.newMessages()).toHaveLength(1);
     const [first, next, ...more] = chat.keysOf(chat.messagesPath);
     expect(more).toEqual([]);
     expect(next).not.toBe(first);
@@ -204,7 +204,7 @@ describe("a photo send retried after the server let its first answer go (409 IDE
   });
 
   it("whose chat cannot be read keeps its key and says the result is not yet confirmed", async () => {
-    const chat = await photoChat();
+    const chat = await chatWithPhoto();
     await server.control.drop({ method: "POST", path: chat.messagesPath });
     await chat.send();
     await expire(chat.messagesPath);
@@ -213,16 +213,29 @@ describe("a photo send retried after the server let its first answer go (409 IDE
     expect([unknown.ok, unknown.message]).toEqual([false, "附件已上传，消息发送未确认。请原样重试。"]);
     await expire(chat.messagesPath);
     expect((await chat.send()).ok).toBe(true);
-    expect(chat.pictureMessages()).toHaveLength(1);
+    expect(chat.newMessages()).toHaveLength(1);
     expect(new Set(chat.keysOf(chat.messagesPath)).size).toBe(1);
   });
 
+  it("a text send says to check the chat, and its next send under a new key stores no second message", async () => {
+    const chat = await chatWithPhoto();
+    await server.control.drop({ method: "POST", path: chat.messagesPath });
+    await chat.store.submit(chat.chat, "八点见", null, [], false, () => {});
+    await expire(chat.messagesPath);
+    const expired = await chat.store.submit(chat.chat, "八点见", null, [], false, () => {});
+    expect([expired.ok, expired.message]).toEqual([false, "发送确认已过期，请先核对会话，需要时再点发送。"]);
+    expect((await chat.store.submit(chat.chat, "八点见", null, [], false, () => {})).ok).toBe(true);
+    expect(chat.newMessages().filter((message) => message.text === "八点见")).toHaveLength(1);
+    const [first, retry, next] = chat.keysOf(chat.messagesPath);
+    expect([retry, next === first]).toEqual([first, false]);
+  });
+
   it("whose upload's answer went uploads the picture again under a new key on the next send", async () => {
-    const chat = await photoChat();
+    const chat = await chatWithPhoto();
     await expire(chat.attachmentsPath);
     expect((await chat.send()).ok).toBe(false);
     expect((await chat.send()).ok).toBe(true);
-    expect(chat.pictureMessages()).toHaveLength(1);
+    expect(chat.newMessages()).toHaveLength(1);
     const [first, next] = chat.keysOf(chat.attachmentsPath);
     expect(next).not.toBe(first);
   });
