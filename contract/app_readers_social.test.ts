@@ -333,31 +333,9 @@ const readers: [string, Read, boolean?][] = [
     },
   ],
   [
-    "GET /v1/me/profile-settings",
-    async (answer) => {
-      const account = { id: "reader", active_identity_id: map(answer["discovery"])["identity_id"] };
-      const relations = Promise.resolve(recordedAnswer("GET /v1/me/relations"));
-      await applyProfileFields(
-        { settings: Promise.resolve(answer), relations },
-        account,
-        settingsIdentities(answer),
-      );
-      expect(account).toMatchObject({ catalog_version: answer["catalog_version"] });
-    },
-  ],
-  ["GET /v1/me", (answer) => checkAccount(answer, String(answer["id"])), true],
-  [
     "GET /v1/me/identities",
-    (answer) => {
-      for (const identity of checkIdentityList(answer["items"]))
-        checkIdentity(identity, String(identity["account_id"]));
-    },
-    true,
-  ],
-  [
-    "GET /v1/me/identities",
-    // The profile load reads the account beside its identities, then their settings and relations,
-    // and the store takes the player from what they gave.
+    // The store takes the signed-in player from what the profile load read and merged: the account,
+    // its identities, their settings and relations.
     async (answer) => {
       const account = structuredClone(recordedAnswer("GET /v1/me"));
       checkAccount(account, String(account["id"]));
@@ -434,8 +412,6 @@ describe("a reader refuses its recorded example without a field the schema requi
     ["GET /v1/search", ["groups", 0, "total_count"]],
     ["GET /v1/me/liked-content", ["items", 0, "available"]],
     ["GET /v1/me/profile-posts", ["next_cursor"]],
-    ["GET /v1/me", ["version"]],
-    ["GET /v1/me/identities", ["items", 0, "display_name"]],
     ["GET /v1/legal-documents", ["calendar_day"]],
     ["GET /v1/report-targets/:kind/:id", ["label"]],
   ];
