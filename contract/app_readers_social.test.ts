@@ -22,7 +22,12 @@ import { type RestrictedClientCore, restrictedSupport } from "@/staging/support/
 import { _readCardRows, type CardSource, type CardWire } from "@/stitch/plaza/cards/card_rows_read";
 import { type CommentPageCount, readPages } from "@/stitch/plaza/comments/comment_pages";
 import { _eligible } from "@/stitch/plaza/compose/editor/compose_tokens";
-import { editVersionOf, latestRevision, ownPostRow } from "@/stitch/plaza/edit/post_edit_checks";
+import {
+  buildEditContext,
+  editVersionOf,
+  latestRevision,
+  ownPostRow,
+} from "@/stitch/plaza/edit/post_edit_checks";
 import { _checkedEditReceipt, _uploadedMediaId } from "@/stitch/plaza/edit/post_edit_submit";
 import { _readFeedPage } from "@/stitch/plaza/host/feed_loading";
 import { _readBookmarkPage } from "@/stitch/plaza/host/plaza_bookmarks";
@@ -40,7 +45,8 @@ import { usableRelations } from "@/stitch/profile/relations/relation_sets";
 import { labelOfType } from "@/stitch/search/read/search_categories";
 import { _decodeV44Search, decodePlainSearch } from "@/stitch/search/read/search_decode";
 import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projection";
-import { readStoryPage } from "@/stitch/stories/story_rows";
+import { _storyByline } from "@/stitch/stories/story_byline";
+import { readStoryPage, storyItem, validateStoryRow } from "@/stitch/stories/story_rows";
 import { recordedExamples } from "../scripts/contract";
 import { type OperationExample, operationExample } from "./examples";
 import { contract } from "./index";
@@ -65,14 +71,15 @@ const always = () => true;
 
 /**
  * A signed-in card store and its host: the rows go through the merge every list read ends in (the card
- * checks, the version rule, the projection into posts). The viewer is the author of a row carrying the
- * fields only an author is sent, and has the first row's sport.
+ * checks, the version rule, the projection into posts). The viewer is the one given, else the author of
+ * a row carrying the fields only an author is sent, and has the first row's sport.
  */
-function mergeRows(rows: readonly JsonMap[]): TestCardStore {
+function mergeRows(rows: readonly JsonMap[], viewerId?: string): TestCardStore {
   const store = new TestCardStore();
   const own = rows.find((row) => Object.hasOwn(row, "pending_topics") || Object.hasOwn(row, "audience_ids"));
   const author = (row: JsonMap | undefined) => map(row?.["author"]);
-  const viewer = own === undefined ? {} : { accountId: String(author(own)["account_id"]) };
+  const ownerId = viewerId ?? (own === undefined ? undefined : String(author(own)["account_id"]));
+  const viewer = ownerId === undefined ? {} : { accountId: ownerId };
   signIn(store, { ...viewer, sport: String(author(rows[0])["sport"] ?? "badminton") });
   expect(store.mergeCards(rows, new ScriptedCardHost(store), always)).toHaveLength(rows.length);
   return store;
@@ -173,6 +180,36 @@ function supportClient(answer: JsonMap): RestrictedClientCore {
   };
 }
 
+/**
+ * A built story as the app takes it: its 24 hours start at the page's time (times a built example
+ * cannot keep in order), and its media has at least one byte (the schema allows none, the app not).
+ */
+function livingStory(row: JsonMap, serverTime: string): JsonMap {
+  const expires = new Date(Date.parse(serverTime) + 86_400_000).toISOString();
+  const media = { ...map(row["media"]), size_bytes: 1 };
+  return { ...row, created_at: serverTime, expires_at: expires, media };
+}
+
+/** A story page read, checked row by row, projected into the store and shown with its bylines. */
+function readStories(answer: JsonMap, example: OperationExample): void {
+  const at = String(answer["server_time"]);
+  const page =
+    example.source === "built"
+      ? { ...answer, items: items(answer).map((row) => livingStory(row, at)) }
+      : answer;
+  const { serverTime, items: listed } = readStoryPage(page);
+  const rows = listed.map(storyItem);
+  for (const row of rows) validateStoryRow(row, serverTime);
+  const store = new TestCardStore();
+  signIn(store);
+  store.projectStories(rows, serverTime);
+  expect(store.stories).toHaveLength(rows.length);
+  for (const story of store.stories) {
+    const name = String(map(rows.find((row) => row["id"] === story.id)?.["author"])["display_name"]).trim();
+    expect(_storyByline(store, story)?.name).toBe(name);
+  }
+}
+
 /** The recorded answer of another route, read beside this one. */
 const recordedAnswer = (key: string) => map(recorded[key]?.answer.body);
 
@@ -260,6 +297,22 @@ const readers: [string, Read, boolean?][] = [
     (answer) => {
       const post = map(answer["post"]);
       const postId = String(post["id"]);
+      const accountId = map(post["author"])["account_id"];
+      const row = ownPostRow(answer, postId, accountId, "");
+      const version = editVersionOf(answer);
+      const latest = latestRevision(answer, postId, version);
+      // The composer opens on the author's own card, as the edit opening merges it.
+      const store = mergeRows([row], String(accountId));
+      const merged = store.posts.find((each) => each.id === postId)!;
+      const context = buildEditContext(merged, row, {}, version, latest, async () => null as never);
+      expect(context.mediaIds.size).toBe(merged.media.length + (merged.videoPath === null ? 0 : 1));
+    },
+  ],
+  [
+    "GET /v1/posts/:id/edit-state",
+    (answer) => {
+      const post = map(answer["post"]);
+      const postId = String(post["id"]);
       ownPostRow(answer, postId, map(post["author"])["account_id"], "");
       latestRevision(answer, postId, editVersionOf(answer));
     },
@@ -288,8 +341,9 @@ const readers: [string, Read, boolean?][] = [
     },
   ],
   ["GET /v1/search", (answer) => decodePlainSearch(answer, labelOfType(answer["type"]) ?? ""), true],
-  ["GET /v1/me/stories", (answer) => readStoryPage(answer), true],
-  ["GET /v1/accounts/:id/stories", (answer) => readStoryPage(answer), true],
+  ["GET /v1/stories", readStories, true],
+  ["GET /v1/me/stories", readStories, true],
+  ["GET /v1/accounts/:id/stories", readStories, true],
   [
     "GET /v1/profile-equipment-catalog",
     (answer, example) =>
