@@ -48,9 +48,11 @@ import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projecti
 import { _storyByline } from "@/stitch/stories/story_byline";
 import { readStoryPage, storyItem, validateStoryRow } from "@/stitch/stories/story_rows";
 import { recordedExamples } from "../scripts/contract";
+import type { SchemaNode } from "./check";
 import { type OperationExample, operationExample } from "./examples";
 import { contract } from "./index";
 import { routeKey } from "./route";
+import { sampleOf } from "./samples";
 
 const recorded = recordedExamples();
 
@@ -210,6 +212,42 @@ function readStories(answer: JsonMap, example: OperationExample): void {
   }
 }
 
+const viewerIdentity = "8c41beb3-a0cb-43f4-bae4-0000000000aa";
+const soon = new Date("2026-05-02T02:00:00.000Z");
+
+/**
+ * One group of each search type built from the schema (the route's built example holds the first
+ * only), with its count in line with its rows; a play's start is a zoned date-time, a form the schema
+ * leaves open and the app reads as one instant.
+ */
+function builtSearchGroups(): JsonMap[] {
+  const route = contract.find((each) => routeKey(each) === "GET /v1/search")!;
+  const full = (route.answers[200] as unknown as SchemaNode).options![0]!;
+  const sample = { identity: viewerIdentity, soon: soon.getTime(), full: true, known: {} };
+  return full.entries!["groups"]!.item!.options!.map((option) => {
+    const group = sampleOf(option, "", 0, sample) as JsonMap;
+    const rows = items(group).map((row) =>
+      Object.hasOwn(row, "start") ? { ...row, start: soon.toISOString() } : row,
+    );
+    return { ...group, items: rows, total_count: rows.length };
+  });
+}
+
+/** Each group of a search answer as a page of its own type, the way a category's page reads it. */
+function groupPages(answer: JsonMap): JsonMap[] {
+  return (answer["groups"] as JsonMap[]).map((group) => ({
+    ...answer,
+    type: group["type"],
+    groups: [group],
+  }));
+}
+
+/** The sport of a search group's rows. */
+const groupSport = (group: JsonMap) => {
+  const [row] = items(group);
+  return String(row?.["sport"] ?? map(row?.["author"])["sport"]);
+};
+
 /** The recorded answer of another route, read beside this one. */
 const recordedAnswer = (key: string) => map(recorded[key]?.answer.body);
 
@@ -333,14 +371,18 @@ const readers: [string, Read, boolean?][] = [
     // The recording keeps two of the seven groups an "all" page holds: each is read as its own page.
     (answer) => {
       const identity = String(answer["viewer_identity_id"]);
-      for (const group of answer["groups"] as JsonMap[]) {
-        const page = { ...answer, type: group["type"], groups: [group] };
-        const label = labelOfType(group["type"]) ?? "";
-        _decodeV44Search(page, label, null, identity, String(answer["sport"]));
+      for (const page of groupPages(answer)) {
+        _decodeV44Search(page, labelOfType(page["type"]) ?? "", null, identity, String(answer["sport"]));
       }
     },
   ],
-  ["GET /v1/search", (answer) => decodePlainSearch(answer, labelOfType(answer["type"]) ?? ""), true],
+  [
+    "GET /v1/search",
+    (answer) => {
+      for (const page of groupPages(answer)) decodePlainSearch(page, labelOfType(page["type"]) ?? "");
+    },
+    true,
+  ],
   ["GET /v1/stories", readStories, true],
   ["GET /v1/me/stories", readStories, true],
   ["GET /v1/accounts/:id/stories", readStories, true],
@@ -428,6 +470,18 @@ const readers: [string, Read, boolean?][] = [
     true,
   ],
 ];
+
+describe("the full search takes a built group of each type as a page of its own", () => {
+  it.each(builtSearchGroups().map((group) => [String(group["type"]), group] as const))(
+    "%s",
+    (type, group) => {
+      const sport = groupSport(group);
+      const page = { scope: "v44", viewer_identity_id: viewerIdentity, sport, type, groups: [group] };
+      const { rows } = _decodeV44Search(page, labelOfType(type) ?? "", null, viewerIdentity, sport);
+      expect(rows).toHaveLength(items(group).length);
+    },
+  );
+});
 
 describe("each reader of the app takes its route's examples", () => {
   const cases = readers.flatMap(([key, read, built = false]) =>
