@@ -36,10 +36,12 @@ import { PlazaMentions } from "@/stitch/plaza/host/plaza_mentions";
 import { readTopicPage } from "@/stitch/plaza/host/plaza_topics";
 import { ScriptedCardHost, signIn, TestCardStore } from "@/stitch/plaza/store/feed_card_store_fixture";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
+import type { ProfilePeerViewProps } from "@/stitch/profile/controller/profile_pages";
 import { loadSettings } from "@/stitch/profile/controller/settings_cache";
 import { _verifiedCatalogue, type CatalogueHost } from "@/stitch/profile/gear/gear_catalogue";
 import { type ProposalHost, readProposals } from "@/stitch/profile/gear/gear_proposals";
 import { _likedItems } from "@/stitch/profile/lists/liked";
+import { _peerView } from "@/stitch/profile/peers/peer_page";
 import { _profilePostIds } from "@/stitch/profile/posts/profile_post_list_state";
 import { usableRelations } from "@/stitch/profile/relations/relation_sets";
 import { labelOfType } from "@/stitch/search/read/search_categories";
@@ -301,6 +303,7 @@ const readers: [string, Read, boolean?][] = [
       const rows = await firstPage(async () => answer, ["comment_count"]);
       projectComments(rows, String(example.params["id"]), answer["comment_count"] as number);
     },
+    true,
   ],
   [
     "GET /v1/comments/:id/replies",
@@ -402,6 +405,32 @@ const readers: [string, Read, boolean?][] = [
       const host = profileHost(answer);
       await readProposals(host, host.actor);
       expect(host.proposals).toHaveLength(items(answer).length);
+    },
+    true,
+  ],
+  [
+    "GET /v1/accounts/:account/identities/:sport",
+    (answer) => {
+      const accountId = String(answer["account_id"]);
+      const place = {
+        actor: "reader",
+        accountId,
+        sport: String(answer["sport"]),
+        source: null,
+        followSource: undefined,
+      };
+      let shown: ProfilePeerViewProps<_DevProfileTabCore> | null = null;
+      const view = (props: ProfilePeerViewProps<_DevProfileTabCore>) => {
+        shown = props;
+        return null;
+      };
+      const tab = { store: {} } as unknown as _DevProfileTabCore;
+      _peerView(tab, view, place, answer, { avatar: "", covers: [] });
+      expect(shown).toMatchObject({
+        user: { name: answer["display_name"], ralloId: answer["rid"], city: answer["city"] ?? "" },
+        following: answer["following"],
+        age: answer["age"],
+      });
     },
     true,
   ],
