@@ -17,6 +17,7 @@ import {
   checkIdentityList,
 } from "@/staging/session/profile_checks";
 import { applyProfileFields } from "@/staging/session/profile_fields";
+import { checkHistoryPage } from "@/staging/support/support_checks";
 import { certificationClubs, reportTarget, sparFeedback } from "@/staging/support/support_reads";
 import { type RestrictedClientCore, restrictedSupport } from "@/staging/support/support_restricted";
 import { _readCardRows, type CardSource, type CardWire } from "@/stitch/plaza/cards/card_rows_read";
@@ -49,6 +50,7 @@ import { _decodeV44Search, decodePlainSearch } from "@/stitch/search/read/search
 import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projection";
 import { _storyByline } from "@/stitch/stories/story_byline";
 import { readStoryPage, storyItem, validateStoryRow } from "@/stitch/stories/story_rows";
+import { caseStateLabel, caseTitle } from "@/stitch/support/history/history_texts";
 import { recordedExamples } from "../scripts/contract";
 import type { SchemaNode } from "./check";
 import { type OperationExample, operationExample } from "./examples";
@@ -486,6 +488,16 @@ const readers: [string, Read, boolean?][] = [
         String(example.params["id"]),
       ),
     true,
+  ],
+  [
+    "GET /v1/me/moderation-cases",
+    (answer) => {
+      checkHistoryPage(answer);
+      for (const row of items(answer)) {
+        expect(caseStateLabel(row["state"]), "a state the history names").not.toBe("请刷新");
+        expect(caseTitle(row)).not.toBe("");
+      }
+    },
   ],
   ["GET /v1/me/certification-clubs", (answer) => certificationClubs(supportClient(answer)), true],
   [
