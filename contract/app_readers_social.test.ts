@@ -60,13 +60,16 @@ import { sampleOf } from "./samples";
 
 const recorded = recordedExamples();
 
-/** The examples a reader must take: the recorded one, and with `built` the one built from the schema. */
-function examples(key: string, built: boolean): [string, OperationExample][] {
+/** Whether a reader takes the built example too, or ("only") that one alone. */
+type Built = boolean | "only";
+
+/** The examples a reader must take: the recorded one, and by `built` the one built from the schema. */
+function examples(key: string, built: Built): [string, OperationExample][] {
   const route = contract.find((each) => routeKey(each) === key);
   if (route === undefined) throw new Error(`no route ${key}`);
   const found: [string, OperationExample][] = [];
   const kept = recorded[key];
-  if (kept !== undefined) found.push(["recorded", operationExample(route, kept)]);
+  if (kept !== undefined && built !== "only") found.push(["recorded", operationExample(route, kept)]);
   if (built) found.push(["built", operationExample(route, undefined)]);
   return found;
 }
@@ -266,7 +269,7 @@ const settingsIdentities = (answer: JsonMap) =>
 type Read = (answer: JsonMap, example: OperationExample) => unknown;
 
 /** A route, its reader, and whether it is run on a built answer too (see the head of the file). */
-const readers: [string, Read, boolean?][] = [
+const readers: [string, Read, Built?][] = [
   ["GET /v1/feed", (answer) => _readFeedPage(answer), true],
   ["GET /v1/feed", (answer) => mergeRows(_readFeedPage(answer).items)],
   [
@@ -498,6 +501,12 @@ const readers: [string, Read, boolean?][] = [
         expect(caseTitle(row)).not.toBe("");
       }
     },
+  ],
+  [
+    "GET /v1/report-targets/:kind/:id",
+    // A group chat's target also names the version reported (the recorded target is a notice's).
+    (answer, example) => reportTarget(supportClient(answer), "conversation", String(example.params["id"])),
+    "only",
   ],
   ["GET /v1/me/certification-clubs", (answer) => certificationClubs(supportClient(answer)), true],
   [
