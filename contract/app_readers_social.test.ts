@@ -570,8 +570,14 @@ describe("a reader refuses its recorded example without a field the schema requi
     ["GET /v1/search", ["groups", 0, "total_count"]],
     ["GET /v1/me/liked-content", ["items", 0, "available"]],
     ["GET /v1/me/profile-posts", ["next_cursor"]],
+    ["GET /v1/accounts/:id/stories", ["server_time"]],
+    ["GET /v1/profile-equipment-catalog", ["items", 0, "enabled"]],
+    ["GET /v1/me/equipment-catalog-proposals", ["items"]],
+    ["GET /v1/me/profile-settings", ["discovery", "revision"]],
+    ["GET /v1/accounts/:account/identities/:sport/posts", ["items"]],
     ["GET /v1/legal-documents", ["calendar_day"]],
     ["GET /v1/report-targets/:kind/:id", ["label"]],
+    ["POST /v1/support/restriction", ["reason"]],
   ];
   it.each(dropped)("%s without %j", async (key, path) => {
     const read = readers.find(([each]) => each === key)![1];
