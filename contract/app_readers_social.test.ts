@@ -9,6 +9,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import { topicIds } from "@/domain/local_records";
 import { StageAgreementRead } from "@/staging/registration_agreements";
+import { _openedSession, _uploadedAsset } from "@/staging/registration_answers";
 import type { StageClient } from "@/staging/session/client";
 import {
   checkAccount,
@@ -480,6 +481,8 @@ const readers: [string, Read, Built?][] = [
       expect(plan.me.name).toBe(active["display_name"]);
     },
   ],
+  ["POST /v1/registration-sessions", (answer) => _openedSession(answer), true],
+  ["POST /v1/account-images", (answer) => _uploadedAsset(answer), true],
   ["GET /v1/legal-documents", (answer) => StageAgreementRead._legalPage(clientOf(answer))],
   [
     "GET /v1/report-targets/:kind/:id",
@@ -575,6 +578,7 @@ describe("a reader refuses its recorded example without a field the schema requi
     ["GET /v1/me/equipment-catalog-proposals", ["items"]],
     ["GET /v1/me/profile-settings", ["discovery", "revision"]],
     ["GET /v1/accounts/:account/identities/:sport/posts", ["items"]],
+    ["POST /v1/registration-sessions", ["registration_ticket"]],
     ["GET /v1/legal-documents", ["calendar_day"]],
     ["GET /v1/report-targets/:kind/:id", ["label"]],
     ["POST /v1/support/restriction", ["reason"]],
