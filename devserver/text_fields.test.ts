@@ -226,13 +226,24 @@ describe("club writes", () => {
       message,
       terms_accepted: true,
     });
-  const application = (name: string, intro: string, city: string) =>
+  const picture = async (purpose: "avatar" | "cover") =>
+    (
+      await call("POST", "/v1/club-application-images", {
+        viewer_identity_id: viewer(),
+        purpose,
+        content_type: "image/png",
+        data_base64: Buffer.from(goodPng()).toString("base64"),
+      })
+    ).json["asset_id"];
+  const application = async (name: string, intro: string, city: string) =>
     call("POST", "/v1/club-applications", {
       viewer_identity_id: viewer(),
       sport: "badminton",
       name,
       intro,
       city,
+      avatar_id: await picture("avatar"),
+      cover_id: await picture("cover"),
     });
   const joins = () => joinable().applications.length;
   const applications = () => server.ctx.state.clubApplications.size;

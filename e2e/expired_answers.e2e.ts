@@ -1,16 +1,18 @@
 // Writes retried after the server let their first answer go, in Chromium: the retry is refused as
 // expired (409), what the screen shows is read back, and the screen says what it found — a comment
 // sent once, or not sent with the text kept for a new send; a like that stands; a club notice that
-// went in for review, or did not with its input kept — and never asks the signed-in player to sign in.
+// went in for review, or did not with its input kept; a certification application found among the
+// own records — and never asks the signed-in player to sign in.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import type { DevControls } from "../devserver/control_client";
 import { seedId } from "../devserver/ids";
 import { demoClubLabels } from "../devserver/seed/clubs";
+import { encodePng } from "../devserver/seed/png";
 import { openClubNotices } from "./club_shots";
 import { openPostDetail } from "./feed_road";
 import { test } from "./fixtures";
-import { cards, openFeed, signIn } from "./sign_in";
+import { cards, openFeed, signIn, tab } from "./sign_in";
 
 const post = seedId("post:0");
 const commentsPath = `/v1/posts/${post}/comments`;
@@ -190,4 +192,57 @@ test("a club notice that did not land says so, keeps its input, and goes in unde
   const posts = await noticePosts(devserver, since);
   expect(posts.map((r) => r.status)).toEqual([409, 201]);
   expect(posts[1]?.headers.idempotencyKey).not.toBe(posts[0]?.headers.idempotencyKey);
+});
+
+const certPath = "/v1/certification-requests";
+
+/** The level certification form of the card editor's certification centre, filled with one proof. */
+async function fillCertification(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signIn(page);
+  await tab(page, "我的").click();
+  await page.getByRole("button", { name: "编辑球员卡" }).click();
+  await page.getByRole("button", { name: /申请项目水平认证/ }).click();
+  await page.locator('[data-key="cert-01-personal-国家一级"]').click();
+  await expect(heading(page, "申请认证")).toBeVisible();
+  const rgb = new Uint8Array(120 * 90 * 3).fill(140);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "选择图片" }).click();
+  await (await chooser).setFiles({
+    name: "proof.png",
+    mimeType: "image/png",
+    buffer: Buffer.from(encodePng(120, 90, rgb)),
+  });
+  await expect(page.getByRole("button", { name: "预览所选图片" })).toHaveCount(1);
+  await page.getByRole("textbox", { name: "资质名称和核验说明" }).fill("国家一级运动员证书，编号已遮挡");
+  await page.getByRole("textbox", { name: "申请说明" }).fill("省运会男单第三名。");
+}
+
+test("a certification application whose kept answer went is read back from the own records and shows as accepted, once", async ({
+  page,
+  devserver,
+}) => {
+  await fillCertification(page);
+  const submit = page.locator('[data-key="support-form-continue"]');
+  const since = (await devserver.requests()).at(-1)?.seq ?? 0;
+  await devserver.drop({ method: "POST", path: certPath });
+  await submit.click();
+  await expect(page.getByText("未能确认提交结果。请用原内容重试，或查看处理记录。")).toBeVisible();
+
+  await devserver.forgetAnswers();
+  await submit.click();
+  await expect(page.getByText("认证申请已受理")).toBeVisible();
+  await expect(page.getByText(/^受理号 {2}[0-9a-f-]+$/)).toBeVisible();
+  await expect(page.getByText(/登录/)).toHaveCount(0);
+
+  const seen = await devserver.requests(since);
+  const posts = seen.filter((r) => r.method === "POST" && r.path === certPath);
+  expect(posts.map((r) => r.status)).toEqual([201, 409]);
+  expect(posts[1]?.headers.idempotencyKey).toBe(posts[0]?.headers.idempotencyKey);
+  // The proof went up once, and the own records were read after the refused retry.
+  expect(seen.filter((r) => r.path === "/v1/certification-images")).toHaveLength(1);
+  const refused = posts[1]!.seq;
+  expect(
+    seen.some((r) => r.seq > refused && r.method === "GET" && r.path.startsWith("/v1/me/moderation-cases")),
+  ).toBe(true);
 });

@@ -68,3 +68,11 @@ export const lostAnswers: [string, LoseAnswer][] = [
 
 /** The same for a write answered with no content, which leaves nothing to cut. */
 export const lostEmptyAnswers = lostAnswers.filter(([name]) => name !== "cut in half");
+
+/** The next matching write is refused as one whose kept answer the server let go: it runs no more. */
+export const answerGone = (control: DevControls, match: ControlMatch) =>
+  control.fail({ ...match, status: 409, code: "IDEMPOTENCY_RESULT_EXPIRED" });
+
+/** The next read under the path fails as a busy server answers it, so nothing is learnt from it. */
+export const readFails = (control: DevControls, path: string) =>
+  control.fail({ method: "GET", path, prefix: true, status: 503, code: "SERVICE_UNAVAILABLE" });

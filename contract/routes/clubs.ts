@@ -97,8 +97,9 @@ export const clubRoutes = [
       city: v.pipe(trimmed(1), points(1, 60)),
       name: v.pipe(trimmed(1), points(1, 80)),
       intro: points(0, 3000),
-      avatar_id: v.optional(clubImage),
-      cover_id: v.optional(clubImage),
+      // A new club shows both pictures from the start: one missing is a form the route refuses.
+      avatar_id: v.string(),
+      cover_id: v.string(),
     }),
     refusal: formInvalid,
     answers: { 201: v.object({ id, status: v.picklist(["pending"]) }) },

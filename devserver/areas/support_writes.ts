@@ -88,7 +88,7 @@ export function activeSport(ctx: DevContext, accountId: string): "tennis" | "bad
   return ctx.state.identities.get(account.activeIdentityId)?.sport ?? "badminton";
 }
 
-type CaseDraft = Omit<DevSupportCase, "id" | "accountId" | "state" | "createdAt" | "response">;
+export type CaseDraft = Omit<DevSupportCase, "id" | "accountId" | "state" | "createdAt" | "response">;
 
 /** The case a body asks for: its category, details and evidence checked, the rest as given. */
 function draftOf(
@@ -117,7 +117,7 @@ function sameSubject(record: DevSupportCase, draft: CaseDraft): boolean {
 }
 
 /** Files the case unless the same one is still open. */
-function file(ctx: DevContext, c: DevCtx, accountId: string, draft: CaseDraft) {
+export function fileCase(ctx: DevContext, c: DevCtx, accountId: string, draft: CaseDraft) {
   const open = [...ctx.state.supportCases.values()].some(
     (record) =>
       record.accountId === accountId &&
@@ -172,7 +172,7 @@ export function register(api: DevApi, ctx: DevContext): void {
       const body = ctx.body(c);
       onlyKeys(body, ["category", "details", "image_ids"]);
       const draft = draftOf(ctx, body, account.id, { kind: "feedback", sport: activeSport(ctx, account.id) });
-      return file(ctx, c, account.id, draft);
+      return fileCase(ctx, c, account.id, draft);
     });
   });
 
@@ -201,7 +201,7 @@ export function register(api: DevApi, ctx: DevContext): void {
         sport: isSport(body["sport"]) ? body["sport"] : activeSport(ctx, account.id),
         target: { type: type as string, id: target as string },
       });
-      return file(ctx, c, account.id, draft);
+      return fileCase(ctx, c, account.id, draft);
     });
   });
 
@@ -218,7 +218,7 @@ export function register(api: DevApi, ctx: DevContext): void {
         sport: reservation.terms.sport,
         target: { type: "reservation_feedback", id: reservation.id },
       });
-      return file(ctx, c, account.id, draft);
+      return fileCase(ctx, c, account.id, draft);
     });
   });
 
@@ -237,7 +237,7 @@ export function register(api: DevApi, ctx: DevContext): void {
         { kind: "certification", sport: identity.sport, identityId: identity.id },
         ctx.state.certificationImages,
       );
-      return file(ctx, c, account.id, draft);
+      return fileCase(ctx, c, account.id, draft);
     });
   });
 

@@ -7,6 +7,8 @@ export const WRITE_UNCONFIRMED_TEXT = "操作结果尚未确认，请原样重�
 export const WRITE_NOT_LANDED_TEXT = "上次操作没有生效，请再试一次。";
 // Such a write where no read can tell whether it landed: the page shows the server's state instead.
 export const EXPIRED_REREAD_TEXT = "上次提交的结果已无法直接核对，页面已按最新记录刷新，请核对后再操作。";
+// Such a write that the state read again shows in place: nothing more needs sending.
+export const EXPIRED_LANDED_TEXT = "上次提交已生效，页面已按最新记录刷新。";
 export const POST_INCOMPLETE_TEXT = "动态信息不完整，请重新读取。";
 export const SIGN_IN_AGAIN_TEXT = "请重新登录。";
 // The server no longer knows the sign-in (it ended elsewhere, or the server forgot it).

@@ -1,6 +1,7 @@
 // The support reads: report targets, the case history and restriction history, one case with its
 // evidence images, the feedback on a sparring reservation and the clubs one may certify.
 
+import { sameSentText } from "@/dev071/expired_answer";
 import { isIdentifier } from "@/domain/id_form";
 import { isText } from "@/domain/value_kinds";
 import { _id, isJsonObject } from "@/staging/session/answer_checks";
@@ -60,6 +61,27 @@ export async function caseDetail(
   const record = _supportRecord(await getJson(client, "/v1/me/moderation-cases/" + id));
   if (record["id"] !== id) stageFail("INVALID_RESPONSE");
   return record;
+}
+
+/**
+ * The pending case of the history kind that a submit whose first answer the server let go filed,
+ * looked for on the newest page of the own records by the sent category, details and pictures.
+ * Null when there is none: the submit did not land.
+ */
+export async function filedCase(
+  client: SupportClientCore,
+  kind: string,
+  sent: Record<string, unknown>,
+): Promise<Record<string, unknown> | null> {
+  const page = await supportHistory(client);
+  const sentImages = JSON.stringify(sent["image_ids"] ?? []);
+  for (const row of page["items"] as Record<string, unknown>[]) {
+    if (row["kind"] !== kind || row["category"] !== sent["category"] || row["state"] !== "pending") continue;
+    const record = await caseDetail(client, String(row["id"]));
+    const images = JSON.stringify(record["image_ids"] ?? []);
+    if (sameSentText(sent["details"], record["details"]) && images === sentImages) return record;
+  }
+  return null;
 }
 
 /** An evidence image of a case: PNG only, as the reviewers keep it. */

@@ -15,6 +15,7 @@ const UNCERTAIN = "上次申请结果待核对，请原样重试或查看申请�
 const FALLBACK = "未能核对俱乐部申请，请重试或查看申请记录。";
 
 const png = (size: number) => pngOfSize(size);
+const both: Pictures = ["avatar.png", "cover.png"];
 
 interface Rig {
   readonly rig: PlayRig;
@@ -51,8 +52,10 @@ const create = (overrides: Partial<ClubFormInput> = {}): ClubFormInput => ({
   ...overrides,
 });
 
-const sendCreate = (r: Rig, input = create(), city = "上海", avatar: string | null = "avatar.png") =>
-  r.form.send(r.applications, avatar, city, null, () => true, input);
+type Pictures = readonly [avatar: string | null, cover: string | null];
+
+const sendCreate = (r: Rig, input = create(), city = "上海", [avatar, cover]: Pictures = both) =>
+  r.form.send(r.applications, avatar, city, cover, () => true, input);
 
 const writes = () =>
   server
@@ -85,14 +88,14 @@ describe("the form check", () => {
     const r = await rigOf();
     // Each of these is two UTF-16 units, one code point.
     const name = "𠀀".repeat(80);
-    const id = await sendCreate(r, create({ name, intro: "𠀀".repeat(3000) }), "城".repeat(60), null);
+    const id = await sendCreate(r, create({ name, intro: "𠀀".repeat(3000) }), "城".repeat(60));
     expect(server.ctx.state.clubApplications.get(id)?.name).toBe(name);
-    expect(await sendCreate(r, create({ intro: "" }), "上海", null)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await sendCreate(r, create({ intro: "" }))).toMatch(/^[0-9a-f-]{36}$/);
   });
 });
 
 describe("a new club", () => {
-  it("uploads the avatar, then sends the application with the identity first", async () => {
+  it("uploads the avatar and the cover, then sends the application with the identity first", async () => {
     const r = await rigOf();
     const id = await sendCreate(r);
     const stored = server.ctx.state.clubApplications.get(id)!;
@@ -103,6 +106,7 @@ describe("a new club", () => {
       "上海",
     ]);
     expect(server.ctx.state.clubImages.get(stored.avatarId!)?.bytes).toEqual(r.files.get("avatar.png"));
+    expect(server.ctx.state.clubImages.get(stored.coverId!)?.bytes).toEqual(r.files.get("cover.png"));
     const sent = server.requests().filter((entry) => entry.path === "/v1/club-applications");
     expect(Object.keys(sent[0]!.body as object)).toEqual([
       "viewer_identity_id",
@@ -111,8 +115,30 @@ describe("a new club", () => {
       "name",
       "intro",
       "avatar_id",
+      "cover_id",
     ]);
   });
+
+  it.each<[string, Pictures]>([
+    ["its cover", ["avatar.png", null]],
+    ["its avatar", [null, "cover.png"]],
+    ["both pictures", [null, null]],
+  ])(
+    "without %s is refused by the server with the area's text, and nothing is recorded",
+    async (_, pictures) => {
+      const r = await rigOf();
+      const before = server.ctx.state.clubApplications.size;
+      const failure = await failureOf(() => sendCreate(r, create(), "上海", pictures));
+      expect([failure.code, failure.message]).toEqual([
+        "PLAY_FORM_INVALID",
+        "请检查申请资料，原表单已保留。",
+      ]);
+      expect(server.ctx.state.clubApplications.size).toBe(before);
+      // The records stay readable, and the same form with both pictures goes in.
+      expect((await r.applications.mine()).length).toBeGreaterThan(0);
+      expect(await sendCreate(r)).toMatch(/^[0-9a-f-]{36}$/);
+    },
+  );
 
   it("after a lost answer keeps its key, skips the finished upload and refuses a changed input", async () => {
     const r = await rigOf();
@@ -128,7 +154,7 @@ describe("a new club", () => {
     const sent = writes();
     const uploads = sent.filter((entry) => entry.path === "/v1/club-application-images");
     const applications = sent.filter((entry) => entry.path === "/v1/club-applications");
-    expect(uploads).toHaveLength(1);
+    expect(uploads).toHaveLength(2);
     expect(applications).toHaveLength(2);
     expect(applications[0]!.key).toBe(applications[1]!.key);
     expect([...server.ctx.state.clubApplications.values()].filter((entry) => entry.id === id)).toHaveLength(
@@ -288,8 +314,7 @@ describe("an application retried after the server let its first answer go (409 I
       {
         method: "POST",
         path: () => "/v1/club-applications",
-        // A new club's record reads whole only with both its pictures.
-        send: (r) => r.form.send(r.applications, "avatar.png", "上海", "cover.png", () => true, create()),
+        send: (r) => sendCreate(r),
       },
     ],
     [

@@ -7,6 +7,7 @@ import { signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { demoIds } from "../../../../devserver/seed/accounts";
 import { demoMessageIds } from "../../../../devserver/seed/messages";
 import { demoPlayIds } from "../../../../devserver/seed/play";
+import { answerGone, readFails } from "../../../../test/broken_answers";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
 const server = devServerForFile();
@@ -181,5 +182,56 @@ describe("a sent consultation whose chat read fails", () => {
     const result = await rig.send("你好");
     expect(result.ok).toBe(true);
     expect(rig.feedback).toEqual(["咨询已发送，暂时无法刷新会话。"]);
+  });
+});
+
+describe("a consultation retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+  const expire = () => answerGone(server.control, { method: "POST", path: PATH });
+  const sent = (text: string) => stored().filter((message) => message.text === text);
+  const keys = async (start: number) => (await posts(start)).map((row) => row.headers.idempotencyKey);
+
+  it("that landed is found among the own inquiries and reads as sent, once", async () => {
+    const rig = await coachChat();
+    const start = (await server.control.requests()).length;
+    await server.control.drop({ method: "POST", path: PATH });
+    await rig.send("想约周末");
+    await expire();
+    const result = await rig.send("想约周末");
+    expect([result.ok, result.message, result.id]).toEqual([true, "咨询已发送", sent("想约周末")[0]?.id]);
+    expect(sent("想约周末")).toHaveLength(1);
+    expect(rig.draft.active).toBe(false);
+    const [first, retry, ...more] = await keys(start);
+    expect([retry, more]).toEqual([first, []]);
+  });
+
+  it("that did not land says so, keeps the draft, and the next send is a new message under a new key", async () => {
+    const rig = await coachChat();
+    const start = (await server.control.requests()).length;
+    await expire();
+    const refused = await rig.send("想约周末");
+    expect([refused.ok, refused.message]).toEqual([false, "这条咨询没有发出，输入已保留，可以再次发送。"]);
+    expect([rig.draft.active, sent("想约周末")]).toEqual([true, []]);
+    expect((await rig.send("想约周末")).ok).toBe(true);
+    expect(sent("想约周末")).toHaveLength(1);
+    const [first, next, ...more] = await posts(start);
+    expect(more).toEqual([]);
+    expect(next!.headers.idempotencyKey).not.toBe(first!.headers.idempotencyKey);
+    const clientId = (row: typeof first) => (row!.body as Record<string, unknown>)["client_message_id"];
+    expect(clientId(next)).not.toBe(clientId(first));
+  });
+
+  it("whose inquiries cannot be read keeps its key and says the result is not yet confirmed", async () => {
+    const rig = await coachChat();
+    const start = (await server.control.requests()).length;
+    await server.control.drop({ method: "POST", path: PATH });
+    await rig.send("想约周末");
+    await expire();
+    await readFails(server.control, "/v1/me/course-inquiries");
+    const unknown = await rig.send("想约周末");
+    expect([unknown.ok, unknown.message]).toEqual([false, "咨询发送未确认，连接恢复后请重试。"]);
+    await expire();
+    expect((await rig.send("想约周末")).ok).toBe(true);
+    expect(sent("想约周末")).toHaveLength(1);
+    expect(new Set(await keys(start)).size).toBe(1);
   });
 });

@@ -85,6 +85,11 @@ export class _InquiryDraft {
     return this.#clientMessageId;
   }
 
+  /** The sent attempt did not land: the next send of the same text is a new message. */
+  forgetAttempt(): void {
+    this.#clientMessageId = null;
+  }
+
   finish(): void {
     this.active = false;
     this.text = "";

@@ -1,7 +1,7 @@
 // Match writes against the devserver: keys, one write at a time, the re-read and the one toast.
 import { describe, expect, it, vi } from "vitest";
 import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
-import { brokenAnswers } from "../../../../test/broken_answers";
+import { answerGone, brokenAnswers } from "../../../../test/broken_answers";
 import { devServerForFile, lastRequestSeq } from "../../../../test/stage_session_fixture";
 import { loadedMatchSession, type MatchSessionOptions, matchControl } from "./match_session_fixture";
 
@@ -44,7 +44,7 @@ describe("write keys", () => {
     ["had landed", true],
     ["had not landed", false],
   ])(
-    "a retry whose first answer the server let go (it %s) re-reads the state, says so, and takes a new key next",
+    "a round start retried after the server let its first answer go (it %s) re-reads the state, says whether it landed, and takes a new key next",
     async (_stage, landed) => {
       const { session, toasts } = await loaded();
       const body = { identity_id: session.identityId, filters: session.remoteFilters };
@@ -57,7 +57,10 @@ describe("write keys", () => {
       await server.control.fail({ ...match, status: 409, code: "IDEMPOTENCY_RESULT_EXPIRED" });
       const refused = lastRequestSeq(server) + 1;
       expect(await session.write("POST", "/v1/match-rounds", body)).toBeNull();
-      expect(toasts.at(-1)).toBe("上次提交的结果已无法直接核对，页面已按最新记录刷新，请核对后再操作。");
+      // One round at a time: a live one now is this start's.
+      expect(toasts.at(-1)).toBe(
+        landed ? "上次提交已生效，页面已按最新记录刷新。" : "上次操作没有生效，请再试一次。",
+      );
       const after = server.requests().filter((r) => r.seq > refused);
       expect(after.map((r) => r.path)).toContain("/v1/me/match-state");
       expect(after.filter((r) => r.method !== "GET")).toEqual([]);
@@ -67,6 +70,16 @@ describe("write keys", () => {
       expect(keys).toHaveLength(landed ? 2 : 1);
     },
   );
+
+  it("a preference save retried after the server let its first answer go re-reads the state and leaves it to the screen", async () => {
+    const { session, toasts } = await loaded();
+    const body = { identity_id: session.identityId, filters: session.remoteFilters };
+    await answerGone(server.control, { method: "PUT", path: "/v1/me/match-preferences" });
+    expect(await session.write("PUT", "/v1/me/match-preferences", body)).toBeNull();
+    // The state read holds the saved filters, but a save of the filters already saved reads the same.
+    expect(toasts.at(-1)).toBe("上次提交的结果已无法直接核对，页面已按最新记录刷新，请核对后再操作。");
+    expect(session.requestKeys.size).toBe(0);
+  });
 
   it("a refused write is repeated with a new key", async () => {
     const { session, toasts } = await loaded();

@@ -5,7 +5,7 @@ import { UNCONFIRMED_WRITE_TEXT } from "@/dev071/business_failure";
 import { answerExpired } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
-import { EXPIRED_REREAD_TEXT } from "@/domain/shared_texts";
+import { EXPIRED_LANDED_TEXT, EXPIRED_REREAD_TEXT, WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
 import { newMessageKey } from "@/staging/session/keys";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
@@ -13,6 +13,17 @@ import type { _DevMatchCore, MatchWriteOptions } from "@/stitch/match/session/de
 import { liveRound } from "@/stitch/match/session/match_snapshot";
 
 export const RECEIVED_UNREAD_TEXT = "服务已收到操作，请重新读取当前状态后再继续。";
+
+/**
+ * What an expired write's state read again tells of it: a started round is live now (the server
+ * keeps one round at a time, so a live one is this start's). Other writes leave it to the screen.
+ */
+function expiredText(session: _DevMatchCore, method: string, path: string): string {
+  if (method === "POST" && path === "/v1/match-rounds") {
+    return liveRound(session.state) ? EXPIRED_LANDED_TEXT : WRITE_NOT_LANDED_TEXT;
+  }
+  return EXPIRED_REREAD_TEXT;
+}
 
 function toastOf(
   method: string,
@@ -95,16 +106,19 @@ export async function writeMatch(
       session.message(RECEIVED_UNREAD_TEXT);
     } else if (error.code === "MATCH_SET_CHANGED" || answerExpired(error)) {
       // Whether an expired write landed shows in the state read now, which the screen then draws.
+      let reread = true;
       try {
         await session.read();
-      } catch (reread) {
-        if (!(reread instanceof Dev071Failure)) {
+      } catch (failure) {
+        if (!(failure instanceof Dev071Failure)) {
           endWrite(session, null);
-          throw reread;
+          throw failure;
         }
+        reread = false;
       }
       if (stale()) return endWrite(session, null);
-      session.message(answerExpired(error) ? EXPIRED_REREAD_TEXT : error.message);
+      const expired = reread ? expiredText(session, method, path) : EXPIRED_REREAD_TEXT;
+      session.message(answerExpired(error) ? expired : error.message);
     } else if (error.code === "MATCH_DISCOVERY_NOT_ENABLED" && privacy !== null) {
       privacy();
     } else if (writeUnconfirmed(error.code)) {

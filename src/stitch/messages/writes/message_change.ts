@@ -38,6 +38,17 @@ export function attemptKey(store: _MessageStoreCore, fingerprint: string): strin
   return key;
 }
 
+/** What a write's attempt key is kept under: its method, path and body (a text send's as a digest). */
+export function changeFingerprint(
+  method: ChangeMethod,
+  path: string,
+  body: MessageJson,
+  plainTextSend: boolean,
+): string {
+  const json = JSON.stringify([method, path, body]);
+  return plainTextSend ? "text:" + sha256Text(json) : json;
+}
+
 export async function change(
   store: _MessageStoreCore,
   method: ChangeMethod,
@@ -47,8 +58,7 @@ export async function change(
 ): Promise<BusinessResult> {
   const plainTextSend = options.plainTextSend ?? false;
   const verify = options.verifyReceipt ?? null;
-  const json = JSON.stringify([method, path, body]);
-  const fingerprint = plainTextSend ? "text:" + sha256Text(json) : json;
+  const fingerprint = changeFingerprint(method, path, body, plainTextSend);
   const key = attemptKey(store, fingerprint);
   const forwarding = method === "POST" && path === "message-forwards" && verify !== null;
   let requestFailed = false;
@@ -82,7 +92,7 @@ export async function change(
 }
 
 /** Reads the screen again; a failed read never turns the write into a failure. */
-async function reloadAfter(
+export async function reloadAfter(
   store: _MessageStoreCore,
   method: ChangeMethod,
   path: string,

@@ -7,7 +7,7 @@ import { chatThumbnail } from "@/stitch/messages/media/chat_thumbnail";
 import { signedInStore } from "@/stitch/messages/store/message_server_fixture";
 import { demoMessageIds } from "../../../../devserver/seed/messages";
 import { messagePhoto } from "../../../../devserver/seed/messages_media";
-import { brokenAnswers, lostAnswers } from "../../../../test/broken_answers";
+import { answerGone, brokenAnswers, lostAnswers, readFails } from "../../../../test/broken_answers";
 import { pngOfSize } from "../../../../test/pictures";
 import { devServerForFile } from "../../../../test/stage_session_fixture";
 
@@ -140,5 +140,103 @@ describe("sending through the devserver", () => {
         (error: { code: string }) => (error.code === "ATTACHMENT_INVALID" ? 400 : error.code),
       );
     expect(outcome).toBe(status);
+  });
+});
+
+describe("a chat send retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+  async function chatWithPhoto() {
+    const ids = demoMessageIds(server.ctx);
+    const opened = await openChat("MSG-03", ids.mutual);
+    const photo = messagePhoto(3).bytes;
+    const pick = "data:image/png;base64," + bytesToBase64(photo);
+    opened.store.picks.set(pick, { contentType: "image/png", bytes: photo });
+    const send = () => opened.store.submit(opened.chat, "", null, [pick], false, () => {});
+    const messagesPath = `/v1/conversations/${ids.mutual}/messages`;
+    const before = stored(ids.mutual).length;
+    const newMessages = () => stored(ids.mutual).slice(before);
+    const keysOf = (path: string) =>
+      server
+        .requests()
+        .filter((request) => request.method === "POST" && request.path === path)
+        .map((request) => request.headers.idempotencyKey);
+    return {
+      ...opened,
+      pick,
+      send,
+      messagesPath,
+      attachmentsPath: `/v1/conversations/${ids.mutual}/attachments`,
+      newMessages,
+      keysOf,
+    };
+  }
+  const expire = (path: string) => answerGone(server.control, { method: "POST", path });
+
+  it("that landed is found in the chat by its picture and reads as sent, once", async () => {
+    const chat = await chatWithPhoto();
+    await server.control.drop({ method: "POST", path: chat.messagesPath });
+    await chat.send();
+    await expire(chat.messagesPath);
+    const result = await chat.send();
+    expect([result.ok, result.id]).toEqual([true, chat.newMessages()[0]?.id]);
+    expect(chat.newMessages()).toHaveLength(1);
+    expect(chat.store.picks.has(chat.pick)).toBe(false);
+    expect(chat.store.conversations[0]!.messages.at(-1)?.id).toBe(result.id);
+    const [first, retry, ...more] = chat.keysOf(chat.messagesPath);
+    expect([retry, more]).toEqual([first, []]);
+  });
+
+  it("that did not land says so, keeps the picture, and the next send goes under a new key", async () => {
+    const chat = await chatWithPhoto();
+    await expire(chat.messagesPath);
+    const refused = await chat.send();
+    expect([refused.ok, refused.message]).toEqual([
+      false,
+      "这条消息没有发出，输入和附件已保留，可以再次发送。",
+    ]);
+    expect([chat.store.picks.has(chat.pick), chat.newMessages()]).toEqual([true, []]);
+    expect((await chat.send()).ok).toBe(true);
+    expect(chat.newMessages()).toHaveLength(1);
+    const [first, next, ...more] = chat.keysOf(chat.messagesPath);
+    expect(more).toEqual([]);
+    expect(next).not.toBe(first);
+    // The picture is not made again: its upload is replayed under its key.
+    expect(new Set(chat.keysOf(chat.attachmentsPath)).size).toBe(1);
+  });
+
+  it("whose chat cannot be read keeps its key and says the result is not yet confirmed", async () => {
+    const chat = await chatWithPhoto();
+    await server.control.drop({ method: "POST", path: chat.messagesPath });
+    await chat.send();
+    await expire(chat.messagesPath);
+    await readFails(server.control, chat.messagesPath);
+    const unknown = await chat.send();
+    expect([unknown.ok, unknown.message]).toEqual([false, "附件已上传，消息发送未确认。请原样重试。"]);
+    await expire(chat.messagesPath);
+    expect((await chat.send()).ok).toBe(true);
+    expect(chat.newMessages()).toHaveLength(1);
+    expect(new Set(chat.keysOf(chat.messagesPath)).size).toBe(1);
+  });
+
+  it("a text send says to check the chat, and its next send under a new key stores no second message", async () => {
+    const chat = await chatWithPhoto();
+    await server.control.drop({ method: "POST", path: chat.messagesPath });
+    await chat.store.submit(chat.chat, "八点见", null, [], false, () => {});
+    await expire(chat.messagesPath);
+    const expired = await chat.store.submit(chat.chat, "八点见", null, [], false, () => {});
+    expect([expired.ok, expired.message]).toEqual([false, "发送确认已过期，请先核对会话，需要时再点发送。"]);
+    expect((await chat.store.submit(chat.chat, "八点见", null, [], false, () => {})).ok).toBe(true);
+    expect(chat.newMessages().filter((message) => message.text === "八点见")).toHaveLength(1);
+    const [first, retry, next] = chat.keysOf(chat.messagesPath);
+    expect([retry, next === first]).toEqual([first, false]);
+  });
+
+  it("whose upload's answer went uploads the picture again under a new key on the next send", async () => {
+    const chat = await chatWithPhoto();
+    await expire(chat.attachmentsPath);
+    expect((await chat.send()).ok).toBe(false);
+    expect((await chat.send()).ok).toBe(true);
+    expect(chat.newMessages()).toHaveLength(1);
+    const [first, next] = chat.keysOf(chat.attachmentsPath);
+    expect(next).not.toBe(first);
   });
 });

@@ -13,8 +13,15 @@ import { bytesToBase64 } from "@/platform/base64";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import { _messageError, messageGone } from "@/stitch/messages/gateway/message_errors";
 import type { MessageJson } from "@/stitch/messages/gateway/message_gateway";
+import { isObject } from "@/stitch/messages/reads/json_reads";
 import type { _MessageStoreCore } from "@/stitch/messages/store/message_store_core";
-import { attemptKey, change } from "@/stitch/messages/writes/message_change";
+import {
+  attemptKey,
+  CHANGE_CONFIRMED,
+  change,
+  changeFingerprint,
+  reloadAfter,
+} from "@/stitch/messages/writes/message_change";
 
 export const MESSAGE_HIDDEN_TEXT = "消息含有不可见的文字方向控制符或控制字符，请删除后再发送。";
 /** A chat text's limit, in code points, as the server counts it. */
@@ -26,6 +33,9 @@ export const VIDEO_RULE_TEXT =
 const RETRY_AS_IS_TEXT = "请原样重试。";
 const UPLOAD_UNCONFIRMED_PREFIX = "附件上传未确认。";
 const SEND_UNCONFIRMED_PREFIX = "附件已上传，消息发送未确认。";
+
+// Said once the chat was read and the message was not in it.
+export const MEDIA_NOT_SENT_TEXT = "这条消息没有发出，输入和附件已保留，可以再次发送。";
 
 const uploadPrefix = (clientMessageId: string) => "upload:" + clientMessageId + ":";
 
@@ -59,7 +69,10 @@ async function upload(
         key,
       });
     } catch (error) {
-      if (error instanceof Dev071Failure && error.code === "MESSAGE_UNAVAILABLE")
+      // An upload whose first answer the server let go has nothing to find it by: it goes up again
+      // under a new key next time (a picture no message uses is never shown).
+      const code = error instanceof Dev071Failure ? error.code : null;
+      if (code === "MESSAGE_UNAVAILABLE" || code === "IDEMPOTENCY_RESULT_EXPIRED")
         store.attemptKeys.delete(fingerprint);
       throw error;
     }
@@ -69,6 +82,51 @@ async function upload(
   }
   if (assets.length > 0) progress("上传完成，正在发送");
   return assets;
+}
+
+/**
+ * The own media message a send whose first answer the server let go left, read from the chat's
+ * newest page: the one carrying exactly the uploaded attachments, whose ids its pictures keep.
+ */
+async function sentMedia(
+  store: _MessageStoreCore,
+  path: string,
+  assets: readonly string[],
+): Promise<string | null> {
+  const page = await store.request("GET", path);
+  const items = Array.isArray(page["items"]) ? page["items"].filter(isObject) : [];
+  const sent = JSON.stringify(assets);
+  for (const row of items) {
+    const id = row["id"];
+    if (row["sender_id"] !== store.me.id || !isText(id)) continue;
+    const media = Array.isArray(row["media"]) ? row["media"].map((m) => (isObject(m) ? m["id"] : null)) : [];
+    if (JSON.stringify(media) === sent) return id;
+  }
+  return null;
+}
+
+/** Settles a media send whose first answer the server let go by reading the chat back. */
+async function readBackMedia(
+  store: _MessageStoreCore,
+  path: string,
+  body: MessageJson,
+  assets: readonly string[],
+): Promise<BusinessResult> {
+  let id: string | null;
+  try {
+    id = await sentMedia(store, path, assets);
+  } catch (error) {
+    // Not yet known: the key stays for a retry as it is.
+    return BusinessResult.failure(
+      SEND_UNCONFIRMED_PREFIX + RETRY_AS_IS_TEXT,
+      error instanceof Dev071Failure ? error.code : null,
+    );
+  }
+  // Found or not, the old key cannot run again.
+  store.attemptKeys.delete(changeFingerprint("POST", path, body, false));
+  if (id === null) return BusinessResult.failure(MEDIA_NOT_SENT_TEXT, "IDEMPOTENCY_RESULT_EXPIRED");
+  await reloadAfter(store, "POST", path, body);
+  return BusinessResult.success(CHANGE_CONFIRMED, id);
 }
 
 export async function submit(
@@ -110,10 +168,16 @@ export async function submit(
   const sentFrom = store.sendStarts.get(clientMessageId) ?? store.clock();
   store.sendStarts.set(clientMessageId, sentFrom);
   // A refused send keeps the chat on screen, so what was typed stays in its field.
-  const result = await change(store, "POST", "conversations/" + chat.id + "/messages", body, {
+  const path = "conversations/" + chat.id + "/messages";
+  let result = await change(store, "POST", path, body, {
     plainTextSend: assets.length === 0,
     discardUnavailable: false,
   });
+  // A text send's own rule already told the user to check the chat; pictures are looked for.
+  if (!result.ok && result.code === "IDEMPOTENCY_RESULT_EXPIRED" && assets.length > 0) {
+    result = await readBackMedia(store, path, body, assets);
+    if (!result.ok) return result;
+  }
   if (result.code === "ATTACHMENT_UNAVAILABLE") forgetUploads(store, clientMessageId);
   if (result.ok) {
     if (result.id !== null && store.gateway.appClock() === null) store.ownSendStamps.set(result.id, sentFrom);

@@ -5,7 +5,7 @@ import { answerExpired, sameSentInstant, sameSentText, sendOrReadBack } from "@/
 import { Dev071Failure } from "@/dev071/failure";
 import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { EXPIRED_REREAD_TEXT, WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
+import { EXPIRED_LANDED_TEXT, EXPIRED_REREAD_TEXT, WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
 import { isNumber, isText, textOrNull } from "@/domain/value_kinds";
 import type { StageMethod } from "@/staging/session/request_plan";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
@@ -134,7 +134,7 @@ export async function write(
       // Never run again under this key: the next tap is a new write, checked by the server's own rules.
       if (isOwnRecord(play, intent, text, key)) play.pendingWrites.delete(intent);
       if (notLanded) throw error;
-      throw await expiredReadBack(play, snapshot, kind, options.listingId ?? id);
+      throw await expiredReadBack(play, snapshot, kind, action, options.listingId ?? id);
     }
     let receipt = attempt === null ? null : summary;
     if (receipt === null) receipt = previous?.event?.receipt ?? null;
@@ -205,20 +205,55 @@ function isOwnRecord(play: _DevPlayCore, intent: string, body: string, key: stri
   return record !== undefined && record.body === body && record.key === key;
 }
 
+const sameAction = (action: readonly string[], expected: readonly string[]) =>
+  action.length === expected.length && action.every((segment, at) => segment === expected[at]);
+const LIVE_RESERVATIONS: ReadonlySet<unknown> = new Set(["pending", "confirmed"]);
+
+/**
+ * Whether the record read again holds what the write would have left, where it can tell: the
+ * viewer's application to a game or club still waiting, the viewer's booking of a listing still
+ * live (the server refuses a second of either, so one there now is this write's). Null otherwise.
+ */
+function ownPartLanded(
+  kind: string,
+  action: readonly string[],
+  record: JsonMap,
+  viewer: string,
+): boolean | null {
+  if (
+    (kind === "events" && sameAction(action, ["applications"])) ||
+    (kind === "clubs" && sameAction(action, ["applications", "me"]))
+  ) {
+    const mine = record["my_application"];
+    return isJsonMap(mine) && mine["user"] === viewer && mine["status"] === "pending";
+  }
+  if (kind === "sparring" && sameAction(action, ["reservations"])) {
+    const rows = Array.isArray(record["reservations"]) ? record["reservations"] : [];
+    return rows.some(
+      (row) => isJsonMap(row) && row["initiator_id"] === viewer && LIVE_RESERVATIONS.has(row["status"]),
+    );
+  }
+  return null;
+}
+
 /**
  * The failure of a write whose first answer the server let go: the record it wrote to is read again,
- * so the screen shows whether it changed; one that names no record leaves the check to its list.
+ * so the screen shows whether it changed, and says so where the record tells; one that names no
+ * record leaves the check to its list.
  */
 async function expiredReadBack(
   play: _DevPlayCore,
   snapshot: Dev071Snapshot,
   kind: string,
+  action: readonly string[],
   listing: string | null,
 ): Promise<Dev071Failure> {
   if (listing === null) return new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", EXPIRED_CREATE_TEXT);
-  await play.detail(readKind(kind), listing, { afterWrite: true });
+  const record = await play.detail(readKind(kind), listing, { afterWrite: true });
   play._check(snapshot);
-  return new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", EXPIRED_REREAD_TEXT);
+  const landed = ownPartLanded(kind, action, record, play._identity(snapshot).accountId);
+  const text = landed === null ? EXPIRED_REREAD_TEXT : landed ? EXPIRED_LANDED_TEXT : WRITE_NOT_LANDED_TEXT;
+  return new Dev071Failure("IDEMPOTENCY_RESULT_EXPIRED", text);
 }
 
 function readKind(kind: string): string {

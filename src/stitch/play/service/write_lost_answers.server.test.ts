@@ -188,13 +188,17 @@ describe("a play write whose answer did not arrive whole", () => {
 });
 
 describe("a play write retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
-  const refreshed = "上次提交的结果已无法直接核对，页面已按最新记录刷新，请核对后再操作。";
+  // The game's and club's own application and the listing's own booking are in the record read again.
+  const said = {
+    landed: "上次提交已生效，页面已按最新记录刷新。",
+    notLanded: "上次操作没有生效，请再试一次。",
+  };
   const stages = roads.flatMap(([road, write]) =>
     [true, false].map((landed) => [road, landed ? "had landed" : "had not landed", write, landed] as const),
   );
 
   it.each(stages)(
-    "%s that %s reads the record again before it speaks, never of signing in, and sends nothing more",
+    "%s that %s reads the record again and says so, never of signing in, and sends nothing more",
     async (_road, _stage, write, landed) => {
       const rig = await playRig(server);
       const { state, submit } = await write.open(rig);
@@ -207,7 +211,7 @@ describe("a play write retried after the server let its first answer go (409 IDE
       }
       await server.control.fail({ ...match, status: 409, code: "IDEMPOTENCY_RESULT_EXPIRED" });
       await submit();
-      expect(state.error).toBe(refreshed);
+      expect(state.error).toBe(landed ? said.landed : said.notLanded);
       const refused = writes().at(-1)!;
       const readAfter = server
         .requests()

@@ -1,12 +1,15 @@
 // Topic reads and proposals of the plaza host against the in-process devserver: the three forms of
-// the read, the page checks, the name → id table, the projected previews and the proposal's origin.
+// the read, the page checks, the name → id table, the projected previews, the proposal's origin, and a
+// proposal retried after the server let its first answer go, read back from the own records.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { newMessageKey } from "@/staging/session/keys";
 import { StagePlayer } from "@/staging/session/player";
 import { type PlazaHostRig, plazaHostRig } from "@/stitch/plaza/host/plaza_host_fixture";
 import { TOPIC_ID_PREFIX } from "@/stitch/plaza/store/projection_store_marks";
+import { _TopicProposalState } from "@/stitch/plaza/topics/proposal/topic_proposal_state";
 import { fullTopicName } from "../../../../devserver/seed/plaza_topic_pages";
+import { answerGone, readFails } from "../../../../test/broken_answers";
 import { failure } from "../../../../test/failure_text";
 import { devServerForFile, lastRequestSeq, requestPaths } from "../../../../test/stage_session_fixture";
 
@@ -18,6 +21,10 @@ afterEach(async () => {
 });
 
 const always = () => true;
+const proposals = () =>
+  [...server.ctx.state.supportCases.values()].filter(
+    (record) => record.kind === "topic" && record.state === "pending",
+  );
 const topicId = (name: string) =>
   [...server.ctx.state.plazaTopics.values()].find((topic) => topic.name === name)?.id ?? "";
 
@@ -142,8 +149,83 @@ describe("proposing a topic", () => {
     expect(
       await failure(rig.host.topicBridge.proposeTopic("反手抽球", "反手抽球的练习。", newMessageKey())),
     ).toMatch(/^SESSION_EXPIRED/);
-    expect([...server.ctx.state.plazaTopicProposals.values()].map((proposal) => proposal.name)).toEqual([
+    expect(proposals().map((proposal) => proposal.category)).toEqual(["#反手抽球#"]);
+  });
+});
+
+describe("a topic proposal retried after the server let its first answer go (409 IDEMPOTENCY_RESULT_EXPIRED)", () => {
+  const path = "/v1/topic-proposals";
+  const expire = () => answerGone(server.control, { method: "POST", path });
+  const keys = () =>
+    server
+      .requests()
+      .filter((entry) => entry.method === "POST" && entry.path === path)
+      .map((entry) => entry.headers.idempotencyKey);
+
+  /** A dialog whose outcome is unknown: frozen for the same proposal under the same key. */
+  const frozenUnconfirmed = [true, "结果尚未确认，请原样重试或在帮助与反馈核对。"];
+
+  /** The dialog over the host's own proposal: what it closes with, and what it shows. */
+  async function dialog() {
+    rig = await plazaHostRig(server.origin);
+    const closed: string[] = [];
+    const bridge = rig.host.topicBridge;
+    const state = new _TopicProposalState(
       "反手抽球",
+      (name, details, key) => bridge.proposeTopic(name, details, key),
+      (name) => void closed.push(name),
+    );
+    state.details.text = "反手抽球的练习方法。";
+    return { state, closed };
+  }
+
+  it("that landed is found in the own records and closes the dialog as submitted, sent no more", async () => {
+    const { state, closed } = await dialog();
+    await server.control.drop({ method: "POST", path });
+    await state.send();
+    expect([state._retryPending, state._message]).toEqual(frozenUnconfirmed);
+    await expire();
+    await state.send();
+    expect(closed).toEqual(["反手抽球"]);
+    expect(proposals()).toHaveLength(1);
+    const [first, retry, ...more] = keys();
+    expect([retry, more]).toEqual([first, []]);
+    const retrySeq = server.requests().filter((entry) => entry.path === path)[1]!.seq;
+    const reads = server.requests().filter((entry) => entry.seq > retrySeq && entry.method === "GET");
+    expect(reads.some((entry) => entry.path.startsWith("/v1/me/moderation-cases"))).toBe(true);
+  });
+
+  it("that did not land says so, frees the input, and the next submit goes under a new key", async () => {
+    const { state, closed } = await dialog();
+    await expire();
+    await state.send();
+    expect([state._message, state.frozen, closed, proposals()]).toEqual([
+      "这次提交没有成功，已填内容仍保留，可以再次提交。",
+      false,
+      [],
+      [],
     ]);
+    expect(state.name.text).toBe("反手抽球");
+    await state.send();
+    expect(closed).toEqual(["反手抽球"]);
+    expect(proposals()).toHaveLength(1);
+    const [refused, next, ...more] = keys();
+    expect(next).not.toBe(refused);
+    expect(more).toEqual([]);
+  });
+
+  it("whose records cannot be read stays frozen under its key and says the result is not yet confirmed", async () => {
+    const { state, closed } = await dialog();
+    await server.control.drop({ method: "POST", path });
+    await state.send();
+    await expire();
+    await readFails(server.control, "/v1/me/moderation-cases");
+    await state.send();
+    expect([state._retryPending, state._message]).toEqual(frozenUnconfirmed);
+    await expire();
+    await state.send();
+    expect(closed).toEqual(["反手抽球"]);
+    expect(proposals()).toHaveLength(1);
+    expect(new Set(keys()).size).toBe(1);
   });
 });

@@ -3,6 +3,7 @@
 // topic read keeps the name → id table in the form drafts up to date.
 
 import { Dev071Api } from "@/dev071/area_api";
+import { sendOrReadBack } from "@/dev071/expired_answer";
 import { Dev071Failure } from "@/dev071/failure";
 import { withPlazaQuery } from "@/dev071/plaza_query";
 import { CURSOR_MAX, isJsonMap, type JsonMap } from "@/domain/json_fields";
@@ -10,6 +11,8 @@ import { topicIds } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { isText, textOrNull } from "@/domain/value_kinds";
+import { StageError } from "@/staging/session/stage_error";
+import { filedCase } from "@/staging/support/support_reads";
 import { submitSupport } from "@/staging/support/support_submit";
 import { _searchCount, _searchId, _searchText } from "@/stitch/plaza/cards/card_rows_fields";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
@@ -156,7 +159,11 @@ export async function readTopicPage(
   return { topics: summaries, posts, nextCursor: textOrNull(next) };
 }
 
-/** Sends a new topic for review; completes once the server holds it as pending. */
+/**
+ * Sends a new topic for review; completes once the server holds it as pending. A retry whose first
+ * answer the server let go looks for the proposal among the own records, filed under the name
+ * between "#" marks; not found, it fails "IDEMPOTENCY_RESULT_EXPIRED": the proposal did not land.
+ */
 export async function proposeTopic(
   host: PlazaHostCore,
   name: string,
@@ -165,7 +172,12 @@ export async function proposeTopic(
 ): Promise<void> {
   const snapshot = host.canonical;
   if (snapshot === null) throw expired();
-  await submitSupport(host.client, "topic-proposals", { name, details }, requestKey);
+  const client = host.client;
+  const filed = await sendOrReadBack(
+    () => submitSupport(client, "topic-proposals", { name, details }, requestKey),
+    () => filedCase(client, "topic", { category: "#" + name + "#", details }),
+  );
   // The proposal may be recorded; the dialog of another account must not take it as its own.
   if (!host.mounted || host.canonical !== snapshot) throw expired();
+  if (filed === null) throw new StageError("IDEMPOTENCY_RESULT_EXPIRED");
 }

@@ -151,7 +151,7 @@ describe("catalogue proposals", () => {
     ["had landed", true],
     ["had not landed", false],
   ])(
-    "a retry whose first answer the server let go (it %s) shows the list read again, and the next try takes a new key",
+    "a retry whose first answer the server let go (it %s) shows the list read again, says whether it is there, and the next try takes a new key",
     async (_stage, landed) => {
       const { tab } = await controller(server);
       const sent = { ...body, model: landed ? "Lite 120" : "Lite 130" };
@@ -163,7 +163,7 @@ describe("catalogue proposals", () => {
       }
       await server.control.fail({ ...match, status: 409, code: "IDEMPOTENCY_RESULT_EXPIRED" });
       expect(await tab.propose(sent)).toBe(
-        "上次提交的结果已无法直接核对，页面已按最新记录刷新，请核对后再操作。",
+        landed ? "上次提交已生效，页面已按最新记录刷新。" : "上次操作没有生效，请再试一次。",
       );
       expect(tab.proposals.some((row) => row["model"] === sent.model)).toBe(landed);
       const refused = proposalKeys().at(-1);

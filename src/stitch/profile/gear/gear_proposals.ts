@@ -6,7 +6,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { equipmentFailureMessage } from "@/dev071/profile_failure";
 import { ID_PATTERN } from "@/domain/id_form";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { EXPIRED_REREAD_TEXT, UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
+import { EXPIRED_LANDED_TEXT, UNCONFIRMED_READ_TEXT, WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
 import { isText } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
@@ -51,23 +51,38 @@ export async function propose(host: ProposalHost, body: Record<string, unknown>)
   } catch (error) {
     if (!(error instanceof Dev071Failure)) return UNCONFIRMED_READ_TEXT;
     if (sent && writeUnconfirmed(error.code)) return PROPOSAL_SENT_TEXT;
-    if (!sent && answerExpired(error)) return await expiredReread(host, identity);
+    if (!sent && answerExpired(error)) return await expiredReread(host, identity, body);
     return equipmentFailureMessage(error);
   }
 }
 
+/** The same catalogue entry as the server compares it: sport, category, and brand, model and spec in any case. */
+function sameEntry(row: JsonMap, body: Record<string, unknown>): boolean {
+  const text = (value: unknown) => (isText(value) ? value.trim().toLowerCase() : "");
+  return (
+    row["sport"] === body["sport"] &&
+    row["category"] === body["category"] &&
+    ["brand", "model", "spec"].every((key) => text(row[key]) === text(body[key]))
+  );
+}
+
 /**
  * A proposal whose first answer the server let go: the list is read again so the page shows whether
- * it is there, and the next try takes a new key.
+ * it is there, and says so (the server takes one proposal of an entry, so one there is this one's);
+ * the next try takes a new key.
  */
-async function expiredReread(host: ProposalHost, identity: string): Promise<string> {
+async function expiredReread(
+  host: ProposalHost,
+  identity: string,
+  body: Record<string, unknown>,
+): Promise<string> {
   host.proposalKeys.delete(identity);
   try {
     await readProposals(host, host.actor);
   } catch (error) {
     return error instanceof Dev071Failure ? equipmentFailureMessage(error) : UNCONFIRMED_READ_TEXT;
   }
-  return EXPIRED_REREAD_TEXT;
+  return host.proposals.some((row) => sameEntry(row, body)) ? EXPIRED_LANDED_TEXT : WRITE_NOT_LANDED_TEXT;
 }
 
 const fieldOrNull = (row: JsonMap, key: string) => (Object.hasOwn(row, key) ? row[key]! : null);

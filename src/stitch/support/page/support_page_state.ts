@@ -2,6 +2,7 @@
 // the generation, and so does a pause; a result is used only while the page is mounted, its sign-in
 // still holds and the generation is the operation's own, and is dropped silently otherwise.
 import type { ReactNode } from "react";
+import { answerExpired, sendOrReadBack } from "@/dev071/expired_answer";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { codePointLength } from "@/domain/text_units";
 import { Listenable } from "@/listenable";
@@ -13,7 +14,7 @@ import { TextController } from "@/stitch/shell/page/text_controller";
 import { PHOTOS_MAX } from "@/stitch/support/photos/support_photo_grid";
 import { _pickSupportImage } from "@/stitch/support/picker/support_image";
 import type { SupportPageProps } from "@/stitch/support/routes/support_seams";
-import { _supportError } from "@/stitch/support/texts/support_error";
+import { _supportError, _supportWriteError } from "@/stitch/support/texts/support_error";
 
 export const PROOF_MISSING_TEXT = "请添加证明图片并核对申请信息。";
 export const PASSWORD_MISSING_TEXT = "请用当前账号密码再次确认身份。";
@@ -31,6 +32,8 @@ export interface SupportPageServices {
   readonly lifecycle: AppLifecycleSource | null;
   /** The history, withdrawal and signed-out reads; the client's own unless a test gives others. */
   readonly cases?: SupportCaseServices;
+  /** The own records' read-back of a submit whose first answer is gone; the client's own by default. */
+  readonly filed?: typeof StageSupport.filedCase;
 }
 
 export type SupportCaseServices = Pick<
@@ -361,12 +364,14 @@ export class _SupportPageState extends Listenable {
       body["identity_id"] = identityId;
       body["details"] = details;
       body["evidence"] = evidence;
-      const reply = await this.services.submit(
-        this.input.client,
-        "certification-requests",
-        body,
-        this.requestKey!,
+      const { client } = this.input;
+      const key = this.requestKey!;
+      const filed = this.services.filed ?? StageSupport.filedCase;
+      const reply = await sendOrReadBack(
+        () => this.services.submit(client, "certification-requests", body, key),
+        () => filed(client, "certification", body),
       );
+      if (reply === null) throw new StageError("IDEMPOTENCY_RESULT_EXPIRED");
       if (!this.current(g)) return;
       this.accept(String(reply["id"]));
     } catch (error) {
@@ -376,7 +381,10 @@ export class _SupportPageState extends Listenable {
         this.uploadKeys.clear();
       }
       this.caseExists = this.cert && error instanceof StageError && error.code === "SUPPORT_CASE_EXISTS";
-      this.error = _supportError(error);
+      // Read back and not filed: the old key cannot run again, so the next submit takes a new one.
+      if (this.cert && answerExpired(error)) this.requestKey = null;
+      // An application whose answer or read-back failed may stand: it reads as not yet confirmed.
+      this.error = this.cert ? _supportWriteError(error) : _supportError(error);
     } finally {
       if (this.current(g)) {
         this.busy = false;

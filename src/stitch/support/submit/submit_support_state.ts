@@ -1,7 +1,7 @@
 // `_SubmitSupportState`: sends a feedback or report form as one support case, after its screenshots.
 // The request key belongs to the digest of the body, so a retry of the same content is the same case;
 // every await is followed by the liveness check, and a stale page drops what arrives silently.
-import { answerExpired, sameSentText, sendOrReadBack } from "@/dev071/expired_answer";
+import { answerExpired, sendOrReadBack } from "@/dev071/expired_answer";
 import { sha256Text } from "@/domain/sha256_hex";
 import { codePointLength } from "@/domain/text_units";
 import { hasHiddenFormatting } from "@/domain/user_text";
@@ -73,25 +73,6 @@ const identityOf = (host: SubmitHost) => host.player?.account["active_identity_i
 export function composedDetails(correction: SubmitCorrection | null, description: string): string {
   if (correction === null || correction.text === "") return description;
   return correction.text + "\n" + description;
-}
-
-/**
- * The pending case a send whose first answer the server let go filed, read from the own records:
- * the same category, details and screenshots. Null when there is none: the send did not land.
- */
-async function filedCase(
-  client: StageClient,
-  body: Record<string, unknown>,
-): Promise<Record<string, unknown> | null> {
-  const page = await StageSupport.supportHistory(client);
-  const sentImages = JSON.stringify(body["image_ids"] ?? []);
-  for (const row of page["items"] as Record<string, unknown>[]) {
-    if (row["category"] !== body["category"] || row["state"] !== "pending") continue;
-    const record = await StageSupport.caseDetail(client, String(row["id"]));
-    const images = JSON.stringify(record["image_ids"] ?? []);
-    if (sameSentText(body["details"], record["details"]) && images === sentImages) return record;
-  }
-  return null;
 }
 
 export class _SubmitSupportState extends Listenable {
@@ -212,7 +193,7 @@ export class _SubmitSupportState extends Listenable {
       const key = this.requestKey;
       const receipt = await sendOrReadBack(
         () => this.submit(client, kind, body, key),
-        () => filedCase(client, body),
+        () => StageSupport.filedCase(client, kind === "feedback" ? "feedback" : "report", body),
       );
       if (receipt === null) throw new StageError("IDEMPOTENCY_RESULT_EXPIRED");
       if (!live()) return;

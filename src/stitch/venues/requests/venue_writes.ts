@@ -47,8 +47,15 @@ export async function upload(state: _VenueLiveState, purpose: string): Promise<s
   return ids;
 }
 
-/** Runs one write with the page busy; a failure shows its text and may block the page. */
-export async function perform(state: _VenueLiveState, action: () => Promise<void>): Promise<void> {
+/**
+ * Runs one write with the page busy; a failure shows its text and may block the page. `notLanded` is
+ * the write's own text for a retry the read-back found had not landed, where the area's does not fit.
+ */
+export async function perform(
+  state: _VenueLiveState,
+  action: () => Promise<void>,
+  notLanded?: string,
+): Promise<void> {
   if (!state.live || state.submitting || state.checking || state.picking) return;
   state.ports.unfocus?.();
   state.repaint(() => {
@@ -67,9 +74,10 @@ export async function perform(state: _VenueLiveState, action: () => Promise<void
           state.writeKeys.clear();
         }
         // The write was read back and had not landed: its old key cannot run again.
-        if (code === "IDEMPOTENCY_RESULT_EXPIRED") state.writeKeys.clear();
+        const expired = code === "IDEMPOTENCY_RESULT_EXPIRED";
+        if (expired) state.writeKeys.clear();
         if (BLOCKING_CODES.has(code)) state.blocked = true;
-        state.problem = _venueWriteProblem(error);
+        state.problem = expired && notLanded !== undefined ? notLanded : _venueWriteProblem(error);
       });
     }
   } finally {

@@ -1,5 +1,7 @@
 // The topic proposal dialog's state: the two fields, their rules, and a proposal whose outcome is
 // unknown freezing the input so that the retry sends the same proposal under the same key.
+import { failureText } from "@/domain/failure_texts";
+import { _ownEntry } from "@/domain/own_entry";
 import { codePointLength } from "@/domain/text_units";
 import { Listenable } from "@/listenable";
 import { newMessageKey } from "@/staging/session/keys";
@@ -11,6 +13,13 @@ export const DETAILS_RULE_TEXT = "请填写 2–600 字的话题说明。";
 const EXISTS_TEXT = "同名话题已存在或正在审核，请先搜索或查看进度。";
 const FORM_TEXT = "名称或说明不符合要求，请修改后重试。";
 const UNKNOWN_TEXT = "结果尚未确认，请原样重试或在帮助与反馈核对。";
+/** The failures after which no proposal stands: the input is free again and the next one takes a new key. */
+const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
+  SUPPORT_CASE_EXISTS: EXISTS_TEXT,
+  SUPPORT_FORM_INVALID: FORM_TEXT,
+  // Read back after the server let the first answer go, and not found among the own records.
+  IDEMPOTENCY_RESULT_EXPIRED: failureText("support", "IDEMPOTENCY_RESULT_EXPIRED") ?? UNKNOWN_TEXT,
+};
 const refusedName = /[<>#/\r\n]/;
 
 export type ProposeTopic = (name: string, details: string, requestKey: string) => Promise<void>;
@@ -68,10 +77,11 @@ export class _TopicProposalState extends Listenable {
       const code = error instanceof StageError ? error.code : "";
       this.#show(() => {
         this._sending = false;
-        if (code === "SUPPORT_CASE_EXISTS" || code === "SUPPORT_FORM_INVALID") {
+        const refusal = _ownEntry(REFUSAL_TEXTS, code);
+        if (refusal !== undefined) {
           this._retryPending = false;
           this._requestKey = newMessageKey();
-          this._message = code === "SUPPORT_CASE_EXISTS" ? EXISTS_TEXT : FORM_TEXT;
+          this._message = refusal;
         } else {
           this._retryPending = true;
           this._message = UNKNOWN_TEXT;
