@@ -14,6 +14,7 @@ import { plazaQuery, withPlazaQuery } from "@/dev071/plaza_query";
 import { REPLY_TARGET_GONE_TEXT } from "@/domain/shared_texts";
 import { isText } from "@/domain/value_kinds";
 import { isJsonObject } from "@/staging/session/answer_checks";
+import type { AnswerOf, Unchecked } from "../../contract/answers";
 
 /** A comment or reply to send. */
 export interface PlazaCommentDraft {
@@ -35,7 +36,7 @@ const replyTargetGone = () => new Dev071Failure("REPLY_TARGET_UNAVAILABLE", REPL
 const candidatesIncomplete = () => new Dev071Failure("INVALID_RESPONSE", "选人资料回读不完整，输入已保留。");
 const ridForm = /^\d{6}$/;
 
-function checkCandidates(page: PlazaJson): void {
+function checkCandidates(page: Unchecked<AnswerOf<"GET", "/v1/posts/:id/mention-candidates">>): void {
   const items = page["items"];
   const next = page["next_cursor"];
   if (!Array.isArray(items) || (next !== undefined && next !== null && !isText(next))) {
@@ -74,9 +75,10 @@ export function PlazaCommentOperations<TBase extends PlazaWireClass>(Base: TBase
       const post = this._commentMode(postId);
       const path = withPlazaQuery("/v1/comments/" + routeId(rootId) + "/replies", [["cursor", cursor]]);
       const page = mapResult(await this.plazaWire("GET", path));
+      const thread: Unchecked<AnswerOf<"GET", "/v1/comments/:id/replies">> = page;
       // A root that is not an object names no thread the reply could be written into.
-      const root = page["root"];
-      if (page["post_id"] !== post || !isJsonObject(root) || root["id"] !== rootId) throw replyTargetGone();
+      const root = thread["root"];
+      if (thread["post_id"] !== post || !isJsonObject(root) || root["id"] !== rootId) throw replyTargetGone();
       return page;
     }
 

@@ -13,6 +13,7 @@ import {
 } from "@/dev071/plaza_operations_rules";
 import { type PlazaFeedQuery, plazaFeedPath, plazaQuery, withPlazaQuery } from "@/dev071/plaza_query";
 import { sha256Text } from "@/domain/sha256_hex";
+import type { AnswerOf, Unchecked } from "../../contract/answers";
 
 export interface PlazaSearchOptions {
   readonly scoped?: boolean;
@@ -189,9 +190,11 @@ export function PlazaPostOperations<TBase extends PlazaWireClass>(Base: TBase) {
 
     async readFollowSummary(ownAccountId: string): Promise<PlazaJson> {
       requireSupport(this, "PLAZA_FOLLOW_UNAVAILABLE");
-      const summary = mapResult(await this.plazaWire("GET", "/v1/me/relationship-summary"));
+      const summary: Unchecked<AnswerOf<"GET", "/v1/me/relationship-summary">> = mapResult(
+        await this.plazaWire("GET", "/v1/me/relationship-summary"),
+      );
       if (summary["account_id"] !== ownAccountId) throw summaryIncomplete();
-      for (const key of ["following_count", "follower_count", "mutual_count"]) {
+      for (const key of ["following_count", "follower_count", "mutual_count"] as const) {
         const count = summary[key];
         if (!isWholeNumber(count) || count < 0) throw summaryIncomplete();
       }

@@ -4,7 +4,6 @@
 
 import { type DeviceClock, StDateTime, systemClock } from "@/domain/date_time";
 import { HONG_KONG_NOTICE_SHA256, HONG_KONG_NOTICE_VERSION } from "@/domain/processing_notice";
-import { isText } from "@/domain/value_kinds";
 import { _AdmissionWrites } from "@/staging/admission_writes";
 import { _ticket } from "@/staging/admission_writes_checks";
 import { StageAgreementRead, type StageLegalDocument } from "@/staging/registration_agreements";
@@ -200,7 +199,7 @@ export class StageRegistration extends _AdmissionWrites {
     this._anonymous();
     if (!this.open || (this.receipt !== null && this.inviteCode !== code)) fail("VERIFICATION_REQUIRED");
     if (this.receipt !== null) return;
-    if (!isText(code) || !inviteForm.test(code)) fail("INVITE_FORMAT");
+    if (!inviteForm.test(code)) fail("INVITE_FORMAT");
     const phoneTicket = this.phoneTicket;
     const phone = this.phone;
     if (phoneTicket === null || phone === null) return fail("VERIFICATION_REQUIRED");

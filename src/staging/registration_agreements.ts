@@ -8,6 +8,7 @@ import { isJsonObject } from "@/staging/session/answer_checks";
 import { answerObject } from "@/staging/session/answers";
 import type { StageClient } from "@/staging/session/client";
 import { StageError } from "@/staging/session/stage_error";
+import type { AnswerOf, Unchecked } from "../../contract/answers";
 
 /** A checked legal document; other members are passed on unchanged. */
 export type StageLegalDocument = LegalDocument & Record<string, unknown>;
@@ -49,7 +50,9 @@ function calendarDayOf(value: unknown): StDateTime {
 }
 
 async function legalPage(client: StageClient): Promise<StageLegalPage> {
-  const answer = answerObject(await client.transport.request("GET", "/v1/legal-documents"));
+  const answer: Unchecked<AnswerOf<"GET", "/v1/legal-documents">> = answerObject(
+    await client.transport.request("GET", "/v1/legal-documents"),
+  );
   if (answer["environment"] !== "internal_sms") invalid();
   const listed = answer["required_documents"];
   if (!Array.isArray(listed) || listed.length !== 2) return invalid();

@@ -7,6 +7,7 @@ import type { StageClient } from "@/staging/session/client";
 import { _validPublicRid } from "@/staging/session/player";
 import type { StageSessionRecord } from "@/staging/session/record";
 import { StageError } from "@/staging/session/stage_error";
+import type { AnswerOf, Unchecked } from "../../contract/answers";
 
 export interface StageOpenedSession {
   readonly sessionId: string;
@@ -28,7 +29,9 @@ export function _invalidAnswer(): never {
   throw new StageError("INVALID_RESPONSE");
 }
 
-export function _openedSession(answer: Record<string, unknown>): StageOpenedSession {
+export function _openedSession(
+  answer: Unchecked<AnswerOf<"POST", "/v1/registration-sessions", 201>>,
+): StageOpenedSession {
   const sessionId = _id(answer["registration_session_id"]);
   const ticket = _ticket(answer["registration_ticket"], "registration");
   const expiresAt = _instant(answer["expires_at"]);
@@ -42,13 +45,16 @@ export function _maskedPhone(phone: string): string {
 }
 
 /** The shared part of both verification answers: the masked phone and a zoned expiry. */
-export function _checkVerification(answer: Record<string, unknown>, phone: string): void {
+export function _checkVerification(
+  answer: Unchecked<AnswerOf<"POST", "/v1/registration-sessions/:id/phone-verifications">>,
+  phone: string,
+): void {
   if (answer["phone_masked"] !== _maskedPhone(phone)) _invalidAnswer();
   _instant(answer["expires_at"]);
 }
 
 /** The asset id of an uploaded account image; the server stores every image as PNG. */
-export function _uploadedAsset(answer: Record<string, unknown>): string {
+export function _uploadedAsset(answer: Unchecked<AnswerOf<"POST", "/v1/account-images", 201>>): string {
   const digest = answer["sha256"];
   if (answer["content_type"] !== "image/png" || !isSha256Digest(digest)) {
     _invalidAnswer();

@@ -16,6 +16,7 @@ import {
   supportPageMax,
 } from "@/staging/support/support_checks";
 import { boundImage, boundJson, type SupportClientCore } from "@/staging/support/support_request";
+import type { AnswerOf, Unchecked } from "../../../contract/answers";
 
 export const supportImageMinBytes = 24;
 export const supportImageMaxBytes = 1_048_576;
@@ -103,7 +104,11 @@ export async function sparFeedback(
 }
 
 export async function certificationClubs(client: SupportClientCore): Promise<Record<string, unknown>[]> {
-  const items = (await getJson(client, "/v1/me/certification-clubs"))["items"];
+  const answer: Unchecked<AnswerOf<"GET", "/v1/me/certification-clubs">> = await getJson(
+    client,
+    "/v1/me/certification-clubs",
+  );
+  const items = answer["items"];
   if (!Array.isArray(items)) stageFail("INVALID_RESPONSE");
   const seen = new Set<string>();
   for (const club of items) {

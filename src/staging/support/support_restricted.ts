@@ -7,6 +7,7 @@ import { _id } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
 import { _nonce } from "@/staging/session/keys";
 import { type SupportClientCore, supportJson } from "@/staging/support/support_request";
+import type { AnswerOf, Unchecked } from "../../../contract/answers";
 
 /** What the signed-out calls need beyond the bound ones: the chain alone, and the session state. */
 export interface RestrictedClientCore extends SupportClientCore {
@@ -36,13 +37,14 @@ export async function restrictedSupport(
   const body: Record<string, unknown> = { phone, password, client_app_id: client.endpoint.clientAppId };
   if (given === 0) {
     const answer = await send(client, "/v1/support/restriction", body, _nonce());
-    const state = answer["state"];
+    const restriction: Unchecked<AnswerOf<"POST", "/v1/support/restriction">> = answer;
+    const state = restriction["state"];
     const valid =
-      isIdentifier(answer["id"]) &&
-      isText(answer["reason"]) &&
+      isIdentifier(restriction["id"]) &&
+      isText(restriction["reason"]) &&
       isText(state) &&
       checkStates.has(state) &&
-      (answer["appeal_id"] == null || isIdentifier(answer["appeal_id"]));
+      (restriction["appeal_id"] == null || isIdentifier(restriction["appeal_id"]));
     if (!valid) stageFail("INVALID_RESPONSE");
     return answer;
   }

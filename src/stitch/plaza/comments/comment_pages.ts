@@ -4,6 +4,15 @@ import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { isInteger, isText } from "@/domain/value_kinds";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
+
+/** A page of a post's comments or of one thread's replies, before its fields are checked. */
+export type CommentPage = Unchecked<
+  AnswerOf<"GET", "/v1/posts/:id/comments"> | AnswerOf<"GET", "/v1/comments/:id/replies">
+>;
+
+/** A count a comment page carries. */
+export type CommentPageCount = "comment_count" | "reply_count";
 
 export const READ_STALE_TEXT = "账号状态已改变，请重新核对。";
 /** The code of a read overtaken by a newer read of the same thread (or by another account). */
@@ -19,7 +28,7 @@ export class StaleRead extends Error {
 }
 
 /** Checks a page: rows with a text id, a text or null cursor, integer counts under `counts`. */
-export function checkedPage(page: JsonMap, counts: readonly string[]): JsonMap[] {
+export function checkedPage(page: CommentPage, counts: readonly CommentPageCount[]): JsonMap[] {
   const items = page["items"];
   const next = page["next_cursor"];
   if (!Array.isArray(items) || (next !== null && !isText(next))) throw pageIncomplete();
@@ -37,7 +46,7 @@ export interface PageLoop {
   readonly restore: number;
   /** Cursors already followed by this read (a read-back keeps them across its reads). */
   readonly seen: Set<string>;
-  readonly counts: readonly string[];
+  readonly counts: readonly CommentPageCount[];
   readonly read: (cursor: string | null) => Promise<JsonMap>;
   readonly current: () => boolean;
 }

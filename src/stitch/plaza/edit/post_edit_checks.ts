@@ -8,6 +8,10 @@ import { isNone } from "@/stitch/plaza/cards/card_rows_fields";
 import { _postClip } from "@/stitch/plaza/cards/card_rows_shapes";
 import type { _DevPostEditContext, EditSubmit } from "@/stitch/plaza/host/plaza_bridge_types";
 import { _postReviewLabel } from "@/stitch/plaza/post/display_helpers_shared";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
+
+/** A post's edit state as it arrives, each field still unchecked. */
+export type EditState = Unchecked<AnswerOf<"GET", "/v1/posts/:id/edit-state">>;
 
 export const EDIT_INCOMPLETE_TEXT = "编辑原稿回读不完整，未使用本机内容。";
 export const UNCONFIRMED_NOTICE = "上一修订提交尚未确认，请原样重试；草稿和原版本均保留。";
@@ -15,7 +19,7 @@ export const UNCONFIRMED_NOTICE = "上一修订提交尚未确认，请原样重
 export const invalidState = (text: string) => new Dev071Failure("INVALID_RESPONSE", text);
 
 /** The post of the reply is this post, by the signed-in account; gives the row. */
-export function ownPostRow(state: JsonMap, postId: string, accountId: unknown, text: string): JsonMap {
+export function ownPostRow(state: EditState, postId: string, accountId: unknown, text: string): JsonMap {
   const row = state["post"];
   if (!isJsonMap(row) || row["id"] !== postId) throw invalidState(text);
   const author = row["author"];
@@ -24,7 +28,7 @@ export function ownPostRow(state: JsonMap, postId: string, accountId: unknown, t
 }
 
 /** The version the next edit names: an integer of at least 1. */
-export function editVersionOf(state: JsonMap): number {
+export function editVersionOf(state: EditState): number {
   const version = state["edit_version"];
   if (!isInteger(version) || version < 1) throw invalidState(EDIT_INCOMPLETE_TEXT);
   return version;
@@ -41,7 +45,7 @@ const statuses: ReadonlySet<unknown> = new Set([
 ]);
 
 /** The latest revision by its rules; null when there is none. */
-export function latestRevision(state: JsonMap, postId: string, editVersion: number): JsonMap | null {
+export function latestRevision(state: EditState, postId: string, editVersion: number): JsonMap | null {
   const latest = state["latest_revision"];
   if (latest === null || latest === undefined) return null;
   const fail = () => invalidState(POST_INCOMPLETE_TEXT);

@@ -10,7 +10,7 @@ import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { isText } from "@/domain/value_kinds";
 import type { Navigator } from "@/navigator/navigator";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
-import { invalidState, ownPostRow } from "@/stitch/plaza/edit/post_edit_checks";
+import { type EditState, invalidState, ownPostRow } from "@/stitch/plaza/edit/post_edit_checks";
 import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { TextButton } from "@/stitch/plaza/post/post_card_parts";
 import { showDialog } from "@/stitch/shell/page/page_dialog";
@@ -58,7 +58,7 @@ export async function _reviewPending(
   host: PostEditHost,
   snapshot: Dev071Snapshot,
   postId: string,
-  state: JsonMap,
+  state: EditState,
   row: JsonMap,
   editVersion: number,
   latest: JsonMap | null,

@@ -15,6 +15,7 @@ import {
 } from "@/stitch/plaza/edit/post_edit_checks";
 import type { PostEditHost } from "@/stitch/plaza/edit/post_edit_host";
 import { _DevPlazaResult } from "@/stitch/plaza/host/plaza_result";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
 
 const RECEIPT_TEXT = "修订回执不完整，请原样重试；草稿保留。";
 export const EDIT_NOT_LANDED_TEXT = "这次修改没有提交，草稿已保留，可以再次提交。";
@@ -62,7 +63,12 @@ const result = (
     id: flags.id ?? null,
   });
 
-function checkedReceipt(answer: JsonMap, postId: string, version: number): { id: string; status: string } {
+/** The revision an edit's answer names: the one queued on this post from the version sent. */
+export function _checkedEditReceipt(
+  answer: Unchecked<AnswerOf<"PATCH", "/v1/posts/:id">>,
+  postId: string,
+  version: number,
+): { id: string; status: string } {
   const revision = answer["revision"];
   if (
     !isJsonMap(revision) ||
@@ -96,7 +102,10 @@ async function landedRevision(
   return { id: String(latest["id"]), status };
 }
 
-function uploadedId(reply: JsonMap): string {
+/** The id an upload's answer gives the photo or clip. */
+export function _uploadedMediaId(
+  reply: Unchecked<AnswerOf<"POST", "/v1/plaza-images", 201> | AnswerOf<"POST", "/v1/plaza-videos", 201>>,
+): string {
   const id = reply["id"];
   if (!isText(id)) throw new Dev071Failure("INVALID_RESPONSE", RECEIPT_TEXT);
   return id;
@@ -146,7 +155,7 @@ export async function submitRemotePostEdit(
         );
         kept.set(path, reply);
       }
-      mediaIds.push(uploadedId(reply));
+      mediaIds.push(_uploadedMediaId(reply));
     }
     let videoId: string | null = null;
     if (video !== null) {
@@ -161,7 +170,7 @@ export async function submitRemotePostEdit(
           );
           kept.set(video, reply);
         }
-        videoId = uploadedId(reply);
+        videoId = _uploadedMediaId(reply);
       }
     }
     if (!host.mounted || host.canonical !== snapshot)
@@ -178,7 +187,7 @@ export async function submitRemotePostEdit(
       async () => {
         const answer = await host.plazaApi.submitPostEdit(context.postId, body, requestId);
         sent = true;
-        return checkedReceipt(answer, context.postId, version);
+        return _checkedEditReceipt(answer, context.postId, version);
       },
       async () => {
         const landed = await landedRevision(host, context.postId, version, text);

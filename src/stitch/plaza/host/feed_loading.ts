@@ -18,6 +18,7 @@ import { _postRegion, _regionIds, type PlazaRegion } from "@/stitch/plaza/cards/
 import { _readPlazaArea, sameArea } from "@/stitch/plaza/host/feed_loading_area";
 import type { LoadFeedOptions, PlazaHostCore, ProjectRowsOptions } from "@/stitch/plaza/host/plaza_host_core";
 import type { PlazaScreens } from "@/stitch/plaza/host/plaza_screens";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
 
 export const MODE_CHANGED_TEXT = "列表模式已改变，请重新读取。";
 export const LIST_END_TEXT = "已读完当前列表。";
@@ -37,7 +38,10 @@ export interface FeedLoadingHost extends PlazaHostCore, Omit<CardMergeHost, "pla
 class StaleLoad extends Error {}
 
 /** The reply's items (objects with a text id) and cursor; anything else is an incomplete answer. */
-function readPage(reply: JsonMap): { items: JsonMap[]; cursor: string | null } {
+export function _readFeedPage(reply: Unchecked<AnswerOf<"GET", "/v1/feed">>): {
+  items: JsonMap[];
+  cursor: string | null;
+} {
   const items = reply["items"];
   const cursor = reply["next_cursor"];
   if (!Array.isArray(items) || !items.every((item) => isJsonMap(item) && isText(item["id"]))) {
@@ -102,7 +106,7 @@ export async function loadFeed(
     });
     if (!current()) throw new StaleLoad();
     store.requireCurrentPage(cardGeneration);
-    const page = readPage(reply);
+    const page = _readFeedPage(reply);
     if (ids.city_id !== undefined) requireRegion(page.items, region);
     const kept = page.items.filter((item) => store.allowsRead(item["id"] as string, cardGeneration));
     const posts = await host.projectPlazaRows(kept, { intoFeed: false, valid: current });

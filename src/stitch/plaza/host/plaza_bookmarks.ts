@@ -12,6 +12,7 @@ import type { PlazaHostClass, PlazaHostCore } from "@/stitch/plaza/host/plaza_ho
 import { whileBusy } from "@/stitch/plaza/host/plaza_reactions_common";
 import { secondaryPage } from "@/stitch/profile/secondary/secondary_lazy";
 import { BOOKMARKS_CODE } from "@/stitch/shell/router/router_table";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
 
 export const BOOKMARKS_STALE_TEXT = "收藏状态已改变，请重新读取。";
 export const BOOKMARKS_UPDATED_TEXT = "收藏已更新。";
@@ -36,7 +37,8 @@ interface BookmarkPage {
   readonly cursor: string | null;
 }
 
-function readPage(page: JsonMap): BookmarkPage {
+/** The page's rows (a post id, whether it is available and then its post) and cursor. */
+export function _readBookmarkPage(page: Unchecked<AnswerOf<"GET", "/v1/me/bookmarks">>): BookmarkPage {
   const items = page["items"];
   const cursor = page["next_cursor"];
   const valid =
@@ -81,7 +83,7 @@ export function PlazaBookmarks<TBase extends PlazaHostClass>(Base: TBase) {
         do {
           const reply = await this.plazaApi.readBookmarks(cursor);
           requireCurrent();
-          const page = readPage(reply);
+          const page = _readBookmarkPage(reply);
           for (const item of page.items) items.set(item["post_id"] as string, item);
           cursor = page.cursor;
           if (cursor !== null && followed.has(cursor)) throw pageIncomplete();

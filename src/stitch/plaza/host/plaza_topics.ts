@@ -16,6 +16,10 @@ import { filedCase } from "@/staging/support/support_reads";
 import { submitSupport } from "@/staging/support/support_submit";
 import { _searchCount, _searchId, _searchText } from "@/stitch/plaza/cards/card_rows_fields";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
+
+/** A page of the directory or of one topic's posts, before its fields are checked. */
+type TopicPage = Unchecked<AnswerOf<"GET", "/v1/topics"> | AnswerOf<"GET", "/v1/topics/:id/posts">>;
 
 /** One topic as the picker and the directory list it. */
 export interface TopicSummary {
@@ -84,7 +88,7 @@ async function request(
   return answer;
 }
 
-function checkedPage(page: JsonMap, named: boolean, cursor: string | null): JsonMap[] {
+function checkedPage(page: TopicPage, named: boolean, cursor: string | null): JsonMap[] {
   const count = _searchCount(named ? page["post_count"] : page["total_count"]);
   const items = page["items"];
   if (!Array.isArray(items) || !items.every(isJsonMap) || count < items.length) throw incomplete();

@@ -4,7 +4,6 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { ID_PATTERN } from "@/domain/id_form";
 import type { JsonMap } from "@/domain/json_fields";
-import { isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import { _eligible } from "@/stitch/plaza/compose/editor/compose_tokens";
 
@@ -37,7 +36,7 @@ export class _AudiencePickerState extends Listenable {
       const candidates = new Map<string, JsonMap>();
       for (const row of rows) {
         if (!_eligible(row, this.author)) continue;
-        const id = isText(row["account_id"]) ? row["account_id"].trim() : "";
+        const id = row["account_id"].trim();
         if (!ID_PATTERN.test(id)) throw new Dev071Failure("INVALID_RESPONSE", "搜索结果不完整，请重试。");
         candidates.set(id, row);
       }

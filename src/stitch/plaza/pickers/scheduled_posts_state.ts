@@ -5,13 +5,14 @@ import { mapResult } from "@/dev071/plaza_operations_rules";
 import { plazaQuery } from "@/dev071/plaza_query";
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import { ID_PATTERN } from "@/domain/id_form";
-import { isJsonMap, type JsonMap } from "@/domain/json_fields";
+import { isJsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { TimerHandle } from "@/scheduler";
 import { VISIBILITY_LABELS } from "@/stitch/plaza/cards/card_rows";
 import type { _ComposeClipSession } from "@/stitch/plaza/compose/clips/clip_session";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
 
 export interface ScheduledItem {
   readonly at: ServerStamp;
@@ -35,7 +36,7 @@ function time(value: unknown): ServerStamp {
 
 /** One page by its rules, against the rows listed before it; nothing of a bad page is kept. */
 export function checkedScheduledPage(
-  page: JsonMap,
+  page: Unchecked<AnswerOf<"GET", "/v1/feed">>,
   identityId: unknown,
   sent: string | null,
   listed: readonly ScheduledItem[],

@@ -3,6 +3,7 @@ import { Dev071Api } from "@/dev071/area_api";
 import { isJsonMap } from "@/domain/json_fields";
 import { isBool, isText } from "@/domain/value_kinds";
 import { _PsGear } from "@/stitch/profile/gear/ps_gear";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
 
 export const gearCategories: readonly string[] = ["racket", "string", "shoe"];
 const sports: ReadonlySet<string> = new Set(["badminton", "tennis"]);
@@ -35,7 +36,7 @@ function cataloguePath(sport: string, category: string): string {
 /** The catalogue's version when every rule holds; "CATALOG_CHANGED" otherwise. */
 export function _verifiedCatalogue(
   host: CatalogueHost,
-  answer: Record<string, unknown>,
+  answer: Unchecked<AnswerOf<"GET", "/v1/profile-equipment-catalog">>,
   sport: string,
   category: string,
 ): number {

@@ -10,6 +10,7 @@ import { EXPIRED_LANDED_TEXT, UNCONFIRMED_READ_TEXT, WRITE_NOT_LANDED_TEXT } fro
 import { isText } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
 
 export const PROPOSAL_SENT_TEXT = "补录建议已提交，暂时无法刷新记录。请稍后查看。";
 
@@ -101,7 +102,8 @@ function trustedReceipt(row: JsonMap, counts: ReadonlyMap<string, number>): bool
 export async function readProposals(host: ProposalHost, actor: string): Promise<void> {
   host.proposalGeneration += 1;
   const generation = host.proposalGeneration;
-  const answer = await host.environment.profileRead("me/equipment-catalog-proposals");
+  const answer: Unchecked<AnswerOf<"GET", "/v1/me/equipment-catalog-proposals">> =
+    await host.environment.profileRead("me/equipment-catalog-proposals");
   host.guard(actor);
   if (host.proposalGeneration !== generation) return;
   const items = answer["items"];

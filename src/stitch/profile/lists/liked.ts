@@ -9,6 +9,7 @@ import { isBool, isText } from "@/domain/value_kinds";
 import { _readCardRows, type CardWire } from "@/stitch/plaza/cards/card_rows_read";
 import type { _ProfileEnvironment } from "@/stitch/profile/environment/profile_environment";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
 
 export const LIKED_READ_TEXT = "已读取点赞内容。";
 export const LIKED_STALE_TEXT = "点赞状态已改变，请重新读取。";
@@ -38,7 +39,8 @@ class StaleLiked extends Error {}
 const failureText = (error: unknown) =>
   error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT;
 
-function likedItems(answer: Record<string, unknown>): JsonMap[] {
+/** The liked posts, each a text id and whether it can still be read. */
+export function _likedItems(answer: Unchecked<AnswerOf<"GET", "/v1/me/liked-content">>): JsonMap[] {
   const items = answer["items"];
   if (
     !Array.isArray(items) ||
@@ -69,7 +71,7 @@ export async function loadLiked(host: LikedHost): Promise<BusinessResult> {
   };
   try {
     const answer = await environment.profileRead("me/liked-content");
-    const items = likedItems(answer);
+    const items = _likedItems(answer);
     for (const item of items) ids.add(item["id"] as string);
     requireLive();
     const available = items.filter((item) => item["available"] === true).map((item) => item["id"] as string);

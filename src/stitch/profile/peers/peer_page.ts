@@ -28,6 +28,10 @@ import { PeerPictures } from "@/stitch/profile/peers/peer_pictures";
 import { _stUnifiedPhotoGallery } from "@/stitch/shell/pickers/plaza_area_gallery";
 import { _profileEquipment } from "@/stitch/shell/root/staging_store_gear";
 import { _readActiveCertifications } from "@/stitch/shell/root/staging_store_projection";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
+
+/** Another player's card as it arrives, each field still unchecked. */
+type PeerCard = Unchecked<AnswerOf<"GET", "/v1/accounts/:account/identities/:sport">>;
 
 const text = (value: unknown) => textOrNull(value) ?? "";
 const failureText = (error: unknown) =>
@@ -60,15 +64,15 @@ export async function peerPage(
           const places = mediaItems(card)
             .filter((item) => item["role"] === "cover")
             .map(() => "");
-          shown(peerView(tab, view, place, card, { avatar: "", covers: places }));
+          shown(_peerView(tab, view, place, card, { avatar: "", covers: places }));
         };
   await source?.();
   const media = await peerMedia(tab, actor, accountId, sport, early);
   await source?.();
-  return peerView(tab, view, place, media.data, media);
+  return _peerView(tab, view, place, media.data, media);
 }
 
-interface PeerPlace {
+export interface PeerPlace {
   readonly actor: string;
   readonly accountId: string;
   readonly sport: string;
@@ -77,11 +81,11 @@ interface PeerPlace {
 }
 
 /** The page of one card with its pictures' files (an empty path for a picture not there). */
-function peerView(
+export function _peerView(
   tab: _DevProfileTabCore,
   view: (props: ProfilePeerViewProps<_DevProfileTabCore>) => ReactNode,
   place: PeerPlace,
-  card: JsonMap,
+  card: PeerCard,
   pictures: { readonly avatar: string; readonly covers: readonly string[] },
 ): ReactNode {
   const { actor, accountId, sport, source } = place;

@@ -10,6 +10,12 @@ import type { AppRoute } from "@/navigator/navigator";
 import { _readCardRows, type CardWire } from "@/stitch/plaza/cards/card_rows_read";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
+
+/** A page of a player's post ids, the own or another's, before its fields are checked. */
+type PostIdPage = Unchecked<
+  AnswerOf<"GET", "/v1/me/profile-posts"> | AnswerOf<"GET", "/v1/accounts/:account/identities/:sport/posts">
+>;
 
 const PROFILE_TAB_INDEX = 4;
 
@@ -26,6 +32,18 @@ const failureText = (error: unknown) =>
   error instanceof Dev071Failure ? error.message : UNCONFIRMED_READ_TEXT;
 
 class NotCurrent extends Error {}
+
+/** The page's post ids and cursor: null, or a text other than the one the page was read with. */
+export function _profilePostIds(
+  answer: PostIdPage,
+  sent: string | null,
+): { ids: string[]; next: string | null } {
+  const items = answer["items"];
+  const next = answer["next_cursor"];
+  if (!Array.isArray(items) || !items.every((id) => isText(id))) throw incomplete();
+  if (next !== null && (!isText(next) || next === "" || next === sent)) throw incomplete();
+  return { ids: items as string[], next };
+}
 
 export class _ProfilePostListState extends Listenable {
   shownIds = new Set<string>();
@@ -91,11 +109,7 @@ export class _ProfilePostListState extends Listenable {
       const answer = await environment.profileRead(path);
       controller.guard(viewerId);
       if (!current()) throw new NotCurrent();
-      const items = answer["items"];
-      const next = answer["next_cursor"];
-      if (!Array.isArray(items) || !items.every((id) => isText(id))) throw incomplete();
-      if (next !== null && (!isText(next) || next === "" || next === sent)) throw incomplete();
-      const ids = items as string[];
+      const { ids, next } = _profilePostIds(answer, sent);
       store.requireCurrentPage(g);
       const snapshot = environment.canonical;
       if (snapshot === null) throw Dev071Api.failure("SESSION_EXPIRED");
@@ -123,7 +137,7 @@ export class _ProfilePostListState extends Listenable {
       const posts = await environment.projectPlazaRows(kept, { intoFeed: false, valid: current });
       if (current()) {
         for (const post of posts) this.shownIds.add(post.id);
-        this.nextCursor = next as string | null;
+        this.nextCursor = next;
       }
     } catch (error) {
       if (error instanceof NotCurrent || !this.#mounted) {

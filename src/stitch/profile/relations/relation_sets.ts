@@ -2,7 +2,7 @@
 // rows, the rows a tab and a query keep, and how the segment bar is laid out.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { UserModel } from "@/domain/user_models";
-import { isOptionalText, isText, textOrNull } from "@/domain/value_kinds";
+import { isOptionalText, isText } from "@/domain/value_kinds";
 
 export const NO_NAME_TEXT = "当前项目资料不可见";
 
@@ -12,10 +12,17 @@ export interface RelationSets {
   readonly friends: ReadonlySet<string>;
 }
 
+/** A relation item the page can show. */
+export interface RelationItem extends JsonMap {
+  readonly account_id: string;
+  readonly display_name?: string;
+  readonly rid?: string;
+}
+
 /** The items the page can show: a text account id, and a name and RID that are texts or absent. */
-export function usableRelations(items: readonly unknown[]): JsonMap[] {
+export function usableRelations(items: readonly unknown[]): RelationItem[] {
   return items.filter(
-    (row): row is JsonMap =>
+    (row): row is RelationItem =>
       isJsonMap(row) &&
       isText(row["account_id"]) &&
       isOptionalText(row["display_name"]) &&
@@ -23,11 +30,11 @@ export function usableRelations(items: readonly unknown[]): JsonMap[] {
   );
 }
 
-export function relationSets(items: readonly JsonMap[]): RelationSets {
+export function relationSets(items: readonly RelationItem[]): RelationSets {
   const following = new Set<string>();
   const followers = new Set<string>();
   for (const row of items) {
-    const id = row["account_id"] as string;
+    const id = row.account_id;
     if (row["following"] === true) following.add(id);
     if (row["followed_by"] === true) followers.add(id);
   }
@@ -43,17 +50,17 @@ export function shownSet(sets: RelationSets, tab: string): ReadonlySet<string> {
 
 /** One person per relation item, in list order; a block the store knows of the player is kept. */
 export function relationPeople(
-  items: readonly JsonMap[],
+  items: readonly RelationItem[],
   sport: string,
   known: (id: string) => UserModel | undefined = () => undefined,
 ): UserModel[] {
   return items.map(
     (row) =>
       new UserModel({
-        blockedUserIds: known(row["account_id"] as string)?.blockedUserIds ?? [],
-        id: row["account_id"] as string,
-        name: textOrNull(row["display_name"]) ?? NO_NAME_TEXT,
-        ralloId: textOrNull(row["rid"]) ?? "",
+        blockedUserIds: known(row.account_id)?.blockedUserIds ?? [],
+        id: row.account_id,
+        name: row.display_name ?? NO_NAME_TEXT,
+        ralloId: row.rid ?? "",
         avatar: "",
         level: "",
         city: "",

@@ -13,6 +13,10 @@ import {
 } from "@/stitch/search/read/search_categories";
 import { _invalidSearch, _v44SearchRow } from "@/stitch/search/read/search_row_decode";
 import { type _DevSearchPage, type _DevSearchRow, searchRow } from "@/stitch/search/read/search_rows";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
+
+/** A search reply as it arrives, each field still unchecked. */
+export type SearchReply = Unchecked<AnswerOf<"GET", "/v1/search">>;
 
 export const ALL_ITEMS_MAX = 3;
 export const PAGE_ITEMS_MAX = 20;
@@ -23,7 +27,7 @@ const POST_INCOMPLETE = "动态搜索摘要不完整。";
 const ridForm = /^[0-9]{6}$/;
 
 /** The reply names the viewer's identity and sport, in the full scope. */
-export function _checkSearchViewer(reply: JsonMap, identityId: string, sport: string): void {
+export function _checkSearchViewer(reply: SearchReply, identityId: string, sport: string): void {
   if (reply["scope"] !== "v44" || reply["viewer_identity_id"] !== identityId || reply["sport"] !== sport) {
     _invalidSearch();
   }
@@ -44,7 +48,7 @@ function nextCursorOf(
 
 /** The strict decoding of a full-mode reply. */
 export function _decodeV44Search(
-  reply: JsonMap,
+  reply: SearchReply,
   label: string,
   requestCursor: string | null,
   identityId: string,
@@ -114,7 +118,7 @@ function plainPost(item: JsonMap): _DevSearchRow {
 }
 
 /** The plain decoding of the match-players mode: players and posts, texts as sent. */
-export function decodePlainSearch(reply: JsonMap, label: string): _DevSearchPage {
+export function decodePlainSearch(reply: SearchReply, label: string): _DevSearchPage {
   const groups = reply["groups"];
   if (!Array.isArray(groups)) throw new TypeError("groups");
   const rows: _DevSearchRow[] = [];

@@ -5,7 +5,6 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { textSize } from "@/b08/foundation/text_size";
 import { StDateTime } from "@/domain/date_time";
-import { isText } from "@/domain/value_kinds";
 import { _courseCoachIdentity } from "@/stitch/list_cards/coach/coach_identity";
 import {
   _clubListTotals,
@@ -40,35 +39,25 @@ const titleStyle: CSSProperties = {
 const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 const isTime = (value: unknown): value is StDateTime => value instanceof StDateTime;
 
-/** The card of a row, or null when the row has no card of its own. */
+/**
+ * The card of a row, or null when the row has no card of its own. The facts are the decoder's, typed:
+ * only what their types leave open (a whole count, a time that is one) is checked here.
+ */
 export function _publicSearchCard(row: _DevSearchRow, onTap: () => void): ReactElement | null {
   if (row.type === VENUES_LABEL) return <VenueCard row={row} onTap={onTap} />;
-  const facts = row.facts as Partial<Record<string, unknown>> | null;
+  const facts = row.facts;
   if (facts === null) return null;
-  switch (facts["kind"]) {
+  switch (facts.kind) {
     case "event":
-      return isCount(facts["capacity"]) &&
-        isCount(facts["current"]) &&
-        isText(facts["level"]) &&
-        isText(facts["place"]) &&
-        isTime(facts["start"]) ? (
-        <EventCard row={row} facts={facts as unknown as EventFacts} onTap={onTap} />
+      return isCount(facts.capacity) && isCount(facts.current) && isTime(facts.start) ? (
+        <EventCard row={row} facts={facts} onTap={onTap} />
       ) : null;
     case "sparring":
-      return isText(facts["level"]) && isText(facts["place"]) && isTime(facts["start"]) ? (
-        <SparringCard row={row} facts={facts as unknown as SparringFacts} onTap={onTap} />
-      ) : null;
+      return isTime(facts.start) ? <SparringCard row={row} facts={facts} onTap={onTap} /> : null;
     case "club":
-      return isCount(facts["memberCount"]) ? (
-        <ClubCard row={row} facts={facts as unknown as ClubFacts} onTap={onTap} />
-      ) : null;
+      return isCount(facts.memberCount) ? <ClubCard row={row} facts={facts} onTap={onTap} /> : null;
     case "course":
-      return isCount(facts["feeAmountMinor"]) &&
-        isText(facts["coachName"]) &&
-        isText(facts["sport"]) &&
-        isText(facts["priceUnit"]) ? (
-        <CourseCard row={row} facts={facts as unknown as CourseFacts} onTap={onTap} />
-      ) : null;
+      return isCount(facts.feeAmountMinor) ? <CourseCard row={row} facts={facts} onTap={onTap} /> : null;
     default:
       return null;
   }

@@ -1,6 +1,10 @@
 // The fixed texts of the case history: state labels and row titles by kind.
 import { isText, textOrNull } from "@/domain/value_kinds";
 import { certificateLabel } from "@/stitch/support/page/support_texts";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
+
+/** A row of the case history as the page holds it, its fields read by the contract's names. */
+type CaseRow = Unchecked<RowOf<AnswerOf<"GET", "/v1/me/moderation-cases">, "items">>;
 
 const stateLabels: ReadonlyMap<string, string> = new Map([
   ["pending", "处理中"],
@@ -25,7 +29,7 @@ const anomalies: ReadonlySet<string> = new Set([
   "其他异常",
 ]);
 
-export function caseTitle(record: Readonly<Record<string, unknown>>): string {
+export function caseTitle(record: Readonly<CaseRow>): string {
   const category = textOrNull(record["category"]) ?? "";
   switch (record["kind"]) {
     case "certification":

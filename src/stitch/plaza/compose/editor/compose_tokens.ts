@@ -38,7 +38,7 @@ export function tokenAt(
 }
 
 /** Whether a mention candidate may be offered: another player, named, with a number and a sport. */
-export function _eligible(row: JsonMap, author: string): boolean {
+export function _eligible(row: JsonMap, author: string): row is JsonMap & { account_id: string } {
   const name = row["display_name"];
   return (
     isText(row["account_id"]) &&

@@ -6,7 +6,6 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { PostModel } from "@/domain/post_models";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import { isText } from "@/domain/value_kinds";
 import { Listenable } from "@/listenable";
 import type { Scheduler, TimerHandle } from "@/scheduler";
 import { _lostCardAccess } from "@/stitch/plaza/cards/card_rows_reference";
@@ -165,7 +164,7 @@ export class _FeedTopicState extends Listenable {
   topicOpen(code: string, argument?: string | null): void {
     const p = this.props;
     if (code === "FEED-05" && argument === p.topic) return;
-    if (code === "FEED-02" && isText(argument)) {
+    if (code === "FEED-02" && argument !== undefined && argument !== null) {
       void p.bridge.openPost(argument);
       return;
     }
