@@ -1,13 +1,15 @@
 // Lighthouse on its mobile defaults (simulated slow 4G and 4× CPU, a phone's screen) against the
 // devserver serving a production build: the sign-in page of a first visit, and the signed-in feed
 // of a player whose session is stored (signed in once through the sign-in page, then every run a
-// reload with an empty HTTP cache, as after a cache eviction). The scores are those of Lighthouse's
-// own waits. Each page is also traced waiting past the 4 s launch animation, which both pages show
-// first, so that their largest paint is the page's own and not the animation's: the feed's first
-// card against the animation's end. A bare page of the same server is the baseline of the largest
-// paint.
+// reload with an empty HTTP cache, as after a cache eviction). Both pages show the 4 s launch
+// animation first, and Lighthouse's own waits end inside it, scoring the animation; so the headline
+// is each page traced waiting past it, where the largest paint is the page's own (the feed's first
+// card against the animation's end) and Performance meets its goal or not. Lighthouse's own waits
+// follow, with Accessibility and Best Practices against theirs. A bare page of the same server is
+// the baseline of the largest paint.
 //
-// LIGHTHOUSE_REPORTS=DIR keeps each run's whole report (JSON) in DIR.
+// LIGHTHOUSE_REPORTS=DIR keeps each run's whole report (JSON) in DIR; with LIGHTHOUSE_TRACES=1 also
+// each run's trace beside it (NAME.trace.json, tens of MB each), to see what its long tasks ran.
 //
 // Each run is its own Lighthouse navigation in one Chromium; a run Lighthouse could not finish (a
 // busy machine's time-outs) is reported as not measured, never as a failure. Under --smoke one run of
@@ -66,6 +68,10 @@ main.append(line);
 document.body.append(main);
 `;
 
+/** With LIGHTHOUSE_REPORTS=DIR each run's whole report is written there, to see what a figure is made of. */
+const reportsDir = process.env.LIGHTHOUSE_REPORTS;
+const keepTraces = process.env.LIGHTHOUSE_TRACES === "1";
+
 /**
  * What Lighthouse measures and how long it waits. A first visit starts from an empty cache and empty
  * storage, as Lighthouse leaves them; a stored session keeps the origin's storage, which holds it.
@@ -79,6 +85,8 @@ function config(
     settings: {
       onlyCategories: [...categories],
       disableStorageReset: keepStorage,
+      // A kept trace carries the script samples too, so a long task's functions can be named.
+      ...(keepTraces ? { additionalTraceCategories: "disabled-by-default-v8.cpu_profiler" } : {}),
       ...(waitPastAnimation
         ? { pauseAfterFcpMs: PAST_ANIMATION_MS, pauseAfterLoadMs: PAST_ANIMATION_MS }
         : {}),
@@ -142,8 +150,6 @@ function unscoredPerformance(lhr: Result): string | null {
   return `no Performance score: ${failed === undefined ? "no audit said why" : `${failed.id}: ${failed.errorMessage?.split("(")[0]?.trim()}`}`;
 }
 
-/** With LIGHTHOUSE_REPORTS=DIR each run's whole report is written there, to see what a figure is made of. */
-const reportsDir = process.env.LIGHTHOUSE_REPORTS;
 let reportCount = 0;
 
 /** One Lighthouse navigation; the reason when Lighthouse could not measure it. */
@@ -160,6 +166,11 @@ async function measure(url: string, port: number, settings: Config): Promise<Fig
       reportCount += 1;
       const name = `${String(reportCount).padStart(2, "0")}-${new URL(url).pathname.replace(/\W+/g, "_")}.json`;
       writeFileSync(join(reportsDir, name), JSON.stringify(result.lhr));
+      if (keepTraces)
+        writeFileSync(
+          join(reportsDir, name.replace(/\.json$/, ".trace.json")),
+          JSON.stringify(result.artifacts.Trace),
+        );
     }
     return figuresOf(result.lhr);
   } catch (error) {
@@ -171,12 +182,15 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-/** A page's figures; `withGoals: false` for a trace whose waits are not Lighthouse's own, which the goals are not for. */
+/**
+ * A page's figures, each score of `withGoals` against its goal. Performance is held to its goal on the
+ * trace past the animation, where the page itself is scored; Lighthouse's own waits end inside it.
+ */
 function report(
   name: string,
   runs: (Figures | string)[],
   bareLcp: number | null,
-  { withGoals = true }: { withGoals?: boolean } = {},
+  withGoals: readonly Category[],
 ): string[] {
   const measured = runs.filter((run): run is Figures => typeof run !== "string");
   const missed = runs.filter((run): run is string => typeof run === "string");
@@ -193,7 +207,7 @@ function report(
       const goal = goals[category];
       const rule = goal === 100 ? "100" : `≥ ${goal}`;
       const runsOf = `runs ${each((f) => f.scores[category] ?? Number.NaN, String)}`;
-      if (!withGoals) return `${categoryNames[category]} ${score} (${runsOf})`;
+      if (!withGoals.includes(category)) return `${categoryNames[category]} ${score} (${runsOf})`;
       return `${categoryNames[category]} ${score} (goal ${rule}, ${score >= goal ? "met" : "not met"}; ${runsOf})`;
     });
   const lcp = of((f) => f.lcpMs);
@@ -268,7 +282,7 @@ export async function run(): Promise<string[]> {
         config(["performance"], { waitPastAnimation: false, keepStorage: false }),
       );
       return [
-        ...report("sign-in page, one run on the default waits", [signIn], null),
+        ...report("sign-in page, one run on the default waits", [signIn], null, []),
         "Lighthouse 12 mobile defaults (simulated slow 4G, 4× CPU); a smoke run checks only that the road runs",
       ];
     }
@@ -334,17 +348,24 @@ export async function run(): Promise<string[]> {
           : [
               `signed-in feed, LCP after the ${INTRO_MS / 1000} s launch animation: ${(median(feedLcp) - INTRO_MS).toFixed(0)} ms (goal ≤ 1000, ${median(feedLcp) - INTRO_MS <= 1000 ? "met" : "not met"}; simulated time)`,
             ];
-      const past = `traced at least ${PAST_ANIMATION_MS / 1000} s past the first paint and past load`;
+      // The headline: Performance traced past the animation, the page's own score, against its goal.
+      // Lighthouse's own waits end inside the animation and score it; their lines hold the other goals.
+      const ownWaits = ["accessibility", "best-practices"] as const;
       return [
-        ...report("sign-in page, first visit", signIn, baseline),
-        ...report("signed-in feed, stored session, empty cache", feed, baseline),
-        ...report(`sign-in page, first visit, ${past}`, signInPast, baseline, { withGoals: false }),
-        ...report(`signed-in feed, stored session, empty cache, ${past}`, feedPast, baseline, {
-          withGoals: false,
-        }),
+        ...report("sign-in page, first visit, past the animation", signInPast, baseline, ["performance"]),
+        ...report("signed-in feed, stored session, empty cache, past the animation", feedPast, baseline, [
+          "performance",
+        ]),
         ...afterAnimation,
-        ...report("bare page (the baseline)", bare, null),
-        `Lighthouse 12 mobile defaults (simulated slow 4G, 4× CPU, its own waits) but for the lines that say they were traced past the animation; medians of ${RUNS} runs`,
+        ...report("sign-in page, first visit, Lighthouse's own waits", signIn, baseline, ownWaits),
+        ...report(
+          "signed-in feed, stored session, empty cache, Lighthouse's own waits",
+          feed,
+          baseline,
+          ownWaits,
+        ),
+        ...report("bare page (the baseline)", bare, null, []),
+        `Lighthouse 12 mobile defaults (simulated slow 4G, 4× CPU); past the animation: traced at least ${PAST_ANIMATION_MS / 1000} s past the first paint and past load; medians of ${RUNS} runs`,
       ];
     } finally {
       await browser.close();

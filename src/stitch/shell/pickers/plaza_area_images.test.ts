@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { NImageSource } from "@/b08/lab/n_image_source";
 import {
   decodeDataReference,
@@ -143,5 +143,41 @@ describe("nImageHost", () => {
     const bytes = new Uint8Array([1]);
     expect(nImageHost.resolve("staging-media:a/b", null, bytes)).toEqual({ kind: "bytes", bytes });
     expect(nImageHost.resolve("https://evil.example/p.png", 768, null)).toBeNull();
+  });
+
+  it("reads the screen's width once for every picture of a build, and again after a resize", () => {
+    // Each read of the width forces a layout of what the build has made so far.
+    let width = 300;
+    let reads = 0;
+    const resized = new EventTarget();
+    vi.stubGlobal("window", {
+      get innerWidth() {
+        reads += 1;
+        return width;
+      },
+      devicePixelRatio: 1,
+      addEventListener: resized.addEventListener.bind(resized),
+    });
+    try {
+      const asked: number[] = [];
+      installNImageResolvers(
+        () => null,
+        (_reference, edge) => {
+          asked.push(edge);
+          return url("blob:thumb");
+        },
+      );
+      for (const post of ["post/1", "post/2", "post/3"]) nImageHost.resolve(post, 768, null);
+      expect({ asked, reads }).toEqual({ asked: [384, 384, 384], reads: 1 });
+      width = 500;
+      resized.dispatchEvent(new Event("resize"));
+      nImageHost.resolve("post/4", 768, null);
+      nImageHost.resolve("post/5", 768, null);
+      expect({ asked: asked.slice(3), reads }).toEqual({ asked: [512, 512], reads: 2 });
+    } finally {
+      // The next test's window starts from a screen not yet read.
+      resized.dispatchEvent(new Event("resize"));
+      vi.unstubAllGlobals();
+    }
   });
 });

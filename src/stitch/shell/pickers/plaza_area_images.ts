@@ -104,10 +104,26 @@ export function nImageProvider(reference: string, options: NImageProviderOptions
   return asset === null ? null : { kind: "url", url: asset };
 }
 
-/** The screen the page runs on. */
+/** The screen as last read, until the window's size changes. */
+let screen: NImageContext | null = null;
+
+/**
+ * The screen the page runs on. Reading the window's width while views are being built forces a layout
+ * of everything built so far, so it is read once for all the pictures, and again after a resize.
+ */
 export function browserImageContext(): NImageContext {
   if (typeof window === "undefined") return {};
-  return { screenWidth: window.innerWidth, devicePixelRatio: window.devicePixelRatio };
+  if (screen === null) {
+    screen = { screenWidth: window.innerWidth, devicePixelRatio: window.devicePixelRatio };
+    window.addEventListener(
+      "resize",
+      () => {
+        screen = null;
+      },
+      { once: true },
+    );
+  }
+  return screen;
 }
 
 /** The image views' host over `nImageProvider`; the image scope's bytes come first. */

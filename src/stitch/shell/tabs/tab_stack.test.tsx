@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { _stitchTabStack } from "@/stitch/shell/tabs/tab_stack";
+import { launchCover } from "@/b08_integration/launch_cover";
+import { Listenable } from "@/listenable";
+import { _PlazaCache } from "@/stitch/shell/root/plaza_generation";
+import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
+import type { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { _stitchTabStack, _withPlazaCache } from "@/stitch/shell/tabs/tab_stack";
 
 function Tab({ title, bar }: { title: string | null; bar: string }): ReactNode {
   return (
@@ -70,5 +75,55 @@ describe("focus on a tab switch", () => {
     button("弹窗里的按钮").focus();
     rerender(<Stack index={1} />);
     expect(document.activeElement).toBe(button("弹窗里的按钮"));
+  });
+});
+
+describe("a tab waiting for the plaza directory", () => {
+  class BarStore extends Listenable {
+    totalUnread(): number {
+      return 0;
+    }
+  }
+
+  function waitingTab(covered: boolean) {
+    launchCover.value = covered;
+    let made: (directory: string) => void = () => {};
+    const cache = new _PlazaCache(
+      new Promise<string>((resolve) => {
+        made = resolve;
+      }),
+    );
+    const store = new BarStore() as unknown as _StagingStore;
+    const root = { introDone: !covered, plazaCache: cache, go: () => {} } as unknown as _V44StagingCore;
+    const view = render(
+      _withPlazaCache(root, "FEED-01", store, (directory) => <h1>{`广场 ${directory}`}</h1>),
+    );
+    return { view, made };
+  }
+
+  const waitShown = () => screen.queryByRole("progressbar", { name: "正在准备", hidden: true }) !== null;
+  const barShown = () => screen.queryByRole("button", { name: /广场/, hidden: true }) !== null;
+
+  afterEach(() => {
+    launchCover.value = false;
+  });
+
+  it("builds no page of its wait under the launch animation, and holds the first screen meanwhile", async () => {
+    const { view, made } = waitingTab(true);
+    expect({ wait: waitShown(), bar: barShown() }).toEqual({ wait: false, bar: false });
+    expect(view.container.querySelector("[data-waiting]")).not.toBeNull();
+    await act(async () => made("/tmp/plaza-1"));
+    expect(screen.getByRole("heading", { hidden: true }).textContent).toBe("广场 /tmp/plaza-1");
+  });
+
+  it.each([
+    ["once the animation ends", true],
+    ["at once without the animation", false],
+  ])("shows its wait with the bar %s while the directory is still coming", async (_when, covered) => {
+    waitingTab(covered);
+    await act(async () => {
+      launchCover.value = false;
+    });
+    expect({ wait: waitShown(), bar: barShown() }).toEqual({ wait: true, bar: true });
   });
 });

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
+import { useLaunchCovered } from "@/b08_integration/launch_cover";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { focusOn, headingOf } from "@/navigator/focus";
 import { TestFault } from "@/navigator/test_fault";
@@ -230,13 +231,19 @@ function PlazaCacheWait({
 }): ReactNode {
   usePlazaCache(cache);
   const palette = useStitchPalette();
-  const bar = _nav((c) => root.go(c), code, store);
   const directory = cache?.directory ?? null;
   const ready = cache?.settled === true && directory !== null;
   // Under the launch animation the tab's page is built at a lower priority, in slices that let the
   // animation's frames through, as the tabs around it are; once it has ended, at once.
   const readyUnderIntro = useDeferredValue(ready);
-  if (directory !== null && ready && (root.introDone || readyUnderIntro)) return build(directory);
+  const shown = directory !== null && ready && (root.introDone || readyUnderIntro);
+  // Nobody sees the wait under the animation: a page with its bar built there only to be torn down
+  // when the directory comes is work the first screen waits for. What stands in for it holds the first
+  // screen until the page itself is there.
+  const covered = useLaunchCovered(!shown);
+  if (shown) return build(directory);
+  if (covered) return <div data-waiting="" className="layout-centred-fill-height" />;
+  const bar = _nav((c) => root.go(c), code, store);
   if (cache?.settled && cache.error !== null) {
     const retry = () => {
       // One retry serves both tabs: only the very result that failed is replaced.
