@@ -23,7 +23,7 @@ import { demoAccounts, demoIds } from "./seed/accounts";
 import { demoMessageIds } from "./seed/messages";
 import { serveDevApp } from "./serve";
 import { formatMark, StateFile } from "./state_file";
-import { keptFile, rows, sqlite } from "./state_file_fixture";
+import { keptFile, rows, sqlite, zeroRootPage } from "./state_file_fixture";
 
 declare module "./state" {
   interface DevState {
@@ -321,6 +321,39 @@ describe("the state file", () => {
       [...again.ctx.state.plazaPosts.values()].filter((post) => post.text === "密钥不在了"),
     ).toHaveLength(1);
   });
+
+  it.each<
+    [
+      string,
+      string,
+      (
+        server: DevServerHarness,
+        publish: (server: DevServerHarness) => Promise<Response>,
+      ) => Promise<Response>,
+    ]
+  >([
+    ["its kept answers", "answers", (server, publish) => publish(server)],
+    ["its remembered keys", "keys", (server) => signInRequest(server.origin)],
+  ])(
+    "starts on a file with a page of %s damaged, and the first request to reach it stops the server with one line naming the file, writing nothing",
+    async (_name, table, reach) => {
+      const { path, publish } = await publishedOnce("坏页之前");
+      zeroRootPage(path, table);
+      const bytes = readFileSync(path);
+      const again = await serve(path);
+      await again.keeper!.arrival;
+      const reached = await reach(again, publish);
+      expect(reached.status).toBe(503);
+      expect(await reached.json()).toEqual({ error: { code: "STORAGE_UNAVAILABLE" } });
+      const line = await again.keeper!.failed;
+      expect(line).toMatch(/^the state file .* cannot be read back \(.*\); start with --fresh/);
+      expect(line).toContain(path);
+      expect(line).not.toContain("\n");
+      await stop(again);
+      expect(readFileSync(path).equals(bytes)).toBe(true);
+      expect(sidecars(path)).toEqual([]);
+    },
+  );
 
   it("reads its own file of the form before, brought up to this one, its remembered keys still refused", async () => {
     const { path, publish } = await publishedOnce("上一版的文件");
