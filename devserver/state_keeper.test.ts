@@ -24,6 +24,7 @@ import { demoMessageIds } from "./seed/messages";
 import { serveDevApp } from "./serve";
 import { formatMark, StateFile } from "./state_file";
 import { keptFile, rows, sqlite, zeroRootPage } from "./state_file_fixture";
+import { checkpointEvery } from "./state_keeper";
 
 declare module "./state" {
   interface DevState {
@@ -532,7 +533,7 @@ describe("the state file", () => {
     expect(again.ctx.state.conversations.get(chat)!.messages.at(-1)!.text).toBe("第 19 条");
   });
 
-  it("under a stream of writes copies the WAL into the file once a hundred commits wait, and at once when they stop", async () => {
+  it("under a stream of writes copies the WAL into the file once enough commits wait, and at once when they stop", async () => {
     const path = stateFile();
     const server = await serve(path);
     const keeper = server.keeper!;
@@ -545,18 +546,18 @@ describe("the state file", () => {
       server.ctx.state.plazaTopics.set(`probe-${i}`, { id: `probe-${i}`, name: `话题 ${i}` });
       await vi.waitFor(() => expect(keeper.commits).toBe(commits + 1));
     };
-    for (let i = 0; i < 99; i++) await commit(i);
+    for (let i = 0; i < checkpointEvery - 1; i++) await commit(i);
     keeper.checkpoint(true);
     expect(digest()).toBe(copied);
-    await commit(99);
+    await commit(checkpointEvery - 1);
     keeper.checkpoint(true);
-    const hundred = digest();
-    expect(hundred).not.toBe(copied);
-    await commit(100);
+    const enough = digest();
+    expect(enough).not.toBe(copied);
+    await commit(checkpointEvery);
     keeper.checkpoint(true);
-    expect(digest()).toBe(hundred);
+    expect(digest()).toBe(enough);
     keeper.checkpoint(false);
-    expect(digest()).not.toBe(hundred);
+    expect(digest()).not.toBe(enough);
   });
 
   it("commits nothing for reads, and a read that settles due work commits that", async () => {

@@ -79,8 +79,12 @@ function sealSecret(path: string): Buffer {
   return secret;
 }
 
-/** Commits that may wait in the WAL while writes keep coming (a few MB of it at most). */
-const checkpointEvery = 100;
+/**
+ * Commits that may wait in the WAL while writes keep coming. A checkpoint holds the event loop while it
+ * copies their pages and syncs the file (the sync most of it): a hundred commits of a grown world's mix
+ * held it about 10 ms (p99 25 ms), 25 about 7 ms (p99 15–19 ms) for the same CPU per request.
+ */
+export const checkpointEvery = 25;
 
 /** Raised when what a write changed could not be committed: its answer is a failure. */
 export class CommitError extends Error {}
