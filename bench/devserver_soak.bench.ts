@@ -105,6 +105,11 @@ interface HeapReport {
   commitP50Ms: number;
   commitP99Ms: number;
   commitMaxMs: number;
+  /** Since the same report: the state file's checkpoints, each as long as it held the event loop. */
+  checkpoints: number;
+  checkpointP50Ms: number;
+  checkpointP99Ms: number;
+  checkpointMaxMs: number;
   /** Since the measured run began, the server's own reports left out (see `serveChild`). */
   run: RunTimings;
 }
@@ -175,6 +180,7 @@ async function serveChild(): Promise<void> {
   const loop = monitorEventLoopDelay({ resolution: 10 });
   loop.enable();
   const commits = server.keeper?.commitMicros;
+  const checkpoints = server.keeper?.checkpointMicros;
   // The whole run's loop delay beside the last tenth's, and what goes into it: the late turns in which
   // the server was mostly off the CPU (other processes on a busy machine, a wait on the disk), and the
   // GC pauses. The heap reports below (forced GCs, a walk of the whole world) are left out of each.
@@ -241,6 +247,10 @@ async function serveChild(): Promise<void> {
       commitP50Ms: (commits?.count ?? 0) > 0 ? commits!.percentile(50) / 1000 : 0,
       commitP99Ms: (commits?.count ?? 0) > 0 ? commits!.percentile(99) / 1000 : 0,
       commitMaxMs: (commits?.count ?? 0) > 0 ? commits!.max / 1000 : 0,
+      checkpoints: checkpoints?.count ?? 0,
+      checkpointP50Ms: (checkpoints?.count ?? 0) > 0 ? checkpoints!.percentile(50) / 1000 : 0,
+      checkpointP99Ms: (checkpoints?.count ?? 0) > 0 ? checkpoints!.percentile(99) / 1000 : 0,
+      checkpointMaxMs: (checkpoints?.count ?? 0) > 0 ? checkpoints!.max / 1000 : 0,
       run: {
         loopP99Ms: ms(runLoop, 99, 1e6),
         loopMaxMs: runLoop.max / 1e6,
@@ -294,6 +304,7 @@ async function serveChild(): Promise<void> {
     if (message.restartTimings === true) {
       loop.reset();
       commits?.reset();
+      checkpoints?.reset();
     }
   });
   process.on("disconnect", () => void server.close().then(() => process.exit(0)));
@@ -875,6 +886,7 @@ async function soak(stateFile: string | null): Promise<string[]> {
             `event-loop delay p99 over the run: ${after.loopP99Ms.toFixed(1)} ms (max ${after.loopMaxMs.toFixed(1)} ms; goal ≤ ${LOOP_DELAY_GOAL_MS} ms)`,
             ...runLines(after.run),
             `one write's commit on the grown world, at rest: median ${rest.commitP50Ms.toFixed(2)} ms, p99 ${rest.commitP99Ms.toFixed(2)} ms of ${rest.commits} (goal ≤ ${COMMIT_GOAL_MS} ms); under load in the last tenth: median ${after.commitP50Ms.toFixed(2)} ms, p99 ${after.commitP99Ms.toFixed(2)} ms, max ${after.commitMaxMs.toFixed(1)} ms of ${after.commits}`,
+            `the state file's checkpoints on the event loop in the last tenth: ${after.checkpoints}, median ${after.checkpointP50Ms.toFixed(2)} ms, p99 ${after.checkpointP99Ms.toFixed(2)} ms, max ${after.checkpointMaxMs.toFixed(1)} ms; at rest: ${rest.checkpoints}, p99 ${rest.checkpointP99Ms.toFixed(2)} ms`,
             `start on the grown world: ${grownStartMs.toFixed(0)} ms (goal ≤ ${START_GOAL_MS} ms; on the seed: ${server.startMs.toFixed(0)} ms); every record in memory after ${grownArrivedMs.toFixed(0)} ms, the rest coming in between requests`,
             `its first feed once it answers: ${opened.feedMs.toFixed(0)} ms (goal ≤ ${FIRST_FEED_GOAL_MS} ms), after a sign-in of ${opened.signInMs.toFixed(0)} ms; its first notice list after it: ${opened.noticesMs.toFixed(0)} ms`,
             ...costLines,

@@ -18,6 +18,7 @@ import {
   type StoreOptions,
   type StoreWatch,
 } from "./state";
+import { StateFileError } from "./state_file";
 import { type Principal, TokenStore } from "./tokens";
 import { checkVersion, readIfMatch, type VersionOptions } from "./versions";
 
@@ -190,7 +191,9 @@ export class DevContext {
       try {
         keeper.commit();
       } catch (error) {
-        process.stderr.write(`devserver: ${(error as Error).message}\n`);
+        // A damaged file stops the server with its own one line.
+        if (!(error instanceof StateFileError))
+          process.stderr.write(`devserver: ${(error as Error).message}\n`);
         throw new ApiError(503, "STORAGE_UNAVAILABLE");
       }
     };

@@ -231,6 +231,9 @@ export class StateFile {
       db = new Database(path, { timeout: 0, fileMustExist: kind !== "new" });
       // Before the first read: the lock is then never shared, and no -shm file is made beside it.
       db.pragma("locking_mode = EXCLUSIVE");
+      // Each page's cells checked as it is read: damage in a table the start did not check fails the
+      // statement that reaches it instead of spreading.
+      db.pragma("cell_size_check = ON");
       try {
         db.exec("BEGIN EXCLUSIVE");
       } catch (error) {
@@ -511,18 +514,34 @@ export class StateFile {
 const oneLine = (text: string) => text.replace(/\s*\n\s*/g, "; ");
 
 /**
- * Before anything is written: every page sound, every record's and item's text a JSON text, and a
- * world that names its seed holds records (a kept world always holds its one-row stores).
+ * The tables a start reads, checked page by page before it reads them (the schema's own with the
+ * file's free pages). The idempotency keys and the kept answers, half of a grown file that a start
+ * never reads, are checked as SQLite reaches them (`cell_size_check`): a damaged page fails that
+ * statement, and the keeper stops the server with its one line before anything more is written.
+ */
+const checkedAtStart = ["sqlite_schema", "meta", "records", "items", "blobs"];
+
+/** Whether SQLite found the file's pages damaged, or not a database at all. */
+export const isDamaged = (error: unknown) => {
+  const code = sqliteCode(error);
+  return code.startsWith("SQLITE_CORRUPT") || code === "SQLITE_NOTADB";
+};
+
+/**
+ * Before anything is written: every page a start reads sound, every record's and item's text a JSON
+ * text, and a world that names its seed holds records (a kept world always holds its one-row stores).
  */
 function checkContent(db: Database.Database, refuse: (why: string) => never): void {
   const fresh = "start with --fresh to begin it again from the seed";
-  let problems: string[];
+  let problems: string[] = [];
   try {
-    problems = db.prepare("PRAGMA quick_check(1)").pluck().all() as string[];
+    for (const table of checkedAtStart)
+      for (const problem of db.prepare(`PRAGMA quick_check(${table})`).pluck().all() as string[])
+        if (problem !== "ok") problems.push(problem);
   } catch (error) {
     problems = [(error as Error).message];
   }
-  if (problems.join() !== "ok") refuse(`is damaged (${oneLine(problems.join("; "))}); ${fresh}`);
+  if (problems.length > 0) refuse(`is damaged (${oneLine(problems.join("; "))}); ${fresh}`);
   const broken = db
     .prepare(
       "SELECT store, key FROM records WHERE NOT json_valid(body) UNION ALL SELECT store, key FROM items WHERE NOT json_valid(body) LIMIT 1",

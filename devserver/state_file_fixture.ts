@@ -1,5 +1,6 @@
 // State files for the tests that open them: one of the devserver's own, and statements run on one as
 // another program would run them.
+import { readFileSync, writeFileSync } from "node:fs";
 import Database from "better-sqlite3";
 import { startDevserver } from "../test/devserver_harness";
 
@@ -24,4 +25,15 @@ export function rows(path: string, query: string): unknown[] {
   } finally {
     db.close();
   }
+}
+
+/** Zeroes a table's root page as a disk fault would (a small file's table is that page alone). */
+export function zeroRootPage(path: string, table: string): void {
+  const db = new Database(path);
+  const root = db.prepare("SELECT rootpage FROM sqlite_schema WHERE name = ?").pluck().get(table) as number;
+  db.close();
+  const bytes = readFileSync(path);
+  const pageSize = bytes.readUInt16BE(16);
+  bytes.fill(0, (root - 1) * pageSize, root * pageSize);
+  writeFileSync(path, bytes);
 }

@@ -23,7 +23,8 @@ import { demoAccounts, demoIds } from "./seed/accounts";
 import { demoMessageIds } from "./seed/messages";
 import { serveDevApp } from "./serve";
 import { formatMark, StateFile } from "./state_file";
-import { keptFile, rows, sqlite } from "./state_file_fixture";
+import { keptFile, rows, sqlite, zeroRootPage } from "./state_file_fixture";
+import { checkpointEvery } from "./state_keeper";
 
 declare module "./state" {
   interface DevState {
@@ -322,6 +323,39 @@ describe("the state file", () => {
     ).toHaveLength(1);
   });
 
+  it.each<
+    [
+      string,
+      string,
+      (
+        server: DevServerHarness,
+        publish: (server: DevServerHarness) => Promise<Response>,
+      ) => Promise<Response>,
+    ]
+  >([
+    ["its kept answers", "answers", (server, publish) => publish(server)],
+    ["its remembered keys", "keys", (server) => signInRequest(server.origin)],
+  ])(
+    "starts on a file with a page of %s damaged, and the first request to reach it stops the server with one line naming the file, writing nothing",
+    async (_name, table, reach) => {
+      const { path, publish } = await publishedOnce("坏页之前");
+      zeroRootPage(path, table);
+      const bytes = readFileSync(path);
+      const again = await serve(path);
+      await again.keeper!.arrival;
+      const reached = await reach(again, publish);
+      expect(reached.status).toBe(503);
+      expect(await reached.json()).toEqual({ error: { code: "STORAGE_UNAVAILABLE" } });
+      const line = await again.keeper!.failed;
+      expect(line).toMatch(/^the state file .* cannot be read back \(.*\); start with --fresh/);
+      expect(line).toContain(path);
+      expect(line).not.toContain("\n");
+      await stop(again);
+      expect(readFileSync(path).equals(bytes)).toBe(true);
+      expect(sidecars(path)).toEqual([]);
+    },
+  );
+
   it("reads its own file of the form before, brought up to this one, its remembered keys still refused", async () => {
     const { path, publish } = await publishedOnce("上一版的文件");
     // The form before kept no answers.
@@ -499,7 +533,7 @@ describe("the state file", () => {
     expect(again.ctx.state.conversations.get(chat)!.messages.at(-1)!.text).toBe("第 19 条");
   });
 
-  it("under a stream of writes copies the WAL into the file once a hundred commits wait, and at once when they stop", async () => {
+  it("under a stream of writes copies the WAL into the file once enough commits wait, and at once when they stop", async () => {
     const path = stateFile();
     const server = await serve(path);
     const keeper = server.keeper!;
@@ -512,18 +546,18 @@ describe("the state file", () => {
       server.ctx.state.plazaTopics.set(`probe-${i}`, { id: `probe-${i}`, name: `话题 ${i}` });
       await vi.waitFor(() => expect(keeper.commits).toBe(commits + 1));
     };
-    for (let i = 0; i < 99; i++) await commit(i);
+    for (let i = 0; i < checkpointEvery - 1; i++) await commit(i);
     keeper.checkpoint(true);
     expect(digest()).toBe(copied);
-    await commit(99);
+    await commit(checkpointEvery - 1);
     keeper.checkpoint(true);
-    const hundred = digest();
-    expect(hundred).not.toBe(copied);
-    await commit(100);
+    const enough = digest();
+    expect(enough).not.toBe(copied);
+    await commit(checkpointEvery);
     keeper.checkpoint(true);
-    expect(digest()).toBe(hundred);
+    expect(digest()).toBe(enough);
     keeper.checkpoint(false);
-    expect(digest()).not.toBe(hundred);
+    expect(digest()).not.toBe(enough);
   });
 
   it("commits nothing for reads, and a read that settles due work commits that", async () => {

@@ -9,12 +9,12 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { createHistogram, performance } from "node:perf_hooks";
 import type { DevContext, WorldKeeper } from "./context";
 import type { DevCtx } from "./env";
-import { errorBody } from "./errors";
+import { errorBody, fail } from "./errors";
 import { ExpiredKeys } from "./expired_keys";
 import type { KeptKey } from "./idempotency";
 import { listChanged, takeListChange, watchedMaps } from "./state";
 import { decodeRecord, encodeRecord, recordDecoder } from "./state_codec";
-import { type RowChanges, StateFile, StateFileError, type StoredWorld } from "./state_file";
+import { isDamaged, type RowChanges, StateFile, StateFileError, type StoredWorld } from "./state_file";
 import type { SessionRow } from "./tokens";
 
 export interface StateKeeperOptions {
@@ -79,8 +79,12 @@ function sealSecret(path: string): Buffer {
   return secret;
 }
 
-/** Commits that may wait in the WAL while writes keep coming (a few MB of it at most). */
-const checkpointEvery = 100;
+/**
+ * Commits that may wait in the WAL while writes keep coming. A checkpoint holds the event loop while it
+ * copies their pages and syncs the file (the sync most of it): a hundred commits of a grown world's mix
+ * held it about 10 ms (p99 25 ms), 25 about 7 ms (p99 15–19 ms) for the same CPU per request.
+ */
+export const checkpointEvery = 25;
 
 /** Raised when what a write changed could not be committed: its answer is a failure. */
 export class CommitError extends Error {}
@@ -148,6 +152,8 @@ export class StateKeeper implements WorldKeeper {
   readonly origin: "kept" | "seeded";
   /** How long each commit that wrote took, in microseconds (encoding and the transaction). */
   readonly commitMicros = createHistogram();
+  /** How long each checkpoint held the event loop, in microseconds. */
+  readonly checkpointMicros = createHistogram();
   /** How long the start took: the file opened, read back (or seeded) and committed. */
   readonly startMs: number;
 
@@ -250,7 +256,14 @@ export class StateKeeper implements WorldKeeper {
     const file = this.#file;
     ctx.keys.earlier = (id, fingerprint, now) => {
       const { high, low, body } = ExpiredKeys.hashesOf(id, fingerprint, 0);
-      const kept = file.keptKey(high, low, now);
+      let kept: ReturnType<StateFile["keptKey"]>;
+      try {
+        kept = this.#reading(() => file.keptKey(high, low, now));
+      } catch (error) {
+        // The server is stopping with the file's one line: this request gets the storage's answer quietly.
+        if (error instanceof StateFileError) fail(503, "STORAGE_UNAVAILABLE");
+        throw error;
+      }
       if (kept === null) return null;
       return kept.body === body ? { match: "same", answer: kept.answer } : { match: "other", answer: null };
     };
@@ -328,13 +341,25 @@ export class StateKeeper implements WorldKeeper {
     return new StateFileError(this.#failure);
   }
 
+  /**
+   * Runs a step on the file: a damaged page it reaches (in the keys or answers, which a start does not
+   * check) stops the server as a record that cannot be read back does, before anything more is written.
+   */
+  #reading<T>(step: () => T): T {
+    try {
+      return step();
+    } catch (error) {
+      throw isDamaged(error) ? this.#fail(error) : error;
+    }
+  }
+
   /** Every record is in memory: the bytes no record names go from the file. */
   #allArrived(kept: boolean): void {
     for (const store of this.#incoming.keys()) this.#ctx.storeArrived(store);
     this.#incoming.clear();
     this.#read = () => undefined;
     if (kept) {
-      this.#file.tidy(this.#digests, this.#ctx.now());
+      this.#reading(() => this.#file.tidy(this.#digests, this.#ctx.now()));
       this.#checkpointing = setImmediate(() => {
         this.#checkpointing = null;
         this.checkpoint();
@@ -362,7 +387,8 @@ export class StateKeeper implements WorldKeeper {
     try {
       this.commit();
     } catch (error) {
-      process.stderr.write(`devserver: ${reason(error)}\n`);
+      // A damaged file's one line is the server's last (`failed`).
+      if (this.#failure === null) process.stderr.write(`devserver: ${reason(error)}\n`);
       unavailable();
     }
   }
@@ -680,8 +706,9 @@ export class StateKeeper implements WorldKeeper {
         this.#pending.clear();
         return;
       }
-      this.#file.write(changes, this.#ctx.currentSeed() ?? "");
+      this.#reading(() => this.#file.write(changes, this.#ctx.currentSeed() ?? ""));
     } catch (error) {
+      if (error instanceof StateFileError) throw error;
       // Whole again at the next try, as it was asked for now.
       for (const [list, , changed] of lengths) {
         if (changed === "all") listChanged(list);
@@ -755,8 +782,10 @@ export class StateKeeper implements WorldKeeper {
     if (this.#incoming.size > 0) return;
     if (busy && this.#commits - this.#checkpointedAt < checkpointEvery) return;
     this.#checkpointedAt = this.#commits;
+    const started = performance.now();
     try {
       this.#file.checkpoint();
+      this.checkpointMicros.record(Math.max(1, Math.round((performance.now() - started) * 1000)));
     } catch (error) {
       if (!this.#checkpointFailed) process.stderr.write(`devserver: a checkpoint failed: ${reason(error)}\n`);
       this.#checkpointFailed = true;
