@@ -104,6 +104,18 @@ describe("the post map's text pairs", () => {
     posts.delete("b");
     expect(ids(posts.withTextPairs("上海") ?? [])).toEqual(["c"]);
   });
+
+  it("finds the same posts stored again after a clear (a world reset to its seed)", () => {
+    const posts = new PostMap<{ id: string; createdAt: number; text: string }>();
+    const kept = [
+      { id: "a", createdAt: 1, text: "周末上海约球" },
+      { id: "b", createdAt: 2, text: "杭州" },
+    ];
+    for (const row of kept) posts.set(row.id, row);
+    posts.clear();
+    for (const row of kept) posts.set(row.id, row);
+    expect(ids(posts.withTextPairs("上海") ?? [])).toEqual(["a"]);
+  });
 });
 
 describe("the comment map", () => {

@@ -121,7 +121,8 @@ export class PostMap<T extends Post> extends Map<string, T> {
    * or changed stays listed until `clear`, so readers check each candidate (`withTextPairs` does).
    */
   readonly #byPair = new Map<string, T[]>();
-  readonly #indexedText = new WeakMap<T, string>();
+  /** The text each post was indexed with; a clear forgets it with the pairs it filled. */
+  #indexedText = new WeakMap<T, string>();
 
   /** Every post, newest first, as a new list (a page reads `fromNewest`). */
   newestFirst(): T[] {
@@ -223,6 +224,7 @@ export class PostMap<T extends Post> extends Map<string, T> {
     this.#authorOf.clear();
     this.#listedUnder.clear();
     this.#byPair.clear();
+    this.#indexedText = new WeakMap();
     super.clear();
   }
 
