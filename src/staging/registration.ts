@@ -12,6 +12,7 @@ import {
   _checkVerification,
   _openedSession,
   type StageAcceptedRegistration,
+  type VerificationAnswer,
 } from "@/staging/registration_answers";
 import {
   allowsCatalogId,
@@ -187,7 +188,7 @@ export class StageRegistration extends _AdmissionWrites {
     const proof = challenge.proof(code);
     const path = this._base + "/phone-verifications";
     const ticket = this.ticket;
-    const answer = await this.post(path, proof, { access: this._bearer });
+    const answer: VerificationAnswer = await this.post(path, proof, { access: this._bearer });
     _checkVerification(answer, phone);
     this._anonymous();
     if (this.ticket !== ticket || this.challenge !== challenge) fail("VERIFICATION_EXPIRED");
@@ -206,7 +207,7 @@ export class StageRegistration extends _AdmissionWrites {
     if (phoneTicket === null || phone === null) return fail("VERIFICATION_REQUIRED");
     const path = this._base + "/phone-verifications";
     const ticket = this.ticket;
-    const answer = await this.post(
+    const answer: VerificationAnswer = await this.post(
       path,
       { phone_verification_ticket: phoneTicket, invite_code: code },
       { access: this._bearer },

@@ -15,6 +15,7 @@ type RestrictionPage = AnswerOf<"GET", "/v1/me/restriction-history/before/:id">;
 type RestrictionRow = RowOf<RestrictionPage, "items">;
 type Appeal = NonNullable<RestrictionRow["appeal"]>;
 type CaseRecord = AnswerOf<"GET", "/v1/me/moderation-cases/:id">;
+type Target = AnswerOf<"GET", "/v1/report-targets/:kind/:id">;
 
 export const supportPageMax = 30;
 export const supportDetailsMax = 600;
@@ -190,13 +191,15 @@ export interface ReportTarget {
 }
 
 export function checkReportTarget(value: unknown, kind: string, id: string): ReportTarget {
-  if (!isJsonObject(value) || value["id"] !== id) return invalid();
-  const label = value["label"];
+  if (!isJsonObject(value)) return invalid();
+  const target: Unchecked<Target> = value;
+  if (target["id"] !== id) invalid();
+  const label = target["label"];
   if (!isText(label) || label.trim() === "" || codePointLength(label) > reportLabelMax) {
     return invalid();
   }
   if (kind !== "conversation") return { label };
-  const version = value["version"];
+  const version = target["version"];
   if (!isInteger(version) || version < 1) return invalid();
   return { label, version };
 }
