@@ -14,13 +14,18 @@ import {
 } from "@/staging/registration_answers";
 import { StageChallenge } from "@/staging/registration_challenge";
 import type { StageClient } from "@/staging/session/client";
+import type { StagePlayer } from "@/staging/session/player";
 import { checkIdentityList } from "@/staging/session/profile_checks";
 import { applyProfileFields } from "@/staging/session/profile_fields";
 import { _tokens } from "@/staging/session/record";
 import { _restrictionPage, checkHistoryPage, checkReportTarget } from "@/staging/support/support_checks";
 import { certificationClubs, sparFeedback } from "@/staging/support/support_reads";
 import { type RestrictedClientCore, restrictedSupport } from "@/staging/support/support_restricted";
+import { ownCoverFocus } from "@/stitch/shell/drawer/own_card_state";
+import { versionOf } from "@/stitch/shell/root/profile_images_common";
+import { _assetsOf } from "@/stitch/shell/root/profile_images_save";
 import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projection";
+import { _venueOffers } from "@/stitch/shell/root/venue_event";
 import { recordedExamples } from "../scripts/contract";
 import { operationExample } from "./examples";
 import { contract } from "./index";
@@ -189,10 +194,29 @@ const readers: [string, (answer: JsonMap) => unknown, (boolean | Mend)?][] = [
   ],
   ["GET /v1/sparring-reservations/:id/feedback", (answer) => sparFeedback(answering(answer), caseId), true],
   [
+    "GET /v1/venues/:venue",
+    (answer) =>
+      expect(_venueOffers(answer, (answer["sports"] as string[])[0]), "offers its sport").toBe(true),
+    true,
+  ],
+  [
     "GET /v1/me/identities",
     async (answer) => {
-      const projection = planPlayerProjection(await recordedPlayer(answer));
+      const player = await recordedPlayer(answer);
+      const projection = planPlayerProjection(player);
       expect(projection.identityRecords).toHaveLength(items(answer).length);
+      const covers = player.active["covers"] as JsonMap[];
+      expect(ownCoverFocus(player as unknown as StagePlayer)).toEqual(
+        covers.map((cover) => cover["focus_y"]),
+      );
+      expect(player.identities.map(versionOf)).toEqual(items(answer).map((identity) => identity["version"]));
+      expect(versionOf(player.account)).toBe(player.account["version"]);
+      const avatar = player.active["avatar_asset"] as JsonMap;
+      const accountId = String(player.account["id"]);
+      expect([..._assetsOf(player.active, "avatar", accountId).values()]).toEqual([avatar["sha256"]]);
+      expect([..._assetsOf(player.active, "cover", accountId).values()]).toEqual(
+        covers.map((cover) => cover["sha256"]),
+      );
     },
   ],
 ];
@@ -236,6 +260,7 @@ describe("a reader refuses its example without a field the schema requires", () 
     ["GET /v1/me/restriction-history/before/:id", ["items", 0, "appeal", "decided_at"]],
     ["GET /v1/sparring-reservations/:id/feedback", ["items", 0, "state"]],
     ["GET /v1/me/identities", ["items", 0, "personal_tags"]],
+    ["GET /v1/venues/:venue", ["version"]],
   ];
   it.each(dropped)("%s without %j", async (key, path) => {
     const [, read, built = false] = readers.find(([each]) => each === key)!;
