@@ -21,10 +21,10 @@ import { _tokens } from "@/staging/session/record";
 import { _restrictionPage, checkHistoryPage, checkReportTarget } from "@/staging/support/support_checks";
 import { certificationClubs, sparFeedback } from "@/staging/support/support_reads";
 import { type RestrictedClientCore, restrictedSupport } from "@/staging/support/support_restricted";
-import { ownCoverFocus } from "@/stitch/shell/drawer/own_card_state";
+import { _fillGallery, ownCoverFocus } from "@/stitch/shell/drawer/own_card_state";
 import { versionOf } from "@/stitch/shell/root/profile_images_common";
 import { _assetsOf } from "@/stitch/shell/root/profile_images_save";
-import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projection";
+import { planPlayerProjection, stagingMediaKey } from "@/stitch/shell/root/staging_store_projection";
 import { _venueOffers } from "@/stitch/shell/root/venue_event";
 import { recordedExamples } from "../scripts/contract";
 import { operationExample } from "./examples";
@@ -214,6 +214,13 @@ const readers: [string, (answer: JsonMap) => unknown, (boolean | Mend)?][] = [
       const avatar = player.active["avatar_asset"] as JsonMap;
       const accountId = String(player.account["id"]);
       expect([..._assetsOf(player.active, "avatar", accountId).values()]).toEqual([avatar["sha256"]]);
+      // The own gallery takes each cover by its asset id from the re-read account's pictures.
+      for (const cover of covers) player.images.set(String(cover["asset_id"]), new Uint8Array([1]));
+      const gallery = { references: [] as string[], images: [] as Uint8Array[] };
+      expect(_fillGallery(gallery, player as unknown as StagePlayer, covers), "fills the gallery").toBe(true);
+      expect(gallery.references).toEqual(
+        covers.map((cover) => stagingMediaKey(accountId, String(cover["asset_id"]))),
+      );
       expect([..._assetsOf(player.active, "cover", accountId).values()]).toEqual(
         covers.map((cover) => cover["sha256"]),
       );
