@@ -2,6 +2,7 @@
 // support), of the nearby board, of the own support records and of the signed-in player as the shell
 // projects it, each run on its route's examples as app_readers.test.ts runs the areas' readers.
 import { describe, expect, it } from "vitest";
+import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import { _ticket } from "@/staging/admission_writes_checks";
 import { readNearbyBoard } from "@/staging/nearby_board";
@@ -87,7 +88,8 @@ async function recordedPlayer(identitiesAnswer: JsonMap) {
   return { account, identities, active, images: new Map<string, Uint8Array>() };
 }
 
-const caseId = "8c41beb3-a0cb-43f4-bae4-00000000c0de";
+/** An id of the request's own path (a case, a cursor, a reservation) that no answer names. */
+const pathId = "8c41beb3-a0cb-43f4-bae4-00000000c0de";
 const appealKey = "8c41beb3-a0cb-43f4-bae4-00000000a9ea";
 
 /**
@@ -171,7 +173,7 @@ const readers: [string, (answer: JsonMap) => unknown, (boolean | Mend)?][] = [
       restrictedSupport(answering(answer), "13800000000", "secret", {
         details: "申诉",
         requestKey: appealKey,
-        caseId,
+        caseId: pathId,
       }),
     true,
   ],
@@ -184,7 +186,7 @@ const readers: [string, (answer: JsonMap) => unknown, (boolean | Mend)?][] = [
   ["GET /v1/me/certification-clubs", (answer) => certificationClubs(answering(answer)), true],
   [
     "GET /v1/me/restriction-history/before/:id",
-    (answer) => _restrictionPage(answer, caseId),
+    (answer) => _restrictionPage(answer, pathId),
     restrictionPage,
   ],
   [
@@ -192,7 +194,7 @@ const readers: [string, (answer: JsonMap) => unknown, (boolean | Mend)?][] = [
     (answer) => checkHistoryPage(answer),
     (answer) => restrictionPage(answer["restriction_history"] as JsonMap),
   ],
-  ["GET /v1/sparring-reservations/:id/feedback", (answer) => sparFeedback(answering(answer), caseId), true],
+  ["GET /v1/sparring-reservations/:id/feedback", (answer) => sparFeedback(answering(answer), pathId), true],
   [
     "GET /v1/venues/:venue",
     (answer) =>
@@ -204,6 +206,7 @@ const readers: [string, (answer: JsonMap) => unknown, (boolean | Mend)?][] = [
     async (answer) => {
       const player = await recordedPlayer(answer);
       const projection = planPlayerProjection(player);
+      expect(Dev071Snapshot.fromPlayer(player).identity, "the snapshot's identity").toBe(player.active);
       expect(projection.identityRecords).toHaveLength(items(answer).length);
       const covers = player.active["covers"] as JsonMap[];
       expect(ownCoverFocus(player as unknown as StagePlayer)).toEqual(
@@ -234,6 +237,12 @@ describe("each reader of the signed-out roads, the board, support and the player
   );
   it.each(cases)("%s, %s", async (_key, _source, answer, read) => {
     await read(answer);
+  });
+
+  // A route whose recorded answer goes, with no built one, would leave its reader unrun.
+  it("each reader has an example", () => {
+    const unrun = readers.filter(([key, , built = false]) => examples(key, built).length === 0);
+    expect(unrun.map(([key]) => key)).toEqual([]);
   });
 });
 
