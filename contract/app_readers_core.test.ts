@@ -15,6 +15,7 @@ import {
 } from "@/staging/registration_answers";
 import { StageChallenge } from "@/staging/registration_challenge";
 import type { StageClient } from "@/staging/session/client";
+import { stageErrorFromAnswer } from "@/staging/session/error_answer";
 import type { StagePlayer } from "@/staging/session/player";
 import { checkIdentityList } from "@/staging/session/profile_checks";
 import { applyProfileFields } from "@/staging/session/profile_fields";
@@ -30,7 +31,7 @@ import { _venueOffers } from "@/stitch/shell/root/venue_event";
 import { recordedExamples } from "../scripts/contract";
 import { operationExample } from "./examples";
 import { contract } from "./index";
-import { routeKey } from "./route";
+import { errorAnswers, routeKey } from "./route";
 
 const recorded = recordedExamples();
 
@@ -283,4 +284,21 @@ describe("a reader refuses its example without a field the schema requires", () 
     const [[, answer]] = examples(key, recorded[key] === undefined && built) as [[string, JsonMap]];
     await expect(Promise.resolve(without(answer, path)).then(read)).rejects.toThrow();
   });
+});
+
+// An error the app does not know reads as a lost connection: every code a route may answer, with the
+// status it comes with, must read as itself.
+it("each error answer a route declares reads as its own code", () => {
+  const misread: string[] = [];
+  for (const route of contract) {
+    for (const [status, codes] of errorAnswers(route)) {
+      for (const code of codes) {
+        const { method, path } = route;
+        const object = { error: { code } };
+        const read = stageErrorFromAnswer({ method, path, status, postingMessage: false, object }).code;
+        if (read !== code) misread.push(`${routeKey(route)} ${status} ${code}: ${read}`);
+      }
+    }
+  }
+  expect(misread).toEqual([]);
 });
