@@ -53,6 +53,7 @@ import { FakeScheduler } from "../test/fake_scheduler";
 import { matchRoute } from "./check";
 import { operationExample } from "./examples";
 import { contract } from "./index";
+import { without } from "./reader_fixture";
 import { routeKey } from "./route";
 
 const recorded = recordedExamples();
@@ -486,17 +487,6 @@ describe("each reader of the play, club, coaching and message areas takes its ro
     await read(answer, answering(key, answer));
   });
 });
-
-/** A copy of the answer without the field at `path` (keys and list indexes). */
-function without(answer: JsonMap, path: readonly (string | number)[]): JsonMap {
-  const copy = structuredClone(answer);
-  let at: Record<string | number, unknown> = copy;
-  for (const step of path.slice(0, -1)) at = at[step] as Record<string | number, unknown>;
-  const last = path[path.length - 1]!;
-  expect(at[last], `the example holds ${path.join(".")}`).toBeDefined();
-  delete at[last];
-  return copy;
-}
 
 // The other side of the same check: each reader does read the fields its schema requires.
 describe("a reader refuses its recorded example without a field the schema requires", () => {

@@ -68,7 +68,6 @@ export class NearbyAccess {
     monotonicMs: () => number = () => performance.now(),
   ) {
     if (
-      !isText(identityId) ||
       !isIdentifier(identityId) ||
       !sports.has(sport) ||
       !isText(city) ||

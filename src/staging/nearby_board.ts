@@ -7,6 +7,11 @@ import { isBool, isInteger, isText } from "@/domain/value_kinds";
 import { NearbyGrid, nearbyGridMaxLatCell, nearbyGridMaxLonCell } from "@/rederoz_map_grid";
 import { _id, isJsonObject, isSha256Digest } from "@/staging/session/answer_checks";
 import { stageFail } from "@/staging/session/answers";
+import type { AnswerOf, RowOf, Unchecked } from "../../contract/answers";
+
+type Board = AnswerOf<"POST", "/v1/nearby/board">;
+type Peer = RowOf<Board, "peers">;
+type Place = RowOf<Board, "places">;
 
 /** A position in millionths of a degree. */
 export interface NearbyPoint {
@@ -155,12 +160,12 @@ function point(latE6: unknown, lonE6: unknown): NearbyPoint {
 }
 
 function readPeer(value: unknown, expect: NearbyBoardExpectation): NearbyPeer {
-  const peer = object(value);
+  const peer: Unchecked<Peer> = object(value);
   exactly(peer, peerKeys);
   const account = _id(peer["account_id"]);
   const identity = _id(peer["identity_id"]);
   if (account === expect.owner || identity === expect.identityId) invalid();
-  const avatar = object(peer["avatar"]);
+  const avatar: Unchecked<Peer["avatar"]> = object(peer["avatar"]);
   exactly(avatar, avatarKeys);
   const digest = avatar["sha256"];
   if (!isSha256Digest(digest)) invalid();
@@ -179,7 +184,7 @@ function readPeer(value: unknown, expect: NearbyBoardExpectation): NearbyPeer {
 }
 
 function readGame(value: unknown): NearbyGame {
-  const game = object(value);
+  const game: Unchecked<RowOf<Place, "games">> = object(value);
   exactly(game, gameKeys);
   return Object.freeze({
     host: shownText(game["host"], 80),
@@ -190,7 +195,7 @@ function readGame(value: unknown): NearbyGame {
 }
 
 function readPlace(value: unknown): NearbyPlace {
-  const place = object(value);
+  const place: Unchecked<Place> = object(value);
   exactly(place, placeKeys);
   const { latE6, lonE6 } = point(place["lat_e6"], place["lon_e6"]);
   return Object.freeze({
@@ -223,7 +228,7 @@ function checkPlaceIds(places: readonly NearbyPlace[]): void {
  * Every violation is "INVALID_RESPONSE", a board that has already run out included.
  */
 export function readNearbyBoard(
-  answer: Record<string, unknown>,
+  answer: Unchecked<Board>,
   expect: NearbyBoardExpectation,
   elapsedMs: number,
 ): NearbyBoard {

@@ -11,6 +11,7 @@ import {
   _checkVerification,
   _openedSession,
   type StageAcceptedRegistration,
+  type VerificationAnswer,
 } from "@/staging/registration_answers";
 import {
   allowsCatalogId,
@@ -186,7 +187,7 @@ export class StageRegistration extends _AdmissionWrites {
     const proof = challenge.proof(code);
     const path = this._base + "/phone-verifications";
     const ticket = this.ticket;
-    const answer = await this.post(path, proof, { access: this._bearer });
+    const answer: VerificationAnswer = await this.post(path, proof, { access: this._bearer });
     _checkVerification(answer, phone);
     this._anonymous();
     if (this.ticket !== ticket || this.challenge !== challenge) fail("VERIFICATION_EXPIRED");
@@ -205,7 +206,7 @@ export class StageRegistration extends _AdmissionWrites {
     if (phoneTicket === null || phone === null) return fail("VERIFICATION_REQUIRED");
     const path = this._base + "/phone-verifications";
     const ticket = this.ticket;
-    const answer = await this.post(
+    const answer: VerificationAnswer = await this.post(
       path,
       { phone_verification_ticket: phoneTicket, invite_code: code },
       { access: this._bearer },

@@ -8,7 +8,9 @@ import { isJsonObject } from "@/staging/session/answer_checks";
 import { answerObject } from "@/staging/session/answers";
 import type { StageClient } from "@/staging/session/client";
 import { StageError } from "@/staging/session/stage_error";
-import type { AnswerOf, Unchecked } from "../../contract/answers";
+import type { AnswerOf, RowOf, Unchecked } from "../../contract/answers";
+
+type LegalPage = AnswerOf<"GET", "/v1/legal-documents">;
 
 /** A checked legal document; other members are passed on unchanged. */
 export type StageLegalDocument = LegalDocument & Record<string, unknown>;
@@ -28,10 +30,11 @@ function invalid(): never {
 
 function checkDocument(value: unknown): StageLegalDocument {
   if (!isJsonObject(value)) return invalid();
-  const { document_id: id, version, content } = value;
+  const document: Unchecked<RowOf<LegalPage, "required_documents">> = value;
+  const { document_id: id, version, content } = document;
   if (!isText(id) || !isText(version) || version === "") return invalid();
   if (!isText(content) || content.trim() === "") return invalid();
-  if (value["content_sha256"] !== contentSha256(content)) invalid();
+  if (document["content_sha256"] !== contentSha256(content)) invalid();
   return value as StageLegalDocument;
 }
 
@@ -50,7 +53,7 @@ function calendarDayOf(value: unknown): StDateTime {
 }
 
 async function legalPage(client: StageClient): Promise<StageLegalPage> {
-  const answer: Unchecked<AnswerOf<"GET", "/v1/legal-documents">> = answerObject(
+  const answer: Unchecked<LegalPage> = answerObject(
     await client.transport.request("GET", "/v1/legal-documents"),
   );
   if (answer["environment"] !== "internal_sms") invalid();

@@ -7,7 +7,14 @@ import type { StageClient } from "@/staging/session/client";
 import { _validPublicRid } from "@/staging/session/player";
 import type { StageSessionRecord } from "@/staging/session/record";
 import { StageError } from "@/staging/session/stage_error";
-import type { AnswerOf, Unchecked } from "../../contract/answers";
+import type { AnswerOf, RowOf, Unchecked } from "../../contract/answers";
+
+type Opened = Unchecked<AnswerOf<"POST", "/v1/registration-sessions", 201>>;
+export type VerificationAnswer = Unchecked<
+  AnswerOf<"POST", "/v1/registration-sessions/:id/phone-verifications">
+>;
+type StoredImage = Unchecked<AnswerOf<"POST", "/v1/account-images", 201>>;
+type Registration = AnswerOf<"POST", "/v1/registrations", 201>;
 
 export interface StageOpenedSession {
   readonly sessionId: string;
@@ -29,9 +36,7 @@ export function _invalidAnswer(): never {
   throw new StageError("INVALID_RESPONSE");
 }
 
-export function _openedSession(
-  answer: Unchecked<AnswerOf<"POST", "/v1/registration-sessions", 201>>,
-): StageOpenedSession {
+export function _openedSession(answer: Opened): StageOpenedSession {
   const sessionId = _id(answer["registration_session_id"]);
   const ticket = _ticket(answer["registration_ticket"], "registration");
   const expiresAt = _instant(answer["expires_at"]);
@@ -45,16 +50,13 @@ export function _maskedPhone(phone: string): string {
 }
 
 /** The shared part of both verification answers: the masked phone and a zoned expiry. */
-export function _checkVerification(
-  answer: Unchecked<AnswerOf<"POST", "/v1/registration-sessions/:id/phone-verifications">>,
-  phone: string,
-): void {
+export function _checkVerification(answer: VerificationAnswer, phone: string): void {
   if (answer["phone_masked"] !== _maskedPhone(phone)) _invalidAnswer();
   _instant(answer["expires_at"]);
 }
 
 /** The asset id of an uploaded account image; the server stores every image as PNG. */
-export function _uploadedAsset(answer: Unchecked<AnswerOf<"POST", "/v1/account-images", 201>>): string {
+export function _uploadedAsset(answer: StoredImage): string {
   const digest = answer["sha256"];
   if (answer["content_type"] !== "image/png" || !isSha256Digest(digest)) {
     _invalidAnswer();
@@ -65,7 +67,7 @@ export function _uploadedAsset(answer: Unchecked<AnswerOf<"POST", "/v1/account-i
 /** The accepted registration, checked against the session and the identities sent. */
 export function _acceptRegistration(
   client: StageClient,
-  answer: Record<string, unknown>,
+  answer: Unchecked<Registration>,
   sessionId: string | null,
   sent: readonly Record<string, unknown>[],
   primarySport: string,
@@ -83,7 +85,9 @@ export function _acceptRegistration(
   if (!isJsonObject(session)) return _invalidAnswer();
   const record = client._issued(client._tokens(session, accountId));
   const active = _id(answer["active_identity_id"]);
-  const identities = listed.map((item) => (isJsonObject(item) ? item : _invalidAnswer()));
+  const identities = listed.map(
+    (item): Unchecked<RowOf<Registration, "identities">> => (isJsonObject(item) ? item : _invalidAnswer()),
+  );
   const seen = new Set<string>();
   for (const identity of sent) {
     const matches = identities.filter((item) => item["sport"] === identity["sport"]);

@@ -5,6 +5,9 @@ import { isText } from "@/domain/value_kinds";
 import { _instant } from "@/staging/admission_writes_checks";
 import { _id } from "@/staging/session/answer_checks";
 import { StageError } from "@/staging/session/stage_error";
+import type { AnswerOf, Unchecked } from "../../contract/answers";
+
+type Challenge = Unchecked<AnswerOf<"POST", "/v1/registration-sessions/:id/phone-challenges", 201>>;
 
 const deliveryStates: ReadonlySet<unknown> = new Set(["pending", "accepted"]);
 const codeForm = /^\d{6}$/;
@@ -17,7 +20,7 @@ export class StageChallenge {
   ) {}
 
   /** The challenge of an answer; an answer that carries the code itself is refused. */
-  static read(answer: Record<string, unknown>): StageChallenge {
+  static read(answer: Challenge): StageChallenge {
     if (!deliveryStates.has(answer["delivery_state"]) || "otp" in answer || "code" in answer) {
       throw new StageError("INVALID_RESPONSE");
     }

@@ -15,7 +15,7 @@ type RestrictionPage = AnswerOf<"GET", "/v1/me/restriction-history/before/:id">;
 type RestrictionRow = RowOf<RestrictionPage, "items">;
 type Appeal = NonNullable<RestrictionRow["appeal"]>;
 type CaseRecord = AnswerOf<"GET", "/v1/me/moderation-cases/:id">;
-type ReportTargetAnswer = AnswerOf<"GET", "/v1/report-targets/:kind/:id">;
+type Target = AnswerOf<"GET", "/v1/report-targets/:kind/:id">;
 
 export const supportPageMax = 30;
 export const supportDetailsMax = 600;
@@ -192,8 +192,8 @@ export interface ReportTarget {
 
 export function checkReportTarget(value: unknown, kind: string, id: string): ReportTarget {
   if (!isJsonObject(value)) return invalid();
-  const target: Unchecked<ReportTargetAnswer> = value;
-  if (target["id"] !== id) return invalid();
+  const target: Unchecked<Target> = value;
+  if (target["id"] !== id) invalid();
   const label = target["label"];
   if (!isText(label) || label.trim() === "" || codePointLength(label) > reportLabelMax) {
     return invalid();

@@ -16,7 +16,9 @@ import {
   supportPageMax,
 } from "@/staging/support/support_checks";
 import { boundImage, boundJson, type SupportClientCore } from "@/staging/support/support_request";
-import type { AnswerOf, Unchecked } from "../../../contract/answers";
+import type { AnswerOf, RowOf, Unchecked } from "../../../contract/answers";
+
+type CertificationClub = RowOf<AnswerOf<"GET", "/v1/me/certification-clubs">, "items">;
 
 export const supportImageMinBytes = 24;
 export const supportImageMaxBytes = 1_048_576;
@@ -111,11 +113,11 @@ export async function certificationClubs(client: SupportClientCore): Promise<Rec
   const items = answer["items"];
   if (!Array.isArray(items)) stageFail("INVALID_RESPONSE");
   const seen = new Set<string>();
-  for (const club of items) {
-    const valid =
-      isJsonObject(club) && isIdentifier(club["id"]) && !seen.has(club["id"]) && isText(club["title"]);
-    if (!valid) stageFail("INVALID_RESPONSE");
-    seen.add(club["id"] as string);
+  for (const each of items) {
+    const club: Unchecked<CertificationClub> = isJsonObject(each) ? each : stageFail("INVALID_RESPONSE");
+    const id = club["id"];
+    if (!isIdentifier(id) || seen.has(id) || !isText(club["title"])) stageFail("INVALID_RESPONSE");
+    seen.add(id);
   }
   return items as Record<string, unknown>[];
 }

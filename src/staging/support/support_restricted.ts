@@ -9,6 +9,9 @@ import { _nonce } from "@/staging/session/keys";
 import { type SupportClientCore, supportJson } from "@/staging/support/support_request";
 import type { AnswerOf, Unchecked } from "../../../contract/answers";
 
+type Restriction = Unchecked<AnswerOf<"POST", "/v1/support/restriction">>;
+type Filed = Unchecked<AnswerOf<"POST", "/v1/moderation-cases/:id/appeals", 201>>;
+
 /** What the signed-out calls need beyond the bound ones: the chain alone, and the session state. */
 export interface RestrictedClientCore extends SupportClientCore {
   readonly sessionRecord: unknown;
@@ -36,15 +39,14 @@ export async function restrictedSupport(
   if (client.sessionRecord !== null || password === "" || (given !== 0 && given !== 3)) stageFail("CONFIG");
   const body: Record<string, unknown> = { phone, password, client_app_id: client.endpoint.clientAppId };
   if (given === 0) {
-    const answer = await send(client, "/v1/support/restriction", body, _nonce());
-    const restriction: Unchecked<AnswerOf<"POST", "/v1/support/restriction">> = answer;
-    const state = restriction["state"];
+    const answer: Restriction = await send(client, "/v1/support/restriction", body, _nonce());
+    const state = answer["state"];
     const valid =
-      isIdentifier(restriction["id"]) &&
-      isText(restriction["reason"]) &&
+      isIdentifier(answer["id"]) &&
+      isText(answer["reason"]) &&
       isText(state) &&
       checkStates.has(state) &&
-      (restriction["appeal_id"] == null || isIdentifier(restriction["appeal_id"]));
+      (answer["appeal_id"] == null || isIdentifier(answer["appeal_id"]));
     if (!valid) stageFail("INVALID_RESPONSE");
     return answer;
   }
@@ -52,7 +54,7 @@ export async function restrictedSupport(
   const path = "/v1/moderation-cases/" + _id(caseId) + "/appeals";
   const key = _id(requestKey);
   body["details"] = details;
-  const answer = await send(client, path, body, key);
+  const answer: Filed = await send(client, path, body, key);
   if (!isIdentifier(answer["id"]) || answer["state"] !== "pending") stageFail("INVALID_RESPONSE");
   return answer;
 }

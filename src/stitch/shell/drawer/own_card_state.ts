@@ -239,7 +239,7 @@ export async function cover(
     if (install(root, fresh)) root.feedback(COVERS_CHANGED_TEXT);
     return;
   }
-  if (!fillGallery(opening, fresh, freshCovers)) {
+  if (!_fillGallery(opening, fresh, freshCovers)) {
     root.feedback(COVER_UNREADABLE_TEXT);
     return;
   }
@@ -254,16 +254,19 @@ export async function cover(
 }
 
 /** Every cover must have its asset id and its bytes in the re-read account. */
-function fillGallery(opening: _CoverOpening, fresh: StagePlayer, covers: readonly unknown[]): boolean {
+export function _fillGallery(
+  opening: Pick<_CoverOpening, "references" | "images">,
+  fresh: StagePlayer,
+  covers: readonly unknown[],
+): boolean {
   const accountId = accountIdOf(fresh);
   const references: string[] = [];
   const images: Uint8Array[] = [];
   for (let i = 0; i < covers.length; i++) {
     const assetId = assetIdAt(covers, i);
-    const bytes = isText(assetId) ? fresh.images.get(assetId) : undefined;
-    if (!isText(assetId) || assetId === "" || bytes === undefined || bytes.length === 0) {
-      return false;
-    }
+    if (!isText(assetId) || assetId === "") return false;
+    const bytes = fresh.images.get(assetId);
+    if (bytes === undefined || bytes.length === 0) return false;
     references.push(stagingMediaKey(accountId, assetId));
     images.push(bytes);
   }

@@ -21,6 +21,9 @@ import { PROFILE_IMAGE_BYTES, pickedProfileImage } from "@/stitch/shell/root/pro
 import { dropRequestKeys, profileImagesTab, requestKey } from "@/stitch/shell/root/profile_images_root";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { accountIdOf, activeIdentityId } from "@/stitch/shell/root/root_reason";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
+
+type Identity = Unchecked<RowOf<AnswerOf<"GET", "/v1/me/identities">, "items">>;
 
 export type ProfileImagePurpose = "identity_avatar" | "identity_cover";
 
@@ -113,14 +116,15 @@ function assetIdOf(asset: unknown): string | null {
 }
 
 /** The identity's images of the kind: image key → "sha256". */
-function assetsOf(
+export function _assetsOf(
   identity: Record<string, unknown>,
   kind: "avatar" | "cover",
   accountId: string,
 ): Map<string, string> {
   const assets = new Map<string, string>();
-  const covers = identity["covers"];
-  const elements = kind === "avatar" ? [identity["avatar_asset"]] : Array.isArray(covers) ? covers : [];
+  const row: Identity = identity;
+  const covers = row["covers"];
+  const elements = kind === "avatar" ? [row["avatar_asset"]] : Array.isArray(covers) ? covers : [];
   for (const element of elements) {
     const id = assetIdOf(element);
     const digest = (element as Record<string, unknown> | null)?.["sha256"];
@@ -150,7 +154,7 @@ export async function saveProfileImages(
   try {
     const edit = readEdit(kind, value);
     if (edit === null) return COVER_COUNT_TEXT;
-    const first = assetsOf(identity, kind, environment.accountId);
+    const first = _assetsOf(identity, kind, environment.accountId);
     const active = () =>
       environment.mounted &&
       root.profileTab === tab &&
@@ -168,7 +172,7 @@ export async function saveProfileImages(
           item["id"] === identity["id"],
       );
       if (edited === undefined || edited["version"] !== identity["version"]) return false;
-      const assetsNow = assetsOf(edited, kind, environment.accountId);
+      const assetsNow = _assetsOf(edited, kind, environment.accountId);
       return edit.references.every((reference) => {
         if (!reference.startsWith(STAGING_MEDIA)) return true;
         const digest = first.get(reference);

@@ -11,6 +11,18 @@ import { UserModel } from "@/domain/user_models";
 import { isText } from "@/domain/value_kinds";
 import type { StagePlayer } from "@/staging/session/player";
 import { _profileEquipment } from "@/stitch/shell/root/staging_store_gear";
+import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
+
+// The settings read without a field; the other member of its answer is the birthday.
+type Settings = Extract<AnswerOf<"GET", "/v1/me/profile-settings">, { catalog_version: unknown }>;
+/** An identity as the player holds it: its listing row with its settings entry merged in. */
+type Identity = Unchecked<
+  RowOf<AnswerOf<"GET", "/v1/me/identities">, "items"> & RowOf<Settings, "identities">
+>;
+/** The account with the catalogue version and relationship summary the profile reads add. */
+type Account = Unchecked<AnswerOf<"GET", "/v1/me"> & Pick<Settings, "catalog_version">> & {
+  relationship_summary?: unknown;
+};
 
 /** The image key of an avatar or cover of the signed-in account. */
 export function stagingMediaKey(accountId: string, assetId: string): string {
@@ -96,7 +108,7 @@ interface IdentityProjection {
 export function planPlayerProjection(
   player: Pick<StagePlayer, "account" | "identities" | "images" | "active">,
 ): PlayerProjection {
-  const account = player.account;
+  const account: Account = player.account;
   const accountId = text(account, "id", "account");
   const rid = text(account, "rid", "account");
   const active = player.active;
@@ -109,7 +121,8 @@ export function planPlayerProjection(
   const profiles = new Map<string, SportProfile>();
   const identityRecords: IdentityRecords[] = [];
   let activeProjection: IdentityProjection | null = null;
-  for (const identity of player.identities) {
+  for (const each of player.identities) {
+    const identity: Identity = each;
     const sport = text(identity, "sport", "identity");
     const signature = text(identity, "signature", "identity");
     const level = optionalText(identity, "level", "identity");

@@ -4,6 +4,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { isText } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
+import type { AnswerOf, Unchecked } from "../../../../contract/answers";
 
 export const VENUE_SPORT_TEXT = "请切换至球馆支持的运动身份后再发起球局。";
 const NEW_GAME = "EVENT-06";
@@ -17,19 +18,24 @@ function activeSport(root: _V44StagingCore): unknown {
   }
 }
 
-/** Whether the root and the venue allow a new game there: one answer for every unmet condition. */
-function venueAllows(root: _V44StagingCore, venue: unknown): venue is JsonMap {
-  if (root.player === null || (root.store?.play ?? null) === null || root.profileTab === null) return false;
+/** Whether the venue record, as its page read it, is one a game can be started at for the sport. */
+export function _venueOffers(venue: unknown, sport: unknown): venue is JsonMap {
   if (!isJsonMap(venue)) return false;
-  const sports = venue["sports"];
-  const sport = activeSport(root);
+  const record: Unchecked<AnswerOf<"GET", "/v1/venues/:venue">> = venue;
+  const sports = record["sports"];
   return (
-    isText(venue["id"]) &&
-    Number.isInteger(venue["version"]) &&
+    isText(record["id"]) &&
+    Number.isInteger(record["version"]) &&
     Array.isArray(sports) &&
     sport !== null &&
     sports.includes(sport)
   );
+}
+
+/** Whether the root and the venue allow a new game there: one answer for every unmet condition. */
+function venueAllows(root: _V44StagingCore, venue: unknown): venue is JsonMap {
+  if (root.player === null || (root.store?.play ?? null) === null || root.profileTab === null) return false;
+  return _venueOffers(venue, activeSport(root));
 }
 
 /** Opens the new-game wizard at the venue, or tells the user to switch to a sport the venue offers. */
