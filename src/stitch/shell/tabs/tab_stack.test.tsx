@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { launchCover } from "@/b08_integration/launch_cover";
 import { Listenable } from "@/listenable";
@@ -78,6 +78,14 @@ describe("focus on a tab switch", () => {
   });
 });
 
+/** Runs `run` after the render, ahead of every passive effect. */
+function BeforeEffects({ run }: { run: () => void }): null {
+  useLayoutEffect(() => {
+    run();
+  }, [run]);
+  return null;
+}
+
 describe("a tab waiting for the plaza directory", () => {
   class BarStore extends Listenable {
     totalUnread(): number {
@@ -114,6 +122,35 @@ describe("a tab waiting for the plaza directory", () => {
     expect(view.container.querySelector("[data-waiting]")).not.toBeNull();
     await act(async () => made("/tmp/plaza-1"));
     expect(screen.getByRole("heading", { hidden: true }).textContent).toBe("广场 /tmp/plaza-1");
+  });
+
+  it("draws its page when the directory settles between its wait's render and its effect", async () => {
+    // A busy machine runs effects late: the directory may already be made by then.
+    const cache = new _PlazaCache(new Promise<string>(() => {}));
+    let settled = false;
+    Object.defineProperties(cache, {
+      settled: { get: () => settled },
+      directory: { get: () => (settled ? "/tmp/plaza-2" : null) },
+      error: { get: () => null },
+      whenSettled: { value: () => Promise.resolve() },
+    });
+    const store = new BarStore() as unknown as _StagingStore;
+    const root = { introDone: true, plazaCache: cache, go: () => {} } as unknown as _V44StagingCore;
+    await act(async () => {
+      render(
+        <>
+          {_withPlazaCache(root, "FEED-01", store, (directory) => (
+            <h1>{`广场 ${directory}`}</h1>
+          ))}
+          <BeforeEffects
+            run={() => {
+              settled = true;
+            }}
+          />
+        </>,
+      );
+    });
+    expect(screen.getByRole("heading", { hidden: true }).textContent).toBe("广场 /tmp/plaza-2");
   });
 
   it.each([

@@ -194,8 +194,10 @@ function CenteredNote({ text }: { text: string }): ReactNode {
 
 function usePlazaCache(cache: _PlazaCache | null): void {
   const [, setSettled] = useState(0);
+  // What this render saw: a directory that settles between the render and its effect draws again.
+  const drawnSettled = cache === null || cache.settled;
   useEffect(() => {
-    if (cache === null || cache.settled) return;
+    if (cache === null || drawnSettled) return;
     let live = true;
     void cache.whenSettled().then(() => {
       if (live) setSettled((n) => n + 1);
@@ -203,7 +205,7 @@ function usePlazaCache(cache: _PlazaCache | null): void {
     return () => {
       live = false;
     };
-  }, [cache]);
+  }, [cache, drawnSettled]);
 }
 
 /** The tab body that waits for the plaza directory the root holds now. */
