@@ -9,7 +9,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
 import { loopbackPageOrigin } from "../src/staging/session/build_settings";
-import { profileChunk, profiling } from "./list_profile";
+import { profileGroups, profiling } from "./list_profile";
 import { waitingFor } from "./watchdog";
 
 export interface BrowserBuild {
@@ -54,7 +54,10 @@ async function buildInto(dir: string): Promise<Map<string, Map<string, number>>>
         manifest: true,
         // A profiling run's build gives React's renderer and the list library chunks of their own, and
         // keeps the names of functions, so a long frame's largest parts can be named.
-        ...(profiling ? { minify: false, rollupOptions: { output: { manualChunks: profileChunk } } } : {}),
+        // Joined to the config's own chunk groups, ahead of them by priority.
+        ...(profiling
+          ? { minify: false, rolldownOptions: { output: { codeSplitting: { groups: profileGroups } } } }
+          : {}),
       },
       plugins: [moduleSizes(chunkModules)],
     });

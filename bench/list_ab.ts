@@ -130,7 +130,11 @@ function figures(out: string): Figures {
     floorWheelWaitP95: maybe(waits?.[2], /p95 ([\d.]+) ms/),
     notes: out
       .split("\n")
-      .filter((text) => /re-read|main thread|other script|the app's functions/.test(text))
+      .filter((text) =>
+        /re-read|main thread|other script|the app's functions|what the page built|what the main thread ran/.test(
+          text,
+        ),
+      )
       .map((text) => text.trim()),
   };
 }

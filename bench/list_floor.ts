@@ -277,11 +277,25 @@ export interface FrameWatch {
   /** Frames over `STALL_MS`, and of them those a long animation frame of the main thread overlaps. */
   readonly long: number;
   readonly longOnMain: number;
+  /** Of those, the frames in which a paced list built a row, and those in which the page's elements changed otherwise. */
+  readonly longBuilding: number;
+  readonly longChanging: number;
+  /** The main thread's long animation frames over `STALL_MS`: where their time went, in ms. */
+  readonly stalls: readonly LoafStall[];
   /** Each wheel event's wait before its handlers ran, in ms, and where it was read. */
   readonly wheelWaits: readonly number[];
   readonly eventTiming: boolean;
   /** Whether this Chromium reports long animation frames at all. */
   readonly loafKnown: boolean;
+}
+
+/** A long animation frame: the tasks before its rendering, its animation-frame callbacks, its style and layout, and its scripts by what invoked them. */
+export interface LoafStall {
+  readonly duration: number;
+  readonly tasks: number;
+  readonly callbacks: number;
+  readonly styleAndLayout: number;
+  readonly scripts: readonly (readonly [string, number])[];
 }
 
 /** One pass of wheel notches sent through the browser's input channel. */
@@ -344,15 +358,49 @@ const frameWatch = `((stallMs) => {
     observers.push([observer, take]);
     return true;
   };
-  const loafKnown = observe("long-animation-frame", (entry) => loafs.push([entry.startTime, entry.startTime + entry.duration]), {});
+  const stalls = [];
+  // A script's invoker named without its page's address: "MessagePort.onmessage", "index.js", a callback's kind.
+  const invoker = (script) => (script.invokerType + " " + String(script.invoker).replace(/https?:[^ ]*\\//g, "").replace(/-[A-Za-z0-9_-]{8}\\.js/g, ".js")).trim();
+  const loafKnown = observe("long-animation-frame", (entry) => {
+    loafs.push([entry.startTime, entry.startTime + entry.duration]);
+    if (entry.duration <= stallMs) return;
+    const end = entry.startTime + entry.duration;
+    const render = entry.renderStart > 0 ? entry.renderStart : end;
+    const styled = entry.styleAndLayoutStart > 0 ? entry.styleAndLayoutStart : end;
+    stalls.push({
+      duration: entry.duration,
+      tasks: render - entry.startTime,
+      callbacks: Math.max(0, styled - render),
+      styleAndLayout: end - styled,
+      scripts: (entry.scripts ?? []).map((script) => [invoker(script), script.duration]),
+    });
+  }, {});
   observe("event", (entry) => {
     if (entry.name === "wheel") timed.push(entry.processingStart - entry.startTime);
   }, { durationThreshold: 16 });
   const heard = [];
   const wheel = (event) => heard.push(performance.now() - event.timeStamp);
   addEventListener("wheel", wheel, { passive: true, capture: true });
+  // When a row's waiting place was taken by the row (a paced list built it), and when any element
+  // came or went: a long frame with neither put nothing new on the page.
+  const built = [];
+  const changed = [];
+  // The list either reuses the waiting place's element for the row (the mark goes) or replaces it.
+  const WAITING = "data-long-list-waiting";
+  const placeTaken = (record) =>
+    record.target.isConnected &&
+    (record.type === "attributes"
+      ? !record.target.hasAttribute(WAITING)
+      : [...record.removedNodes].some((node) => node.nodeType === 1 && node.hasAttribute(WAITING)));
+  const mutations = new MutationObserver((records) => {
+    const now = performance.now();
+    if (records.some((record) => record.type === "childList")) changed.push(now);
+    if (records.some(placeTaken)) built.push(now);
+  });
+  mutations.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: [WAITING] });
   globalThis.__frameWatch = () => {
     stop = true;
+    mutations.disconnect();
     removeEventListener("wheel", wheel, { capture: true });
     for (const [observer, take] of observers) {
       observer.takeRecords().forEach(take);
@@ -360,8 +408,11 @@ const frameWatch = `((stallMs) => {
     }
     const long = frames.filter(([from, to]) => to - from > stallMs);
     const onMain = long.filter(([from, to]) => loafs.some(([start, end]) => start < to && end > from));
+    const inFrame = (times) => ([from, to]) => times.some((at) => at >= from && at < to);
+    const building = long.filter(inFrame(built));
+    const changing = long.filter((frame) => !inFrame(built)(frame) && inFrame(changed)(frame));
     const eventTiming = timed.length > 0;
-    return { long: long.length, longOnMain: onMain.length, wheelWaits: eventTiming ? timed : heard, eventTiming, loafKnown };
+    return { long: long.length, longOnMain: onMain.length, longBuilding: building.length, longChanging: changing.length, stalls, wheelWaits: eventTiming ? timed : heard, eventTiming, loafKnown };
   };
 })`;
 
@@ -671,6 +722,33 @@ function longFrameShare(watches: readonly FrameWatch[]): string {
   return `${long} over ${STALL_MS} ms, ${share(onMain)} long animation frames of the main thread, ${share(long - onMain)} others (raster, compositor)`;
 }
 
+/** Frames over `STALL_MS` pooled over passes: in how many a row was built, the page changed otherwise, or nothing came or went. */
+function longFrameBuilds(watches: readonly FrameWatch[]): string {
+  const sum = (count: (watch: FrameWatch) => number) =>
+    watches.reduce((total, watch) => total + count(watch), 0);
+  const long = sum((watch) => watch.long);
+  const building = sum((watch) => watch.longBuilding);
+  const changing = sum((watch) => watch.longChanging);
+  return `${long} over ${STALL_MS} ms: ${building} building a row, ${changing} changing other elements, ${long - building - changing} with no element added or removed`;
+}
+
+/** The long animation frames over `STALL_MS` pooled over passes: their parts and their scripts' invokers, ms per such frame. */
+function loafStalls(watches: readonly FrameWatch[]): string {
+  const all = watches.flatMap((watch) => watch.stalls);
+  if (all.length === 0) return "none";
+  const per = (x: number) => (x / all.length).toFixed(1);
+  const sum = (part: (stall: LoafStall) => number) => all.reduce((total, stall) => total + part(stall), 0);
+  const byInvoker = new Map<string, number>();
+  for (const stall of all)
+    for (const [name, ms] of stall.scripts) byInvoker.set(name, (byInvoker.get(name) ?? 0) + ms);
+  const largest = [...byInvoker]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 6)
+    .map(([name, ms]) => `${name} ${per(ms)}`)
+    .join(", ");
+  return `${all.length} (mean ${per(sum((stall) => stall.duration))} ms: tasks before the rendering ${per(sum((stall) => stall.tasks))}, animation-frame callbacks ${per(sum((stall) => stall.callbacks))}, style and layout ${per(sum((stall) => stall.styleAndLayout))}; scripts by invoker ${largest === "" ? "none" : largest})`;
+}
+
 /** The wheel events' waits pooled over passes, against the notches sent. */
 function wheelWaits(passes: readonly WheelPass[]): string {
   const waits = passes.flatMap((pass) => pass.watch.wheelWaits);
@@ -690,6 +768,8 @@ function watchLines(measured: ListRounds): string[] {
     : "read in a passive capture listener: this Chromium gives wheel events no Event Timing entry";
   return [
     `long frames, the main thread's against the others (all passes pooled): ${split("the app", watched.app, wheel.app)}; ${split("the mounted floor", watched.mounted, wheel.mounted)}; ${split("every row in the DOM", watched.allRows, wheel.allRows)}`,
+    `long frames and what the page built in them (all passes pooled): the app ${longFrameBuilds(watched.app)} in the in-page passes, ${longFrameBuilds(wheel.app.map((pass) => pass.watch))} under wheel input`,
+    `long animation frames over ${STALL_MS} ms, what the main thread ran in them: the app ${loafStalls(watched.app)} in the in-page passes, ${loafStalls(wheel.app.map((pass) => pass.watch))} under wheel input; the mounted floor ${loafStalls(wheel.mounted.map((pass) => pass.watch))} under wheel input`,
     `wheel events' wait on the main thread, processingStart − startTime (${source}): the app ${wheelWaits(wheel.app)} (goal: none over ${LONG_STALL_MS} ms); the mounted floor ${wheelWaits(wheel.mounted)}; every row in the DOM ${wheelWaits(wheel.allRows)}`,
   ];
 }

@@ -20,6 +20,13 @@ export function profileChunk(id: string): string | undefined {
   return undefined;
 }
 
+/** The same split as chunk groups of the bundler's own code splitting, ahead of the app's own groups. */
+export const profileGroups = (["react-dom", "react-virtuoso"] as const).map((name) => ({
+  name,
+  test: (id: string) => profileChunk(id) === name,
+  priority: 1_000,
+}));
+
 interface ProfileNode {
   readonly id: number;
   readonly callFrame: { readonly functionName: string; readonly url: string };

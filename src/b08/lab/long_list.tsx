@@ -26,6 +26,7 @@ import {
   type VirtuosoProps,
 } from "react-virtuoso";
 import { RowPacer, type RowPacing } from "@/b08/lab/long_list_pacer";
+import { RowWhole } from "@/b08/lab/long_list_row";
 
 /** How far beyond the viewport rows are kept built, in pixels: enough for a fling's first frames. */
 export const LONG_LIST_OVERSCAN = Object.freeze({ top: 600, bottom: 900 });
@@ -80,6 +81,8 @@ interface PacedRowProps<T, C> extends RowProps<T, C> {
   predicted: number;
 }
 
+type Stage = "waiting" | "part" | "whole";
+
 function PacedRowBody<T, C>({
   row,
   context,
@@ -89,20 +92,23 @@ function PacedRowBody<T, C>({
   pacer,
   predicted,
 }: PacedRowProps<T, C>): ReactNode {
-  const [built, setBuilt] = useState(() => !pacer.mayWait());
+  const [stage, setStage] = useState<Stage>(() => (pacer.mayWait() ? "waiting" : "whole"));
   const place = useRef<HTMLDivElement>(null);
   const at = useRef(index);
   at.current = index;
-  // Withdrawn in the commit that builds the row, which lets the pacer start the next.
-  useLayoutEffect(
-    () => (built ? undefined : pacer.enqueue(at.current, place.current, () => setBuilt(true))),
-    [pacer, built],
-  );
-  if (!built)
+  // Withdrawn in the commit that builds the row (or its second turn), which lets the pacer start the next.
+  useLayoutEffect(() => {
+    if (stage === "whole") return undefined;
+    if (stage === "part") return pacer.enqueue(at.current, null, () => setStage("whole"));
+    return pacer.enqueue(at.current, place.current, (whole) => setStage(whole ? "whole" : "part"));
+  }, [pacer, stage]);
+  // The same element across the two turns: the second draws again only the parts that waited.
+  const drawn = useMemo(() => renderRow(row, context), [renderRow, row, context]);
+  if (stage === "waiting")
     return (
       <div ref={place} data-long-list-waiting="" style={{ height: pacer.heights.get(id) ?? predicted }} />
     );
-  return renderRow(row, context);
+  return <RowWhole.Provider value={stage === "whole"}>{drawn}</RowWhole.Provider>;
 }
 
 const PacedRow = memo(PacedRowBody) as <T, C>(props: PacedRowProps<T, C>) => ReactNode;

@@ -6,19 +6,34 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { describe, expect, it } from "vitest";
 import { LongList } from "@/b08/lab/long_list";
 import type { RowPacing } from "@/b08/lab/long_list_pacer";
+import { useRowWhole } from "@/b08/lab/long_list_row";
 import { _ValueNotifier } from "@/value_notifier";
 import { Counted, countCommits } from "../../../test/render_counter";
 
 const ROW_HEIGHT = 100;
 const rows = Array.from({ length: 200 }, (_, i) => `row ${i}`);
 
+/** A row's part that waits for its second turn, as a card's pictures do. */
+function Picture(): ReactNode {
+  useEffect(() => {}, []);
+  return <i />;
+}
+
 function Card({ text }: { text: string }): ReactNode {
   useEffect(() => {}, []);
-  return <p>{text}</p>;
+  const whole = useRowWhole();
+  return (
+    <p data-whole={whole ? "" : undefined}>
+      {text}
+      {whole ? <Picture /> : null}
+    </p>
+  );
 }
 
 /** The list over a clock of its own: `frame()` draws one frame, `idle(ms)` gives one idle period. */
-function pacedList(options: { perFrame?: number; cover?: _ValueNotifier<boolean> } = {}) {
+function pacedList(
+  options: { perFrame?: number; cover?: _ValueNotifier<boolean>; inTwoTurns?: boolean } = {},
+) {
   let frames: (() => void)[] = [];
   let idles: ((left: () => number) => void)[] = [];
   const pace: RowPacing = {
@@ -26,6 +41,7 @@ function pacedList(options: { perFrame?: number; cover?: _ValueNotifier<boolean>
     idle: (callback) => idles.push(callback),
     ...(options.perFrame === undefined ? {} : { perFrame: options.perFrame }),
     ...(options.cover === undefined ? {} : { cover: options.cover }),
+    ...(options.inTwoTurns === undefined ? {} : { inTwoTurns: options.inTwoTurns }),
   };
   render(
     <Counted>
@@ -61,18 +77,26 @@ function pacedList(options: { perFrame?: number; cover?: _ValueNotifier<boolean>
       scroller.dispatchEvent(new Event("scroll"));
     });
   const shown = () => [...document.querySelectorAll("p")].map((p) => p.textContent);
+  const whole = () => document.querySelectorAll("p[data-whole]").length;
   const placed = () => document.querySelectorAll("[data-index]").length;
-  return { frame, idle, scrollTo, shown, placed };
+  return { frame, idle, scrollTo, shown, whole, placed };
 }
 
-/** Frames until no row waits (at most `most`), with the cards each frame mounted and its commits. */
+/**
+ * Frames until every row is built whole (at most `most`), with the cards and the pictures each frame
+ * mounted and its commits.
+ */
 async function drawn(list: ReturnType<typeof pacedList>, most = 80) {
-  const each: { cards: number; commits: number }[] = [];
-  for (let n = 0; n < most && (n === 0 || list.shown().length < list.placed()); n++) {
+  const each: { cards: number; pictures: number; commits: number }[] = [];
+  for (let n = 0; n < most && (n === 0 || list.whole() < list.placed()); n++) {
     const read = countCommits();
     await list.frame();
     const counts = read();
-    each.push({ cards: counts.mounts.get("Card") ?? 0, commits: counts.commits });
+    each.push({
+      cards: counts.mounts.get("Card") ?? 0,
+      pictures: counts.mounts.get("Picture") ?? 0,
+      commits: counts.commits,
+    });
   }
   return each;
 }
@@ -159,5 +183,33 @@ describe("a paced long list", () => {
     });
     await drawn(list);
     expect(list.shown().length).toBe(list.placed());
+  });
+
+  it("in two turns builds a row without its waiting parts first and whole in a later frame, each a frame's turn", async () => {
+    const list = pacedList({ inTwoTurns: true });
+    // The first screen is built whole at once.
+    expect(list.whole()).toBe(list.shown().length);
+    await drawn(list);
+    const read = countCommits();
+    await list.scrollTo(60 * ROW_HEIGHT);
+    const entered = list.placed() - list.shown().length;
+    expect(entered).toBeGreaterThan(1);
+    // Two turns a row, one a frame.
+    const each = await drawn(list, 2 * entered + 10);
+    expect(list.whole()).toBe(list.placed());
+    // One turn a frame: a row's card and its pictures never mount in the same frame.
+    expect(each.every((frame) => frame.cards + frame.pictures <= 1 && frame.commits <= 1)).toBe(true);
+    const all = read();
+    expect(all.mounts.get("Card")).toBe(entered);
+    expect(all.mounts.get("Picture")).toBe(entered);
+  });
+
+  it("in two turns still builds whole, a frame's budget at a time, the rows under a cover", async () => {
+    const cover = new _ValueNotifier(true);
+    const list = pacedList({ cover, inTwoTurns: true });
+    await list.frame();
+    expect([list.shown().length, list.whole()]).toEqual([1, 1]);
+    await list.frame();
+    expect([list.shown().length, list.whole()]).toEqual([2, 2]);
   });
 });

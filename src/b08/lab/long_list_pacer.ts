@@ -25,6 +25,12 @@ export interface RowPacing {
    * yields to input every few milliseconds, and the next rows wait until these are committed.
    */
   readonly commit?: (builds: () => void) => void;
+  /**
+   * Builds a row in two turns, each counted against a frame's budget: first without the parts that
+   * ask to wait for the second (`useRowWhole`), then whole. Under the cover, and for the rows on
+   * screen as it ends, a row is built whole at once.
+   */
+  readonly inTwoTurns?: boolean;
 }
 
 /** A frame's rows when none is given: one card of the timeline is already about a frame's work on a slow phone. */
@@ -42,9 +48,12 @@ const browserIdle = (callback: (left: () => number) => void) => {
     requestIdleCallback((deadline) => callback(() => deadline.timeRemaining()));
 };
 
+/** Builds a row; `whole` is false for the first of its two turns. */
+export type RowBuild = (whole: boolean) => void;
+
 interface Waiting {
   readonly index: number;
-  readonly build: () => void;
+  readonly build: RowBuild;
   seen: boolean;
 }
 
@@ -60,6 +69,7 @@ export class RowPacer {
   readonly #idle: (callback: (left: () => number) => void) => void;
   readonly #cover: ListCover | null;
   readonly #commit: (builds: () => void) => void;
+  readonly #twoTurns: boolean;
   #frameArmed = false;
   #idleArmed = false;
   /** Rows built in idle time since the last frame. */
@@ -79,6 +89,7 @@ export class RowPacer {
     this.#idle = pacing.idle ?? browserIdle;
     this.#cover = pacing.cover ?? null;
     this.#commit = pacing.commit ?? ((builds) => builds());
+    this.#twoTurns = pacing.inTwoTurns ?? false;
   }
 
   /** Whether a row mounting now may wait for its turn. */
@@ -108,7 +119,7 @@ export class RowPacer {
    * Queues the row at `index` (its placeholder `element`, watched for coming on screen) to be built
    * by `build`; the answer withdraws it.
    */
-  enqueue(index: number, element: Element | null, build: () => void): () => void {
+  enqueue(index: number, element: Element | null, build: RowBuild): () => void {
     const entry: Waiting = { index, build, seen: false };
     this.#waiting.add(entry);
     const seen = element === null ? null : this.#observer();
@@ -154,7 +165,12 @@ export class RowPacer {
     this.#cover.removeListener(this.#uncovered);
     this.#watchingCover = false;
     // The rows on screen show at once as the cover goes: in the next frame, whatever the budget.
-    this.#frame(() => this.#build([...this.#waiting].filter((entry) => entry.seen)));
+    this.#frame(() =>
+      this.#build(
+        [...this.#waiting].filter((entry) => entry.seen),
+        true,
+      ),
+    );
   };
 
   /** The next rows to build, at most `count`: those on screen first, then the nearest ahead. */
@@ -164,12 +180,12 @@ export class RowPacer {
     return [...this.#waiting].sort(ahead).slice(0, count);
   }
 
-  #build(entries: readonly Waiting[]): void {
+  #build(entries: readonly Waiting[], whole = !this.#twoTurns || this.#cover?.value === true): void {
     const live = entries.filter((entry) => this.#waiting.delete(entry));
     if (live.length === 0) return;
     for (const entry of live) this.#building.add(entry);
     this.#commit(() => {
-      for (const entry of live) entry.build();
+      for (const entry of live) entry.build(whole);
     });
   }
 

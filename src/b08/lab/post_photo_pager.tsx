@@ -2,6 +2,7 @@ import { numberOrNull } from "@/domain/value_kinds";
 import "./post_photo_pager.css";
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { BDesign } from "@/b08/foundation/b_design";
+import { useRowWhole } from "@/b08/lab/long_list_row";
 import { NImage, type NImageAlignment } from "@/b08/lab/n_image";
 import { ASPECT_THUMBNAIL_EDGE, NPhotoAspect } from "@/b08/lab/photo_aspect";
 
@@ -48,6 +49,8 @@ export function NPostPhotos({
   placeholder,
 }: NPostPhotosProps): ReactNode {
   const tokens = BDesign.of();
+  // In a long list's first turn of a row the photo area keeps its shape; its pictures come in the next.
+  const whole = useRowWhole();
   const count = media.length;
   const [index, setIndex] = useState(() => clampPhotoIndex(initialIndex, count));
   const pager = useRef<HTMLDivElement>(null);
@@ -95,7 +98,7 @@ export function NPostPhotos({
   const radius = tokens.n("radius.media");
   const item = (path: string, i: number) => {
     const alignment: NImageAlignment = i > index ? "left" : i < index ? "right" : "center";
-    const near = i >= Math.min(reached.low, wanted) - 1 && i <= Math.max(reached.high, wanted) + 1;
+    const near = whole && i >= Math.min(reached.low, wanted) - 1 && i <= Math.max(reached.high, wanted) + 1;
     // The open button is a transparent sibling laid over the picture, not around it, so a failed
     // picture's retry button (raised above it) is never inside another button.
     return (

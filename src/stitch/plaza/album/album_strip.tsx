@@ -2,6 +2,7 @@
 // full-screen viewer ("GLOBAL-05").
 import "@/stitch/plaza/album/album_strip.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useRowWhole } from "@/b08/lab/long_list_row";
 import type { AppStore } from "@/domain/app_store";
 import type { PostModel } from "@/domain/post_models";
 import { useRoute } from "@/navigator/navigator_view";
@@ -39,6 +40,8 @@ function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): Reac
   const scroller = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
   const [opening, setOpening] = useState(false);
+  // In a long list's first turn of a row the strip keeps its size; its pictures come in the next.
+  const whole = useRowWhole();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -103,7 +106,7 @@ function RederozAlbum({ store, post, authorLabel, focus, go }: AlbumProps): Reac
             className="album-thumb"
             style={{ width: layout.widths[i] }}
           >
-            {item.asset.video ? (
+            {!whole ? null : item.asset.video ? (
               <_FeedPoster post={post} asset={item.asset} focus={focus} />
             ) : (
               _feedMedia(item.path, { fit: layout.fit })

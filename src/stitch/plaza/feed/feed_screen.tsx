@@ -205,8 +205,12 @@ const TimelineList = memo(function TimelineList({
     },
     [state],
   );
-  // While the launch animation covers the feed its cards are built a frame's budget at a time under it.
-  const pacing = useMemo<RowPacing>(() => ({ cover: launchCover, frame: state.afterFrame }), [state]);
+  // While the launch animation covers the feed its cards are built a frame's budget at a time under it;
+  // past it, a card's pictures come a turn after the rest of it.
+  const pacing = useMemo<RowPacing>(
+    () => ({ cover: launchCover, frame: state.afterFrame, inTwoTurns: true }),
+    [state],
+  );
   const handle = useRef<VirtuosoHandle>(null);
   const { attach, offset } = useFeedScroller(state, handle);
   const refresh = useCallback(() => state.pullRefresh(), [state]);

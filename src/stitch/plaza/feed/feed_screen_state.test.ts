@@ -49,9 +49,10 @@ describe("nextCompact", () => {
 });
 
 describe("_FeedState", () => {
-  it("hides the bar only for the user's own drags, and asks the video focus for a choice on every update", () => {
+  it("hides the bar only for the user's own drags, and tells the video focus of every move, asking it for no choice", () => {
     const { state } = setup();
     const schedule = vi.spyOn(state.focus, "schedule");
+    const moved = vi.spyOn(state.focus, "moved");
     const repaint = vi.fn();
     state.addListener(repaint);
     state.observeScroll(300, 40, false);
@@ -62,7 +63,8 @@ describe("_FeedState", () => {
     expect(repaint).toHaveBeenCalledTimes(1);
     state.observeScroll(370, -10, true);
     expect(state.compact).toBe(false);
-    expect(schedule).toHaveBeenCalledTimes(4);
+    expect(moved).toHaveBeenCalledTimes(4);
+    expect(schedule).not.toHaveBeenCalled();
   });
 
   it("repaints every minute while it lives", async () => {

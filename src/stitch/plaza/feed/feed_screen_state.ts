@@ -250,7 +250,7 @@ export class _FeedState extends Listenable {
 
   /** A scroll update of the list; only the user's own drags move the compact header. */
   observeScroll(offset: number, delta: number, userDrag: boolean): void {
-    this.focus.schedule();
+    this.focus.moved();
     if (!userDrag || this.disposed) return;
     const next = nextCompact(this.compact, offset, delta);
     if (next === this.compact) return;

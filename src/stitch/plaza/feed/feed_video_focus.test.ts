@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { _FeedVideoFocus, type FeedVideoPreview } from "@/stitch/plaza/feed/feed_video_focus";
+import {
+  _FeedVideoFocus,
+  type FeedVideoPreview,
+  FOCUS_SWITCH_MS,
+} from "@/stitch/plaza/feed/feed_video_focus";
 import { FakeScheduler } from "../../../../test/fake_scheduler";
 
 class Preview implements FeedVideoPreview {
@@ -155,6 +159,54 @@ describe("_FeedVideoFocus", () => {
     empty.focus.enable(true);
     empty.focus.schedule();
     expect(empty.frames).toHaveLength(0);
+  });
+
+  describe("while the list moves", () => {
+    /** The list moved every frame for `ms`, each frame's choice asked for as the previews' builds ask. */
+    async function moving(rig: ReturnType<typeof setup>, ms: number) {
+      for (let at = 0; at < ms; at += 16) {
+        rig.focus.moved();
+        rig.focus.schedule();
+        rig.frame();
+        await rig.scheduler.advance(16);
+      }
+    }
+
+    it("measures and starts nothing, and plays the nearest once the list has rested", async () => {
+      const [rig, far, near] = watching(300, 20);
+      const measured = vi.spyOn(far, "distance");
+      await moving(rig, 1000);
+      expect(near.calls).toEqual([]);
+      expect(measured).not.toHaveBeenCalled();
+      await rig.scheduler.advance(FOCUS_SWITCH_MS);
+      rig.frame();
+      await rig.scheduler.advance(FOCUS_SWITCH_MS);
+      expect(near.playing).toBe(true);
+      expect(far.calls).toEqual([]);
+    });
+
+    it("stops the playing preview once it leaves the screen, and starts none in its place", async () => {
+      const [rig, a, b] = watching(10, 100);
+      rig.frame();
+      await rig.scheduler.advance(FOCUS_SWITCH_MS);
+      expect(a.playing).toBe(true);
+      a.at = Number.POSITIVE_INFINITY;
+      b.at = 0;
+      await moving(rig, 500);
+      expect(a.calls).toEqual([true, false]);
+      expect(b.calls).toEqual([]);
+    });
+
+    it("starts no preview chosen just before the list moved", async () => {
+      const [rig, a] = watching(10);
+      rig.frame();
+      await moving(rig, 300);
+      expect(a.calls).toEqual([]);
+      await rig.scheduler.advance(FOCUS_SWITCH_MS);
+      rig.frame();
+      await rig.scheduler.advance(FOCUS_SWITCH_MS);
+      expect(a.playing).toBe(true);
+    });
   });
 
   describe("in the browser", () => {

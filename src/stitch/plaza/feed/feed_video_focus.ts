@@ -1,8 +1,9 @@
 // Which inline video of a list plays: at most one, the preview nearest the middle of the viewport,
-// once it has stayed the nearest for a short while, so a fast scroll starts and stops nothing.
+// once it has stayed the nearest for a short while, so a fast scroll starts and stops nothing. While
+// the list moves nothing is chosen (no preview is measured, none starts); it chooses once the list rests.
 import { type Scheduler, systemScheduler, type TimerHandle } from "@/scheduler";
 
-/** How long a preview must stay the nearest before it plays. */
+/** How long a preview must stay the nearest before it plays, and a list must rest before it is chosen in. */
 export const FOCUS_SWITCH_MS = 160;
 
 /** What the focus needs of an inline preview. */
@@ -43,6 +44,8 @@ export class _FeedVideoFocus {
   scheduled = false;
   timer: TimerHandle | null = null;
   readonly #scheduler: Scheduler;
+  #movedAt = Number.NEGATIVE_INFINITY;
+  #rest: TimerHandle | null = null;
   readonly #afterFrame: AfterFrame;
 
   // The choice reads the previews' boxes: at the end of a frame they are laid out already, where in an
@@ -74,16 +77,41 @@ export class _FeedVideoFocus {
   enable(on: boolean): void {
     this.enabled = on;
     if (on) this.schedule();
-    else this._select(null);
+    else {
+      this._select(null);
+      this.#scheduler.clearTimeout(this.#rest);
+      this.#rest = null;
+    }
   }
 
-  /** Asks for a new choice after the current frame; at most one per frame. */
+  /** The list moved: a choice waits until it has rested for `FOCUS_SWITCH_MS`. */
+  moved(): void {
+    this.#movedAt = this.#scheduler.now();
+    this.#rest ??= this.#scheduler.setTimeout(this.#rested, FOCUS_SWITCH_MS);
+  }
+
+  readonly #rested = (): void => {
+    const wait = this.#movedAt + FOCUS_SWITCH_MS - this.#scheduler.now();
+    this.#rest = wait > 0 ? this.#scheduler.setTimeout(this.#rested, wait) : null;
+    if (this.#rest === null) this.schedule();
+  };
+
+  #moving(): boolean {
+    return this.#rest !== null;
+  }
+
+  /**
+   * Asks for a new choice after the current frame; at most one per frame. While the list moves only
+   * the playing preview is asked, and stopped once it cannot play (it left the screen).
+   */
   schedule(): void {
     if (!this.enabled || this.scheduled || this.previews.length === 0) return;
     this.scheduled = true;
     this.#afterFrame(() => {
       this.scheduled = false;
-      if (this.enabled) this._select(this._nearest());
+      if (!this.enabled) return;
+      if (!this.#moving()) this._select(this._nearest());
+      else if (this.current !== null && !Number.isFinite(this.current.distance())) this._select(null);
     });
   }
 
@@ -110,6 +138,11 @@ export class _FeedVideoFocus {
     this.timer = this.#scheduler.setTimeout(() => {
       this.timer = null;
       if (!this.enabled || this.current !== preview) return;
+      // Moved meanwhile: the choice is made again once the list rests.
+      if (this.#moving()) {
+        this.current = null;
+        return;
+      }
       const nearest = this._nearest();
       if (nearest === preview) preview.show(true);
       else this._select(nearest);

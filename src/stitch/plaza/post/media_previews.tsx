@@ -2,6 +2,7 @@
 // preview, the muted inline players, and the image of a post media path. Web addresses are never loaded.
 import "@/stitch/plaza/post/media_previews.css";
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useRowWhole } from "@/b08/lab/long_list_row";
 import { useObjectUrl } from "@/b08/lab/n_image_source";
 import type { PostModel } from "@/domain/post_models";
 import type { _CardAsset } from "@/stitch/plaza/cards/card_assets";
@@ -106,8 +107,10 @@ export interface FeedPosterProps {
 
 /** The poster of a post's video: the frame, a play badge, the inline preview and the clip length. */
 function FeedPoster({ post, asset, focus }: FeedPosterProps): ReactNode {
+  // In a long list's first turn of a row the poster keeps its shape; its frame and preview come in the next.
+  const whole = useRowWhole();
   const bytes = usePosterBytes(asset);
-  const url = useObjectUrl(bytes);
+  const url = useObjectUrl(whole ? bytes : null);
   const [failed, setFailed] = useState<string | null>(null);
   const path = post.videoPath ?? "";
   return (
@@ -128,7 +131,7 @@ function FeedPoster({ post, asset, focus }: FeedPosterProps): ReactNode {
           <PlayCircleIcon />
         </span>
       </div>
-      {focus !== null ? (
+      {focus !== null && whole ? (
         <_FeedPreview
           key={post.id + "|" + path + "|" + assetKey(asset)}
           focus={focus}
