@@ -9,6 +9,7 @@ import {
   PLAY_NEXT_AREAS_META,
   PREFETCH_IN_FLIGHT,
   PREFETCH_QUIET_MS,
+  PROFILE_NEXT_AREAS_META,
   prefetchListed,
   preloadSignedInStart,
   SIGNED_IN_CHUNKS_META,
@@ -255,6 +256,24 @@ describe("prefetchListed", () => {
     expect(links(doc).map((link) => link.href)).toEqual(files);
     prefetchListed(NEXT_AREAS_META, doc);
     expect(idle).toEqual([]);
+  });
+
+  it("asks for the list of the screen shown last before what an earlier list still waits with", () => {
+    freshClock();
+    const { files, doc, idleThenLoaded } = idlePage(PREFETCH_IN_FLIGHT * 2);
+    const meta = doc.createElement("meta");
+    meta.name = PROFILE_NEXT_AREAS_META;
+    meta.content = "/assets/settings_help-a1.js";
+    doc.head.append(meta);
+    prefetchListed(NEXT_AREAS_META, doc);
+    const first = idleThenLoaded();
+    prefetchListed(PROFILE_NEXT_AREAS_META, doc);
+    first.load();
+    expect(idleThenLoaded().asked).toEqual([
+      ...files.slice(0, PREFETCH_IN_FLIGHT),
+      "/assets/settings_help-a1.js",
+      ...files.slice(PREFETCH_IN_FLIGHT, PREFETCH_IN_FLIGHT * 2 - 1),
+    ]);
   });
 
   describe("yields to what the user asked for", () => {

@@ -55,7 +55,7 @@ export function chunkLoader(
   };
 }
 
-/** The app's own chunk loads in flight, and when the page last asked for or received something of its own. */
+/** The app's own chunk loads in flight, and when the last one ended or the user last tapped. */
 const pageWork = { loads: 0, lastAt: Number.NEGATIVE_INFINITY };
 const prefetchers = new Set<Prefetcher>();
 
@@ -131,16 +131,17 @@ export function preloadSignedInStart(doc: Document = document): void {
 const prefetchedLists = new WeakMap<Document, Set<string>>();
 
 /**
- * How many prefetches are in flight at once: the others wait, so most of the browser's six connections
+ * How many prefetches are in flight at once: the others wait, so half the browser's six connections
  * to the origin stay free for what the user asks for (a slow network held all six for seconds).
  */
-export const PREFETCH_IN_FLIGHT = 2;
+export const PREFETCH_IN_FLIGHT = 3;
 
 /**
- * The prefetch waits until this long after the user's last tap or key, a chunk the app itself loaded,
- * or an answer of the page's own requests: the tap's code, its reads and the pictures on screen go first.
+ * After the user's last tap or key, and after a chunk the app itself loaded, the prefetch asks for
+ * nothing new for this long: the reads a tap or a page's code sends go out first. Requests waiting for
+ * a connection are served by priority, so once out they go before any prefetch still to come.
  */
-export const PREFETCH_QUIET_MS = 1000;
+export const PREFETCH_QUIET_MS = 400;
 
 function prefetchLink(file: string, link: HTMLLinkElement): void {
   link.rel = "prefetch";
@@ -155,7 +156,6 @@ function quietIn(): number | null {
 
 interface IdleView {
   readonly requestIdleCallback: Window["requestIdleCallback"];
-  readonly PerformanceObserver?: typeof PerformanceObserver;
 }
 
 /**
@@ -175,18 +175,11 @@ class Prefetcher {
     for (const type of ["pointerdown", "keydown"]) {
       doc.addEventListener(type, pageWorked, { capture: true, passive: true });
     }
-    const Observer = view.PerformanceObserver;
-    if (Observer === undefined) return;
-    // Answers of the page's own requests (its reads, its pictures); the links' own are the prefetches'.
-    new Observer((list) => {
-      if (list.getEntries().some((entry) => (entry as PerformanceResourceTiming).initiatorType !== "link")) {
-        pageWorked();
-      }
-    }).observe({ type: "resource" });
   }
 
+  /** The list asked for last goes first: it belongs to the screen the user is on now. */
   add(files: readonly string[]): void {
-    this.#queue.push(...files);
+    this.#queue.unshift(...files);
     this.resume();
   }
 
@@ -229,8 +222,8 @@ const pagePrefetchers = new WeakMap<Document, Prefetcher>();
 /**
  * Asks for the files the meta element lists as prefetches, a few at a time, each once the page is
  * idle and quiet: the browser fetches them at its lowest priority and keeps them for the tap that
- * opens their area, which then waits for its data alone. A tap, the app's own chunks and the page's
- * own requests go first. They are not run until that tap. A page asks once for each list; a page
+ * opens their area, which then waits for its data alone. A tap and the app's own chunks go first, and
+ * the list asked for last goes before those asked earlier. They are not run until that tap. A page asks once for each list; a page
  * without the list asks nothing.
  */
 export function prefetchListed(meta: string, doc: Document = document): void {
@@ -249,7 +242,7 @@ export function prefetchListed(meta: string, doc: Document = document): void {
   }
   let prefetcher = pagePrefetchers.get(doc);
   if (prefetcher === undefined) {
-    prefetcher = new Prefetcher(doc, view as unknown as IdleView);
+    prefetcher = new Prefetcher(doc, view);
     pagePrefetchers.set(doc, prefetcher);
   }
   prefetcher.add(files);
