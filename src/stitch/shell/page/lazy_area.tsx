@@ -71,11 +71,12 @@ export function lazyArea<P extends object>(options: LazyAreaOptions<P>): LazyAre
 export function LazyAreaView<P extends object>({ area, props }: { area: LazyArea<P>; props: P }): ReactNode {
   const [, setLoads] = useState(0);
   const [failed, setFailed] = useState(false);
-  // Opened by a tap, the frame paints first and the area's body is built in a later, sliced render.
+  // Opened by a tap, the frame paints first and the area's body is built in a later, sliced render;
+  // its code is asked for from that render on too, so its styles are not applied in the tap's task.
   const bodyNow = useBodyAfterFrame();
   const opening = useOpeningUpdate();
   useEffect(() => {
-    if (area.loaded !== null || failed) return;
+    if (area.loaded !== null || failed || !bodyNow) return;
     let live = true;
     void area.start().then((view) => {
       if (!live) return;
@@ -85,7 +86,7 @@ export function LazyAreaView<P extends object>({ area, props }: { area: LazyArea
     return () => {
       live = false;
     };
-  }, [area, failed, opening]);
+  }, [area, failed, opening, bodyNow]);
   const Ready = area.loaded;
   if (Ready !== null && bodyNow) {
     // The page's frame has painted: the areas inside its body are part of it, built in the same render.
