@@ -382,6 +382,8 @@ interface Round {
   readonly loopMs: number;
   /** Tap → content as it came, trusted or not. */
   readonly rawContentMs: number;
+  /** The tap's next paint as it came, trusted or not; null for a reload. */
+  readonly rawNextPaintMs: number | null;
   /** The longest main-thread task from the tap until the page has settled, in ms (0 when none passed 50 ms). */
   readonly longestTaskMs: number | null;
   /** The tap's longest event to its next paint, in ms; 0 when none took 16 ms; null without a tap or trust. */
@@ -548,6 +550,7 @@ async function tapRound(phone: Phone, flow: Flow, cold: boolean): Promise<Round>
     answerMs: held ? Math.max(0, stamps.answer - stamps.tap) : null,
     loopMs,
     rawContentMs: stamps.content - stamps.tap,
+    rawNextPaintMs: flow.reloads !== true ? Math.max(0, ...paints) : null,
     longestTaskMs: held ? Math.max(0, ...stamps.tasks) : null,
     nextPaintMs: held && flow.reloads !== true ? Math.max(0, ...paints) : null,
     chainDepth: chains.depth + (flow.reloads === true ? 1 : 0),
@@ -669,7 +672,7 @@ function tapLines(flow: Flow, temperature: "cold" | "warm", slow: readonly Round
   if (WATERFALL) {
     slow.forEach((round, i) => {
       lines.push(
-        `${label}, slow 4G round ${i + 1}, requests from the tap (content at ${round.rawContentMs.toFixed(0)} ms${round.contentMs === null ? ", throttling not held" : ""}; tasks over 50 ms, each at its start: ${round.tasks.map((task, at) => `${task} at ${round.starts[at]}`).join(", ") || "none"}):`,
+        `${label}, slow 4G round ${i + 1}, requests from the tap (content at ${round.rawContentMs.toFixed(0)} ms${round.rawNextPaintMs === null ? "" : `, next paint ${round.rawNextPaintMs.toFixed(0)} ms`}${round.contentMs === null ? ", throttling not held" : ""}; tasks over 50 ms, each at its start: ${round.tasks.map((task, at) => `${task} at ${round.starts[at]}`).join(", ") || "none"}):`,
       );
       lines.push(...round.waterfall.map((row) => `    ${row}`));
       lines.push(
