@@ -106,10 +106,11 @@ export function NavigatorView({
   const stack = navigator.stack;
   const visible = visiblePageIndex(stack);
   const book = useRef<FocusBook>({ roots: new Map(), last: new WeakMap() }).current;
-  // What the stack held when first drawn is the start; every route pushed later opens on a tap.
-  const first = useRef<ReadonlySet<AppRoute> | null>(null);
-  first.current ??= new Set(stack);
-  const atStart = first.current;
+  // What a navigator's stack held when first drawn is the start; every route pushed later opens on a
+  // tap. A new navigator (a sign-in, a sign-out) starts anew.
+  const first = useRef<{ navigator: Navigator; routes: ReadonlySet<AppRoute> } | null>(null);
+  if (first.current?.navigator !== navigator) first.current = { navigator, routes: new Set(stack) };
+  const atStart = first.current.routes;
   useFocusFollowsStack(navigator, book);
   useFocusKeptOnRedraw(navigator.top, book);
   useStackKeys(navigator, book);

@@ -153,11 +153,14 @@ describe("an area whose chunk is there, opened by a tap", () => {
     },
   );
 
-  it("the page the stack starts with shows its body at once, as does an area inside an opened body", async () => {
+  it("the page a stack starts with shows its body at once, as does an area inside an opened body", async () => {
     const home: Drawn = { bodies: 0, frames: [] };
     const inner: Drawn = { bodies: 0, frames: [] };
+    const signedOut = new Navigator({ home: new AppRoute(() => <p>登录</p>) });
+    const view = render(<NavigatorView navigator={signedOut} />);
+    // A sign-in hands the view a new navigator: its first page is a start too.
     const nav = new Navigator({ home: new AppRoute(noted("广场", home)) });
-    render(<NavigatorView navigator={nav} />);
+    view.rerender(<NavigatorView navigator={nav} />);
     expect(screen.getByRole("heading", { name: "广场" })).toBeTruthy();
     expect(home.frames).toEqual([]);
     const outer = lazyArea<Props>({
