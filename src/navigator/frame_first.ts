@@ -32,3 +32,22 @@ export function useOpeningUpdate(): (update: () => void) => void {
 function run(update: () => void): void {
   update();
 }
+
+/**
+ * Runs `work` in a task of its own once the frame being committed now has been painted (at once where
+ * there are no frames); the answer cancels it.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let frame: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const later = () => {
+    frame = null;
+    timer = setTimeout(work, 0);
+  };
+  if (typeof requestAnimationFrame === "function") frame = requestAnimationFrame(later);
+  else later();
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
