@@ -4,7 +4,9 @@
 // twice: cold, in the context as the sign-in left it (the tapped screen's code not yet asked for,
 // unless something prefetched it), then warm, after a reload of the signed-in page, with every file
 // the first tap fetched in the browser's cache. The stored sign-in start is a flow of its own: the
-// reload itself is its tap, cold with the browser's cache emptied first, warm with it kept. Under
+// reload itself is its tap, cold with the browser's cache emptied first, warm with it kept. The flows
+// "at the first card" tap as soon as the feed's first card shows (after the sign-in, warm after the
+// reload), while the start's pictures and its prefetch of the next areas are still on the way. Under
 // --smoke only the first flow taps warm too.
 //
 // Reported per flow, cold and warm: tap → content against its goal (cold beside the same tap on an
@@ -15,7 +17,8 @@
 // after the other (each asked only once the one before it had answered). With
 // RALLOWAY_FLOW_WATERFALL=1 every round also prints its requests, from the tap, as a waterfall, then
 // its network requests in the page's own clock with the chain each one ends, and where each long task
-// began; RALLOWAY_FLOW=chat (a word of a flow's name) runs only the flows it names;
+// began; RALLOWAY_FLOW=chat (a word of a flow's name, or several, comma-separated) runs only the flows
+// they name;
 // RALLOWAY_FLOW_PROFILE=1 prints where each round's main thread went from the tap on (the script
 // functions of most self time, under the sampling profiler; with RALLOWAY_LIST_PROFILE=1 too the
 // build keeps its names).
@@ -58,7 +61,8 @@ const QUIET_MOST_MS = 20_000;
 const CONTENT_MOST_MS = 60_000;
 const WATERFALL = process.env.RALLOWAY_FLOW_WATERFALL === "1";
 const PROFILE = process.env.RALLOWAY_FLOW_PROFILE === "1";
-const ONLY = process.env.RALLOWAY_FLOW ?? "";
+/** Words of the flows' names to run, comma-separated; every flow when empty. */
+const ONLY = (process.env.RALLOWAY_FLOW ?? "").split(",").filter((word) => word !== "");
 /** The seeded post with the long comment thread (devserver/seed/plaza_threads.ts). */
 const THREAD_POST = "post:0";
 
@@ -90,6 +94,11 @@ interface Flow {
   readonly content: Shown;
   /** The tap is a reload of the signed-in page: the stored sign-in start. */
   readonly reloads?: boolean;
+  /**
+   * The tap is made as soon as the feed's first card shows after the sign-in (warm: after the reload),
+   * the start's requests and its prefetch still running: `start` waits for that card alone.
+   */
+  readonly early?: boolean;
 }
 
 /** The message tab with its conversations, the instant sync offer of a first visit declined. */
@@ -101,6 +110,21 @@ async function openMessageTab(page: Page, settled: Settled): Promise<void> {
   const offer = page.getByRole("alertdialog", { name: "开启即时同步？" });
   if (await offer.isVisible()) await offer.getByRole("button", { name: "暂不开启" }).click();
 }
+
+const FIRST_CARD = '[data-key^="feed-card-"]';
+
+/** The feed's first card on screen, and nothing more waited for. */
+async function firstCard(page: Page): Promise<void> {
+  await page.locator(FIRST_CARD).filter({ visible: true }).first().waitFor({ timeout: CONTENT_MOST_MS });
+}
+
+const messageTabButton = (page: Page) =>
+  page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true });
+const playerCardButton = (page: Page) =>
+  page
+    .getByRole("button", { name: /^查看.*的球员卡$/ })
+    .filter({ visible: true })
+    .first();
 
 async function openPlay(page: Page): Promise<void> {
   await bottomTab(page, "打球").click();
@@ -129,6 +153,11 @@ function feedShows(key: string): string {
   })()`;
 }
 
+const MESSAGE_TAB_SHOWN: Shown = { selector: '[data-key="stitch-tab-MSG-01"][aria-current="page"]' };
+const MESSAGE_TAB_CONTENT: Shown = { selector: '[data-key^="stitch-chat-"]' };
+const PLAYER_PAGE_SHOWN: Shown = { selector: 'section[data-route="PROFILE-02"]' };
+const PLAYER_PAGE_CONTENT: Shown = { selector: '[data-key="profile-02-peer-name"]' };
+
 function flows(threadPost: string): readonly Flow[] {
   const postText = `stitch-post-${threadPost}`;
   return [
@@ -144,15 +173,24 @@ function flows(threadPost: string): readonly Flow[] {
       name: "message tab",
       goalMs: 2000,
       start: async () => {},
-      tap: (page) => page.locator('[data-key="stitch-tab-MSG-01"]').filter({ visible: true }).click(),
-      answer: { selector: '[data-key="stitch-tab-MSG-01"][aria-current="page"]' },
-      content: { selector: '[data-key^="stitch-chat-"]' },
+      tap: (page) => messageTabButton(page).click(),
+      answer: MESSAGE_TAB_SHOWN,
+      content: MESSAGE_TAB_CONTENT,
+    },
+    {
+      name: "message tab at the first card",
+      goalMs: 2000,
+      start: firstCard,
+      tap: (page) => messageTabButton(page).click(),
+      answer: MESSAGE_TAB_SHOWN,
+      content: MESSAGE_TAB_CONTENT,
+      early: true,
     },
     {
       name: "post comments",
       goalMs: 2000,
       start: async (page) => {
-        await page.locator('[data-key^="feed-card-"]').first().waitFor({ timeout: CONTENT_MOST_MS });
+        await page.locator(FIRST_CARD).first().waitFor({ timeout: CONTENT_MOST_MS });
         await waitInPage(page, feedShows(postText), "the thread's post in the feed", CONTENT_MOST_MS);
       },
       tap: (page) => page.locator(`[data-key="${postText}"]`).filter({ visible: true }).first().click(),
@@ -190,19 +228,22 @@ function flows(threadPost: string): readonly Flow[] {
     {
       name: "player page",
       goalMs: 2000,
-      start: (page) =>
-        page
-          .getByRole("button", { name: /^查看.*的球员卡$/ })
-          .first()
-          .waitFor({ timeout: CONTENT_MOST_MS }),
-      tap: (page) =>
-        page
-          .getByRole("button", { name: /^查看.*的球员卡$/ })
-          .filter({ visible: true })
-          .first()
-          .click(),
-      answer: { selector: 'section[data-route="PROFILE-02"]' },
-      content: { selector: '[data-key="profile-02-peer-name"]' },
+      start: (page) => playerCardButton(page).waitFor({ timeout: CONTENT_MOST_MS }),
+      tap: (page) => playerCardButton(page).click(),
+      answer: PLAYER_PAGE_SHOWN,
+      content: PLAYER_PAGE_CONTENT,
+    },
+    {
+      name: "player page at the first card",
+      goalMs: 2000,
+      start: async (page) => {
+        await firstCard(page);
+        await playerCardButton(page).waitFor({ timeout: CONTENT_MOST_MS });
+      },
+      tap: (page) => playerCardButton(page).click(),
+      answer: PLAYER_PAGE_SHOWN,
+      content: PLAYER_PAGE_CONTENT,
+      early: true,
     },
     {
       name: "profile tab",
@@ -341,6 +382,8 @@ interface Round {
   readonly loopMs: number;
   /** Tap → content as it came, trusted or not. */
   readonly rawContentMs: number;
+  /** The tap's next paint as it came, trusted or not; null for a reload. */
+  readonly rawNextPaintMs: number | null;
   /** The longest main-thread task from the tap until the page has settled, in ms (0 when none passed 50 ms). */
   readonly longestTaskMs: number | null;
   /** The tap's longest event to its next paint, in ms; 0 when none took 16 ms; null without a tap or trust. */
@@ -469,9 +512,10 @@ async function tapRound(phone: Phone, flow: Flow, cold: boolean): Promise<Round>
     }
   } else {
     await flow.start(page, () => log.quiet());
-    await log.quiet();
+    if (flow.early !== true) await log.quiet();
   }
-  const loopMs = await fixedLoop(page);
+  // A tap at the first card is made at once: its round's loop runs once the page has settled.
+  let loopMs = flow.early === true ? 0 : await fixedLoop(page);
   if (flow.reloads !== true) await page.evaluate(watcher(flow));
   if (PROFILE) {
     await cdp.send("Profiler.enable");
@@ -495,6 +539,7 @@ async function tapRound(phone: Phone, flow: Flow, cold: boolean): Promise<Round>
   const selfTimes = PROFILE
     ? mostSelfTime(((await cdp.send("Profiler.stop")) as { profile: Profile }).profile)
     : [];
+  if (flow.early === true) loopMs = await fixedLoop(page);
   const held = loopMs >= THROTTLE_HELD * CPU_SLOWDOWN * plainLoopMs;
   // The tap's own interaction: the first one that began at it.
   const [interaction] = stamps.paints.map(([id]) => id);
@@ -505,6 +550,7 @@ async function tapRound(phone: Phone, flow: Flow, cold: boolean): Promise<Round>
     answerMs: held ? Math.max(0, stamps.answer - stamps.tap) : null,
     loopMs,
     rawContentMs: stamps.content - stamps.tap,
+    rawNextPaintMs: flow.reloads !== true ? Math.max(0, ...paints) : null,
     longestTaskMs: held ? Math.max(0, ...stamps.tasks) : null,
     nextPaintMs: held && flow.reloads !== true ? Math.max(0, ...paints) : null,
     chainDepth: chains.depth + (flow.reloads === true ? 1 : 0),
@@ -548,14 +594,17 @@ async function measureFlow(
     await throttle(cdp, CPU_SLOWDOWN);
     const phone: Phone = { page, cdp, log: new RequestLog(page), plainLoopMs };
     await signInDemo(page, origin);
-    await signedInSettled(phone);
+    if (flow.early !== true) await signedInSettled(phone);
     const cold = await tapRound(phone, flow, true);
     if (!warm) return { cold, warm: null };
+    // A tap at the first card waits for the first round's requests before the reload, so the cache
+    // holds every file they fetched.
+    if (flow.early === true) await phone.log.quiet();
     if (flow.reloads !== true) {
       await page.reload({ waitUntil: "commit" });
       phone.log.forgetOpen();
     }
-    await signedInSettled(phone);
+    if (flow.early !== true) await signedInSettled(phone);
     return { cold, warm: await tapRound(phone, flow, false) };
   } finally {
     await cdp?.detach().catch(() => {});
@@ -623,7 +672,7 @@ function tapLines(flow: Flow, temperature: "cold" | "warm", slow: readonly Round
   if (WATERFALL) {
     slow.forEach((round, i) => {
       lines.push(
-        `${label}, slow 4G round ${i + 1}, requests from the tap (content at ${round.rawContentMs.toFixed(0)} ms${round.contentMs === null ? ", throttling not held" : ""}; tasks over 50 ms, each at its start: ${round.tasks.map((task, at) => `${task} at ${round.starts[at]}`).join(", ") || "none"}):`,
+        `${label}, slow 4G round ${i + 1}, requests from the tap (content at ${round.rawContentMs.toFixed(0)} ms${round.rawNextPaintMs === null ? "" : `, next paint ${round.rawNextPaintMs.toFixed(0)} ms`}${round.contentMs === null ? ", throttling not held" : ""}; tasks over 50 ms, each at its start: ${round.tasks.map((task, at) => `${task} at ${round.starts[at]}`).join(", ") || "none"}):`,
       );
       lines.push(...round.waterfall.map((row) => `    ${row}`));
       lines.push(
@@ -647,7 +696,7 @@ export async function run(): Promise<string[]> {
     const threadPost = seedId(THREAD_POST);
     const failed: string[] = [];
     for (const [index, flow] of flows(threadPost)
-      .filter((each) => each.name.includes(ONLY))
+      .filter((each) => ONLY.length === 0 || ONLY.some((word) => each.name.includes(word)))
       .entries()) {
       const slow: Taps[] = [];
       const fast: Round[] = [];

@@ -25,6 +25,7 @@ import {
   titleIdOf,
   trapTab,
 } from "@/navigator/focus";
+import { OpenedByTap } from "@/navigator/frame_first";
 import type { AppRoute, Navigator } from "@/navigator/navigator";
 import { PageStorage } from "@/navigator/page_storage";
 import { TestFault } from "@/navigator/test_fault";
@@ -105,6 +106,11 @@ export function NavigatorView({
   const stack = navigator.stack;
   const visible = visiblePageIndex(stack);
   const book = useRef<FocusBook>({ roots: new Map(), last: new WeakMap() }).current;
+  // What a navigator's stack held when first drawn is the start; every route pushed later opens on a
+  // tap. A new navigator (a sign-in, a sign-out) starts anew.
+  const first = useRef<{ navigator: Navigator; routes: ReadonlySet<AppRoute> } | null>(null);
+  if (first.current?.navigator !== navigator) first.current = { navigator, routes: new Set(stack) };
+  const atStart = first.current.routes;
   useFocusFollowsStack(navigator, book);
   useFocusKeptOnRedraw(navigator.top, book);
   useStackKeys(navigator, book);
@@ -113,13 +119,15 @@ export function NavigatorView({
       <div className="layout-fill-relative">
         {stack.map((route, index) => (
           <RouteContext.Provider key={routeKey(route)} value={route}>
-            <RouteFrame
-              route={route}
-              failed={failed}
-              book={book}
-              hidden={index < visible}
-              covered={index < stack.length - 1}
-            />
+            <OpenedByTap.Provider value={!atStart.has(route)}>
+              <RouteFrame
+                route={route}
+                failed={failed}
+                book={book}
+                hidden={index < visible}
+                covered={index < stack.length - 1}
+              />
+            </OpenedByTap.Provider>
           </RouteContext.Provider>
         ))}
       </div>

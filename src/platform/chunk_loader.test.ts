@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   chunkLoader,
   failedModuleUrl,
+  loadChunk,
   NEXT_AREAS_META,
   nextAreasReady,
   PLAY_NEXT_AREAS_META,
-  PREFETCH_BATCH,
+  PREFETCH_IN_FLIGHT,
+  PREFETCH_QUIET_MS,
+  PROFILE_NEXT_AREAS_META,
   prefetchListed,
   preloadSignedInStart,
   SIGNED_IN_CHUNKS_META,
@@ -202,24 +205,112 @@ describe("prefetchListed", () => {
     ]);
   });
 
-  it("adds a few links in each idle callback, in the list's order, each file once", () => {
-    const count = PREFETCH_BATCH * 2 + 1;
+  afterEach(() => vi.useRealTimers());
+
+  // The quiet the prefetch waits for is the page's, kept across pages: each test's clock starts an
+  // hour after the one before, so what an earlier test did is long past.
+  let hour = Date.now();
+  const freshClock = () => {
+    hour += 3_600_000;
+    vi.useFakeTimers({ now: hour });
+  };
+
+  /** A page whose view runs idle callbacks when the test says, with `count` listed files. */
+  function idlePage(count: number) {
     const files = Array.from({ length: count }, (_, i) => `/assets/area_${i}.js`);
     const doc = page(files.join(" "), NEXT_AREAS_META);
     const idle: (() => void)[] = [];
     Object.defineProperty(doc, "defaultView", {
       value: { requestIdleCallback: (callback: () => void) => idle.push(callback) },
     });
+    /** Runs the idle callbacks due, then the prefetches in flight come in; gives the hrefs asked so far. */
+    const idleThenLoaded = () => {
+      while (idle.length > 0) idle.shift()?.();
+      const asked = [...doc.head.querySelectorAll("link")];
+      return { asked: asked.map((link) => link.getAttribute("href")), load: () => loadAll(asked) };
+    };
+    const loaded = new Set<Element>();
+    const loadAll = (asked: readonly Element[]) => {
+      for (const link of asked) {
+        if (loaded.has(link)) continue;
+        loaded.add(link);
+        link.dispatchEvent(new Event(link === asked[0] ? "error" : "load"));
+      }
+    };
+    return { files, doc, idle, idleThenLoaded };
+  }
+
+  it("keeps a few prefetches in flight, the next asked once one has come (or failed), in the list's order", () => {
+    freshClock();
+    const count = PREFETCH_IN_FLIGHT * 2 + 1;
+    const { files, doc, idle, idleThenLoaded } = idlePage(count);
     prefetchListed(NEXT_AREAS_META, doc);
     expect(links(doc)).toEqual([]);
-    const added: number[] = [];
-    while (idle.length > 0) {
-      idle.shift()?.();
-      added.push(links(doc).length);
+    const asked: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      const now = idleThenLoaded();
+      asked.push(now.asked.length);
+      now.load();
     }
-    expect(added).toEqual([PREFETCH_BATCH, PREFETCH_BATCH * 2, count]);
+    expect(asked).toEqual([PREFETCH_IN_FLIGHT, PREFETCH_IN_FLIGHT * 2, count, count]);
     expect(links(doc).map((link) => link.href)).toEqual(files);
     prefetchListed(NEXT_AREAS_META, doc);
     expect(idle).toEqual([]);
+  });
+
+  it("asks for the list of the screen shown last before what an earlier list still waits with", () => {
+    freshClock();
+    const { files, doc, idleThenLoaded } = idlePage(PREFETCH_IN_FLIGHT * 2);
+    const meta = doc.createElement("meta");
+    meta.name = PROFILE_NEXT_AREAS_META;
+    meta.content = "/assets/settings_help-a1.js";
+    doc.head.append(meta);
+    prefetchListed(NEXT_AREAS_META, doc);
+    const first = idleThenLoaded();
+    prefetchListed(PROFILE_NEXT_AREAS_META, doc);
+    first.load();
+    expect(idleThenLoaded().asked).toEqual([
+      ...files.slice(0, PREFETCH_IN_FLIGHT),
+      "/assets/settings_help-a1.js",
+      ...files.slice(PREFETCH_IN_FLIGHT, PREFETCH_IN_FLIGHT * 2 - 1),
+    ]);
+  });
+
+  describe("yields to what the user asked for", () => {
+    it.each([
+      ["a tap", (doc: Document) => doc.body.dispatchEvent(new Event("pointerdown", { bubbles: true }))],
+      ["a key", (doc: Document) => doc.body.dispatchEvent(new Event("keydown", { bubbles: true }))],
+    ])("asks for nothing more until the page has been quiet for a moment after %s", (_, input) => {
+      freshClock();
+      const { doc, idleThenLoaded } = idlePage(PREFETCH_IN_FLIGHT * 2);
+      prefetchListed(NEXT_AREAS_META, doc);
+      const first = idleThenLoaded();
+      expect(first.asked).toHaveLength(PREFETCH_IN_FLIGHT);
+      input(doc);
+      first.load();
+      expect(idleThenLoaded().asked).toHaveLength(PREFETCH_IN_FLIGHT);
+      vi.advanceTimersByTime(PREFETCH_QUIET_MS - 1);
+      expect(idleThenLoaded().asked).toHaveLength(PREFETCH_IN_FLIGHT);
+      vi.advanceTimersByTime(1);
+      expect(idleThenLoaded().asked).toHaveLength(PREFETCH_IN_FLIGHT * 2);
+    });
+
+    it("waits while the app loads a chunk of its own, and a moment after it has come", async () => {
+      freshClock();
+      const { doc, idleThenLoaded } = idlePage(PREFETCH_IN_FLIGHT * 2);
+      prefetchListed(NEXT_AREAS_META, doc);
+      const first = idleThenLoaded();
+      let arrive = (_: { page: string }) => {};
+      const chunk = loadChunk(() => new Promise<{ page: string }>((resolve) => (arrive = resolve)));
+      first.load();
+      // However long the tapped page's code takes, the prefetch leaves the connections to it.
+      vi.advanceTimersByTime(PREFETCH_QUIET_MS * 10);
+      expect(idleThenLoaded().asked).toHaveLength(PREFETCH_IN_FLIGHT);
+      arrive({ page: "club" });
+      await expect(chunk).resolves.toEqual({ page: "club" });
+      expect(idleThenLoaded().asked).toHaveLength(PREFETCH_IN_FLIGHT);
+      vi.advanceTimersByTime(PREFETCH_QUIET_MS);
+      expect(idleThenLoaded().asked).toHaveLength(PREFETCH_IN_FLIGHT * 2);
+    });
   });
 });

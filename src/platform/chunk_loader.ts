@@ -55,8 +55,27 @@ export function chunkLoader(
   };
 }
 
-/** Loads a chunk; after a failure the next use fetches it again. */
-export const loadChunk = chunkLoader((url) => import(/* @vite-ignore */ url));
+/** The app's own chunk loads in flight, and when the last one ended or the user last tapped. */
+const pageWork = { loads: 0, lastAt: Number.NEGATIVE_INFINITY };
+const prefetchers = new Set<Prefetcher>();
+
+function pageWorked(): void {
+  pageWork.lastAt = Date.now();
+  for (const prefetcher of prefetchers) prefetcher.resume();
+}
+
+const loadFresh = chunkLoader((url) => import(/* @vite-ignore */ url));
+
+/** Loads a chunk; after a failure the next use fetches it again. The prefetch waits meanwhile. */
+export async function loadChunk<M>(load: ChunkImport<M>): Promise<M> {
+  pageWork.loads += 1;
+  try {
+    return await loadFresh(load);
+  } finally {
+    pageWork.loads -= 1;
+    pageWorked();
+  }
+}
 
 /** The meta element of index.html whose content lists the files a signed-in start loads (the build writes it). */
 export const SIGNED_IN_CHUNKS_META = "ralloway-signed-in-chunks";
@@ -112,21 +131,100 @@ export function preloadSignedInStart(doc: Document = document): void {
 const prefetchedLists = new WeakMap<Document, Set<string>>();
 
 /**
- * How many prefetch links one idle callback adds: each costs the page about half a millisecond, so
- * the 70-odd files of a list added at once held the main thread for 40 ms (160 ms on a slow phone).
+ * How many prefetches are in flight at once: the others wait, so half the browser's six connections
+ * to the origin stay free for what the user asks for (a slow network held all six for seconds).
  */
-export const PREFETCH_BATCH = 6;
+export const PREFETCH_IN_FLIGHT = 3;
+
+/**
+ * After the user's last tap or key, and after a chunk the app itself loaded, the prefetch asks for
+ * nothing new for this long: the reads a tap or a page's code sends go out first. Requests waiting for
+ * a connection are served by priority, so once out they go before any prefetch still to come.
+ */
+export const PREFETCH_QUIET_MS = 400;
 
 function prefetchLink(file: string, link: HTMLLinkElement): void {
   link.rel = "prefetch";
   link.as = file.endsWith(".css") ? "style" : "script";
 }
 
+/** Ms the prefetch still waits for quiet; null while a chunk of the app's own loads (its end resumes it). */
+function quietIn(): number | null {
+  if (pageWork.loads > 0) return null;
+  return Math.max(0, pageWork.lastAt + PREFETCH_QUIET_MS - Date.now());
+}
+
+interface IdleView {
+  readonly requestIdleCallback: Window["requestIdleCallback"];
+}
+
 /**
- * Asks for the files the meta element lists as prefetches once the page is idle, a few in each idle
- * callback: the browser fetches them at its lowest priority and keeps them for the tap that opens
- * their area, which then waits for its data alone. They are not run until that tap. A page asks once
- * for each list; a page without the list asks nothing.
+ * One page's prefetch queue: a few files at a time, each asked in an idle callback once the page is
+ * quiet. A browser that does not fetch prefetch links never says one has come, and is asked no more.
+ */
+class Prefetcher {
+  readonly #queue: string[] = [];
+  #inFlight = 0;
+  #asked = false;
+
+  constructor(
+    readonly doc: Document,
+    readonly view: IdleView,
+  ) {
+    prefetchers.add(this);
+    for (const type of ["pointerdown", "keydown"]) {
+      doc.addEventListener(type, pageWorked, { capture: true, passive: true });
+    }
+  }
+
+  /** The list asked for last goes first: it belongs to the screen the user is on now. */
+  add(files: readonly string[]): void {
+    this.#queue.unshift(...files);
+    this.resume();
+  }
+
+  /** Asks for the next files once there is room and quiet; called again whenever either may have come. */
+  resume(): void {
+    if (this.#asked || this.#queue.length === 0 || this.#inFlight >= PREFETCH_IN_FLIGHT) return;
+    const wait = quietIn();
+    if (wait === null) return;
+    this.#asked = true;
+    const go = () => {
+      this.#asked = false;
+      this.#next();
+    };
+    if (wait > 0) setTimeout(go, wait);
+    else this.view.requestIdleCallback(go, { timeout: 3000 });
+  }
+
+  #next(): void {
+    if (quietIn() !== 0) {
+      this.resume();
+      return;
+    }
+    const files = this.#queue.splice(0, PREFETCH_IN_FLIGHT - this.#inFlight);
+    this.#inFlight += files.length;
+    addLinks(this.doc, files, (file, link) => {
+      prefetchLink(file, link);
+      const done = () => {
+        this.#inFlight -= 1;
+        this.resume();
+      };
+      link.addEventListener("load", done, { once: true });
+      link.addEventListener("error", done, { once: true });
+    });
+    this.resume();
+  }
+}
+
+const pagePrefetchers = new WeakMap<Document, Prefetcher>();
+
+/**
+ * Asks for the files the meta element lists as prefetches, a few at a time, each once the page is
+ * idle and quiet: the browser fetches them at its lowest priority and keeps them for the tap that
+ * opens their area, which then waits for its data alone. A tap and the app's own chunks go first, and
+ * the list asked for last goes before those asked earlier. They are not run until that tap. A page asks once for each list; a page
+ * without the list asks nothing.
  */
 export function prefetchListed(meta: string, doc: Document = document): void {
   let asked = prefetchedLists.get(doc);
@@ -138,17 +236,16 @@ export function prefetchListed(meta: string, doc: Document = document): void {
   asked.add(meta);
   const files = listedFiles(doc, meta);
   const view = doc.defaultView;
-  const idle = view?.requestIdleCallback;
-  if (idle === undefined) {
+  if (view?.requestIdleCallback === undefined) {
     addLinks(doc, files, prefetchLink);
     return;
   }
-  const addFrom = (start: number) => {
-    addLinks(doc, files.slice(start, start + PREFETCH_BATCH), prefetchLink);
-    if (start + PREFETCH_BATCH < files.length) ask(start + PREFETCH_BATCH);
-  };
-  const ask = (start: number) => idle.call(view, () => addFrom(start), { timeout: 3000 });
-  ask(0);
+  let prefetcher = pagePrefetchers.get(doc);
+  if (prefetcher === undefined) {
+    prefetcher = new Prefetcher(doc, view);
+    pagePrefetchers.set(doc, prefetcher);
+  }
+  prefetcher.add(files);
 }
 
 /** What the next areas' code still waits for on each page: the feed's first cards, the tabs shown. */

@@ -2,7 +2,7 @@
 // failed read (or no client) offers a retry; bytes that are not an acceptable still picture show
 // the broken-image icon and are never decoded.
 import "./club_artwork.css";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useObjectUrl } from "@/b08/lab/n_image_source";
 import { checkStillImage } from "@/platform/still_image";
 import { type ImageAlignment, type ImageFit, objectPosition } from "@/stitch/account/stitch_image";
@@ -54,7 +54,9 @@ function ClubArtwork({ id, fit, alignment, findClient }: ClubArtworkProps): Reac
     setRead({ state: "reading" });
     client.artwork(id).then(
       (bytes) => {
-        if (newest.current === mine) setRead({ state: "done", bytes });
+        // Each picture's check reads its whole file: a list's pictures that come together are checked
+        // in a render that yields between them, so a tap meanwhile is answered.
+        if (newest.current === mine) startTransition(() => setRead({ state: "done", bytes }));
       },
       () => {
         if (newest.current === mine) setRead({ state: "failed" });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { type ReactNode, useLayoutEffect } from "react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { AppRoute, Navigator, type RouteKind } from "@/navigator/navigator";
+import { NavigatorView } from "@/navigator/navigator_view";
 import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 
 interface Props {
@@ -95,5 +97,80 @@ describe("an area loaded on first use", () => {
       await preloaded;
     });
     expect(screen.getByRole("heading").textContent).toBe("我的");
+  });
+});
+
+/** What a noted area drew: how often its body, and for each commit of its frame the bodies drawn by then. */
+interface Drawn {
+  bodies: number;
+  readonly frames: number[];
+}
+
+interface NotedProps {
+  readonly title: string;
+  readonly drawn: Drawn;
+}
+
+function NotedBody({ title, drawn }: NotedProps): ReactNode {
+  drawn.bodies += 1;
+  return <h1>{title}</h1>;
+}
+
+function NotedFrame({ drawn, children }: { drawn: Drawn; children: ReactNode }): ReactNode {
+  useLayoutEffect(() => {
+    drawn.frames.push(drawn.bodies);
+  });
+  return (
+    <section aria-label="frame">
+      <nav>底栏</nav>
+      {children}
+    </section>
+  );
+}
+
+const notedArea = lazyArea<NotedProps>({
+  load: async () => NotedBody,
+  frame: ({ drawn }, body) => <NotedFrame drawn={drawn}>{body}</NotedFrame>,
+});
+
+describe("an area whose chunk is there, opened by a tap", () => {
+  beforeAll(() => notedArea.preload());
+
+  const noted = (title: string, drawn: Drawn) => () => (
+    <LazyAreaView area={notedArea} props={{ title, drawn }} />
+  );
+
+  it.each<RouteKind>(["page", "sheet", "dialog"])(
+    "a %s pushed on the running app commits its frame before the body is built, then shows the body",
+    (kind) => {
+      const drawn: Drawn = { bodies: 0, frames: [] };
+      const nav = new Navigator({ home: new AppRoute(() => <p>首页</p>) });
+      render(<NavigatorView navigator={nav} />);
+      act(() => void nav.push(new AppRoute(noted("设置", drawn), { kind, settings: { name: "SET-01" } })));
+      expect(drawn.frames).toEqual([0]);
+      expect(screen.getByRole("heading", { name: "设置" })).toBeTruthy();
+      expect(screen.queryByRole("region", { name: "frame" })).toBeNull();
+    },
+  );
+
+  it("the page a stack starts with shows its body at once, as does an area inside an opened body", async () => {
+    const home: Drawn = { bodies: 0, frames: [] };
+    const inner: Drawn = { bodies: 0, frames: [] };
+    const signedOut = new Navigator({ home: new AppRoute(() => <p>登录</p>) });
+    const view = render(<NavigatorView navigator={signedOut} />);
+    // A sign-in hands the view a new navigator: its first page is a start too.
+    const nav = new Navigator({ home: new AppRoute(noted("广场", home)) });
+    view.rerender(<NavigatorView navigator={nav} />);
+    expect(screen.getByRole("heading", { name: "广场" })).toBeTruthy();
+    expect(home.frames).toEqual([]);
+    const outer = lazyArea<Props>({
+      load: async () => () => noted("球员卡", inner)(),
+      frame: (_, body) => <section aria-label="outer frame">{body}</section>,
+    });
+    await outer.preload();
+    act(() => void nav.push(new AppRoute(() => <LazyAreaView area={outer} props={{ title: "" }} />)));
+    expect(screen.getByRole("heading", { name: "球员卡" })).toBeTruthy();
+    // Only the outer frame painted first: the body's own areas come with it.
+    expect(inner.frames).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { OPEN_FAILED_TEXT } from "@/domain/shared_texts";
+import { afterNextPaint, OpenedByTap, useBodyAfterFrame, useOpeningUpdate } from "@/navigator/frame_first";
 import { ProgressRing } from "@/stitch/shell/root/start_status";
 
 /** What a view says when its code cannot be loaded (as the post detail's says). */
@@ -70,20 +71,37 @@ export function lazyArea<P extends object>(options: LazyAreaOptions<P>): LazyAre
 export function LazyAreaView<P extends object>({ area, props }: { area: LazyArea<P>; props: P }): ReactNode {
   const [, setLoads] = useState(0);
   const [failed, setFailed] = useState(false);
+  // Opened by a tap, the frame paints first and the area's body is built in a later, sliced render;
+  // its code is asked for once the frame has painted, so its styles are not applied in the tap's task.
+  const bodyNow = useBodyAfterFrame();
+  const opening = useOpeningUpdate();
+  const [openedByTap] = useState(() => !bodyNow);
   useEffect(() => {
     if (area.loaded !== null || failed) return;
     let live = true;
-    void area.start().then((view) => {
-      if (!live) return;
-      if (view === null) setFailed(true);
-      else setLoads((n) => n + 1);
-    });
+    const load = () =>
+      void area.start().then((view) => {
+        if (!live) return;
+        if (view === null) setFailed(true);
+        else opening(() => setLoads((n) => n + 1));
+      });
+    let cancel: (() => void) | null = null;
+    if (openedByTap) cancel = afterNextPaint(load);
+    else load();
     return () => {
       live = false;
+      cancel?.();
     };
-  }, [area, failed]);
+  }, [area, failed, opening, openedByTap]);
   const Ready = area.loaded;
-  if (Ready !== null) return <Ready {...props} />;
+  if (Ready !== null && bodyNow) {
+    // The page's frame has painted: the areas inside its body are part of it, built in the same render.
+    return (
+      <OpenedByTap.Provider value={false}>
+        <Ready {...props} />
+      </OpenedByTap.Provider>
+    );
+  }
   if (failed) return area.frame(props, area.quiet ? null : <OpenFailed retry={() => setFailed(false)} />);
   return area.frame(props, <LazyBusy />);
 }

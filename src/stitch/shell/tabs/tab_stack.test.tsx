@@ -3,6 +3,7 @@ import { type ReactNode, useLayoutEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { launchCover } from "@/b08_integration/launch_cover";
 import { Listenable } from "@/listenable";
+import { LazyAreaView, lazyArea } from "@/stitch/shell/page/lazy_area";
 import { _PlazaCache } from "@/stitch/shell/root/plaza_generation";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -162,5 +163,45 @@ describe("a tab waiting for the plaza directory", () => {
       launchCover.value = false;
     });
     expect({ wait: waitShown(), bar: barShown() }).toEqual({ wait: true, bar: true });
+  });
+});
+
+interface NotedTab {
+  readonly title: string;
+  /** The titles of the tabs whose frame was committed, one per commit. */
+  readonly frames: string[];
+}
+
+function NotedFrame({ title, frames }: NotedTab): ReactNode {
+  useLayoutEffect(() => {
+    frames.push(title);
+  });
+  return <p>{title}的底栏</p>;
+}
+
+function NotedPage({ title }: NotedTab): ReactNode {
+  return <h1>{title}</h1>;
+}
+
+const notedTab = lazyArea<NotedTab>({
+  load: async () => NotedPage,
+  frame: (props) => <NotedFrame {...props} />,
+});
+
+describe("a tab whose code is there", () => {
+  it("first shown after the start paints its frame before its body; a tab the stack began with shows its body at once", async () => {
+    await notedTab.preload();
+    const frames: string[] = [];
+    const tab = (title: string) => <LazyAreaView key={title} area={notedTab} props={{ title, frames }} />;
+    const { rerender } = render(_stitchTabStack([tab("广场"), null], 0));
+    expect(heading("广场")).toBeTruthy();
+    expect(frames).toEqual([]);
+    rerender(_stitchTabStack([tab("广场"), tab("消息")], 1));
+    expect(frames).toEqual(["消息"]);
+    expect(heading("消息")).toBeTruthy();
+    // Let go while another tab shows, it is built afresh on the next tap, frame first again.
+    rerender(_stitchTabStack([tab("广场"), null], 0));
+    rerender(_stitchTabStack([tab("广场"), tab("消息")], 1));
+    expect(frames).toEqual(["消息", "消息"]);
   });
 });

@@ -17,6 +17,7 @@ import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { useLaunchCovered } from "@/b08_integration/launch_cover";
 import { FEATURE_CLOSED_TEXT } from "@/domain/shared_texts";
 import { focusOn, headingOf } from "@/navigator/focus";
+import { OpenedByTap } from "@/navigator/frame_first";
 import { TestFault } from "@/navigator/test_fault";
 import { ViewBoundary } from "@/navigator/view_boundary";
 import type { StagePlayer } from "@/staging/session/player";
@@ -60,6 +61,13 @@ export function _stitchTabStack(children: readonly ReactNode[], index: number): 
 function TabStack({ children, index }: { children: readonly ReactNode[]; index: number }): ReactNode {
   const stack = useRef<HTMLDivElement>(null);
   useFocusOnShownTab(stack, index);
+  // The tabs the stack was first drawn with; a tab built later (or again, once let go) opens on a tap.
+  const fromStart = useRef<Set<number> | null>(null);
+  fromStart.current ??= new Set(children.flatMap((child, i) => (child == null ? [] : [i])));
+  const started = fromStart.current;
+  children.forEach((child, i) => {
+    if (child == null) started.delete(i);
+  });
   return (
     <div ref={stack} className="stitch-tab-stack">
       {children.map((child, i) => (
@@ -69,11 +77,13 @@ function TabStack({ children, index }: { children: readonly ReactNode[]; index: 
           hidden={i !== index}
           className="stitch-tab-stack-page"
         >
-          {i <= 1 ? (
-            <TickerModeContext.Provider value={index === i}>{child}</TickerModeContext.Provider>
-          ) : (
-            child
-          )}
+          <OpenedByTap.Provider value={!started.has(i)}>
+            {i <= 1 ? (
+              <TickerModeContext.Provider value={index === i}>{child}</TickerModeContext.Provider>
+            ) : (
+              child
+            )}
+          </OpenedByTap.Provider>
         </div>
       ))}
     </div>
