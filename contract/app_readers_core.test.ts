@@ -16,8 +16,8 @@ import {
 import { StageChallenge } from "@/staging/registration_challenge";
 import type { StageClient } from "@/staging/session/client";
 import { stageErrorFromAnswer } from "@/staging/session/error_answer";
-import type { StagePlayer } from "@/staging/session/player";
-import { checkIdentityList } from "@/staging/session/profile_checks";
+import type { StageIdentity, StagePlayer } from "@/staging/session/player";
+import { checkAccount, checkIdentity, checkIdentityList } from "@/staging/session/profile_checks";
 import { applyProfileFields } from "@/staging/session/profile_fields";
 import { _tokens } from "@/staging/session/record";
 import { _restrictionPage, checkHistoryPage, checkReportTarget } from "@/staging/support/support_checks";
@@ -77,7 +77,11 @@ const phoneOf = (answer: JsonMap) => String(answer["phone_masked"]).replace("***
 /** The recorded account with its identities and profile fields, as the shell projects them. */
 async function recordedPlayer(identitiesAnswer: JsonMap) {
   const [[, account]] = examples("GET /v1/me", false) as [[string, JsonMap]];
-  const identities = checkIdentityList(items(identitiesAnswer));
+  checkAccount(account, String(account["id"]));
+  const listed = checkIdentityList(items(identitiesAnswer));
+  for (const identity of listed) checkIdentity(identity, account.id);
+  // Each identity passed the load's check just above.
+  const identities = listed as StageIdentity[];
   const [[, settings]] = examples("GET /v1/me/profile-settings", false) as [[string, JsonMap]];
   const [[, relations]] = examples("GET /v1/me/relations", false) as [[string, JsonMap]];
   await applyProfileFields(

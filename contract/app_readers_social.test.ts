@@ -11,6 +11,7 @@ import { topicIds } from "@/domain/local_records";
 import { StageAgreementRead } from "@/staging/registration_agreements";
 import { _openedSession, _uploadedAsset } from "@/staging/registration_answers";
 import type { StageClient } from "@/staging/session/client";
+import type { StageIdentity } from "@/staging/session/player";
 import {
   checkAccount,
   checkIdentity,
@@ -471,8 +472,10 @@ const readers: [string, Read, Built?][] = [
     async (answer) => {
       const account = structuredClone(recordedAnswer("GET /v1/me"));
       checkAccount(account, String(account["id"]));
-      const identities = checkIdentityList(structuredClone(answer["items"]));
-      for (const identity of identities) checkIdentity(identity, String(account["id"]));
+      const listed = checkIdentityList(structuredClone(answer["items"]));
+      for (const identity of listed) checkIdentity(identity, account.id);
+      // Each identity passed the load's check just above.
+      const identities = listed as StageIdentity[];
       checkIdentityLinks(account, identities);
       const settings = Promise.resolve(recordedAnswer("GET /v1/me/profile-settings"));
       const relations = Promise.resolve(recordedAnswer("GET /v1/me/relations"));

@@ -1,16 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
 import { type Dev071PlayerLike, Dev071Snapshot } from "@/dev071/snapshot";
+import type { StageAccount } from "@/staging/session/player";
+import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 
 const tennisId = "0b7e2a6c-1f3d-4c5e-8a9b-0c1d2e3f4a5b";
 const badmintonId = "9f8e7d6c-5b4a-4392-8170-6f5e4d3c2b1a";
 
 function player(activeId: unknown = tennisId): Dev071PlayerLike {
   return {
-    account: { id: "5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d", active_identity_id: activeId },
+    // An active id of another kind is an account the load refuses; the snapshot still names none.
+    account: loadedAccount({
+      id: "5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d",
+      active_identity_id: activeId as string,
+    }),
     identities: [
-      { id: tennisId, sport: "tennis" },
-      { id: badmintonId, sport: "badminton" },
+      loadedIdentity({ id: tennisId, sport: "tennis" }),
+      loadedIdentity({ id: badmintonId, sport: "badminton" }),
     ],
     images: new Map([["7c6b5a49-3827-4165-9f4e-3d2c1b0a9f8e", new Uint8Array([137, 80, 78, 71])]]),
   };
@@ -53,15 +59,18 @@ describe("Dev071Snapshot", () => {
 
   it.each([
     ["no identity matches", player("00000000-0000-4000-8000-000000000000")],
-    ["the active id is missing", { ...player(), account: { id: "5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d" } }],
+    [
+      "the active id is missing",
+      { ...player(), account: { id: "5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d" } as StageAccount },
+    ],
     ["the active id is not a text", player(7)],
     [
       "two identities match",
       {
         ...player(),
         identities: [
-          { id: tennisId, sport: "tennis" },
-          { id: tennisId, sport: "badminton" },
+          loadedIdentity({ id: tennisId, sport: "tennis" }),
+          loadedIdentity({ id: tennisId, sport: "badminton" }),
         ],
       },
     ],

@@ -1,10 +1,10 @@
 import { dev071IncompleteAnswer } from "@/dev071/area_api";
-import { isText } from "@/domain/value_kinds";
+import type { StageAccount, StageIdentity } from "@/staging/session/player";
 
 // What a snapshot reads of the signed-in player.
 export interface Dev071PlayerLike {
-  readonly account: Record<string, unknown>;
-  readonly identities: readonly Record<string, unknown>[];
+  readonly account: StageAccount;
+  readonly identities: readonly StageIdentity[];
   readonly images: ReadonlyMap<string, Uint8Array>;
 }
 
@@ -12,8 +12,8 @@ export interface Dev071PlayerLike {
 // reload, sign-out or identity switch during an await shows up as a different object.
 export class Dev071Snapshot implements Dev071PlayerLike {
   constructor(
-    readonly account: Record<string, unknown>,
-    readonly identities: readonly Record<string, unknown>[],
+    readonly account: StageAccount,
+    readonly identities: readonly StageIdentity[],
     readonly images: ReadonlyMap<string, Uint8Array>,
   ) {}
 
@@ -21,9 +21,9 @@ export class Dev071Snapshot implements Dev071PlayerLike {
     return new Dev071Snapshot(player.account, player.identities, player.images);
   }
 
-  get identity(): Record<string, unknown> {
+  get identity(): StageIdentity {
     const activeId = this.account["active_identity_id"];
-    const matches = isText(activeId) ? this.identities.filter((identity) => identity["id"] === activeId) : [];
+    const matches = this.identities.filter((identity) => identity["id"] === activeId);
     const [active] = matches;
     if (active === undefined || matches.length !== 1) throw dev071IncompleteAnswer;
     return active;

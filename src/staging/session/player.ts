@@ -1,5 +1,21 @@
 // The signed-in account as the app receives it: one immutable value per profile load.
 import { isText } from "@/domain/value_kinds";
+import type { AnswerOf, RowOf } from "../../../contract/answers";
+
+type MeAnswer = AnswerOf<"GET", "/v1/me">;
+type IdentityRow = RowOf<AnswerOf<"GET", "/v1/me/identities">, "items">;
+
+/** The account as the profile load leaves it: the fields its checks hold are typed, the rest unknown. */
+export type StageAccount = Record<string, unknown> &
+  Pick<MeAnswer, "id" | "version" | "rid" | "active_identity_id"> & {
+    demographics: Record<string, unknown>;
+  };
+
+/**
+ * An identity as the profile load leaves it. The settings merge may replace any other field after
+ * its check, so only the fields it must match are typed.
+ */
+export type StageIdentity = Record<string, unknown> & Pick<IdentityRow, "id" | "sport" | "version">;
 
 /** Marks one profile load whose owner media were verified; compared by reference only. */
 export type StageOwnerMediaToken = { readonly __ownerMedia: true };
@@ -9,15 +25,15 @@ export function _newOwnerMediaToken(): StageOwnerMediaToken {
 }
 
 export class StagePlayer {
-  readonly identities: readonly Record<string, unknown>[];
+  readonly identities: readonly StageIdentity[];
 
   constructor(
     /** "id" of the session record it was loaded under. */
     readonly sessionId: string,
     readonly ownerMediaToken: StageOwnerMediaToken | null,
     /** The whole answer of "GET" "/v1/me". */
-    readonly account: Record<string, unknown>,
-    identities: readonly Record<string, unknown>[],
+    readonly account: StageAccount,
+    identities: readonly StageIdentity[],
     /** Verified bytes of every avatar and cover of the identities, by asset id. */
     readonly images: ReadonlyMap<string, Uint8Array>,
   ) {
@@ -25,7 +41,7 @@ export class StagePlayer {
   }
 
   /** The identity whose "id" is the account's "active_identity_id" (the load guarantees one). */
-  get active(): Record<string, unknown> {
+  get active(): StageIdentity {
     const activeId = this.account["active_identity_id"];
     const active = this.identities.find((identity) => identity["id"] === activeId);
     if (active === undefined) throw new Error("StagePlayer without its active identity");

@@ -3,7 +3,7 @@
 import { StDateTime } from "@/domain/date_time";
 import { isInteger, isText } from "@/domain/value_kinds";
 import { _id, isJsonObject, isSha256Digest } from "@/staging/session/answer_checks";
-import { _validPublicRid } from "@/staging/session/player";
+import { _validPublicRid, type StageAccount } from "@/staging/session/player";
 import { StageError } from "@/staging/session/stage_error";
 
 export const sports: ReadonlySet<string> = new Set(["tennis", "badminton"]);
@@ -34,7 +34,10 @@ export function assetRef(value: unknown): StageAssetRef {
 }
 
 /** The account fields the app relies on; "id" must be the session's owner. */
-export function checkAccount(account: Record<string, unknown>, owner: string): void {
+export function checkAccount(
+  account: Record<string, unknown>,
+  owner: string,
+): asserts account is StageAccount {
   if (account["id"] !== owner || _id(account["id"]) !== owner) _invalid();
   if (!isInteger(account["version"])) _invalid();
   if (!_validPublicRid(account["rid"])) _invalid();

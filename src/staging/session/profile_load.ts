@@ -7,7 +7,12 @@
 import { sha256Hex } from "@/domain/sha256_hex";
 import { isBool, isInteger } from "@/domain/value_kinds";
 import { answerBytes, answerObject, isStageCode } from "@/staging/session/answers";
-import { _newOwnerMediaToken, type StageOwnerMediaToken, StagePlayer } from "@/staging/session/player";
+import {
+  _newOwnerMediaToken,
+  type StageIdentity,
+  type StageOwnerMediaToken,
+  StagePlayer,
+} from "@/staging/session/player";
 import {
   _invalid,
   checkAccount,
@@ -178,12 +183,13 @@ export async function loadProfile(
   }
   if ((profileAtStart && !http.profileEnabled) || !current()) stale();
 
-  const activeId = account["active_identity_id"] as string;
+  const activeId = account["active_identity_id"];
   if (client.activeIdentityId !== null && client.activeIdentityId !== activeId) client._invalidateMedia();
   client.activeIdentityId = activeId;
   const token = mediaVerified ? _newOwnerMediaToken() : null;
   client.ownerMediaToken = token;
-  return new StagePlayer(record.id, token, account, identities, images);
+  // Every identity passed checkIdentity above (its failure was raised), and the merge keeps these fields.
+  return new StagePlayer(record.id, token, account, identities as StageIdentity[], images);
 }
 
 /** Whether an edited player's image bytes may stand for the new load's owner media. */

@@ -13,7 +13,7 @@ export interface LoginResult {
 /** The root state's two operations that the sign-in page uses. */
 export interface LoginOperations {
   /** The screen-code router. */
-  go(code: string, argument?: unknown): unknown;
+  go(code: string, argument?: string | null): unknown;
   /** Signs in with the trimmed number and the password as typed. */
   login(phone: string, password: string): Promise<LoginResult>;
 }

@@ -10,6 +10,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
+import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 import { clubArea } from "@/stitch/clubs/host/club_family";
 import { ClubScreens } from "@/stitch/clubs/host/club_screens";
 import { clubOwnershipOnDetails } from "@/stitch/clubs/pages/incoming_ownership";
@@ -248,8 +249,8 @@ describe("the pending transfer's panel", () => {
     expect(screen.getByRole("heading", { name: "等待对方接任" })).toBeTruthy();
     act(() => {
       made.play.snapshot = new Dev071Snapshot(
-        { id: VIEWER, active_identity_id: IDENTITY },
-        [{ id: IDENTITY, sport: "badminton" }],
+        loadedAccount({ id: VIEWER, active_identity_id: IDENTITY }),
+        [loadedIdentity({ id: IDENTITY, sport: "badminton" })],
         new Map(),
       );
       made.state.repaint();

@@ -7,6 +7,7 @@ import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
+import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 import { _CourseSlotPreview } from "@/stitch/coaching/preview/slot_preview";
 import { IDENTITY, playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
 
@@ -104,8 +105,8 @@ describe("the slot preview", () => {
     await settle();
     expect(screen.getByRole("progressbar", { name: "正在读取时段" })).toBeTruthy();
     r.rig.snapshot = new Dev071Snapshot(
-      { id: VIEWER, active_identity_id: OTHER_IDENTITY },
-      [{ id: OTHER_IDENTITY, sport: "badminton" }],
+      loadedAccount({ id: VIEWER, active_identity_id: OTHER_IDENTITY }),
+      [loadedIdentity({ id: OTHER_IDENTITY, sport: "badminton" })],
       new Map(),
     );
     await act(async () => release());

@@ -4,6 +4,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Dev071Snapshot } from "@/dev071/snapshot";
+import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 import { aaMessage, aaSplit, money } from "@/stitch/manage/after/aa_rules";
 import { _aaViewerMatches } from "@/stitch/manage/after/aa_viewer";
 import { addGame, cacheGame, GAME, type ManageRig, manageRig } from "@/stitch/manage/state/manage_fixture";
@@ -158,7 +159,10 @@ describe("the help line and the people default", () => {
   it("opened offline under another snapshot is blocked", () => {
     const rig = manageRig({ code: "EVENT-21", arg: GAME });
     cacheGame(rig, { kind: "events", sport: "badminton", owner_id: VIEWER, owner_identity_id: IDENTITY });
-    show(rig, { offlineAa: true, snapshot: new Dev071Snapshot({ id: VIEWER }, [], new Map()) });
+    show(rig, {
+      offlineAa: true,
+      snapshot: new Dev071Snapshot(loadedAccount({ id: VIEWER }), [], new Map()),
+    });
     expect(screen.getByText("请用当前资料重新进入。")).toBeTruthy();
   });
 });
@@ -182,8 +186,8 @@ describe("_aaViewerMatches", () => {
     const rig = manageRig({ code: "EVENT-21", arg: GAME });
     cacheGame(rig, owned);
     const stale = new Dev071Snapshot(
-      { id: VIEWER, active_identity_id: IDENTITY },
-      [{ id: IDENTITY, sport: "badminton" }],
+      loadedAccount({ id: VIEWER, active_identity_id: IDENTITY }),
+      [loadedIdentity({ id: IDENTITY, sport: "badminton" })],
       new Map(),
     );
     expect(_aaViewerMatches(rig.play.play, stale, GAME, true)).toBe(false);

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 import { _eventPages, readCalendar } from "@/stitch/manage/records/event_pages";
 import {
   _checkEventReceipt,
@@ -178,8 +179,8 @@ describe("a game's revisions", () => {
 
 describe("the receipt of an event write", () => {
   const snapshot = new Dev071Snapshot(
-    { id: "acc", active_identity_id: "idn" },
-    [{ id: "idn", sport: "tennis" }],
+    loadedAccount({ id: "acc", active_identity_id: "idn" }),
+    [loadedIdentity({ id: "idn", sport: "tennis" })],
     new Map(),
   );
   const edit = { version: 3, title: "T", description: "D", details: { place: "P", note: null } };

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
+import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 import type { EventCalendarEntry } from "@/stitch/manage/records/event_pages";
 import { courts } from "@/stitch/manage/rules/court_rules";
 import { mine } from "@/stitch/manage/rules/event_facts";
@@ -80,11 +81,11 @@ describe("opening a calendar entry", () => {
   it("hands the switch's refusal to the snack bar", async () => {
     const rig = manageRig({ code: "EVENT-12" });
     const identities = [
-      { id: IDENTITY, sport: "badminton" },
-      { id: "t1", sport: "tennis" },
+      loadedIdentity({ id: IDENTITY, sport: "badminton" }),
+      loadedIdentity({ id: "t1", sport: "tennis" }),
     ];
     rig.play.snapshot = new Dev071Snapshot(
-      { id: VIEWER, active_identity_id: IDENTITY },
+      loadedAccount({ id: VIEWER, active_identity_id: IDENTITY }),
       identities,
       new Map(),
     );

@@ -2,7 +2,6 @@
 // tab shows its frame with the bottom bar.
 
 import { type ReactNode, useEffect } from "react";
-import { textOrNull } from "@/domain/value_kinds";
 import { RouteObserver } from "@/navigator/observers";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { _MessageGateway } from "@/stitch/messages/gateway/message_gateway";
@@ -62,7 +61,7 @@ export function messageTab(root: _V44StagingCore, store: _StagingStore, alive: (
     code: "MSG-01",
     id: null,
     accountId: accountIdOf(player),
-    sport: textOrNull(player.active["sport"]),
+    sport: player.active.sport,
     gateway: gateway,
     active: alive,
     go: (code, argument) => root.go(code, argument ?? null),

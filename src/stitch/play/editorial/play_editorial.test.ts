@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import { playEditorial } from "@/domain/local_records";
+import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 import {
   canWriteComment,
   commentKey,
@@ -53,8 +54,8 @@ describe("article comments", () => {
     expect(canWriteComment(rig.store, owner, false)).toBe(false);
     rig.session = true;
     rig.snapshot = new Dev071Snapshot(
-      { id: VIEWER, active_identity_id: "t" },
-      [{ id: "t", sport: "tennis" }],
+      loadedAccount({ id: VIEWER, active_identity_id: "t" }),
+      [loadedIdentity({ id: "t", sport: "tennis" })],
       new Map(),
     );
     expect(canWriteComment(rig.store, owner, false)).toBe(false);

@@ -7,6 +7,7 @@ import { Dev071Snapshot } from "@/dev071/snapshot";
 import { playEditorial } from "@/domain/local_records";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
+import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 import { commentKey, editorialOwner, PLAY_EDITORIALS } from "@/stitch/play/editorial/play_editorial";
 import { _PlayEditorialDetail, RETIRED_TEXT } from "@/stitch/play/editorial/play_editorial_detail";
 import { playViewRig, VIEWER } from "@/stitch/play/page/play_view_fixture";
@@ -54,8 +55,8 @@ describe("the article page", () => {
     const before = rig.snapshot;
     act(() => {
       rig.snapshot = new Dev071Snapshot(
-        { id: VIEWER, active_identity_id: "t" },
-        [{ id: "t", sport: "tennis" }],
+        loadedAccount({ id: VIEWER, active_identity_id: "t" }),
+        [loadedIdentity({ id: "t", sport: "tennis" })],
         new Map(),
       );
       rig.store.notifyListeners();

@@ -6,6 +6,8 @@ import type { JsonMap } from "@/domain/json_fields";
 import { SportProfile } from "@/domain/sport_profile_model";
 import { makeUser, T0 } from "@/domain/store_test_fixture";
 import type { StageClient } from "@/staging/session/client";
+import type { StageIdentity } from "@/staging/session/player";
+import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 import { _PlayGateway, type PlayRequest } from "@/stitch/play/gateway/play_gateway";
 import { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -40,8 +42,9 @@ export function playViewRig(options: { sport?: string; now?: StDateTime } = {}):
   store.users = [store.me];
   store.session = true;
   const snapshot = new Dev071Snapshot(
-    { id: VIEWER, active_identity_id: IDENTITY },
-    [{ id: IDENTITY, sport }],
+    loadedAccount({ id: VIEWER, active_identity_id: IDENTITY }),
+    // A rig without a sport ("") keeps its identity of no listed sport.
+    [loadedIdentity({ id: IDENTITY, sport: sport as StageIdentity["sport"] })],
     new Map(),
   );
   const rig: PlayViewRig = {

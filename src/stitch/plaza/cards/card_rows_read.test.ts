@@ -3,6 +3,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import { POST_INCOMPLETE_TEXT } from "@/domain/shared_texts";
+import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 import { SEARCH_INCOMPLETE_TEXT } from "@/stitch/plaza/cards/card_rows_fields";
 import {
   cardAuthor,
@@ -15,10 +16,10 @@ import {
 import { _readCardRows, type CardSource, type CardWire } from "@/stitch/plaza/cards/card_rows_read";
 
 const snapshot = new Dev071Snapshot(
-  { id: VIEWER_ID, active_identity_id: VIEWER_IDENTITY_ID },
+  loadedAccount({ id: VIEWER_ID, active_identity_id: VIEWER_IDENTITY_ID }),
   [
-    { id: plazaId(9, "c"), sport: "tennis" },
-    { id: VIEWER_IDENTITY_ID, sport: "badminton" },
+    loadedIdentity({ id: plazaId(9, "c"), sport: "tennis" }),
+    loadedIdentity({ id: VIEWER_IDENTITY_ID, sport: "badminton" }),
   ],
   new Map(),
 );

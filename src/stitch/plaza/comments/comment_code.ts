@@ -1,6 +1,3 @@
-// The comment family's code, loaded on first use (the first comment read or thread) so that the
-// start-up code carries only the host's comment state and the calls into this chunk.
-import { textOrNull } from "@/domain/value_kinds";
 import { performCommentAction } from "@/stitch/plaza/comments/comment_actions";
 import { _DevCommentBridge } from "@/stitch/plaza/comments/comment_bridge";
 import type { CommentHost } from "@/stitch/plaza/comments/comment_host";
@@ -35,8 +32,7 @@ function makeBridge(host: CommentHost & CommentBridgeCalls): _DevCommentBridge {
     _replyCursors: host._replyCursors,
     _commentCursors: host._commentCursors,
     activeIdentityId: () => {
-      const id = host.canonical?.identity["id"];
-      return textOrNull(id);
+      return host.canonical?.identity.id ?? null;
     },
   });
 }

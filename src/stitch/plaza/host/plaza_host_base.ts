@@ -9,7 +9,6 @@ import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
-import { textOrNull } from "@/domain/value_kinds";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import { PlatformFiles } from "@/platform/files";
 import { type Scheduler, systemScheduler } from "@/scheduler";
@@ -90,8 +89,7 @@ export const EMPTY_REGION: PlazaRegion = Object.freeze({ city: "", district: "",
 
 function identityIdOf(snapshot: Dev071Snapshot): string | null {
   try {
-    const id = snapshot.identity["id"];
-    return textOrNull(id);
+    return snapshot.identity.id;
   } catch {
     return null;
   }

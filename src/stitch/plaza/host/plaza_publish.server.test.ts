@@ -43,7 +43,7 @@ function switchIdentity(): void {
   rig.root.player = new StagePlayer(
     player.sessionId,
     player.ownerMediaToken,
-    { ...player.account, active_identity_id: other?.["id"] },
+    { ...player.account, active_identity_id: other!.id },
     player.identities,
     player.images,
   );

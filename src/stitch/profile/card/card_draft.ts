@@ -9,7 +9,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { coverFocus } from "@/domain/local_records";
 import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import { isInteger, isNumber, isText, textOrNull } from "@/domain/value_kinds";
+import { isInteger, isNumber, isText } from "@/domain/value_kinds";
 import { ralloSelfAssessmentLevels } from "@/player_profile_domain";
 import {
   _stitchIdentityDisplayAvatar,
@@ -94,10 +94,10 @@ export class _CardDraft {
       const own = me.sportProfiles.get(sport);
       if (own === undefined) throw Dev071Api.failure("SESSION_EXPIRED");
       profile = own;
-      identity = tab.identity(sport);
-      this.identityId = textOrNull(identity["id"]);
-      if (this.identityId === null) throw Dev071Api.failure("SESSION_EXPIRED");
-      this.version = integerOrNull(identity["version"]);
+      const loaded = tab.identity(sport);
+      identity = loaded;
+      this.identityId = loaded.id;
+      this.version = loaded.version;
       const snapshot = tab.environment.canonical;
       if (snapshot === null) throw Dev071Api.failure("SESSION_EXPIRED");
       this.catalogVersion = integerOrNull(snapshot.account["catalog_version"]);

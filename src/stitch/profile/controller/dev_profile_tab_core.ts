@@ -1,5 +1,6 @@
 // The profile-area controller's fields, its binding to the account, identity and store, the small
 // rules of its own identity, and the operations its role files and pages call on one another.
+
 import type { ReactNode } from "react";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
@@ -10,6 +11,7 @@ import type { PageSettingKey, SettingKey, SettingValue } from "@/domain/settings
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
 import { isNumber, isText } from "@/domain/value_kinds";
 import type { PlatformFiles } from "@/platform/files";
+import type { StageIdentity } from "@/staging/session/player";
 import { noPlazaImageCache, type PlazaImageCache } from "@/stitch/plaza/cards/card_assets_cache";
 import type { AppLifecycle } from "@/stitch/plaza/host/plaza_host_core";
 import { documentLifecycle } from "@/stitch/plaza/host/plaza_host_lifecycle";
@@ -117,8 +119,8 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
   }
 
   get actor(): string {
-    const id = this.environment.canonical?.account["id"];
-    if (!isText(id)) throw expired();
+    const id = this.environment.canonical?.account.id;
+    if (id === undefined) throw expired();
     return id;
   }
 
@@ -127,17 +129,16 @@ export abstract class _DevProfileTabCore implements DevProfileTabShape {
     if (snapshot === null) throw expired();
     const activeId = snapshot.account["active_identity_id"];
     const active = snapshot.identities.filter((identity) => identity["id"] === activeId);
-    const sport = active.length === 1 ? active[0]!["sport"] : undefined;
-    if (!isText(sport)) throw expired();
-    return sport;
+    if (active.length !== 1) throw expired();
+    return active[0]!.sport;
   }
 
-  identity(sport: string): JsonMap {
+  identity(sport: string): StageIdentity {
     const snapshot = this.environment.canonical;
     if (snapshot === null) throw expired();
     const found = snapshot.identities.filter((identity) => identity["sport"] === sport);
     if (found.length !== 1) throw expired();
-    return found[0]! as JsonMap;
+    return found[0]!;
   }
 
   changed(): void {

@@ -1,7 +1,6 @@
 import { Dev071Api } from "@/dev071/area_api";
 import type { BusinessResult } from "@/domain/business_result";
 import { isId } from "@/domain/id_form";
-import { textOrNull } from "@/domain/value_kinds";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import {
   certCodes,
@@ -41,7 +40,7 @@ export class _LazyProfileTab implements RootProfileTab {
     this.#root = root;
     this.#plazaKey = root.plazaKey;
     this.#identityId = String(root.player?.account["active_identity_id"] ?? "");
-    this.accountId = textOrNull(id) ?? "";
+    this.accountId = id ?? "";
     this.#make = make;
     this.#pending = this.#pendingEnvironment();
   }

@@ -69,9 +69,7 @@ export function _checkedPreference(
 function activeIdentityId(tab: _DevProfileTabCore): string {
   const snapshot = tab.environment.canonical;
   if (snapshot === null) throw expired();
-  const id = textOrNull(snapshot.account["active_identity_id"]);
-  if (id === null) throw expired();
-  return id;
+  return snapshot.account.active_identity_id;
 }
 
 function checkedDiscovery(tab: _DevProfileTabCore, value: unknown): Partial<DiscoveryAnswer> {

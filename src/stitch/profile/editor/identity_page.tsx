@@ -89,11 +89,7 @@ function SignedPage({ state, card }: { state: _ProfileSecondaryState; card: _Car
   // The birthday comes from the signed-in snapshot; without one the identity cannot be edited here.
   const snapshot = tab.environment.canonical;
   if (snapshot === null) return shade(IDENTITY_GONE_TEXT);
-  const demographics = snapshot.account["demographics"];
-  const birth =
-    demographics !== null && typeof demographics === "object" && !Array.isArray(demographics)
-      ? (demographics as Record<string, unknown>)["birth_date"]
-      : undefined;
+  const birth = snapshot.account.demographics["birth_date"];
   const sport = state.sport;
   const open = (part: string) =>
     state.saving ? null : () => void state.openEditor("PROFILE-04", sport + ":" + part).catch(() => {});

@@ -6,7 +6,6 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import type { BusinessResult } from "@/domain/business_result";
 import type { JsonMap } from "@/domain/json_fields";
 import type { PostModel } from "@/domain/post_models";
-import { isText } from "@/domain/value_kinds";
 import type { NavigatorObserver } from "@/navigator/navigator";
 import { mediaChannelName } from "@/platform/channel_names";
 import type { PlatformFiles } from "@/platform/files";
@@ -52,7 +51,7 @@ const sessionExpired = () => stageBusinessFailure("SESSION_EXPIRED");
 function activeIdentityIdOf(player: StagePlayer): string {
   const activeId = player.account["active_identity_id"];
   const matches = player.identities.filter((identity) => identity["id"] === activeId);
-  if (matches.length !== 1 || !isText(activeId)) throw sessionExpired();
+  if (matches.length !== 1) throw sessionExpired();
   return activeId;
 }
 
@@ -73,7 +72,7 @@ export class _ProfileEnvironment implements _ProfileImagesEnvironment {
   private constructor(root: _V44StagingCore, options: ProfileEnvironmentOptions) {
     const player = root.player;
     const store = root.store;
-    if (player === null || store === null || !isText(player.account["id"])) throw sessionExpired();
+    if (player === null || store === null) throw sessionExpired();
     this.root = root;
     this.store = store;
     this.plazaKey = root.plazaKey;

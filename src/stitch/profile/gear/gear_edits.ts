@@ -8,7 +8,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import type { LocalRecordWriter } from "@/domain/local_record";
 import { gearDraft } from "@/domain/local_records";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
-import { numberOrNull } from "@/domain/value_kinds";
+import type { StageIdentity } from "@/staging/session/player";
 import type { StageMethod } from "@/staging/session/request_plan";
 
 export const CATALOGUE_CONFLICT_TEXT = "装备目录已更新，编辑内容已保留。请返回装备库重新选择型号后再保存。";
@@ -18,7 +18,7 @@ export const VERSION_CONFLICT_TEXT = "资料版本已变化。最新资料已回
 export interface EditHost {
   readonly actor: string;
   guard(actor: string): void;
-  identity(sport: string): JsonMap;
+  identity(sport: string): StageIdentity;
   gearItems(
     sport: string,
     items: readonly EquipmentModel[],
@@ -48,8 +48,8 @@ export async function edit(
   const actor = host.actor;
   const identity = host.identity(sport);
   try {
-    const path = "me/identities/" + String(identity["id"]) + "/" + section;
-    const version = options.expected ?? numberOrNull(identity["version"]);
+    const path = "me/identities/" + identity.id + "/" + section;
+    const version = options.expected ?? identity.version;
     await host.environment.profileWrite(method, path, body, { version });
     await host.environment.reload();
     host.guard(actor);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { sha256Hex } from "@/domain/sha256_hex";
+import type { StageIdentity } from "@/staging/session/player";
 import { _CardDraft } from "@/stitch/profile/card/card_draft";
 import { returnField } from "@/stitch/profile/fields/return_field";
 import { RELOAD_FAILED_TEXT } from "@/stitch/profile/photos/card_photos";
@@ -155,7 +156,7 @@ describe("reading an image back for framing", () => {
     const snapshot = signedOut.tab.environment.canonical!;
     // The draft still sees its identity, but the environment's bound snapshot is gone.
     signedOut.tab.environment.canonical = null;
-    signedOut.tab.identity = () => snapshot.identities[0]!;
+    signedOut.tab.identity = () => snapshot.identities[0]! as StageIdentity;
     expect(await failure(signedOut.photos.frameSource(COVER_1))).toBe("SESSION_EXPIRED");
   });
 });

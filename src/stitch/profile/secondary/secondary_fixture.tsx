@@ -11,6 +11,7 @@ import type { JsonMap } from "@/domain/json_fields";
 import { isNumber } from "@/domain/value_kinds";
 import { AppRoute, Navigator } from "@/navigator/navigator";
 import { NavigatorView } from "@/navigator/navigator_view";
+import type { StageIdentity } from "@/staging/session/player";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type { RegionsTable } from "@/stitch/profile/fields/city_choice";
@@ -144,10 +145,11 @@ export class ScriptedEditorTab {
     return error instanceof Error ? error.message : "读取或保存未确认，请重试。";
   }
 
-  identity(sport: string): JsonMap {
+  identity(sport: string): StageIdentity {
     const found = this.environment.canonical?.identities.find((row) => row["sport"] === sport);
     if (found === undefined) throw new Error("SESSION_EXPIRED");
-    return found;
+    // The fixture's identities are whole ones, as identity() builds them.
+    return found as StageIdentity;
   }
 
   ownerCovers(sport: string): string[] {

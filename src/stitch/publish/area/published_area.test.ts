@@ -1,6 +1,7 @@
 // The published-area exchange: which picks a form keeps, where it keeps them and what the row reads.
 import { afterEach, describe, expect, it } from "vitest";
 import { Dev071Snapshot } from "@/dev071/snapshot";
+import { loadedAccount } from "@/staging/session/player_fixture";
 import { gameDraft, type PublishRig, publishRig } from "@/stitch/publish/state/publish_fixture";
 import { publishFamilies } from "@/stitch/publish/state/publish_state";
 
@@ -90,7 +91,11 @@ describe("the published area", () => {
     [
       "an identity switch",
       (rig: PublishRig) => {
-        rig.play.snapshot = new Dev071Snapshot({ id: "x", active_identity_id: "y" }, [], new Map());
+        rig.play.snapshot = new Dev071Snapshot(
+          loadedAccount({ id: "x", active_identity_id: "y" }),
+          [],
+          new Map(),
+        );
       },
     ],
     [

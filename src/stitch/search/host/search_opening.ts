@@ -8,11 +8,12 @@ import {
   STAGING_HISTORY_DIRECTORY_UNAVAILABLE,
 } from "@/dev071/search_history_store";
 import { StateError } from "@/domain/state_error";
-import { isText, textOrNull } from "@/domain/value_kinds";
+import { isText } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { mediaChannelName } from "@/platform/channel_names";
 import { PlatformFiles } from "@/platform/files";
 import { MethodChannel } from "@/platform/method_channel";
+import type { StageIdentity } from "@/staging/session/player";
 import { SearchBridge, type SearchHost } from "@/stitch/search/host/search_bridge";
 import type { SearchViewer } from "@/stitch/search/read/search_read";
 import { _StitchSearch } from "@/stitch/search/view/stitch_search";
@@ -42,32 +43,28 @@ export async function openSearchHistory(
   return DevSearchHistoryStore.openStaging(device.files, directory, host.client.endpoint.scope);
 }
 
-function text(value: unknown): string {
-  return textOrNull(value) ?? "";
-}
-
 /** What the page captures of the host when it opens, with the check that it still holds. */
 export function captureViewer(host: SearchHost, matchPlayers: boolean): SearchViewer | null {
   const snapshot = host.canonical;
   if (snapshot === null) return null;
-  let identity: Record<string, unknown>;
+  let identity: StageIdentity;
   try {
     identity = snapshot.identity;
   } catch {
     return null;
   }
-  const accountId = text(snapshot.account["id"]);
-  const identityId = text(identity["id"]);
-  const sport = text(identity["sport"]);
+  const accountId = snapshot.account.id;
+  const identityId = identity.id;
+  const sport = identity.sport;
   const same = () => {
     const now = host.canonical;
     if (!host.mounted || now === null) return false;
     const player = host.root.player;
     return (
-      text(now.account["id"]) === accountId &&
+      now.account.id === accountId &&
       player !== null &&
       activeIdentityId(player) === identityId &&
-      text(now.identity["sport"]) === sport
+      now.identity.sport === sport
     );
   };
   return { host, snapshot, accountId, identityId, sport, full: !matchPlayers, same };

@@ -3,7 +3,6 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { ralloParseCalendarDay } from "@/domain/calendar";
 import type { StDateTime } from "@/domain/date_time";
-import { isJsonMap } from "@/domain/json_fields";
 import { textOrNull } from "@/domain/value_kinds";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 
@@ -18,7 +17,7 @@ export function demographics(tab: _DevProfileTabCore): Demographics {
   const snapshot = tab.environment.canonical;
   if (snapshot === null) throw Dev071Api.failure("SESSION_EXPIRED");
   const own = snapshot.account["demographics"];
-  const text = isJsonMap(own) ? textOrNull(own["birth_date"]) : null;
+  const text = textOrNull(own["birth_date"]);
   const day = text === null ? null : ralloParseCalendarDay(text);
   return {
     birthday: day === null ? null : text,

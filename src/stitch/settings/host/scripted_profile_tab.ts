@@ -1,5 +1,6 @@
 // A scripted profile-area controller for the settings pages' component tests: its snapshot, caches
 // and busy flag are plain fields, and it records every write and block it is asked for.
+
 import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
 import {
@@ -10,6 +11,7 @@ import {
   settingField,
   settingsRegistry,
 } from "@/domain/settings_registry";
+import type { StageIdentity } from "@/staging/session/player";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import type {
   DiscoveryAnswer,
@@ -79,10 +81,11 @@ export class ScriptedProfileTab {
     return String(active?.["sport"]);
   }
 
-  identity(sport: string): JsonMap {
+  identity(sport: string): StageIdentity {
     const found = this.#snapshot().identities.find((row) => row["sport"] === sport);
     if (found === undefined) throw Dev071Api.failure("SESSION_EXPIRED");
-    return found;
+    // The fixture's identities are whole ones, as identity() builds them.
+    return found as StageIdentity;
   }
 
   setting(key: PageSettingKey, fallback: unknown): unknown {

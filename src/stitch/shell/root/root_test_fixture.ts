@@ -1,5 +1,5 @@
 // Signed-in players built by hand, for tests of the store and the root.
-import { StagePlayer } from "@/staging/session/player";
+import { type StageAccount, type StageIdentity, StagePlayer } from "@/staging/session/player";
 
 export const ACCOUNT = "11111111-1111-4111-8111-111111111111";
 export const BADMINTON = "22222222-2222-4222-8222-222222222222";
@@ -35,16 +35,17 @@ export function player(
   options: { account?: Json; identities?: Json[]; active?: string; images?: [string, number][] } = {},
 ): StagePlayer {
   const identities = options.identities ?? [identity(BADMINTON, "badminton")];
-  const account: Json = {
+  const account: StageAccount = {
     id: ACCOUNT,
     version: 3,
     rid: "208631",
     demographics: { gender: "female" },
-    active_identity_id: options.active ?? identities[0]!["id"],
+    active_identity_id: options.active ?? (identities[0]!["id"] as string),
     ...options.account,
   };
   const images = new Map(
     (options.images ?? [["avatar-badminton", 1]]).map(([id, b]) => [id, new Uint8Array([b])]),
   );
-  return new StagePlayer("session-1", null, account, identities, images);
+  // A test may hand in identities the load would refuse, to see the app meet them.
+  return new StagePlayer("session-1", null, account, identities as StageIdentity[], images);
 }

@@ -4,7 +4,6 @@
 
 // The drawer's slide-in keyframes come with the shell: the page allows no inline style element, and
 // the lazily loaded drawer then waits for no stylesheet of its own.
-import { textOrNull } from "@/domain/value_kinds";
 import "./root_view.css";
 import "@/stitch/shell/drawer/drawer_slide.css";
 import { type ReactNode, useDeferredValue, useEffect, useMemo, useState } from "react";
@@ -383,7 +382,7 @@ function RootHome({ root, tabs }: { root: _V44StagingState; tabs: RootTabs }): R
       <LazyAreaView
         area={loginArea}
         props={{
-          go: (code, argument) => root.go(code, textOrNull(argument)),
+          go: (code, argument) => root.go(code, argument ?? null),
           login: (phone, password) => root.login(phone, password),
         }}
       />

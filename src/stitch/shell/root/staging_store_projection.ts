@@ -153,8 +153,8 @@ export function planPlayerProjection(
   }
   if (activeProjection === null) throw new TypeError("the player has no active identity");
 
-  const demographics = account["demographics"];
-  const gender = isJsonMap(demographics) && isText(demographics["gender"]) ? demographics["gender"] : "";
+  const demographics = player.account.demographics;
+  const gender = isText(demographics["gender"]) ? demographics["gender"] : "";
   const me = new UserModel({
     id: accountId,
     name: text(active, "display_name", "active identity"),

@@ -5,11 +5,11 @@
 import { Dev071Failure } from "@/dev071/failure";
 import { BusinessResult } from "@/domain/business_result";
 import { identityWireNames, isIdentityCardField } from "@/domain/card_fields";
-import { isNumber, isText } from "@/domain/value_kinds";
+import { isText } from "@/domain/value_kinds";
 import { loadChunk } from "@/platform/chunk_loader";
 import { isStageCode } from "@/staging/session/answers";
 import type { StageEditField } from "@/staging/session/identity_ops";
-import type { StagePlayer } from "@/staging/session/player";
+import type { StageIdentity, StagePlayer } from "@/staging/session/player";
 import type { StageSport } from "@/staging/session/session_core";
 import { StageError } from "@/staging/session/stage_error";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
@@ -27,7 +27,7 @@ const invalidTexts: Readonly<Record<string, string>> = {
 };
 
 /** The first identity record of the sport. */
-function identityOf(player: StagePlayer, sport: string): Record<string, unknown> | undefined {
+function identityOf(player: StagePlayer, sport: string): StageIdentity | undefined {
   return player.identities.find((identity) => identity["sport"] === sport);
 }
 
@@ -150,8 +150,7 @@ export class _EditorContext {
     const version = before["version"];
     const saved =
       !reloaded &&
-      isNumber(version) &&
-      after["version"] === version + 1 &&
+      after.version === version + 1 &&
       after[isIdentityCardField(field) ? identityWireNames[field] : field] === value;
     if (!saved) return PROFILE_CHANGED_TEXT;
     // The other inline field now compares against the account this save produced.

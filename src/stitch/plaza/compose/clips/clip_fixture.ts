@@ -2,6 +2,7 @@
 // that record deletions and a post read that answers from a script.
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
+import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 import { VIEWER_ID, VIEWER_IDENTITY_ID } from "@/stitch/plaza/cards/card_rows_fixture";
 import type { ComposeHost } from "@/stitch/plaza/host/plaza_bridge_types";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -22,8 +23,8 @@ export interface ClipHostScript {
 
 export function clipHost(store: _StagingStore): { host: ComposeHost; script: ClipHostScript } {
   const snapshot = new Dev071Snapshot(
-    { id: VIEWER_ID, active_identity_id: VIEWER_IDENTITY_ID },
-    [{ id: VIEWER_IDENTITY_ID, sport: "badminton" }],
+    loadedAccount({ id: VIEWER_ID, active_identity_id: VIEWER_IDENTITY_ID }),
+    [loadedIdentity({ id: VIEWER_IDENTITY_ID, sport: "badminton" })],
     new Map(),
   );
   const script: ClipHostScript = { posts: [], deleted: [], release: null, holdReads: false, readPosts: 0 };

@@ -5,6 +5,7 @@ import { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
+import { loadedAccount } from "@/staging/session/player_fixture";
 import { _EventDraft } from "@/stitch/publish/event/draft/event_draft";
 import { installEventWizard } from "@/stitch/publish/event/state/event_install";
 import { type PublishRig, publishRig } from "@/stitch/publish/state/publish_fixture";
@@ -117,7 +118,7 @@ describe("choosing a directory venue", () => {
     [
       "the identity changed",
       (rig: PublishRig) => {
-        rig.play.snapshot = new Dev071Snapshot({ id: rig.play.store.me.id }, [], new Map());
+        rig.play.snapshot = new Dev071Snapshot(loadedAccount({ id: rig.play.store.me.id }), [], new Map());
       },
       ROW,
       VENUE_IDENTITY_TEXT,
