@@ -73,6 +73,8 @@ beforeAll(async () => {
     pagePort: 0,
     logLevel: "warn",
     cacheDir,
+    // Its folder is removed after the server closes: nothing may still be writing into it then.
+    prepareDependencies: false,
     backend: { stateFile: join(repo, namedState) },
   });
 }, 60_000);

@@ -14,6 +14,11 @@ export interface HotAppOptions {
   readonly backend?: Partial<DevAppOptions>;
   /** Where Vite keeps its prepared dependencies (default: node_modules/.vite). */
   readonly cacheDir?: string;
+  /**
+   * false: Vite prepares no dependencies (a server that only answers paths): its preparing goes on
+   * writing into the cache folder for a while after the server is closed.
+   */
+  readonly prepareDependencies?: boolean;
   /** Vite's own lines ("info": its start and every hot update). */
   readonly logLevel?: "info" | "warn";
 }
@@ -69,6 +74,9 @@ export async function serveHotApp(options: HotAppOptions): Promise<RunningHotApp
         logLevel: options.logLevel ?? "info",
         plugins: [sourceStandIns(standIns)],
         ...(options.cacheDir === undefined ? {} : { cacheDir: options.cacheDir }),
+        ...(options.prepareDependencies === false
+          ? { optimizeDeps: { noDiscovery: true, include: [] } }
+          : {}),
         server: {
           host: devHost,
           port,
