@@ -9,12 +9,13 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useMemo,
+  useRef,
   useState,
 } from "react";
 import { Button, symmetricInsets } from "@/b08/lab/button";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { LongList } from "@/b08/lab/long_list";
-import type { ServerStamp } from "@/domain/clock_stamps";
 import type { ConversationModel } from "@/domain/message_models";
 import { NEXT_AREAS_META, prefetchListed } from "@/platform/chunk_loader";
 import { listedConversations, openChat } from "@/stitch/messages/list/conversation_order";
@@ -26,6 +27,7 @@ import { _chatListDate, _chatPreview, _chatTimestamp } from "@/stitch/messages/r
 import { _chatTitle } from "@/stitch/messages/rows/message_peers";
 import { useClockText } from "@/stitch/messages/rows/read_clock";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
+import { useRowReads } from "@/stitch/plaza/cards/row_reads";
 import { _card } from "@/stitch/plaza/post/display_helpers_views";
 import { _page, _tag } from "@/stitch/shell/page/page_blocks";
 import { _rootHeader } from "@/stitch/shell/page/root_header";
@@ -101,71 +103,68 @@ function NoticeStrip({ store, go }: { store: _MessageStore; go: MessageGo }): Re
   );
 }
 
-/** What one card shows; a re-read that changes none of it draws nothing again. */
-interface CardRow {
-  readonly id: string;
-  readonly title: string;
-  readonly group: boolean;
-  readonly preview: string;
-  /** The time the date column shows, against the clock (`ListDate`). */
-  readonly at: ServerStamp | null;
-  readonly unread: number;
-}
-
-function cardRow(store: _MessageStore, chat: ConversationModel): CardRow {
-  return {
-    id: chat.id,
-    title: _chatTitle(store, chat),
-    group: chat.type !== "direct",
-    preview: _chatPreview(store, chat, { showSendState: true }),
-    at: _chatTimestamp(store, chat),
-    unread: chat.unreadCount,
-  };
+/**
+ * What one card shows, read again on each notification of the store: a card draws again only when
+ * one of these changed (the time by its value, a re-read brings new stamps of the same messages).
+ */
+function cardReads(store: _MessageStore, chat: ConversationModel) {
+  return [
+    _chatTitle(store, chat),
+    chat.type !== "direct",
+    _chatPreview(store, chat, { showSendState: true }),
+    _chatTimestamp(store, chat)?.microsecondsSinceEpoch ?? null,
+    chat.unreadCount,
+  ] as const;
 }
 
 /** Today's time or the day, moving on with the list's reads (a read that changed nothing draws no card). */
-function ListDate({ store, at }: { store: _MessageStore; at: ServerStamp | null }): ReactNode {
-  return useClockText(store.readTick, at, () => (at === null ? "—" : _chatListDate(at, store.now)));
+function ListDate({
+  store,
+  chat,
+  at,
+}: {
+  store: _MessageStore;
+  chat: ConversationModel;
+  at: number | null;
+}): ReactNode {
+  return useClockText(store.readTick, at, () => {
+    const stamp = _chatTimestamp(store, chat);
+    return stamp === null ? "—" : _chatListDate(stamp, store.now);
+  });
 }
 
-const sameRow = (a: { row: CardRow; store: _MessageStore }, b: { row: CardRow; store: _MessageStore }) =>
-  a.row.id === b.row.id &&
-  a.row.title === b.row.title &&
-  a.row.group === b.row.group &&
-  a.row.preview === b.row.preview &&
-  a.store === b.store &&
-  (a.row.at === b.row.at || (a.row.at !== null && b.row.at !== null && a.row.at.equals(b.row.at))) &&
-  a.row.unread === b.row.unread;
-
 const ConversationCard = memo(function ConversationCard({
-  row,
+  chat,
   store,
   open,
 }: {
-  row: CardRow;
+  chat: ConversationModel;
   store: _MessageStore;
   open: (id: string) => void;
 }): ReactNode {
-  const key = "stitch-chat-" + row.id;
+  const [title, group, preview, at, unread] = useRowReads([store], () =>
+    cardReads(store, chat),
+  ) as ReturnType<typeof cardReads>;
+  const key = "stitch-chat-" + chat.id;
   return (
     <div data-key={key} className="msg-card-row">
       {_card(
-        <button type="button" onClick={() => open(row.id)} className="msg-card-button">
-          {_messagePortrait(44, { group: row.group })}
+        <button type="button" onClick={() => open(chat.id)} className="msg-card-button">
+          {_messagePortrait(44, { group })}
           <span className="msg-card-text">
             <span className="msg-card-head">
-              {row.group ? _tag("群") : null}
-              <span className="msg-card-title">{row.title}</span>
+              {group ? _tag("群") : null}
+              <span className="msg-card-title">{title}</span>
             </span>
-            <span className="msg-card-preview">{row.preview}</span>
+            <span className="msg-card-preview">{preview}</span>
           </span>
-          <MetaColumn id={row.id} date={<ListDate store={store} at={row.at} />} unread={row.unread} />
+          <MetaColumn id={chat.id} date={<ListDate store={store} chat={chat} at={at} />} unread={unread} />
         </button>,
         { padding: 12 },
       )}
     </div>
   );
-}, sameRow);
+});
 
 const ListBox = forwardRef<HTMLDivElement, ComponentPropsWithRef<"div">>(function ListBox(props, ref) {
   return (
@@ -190,7 +189,7 @@ function ListItem({ item: _item, ...props }: ComponentPropsWithRef<"div"> & { it
 
 const LIST_PARTS = { List: ListBox, Item: ListItem };
 
-/** What a card reads besides its conversation: a new one on every read of the store. */
+/** What a card reads besides its conversation; the same object for as long as the tab shows. */
 interface CardContext {
   readonly store: _MessageStore;
   readonly open: (id: string) => void;
@@ -201,9 +200,9 @@ export const CONVERSATION_CARD_HEIGHT = 84;
 
 const chatKey = (chat: ConversationModel) => chat.id;
 const chatHeight = () => CONVERSATION_CARD_HEIGHT;
-// The card's own values decide whether it draws again (see `sameRow`).
+// A card follows the store itself (see `cardReads`), so the tab's own renders draw no card again.
 const drawCard = (chat: ConversationModel, { store, open }: CardContext) => (
-  <ConversationCard row={cardRow(store, chat)} store={store} open={open} />
+  <ConversationCard chat={chat} store={store} open={open} />
 );
 
 function ConversationList({
@@ -217,6 +216,7 @@ function ConversationList({
   open: (id: string) => void;
   parent: HTMLElement | null;
 }): ReactNode {
+  const context = useMemo(() => ({ store, open }), [store, open]);
   if (parent === null) return null;
   return (
     <LongList<ConversationModel, CardContext>
@@ -225,7 +225,7 @@ function ConversationList({
       rowKey={chatKey}
       estimate={chatHeight}
       renderRow={drawCard}
-      context={{ store, open }}
+      context={context}
       components={LIST_PARTS}
     />
   );
@@ -252,13 +252,16 @@ export function Messages({ store, go, bottom, syncControls }: MessageListProps):
     // page is idle (the feed may have asked for it already).
     if (listed) prefetchListed(NEXT_AREAS_META);
   }, [listed]);
-  // Looks the row up at the tap, so the card needs no conversation object of its own.
+  // Looks the row up at the tap, so the card needs no conversation object of its own; the page's
+  // latest `go`, so a new one draws no card again.
+  const latestGo = useRef(go);
+  latestGo.current = go;
   const open = useCallback(
     (id: string) => {
       const chat = store.conversations.find((item) => item.id === id);
-      if (chat !== undefined) openChat(store, chat, go);
+      if (chat !== undefined) openChat(store, chat, latestGo.current);
     },
-    [store, go],
+    [store],
   );
   const interaction = unreadOf(store, "interaction");
   const action = <GroupAction go={go} />;
