@@ -8,7 +8,7 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { UserModel } from "@/domain/user_models";
+import { makeUser } from "@/domain/store_test_fixture";
 import type { StageClient } from "@/staging/session/client";
 import { _eventRow, _noticeRow } from "@/stitch/clubs/content/client/notice_rows";
 import { partnerVenues } from "@/stitch/clubs/notices/rules/preview_rules";
@@ -166,18 +166,7 @@ type Read = (answer: JsonMap, ask: Ask) => unknown;
 /** A match session signed in to a player of the answer's sport, over the examples. */
 function matchSession(ask: Ask, sport: string): _DevMatchState {
   const store = new _StagingStore(new Map());
-  store.me = new UserModel({
-    id: "reader",
-    name: "我",
-    ralloId: "",
-    avatar: "",
-    level: "",
-    city: "",
-    signature: "",
-    tags: [],
-    primarySport: sport,
-    sports: [sport],
-  });
+  store.me = makeUser("reader", { name: "我", primarySport: sport, sports: [sport] });
   store.session = true;
   const gateway = new _MatchGateway(
     async (method, path) => ask(method, path),
