@@ -12,7 +12,7 @@
 // Reported per flow, cold and warm: tap → content against its goal (cold beside the same tap on an
 // unthrottled network); tap → the first thing that answers it on screen (the page's frame or its
 // skeleton; goal ≤ 100 ms); Event Timing's duration of the tap, to the next paint after its handlers
-// (goal ≤ 200 ms); the longest task of the main thread from the tap until the page's requests have
+// (goal ≤ 100 ms: the tap paints its page's frame at once); the longest task of the main thread from the tap until the page's requests have
 // settled (goal ≤ 200 ms); and the request chain depth, how many requests the content waited for one
 // after the other (each asked only once the one before it had answered). With
 // RALLOWAY_FLOW_WATERFALL=1 every round also prints its requests, from the tap, as a waterfall, then
@@ -51,7 +51,7 @@ const ANSWER_GOAL_MS = 100;
 /** No task of the main thread longer than this while a page opens. */
 const TASK_GOAL_MS = 200;
 /** A tap's next paint at most this long after it (Event Timing's duration). */
-const NEXT_PAINT_GOAL_MS = 200;
+const NEXT_PAINT_GOAL_MS = 100;
 const ROUNDS = rounds(3);
 /** The fixed loop at 4× must take at least this share of 4 × its time at 1×. */
 const THROTTLE_HELD = 0.75;
