@@ -1,54 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Dev071Failure } from "@/dev071/failure";
-import { AppRoute, Navigator } from "@/navigator/navigator";
-import { plainMessageViews } from "@/stitch/messages/pages/plain_message_views";
 import { _ConversationRoute } from "@/stitch/messages/routes/conversation_route";
-import { _MessageRoutes } from "@/stitch/messages/routes/message_routes";
-import { _openMessageRoute } from "@/stitch/messages/routes/open_message_route";
-import { plainStoreSeams } from "@/stitch/messages/store/message_seams";
-import {
-  type Answer,
-  CHAT,
-  ME,
-  PEER,
-  scriptedGateway,
-  uuid,
-} from "@/stitch/messages/store/message_store_fixture";
-import { _IntNotifier } from "@/stitch/shell/root/root_seams";
-import { FakeScheduler, flushMicrotasks } from "../../../../test/fake_scheduler";
-
-function opener(answer: Answer = () => ({})) {
-  const { gateway, calls } = scriptedGateway(answer);
-  const routes = new _MessageRoutes({ messageScreen: () => {}, tabOnTop: () => {} });
-  const navigator = new Navigator({
-    home: new AppRoute(() => null, { settings: { name: "/" } }),
-    observers: [routes],
-  });
-  const feedback: string[] = [];
-  const open = (code: string, argument: string | null) =>
-    void _openMessageRoute(
-      {
-        code,
-        argument,
-        active: () => true,
-        sport: "badminton",
-        gateway,
-        block: null,
-        feedback: (text) => feedback.push(text),
-        draft: null,
-        inquiry: null,
-        navigator,
-        routes,
-        go: () => {},
-        accountId: ME,
-        messageTick: new _IntNotifier(0),
-        inboxUnread: { bindAccount() {}, showTab() {}, refresh: async () => {}, dispose() {} },
-      },
-      { scheduler: new FakeScheduler(), seams: { ...plainStoreSeams, views: plainMessageViews } },
-    );
-  const names = () => navigator.stack.map((r) => r.name);
-  return { open, calls, feedback, navigator, names };
-}
+import { opener } from "@/stitch/messages/routes/open_message_route_fixture";
+import { CHAT, PEER, uuid } from "@/stitch/messages/store/message_store_fixture";
+import { flushMicrotasks } from "../../../../test/fake_scheduler";
 
 describe("opening a direct contact", () => {
   it("without a peer nothing happens", async () => {

@@ -1,6 +1,7 @@
 // Test support: a gateway answered by a script (every path checked against the client's message
 // allow-list), a store over it on fake time, and small server rows.
 import { expect } from "vitest";
+import type { StageClient } from "@/staging/session/client";
 import { _messageRoute } from "@/staging/session/routes";
 import {
   _MessageGateway,
@@ -29,6 +30,7 @@ export type Answer = (call: Call) => MessageJson | Promise<MessageJson>;
 export function scriptedGateway(
   answer: Answer,
   bytes: (id: string, type: string) => Promise<Uint8Array> = async () => new Uint8Array([1, 2, 3]),
+  client: StageClient | null = null,
 ) {
   const calls: Call[] = [];
   const byteReads: string[] = [];
@@ -48,7 +50,7 @@ export function scriptedGateway(
       typedReads.push([id, type]);
       return bytes(id, type);
     },
-    client: null,
+    client,
   });
   return { gateway, calls, byteReads, typedReads };
 }
