@@ -37,4 +37,34 @@ describe("the app's kind checks", () => {
     expect(siteRan(coverage, { file: "f", line: 3, column: 10 })).toBe(false);
     expect(siteRan(undefined, { file: "f", line: 2, column: 10 })).toBe(false);
   });
+
+  it("counts a check behind a `&&` that always stopped before it as not run", () => {
+    const at = (line: number, column: number | null) => ({ line, column });
+    // `ok(row) && isText(row.a) && isText(row.b)` on line 1, where `row.b` was never reached
+    const coverage = {
+      statementMap: { "0": { start: at(1, 0), end: at(1, 60) } },
+      s: { "0": 3 },
+      branchMap: {
+        "0": {
+          type: "binary-expr",
+          locations: [
+            { start: at(1, 0), end: at(1, 7) },
+            { start: at(1, 11), end: at(1, 24) },
+            { start: at(1, 28), end: at(1, 41) },
+          ],
+        },
+        // an `if`'s branch spans its test too: not an operand
+        "1": {
+          type: "if",
+          locations: [
+            { start: at(1, 0), end: at(1, null) },
+            { start: {}, end: {} },
+          ],
+        },
+      },
+      b: { "0": [3, 3, 0], "1": [0, 3] },
+    };
+    expect(siteRan(coverage, { file: "f", line: 1, column: 11 })).toBe(true);
+    expect(siteRan(coverage, { file: "f", line: 1, column: 28 })).toBe(false);
+  });
 });

@@ -48,9 +48,16 @@ interface Position {
   line: number;
   column: number | null;
 }
+interface Range {
+  start: Position;
+  end: Position;
+}
 interface FileCoverage {
-  statementMap: Record<string, { start: Position; end: Position }>;
+  statementMap: Record<string, Range>;
   s: Record<string, number>;
+  /** An `if`'s second location is empty (`{}`) where it has no `else`. */
+  branchMap?: Record<string, { type: string; locations: Partial<Record<keyof Range, Partial<Position>>>[] }>;
+  b?: Record<string, number[]>;
 }
 
 const before = (a: Position, line: number, column: number) =>
@@ -58,12 +65,27 @@ const before = (a: Position, line: number, column: number) =>
 const after = (a: Position, line: number, column: number) =>
   a.line > line || (a.line === line && (a.column ?? Number.POSITIVE_INFINITY) >= column);
 
-/** Whether the innermost statement holding the site ran. */
+const holds = (range: Partial<Record<keyof Range, Partial<Position>>>, site: Site) =>
+  range.start?.line !== undefined &&
+  range.end?.line !== undefined &&
+  before(range.start as Position, site.line, site.column) &&
+  after(range.end as Position, site.line, site.column);
+
+/**
+ * Whether the site ran: the innermost statement holding it ran, and no operand of `&&`, `||`, `??` or
+ * of a conditional holding it was skipped every time (a chain that always stopped before the check).
+ */
 export function siteRan(coverage: FileCoverage | undefined, site: Site): boolean {
   if (coverage === undefined) return false;
+  for (const [id, branch] of Object.entries(coverage.branchMap ?? {})) {
+    if (branch.type !== "binary-expr" && branch.type !== "cond-expr") continue;
+    const counts = coverage.b?.[id] ?? [];
+    if (branch.locations.some((range, index) => holds(range, site) && (counts[index] ?? 0) === 0))
+      return false;
+  }
   let best: { span: number; ran: boolean } | null = null;
   for (const [id, range] of Object.entries(coverage.statementMap)) {
-    if (!before(range.start, site.line, site.column) || !after(range.end, site.line, site.column)) continue;
+    if (!holds(range, site)) continue;
     const span =
       (range.end.line - range.start.line) * 10_000 + ((range.end.column ?? 0) - (range.start.column ?? 0));
     if (best === null || span < best.span) best = { span, ran: (coverage.s[id] ?? 0) > 0 };
