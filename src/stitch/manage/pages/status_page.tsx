@@ -1,13 +1,12 @@
 // "EVENT-05": the state of my application, its remaining validity, the roster and group chat of an
 // approved seat, and what I can do next; it repaints at the next member boundary.
-import { isText } from "@/domain/value_kinds";
 import "./status_page.css";
 import type { ReactElement, ReactNode } from "react";
-import { B08Business } from "@/domain/b08_business";
 import type { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import { courtBall, courts, createdAt, expiresAt, lapseReason } from "@/stitch/manage/rules/court_rules";
 import { _eventRemainingLabel, eventDeadline, member, mine, owning } from "@/stitch/manage/rules/event_facts";
+import { _eventRoomOf } from "@/stitch/manage/rules/game_card_facts";
 import { _watchMemberBoundary } from "@/stitch/manage/rules/member_boundary";
 import { _approvedCourt, _myStatus } from "@/stitch/manage/rules/member_rules";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
@@ -38,15 +37,6 @@ export function hasApprovedSeat(m: _ActivityManageState, game: TeamupModel, acto
   return courts(m).some((entry) => _stValue(entry["number"]) === court);
 }
 
-function roomOf(m: _ActivityManageState, game: TeamupModel, seat: boolean): string | null {
-  const play = m.play;
-  if (play !== null) {
-    const room = play.roomFor(game.id);
-    return isText(room) && room !== "" ? room : null;
-  }
-  return seat ? (B08Business.socialTeamupChat(m.s, game.id)?.id ?? null) : null;
-}
-
 export function statusPage(m: _ActivityManageState, game: TeamupModel): ReactElement {
   return <StatusPage m={m} game={game} />;
 }
@@ -63,7 +53,7 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
   const approved = label === "已批准" || label === "已通过";
   const actor = m.me;
   const seat = approved && hasApprovedSeat(m, game, actor);
-  const room = roomOf(m, game, seat);
+  const room = _eventRoomOf(m, game, seat);
   const now = m.now;
   const ends: StDateTime[] = [game.start];
   const deadline = eventDeadline(m, game);
@@ -86,7 +76,7 @@ function StatusPage({ m, game }: { m: _ActivityManageState; game: TeamupModel })
   };
   const chat = () => {
     if (!hasApprovedSeat(m, game, actor)) return;
-    if (room !== null && roomOf(m, game, true) === room) void m.go("MSG-05", room);
+    if (room !== null && _eventRoomOf(m, game, true) === room) void m.go("MSG-05", room);
   };
   const open = (code: string) => () => void m.go(code, game.id);
   let actions: ReactNode = null;

@@ -4,7 +4,7 @@
 import { parseServerStamp, type ServerStamp } from "@/domain/clock_stamps";
 import type { TeamupModel } from "@/domain/game_models";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { isInteger, isText } from "@/domain/value_kinds";
+import { isInteger } from "@/domain/value_kinds";
 import { eventDeadline, eventOpen, gameInfo, owning, readable } from "@/stitch/manage/rules/event_facts";
 import type { _ActivityManageState } from "@/stitch/manage/state/manage_state";
 import { _stValue } from "@/stitch/play/helpers/detail_values";
@@ -26,7 +26,7 @@ export function courts(m: _ActivityManageState): JsonMap[] {
   if (local.length > 0) return local;
   const game = m.s.teamups.find((entry) => entry.id === m.target);
   if (game === undefined) return [];
-  const numbers = (game.courtNumbers ?? []).filter((value) => isText(value) && value !== "");
+  const numbers = (game.courtNumbers ?? []).filter((value) => value !== "");
   if (numbers.length <= 1)
     return [{ number: numbers[0] ?? game.court, capacity: game.max, ball: "依球局说明" }];
   return numbers.map((number) => ({ number }));

@@ -50,7 +50,8 @@ function localCourts(m: _ActivityManageState, game: TeamupModel): JsonMap[] {
   return _apList(_apMap(activityRecord.get(m.s, game.id))["courts"]);
 }
 
-function roomOf(m: _ActivityManageState, game: TeamupModel, joinedSeat: boolean): string | null {
+/** The game's group chat: online the one its record names, locally the store's chat of a joined seat. */
+export function _eventRoomOf(m: _ActivityManageState, game: TeamupModel, joinedSeat: boolean): string | null {
   const play = m.play;
   if (play !== null) {
     const room = play.roomFor(game.id);
@@ -127,7 +128,7 @@ export function gameCardFacts(m: _ActivityManageState, game: TeamupModel, organi
       game.current < game.max &&
       !deadlinePassed &&
       (deadline === null || deadline.isAfter(now)));
-  const conversation = roomOf(m, game, !organised && seatHeld);
+  const conversation = _eventRoomOf(m, game, !organised && seatHeld);
   const list = localCourts(m, game);
   const own = _stValue(row?.["court"]);
   const myCourt = row === null ? null : (list.find((court) => _stValue(court["number"]) === own) ?? null);
