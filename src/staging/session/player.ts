@@ -4,10 +4,16 @@ import type { AnswerOf, RowOf } from "../../../contract/answers";
 
 type MeAnswer = AnswerOf<"GET", "/v1/me">;
 type IdentityRow = RowOf<AnswerOf<"GET", "/v1/me/identities">, "items">;
+// The settings read without a field; the other member of its answer is the birthday.
+type Settings = Extract<AnswerOf<"GET", "/v1/me/profile-settings">, { catalog_version: unknown }>;
 
-/** The account as the profile load leaves it: the fields its checks hold are typed, the rest unknown. */
+/**
+ * The account as the profile load leaves it: the fields its checks hold are typed, the rest unknown.
+ * The catalogue version is there once the profile fields were read and checked.
+ */
 export type StageAccount = Record<string, unknown> &
-  Pick<MeAnswer, "id" | "version" | "rid" | "active_identity_id"> & {
+  Pick<MeAnswer, "id" | "version" | "rid" | "active_identity_id"> &
+  Partial<Pick<Settings, "catalog_version">> & {
     demographics: Record<string, unknown>;
   };
 
