@@ -1,5 +1,5 @@
 // The signed-in account as the app receives it: one immutable value per profile load.
-import { isText } from "@/domain/value_kinds";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import type { AnswerOf, RowOf } from "../../../contract/answers";
 
 type MeAnswer = AnswerOf<"GET", "/v1/me">;
@@ -53,6 +53,11 @@ export class StagePlayer {
     if (active === undefined) throw new Error("StagePlayer without its active identity");
     return active;
   }
+}
+
+/** The account's masked phone as the settings pages show it: the load leaves it unchecked. */
+export function maskedPhoneOf(account: StageAccount): string | null {
+  return textOrNull(account["phone_masked"]);
 }
 
 const publicRid = /^[1-9][0-9]{5}$/;
