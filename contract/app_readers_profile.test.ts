@@ -9,6 +9,7 @@ import { describe, expect, it } from "vitest";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import type { JsonMap } from "@/domain/json_fields";
 import { sha256Hex } from "@/domain/sha256_hex";
+import { EXPIRED_LANDED_TEXT, WRITE_NOT_LANDED_TEXT } from "@/domain/shared_texts";
 import type { PlatformFiles } from "@/platform/files";
 import type { MethodChannel } from "@/platform/method_channel";
 import { StageAccountSecurity } from "@/staging/account_security";
@@ -17,6 +18,7 @@ import type { StageHttp } from "@/staging/session/http";
 import type { StagePlayer } from "@/staging/session/player";
 import { _tokens } from "@/staging/session/record";
 import type { StageRequestOptions } from "@/staging/session/request_plan";
+import { StageError } from "@/staging/session/stage_error";
 import type { _DevPlayCore } from "@/stitch/play/service/dev_play_core";
 import { _readTeacherShelf } from "@/stitch/play/service/play_bookmarks";
 import { _CardDraft } from "@/stitch/profile/card/card_draft";
@@ -30,7 +32,7 @@ import type {
 } from "@/stitch/profile/controller/profile_pages";
 import { loadSettings, updateSetting } from "@/stitch/profile/controller/settings_cache";
 import { _feedbackReceipt, receiptMeta, receiptStatus } from "@/stitch/profile/feedback/catalogue_feedback";
-import { readProposals } from "@/stitch/profile/gear/gear_proposals";
+import { propose, readProposals } from "@/stitch/profile/gear/gear_proposals";
 import { _gearSource, gear } from "@/stitch/profile/gear_manager/gear_list";
 import { _GearLibrary } from "@/stitch/profile/library/gear_library_state";
 import { _peerView } from "@/stitch/profile/peers/peer_page";
@@ -99,8 +101,14 @@ interface Sent {
   readonly body: JsonMap | null | undefined;
 }
 
-/** A transport answering each request from the world; a picture read gives the picture's bytes. */
-function transportOver(world: World, sent: Sent[]): StageHttp {
+/** Route keys whose requests fail, with the code they fail with. */
+type Refused = ReadonlyMap<string, string>;
+
+/**
+ * A transport answering each request from the world, or failing it when its route is refused; a
+ * picture read gives the picture's bytes.
+ */
+function transportOver(world: World, sent: Sent[], refused: Refused): StageHttp {
   const pictures = [...ownPictures(world), ...peerPictures(world)];
   const sizes = new Map(pictures.map((picture) => [assetIdOf(picture), picture["size_bytes"]]));
   const transport = {
@@ -115,6 +123,8 @@ function transportOver(world: World, sent: Sent[]): StageHttp {
       }
       const found = matchRoute(method, path.split("?")[0]!);
       if (found === undefined) throw new Error(`no route for ${method} ${path}`);
+      const code = refused.get(found.entry.key);
+      if (code !== undefined) throw new StageError(code);
       return structuredClone(world.get(found.entry.key) ?? answerOf(found.entry.key));
     },
   };
@@ -124,8 +134,8 @@ function transportOver(world: World, sent: Sent[]): StageHttp {
 const vault = { read: async () => null, write: async () => {}, clear: async () => {} };
 
 /** A client signed in as the recorded account, over the world. */
-function signedIn(world: World, sent: Sent[] = []): StageClient {
-  const client = new StageClient(transportOver(world, sent), vault);
+function signedIn(world: World, sent: Sent[] = [], refused: Refused = new Map()): StageClient {
+  const client = new StageClient(transportOver(world, sent, refused), vault);
   const session = answerOf("POST /v1/auth/sessions");
   client.sessionRecord = _tokens(session, answerOf(ME)["id"]);
   return client;
@@ -162,10 +172,10 @@ const pages = {
 } as unknown as _ProfilePages<_DevProfileTabCore>;
 
 /** The profile controller of the recorded player over the world. */
-async function profileTab(world = recordedWorld()) {
+async function profileTab(world = recordedWorld(), refused: Refused = new Map()) {
   const sent: Sent[] = [];
   const went: string[] = [];
-  const client = signedIn(world, sent);
+  const client = signedIn(world, sent, refused);
   const player = await client.reload();
   const tab = _DevProfileTab.staging(rootOf(client, player, went), {
     pages,
@@ -421,6 +431,23 @@ describe("the own gear and proposals as the editor shows them", () => {
     const cards = tab.proposals.map((record) => renderToStaticMarkup(_feedbackReceipt(record)));
     for (const [index, row] of items(answerOf("GET /v1/me/equipment-catalog-proposals")).entries())
       expect(cards[index]).toContain(`${row["brand"]} ${row["model"]}`);
+  });
+
+  const resent: [string, (row: JsonMap) => JsonMap, string][] = [
+    ["finds it in the list read again", (row) => row, EXPIRED_LANDED_TEXT],
+    [
+      "finds it there in other letters and spacing",
+      (row) => ({ ...row, spec: ` ${String(row["spec"]).toLowerCase()}` }),
+      EXPIRED_LANDED_TEXT,
+    ],
+    ["tells it did not land", (row) => ({ ...row, model: `${row["model"]} Pro` }), WRITE_NOT_LANDED_TEXT],
+  ];
+  it.each(resent)("a proposal whose first answer the server let go %s", async (_case, sentOf, text) => {
+    const proposals = "POST /v1/equipment-catalog-proposals";
+    const { tab } = await profileTab(recordedWorld(), new Map([[proposals, "IDEMPOTENCY_RESULT_EXPIRED"]]));
+    const [row] = items(answerOf("GET /v1/me/equipment-catalog-proposals"));
+    const { sport, category, brand, model, spec } = sentOf(row!);
+    expect(await propose(tab, { sport, category, brand, model, spec, notes: "" })).toBe(text);
   });
 
   it("sends the held gear back with its catalogue ids", async () => {
