@@ -6,8 +6,14 @@ import { _id, isJsonObject } from "@/staging/session/answer_checks";
 import { answerObject } from "@/staging/session/answers";
 import { _nonce } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
+import type { AnswerOf, Unchecked } from "../../contract/answers";
 
 export type StageClosureState = "pending" | "withdrawn" | "approved" | "rejected";
+
+type ClosureRequest = NonNullable<AnswerOf<"GET", "/v1/me/closure-request">["request"]>;
+/** A closure request as its check leaves it: the fields it checks typed, the rest unchecked. */
+export type StageClosureRequest = Unchecked<ClosureRequest> &
+  Pick<ClosureRequest, "id" | "requested_at" | "state">;
 
 const closureStates: ReadonlySet<unknown> = new Set(["pending", "withdrawn", "approved", "rejected"]);
 const closurePath = "/v1/me/closure-request";
@@ -16,12 +22,12 @@ function invalid(): never {
   throw new StageError("INVALID_RESPONSE");
 }
 
-function checkClosure(value: unknown): Record<string, unknown> {
+function checkClosure(value: unknown): StageClosureRequest {
   if (!isJsonObject(value)) return invalid();
   _id(value["id"]);
   _instant(value["requested_at"]);
   if (!closureStates.has(value["state"])) invalid();
-  return value;
+  return value as StageClosureRequest;
 }
 
 export class StageAccountSecurity extends _AdmissionWrites {
@@ -36,7 +42,7 @@ export class StageAccountSecurity extends _AdmissionWrites {
   }
 
   /** The account's closure request, or null when it has none; with `withdraw`, withdraws it. */
-  async closure(options: { withdraw?: boolean } = {}): Promise<Record<string, unknown> | null> {
+  async closure(options: { withdraw?: boolean } = {}): Promise<StageClosureRequest | null> {
     const withdraw = options.withdraw === true;
     // One key per call, so a repeat after a token rotation is the same withdrawal.
     const key = withdraw ? _nonce() : null;

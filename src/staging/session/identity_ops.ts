@@ -2,10 +2,10 @@
 // editing one field of an identity. Both reload the profile afterwards.
 
 import { type IdentityCardField, identityWireNames, isIdentityCardField } from "@/domain/card_fields";
-import { isInteger, isText } from "@/domain/value_kinds";
+import { isText } from "@/domain/value_kinds";
 import { _id, isJsonObject } from "@/staging/session/answer_checks";
 import { _nonce } from "@/staging/session/keys";
-import type { StagePlayer } from "@/staging/session/player";
+import type { StageIdentity, StagePlayer } from "@/staging/session/player";
 import type { StageProfileReader } from "@/staging/session/profile_load";
 import type { StageSport } from "@/staging/session/session_core";
 import { StageError } from "@/staging/session/stage_error";
@@ -13,7 +13,7 @@ import { StageError } from "@/staging/session/stage_error";
 export type StageEditField = IdentityCardField;
 
 /** The player's one identity of the sport; callers offer only sports the player holds. */
-function identityOf(player: StagePlayer, sport: string): Record<string, unknown> {
+function identityOf(player: StagePlayer, sport: string): StageIdentity {
   const matches = player.identities.filter((identity) => identity["sport"] === sport);
   const [identity] = matches;
   if (identity === undefined || matches.length !== 1) throw new StageError("STALE_VIEW");
@@ -26,10 +26,6 @@ function access(client: StageProfileReader): string {
   return record.access_token;
 }
 
-function integerOrNull(value: unknown): number | null {
-  return isInteger(value) ? value : null;
-}
-
 export function changeSport(
   client: StageProfileReader,
   player: StagePlayer,
@@ -40,7 +36,7 @@ export function changeSport(
     client._invalidateMedia();
     const identityId = _id(identityOf(player, sport)["id"]);
     const key = _nonce();
-    const version = integerOrNull(player.account["version"]);
+    const version = player.account.version;
     return client._authorized(async () => {
       await client.transport.request("PUT", "/v1/me/active-identity", {
         access: access(client),
@@ -56,7 +52,7 @@ export function changeSport(
 /** Whether the edit answer shows that only the edited text changed, so the images may be reused. */
 function mayReuseImages(
   player: StagePlayer,
-  identity: Record<string, unknown>,
+  identity: StageIdentity,
   sport: string,
   wireKey: string,
   value: unknown,
@@ -64,7 +60,7 @@ function mayReuseImages(
 ): boolean {
   if (!isJsonObject(answer)) return false;
   const edited = answer;
-  const version = integerOrNull(identity["version"]);
+  const version = identity.version;
   return (
     edited["id"] === identity["id"] &&
     edited["id"] === player.account["active_identity_id"] &&
@@ -72,7 +68,6 @@ function mayReuseImages(
     edited["sport"] === sport &&
     JSON.stringify(edited["avatar_asset"]) === JSON.stringify(identity["avatar_asset"]) &&
     JSON.stringify(edited["covers"]) === JSON.stringify(identity["covers"]) &&
-    version !== null &&
     edited["version"] === version + 1 &&
     isText(value) &&
     edited[wireKey] === value
@@ -97,7 +92,7 @@ export function edit(
       const answer = await client.transport.request("PATCH", "/v1/me/identities/" + _id(identity["id"]), {
         access: access(client),
         key,
-        version: integerOrNull(identity["version"]),
+        version: identity.version,
         body: { [wireKey]: value },
       });
       const reuse = mayReuseImages(player, identity, sport, wireKey, value, answer);

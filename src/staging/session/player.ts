@@ -1,13 +1,19 @@
 // The signed-in account as the app receives it: one immutable value per profile load.
-import { isText } from "@/domain/value_kinds";
+import { isText, textOrNull } from "@/domain/value_kinds";
 import type { AnswerOf, RowOf } from "../../../contract/answers";
 
 type MeAnswer = AnswerOf<"GET", "/v1/me">;
 type IdentityRow = RowOf<AnswerOf<"GET", "/v1/me/identities">, "items">;
+// The settings read without a field; the other member of its answer is the birthday.
+type Settings = Extract<AnswerOf<"GET", "/v1/me/profile-settings">, { catalog_version: unknown }>;
 
-/** The account as the profile load leaves it: the fields its checks hold are typed, the rest unknown. */
+/**
+ * The account as the profile load leaves it: the fields its checks hold are typed, the rest unknown.
+ * The catalogue version is there once the profile fields were read and checked.
+ */
 export type StageAccount = Record<string, unknown> &
-  Pick<MeAnswer, "id" | "version" | "rid" | "active_identity_id"> & {
+  Pick<MeAnswer, "id" | "version" | "rid" | "active_identity_id"> &
+  Partial<Pick<Settings, "catalog_version">> & {
     demographics: Record<string, unknown>;
   };
 
@@ -47,6 +53,11 @@ export class StagePlayer {
     if (active === undefined) throw new Error("StagePlayer without its active identity");
     return active;
   }
+}
+
+/** The account's masked phone as the settings pages show it: the load leaves it unchecked. */
+export function maskedPhoneOf(account: StageAccount): string | null {
+  return textOrNull(account["phone_masked"]);
 }
 
 const publicRid = /^[1-9][0-9]{5}$/;

@@ -5,7 +5,7 @@
 // load's order, so a failure is the one the first failing step gives.
 
 import { sha256Hex } from "@/domain/sha256_hex";
-import { isBool, isInteger } from "@/domain/value_kinds";
+import { isBool } from "@/domain/value_kinds";
 import { answerBytes, answerObject, isStageCode } from "@/staging/session/answers";
 import {
   _newOwnerMediaToken,
@@ -210,7 +210,7 @@ export function sameOwnerMedia(
   if (edited.identities.length !== identities.length) return false;
   return edited.identities.every((old, index) => {
     const next = identities[index];
-    if (next === undefined || !isInteger(old["version"])) return false;
+    if (next === undefined) return false;
     const bump = old["id"] === client.activeIdentityId ? 1 : 0;
     return (
       next["version"] === old["version"] + bump &&

@@ -3,11 +3,10 @@
 
 import type { RightsContactOpener } from "@/domain/legal_document";
 import { operatorContactEmail } from "@/domain/operator_contact";
-import { textOrNull } from "@/domain/value_kinds";
 import type { Messenger } from "@/navigator/messenger";
 import { AppRoute, type Navigator } from "@/navigator/navigator";
 import type { StageClient } from "@/staging/session/client";
-import type { StagePlayer } from "@/staging/session/player";
+import { maskedPhoneOf, type StagePlayer } from "@/staging/session/player";
 import { ACCOUNT_SECURITY_CODES } from "@/stitch/settings/account_security_codes";
 import { _AccountSecurity } from "@/stitch/settings/account_security_page";
 import type { AccountSecurityCode, AccountSecuritySettings } from "@/stitch/settings/account_security_state";
@@ -73,10 +72,9 @@ export class _StageAccountNavigation {
       root.feedback("暂不支持更换手机号。");
       return true;
     }
-    const phone = player.account["phone_masked"];
     const settings: AccountSecuritySettings = {
       code: code as AccountSecurityCode,
-      phoneMasked: textOrNull(phone) ?? "绑定号码暂不可用",
+      phoneMasked: maskedPhoneOf(player.account) ?? "绑定号码暂不可用",
       client,
       current,
       onRecover: () => {

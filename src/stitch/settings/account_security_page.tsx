@@ -3,7 +3,6 @@
 
 import { textSize } from "@/b08/foundation/text_size";
 import { parseServerStamp } from "@/domain/clock_stamps";
-import { isText } from "@/domain/value_kinds";
 import "./account_security_page.css";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { cssColor } from "@/b08/foundation/color";
@@ -13,6 +12,7 @@ import { Button } from "@/b08/lab/button";
 import { ralloCalendarDay } from "@/domain/calendar";
 import type { RightsContactOpener } from "@/domain/legal_document";
 import { useNavigator, useRoute } from "@/navigator/navigator_view";
+import type { StageClosureRequest } from "@/staging/account_security";
 import { AuthAlertDialog } from "@/stitch/account/auth_alert_dialog";
 import { _compactAuthHints, useScreenMetrics } from "@/stitch/account/auth_layout";
 import { AuthTextButton } from "@/stitch/account/auth_text_button";
@@ -46,9 +46,8 @@ const STATE_TITLES: Readonly<Record<string, string>> = {
 };
 
 /** The request's submission day in local time, when its time stamp reads as one. */
-function submittedOn(request: Record<string, unknown>): string | null {
-  const at = request["requested_at"];
-  const parsed = isText(at) ? parseServerStamp(at) : null;
+function submittedOn(request: StageClosureRequest): string | null {
+  const parsed = parseServerStamp(request.requested_at);
   return parsed === null ? null : ralloCalendarDay(parsed.toLocal());
 }
 

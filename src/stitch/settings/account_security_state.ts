@@ -2,7 +2,7 @@
 // request with its withdrawal. One server operation at a time; results that arrive after the page
 // stopped belonging to the signed-in account are dropped.
 import { Listenable } from "@/listenable";
-import { StageAccountSecurity } from "@/staging/account_security";
+import { StageAccountSecurity, type StageClosureRequest } from "@/staging/account_security";
 import { admissionMessage } from "@/staging/admission_writes_messages";
 import type { StageClient } from "@/staging/session/client";
 import { StageError } from "@/staging/session/stage_error";
@@ -50,7 +50,7 @@ export class _AccountSecurityState extends Listenable {
   busy = false;
   /** The closure request has been read. */
   loaded = false;
-  request: Record<string, unknown> | null = null;
+  request: StageClosureRequest | null = null;
   info: string | null = null;
   error: string | null = null;
 

@@ -9,7 +9,7 @@ import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { coverFocus } from "@/domain/local_records";
 import type { SportProfile } from "@/domain/sport_profile_model";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
-import { isInteger, isNumber, isText } from "@/domain/value_kinds";
+import { isNumber, isText } from "@/domain/value_kinds";
 import { ralloSelfAssessmentLevels } from "@/player_profile_domain";
 import {
   _stitchIdentityDisplayAvatar,
@@ -50,10 +50,6 @@ const GEAR_LIMITS: readonly [string, number][] = [
 
 function json(value: unknown): string {
   return JSON.stringify(value) ?? "null";
-}
-
-function integerOrNull(value: unknown): number | null {
-  return isInteger(value) ? value : null;
 }
 
 function storedFocus(store: AppStore, accountId: string, sport: string): number {
@@ -100,7 +96,7 @@ export class _CardDraft {
       this.version = loaded.version;
       const snapshot = tab.environment.canonical;
       if (snapshot === null) throw Dev071Api.failure("SESSION_EXPIRED");
-      this.catalogVersion = integerOrNull(snapshot.account["catalog_version"]);
+      this.catalogVersion = snapshot.account.catalog_version ?? null;
     } else {
       profile = RalloSportProfiles.profileFor(me, sport);
       this.identityId = null;

@@ -3,7 +3,8 @@ import type { ReactNode } from "react";
 import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import { isJsonMap } from "@/domain/json_fields";
-import { isText, textOrNull } from "@/domain/value_kinds";
+import { isText } from "@/domain/value_kinds";
+import { maskedPhoneOf } from "@/staging/session/player";
 import { _stRoleAlias } from "@/stitch/play/helpers/detail_values";
 import type { _DevProfileTabCore } from "@/stitch/profile/controller/dev_profile_tab_core";
 import { certCodes, routedProfileCodes, settingsHelpTitles } from "@/stitch/profile/controller/profile_codes";
@@ -50,7 +51,6 @@ export async function buildProfilePage(
     await settings.loadSettings(tab, code, actor);
     const snapshot = tab.environment.canonical;
     if (snapshot === null) throw expired();
-    const phone = snapshot.account["phone_masked"];
     const installed = tab.about["installed"];
     const name = isJsonMap(installed) ? installed["name"] : undefined;
     return settings.view({
@@ -59,7 +59,7 @@ export async function buildProfilePage(
       code,
       argument,
       logout: tab.environment.logout,
-      phoneMasked: textOrNull(phone),
+      phoneMasked: maskedPhoneOf(snapshot.account),
       passwordNote: PASSWORD_NOTE,
       correction: code === "HELP-01" ? correction : null,
       controller: tab,

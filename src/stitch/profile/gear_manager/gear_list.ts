@@ -3,7 +3,7 @@
 import { Dev071Api } from "@/dev071/area_api";
 import { EquipmentModel } from "@/domain/equipment_model";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { isInteger, textOrNull } from "@/domain/value_kinds";
+import { textOrNull } from "@/domain/value_kinds";
 import { _validCardTension } from "@/stitch/profile/card/card_rules";
 import type { SecondaryFields } from "@/stitch/profile/secondary/secondary_fields";
 
@@ -60,8 +60,7 @@ export function putGear(
   if (pick !== undefined && tab !== null) {
     const snapshot = tab.environment.canonical;
     if (snapshot === null) throw Dev071Api.failure("SESSION_EXPIRED");
-    const version = snapshot.account["catalog_version"];
-    card.catalogVersion = isInteger(version) ? version : null;
+    card.catalogVersion = snapshot.account.catalog_version ?? null;
   }
 }
 

@@ -11,7 +11,6 @@ import {
   UNCONFIRMED_READ_TEXT,
   WRITE_NOT_LANDED_TEXT,
 } from "@/domain/shared_texts";
-import { isText } from "@/domain/value_kinds";
 import { writeUnconfirmed } from "@/staging/session/write_outcome";
 import type { _ProfileEnvironment } from "@/stitch/profile/environment/profile_environment";
 import type { PeerHost } from "@/stitch/profile/peers/peer_media";
@@ -116,7 +115,7 @@ export async function follow(
       if (activeIdentityId(environment) !== viewer) throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
       const source = options.source ?? "relation";
       const target = options.targetIdentity ?? null;
-      if (source !== "relation" && (!isText(target) || target === ""))
+      if (source !== "relation" && (target === null || target === ""))
         throw Dev071Api.failure("RESOURCE_UNAVAILABLE");
       body = { source, viewer_identity_id: viewer as string };
       if (target !== null) body["target_identity_id"] = target;

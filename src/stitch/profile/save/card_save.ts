@@ -15,9 +15,10 @@ import {
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
 import { sha256Hex, sha256Text } from "@/domain/sha256_hex";
 import { UNCONFIRMED_READ_TEXT } from "@/domain/shared_texts";
-import { isInteger, isText } from "@/domain/value_kinds";
+import { isText } from "@/domain/value_kinds";
 import { loadChunk } from "@/platform/chunk_loader";
 import type { StageEditField } from "@/staging/session/identity_ops";
+import type { StageIdentity } from "@/staging/session/player";
 import type { StageSport } from "@/staging/session/session_core";
 import type { _CardDraft } from "@/stitch/profile/card/card_draft";
 import type { _DevProfileTab } from "@/stitch/profile/environment/profile_tab";
@@ -50,10 +51,6 @@ class SaveStop {
 
 function json(value: unknown): string {
   return JSON.stringify(value) ?? "null";
-}
-
-function integerOrNull(value: unknown): number | null {
-  return isInteger(value) ? value : null;
 }
 
 /** The message for a failed save: the saved sections and the pending ones named before the reason. */
@@ -105,12 +102,12 @@ async function saveOnce(draft: _CardDraft, callback: CardSaveCallback | null): P
 }
 
 /** The identity of the draft's sport in the current snapshot. */
-function currentIdentity(tab: _DevProfileTab, draft: _CardDraft): JsonMap {
+function currentIdentity(tab: _DevProfileTab, draft: _CardDraft): StageIdentity {
   return tab.identity(draft.sport);
 }
 
-function currentVersion(tab: _DevProfileTab, draft: _CardDraft): number | null {
-  return integerOrNull(currentIdentity(tab, draft)["version"]);
+function currentVersion(tab: _DevProfileTab, draft: _CardDraft): number {
+  return currentIdentity(tab, draft).version;
 }
 
 /** The stage save. */

@@ -2,11 +2,10 @@
 // whose owner is not part of the app yet end in the plain notice, like every code nobody takes.
 
 import type { ReactNode } from "react";
-import { textOrNull } from "@/domain/value_kinds";
 import { AppRoute } from "@/navigator/navigator";
 import { loadChunk } from "@/platform/chunk_loader";
 import { stageGenericErrorText } from "@/staging/session/error_texts";
-import type { StagePlayer } from "@/staging/session/player";
+import { maskedPhoneOf, type StagePlayer } from "@/staging/session/player";
 import { profileImagesTab } from "@/stitch/shell/root/profile_images_root";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
@@ -214,7 +213,6 @@ function openRootPage(
       root.notice();
       return;
     }
-    const phone = player.account["phone_masked"];
     pushPage(
       root,
       code,
@@ -223,7 +221,7 @@ function openRootPage(
         go: rootGo(root),
         code,
         logout: () => root.logout(),
-        phoneMasked: textOrNull(phone),
+        phoneMasked: maskedPhoneOf(player.account),
         versionLabel: SETTINGS_VERSION_LABEL,
       }),
     );
