@@ -13,6 +13,8 @@ import type { PostModel } from "@/domain/post_models";
 import type { StageClient } from "@/staging/session/client";
 import type { StageIdentity } from "@/staging/session/player";
 import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
+import { filedCase } from "@/staging/support/support_reads";
+import type { SupportClientCore } from "@/staging/support/support_request";
 import { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
 import { _coachCoverFor } from "@/stitch/covers/pictures/coach_cover";
 import {
@@ -426,5 +428,47 @@ describe("the own coach homepage's cover", () => {
     const { read, cover } = readOwnCoach(without(recordedAnswer(COACH), ["coach", "version"]));
     await expect(read).rejects.toThrow();
     expect(cover()).toBeNull();
+  });
+});
+
+describe("the case a report whose first answer the server let go filed", () => {
+  const HISTORY = "GET /v1/me/moderation-cases";
+  const CASE = "GET /v1/me/moderation-cases/:id";
+
+  /** The recorded history's first pending case and its record, built from the schema under that id. */
+  function filing() {
+    const history = recordedAnswer(HISTORY);
+    const row = items(history).find((each) => each["state"] === "pending")!;
+    const record: JsonMap = { ...builtAnswer(CASE), id: row["id"] };
+    const client: SupportClientCore = {
+      transport: { request: async (_method, path) => (path.endsWith(String(row["id"])) ? record : history) },
+      _inBoundSession: (action) => action("access"),
+    };
+    const sent = {
+      category: row["category"],
+      details: ` ${record["details"]} `,
+      image_ids: record["image_ids"],
+    };
+    return { client, row, record, sent };
+  }
+
+  it("is found by what was sent, its details trimmed", async () => {
+    const { client, row, record, sent } = filing();
+    expect(await filedCase(client, String(row["kind"]), sent)).toEqual(record);
+    expect(await filedCase(client, String(row["kind"]), { ...sent, details: "另一段说明" })).toBeNull();
+  });
+
+  it("is not taken from a record without its details", async () => {
+    const { client, row, sent } = filing();
+    const bare: SupportClientCore = {
+      ...client,
+      transport: {
+        request: async (method, path, options) => {
+          const answer = (await client.transport.request(method, path, options)) as JsonMap;
+          return path.endsWith(String(row["id"])) ? without(answer, ["details"]) : answer;
+        },
+      },
+    };
+    await expect(filedCase(bare, String(row["kind"]), sent)).rejects.toThrow();
   });
 });
