@@ -17,6 +17,7 @@ import { filedCase } from "@/staging/support/support_reads";
 import type { SupportClientCore } from "@/staging/support/support_request";
 import { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
 import { _coachCoverFor } from "@/stitch/covers/pictures/coach_cover";
+import { _eventCoverFor } from "@/stitch/covers/pictures/event_cover";
 import {
   _recruitmentCount,
   _recruitmentReference,
@@ -24,7 +25,9 @@ import {
 import { _PlayGateway } from "@/stitch/play/gateway/play_gateway";
 import { _courseProfile } from "@/stitch/play/helpers/course_catalog";
 import { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
 import { readCoach } from "@/stitch/play/service/play_coach";
+import { detail } from "@/stitch/play/service/play_reads";
 import { albumAspect, albumItems } from "@/stitch/plaza/album/album_paths";
 import { VISIBILITY_LABELS } from "@/stitch/plaza/cards/card_rows";
 import { VIEWER_ID } from "@/stitch/plaza/cards/card_rows_fixture";
@@ -375,30 +378,71 @@ describe("the viewer's own follow counts", () => {
   });
 });
 
+/** The play service signed in as `identity`, its every read answering `answer`. */
+function playAnswering(answer: JsonMap, identity: PlayIdentity): _DevPlay {
+  const store = new _StagingStore(new Map());
+  const gateway = new _PlayGateway(async () => answer, always);
+  const shell = {
+    currentSnapshot: () => null,
+    feedback() {},
+    openContact: async () => {},
+    openInquiry: async () => {},
+  };
+  const play = new _DevPlay(store, {} as StageClient, shell, gateway);
+  const snapshot = snapshotOf(identity.identityId, identity.sport);
+  Object.assign(play, { _check() {}, _identity: () => identity, currentSnapshot: () => snapshot });
+  store.play = play;
+  return play;
+}
+
+describe("a published game's cover", () => {
+  const GAME = "GET /v1/play/:kind/:id";
+
+  /**
+   * The game built from the schema as one whose cover shows: open, at a first version, with a cover
+   * and not yet over (a built game ends the hour it starts, in the past).
+   */
+  function coveredGame(): JsonMap {
+    const answer = builtAnswer(GAME);
+    const item = map(answer["item"]);
+    const details = map(item["details"]);
+    details["start"] = new Date(Date.now() + 86_400_000).toISOString();
+    details["end"] = new Date(Date.now() + 90_000_000).toISOString();
+    Object.assign(item, { status: "open", version: 1, has_cover: true });
+    return answer;
+  }
+
+  async function shownCover(answer: JsonMap) {
+    const identity = {
+      identityId: String(answer["identity_id"]),
+      sport: String(answer["sport"]),
+      accountId: "reader",
+    };
+    const play = playAnswering(answer, identity);
+    const item = map(answer["item"]);
+    await detail(play, String(item["kind"]), String(item["id"]), false);
+    return _eventCoverFor(play.store, String(item["id"]));
+  }
+
+  it("shows on a game read open with its cover", async () => {
+    expect(await shownCover(coveredGame())).not.toBeNull();
+  });
+
+  // The detail read takes a game without its version; the cover is what holds to one.
+  it("shows none on a game without its version", async () => {
+    expect(await shownCover(without(coveredGame(), ["item", "version"]))).toBeNull();
+  });
+});
+
 describe("the own coach homepage's cover", () => {
   const COACH = "GET /v1/play/coaches/:id";
 
-  /** The play service signed in as the coach of the answer, its every read answering it. */
   function coachPlay(answer: JsonMap): _DevPlay {
-    const store = new _StagingStore(new Map());
-    const gateway = new _PlayGateway(async () => answer, always);
-    const shell = {
-      currentSnapshot: () => null,
-      feedback() {},
-      openContact: async () => {},
-      openInquiry: async () => {},
-    };
-    const play = new _DevPlay(store, {} as StageClient, shell, gateway);
     const coach = map(answer["coach"]);
-    const identity = {
-      identityId: coach["identity_id"],
-      sport: coach["sport"],
-      accountId: coach["account_id"],
-    };
-    const snapshot = snapshotOf(String(coach["identity_id"]), String(coach["sport"]));
-    Object.assign(play, { _check() {}, _identity: () => identity, currentSnapshot: () => snapshot });
-    store.play = play;
-    return play;
+    const [identityId, sport, accountId] = ["identity_id", "sport", "account_id"].map((key) =>
+      String(coach[key]),
+    );
+    return playAnswering(answer, { identityId: identityId!, sport: sport!, accountId: accountId! });
   }
 
   /** The own coach record read into the play service, and what its cover and a cover draft take. */
