@@ -16,7 +16,9 @@ import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture"
 import { filedCase } from "@/staging/support/support_reads";
 import type { SupportClientCore } from "@/staging/support/support_request";
 import { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
+import { _CourseCoverDraft } from "@/stitch/covers/drafts/private_cover_draft";
 import { _coachCoverFor } from "@/stitch/covers/pictures/coach_cover";
+import { _courseCoverFor } from "@/stitch/covers/pictures/course_cover";
 import { _eventCoverFor } from "@/stitch/covers/pictures/event_cover";
 import {
   _recruitmentCount,
@@ -49,8 +51,15 @@ import { posterAspect } from "@/stitch/plaza/post/media_previews";
 import { ScriptedCardHost, signIn, TestCardStore } from "@/stitch/plaza/store/feed_card_store_fixture";
 import { _devFollowCount } from "@/stitch/plaza/store/projection_store";
 import type { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
+import { labelOfType } from "@/stitch/search/read/search_categories";
+import { _decodeV44Search } from "@/stitch/search/read/search_decode";
+import { _publicSearchCard } from "@/stitch/search/view/public_search_card";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { builtAnswer, recordedAnswer, without } from "./reader_fixture";
+import type { SchemaNode } from "./check";
+import { contract } from "./index";
+import { builtAnswer, builtOf, recordedAnswer, without } from "./reader_fixture";
+import { routeKey } from "./route";
+import { courseRow } from "./routes/play_rows";
 
 const map = (value: unknown) => value as JsonMap;
 const items = (answer: JsonMap) => answer["items"] as JsonMap[];
@@ -432,6 +441,86 @@ describe("a published game's cover", () => {
   it("shows none on a game without its version", async () => {
     expect(await shownCover(without(coveredGame(), ["item", "version"]))).toBeNull();
   });
+});
+
+describe("the own course's cover", () => {
+  /**
+   * The detail of a course built from the schema as the viewer's own published one with a cover (the
+   * route's built detail is a game's), at a first version and of the viewer's identity.
+   */
+  function ownCourse(identity: PlayIdentity): JsonMap {
+    const item = {
+      ...builtOf(courseRow),
+      sport: identity.sport,
+      owner_id: identity.accountId,
+      owner_identity_id: identity.identityId,
+      status: "published",
+      version: 1,
+      coach_certified: true,
+      has_cover: true,
+    };
+    return { identity_id: identity.identityId, sport: identity.sport, item };
+  }
+
+  const identity = {
+    identityId: "8c41beb3-a0cb-43f4-bae4-0000000000aa",
+    sport: "tennis",
+    accountId: VIEWER_ID,
+  };
+
+  async function readCourse(answer: JsonMap) {
+    const play = playAnswering(answer, identity);
+    play.canPublishCourse = true;
+    const id = String(map(answer["item"])["id"]);
+    await detail(play, "courses", id, false);
+    return { play, id };
+  }
+
+  it("shows on the course read, and a new cover's draft holds to its version", async () => {
+    const { play, id } = await readCourse(ownCourse(identity));
+    expect(_courseCoverFor(play.store, id)).not.toBeNull();
+    const draft = new _CourseCoverDraft(play, id);
+    expect(draft.version).toBe(1);
+    expect(() => draft.check()).not.toThrow();
+  });
+
+  it("shows none of a course without its version", async () => {
+    const { play, id } = await readCourse(without(ownCourse(identity), ["item", "version"]));
+    expect(_courseCoverFor(play.store, id)).toBeNull();
+    expect(() => new _CourseCoverDraft(play, id).check()).toThrow();
+  });
+});
+
+describe("a search result's card", () => {
+  /**
+   * A page of each play kind's group built from the schema, its count that of its rows and a start in
+   * the one form the app reads as an instant (the schema leaves a start's form open).
+   */
+  function playGroupPages(): JsonMap[] {
+    const route = contract.find((each) => routeKey(each) === "GET /v1/search")!;
+    const answer = (route.answers[200] as unknown as SchemaNode).options![0]!;
+    const options = answer.entries!["groups"]!.item!.options!;
+    return options.map(builtOf).flatMap((group) => {
+      const rows = items(group).map((row) =>
+        "start" in row ? { ...row, start: "2026-05-02T02:00:00.000Z" } : row,
+      );
+      const sport = String(rows[0]?.["sport"]);
+      if (!["events", "clubs", "courses", "sparring", "venues"].includes(String(group["type"]))) return [];
+      const page = { ...group, items: rows, total_count: rows.length };
+      return [{ scope: "v44", viewer_identity_id: "reader", sport, type: group["type"], groups: [page] }];
+    });
+  }
+
+  it.each(playGroupPages().map((page) => [String(page["type"]), page] as const))(
+    "%s has one",
+    (type, page) => {
+      const label = labelOfType(type) ?? "";
+      const { rows } = _decodeV44Search(page, label, null, "reader", String(page["sport"]));
+      const [group] = page["groups"] as JsonMap[];
+      expect(rows).toHaveLength(items(group!).length);
+      expect(rows.map((row) => _publicSearchCard(row, () => {}))).not.toContain(null);
+    },
+  );
 });
 
 describe("the own coach homepage's cover", () => {

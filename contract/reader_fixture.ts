@@ -1,5 +1,6 @@
 // What the readers' contract tests share: an example's answer with one field taken out, and a route's
 // recorded or schema-built answer.
+import type { GenericSchema } from "valibot";
 import { expect } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
 import { recordedExamples } from "../scripts/contract";
@@ -36,6 +37,17 @@ export function recordedAnswer(key: string): JsonMap {
   return structuredClone(operationExample(routeOf(key), kept).answer) as JsonMap;
 }
 
+/** A value built from a schema with every optional field, in the world a built example has. */
+export function builtOf(schema: SchemaNode | GenericSchema): JsonMap {
+  const sample = {
+    identity: "8c41beb3-a0cb-43f4-bae4-0000000000aa",
+    soon: Date.parse("2026-05-02T02:00:00.000Z"),
+    full: true,
+    known: {},
+  };
+  return sampleOf(schema as SchemaNode, "", 0, sample) as JsonMap;
+}
+
 /**
  * An answer built from a route's schema with every optional field; of an answer that is one of several
  * shapes, the shape at `option`.
@@ -44,14 +56,7 @@ export function builtAnswer(key: string, option = 0): JsonMap {
   const route = routeOf(key);
   if (option === 0) return structuredClone(operationExample(route, undefined).answer) as JsonMap;
   const status = Math.min(...Object.keys(route.answers).map(Number));
-  const shapes = (route.answers[status] as unknown as SchemaNode).options;
-  const shape = shapes?.[option];
+  const shape = (route.answers[status] as unknown as SchemaNode).options?.[option];
   if (shape === undefined) throw new Error(`${key} answers no shape ${option}`);
-  const sample = {
-    identity: "8c41beb3-a0cb-43f4-bae4-0000000000aa",
-    soon: Date.parse("2026-05-02T02:00:00.000Z"),
-    full: true,
-    known: {},
-  };
-  return sampleOf(shape, "", 0, sample) as JsonMap;
+  return builtOf(shape);
 }
