@@ -4,6 +4,7 @@
 // album post's edit, a comment's mention, the own follow counts and the own coach cover. A built
 // answer is mended where it cannot keep a rule across fields (see each).
 import { describe, expect, it } from "vitest";
+import { Dev071Api } from "@/dev071/area_api";
 import { TestPlazaOperations } from "@/dev071/plaza_operations_test_wire";
 import { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
@@ -15,6 +16,7 @@ import type { StageIdentity } from "@/staging/session/player";
 import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 import { filedCase } from "@/staging/support/support_reads";
 import type { SupportClientCore } from "@/staging/support/support_request";
+import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
 import { _CoachCoverDraft } from "@/stitch/covers/drafts/coach_cover_draft";
 import { _CourseCoverDraft } from "@/stitch/covers/drafts/private_cover_draft";
 import { _coachCoverFor } from "@/stitch/covers/pictures/coach_cover";
@@ -24,7 +26,7 @@ import {
   _recruitmentCount,
   _recruitmentReference,
 } from "@/stitch/list_cards/recruitment/event_recruitment_card";
-import { _PlayGateway } from "@/stitch/play/gateway/play_gateway";
+import { _PlayGateway, type PlayRequest } from "@/stitch/play/gateway/play_gateway";
 import { _courseProfile } from "@/stitch/play/helpers/course_catalog";
 import { _DevPlay } from "@/stitch/play/service/dev_play";
 import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
@@ -387,10 +389,10 @@ describe("the viewer's own follow counts", () => {
   });
 });
 
-/** The play service signed in as `identity`, its every read answering `answer`. */
-function playAnswering(answer: JsonMap, identity: PlayIdentity): _DevPlay {
+/** The play service signed in as `identity`, its every read answering `answer` (or asking it). */
+function playAnswering(answer: JsonMap | PlayRequest, identity: PlayIdentity): _DevPlay {
   const store = new _StagingStore(new Map());
-  const gateway = new _PlayGateway(async () => answer, always);
+  const gateway = new _PlayGateway(typeof answer === "function" ? answer : async () => answer, always);
   const shell = {
     currentSnapshot: () => null,
     feedback() {},
@@ -443,25 +445,25 @@ describe("a published game's cover", () => {
   });
 });
 
-describe("the own course's cover", () => {
-  /**
-   * The detail of a course built from the schema as the viewer's own published one with a cover (the
-   * route's built detail is a game's), at a first version and of the viewer's identity.
-   */
-  function ownCourse(identity: PlayIdentity): JsonMap {
-    const item = {
-      ...builtOf(courseRow),
-      sport: identity.sport,
-      owner_id: identity.accountId,
-      owner_identity_id: identity.identityId,
-      status: "published",
-      version: 1,
-      coach_certified: true,
-      has_cover: true,
-    };
-    return { identity_id: identity.identityId, sport: identity.sport, item };
-  }
+/**
+ * The detail of a course built from the schema as the viewer's own published one with a cover (the
+ * route's built detail is a game's), at a first version and of the viewer's identity.
+ */
+function ownCourse(identity: PlayIdentity): JsonMap {
+  const item = {
+    ...builtOf(courseRow),
+    sport: identity.sport,
+    owner_id: identity.accountId,
+    owner_identity_id: identity.identityId,
+    status: "published",
+    version: 1,
+    coach_certified: true,
+    has_cover: true,
+  };
+  return { identity_id: identity.identityId, sport: identity.sport, item };
+}
 
+describe("the own course's cover", () => {
   const identity = {
     identityId: "8c41beb3-a0cb-43f4-bae4-0000000000aa",
     sport: "tennis",
@@ -603,5 +605,49 @@ describe("the case a report whose first answer the server let go filed", () => {
       },
     };
     await expect(filedCase(bare, String(row["kind"]), sent)).rejects.toThrow();
+  });
+});
+
+describe("a course slot whose first answer the server let go", () => {
+  const SLOTS = "GET /v1/play/courses/:id/slots";
+
+  /** The slot the write left, read back from the slots of the own course they list. */
+  async function landedSlot(slots: JsonMap, sent: JsonMap) {
+    const identity = {
+      identityId: String(slots["identity_id"]),
+      sport: String(slots["sport"]),
+      accountId: VIEWER_ID,
+    };
+    const course = ownCourse(identity);
+    const courseId = String(slots["id"]);
+    Object.assign(map(course["item"]), { id: courseId, version: slots["version"] });
+    const play = playAnswering(async (method, _kind, args) => {
+      if (method === "POST") throw Dev071Api.failure("IDEMPOTENCY_RESULT_EXPIRED");
+      return args?.action?.includes("slots") === true ? slots : course;
+    }, identity);
+    await detail(play, "courses", courseId, false);
+    return new _BookingSource(play, play.currentSnapshot()).submit("courses", courseId, "slots", sent, "key");
+  }
+
+  it("is the listed slot of the capacity and times sent", async () => {
+    const slots = recordedAnswer(SLOTS);
+    for (const slot of items(slots)) {
+      const sent = { capacity: slot["capacity"], starts_at: slot["starts_at"], ends_at: slot["ends_at"] };
+      expect(await landedSlot(slots, sent)).toBe(slot["id"]);
+    }
+    const [slot] = items(slots);
+    const elsewhen = {
+      capacity: slot!["capacity"],
+      starts_at: "2027-02-01T00:00:00.000Z",
+      ends_at: slot!["ends_at"],
+    };
+    await expect(landedSlot(slots, elsewhen)).rejects.toMatchObject({ code: "IDEMPOTENCY_RESULT_EXPIRED" });
+  });
+
+  it("refuses slots without a slot's start", async () => {
+    const slots = without(recordedAnswer(SLOTS), ["items", 0, "starts_at"]);
+    const [, slot] = items(slots);
+    const sent = { capacity: slot!["capacity"], starts_at: slot!["starts_at"], ends_at: slot!["ends_at"] };
+    await expect(landedSlot(slots, sent)).rejects.toMatchObject({ code: "INVALID_RESPONSE" });
   });
 });
