@@ -46,7 +46,9 @@ import {
   latestRevision,
   ownPostRow,
 } from "@/stitch/plaza/edit/post_edit_checks";
+import { EMPTY_REGION } from "@/stitch/plaza/host/plaza_host_base";
 import type { PlazaHostCore } from "@/stitch/plaza/host/plaza_host_core";
+import { type PublishHost, publishText } from "@/stitch/plaza/host/plaza_publish";
 import { _landedPostId } from "@/stitch/plaza/host/plaza_publish_readback";
 import { checkedScheduledPage } from "@/stitch/plaza/pickers/scheduled_posts_state";
 import { posterAspect } from "@/stitch/plaza/post/media_previews";
@@ -188,6 +190,72 @@ describe("the read-back of a post whose first answer the server let go", () => {
   it("refuses the author's posts without their list", async () => {
     const host = readBackHost(without(recordedAnswer(POSTS), ["items"]), recordedAnswer(CARDS));
     await expect(_landedPostId(host, "badminton", "", always)).rejects.toThrow();
+  });
+});
+
+describe("a new post with a photo", () => {
+  const UPLOAD = "POST /v1/plaza-images";
+  const CREATE = "POST /v1/posts";
+
+  /**
+   * A host whose photo upload answers `uploaded` and whose post create and read-back give the new card,
+   * built from the schema as a plain post's: it refers to no game.
+   */
+  function publishing(uploaded: JsonMap) {
+    const card: JsonMap = { ...builtAnswer(CREATE), reference: null };
+    const author = map(card["author"]);
+    const account = loadedAccount({
+      id: String(author["account_id"]),
+      active_identity_id: String(author["identity_id"]),
+    });
+    const identity = loadedIdentity({
+      id: String(author["identity_id"]),
+      sport: author["sport"] as StageIdentity["sport"],
+    });
+    const created: string[] = [];
+    const host = {
+      canonical: new Dev071Snapshot(account, [identity], new Map()),
+      mounted: true,
+      followingMode: { value: false },
+      readDevImage: async () => new Uint8Array([1]),
+      plazaApi: {
+        uploadPlazaPhoto: async () => uploaded,
+        publishText: async () => {
+          created.push(String(card["id"]));
+          return card;
+        },
+        readPost: async () => card,
+      },
+      projectPlazaRows: async () => [],
+      loadFeed: async () => ({ ok: true }),
+      message() {},
+    };
+    const input = {
+      text: String(card["text"]),
+      sport: String(author["sport"]),
+      visibility: VISIBILITY_LABELS.get(String(card["visibility"]))!,
+      requestId: "request",
+      images: ["photo.png"],
+      video: null,
+      topics: [],
+      mentions: [],
+      area: EMPTY_REGION,
+      reference: null,
+      settings: null,
+    };
+    return { publish: () => publishText(host as unknown as PublishHost, input), card, created };
+  }
+
+  it("is published with the uploaded photo and read back", async () => {
+    const { publish, card } = publishing(recordedAnswer(UPLOAD));
+    const result = await publish();
+    expect([result.ok, result.message, result.id]).toEqual([true, "动态已发布。", card["id"]]);
+  });
+
+  it("is not sent after a photo upload answered without its id", async () => {
+    const { publish, created } = publishing(without(recordedAnswer(UPLOAD), ["id"]));
+    expect((await publish()).ok).toBe(false);
+    expect(created).toEqual([]);
   });
 });
 
