@@ -1,8 +1,9 @@
 // More plaza readers, each run on its route's examples as app_readers.test.ts runs the areas' readers
-// and asserted where the screen meets it: the composer's visibility ceiling, the scheduled posts, the
-// read-back of a post or of its settings after publishing, a merged card's album, game and mention, an
-// album post's edit, a comment's mention, the own follow counts and the own coach cover. A built
-// answer is mended where it cannot keep a rule across fields (see each).
+// and asserted where the screen meets it: the composer's visibility ceiling, the scheduled posts, a new
+// post's publishing and the read-backs after a first answer was let go (a post, its settings, a filed
+// case, a course slot), a merged card's album, game and mention, an album post's edit, a comment's
+// mention, the own follow counts, the play covers, the search cards and a chat video's preview. A
+// built answer is mended where it cannot keep a rule across fields or the app's own bounds (see each).
 import { describe, expect, it } from "vitest";
 import { Dev071Api } from "@/dev071/area_api";
 import { TestPlazaOperations } from "@/dev071/plaza_operations_test_wire";
@@ -59,6 +60,7 @@ import { labelOfType } from "@/stitch/search/read/search_categories";
 import { _decodeV44Search } from "@/stitch/search/read/search_decode";
 import { _publicSearchCard } from "@/stitch/search/view/public_search_card";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { _VideoPreview } from "@/stitch/video/checks/video_preview";
 import type { SchemaNode } from "./check";
 import { contract } from "./index";
 import { builtAnswer, builtOf, recordedAnswer, without } from "./reader_fixture";
@@ -717,5 +719,29 @@ describe("a course slot whose first answer the server let go", () => {
     const [, slot] = items(slots);
     const sent = { capacity: slot!["capacity"], starts_at: slot!["starts_at"], ends_at: slot!["ends_at"] };
     await expect(landedSlot(slots, sent)).rejects.toMatchObject({ code: "INVALID_RESPONSE" });
+  });
+});
+
+describe("a chat video's preview", () => {
+  /**
+   * The media of a message built from the schema as a clip the app plays (the schema leaves its size
+   * and length open; the app takes 16 to 640 a side and 1 to 10 seconds), its poster the built one
+   * unless given.
+   */
+  function clip(poster?: string): JsonMap {
+    const [media] = builtAnswer("POST /v1/conversations/:id/messages")["media"] as JsonMap[];
+    const played = { ...media, content_type: "video/mp4", width: 320, height: 180, duration_ms: 4000 };
+    return poster === undefined ? played : { ...played, poster_jpeg: poster };
+  }
+  const jpeg = "/9j/2Q==";
+
+  it("reads its size, length and poster; a poster that is no JPEG is dropped", () => {
+    expect(_VideoPreview.read(clip(jpeg))).toMatchObject({ width: 320, height: 180, duration: "00:04" });
+    expect(_VideoPreview.read(clip(jpeg))?.jpeg).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    expect(_VideoPreview.read(clip())?.jpeg).toBeNull();
+  });
+
+  it.each([["width"], ["duration_ms"]])("reads none without its %s", (field) => {
+    expect(_VideoPreview.read(without(clip(jpeg), [field]))).toBeNull();
   });
 });
