@@ -56,7 +56,7 @@ import { reviewFee, sparReview } from "@/stitch/sparring/rules/spar_review";
 import { sparFee } from "@/stitch/sparring/rules/spar_rows";
 import { sparReceipt } from "@/stitch/sparring/view/receipt_page";
 import { _sparTicketName } from "@/stitch/sparring/view/spar_kit";
-import { exampleAnswer, without } from "./reader_fixture";
+import { builtAnswer, recordedAnswer, without } from "./reader_fixture";
 
 beforeAll(() => installEventWizard());
 
@@ -232,7 +232,7 @@ const gameReads: GameCase[] = [
 ];
 
 describe("the manager's pages on a game's detail, read by the play service", () => {
-  const built = () => exampleAnswer(DETAIL, "built");
+  const built = () => builtAnswer(DETAIL);
 
   it("the built detail is a game's", () => {
     expect(map(built()["item"])["kind"]).toBe("events");
@@ -261,7 +261,7 @@ function answering(answer: JsonMap): PlayViewRig {
 
 describe("a game's revisions as the change history shows them", () => {
   it("reads each recorded revision's states as the sheet's summary of them", async () => {
-    const answer = exampleAnswer(REVISIONS, "recorded");
+    const answer = recordedAnswer(REVISIONS);
     const rows = await _eventPages(answering(answer).play, { event: String(answer["event_id"]) });
     const states = rows.flatMap((row) => [row["current"], row["previous"]].filter(isJsonMap));
     expect(states.some((state) => "details" in state)).toBe(true);
@@ -287,7 +287,7 @@ describe("the registration history's times", () => {
   it.each(["GET /v1/play/event-statistics", "GET /v1/play/court-peers"])(
     "%s: each row's end in Beijing time",
     (key) => {
-      for (const row of exampleAnswer(key, "recorded")["items"] as JsonMap[]) {
+      for (const row of recordedAnswer(key)["items"] as JsonMap[]) {
         const end = new Date(String(row["end"]));
         const beijing = new Date(end.getTime() + 8 * 3_600_000).toISOString();
         expect(_historyStamp(row["end"])).toBe(beijing.slice(0, 10) + " " + beijing.slice(11, 16));
@@ -316,7 +316,7 @@ function reservationScreen(answer: JsonMap) {
 }
 
 describe("a sparring reservation as its pages show it", () => {
-  const recorded = () => exampleAnswer(RESERVATION, "recorded");
+  const recorded = () => recordedAnswer(RESERVATION);
 
   it("reviews the recorded terms as whole and current", () => {
     const { rig, row, terms, listing } = reservationScreen(recorded());
@@ -359,7 +359,7 @@ const VENUE = "GET /v1/venues/:venue";
 
 // The venue directory's picker hands back the venue's own answer, read again when it was confirmed.
 describe("a venue picked from the directory, as the game's place", () => {
-  const recorded = () => exampleAnswer(VENUE, "recorded");
+  const recorded = () => recordedAnswer(VENUE);
   const sportOf = (venue: JsonMap) => String((venue["sports"] as string[])[0]);
 
   /** The organiser's edit page of a game of the venue's sport, with the directory answering `venue`. */
@@ -421,7 +421,7 @@ function drawn(code: string, page: () => ReactNode): string {
 
 describe("a sparring reservation's receipt", () => {
   it("shows the recorded parties and fee", () => {
-    const { rig, row, terms, listing } = reservationScreen(exampleAnswer(RESERVATION, "recorded"));
+    const { rig, row, terms, listing } = reservationScreen(recordedAnswer(RESERVATION));
     const shown = drawn("SPAR-09", () => sparReceipt(rig.state, listing, row));
     expect(shown).toContain(String(row["initiator_label"]));
     expect(shown).toContain(String(row["counterpart_label"]));
@@ -431,7 +431,7 @@ describe("a sparring reservation's receipt", () => {
 
 describe("a club application's progress page", () => {
   it.each([0, 1])("shows the recorded application %i as checked by the club client", (index) => {
-    const answer = exampleAnswer("GET /v1/me/club-applications", "recorded");
+    const answer = recordedAnswer("GET /v1/me/club-applications");
     const applicant = String(map((answer["items"] as JsonMap[])[index])["applicant_id"]);
     const identity = { identityId: String(answer["viewer_identity_id"]), sport: String(answer["sport"]) };
     const record = _validatePage(answer, { ...identity, accountId: applicant }).items[index]!;
@@ -445,7 +445,7 @@ describe("a club application's progress page", () => {
 describe("a new game published online", () => {
   /** The preview page of a one-court game starting in two days, for a player of the detail's sport. */
   function published(created: JsonMap) {
-    const detail = exampleAnswer(DETAIL, "built");
+    const detail = builtAnswer(DETAIL);
     const rig = playViewRig();
     signInFor(rig, detail);
     rig.answer = async (method) => structuredClone(method === "GET" ? detail : created);
@@ -461,7 +461,7 @@ describe("a new game published online", () => {
 
   // The built create answer and the built detail name the same game, so the write's read-back holds.
   it("opens the result of the game the create answer names", async () => {
-    const created = exampleAnswer("POST /v1/play/events", "built");
+    const created = builtAnswer("POST /v1/play/events");
     const page = published(created);
     await publishGame(page.state);
     expect(page.state.error).toBeNull();
@@ -469,7 +469,7 @@ describe("a new game published online", () => {
   });
 
   it("opens nothing when the create answer names no game", async () => {
-    const page = published(without(exampleAnswer("POST /v1/play/events", "built"), ["id"]));
+    const page = published(without(builtAnswer("POST /v1/play/events"), ["id"]));
     await publishGame(page.state);
     expect(page.state.error).not.toBeNull();
     expect(page.opened).toEqual([]);

@@ -7,8 +7,8 @@ import { Dev071Api } from "@/dev071/area_api";
 import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { postIdentity } from "@/domain/local_records";
-import { isInteger } from "@/domain/value_kinds";
 import type { Scheduler } from "@/scheduler";
+import { cardVersion } from "@/stitch/plaza/cards/card_merge_checks";
 import { visibilityValue } from "@/stitch/plaza/cards/card_rows";
 import { cardFailure } from "@/stitch/plaza/cards/card_rows_fields";
 import { _readCardRows } from "@/stitch/plaza/cards/card_rows_read";
@@ -39,10 +39,9 @@ export function withTimeLimit<T>(scheduler: Scheduler, ms: number, work: Promise
 
 // The row must still be the post the store shows: visibility, publication and save permission.
 function stillMatches(store: _StagingStore, post: _DevPlazaPost, row: JsonMap): boolean {
-  const published = isInteger(row["published_version"]) ? row["published_version"] : 1;
   return (
     row["visibility"] === visibilityValue(post.visibility) &&
-    published === store._cardVersions.get(post.id)?.published &&
+    cardVersion(row).published === store._cardVersions.get(post.id)?.published &&
     (row["can_save"] === true) === post.postData.canSave
   );
 }
