@@ -1,0 +1,190 @@
+// The readers of the match session's releases, contacts and profiles, of a club's partner venues on the
+// venue page, of the venue applications' labels and of the gear picker's catalogue, each run on its
+// route's examples as app_readers.test.ts runs the areas' readers: the recorded one, and the one built
+// from the schema where the reader holds no rule across fields that a built value cannot keep (a
+// peer's identity other than the viewer's). A reader reaches the wire the way the app does.
+import { describe, expect, it } from "vitest";
+import type { JsonMap } from "@/domain/json_fields";
+import { makeUser } from "@/domain/store_test_fixture";
+import { _readCatalog } from "@/staging/registration_catalog";
+import { _SiGearPickerState } from "@/stitch/identity/gear_picker_state";
+import { _MatchContact, UNCONFIRMED_CONTACT } from "@/stitch/match/gateway/match_contact";
+import { readMatchContact } from "@/stitch/match/gateway/match_contact_check";
+import { _MatchGateway, type MatchImageRead } from "@/stitch/match/gateway/match_gateway";
+import { _MatchRelease } from "@/stitch/match/release/match_release";
+import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
+import { scriptedGateway } from "@/stitch/messages/store/message_store_fixture";
+import { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { VenueModes } from "@/stitch/venues/helpers/venue_codes";
+import { operationLabel, stateLabel } from "@/stitch/venues/helpers/venue_operations";
+import { type LoadHost, type LoadRead, readLoad } from "@/stitch/venues/live/venue_load";
+import { FakeScheduler } from "../test/fake_scheduler";
+import { answerOf, isRecorded, routeAnswer, without } from "./reader_fixture";
+
+type Ask = (method: string, path: string) => JsonMap;
+
+const STATE = "GET /v1/me/match-state";
+const CONTACT = "GET /v1/direct-contact-capabilities";
+const PROFILE = "GET /v1/match-profiles/:peer";
+const CLUB_VENUES = "GET /v1/clubs/:club/venues";
+
+const maps = (value: unknown) => value as JsonMap[];
+const messageGateway = (ask: Ask) => scriptedGateway((call) => ask(call.method, call.path)).gateway;
+
+/** A match session signed in to a player of the sport, over the examples, read once. */
+async function readSession(ask: Ask, sport: string, images: MatchImageRead): Promise<_DevMatchState> {
+  const store = new _StagingStore(new Map());
+  store.me = makeUser("reader", { name: "我", primarySport: sport, sports: [sport] });
+  store.session = true;
+  const gateway = new _MatchGateway(async (method, path) => ask(method, path), images, messageGateway(ask));
+  const session = new _DevMatchState(store, gateway, () => {}, null, null, {
+    scheduler: new FakeScheduler(),
+  });
+  await session.read({ restoreDefault: true });
+  return session;
+}
+
+/** The recorded example, and with `built` the one built from the schema. */
+const sources = (key: string, built: boolean): [string, JsonMap][] => [
+  ...(isRecorded(key) ? [["recorded", routeAnswer(key)] as [string, JsonMap]] : []),
+  ...(built ? [["built", routeAnswer(key, true)] as [string, JsonMap]] : []),
+];
+
+describe("the contact check with a matched peer", () => {
+  const contact = (answer: JsonMap, peer = String(answer["peer_id"])) =>
+    readMatchContact(messageGateway(answerOf(CONTACT, answer)), peer);
+
+  it.each(sources(CONTACT, true))("reads the %s example as its mode and room", async (_source, answer) => {
+    const mode = _MatchContact[answer["mode"] as keyof typeof _MatchContact];
+    expect(await contact(answer)).toEqual({ mode, room: answer["conversation_id"] ?? null });
+  });
+
+  it.each([["peer_id"], ["mode"]])("stays unconfirmed without %s", async (field) => {
+    const answer = routeAnswer(CONTACT);
+    expect(await contact(without(answer, [field]), String(answer["peer_id"]))).toBe(UNCONFIRMED_CONTACT);
+  });
+});
+
+describe("the releases the match state offers", () => {
+  const session = (answer: JsonMap) =>
+    readSession(answerOf(STATE, answer), String(answer["sport"]), async () => new Uint8Array());
+
+  it("offers the hidden set and each match's pair of the recorded state", async () => {
+    const answer = routeAnswer(STATE);
+    const read = await session(answer);
+    const release = answer["release"] as JsonMap;
+    const hidden = _MatchRelease.current(read, null);
+    expect(hidden?.hiddenCount).toBe(release["hidden_count"]);
+    expect(hidden?.body).toEqual({
+      identity_id: answer["identity_id"],
+      hidden_revision: release["hidden_revision"],
+    });
+    const matches = maps(answer["matches"]);
+    expect(matches.length).toBeGreaterThan(0);
+    for (const match of matches) {
+      const peer = String((match["peer"] as JsonMap)["account_id"]);
+      const pair = _MatchRelease.current(read, peer);
+      expect(pair?.body).toEqual({ identity_id: answer["identity_id"], pair_id: match["id"] });
+    }
+  });
+
+  it.each([["hidden_revision"], ["hidden_count"]])(
+    "offers no hidden set without the release's %s",
+    async (field) => {
+      const read = await session(without(routeAnswer(STATE), ["release", field]));
+      expect(_MatchRelease.current(read, null)).toBeNull();
+    },
+  );
+
+  it("refuses the state with a match without its id", async () => {
+    await expect(session(without(routeAnswer(STATE), ["matches", 0, "id"]))).rejects.toMatchObject({
+      code: "INVALID_RESPONSE",
+    });
+  });
+});
+
+describe("a peer's match profile", () => {
+  /** The pictures the profile read asks for; the double's bytes match no digest, so it is refused. */
+  async function asked(answer: JsonMap): Promise<string[]> {
+    const images: string[] = [];
+    const state = routeAnswer(STATE);
+    const session = await readSession(
+      answerOf(PROFILE, answer),
+      String(state["sport"]),
+      async (_peer, asset) => {
+        images.push(asset);
+        return new Uint8Array([1, 2, 3]);
+      },
+    );
+    const peer = String(answer["account_id"]);
+    await expect(session.loadProfile(peer)).rejects.toMatchObject({ code: "INVALID_RESPONSE" });
+    expect(session.profiles.has(peer)).toBe(false);
+    return images;
+  }
+
+  it("asks for the recorded profile's first picture by its id, and refuses bytes that miss its digest", async () => {
+    const answer = routeAnswer(PROFILE);
+    expect(await asked(answer)).toEqual([maps(answer["media"])[0]!["id"]]);
+  });
+
+  it.each([["media", 0, "sha256"], ["media", 0, "id"], ["media"]] as (string | number)[][])(
+    "refuses it without %j before any picture is asked",
+    async (...path) => {
+      expect(await asked(without(routeAnswer(PROFILE), path))).toEqual([]);
+    },
+  );
+});
+
+describe("a club's partner venues on the venue page", () => {
+  async function load(answer: JsonMap): Promise<LoadHost> {
+    const club = String(answer["club_id"]);
+    const host = {
+      modes: new VenueModes("CLUB-15", club, null),
+      code: "CLUB-15",
+      target: club,
+      client: { venueClub: async () => answer },
+      dirty: false,
+      game: "badminton-before",
+    };
+    const read: LoadRead = { venue: null, notice: null, clubVenues: null, list: null, history: null };
+    await readLoad(host as unknown as LoadHost, read, false, false);
+    expect(read.clubVenues).toBe(answer);
+    return host as unknown as LoadHost;
+  }
+
+  it.each(sources(CLUB_VENUES, true))("takes the sport of the %s example", async (_source, answer) => {
+    expect((await load(answer)).game).toBe(answer["sport"]);
+  });
+
+  it("keeps the page's sport without one", async () => {
+    expect((await load(without(routeAnswer(CLUB_VENUES), ["sport"]))).game).toBe("badminton-before");
+  });
+});
+
+describe("the venue applications' rows", () => {
+  it("name every recorded application's operation and state", () => {
+    const rows = maps(routeAnswer("GET /v1/me/venue-applications")["items"]);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(operationLabel(row["operation"]), String(row["operation"])).not.toBe("");
+      expect(stateLabel(row["state"]), String(row["state"])).not.toBe("已登记");
+    }
+  });
+});
+
+describe("the gear picker over the registration catalogue", () => {
+  it("offers each enabled row of the built catalogue as its brand and model, and finds its id again", async () => {
+    const { items } = _readCatalog(routeAnswer("GET /v1/equipment-catalog", true), null);
+    const row = items[0]!;
+    const picker = new _SiGearPickerState({
+      reader: async () => items,
+      sport: String(row["sport"]),
+      kind: String(row["category"]),
+      owner: "reader",
+      close() {},
+    });
+    const pairs = await picker.readLibrary(false);
+    expect(pairs[0]).toEqual({ brand: row["brand"], model: row["model"] });
+    expect(picker.catalogId(pairs[0]!)).toBe(row["id"]);
+  });
+});
