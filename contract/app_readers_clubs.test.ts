@@ -11,12 +11,17 @@ import { _SiGearPickerState } from "@/stitch/identity/gear_picker_state";
 import { _MatchContact, UNCONFIRMED_CONTACT } from "@/stitch/match/gateway/match_contact";
 import { readMatchContact } from "@/stitch/match/gateway/match_contact_check";
 import { _MatchGateway, type MatchImageRead } from "@/stitch/match/gateway/match_gateway";
+import { avatarAsset } from "@/stitch/match/incoming/match_row_portrait";
 import { _MatchRelease } from "@/stitch/match/release/match_release";
 import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { scriptedGateway } from "@/stitch/messages/store/message_store_fixture";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { copyAddress } from "@/stitch/venues/detail/venue_detail_actions";
 import { VenueModes } from "@/stitch/venues/helpers/venue_codes";
+import { _VenueCorrection } from "@/stitch/venues/helpers/venue_correction";
+import { _venueAddress } from "@/stitch/venues/helpers/venue_lines";
 import { operationLabel, stateLabel } from "@/stitch/venues/helpers/venue_operations";
+import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
 import { type LoadHost, type LoadRead, readLoad } from "@/stitch/venues/live/venue_load";
 import { FakeScheduler } from "../test/fake_scheduler";
 import { answerOf, isRecorded, routeAnswer, without } from "./reader_fixture";
@@ -27,6 +32,7 @@ const STATE = "GET /v1/me/match-state";
 const CONTACT = "GET /v1/direct-contact-capabilities";
 const PROFILE = "GET /v1/match-profiles/:peer";
 const CLUB_VENUES = "GET /v1/clubs/:club/venues";
+const VENUE = "GET /v1/venues/:venue";
 
 const maps = (value: unknown) => value as JsonMap[];
 const messageGateway = (ask: Ask) => scriptedGateway((call) => ask(call.method, call.path)).gateway;
@@ -135,6 +141,20 @@ describe("a peer's match profile", () => {
   );
 });
 
+describe("the match row's portrait", () => {
+  it.each(sources(PROFILE, true))("takes the %s profile's one avatar", (_source, answer) => {
+    const avatar = maps(answer["media"]).find((item) => item["role"] === "avatar")!;
+    expect(avatarAsset(answer)).toEqual({ id: avatar["id"], sha256: avatar["sha256"] });
+  });
+
+  it.each([["media", 0, "sha256"], ["media", 0, "id"], ["media"]] as (string | number)[][])(
+    "shows none without %j",
+    (...path) => {
+      expect(avatarAsset(without(routeAnswer(PROFILE), path))).toBeNull();
+    },
+  );
+});
+
 describe("a club's partner venues on the venue page", () => {
   async function load(answer: JsonMap): Promise<LoadHost> {
     const club = String(answer["club_id"]);
@@ -186,5 +206,51 @@ describe("the gear picker over the registration catalogue", () => {
     const pairs = await picker.readLibrary(false);
     expect(pairs[0]).toEqual({ brand: row["brand"], model: row["model"] });
     expect(picker.catalogId(pairs[0]!)).toBe(row["id"]);
+  });
+});
+
+describe("a venue's detail page", () => {
+  /** The detail page showing `shown`, whose fresh read answers `fresh`; what it copied. */
+  async function copied(
+    shown: JsonMap,
+    fresh: JsonMap,
+  ): Promise<{ texts: string[]; state: _VenueLiveState }> {
+    const texts: string[] = [];
+    const state = {
+      checking: false,
+      copied: false,
+      generation: 0,
+      live: true,
+      hidden: false,
+      loading: false,
+      blocked: false,
+      venue: shown,
+      ports: { isCurrent: () => true, clipboard: { setText: async (text: string) => void texts.push(text) } },
+      client: { venue: async () => fresh },
+      repaint: (change: () => void) => change(),
+    } as unknown as _VenueLiveState;
+    await copyAddress(state, shown);
+    return { texts, state };
+  }
+
+  it.each(sources(VENUE, true))(
+    "copies the %s venue's address once a fresh read confirms it",
+    async (_source, answer) => {
+      const { texts, state } = await copied(answer, structuredClone(answer));
+      expect(texts).toEqual([_venueAddress(answer)]);
+      expect(state.copied).toBe(true);
+    },
+  );
+
+  it("copies nothing when the fresh read has no version", async () => {
+    const answer = routeAnswer(VENUE);
+    const { texts, state } = await copied(answer, without(answer, ["version"]));
+    expect(texts).toEqual([]);
+    expect(state.blocked).toBe(true);
+  });
+
+  it("seeds a correction with the recorded venue's name and address", () => {
+    const answer = routeAnswer(VENUE);
+    expect(_VenueCorrection.publicText(answer)).toBe(answer["name"] + "\n" + _venueAddress(answer));
   });
 });
