@@ -4,6 +4,9 @@
 // from the schema where the reader holds no rule across fields that a built value cannot keep (a
 // peer's identity other than the viewer's). A reader reaches the wire the way the app does.
 import { describe, expect, it } from "vitest";
+import type { AppStore } from "@/domain/app_store";
+import { StDateTime } from "@/domain/date_time";
+import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
 import { _readCatalog } from "@/staging/registration_catalog";
@@ -15,6 +18,7 @@ import { avatarAsset } from "@/stitch/match/incoming/match_row_portrait";
 import { _MatchRelease } from "@/stitch/match/release/match_release";
 import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { scriptedGateway } from "@/stitch/messages/store/message_store_fixture";
+import { _canCancelSpar } from "@/stitch/play/helpers/spar_rules";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { copyAddress } from "@/stitch/venues/detail/venue_detail_actions";
 import { VenueModes } from "@/stitch/venues/helpers/venue_codes";
@@ -252,5 +256,28 @@ describe("a venue's detail page", () => {
   it("seeds a correction with the recorded venue's name and address", () => {
     const answer = routeAnswer(VENUE);
     expect(_VenueCorrection.publicText(answer)).toBe(answer["name"] + "\n" + _venueAddress(answer));
+  });
+});
+
+describe("a sparring reservation's cancellation", () => {
+  const reservation = () => routeAnswer("GET /v1/play/reservations/:id")["reservation"] as JsonMap;
+  /** Whether its initiator may cancel it at `now`, on the offer the reservation names. */
+  const cancellable = (row: JsonMap, now: StDateTime) => {
+    const store = { me: { id: String(row["initiator_id"]) }, now } as unknown as AppStore;
+    const listing = { id: row["listing_id"], organizerId: row["counterpart_id"] } as unknown as TeamupModel;
+    return _canCancelSpar(store, listing, row, "", false);
+  };
+
+  it("is open to the recorded reservation's initiator until its start", () => {
+    const row = reservation();
+    const start = StDateTime.parse(String((row["terms"] as JsonMap)["start"]));
+    expect(cancellable(row, start.subtract(60_000_000))).toBe(true);
+    expect(cancellable(row, start)).toBe(false);
+  });
+
+  it("is closed without the terms' start", () => {
+    const row = reservation();
+    const start = StDateTime.parse(String((row["terms"] as JsonMap)["start"]));
+    expect(cancellable(without(row, ["terms", "start"]), start.subtract(60_000_000))).toBe(false);
   });
 });
