@@ -10,6 +10,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
 import { _readCatalog } from "@/staging/registration_catalog";
+import { readInquiries } from "@/stitch/coaching/inquiries/read_inquiries";
 import { _SiGearPickerState } from "@/stitch/identity/gear_picker_state";
 import { _MatchContact, UNCONFIRMED_CONTACT } from "@/stitch/match/gateway/match_contact";
 import { readMatchContact } from "@/stitch/match/gateway/match_contact_check";
@@ -19,6 +20,7 @@ import { _MatchRelease } from "@/stitch/match/release/match_release";
 import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { scriptedGateway } from "@/stitch/messages/store/message_store_fixture";
 import { _canCancelSpar } from "@/stitch/play/helpers/spar_rules";
+import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { copyAddress } from "@/stitch/venues/detail/venue_detail_actions";
 import { VenueModes } from "@/stitch/venues/helpers/venue_codes";
@@ -279,5 +281,41 @@ describe("a sparring reservation's cancellation", () => {
     const row = reservation();
     const start = StDateTime.parse(String((row["terms"] as JsonMap)["start"]));
     expect(cancellable(without(row, ["terms", "start"]), start.subtract(60_000_000))).toBe(false);
+  });
+});
+
+describe("the course inquiries over two pages", () => {
+  const INQUIRIES = "GET /v1/me/course-inquiries";
+  // The built page's only row is one the viewer can no longer open, so no course facts are needed.
+  const read = (answer: JsonMap) => {
+    // The account only has to have an id's form: an unavailable row names no student or coach.
+    const viewer = answer["viewer_identity_id"];
+    const identity = { identityId: viewer, sport: answer["sport"], accountId: viewer };
+    const play = {
+      currentSnapshot: () => ({}),
+      _check() {},
+      _identity: () => identity,
+      messageGateway: messageGateway(answerOf(INQUIRIES, answer)),
+    };
+    return readInquiries(play as unknown as _DevPlay);
+  };
+
+  it("follows the built page's cursor and keeps each message once", async () => {
+    const answer = routeAnswer(INQUIRIES, true);
+    expect(answer["next_cursor"]).toEqual(expect.any(String));
+    const [item] = maps(answer["items"]);
+    expect(await read(answer)).toEqual([
+      {
+        messageId: item!["id"],
+        chatId: item!["conversation_id"],
+        createdAt: item!["created_at"],
+        role: item!["role"],
+        unavailable: true,
+      },
+    ]);
+  });
+
+  it("refuses a row without its time", async () => {
+    await expect(read(without(routeAnswer(INQUIRIES, true), ["items", 0, "created_at"]))).rejects.toThrow();
   });
 });
