@@ -10,6 +10,7 @@ import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
 import { makeUser } from "@/domain/store_test_fixture";
 import { _readCatalog } from "@/staging/registration_catalog";
+import { StageError } from "@/staging/session/stage_error";
 import { readInquiries } from "@/stitch/coaching/inquiries/read_inquiries";
 import { _SiGearPickerState } from "@/stitch/identity/gear_picker_state";
 import { _MatchContact, UNCONFIRMED_CONTACT } from "@/stitch/match/gateway/match_contact";
@@ -22,13 +23,15 @@ import { scriptedGateway } from "@/stitch/messages/store/message_store_fixture";
 import { _canCancelSpar } from "@/stitch/play/helpers/spar_rules";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
+import { saveClub } from "@/stitch/venues/club/club_view";
 import { copyAddress } from "@/stitch/venues/detail/venue_detail_actions";
 import { VenueModes } from "@/stitch/venues/helpers/venue_codes";
 import { _VenueCorrection } from "@/stitch/venues/helpers/venue_correction";
 import { _venueAddress } from "@/stitch/venues/helpers/venue_lines";
 import { operationLabel, stateLabel } from "@/stitch/venues/helpers/venue_operations";
-import type { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
+import { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
 import { type LoadHost, type LoadRead, readLoad } from "@/stitch/venues/live/venue_load";
+import { NOTICE_NOT_SAVED_TEXT, saveNotice } from "@/stitch/venues/notices/notice_writes";
 import { FakeScheduler } from "../test/fake_scheduler";
 import { answerOf, isRecorded, routeAnswer, without } from "./reader_fixture";
 
@@ -317,5 +320,109 @@ describe("the course inquiries over two pages", () => {
 
   it("refuses a row without its time", async () => {
     await expect(read(without(routeAnswer(INQUIRIES, true), ["items", 0, "created_at"]))).rejects.toThrow();
+  });
+});
+
+/** A venue page between its reads and its writes: nothing busy, every dialog confirmed. */
+function venuePage(fields: Record<string, unknown>): _VenueLiveState {
+  return {
+    live: true,
+    submitting: false,
+    checking: false,
+    picking: false,
+    dirty: true,
+    problem: null,
+    ports: { pop() {} },
+    uploads: new Map(),
+    writeKeys: new Map(),
+    imageIds: [],
+    photos: [],
+    confirm: async () => true,
+    repaint: (change: () => void) => change(),
+    items: _VenueLiveState.prototype.items,
+    ...fields,
+  } as unknown as _VenueLiveState;
+}
+
+describe("a club's partner venues saved under the version the page read", () => {
+  const saved = async (answer: JsonMap) => {
+    const sent: unknown[][] = [];
+    const chosen = new Map(maps(answer["items"]).map((venue) => [String(venue["id"]), venue]));
+    const state = venuePage({
+      target: answer["club_id"],
+      clubVenues: answer,
+      chosen,
+      client: { linkClubVenues: async (...args: unknown[]) => void sent.push(args.slice(0, 3)) },
+    });
+    await saveClub(state);
+    return { sent, chosen: [...chosen.keys()] };
+  };
+
+  it.each(sources(CLUB_VENUES, true))("sends the %s list's version", async (_source, answer) => {
+    const { sent, chosen } = await saved(answer);
+    expect(sent).toEqual([[answer["club_id"], answer["version"], chosen]]);
+  });
+
+  it("sends no version the server could take without one", async () => {
+    const { sent } = await saved(without(routeAnswer(CLUB_VENUES), ["version"]));
+    expect(sent.map(([, version]) => version)).toEqual([-1]);
+  });
+});
+
+describe("a venue notice's save", () => {
+  const SAVE = "POST /v1/venue-notices";
+  const NOTICES = "GET /v1/venues/:venue/notices";
+  const NOTICE = "GET /v1/venue-notices/:notice";
+  const expired = () => Promise.reject(new StageError("IDEMPOTENCY_RESULT_EXPIRED"));
+
+  /** The page saving `texts` as a draft of `notice` (a new one when null), the save answered by `save`. */
+  async function saved(
+    texts: JsonMap,
+    notice: JsonMap | null,
+    save: () => Promise<JsonMap>,
+    imageIds: unknown[] = [],
+  ) {
+    const venue = maps(routeAnswer(NOTICES)["items"])[0]!;
+    const state = venuePage({
+      modes: { existingNotice: notice !== null },
+      venue: { id: venue["venue_id"], version: venue["venue_version"] },
+      notice,
+      imageIds: [...imageIds],
+      value: (key: string) => String(texts[key]),
+      client: {
+        saveVenueNotice: save,
+        venueNotice: async () => routeAnswer(NOTICE),
+        venueNotices: async () => routeAnswer(NOTICES),
+      },
+    });
+    await saveNotice(state, "draft");
+    return state;
+  }
+
+  it.each(sources(SAVE, true))("takes the %s answer as its receipt", async (_source, answer) => {
+    const state = await saved({ title: "标题", body: "正文" }, null, async () => answer);
+    expect(state.receipt).toBe(answer["request_id"] ?? answer["id"]);
+    expect(state.notice).toBe(answer);
+    expect(state.dirty).toBe(false);
+  });
+
+  it("finds a new draft whose answer was let go among the recorded notices", async () => {
+    const listed = maps(routeAnswer(NOTICES)["items"]).find((each) => each["draft"] !== null)!;
+    const state = await saved(
+      listed["draft"] as JsonMap,
+      null,
+      expired,
+      listed["draft_image_ids"] as unknown[],
+    );
+    expect(state.receipt).toBe(listed["id"]);
+    expect(state.problem).toBeNull();
+  });
+
+  it("finds that an edit whose answer was let go did not land when the recorded notice holds no draft", async () => {
+    const notice = routeAnswer(NOTICE);
+    const before = { ...notice, version: Number(notice["version"]) - 1 };
+    const state = await saved({ title: "标题", body: "正文" }, before, expired);
+    expect(state.problem).toBe(NOTICE_NOT_SAVED_TEXT);
+    expect(state.receipt).toBeUndefined();
   });
 });
