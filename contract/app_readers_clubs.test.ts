@@ -22,6 +22,7 @@ import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { scriptedGateway } from "@/stitch/messages/store/message_store_fixture";
 import { _canCancelSpar } from "@/stitch/play/helpers/spar_rules";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
+import { _setBookmark, BOOKMARK_READBACK_TEXT } from "@/stitch/play/service/play_bookmarks";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { saveClub } from "@/stitch/venues/club/club_view";
 import { copyAddress } from "@/stitch/venues/detail/venue_detail_actions";
@@ -33,9 +34,7 @@ import { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
 import { type LoadHost, type LoadRead, readLoad } from "@/stitch/venues/live/venue_load";
 import { NOTICE_NOT_SAVED_TEXT, saveNotice } from "@/stitch/venues/notices/notice_writes";
 import { FakeScheduler } from "../test/fake_scheduler";
-import { answerOf, isRecorded, routeAnswer, without } from "./reader_fixture";
-
-type Ask = (method: string, path: string) => JsonMap;
+import { type Ask, answerOf, isRecorded, playService, routeAnswer, without } from "./reader_fixture";
 
 const STATE = "GET /v1/me/match-state";
 const CONTACT = "GET /v1/direct-contact-capabilities";
@@ -424,5 +423,39 @@ describe("a venue notice's save", () => {
     const state = await saved({ title: "标题", body: "正文" }, before, expired);
     expect(state.problem).toBe(NOTICE_NOT_SAVED_TEXT);
     expect(state.receipt).toBeUndefined();
+  });
+});
+
+describe("a game's bookmark", () => {
+  const PUT = "PUT /v1/play/:kind/:id/bookmark";
+  const DETAIL = "GET /v1/play/:kind/:id";
+  // Built both: the recorded write and the recorded detail are of two different listings.
+  const bookmarked = (detail: JsonMap) => {
+    const item = detail["item"] as JsonMap;
+    const identity = {
+      identityId: String(detail["identity_id"]),
+      sport: String(detail["sport"]),
+      accountId: "reader",
+    };
+    const play = playService(answerOf(PUT, routeAnswer(PUT, true), { [DETAIL]: detail }), identity);
+    return _setBookmark(play, "PUT", String(item["kind"]), String(item["id"]), null);
+  };
+
+  it("is confirmed by the built detail read back after the built write", async () => {
+    const detail = routeAnswer(DETAIL, true);
+    expect((detail["item"] as JsonMap)["bookmarked"]).toBe(true);
+    expect(await bookmarked(detail)).toMatchObject({
+      id: (detail["item"] as JsonMap)["id"],
+      bookmarked: true,
+    });
+  });
+
+  it("stays unverified when the read-back holds no flag", async () => {
+    await expect(
+      bookmarked(without(routeAnswer(DETAIL, true), ["item", "bookmarked"])),
+    ).rejects.toMatchObject({
+      code: "PLAY_READBACK_FAILED",
+      message: BOOKMARK_READBACK_TEXT,
+    });
   });
 });

@@ -1,7 +1,13 @@
-// What the readers' contract tests share: an example's answer with one field taken out, and a route's
-// examples as the answers of a double of the transport.
+// What the readers' contract tests share: an example's answer with one field taken out, a route's
+// examples as the answers of a double of the transport, and the play service over such a double.
 import { expect } from "vitest";
 import type { JsonMap } from "@/domain/json_fields";
+import type { StageClient } from "@/staging/session/client";
+import { scriptedGateway } from "@/stitch/messages/store/message_store_fixture";
+import { _PlayGateway, type PlayRequestArgs } from "@/stitch/play/gateway/play_gateway";
+import { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
+import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { recordedExamples } from "../scripts/contract";
 import { matchRoute } from "./check";
 import { operationExample } from "./examples";
@@ -32,18 +38,50 @@ export function routeAnswer(key: string, built = false): JsonMap {
 /** Whether the route has a recorded example. */
 export const isRecorded = (key: string): boolean => recorded[key] !== undefined;
 
+/** A request as the app's clients send it: the method and the path with its query. */
+export type Ask = (method: string, path: string) => JsonMap;
+
 /**
- * The answer of a request as the app's clients send it (a method and a path with its query): `answer`
- * for the route `key`, every other route's own example. A later page of a list is its last.
+ * The answer of a request: `answer` for the route `key`, those of `others` for their routes, every
+ * other route's own example. A later page of a list is its last.
  */
-export function answerOf(key: string, answer: JsonMap): (method: string, path: string) => JsonMap {
+export function answerOf(key: string, answer: JsonMap, others: Readonly<Record<string, JsonMap>> = {}): Ask {
+  const given: Readonly<Record<string, JsonMap>> = { ...others, [key]: answer };
   return (method, path) => {
     const found = matchRoute(method, path.split("?")[0]!);
     if (found === undefined) throw new Error(`no route for ${method} ${path}`);
     const asked = found.entry.key;
-    const page = asked === key ? structuredClone(answer) : routeAnswer(asked, !isRecorded(asked));
+    const held = given[asked];
+    const page = held !== undefined ? structuredClone(held) : routeAnswer(asked, !isRecorded(asked));
     if (/[?&](cursor|before)=/.test(path))
       for (const cursor of ["next_cursor", "next_before"]) if (cursor in page) page[cursor] = null;
     return page;
   };
+}
+
+/** The path the play client sends for a kind and its request. */
+function playPath(kind: string, args: PlayRequestArgs): string {
+  const segments = ["", "v1", "play", kind, ...(args.id == null ? [] : [args.id]), ...(args.action ?? [])];
+  const query = new URLSearchParams(args.query ?? {}).toString();
+  return segments.join("/") + (query === "" ? "" : "?" + query);
+}
+
+/** The play service over `ask`, its snapshot checks passed for `identity`. */
+export function playService(ask: Ask, identity: PlayIdentity): _DevPlay {
+  const gateway = new _PlayGateway(
+    async (method, kind, args = {}) => ask(method, playPath(kind, args)),
+    () => true,
+  );
+  const store = new _StagingStore(new Map());
+  const seams = {
+    currentSnapshot: () => null,
+    feedback() {},
+    openContact: async () => {},
+    openInquiry: async () => {},
+  };
+  const play = new _DevPlay(store, {} as StageClient, seams, gateway);
+  const messages = scriptedGateway((call) => ask(call.method, call.path)).gateway;
+  Object.assign(play, { _check() {}, _identity: () => identity, messageGateway: messages });
+  store.play = play;
+  return play;
 }
