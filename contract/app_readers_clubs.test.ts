@@ -1,8 +1,11 @@
-// The readers of the match session's releases, contacts and profiles, of a club's partner venues on the
-// venue page, of the venue applications' labels and of the gear picker's catalogue, each run on its
-// route's examples as app_readers.test.ts runs the areas' readers: the recorded one, and the one built
-// from the schema where the reader holds no rule across fields that a built value cannot keep (a
-// peer's identity other than the viewer's). A reader reaches the wire the way the app does.
+// The readers the other readers' tests leave out: the match session's releases, contact check and
+// profiles, a club's partner venues, a venue's detail and notice writes, the venue applications'
+// labels, a sparring reservation's cancellation, the course inquiries' pages, a game's bookmark and
+// the gear picker, each run on its route's examples as app_readers.test.ts runs the areas' readers:
+// the recorded one, and the one built from the schema where the reader holds no rule across fields
+// that a built value cannot keep (a peer's identity other than the viewer's, a cursor only on a full
+// page). A reader reaches the wire the way the app does, every other request answered with its
+// route's own example.
 import { describe, expect, it } from "vitest";
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
@@ -217,6 +220,27 @@ describe("the gear picker over the registration catalogue", () => {
   });
 });
 
+/** A venue page between its reads and its writes: nothing busy, every dialog confirmed. */
+function venuePage(fields: Record<string, unknown>): _VenueLiveState {
+  return {
+    live: true,
+    submitting: false,
+    checking: false,
+    picking: false,
+    dirty: true,
+    problem: null,
+    ports: { pop() {} },
+    uploads: new Map(),
+    writeKeys: new Map(),
+    imageIds: [],
+    photos: [],
+    confirm: async () => true,
+    repaint: (change: () => void) => change(),
+    items: _VenueLiveState.prototype.items,
+    ...fields,
+  } as unknown as _VenueLiveState;
+}
+
 describe("a venue's detail page", () => {
   /** The detail page showing `shown`, whose fresh read answers `fresh`; what it copied. */
   async function copied(
@@ -224,19 +248,16 @@ describe("a venue's detail page", () => {
     fresh: JsonMap,
   ): Promise<{ texts: string[]; state: _VenueLiveState }> {
     const texts: string[] = [];
-    const state = {
-      checking: false,
+    const state = venuePage({
       copied: false,
       generation: 0,
-      live: true,
       hidden: false,
       loading: false,
       blocked: false,
       venue: shown,
       ports: { isCurrent: () => true, clipboard: { setText: async (text: string) => void texts.push(text) } },
       client: { venue: async () => fresh },
-      repaint: (change: () => void) => change(),
-    } as unknown as _VenueLiveState;
+    });
     await copyAddress(state, shown);
     return { texts, state };
   }
@@ -288,9 +309,9 @@ describe("a sparring reservation's cancellation", () => {
 
 describe("the course inquiries over two pages", () => {
   const INQUIRIES = "GET /v1/me/course-inquiries";
-  // The built page's only row is one the viewer can no longer open, so no course facts are needed.
+  // The built page's only row is one the viewer can no longer open: it names no course, student or
+  // coach, so any account of an id's form reads it.
   const read = (answer: JsonMap) => {
-    // The account only has to have an id's form: an unavailable row names no student or coach.
     const viewer = answer["viewer_identity_id"];
     const identity = { identityId: viewer, sport: answer["sport"], accountId: viewer };
     const play = {
@@ -322,27 +343,6 @@ describe("the course inquiries over two pages", () => {
   });
 });
 
-/** A venue page between its reads and its writes: nothing busy, every dialog confirmed. */
-function venuePage(fields: Record<string, unknown>): _VenueLiveState {
-  return {
-    live: true,
-    submitting: false,
-    checking: false,
-    picking: false,
-    dirty: true,
-    problem: null,
-    ports: { pop() {} },
-    uploads: new Map(),
-    writeKeys: new Map(),
-    imageIds: [],
-    photos: [],
-    confirm: async () => true,
-    repaint: (change: () => void) => change(),
-    items: _VenueLiveState.prototype.items,
-    ...fields,
-  } as unknown as _VenueLiveState;
-}
-
 describe("a club's partner venues saved under the version the page read", () => {
   const saved = async (answer: JsonMap) => {
     const sent: unknown[][] = [];
@@ -362,7 +362,7 @@ describe("a club's partner venues saved under the version the page read", () => 
     expect(sent).toEqual([[answer["club_id"], answer["version"], chosen]]);
   });
 
-  it("sends no version the server could take without one", async () => {
+  it("sends a version no list holds when the read gave none", async () => {
     const { sent } = await saved(without(routeAnswer(CLUB_VENUES), ["version"]));
     expect(sent.map(([, version]) => version)).toEqual([-1]);
   });
