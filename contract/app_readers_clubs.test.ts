@@ -6,6 +6,7 @@
 // that a built value cannot keep (a peer's identity other than the viewer's, a cursor only on a full
 // page). A reader reaches the wire the way the app does, every other request answered with its
 // route's own example.
+import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
@@ -19,7 +20,7 @@ import { _SiGearPickerState } from "@/stitch/identity/gear_picker_state";
 import { _MatchContact, UNCONFIRMED_CONTACT } from "@/stitch/match/gateway/match_contact";
 import { readMatchContact } from "@/stitch/match/gateway/match_contact_check";
 import { _MatchGateway, type MatchImageRead } from "@/stitch/match/gateway/match_gateway";
-import { avatarAsset } from "@/stitch/match/incoming/match_row_portrait";
+import { _matchRowAvatar, avatarAsset } from "@/stitch/match/incoming/match_row_portrait";
 import { _MatchRelease } from "@/stitch/match/release/match_release";
 import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { scriptedGateway } from "@/stitch/messages/store/message_store_fixture";
@@ -117,6 +118,31 @@ describe("the releases the match state offers", () => {
     await expect(session(without(routeAnswer(STATE), ["matches", 0, "id"]))).rejects.toMatchObject({
       code: "INVALID_RESPONSE",
     });
+  });
+});
+
+describe("the cards and portraits of the match state's peers", () => {
+  // Every peer of the recorded state: the matched, the liked and those who liked the viewer.
+  const peers = (answer: JsonMap) =>
+    ["history", "incoming", "matches"].flatMap((list) =>
+      maps(answer[list]).map((row) => row["peer"] as JsonMap),
+    );
+
+  it("shows each recorded peer's card and portrait for the identity the state names", async () => {
+    const answer = routeAnswer(STATE);
+    const read = await readSession(
+      answerOf(STATE, answer),
+      String(answer["sport"]),
+      async () => new Uint8Array(),
+    );
+    for (const peer of peers(answer)) {
+      const account = String(peer["account_id"]);
+      const portrait = _matchRowAvatar(read, account, true) as ReactElement<{ peerIdentity: string }>;
+      expect(portrait.props.peerIdentity, account).toBe(peer["identity_id"]);
+      const owner = {};
+      read._showCard(owner, account);
+      expect(read.card).toMatchObject({ peer: account, owner, peerIdentity: peer["identity_id"] });
+    }
   });
 });
 
