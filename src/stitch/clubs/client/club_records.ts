@@ -14,6 +14,8 @@ import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
 type ApplicationsPage = AnswerOf<"GET", "/v1/me/club-applications">;
 type Application = RowOf<ApplicationsPage, "items">;
 type Management = AnswerOf<"GET", "/v1/play/clubs/:club/management">;
+/** A management answer `_validateManagement` let through. */
+export type CheckedManagement = Management;
 
 const TYPES: ReadonlySet<unknown> = new Set(["create", "edit"]);
 const STATUSES: ReadonlySet<unknown> = new Set(["pending", "approved", "rejected"]);

@@ -1,8 +1,8 @@
 // The profile editor's action: online, the changes go to review as an edit application and the page
 // then waits on it; locally, the store's club changes at once and the page closes.
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { textOrNull } from "@/domain/value_kinds";
 import { _clubFailure } from "@/stitch/clubs/client/club_failure";
+import type { CheckedManagement } from "@/stitch/clubs/client/club_records";
 import { _loadedClubApplications } from "@/stitch/clubs/client/loaded_club_applications";
 import { clubEditState } from "@/stitch/clubs/edit/club_edit_state";
 import { c, manager, sameClubActor } from "@/stitch/clubs/rules/club_roles";
@@ -18,8 +18,8 @@ export function clubManagement(m: _ActivityManageState): JsonMap {
 export function effectivePendingId(m: _ActivityManageState): string | null {
   const own = clubEditState(m).pendingId;
   if (own !== null) return own;
-  const pending = clubManagement(m)["pending_id"];
-  return textOrNull(pending);
+  // The management read let through only a club id or none.
+  return (clubManagement(m) as Partial<CheckedManagement>).pending_id ?? null;
 }
 
 function releaseFocus(): void {

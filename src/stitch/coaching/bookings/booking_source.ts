@@ -24,6 +24,12 @@ import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
 type Booking = AnswerOf<"GET", "/v1/play/course-bookings/:booking">["booking"];
 type Slots = AnswerOf<"GET", "/v1/play/courses/:id/slots">;
 type Slot = RowOf<Slots, "items">;
+/** A slot row of `slots`, whose fields it checked. */
+export type CheckedSlot = Slot;
+/** A dispute of a booking `detail` checked. */
+export type CheckedDispute = RowOf<Booking, "disputes">;
+/** A page of booking records `history` checked. */
+export type CheckedHistory = AnswerOf<"GET", "/v1/play/course-bookings">;
 
 export type BookingResource = "courses" | "course-slots" | "course-bookings";
 

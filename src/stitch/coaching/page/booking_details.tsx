@@ -6,6 +6,7 @@ import "./booking_details.css";
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
+import type { CheckedDispute } from "@/stitch/coaching/bookings/booking_source";
 import {
   _bookingStamp,
   _slotLabel,
@@ -34,7 +35,7 @@ export function BookingDetails({
   const place = _stValue(booking["place"]);
   const fee = _bookingFee({ feeAmountMinor: booking["fee_amount_minor"], priceUnit: booking["price_unit"] });
   const events = [...(booking["events"] as JsonMap[])].reverse();
-  const disputes = booking["disputes"] as JsonMap[];
+  const disputes = booking["disputes"] as CheckedDispute[];
   const heading = (text: string) => <h3 className="coaching-booking-heading">{text}</h3>;
   return (
     <div className="layout-stack-sm">
@@ -76,10 +77,10 @@ export function BookingDetails({
           {heading(dispute["state"] === "open" ? "我的异议 · 处理中" : "我的异议 · 已处理")}
           <p className="coaching-booking-line">{String(dispute["reason"])}</p>
           <p className="coaching-meta coaching-meta-flush">{_bookingStamp(dispute["created_at"])}</p>
-          {isText(dispute["resolution"]) ? (
+          {dispute.resolution != null ? (
             <>
-              <p className="coaching-booking-line">{"客服答复　" + dispute["resolution"]}</p>
-              {isText(dispute["resolved_at"]) ? (
+              <p className="coaching-booking-line">{"客服答复　" + dispute.resolution}</p>
+              {dispute.resolved_at != null ? (
                 <p className="coaching-meta coaching-meta-flush">{_bookingStamp(dispute["resolved_at"])}</p>
               ) : null}
             </>

@@ -1,12 +1,12 @@
 // The records view: every booking of the current sport identity, as learner and as coach, with
 // further pages on demand.
-import { isText } from "@/domain/value_kinds";
 import "@/stitch/coaching/bookings/booking_look.css";
 import "./booking_records.css";
 import type { ReactNode } from "react";
 import { ICON_CHEVRON_RIGHT } from "@/b08/lab/icons";
 import type { JsonMap } from "@/domain/json_fields";
 import { _stSport } from "@/domain/sport_caption";
+import type { CheckedHistory } from "@/stitch/coaching/bookings/booking_source";
 import { _slotLabel } from "@/stitch/coaching/bookings/booking_texts";
 import { _bookingPeer, _bookingState } from "@/stitch/coaching/page/booking_format";
 import type { _CourseBookingPageState } from "@/stitch/coaching/page/booking_page_state";
@@ -23,6 +23,8 @@ export function BookingRecords({
 }): ReactNode {
   useListenable(state);
   const items = reply["items"] as JsonMap[];
+  // The history read let through only a text cursor or none.
+  const next = (reply as CheckedHistory).next_cursor ?? null;
   return (
     <div className="coaching-records">
       <p className="coaching-meta coaching-records-scope">
@@ -63,7 +65,7 @@ export function BookingRecords({
       </ul>
       {state.error !== null ? (
         <ReadError state={state} more />
-      ) : isText(reply["next_cursor"]) ? (
+      ) : next !== null ? (
         textButton("查看更多", state.loading ? null : () => void state.load({ more: true }))
       ) : null}
     </div>

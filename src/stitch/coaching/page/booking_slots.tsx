@@ -5,7 +5,7 @@ import "@/stitch/coaching/bookings/booking_look.css";
 import "./booking_slots.css";
 import type { ReactNode } from "react";
 import { isJsonMap, type JsonMap } from "@/domain/json_fields";
-import { textOrNull } from "@/domain/value_kinds";
+import type { CheckedSlot } from "@/stitch/coaching/bookings/booking_source";
 import { _slotLabel, _slotLength } from "@/stitch/coaching/bookings/booking_texts";
 import { _bookingFee } from "@/stitch/coaching/page/booking_format";
 import { bookSlot, closeSlot, openSlot } from "@/stitch/coaching/page/booking_operations";
@@ -26,7 +26,7 @@ export function BookingSlots({
   const details = isJsonMap(reply["details"]) ? reply["details"] : {};
   const owner = _stValue(reply["owner_label"]);
   const place = _stValue(details["place"]);
-  const items = reply["items"] as JsonMap[];
+  const items = reply["items"] as CheckedSlot[];
   const courseId = state.target.course ?? "";
   return (
     <div className="layout-stack-10">
@@ -52,8 +52,8 @@ export function BookingSlots({
       ) : null}
       <ul className="list-bare">
         {items.map((slot) => {
-          const mine = textOrNull(slot["my_booking_id"]);
-          const remaining = slot["remaining"] as number;
+          const mine = slot.my_booking_id ?? null;
+          const remaining = slot.remaining;
           let action: ReactNode = null;
           if (mine !== null)
             action = _pill(() => void state.visit({ booking: mine }), "查看预约", { outlined: true });

@@ -1,14 +1,13 @@
 // `_CourseSlotPreview`: the slot block of a course's details page. It reads the course's slots once
 // through its own booking client and shows the first one still open or holding my booking, with the
 // way to the course's booking page; coming back from there reads again.
-import { isText } from "@/domain/value_kinds";
 import "@/stitch/coaching/bookings/booking_look.css";
 import "./slot_preview.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { Dev071Api } from "@/dev071/area_api";
 import type { JsonMap } from "@/domain/json_fields";
 import { useNavigator } from "@/navigator/navigator_view";
-import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
+import { _BookingSource, type CheckedSlot } from "@/stitch/coaching/bookings/booking_source";
 import { _slotLabel, _slotLength } from "@/stitch/coaching/bookings/booking_texts";
 import { _openBookingPage } from "@/stitch/coaching/page/booking_page";
 import { textButton } from "@/stitch/manage/view/manage_kit";
@@ -51,8 +50,8 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
   if (read === null) {
     body = <div role="progressbar" aria-label="正在读取时段" className="coaching-preview-progress" />;
   } else if ("list" in read && source.active) {
-    const items = read.list["items"] as JsonMap[];
-    const shown = items.find((slot) => (slot["remaining"] as number) > 0 || isText(slot["my_booking_id"]));
+    const items = read.list["items"] as CheckedSlot[];
+    const shown = items.find((slot) => slot.remaining > 0 || slot.my_booking_id != null);
     const open = async () => {
       await _openBookingPage(navigator, play, { course });
       if (source.active) again();
@@ -69,7 +68,7 @@ function CourseSlotPreview({ play, course }: CourseSlotPreviewProps): ReactNode 
             <p className="coaching-meta coaching-meta-flush">
               {_slotLength(shown) +
                 " · " +
-                (isText(shown["my_booking_id"]) ? "已提交预约" : "余 " + String(shown["remaining"]) + " 席")}
+                (shown.my_booking_id != null ? "已提交预约" : "余 " + String(shown["remaining"]) + " 席")}
             </p>
           </>
         )}

@@ -1,10 +1,10 @@
 // The history modes' operations on the support page's state: the reads of the case list, of one
 // certification case and of lifted restrictions, the withdrawal, the progress page's update of its
 // list, and the signed-out restriction check and appeal.
-import { textOrNull } from "@/domain/value_kinds";
 import { newMessageKey } from "@/staging/session/keys";
 import { StageError } from "@/staging/session/stage_error";
 import { StageSupport } from "@/staging/support";
+import type { CheckedCasePage } from "@/stitch/support/history/history_texts";
 import type { _SupportPageState, SupportCaseServices } from "@/stitch/support/page/support_page_state";
 import { _supportError } from "@/stitch/support/texts/support_error";
 
@@ -20,8 +20,8 @@ function items(page: Record<string, unknown>): Record<string, unknown>[] {
 }
 
 function cursor(page: Record<string, unknown>): string | null {
-  const next = page["next"];
-  return textOrNull(next);
+  // The history reads let through only an id or none.
+  return (page as Partial<CheckedCasePage>).next ?? null;
 }
 
 /** `reload`: the first page, or with `more` the next one (of lifted restrictions once shown). */

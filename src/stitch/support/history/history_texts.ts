@@ -6,6 +6,16 @@ import type { AnswerOf, RowOf, Unchecked } from "../../../../contract/answers";
 /** A row of the case history as the page holds it, its fields read by the contract's names. */
 type CaseRow = Unchecked<RowOf<AnswerOf<"GET", "/v1/me/moderation-cases">, "items">>;
 
+/** A case row, or one case, as the support reads let it through. */
+export type CheckedCase =
+  RowOf<AnswerOf<"GET", "/v1/me/moderation-cases">, "items"> | AnswerOf<"GET", "/v1/me/moderation-cases/:id">;
+/** A lifted restriction's appeal as the restriction history read let it through. */
+export type CheckedAppeal = NonNullable<
+  RowOf<AnswerOf<"GET", "/v1/me/restriction-history/before/:id">, "items">["appeal"]
+>;
+/** A page of cases as the history read let it through. */
+export type CheckedCasePage = AnswerOf<"GET", "/v1/me/moderation-cases">;
+
 const stateLabels: ReadonlyMap<string, string> = new Map([
   ["pending", "处理中"],
   ["resolved", "已处理"],

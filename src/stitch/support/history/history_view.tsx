@@ -1,7 +1,6 @@
 // `timeline`, `record`, `liftedRestriction` and `progressLink`: the history modes' body, one case
 // (a row, or the one column of "CERT-03") and one lifted restriction.
 
-import { isText } from "@/domain/value_kinds";
 import "../controls/support_meta.css";
 import "./history_view.css";
 import type { ReactNode } from "react";
@@ -15,7 +14,12 @@ import { useNavigator } from "@/navigator/navigator_view";
 import { useScreenMetrics } from "@/stitch/account/auth_layout";
 import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { openProgress, reloadHistory, shownItems, withdrawCase } from "@/stitch/support/history/history_ops";
-import { caseStateLabel, caseTitle } from "@/stitch/support/history/history_texts";
+import {
+  type CheckedAppeal,
+  type CheckedCase,
+  caseStateLabel,
+  caseTitle,
+} from "@/stitch/support/history/history_texts";
 import { openSupportReceipt } from "@/stitch/support/material/receipt_dialog";
 import type { _SupportPageState } from "@/stitch/support/page/support_page_state";
 import { formatDate } from "@/stitch/support/page/support_texts";
@@ -79,6 +83,7 @@ function CaseDetails({ state, record }: { state: _SupportPageState; record: Reco
   const certification = record["kind"] === "certification";
   const open = record["state"] === "pending" || record["state"] === "supplement";
   const busy = state.busy;
+  const response = record["response"] as CheckedCase["response"];
   const ask = () =>
     askSupportQuestion(navigator, theme, {
       title: "撤回认证申请？",
@@ -91,7 +96,7 @@ function CaseDetails({ state, record }: { state: _SupportPageState; record: Reco
       {progress && record["decided_at"] != null ? (
         <p className="support-text">{`处理时间  ${formatDate(record["decided_at"])}`}</p>
       ) : null}
-      {isText(record["response"]) ? <p className="support-text">{record["response"]}</p> : null}
+      {response != null ? <p className="support-text">{response}</p> : null}
       {record["valid_until"] != null ? (
         <p className="support-text">{`有效期至 ${formatDate(record["valid_until"])}`}</p>
       ) : null}
@@ -194,7 +199,7 @@ function TimeRow({ label, value }: { label: string; value: unknown }) {
 /** `liftedRestriction`: one lifted restriction with its appeal, when it had one. */
 export function LiftedRestriction({ item }: { item: Record<string, unknown> }) {
   const _palette = useStitchPalette();
-  const appeal = (item["appeal"] ?? null) as Record<string, unknown> | null;
+  const appeal = (item["appeal"] ?? null) as CheckedAppeal | null;
   const upheld = appeal?.["state"] === "upheld";
   const summary = appeal === null ? "未附申诉结论" : upheld ? "复核后另行解除" : "申诉复核通过";
   return (
@@ -215,7 +220,7 @@ export function LiftedRestriction({ item }: { item: Record<string, unknown> }) {
             <p className="support-text">
               {upheld ? "当时维持限制，后续已另行解除。" : "经申诉复核，已解除本次限制。"}
             </p>
-            {isText(appeal["response"]) ? (
+            {appeal["response"] != null ? (
               <>
                 <h3 className="support-history-response">当时的复核意见</h3>
                 <p className="support-text">{appeal["response"]}</p>

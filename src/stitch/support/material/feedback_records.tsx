@@ -1,7 +1,6 @@
 // `_ReservationFeedbackRecords`: the user's feedback on one sparring reservation, under the report
 // form. It is read each time its route becomes current and never while another screen covers it.
 
-import { isText } from "@/domain/value_kinds";
 import "../controls/support_meta.css";
 import "./feedback_records.css";
 import { type ReactNode, useEffect, useState } from "react";
@@ -15,6 +14,10 @@ import { supportTextButton } from "@/stitch/support/controls/support_buttons";
 import { SupportProgressBar } from "@/stitch/support/page/support_progress";
 import { _supportError } from "@/stitch/support/texts/support_error";
 import { useListenable } from "@/use_listenable";
+import type { AnswerOf, RowOf } from "../../../../contract/answers";
+
+/** A feedback row as the support read let it through. */
+type Feedback = RowOf<AnswerOf<"GET", "/v1/sparring-reservations/:id/feedback">, "items">;
 
 /** What the list reads of the root shell. */
 export interface FeedbackShell {
@@ -126,11 +129,8 @@ function ReservationFeedbackRecords(props: ReservationFeedbackProps): ReactNode 
           <li key={String(item["id"])} className="layout-stack-hair">
             <span className="support-feedback-category">{String(item["category"])}</span>
             <span className="support-meta">
-              {isText(item["response"])
-                ? item["response"]
-                : item["state"] === "pending"
-                  ? "处理中"
-                  : "已处理"}
+              {(item["response"] as Feedback["response"]) ??
+                (item["state"] === "pending" ? "处理中" : "已处理")}
             </span>
           </li>
         ))}

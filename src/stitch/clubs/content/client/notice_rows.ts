@@ -12,6 +12,8 @@ import type { AnswerOf, RowOf, Unchecked } from "../../../../../contract/answers
 
 type NoticeRow = Unchecked<RowOf<AnswerOf<"GET", "/v1/play/clubs/:club/notices">, "items">>;
 type EventRow = Unchecked<RowOf<AnswerOf<"GET", "/v1/play/clubs/:club/event-history">, "items">>;
+/** A notice revision `_noticeRow` let through: its body a text unless it was deleted. */
+export type CheckedNotice = RowOf<AnswerOf<"GET", "/v1/play/clubs/:club/notices">, "items">;
 
 /** Each revision state with the label the notice screens show. */
 export const NOTICE_STATES: ReadonlyMap<string, string> = new Map([

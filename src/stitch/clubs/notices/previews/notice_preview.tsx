@@ -1,10 +1,10 @@
 // `_ClubNoticePreview`: the club's latest approved notice on its page, checked again at every
 // repaint; away from the app it stops and reads again on return.
-import { textOrNull } from "@/domain/value_kinds";
 import "./notice_preview.css";
 import type { ReactNode } from "react";
 import { _authShade } from "@/stitch/account/auth_shade";
 import type { ClubContentApplications } from "@/stitch/clubs/content/client/club_content";
+import type { CheckedNotice } from "@/stitch/clubs/content/client/notice_rows";
 import "@/stitch/clubs/kit/club_kit.css";
 import { NoticePreviewState } from "@/stitch/clubs/notices/previews/notice_preview_state";
 import { NoticeSlot, ProgressLine, usePreviewState } from "@/stitch/clubs/notices/previews/preview_parts";
@@ -53,7 +53,7 @@ function NoticeBody({ applications, clubId, go, lifecycle }: ClubPreviewProps): 
       {_authShade(
         <>
           <span className="club-notice-preview-strong">{title}</span>
-          <span className="club-notice-preview-label">{textOrNull(row["body"]) ?? ""}</span>
+          <span className="club-notice-preview-label">{(row["body"] as CheckedNotice["body"]) ?? ""}</span>
         </>,
         { padding: 12 },
       )}
