@@ -278,11 +278,13 @@ function flows(threadPost: string): readonly Flow[] {
 
 /** An in-page expression: true while some element of `shown` is on screen. */
 function shownTest({ selector, text }: Shown): string {
+  // The text first: it needs no layout, so a frame pays for the boxes of the few elements that match,
+  // not of every element under a broad selector (the probe runs before each frame's paint).
   return `Array.from(document.querySelectorAll(${JSON.stringify(selector)})).some((element) => {
+    if (${text === undefined ? "false" : `element.childElementCount !== 0 || !element.textContent.includes(${JSON.stringify(text)})`}) return false;
     if (!element.checkVisibility()) return false;
     const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
-    return ${text === undefined ? "true" : `element.childElementCount === 0 && element.textContent.includes(${JSON.stringify(text)})`};
+    return !(box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight);
   })`;
 }
 
@@ -403,18 +405,34 @@ interface Profile {
   readonly nodes: readonly {
     readonly id: number;
     readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+    readonly children?: readonly number[];
   }[];
   readonly samples: readonly number[];
   readonly timeDeltas: readonly number[];
 }
 
-/** The 15 functions of most self time in a sampled profile, each with its file and line. */
+/**
+ * The 15 functions of most self time in a sampled profile, each with its file and line; a built-in
+ * (a DOM call) with the nearest script function that called it, so the same call from two places is
+ * told apart.
+ */
 function mostSelfTime(profile: Profile): string[] {
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const where = ({ functionName, url, lineNumber }: Profile["nodes"][number]["callFrame"]) =>
+    `${functionName || "(anonymous)"}${url === "" ? "" : ` ${url.replace(/^.*\//, "")}:${lineNumber + 1}`}`;
   const names = new Map(
-    profile.nodes.map(({ id, callFrame: { functionName, url, lineNumber } }) => [
-      id,
-      `${functionName || "(anonymous)"}${url === "" ? "" : ` ${url.replace(/^.*\//, "")}:${lineNumber + 1}`}`,
-    ]),
+    profile.nodes.map((node) => {
+      let name = where(node.callFrame);
+      if (node.callFrame.url === "" && !name.startsWith("(")) {
+        let caller = byId.get(parents.get(node.id) ?? -1);
+        while (caller !== undefined && caller.callFrame.url === "")
+          caller = byId.get(parents.get(caller.id) ?? -1);
+        if (caller !== undefined) name += ` ← ${where(caller.callFrame)}`;
+      }
+      return [node.id, name];
+    }),
   );
   const spent = new Map<string, number>();
   profile.samples.forEach((id, at) => {
