@@ -9,6 +9,7 @@ import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, t
 import { viewRefresh } from "./scripts/view_refresh.ts";
 import { _letter, INTRO_WORD } from "./src/b08_integration/launch_timeline.ts";
 import {
+  CHUNK_EXPORTS_META,
   NEXT_AREAS_META,
   PLAY_NEXT_AREAS_META,
   PROFILE_NEXT_AREAS_META,
@@ -157,6 +158,33 @@ function chunkLists(
         injectTo: "head",
       },
     ];
+  });
+}
+
+/** A dynamic import the bundler reads one export of: `import(`./file.js`).then(e=>e.n)`. */
+const UNWRAPPED_IMPORT =
+  /import\(\s*[`'"]\.\/([\w.-]+\.js)[`'"]\s*\)\.then\(\s*\(?(\w+)\)?\s*=>\s*\2\.([\w$]+)\s*\)/g;
+
+/**
+ * Names in index.html, for each chunk the bundler imports through one of its exports (a chunk holding
+ * more than one module), that export, so the chunk loader's fresh import after a failed one reads the
+ * module the import site reads. Two import sites reading two exports of one file fail the build: a
+ * fresh import of that file could not tell which module it stands for.
+ */
+function chunkExports(): Plugin {
+  return indexHtmlTags("chunk-exports", (bundle) => {
+    const exports = new Map<string, string>();
+    for (const output of Object.values(bundle)) {
+      if (output.type !== "chunk") continue;
+      for (const [, file, , name] of output.code.matchAll(UNWRAPPED_IMPORT)) {
+        const known = exports.get(file!);
+        if (known !== undefined && known !== name)
+          throw new Error(`${file} is imported through two of its exports (${known}, ${name})`);
+        exports.set(file!, name!);
+      }
+    }
+    const content = [...exports].map(([file, name]) => `${file}:${name}`).join(" ");
+    return [{ tag: "meta", attrs: { name: CHUNK_EXPORTS_META, content }, injectTo: "head" }];
   });
 }
 
@@ -481,6 +509,7 @@ export default defineConfig({
       PLAY_NEXT_AREAS,
       PROFILE_NEXT_AREAS,
     ),
+    chunkExports(),
     regionsPreload(),
     launchFirstFrame(),
     precompressed(),

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  CHUNK_EXPORTS_META,
   chunkLoader,
   failedModuleUrl,
   loadChunk,
+  moduleOfChunk,
   NEXT_AREAS_META,
   nextAreasReady,
   PLAY_NEXT_AREAS_META,
@@ -149,6 +151,42 @@ describe("preloadSignedInStart", () => {
     const doc = page(list);
     preloadSignedInStart(doc);
     expect(links(doc)).toEqual([]);
+  });
+});
+
+describe("moduleOfChunk", () => {
+  // A chunk of two modules: the bundler's import site reads `n`, the play links' own exports.
+  const links = { openPlayLink: () => {} };
+  const namespace = { n: links, t: { other: true } };
+  const listed = page("club_page-a1b2.js:t play_links-c3d4.js:n", CHUNK_EXPORTS_META);
+
+  it.each([
+    [
+      "a listed chunk, refetched under a fresh URL",
+      "https://app.test/assets/play_links-c3d4.js?retry=2",
+      listed,
+      links,
+    ],
+    [
+      "a chunk not listed (a module of its own)",
+      "https://app.test/assets/venue_page-e5f6.js?retry=1",
+      listed,
+      namespace,
+    ],
+    [
+      "any chunk on a page without the list",
+      "https://app.test/assets/play_links-c3d4.js?retry=1",
+      page(null),
+      namespace,
+    ],
+    [
+      "any chunk where there is no page",
+      "https://app.test/assets/play_links-c3d4.js?retry=1",
+      null,
+      namespace,
+    ],
+  ])("gives for %s the module its import site reads", (_, url, doc, module) => {
+    expect(moduleOfChunk(url, namespace, doc)).toBe(module);
   });
 });
 

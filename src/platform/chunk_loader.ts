@@ -64,7 +64,30 @@ function pageWorked(): void {
   for (const prefetcher of prefetchers) prefetcher.resume();
 }
 
-const loadFresh = chunkLoader((url) => import(/* @vite-ignore */ url));
+/**
+ * Where the build named, for a chunk holding more than one module, the export that is the imported
+ * module's own namespace: the bundler's import of it reads that export, so a fresh import must too.
+ * Written as "file:export" pairs, space-separated (a page without the list, the development server's,
+ * imports every module from a file of its own).
+ */
+export const CHUNK_EXPORTS_META = "ralloway-chunk-exports";
+
+/** The module a fresh import of `url` stands for, given the file's namespace. */
+export function moduleOfChunk(url: string, namespace: unknown, doc: Document | null): unknown {
+  const file = new URL(url).pathname.split("/").pop() ?? "";
+  const pair =
+    doc === null
+      ? undefined
+      : listedFiles(doc, CHUNK_EXPORTS_META).find((each) => each.startsWith(`${file}:`));
+  if (pair === undefined) return namespace;
+  return (namespace as Record<string, unknown>)[pair.slice(file.length + 1)];
+}
+
+const loadFresh = chunkLoader((url) =>
+  import(/* @vite-ignore */ url).then((namespace: unknown) =>
+    moduleOfChunk(url, namespace, typeof document === "undefined" ? null : document),
+  ),
+);
 
 /** Loads a chunk; after a failure the next use fetches it again. The prefetch waits meanwhile. */
 export async function loadChunk<M>(load: ChunkImport<M>): Promise<M> {
