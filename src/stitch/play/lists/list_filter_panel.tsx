@@ -11,7 +11,7 @@ import { _chooseSparFilters } from "@/stitch/play/lists/spar_filter_dialog";
 import type { PlazaRegion } from "@/stitch/plaza/cards/card_rows_region";
 import { _pill } from "@/stitch/shell/page/page_pill";
 import type { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { PLAY_CITY_CODE } from "@/stitch/shell/router/play_links";
+import { PLAY_CITY_CODE } from "@/stitch/shell/router/play_links_table";
 import { _tabCityEntry } from "@/stitch/shell/tabs/tab_header_chips";
 
 const HINTS: Readonly<Record<string, string>> = {

@@ -18,6 +18,7 @@ import { messageErrorText } from "@/stitch/shell/router/message_routes";
 import { ownCardPage } from "@/stitch/shell/router/play_links_own_card";
 import {
   INQUIRY_PREFIX,
+  PLAY_CITY_CODE,
   PLAY_DETAILS,
   PLAY_LISTS,
   PLAY_PAGES,
@@ -30,7 +31,6 @@ export const CARD_HIDDEN_TEXT = "对方已隐藏球员卡。";
 export const DIRECTORY_NOT_READY_TEXT = "球员目录尚未准备好，请重试。";
 export const SHARE_LATER_TEXT = "暂时无法分享，请稍后重试。";
 export const UNSUPPORTED_TEXT = "暂不支持此操作。";
-export const PLAY_CITY_CODE = "R12-PLAY-CITY";
 
 /** What one link works with: taken when it starts and compared after every await. */
 interface PlayLink {

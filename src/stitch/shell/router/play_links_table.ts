@@ -7,6 +7,12 @@ function range(area: string, from: number, to: number): string[] {
   return codes;
 }
 
+/**
+ * The play lists' city choice, opened from a list's filter. Kept here, out of the links' own code: a
+ * page that imports it must not depend on code that loads on first use and may have failed.
+ */
+export const PLAY_CITY_CODE = "R12-PLAY-CITY";
+
 /** The list pages, each with its title and its publishing code. */
 export const PLAY_LISTS: ReadonlyMap<string, { readonly title: string; readonly publish: string }> = new Map([
   ["EVENT-01", { title: "球局", publish: "EVENT-06" }],
