@@ -19,24 +19,7 @@ import { readBirthdayAnswer } from "@/stitch/profile/birthday/birthday_state";
 import { _checkedPreference } from "@/stitch/profile/controller/settings_cache";
 import { type RelationsHost, readBlocks, readRelations } from "@/stitch/profile/lists/relations";
 import { readStoryPage, storyItem, validateStoryRow } from "@/stitch/stories/story_rows";
-import { recordedExamples } from "../scripts/contract";
-import { operationExample } from "./examples";
-import { contract } from "./index";
-import { without } from "./reader_fixture";
-import { routeKey } from "./route";
-
-const recorded = recordedExamples();
-
-/** The answers a reader must take: the recorded example's, and with `built` the one built from the schema. */
-function examples(key: string, built: boolean): [string, JsonMap][] {
-  const route = contract.find((each) => routeKey(each) === key);
-  if (route === undefined) throw new Error(`no route ${key}`);
-  const answers: [string, JsonMap][] = [];
-  const kept = recorded[key];
-  if (kept !== undefined) answers.push(["recorded", operationExample(route, kept).answer as JsonMap]);
-  if (built) answers.push(["built", operationExample(route, undefined).answer as JsonMap]);
-  return answers;
-}
+import { examplesOf, recordedAnswer, without } from "./reader_fixture";
 
 function relationsHost(answer: JsonMap): RelationsHost {
   return {
@@ -174,7 +157,7 @@ const readers: [string, (answer: JsonMap) => unknown, boolean?][] = [
 
 describe("each reader of the app takes its route's examples", () => {
   const cases = readers.flatMap(([key, read, built = false]) =>
-    examples(key, built).map(([source, answer]) => [key, source, answer, read] as const),
+    examplesOf(key, built).map(([source, answer]) => [key, source, answer, read] as const),
   );
   it.each(cases)("%s, %s", async (_key, _source, answer, read) => {
     await read(answer);
@@ -195,7 +178,6 @@ describe("a reader refuses its recorded example without a field the schema requi
   ];
   it.each(dropped)("%s without %j", async (key, path) => {
     const read = readers.find(([each]) => each === key)![1];
-    const [[, answer]] = examples(key, false) as [[string, JsonMap]];
-    await expect(Promise.resolve(without(answer, path)).then(read)).rejects.toThrow();
+    await expect(Promise.resolve(without(recordedAnswer(key), path)).then(read)).rejects.toThrow();
   });
 });

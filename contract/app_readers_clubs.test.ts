@@ -12,22 +12,19 @@ import type { AppStore } from "@/domain/app_store";
 import { StDateTime } from "@/domain/date_time";
 import type { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { makeUser } from "@/domain/store_test_fixture";
 import { _readCatalog } from "@/staging/registration_catalog";
 import { StageError } from "@/staging/session/stage_error";
 import { readInquiries } from "@/stitch/coaching/inquiries/read_inquiries";
 import { _SiGearPickerState } from "@/stitch/identity/gear_picker_state";
 import { _MatchContact, UNCONFIRMED_CONTACT } from "@/stitch/match/gateway/match_contact";
 import { readMatchContact } from "@/stitch/match/gateway/match_contact_check";
-import { _MatchGateway, type MatchImageRead } from "@/stitch/match/gateway/match_gateway";
+import type { MatchImageRead } from "@/stitch/match/gateway/match_gateway";
 import { _matchRowAvatar, avatarAsset } from "@/stitch/match/incoming/match_row_portrait";
 import { _MatchRelease } from "@/stitch/match/release/match_release";
-import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
-import { scriptedGateway } from "@/stitch/messages/store/message_store_fixture";
+import type { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _canCancelSpar } from "@/stitch/play/helpers/spar_rules";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import { _setBookmark, BOOKMARK_READBACK_TEXT } from "@/stitch/play/service/play_bookmarks";
-import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { saveClub } from "@/stitch/venues/club/club_view";
 import { copyAddress } from "@/stitch/venues/detail/venue_detail_actions";
 import { VenueModes } from "@/stitch/venues/helpers/venue_codes";
@@ -37,8 +34,16 @@ import { operationLabel, stateLabel } from "@/stitch/venues/helpers/venue_operat
 import { _VenueLiveState } from "@/stitch/venues/live/venue_live_state";
 import { type LoadHost, type LoadRead, readLoad } from "@/stitch/venues/live/venue_load";
 import { NOTICE_NOT_SAVED_TEXT, saveNotice } from "@/stitch/venues/notices/notice_writes";
-import { FakeScheduler } from "../test/fake_scheduler";
-import { type Ask, answerOf, isRecorded, playService, routeAnswer, without } from "./reader_fixture";
+import {
+  type Ask,
+  answerOf,
+  examplesOf,
+  matchSession,
+  messageGateway,
+  playService,
+  routeAnswer,
+  without,
+} from "./reader_fixture";
 
 const STATE = "GET /v1/me/match-state";
 const CONTACT = "GET /v1/direct-contact-capabilities";
@@ -47,32 +52,19 @@ const CLUB_VENUES = "GET /v1/clubs/:club/venues";
 const VENUE = "GET /v1/venues/:venue";
 
 const maps = (value: unknown) => value as JsonMap[];
-const messageGateway = (ask: Ask) => scriptedGateway((call) => ask(call.method, call.path)).gateway;
 
 /** A match session signed in to a player of the sport, over the examples, read once. */
 async function readSession(ask: Ask, sport: string, images: MatchImageRead): Promise<_DevMatchState> {
-  const store = new _StagingStore(new Map());
-  store.me = makeUser("reader", { name: "我", primarySport: sport, sports: [sport] });
-  store.session = true;
-  const gateway = new _MatchGateway(async (method, path) => ask(method, path), images, messageGateway(ask));
-  const session = new _DevMatchState(store, gateway, () => {}, null, null, {
-    scheduler: new FakeScheduler(),
-  });
+  const session = matchSession(ask, sport, images);
   await session.read({ restoreDefault: true });
   return session;
 }
-
-/** The recorded example, and with `built` the one built from the schema. */
-const sources = (key: string, built: boolean): [string, JsonMap][] => [
-  ...(isRecorded(key) ? [["recorded", routeAnswer(key)] as [string, JsonMap]] : []),
-  ...(built ? [["built", routeAnswer(key, true)] as [string, JsonMap]] : []),
-];
 
 describe("the contact check with a matched peer", () => {
   const contact = (answer: JsonMap, peer = String(answer["peer_id"])) =>
     readMatchContact(messageGateway(answerOf(CONTACT, answer)), peer);
 
-  it.each(sources(CONTACT, true))("reads the %s example as its mode and room", async (_source, answer) => {
+  it.each(examplesOf(CONTACT, true))("reads the %s example as its mode and room", async (_source, answer) => {
     const mode = _MatchContact[answer["mode"] as keyof typeof _MatchContact];
     expect(await contact(answer)).toEqual({ mode, room: answer["conversation_id"] ?? null });
   });
@@ -179,7 +171,7 @@ describe("a peer's match profile", () => {
 });
 
 describe("the match row's portrait", () => {
-  it.each(sources(PROFILE, true))("takes the %s profile's one avatar", (_source, answer) => {
+  it.each(examplesOf(PROFILE, true))("takes the %s profile's one avatar", (_source, answer) => {
     const avatar = maps(answer["media"]).find((item) => item["role"] === "avatar")!;
     expect(avatarAsset(answer)).toEqual({ id: avatar["id"], sha256: avatar["sha256"] });
   });
@@ -209,7 +201,7 @@ describe("a club's partner venues on the venue page", () => {
     return host as unknown as LoadHost;
   }
 
-  it.each(sources(CLUB_VENUES, true))("takes the sport of the %s example", async (_source, answer) => {
+  it.each(examplesOf(CLUB_VENUES, true))("takes the sport of the %s example", async (_source, answer) => {
     expect((await load(answer)).game).toBe(answer["sport"]);
   });
 
@@ -288,7 +280,7 @@ describe("a venue's detail page", () => {
     return { texts, state };
   }
 
-  it.each(sources(VENUE, true))(
+  it.each(examplesOf(VENUE, true))(
     "copies the %s venue's address once a fresh read confirms it",
     async (_source, answer) => {
       const { texts, state } = await copied(answer, structuredClone(answer));
@@ -383,7 +375,7 @@ describe("a club's partner venues saved under the version the page read", () => 
     return { sent, chosen: [...chosen.keys()] };
   };
 
-  it.each(sources(CLUB_VENUES, true))("sends the %s list's version", async (_source, answer) => {
+  it.each(examplesOf(CLUB_VENUES, true))("sends the %s list's version", async (_source, answer) => {
     const { sent, chosen } = await saved(answer);
     expect(sent).toEqual([[answer["club_id"], answer["version"], chosen]]);
   });
@@ -424,7 +416,7 @@ describe("a venue notice's save", () => {
     return state;
   }
 
-  it.each(sources(SAVE, true))("takes the %s answer as its receipt", async (_source, answer) => {
+  it.each(examplesOf(SAVE, true))("takes the %s answer as its receipt", async (_source, answer) => {
     const state = await saved({ title: "标题", body: "正文" }, null, async () => answer);
     expect(state.receipt).toBe(answer["request_id"] ?? answer["id"]);
     expect(state.notice).toBe(answer);

@@ -28,35 +28,9 @@ import { versionOf } from "@/stitch/shell/root/profile_images_common";
 import { _assetsOf } from "@/stitch/shell/root/profile_images_save";
 import { planPlayerProjection, stagingMediaKey } from "@/stitch/shell/root/staging_store_projection";
 import { _venueOffers } from "@/stitch/shell/root/venue_event";
-import { recordedExamples } from "../scripts/contract";
-import { operationExample } from "./examples";
 import { contract } from "./index";
-import { without } from "./reader_fixture";
+import { examplesOf, isRecorded, type Mend, recordedAnswer, without } from "./reader_fixture";
 import { errorAnswers, routeKey } from "./route";
-
-const recorded = recordedExamples();
-
-/** Puts back on a built answer a rule across fields (times in order, distinct ids, an echo) it cannot keep. */
-type Mend = (answer: JsonMap) => void;
-
-/**
- * The answers a reader must take: the recorded example's, and with `built` the one built from the schema
- * (mended, when `built` is a mend).
- */
-function examples(key: string, built: boolean | Mend): [string, JsonMap][] {
-  const route = contract.find((each) => routeKey(each) === key);
-  if (route === undefined) throw new Error(`no route ${key}`);
-  const answers: [string, JsonMap][] = [];
-  const kept = recorded[key];
-  if (kept !== undefined)
-    answers.push(["recorded", structuredClone(operationExample(route, kept).answer) as JsonMap]);
-  if (built !== false) {
-    const answer = structuredClone(operationExample(route, undefined).answer) as JsonMap;
-    if (built !== true) built(answer);
-    answers.push(["built", answer]);
-  }
-  return answers;
-}
 
 const items = (answer: JsonMap) => answer["items"] as JsonMap[];
 
@@ -76,14 +50,14 @@ const phoneOf = (answer: JsonMap) => String(answer["phone_masked"]).replace("***
 
 /** The recorded account with its identities and profile fields, as the shell projects them. */
 async function recordedPlayer(identitiesAnswer: JsonMap) {
-  const [[, account]] = examples("GET /v1/me", false) as [[string, JsonMap]];
+  const account = recordedAnswer("GET /v1/me");
   checkAccount(account, String(account["id"]));
   const listed = checkIdentityList(items(identitiesAnswer));
   for (const identity of listed) checkIdentity(identity, account.id);
   // Each identity passed the load's check just above.
   const identities = listed as StageIdentity[];
-  const [[, settings]] = examples("GET /v1/me/profile-settings", false) as [[string, JsonMap]];
-  const [[, relations]] = examples("GET /v1/me/relations", false) as [[string, JsonMap]];
+  const settings = recordedAnswer("GET /v1/me/profile-settings");
+  const relations = recordedAnswer("GET /v1/me/relations");
   await applyProfileFields(
     { settings: Promise.resolve(settings), relations: Promise.resolve(relations) },
     account,
@@ -239,7 +213,7 @@ const readers: [string, (answer: JsonMap) => unknown, (boolean | Mend)?][] = [
 
 describe("each reader of the signed-out roads, the board, support and the player takes its route's examples", () => {
   const cases = readers.flatMap(([key, read, built = false]) =>
-    examples(key, built).map(([source, answer]) => [key, source, answer, read] as const),
+    examplesOf(key, built).map(([source, answer]) => [key, source, answer, read] as const),
   );
   it.each(cases)("%s, %s", async (_key, _source, answer, read) => {
     await read(answer);
@@ -247,7 +221,7 @@ describe("each reader of the signed-out roads, the board, support and the player
 
   // A route whose recorded answer goes, with no built one, would leave its reader unrun.
   it("each reader has an example", () => {
-    const unrun = readers.filter(([key, , built = false]) => examples(key, built).length === 0);
+    const unrun = readers.filter(([key, , built = false]) => examplesOf(key, built).length === 0);
     expect(unrun.map(([key]) => key)).toEqual([]);
   });
 });
@@ -275,7 +249,7 @@ describe("a reader refuses its example without a field the schema requires", () 
   ];
   it.each(dropped)("%s without %j", async (key, path) => {
     const [, read, built = false] = readers.find(([each]) => each === key)!;
-    const [[, answer]] = examples(key, recorded[key] === undefined && built) as [[string, JsonMap]];
+    const [[, answer]] = examplesOf(key, !isRecorded(key) && built) as [[string, JsonMap]];
     await expect(Promise.resolve(without(answer, path)).then(read)).rejects.toThrow();
   });
 });

@@ -33,44 +33,9 @@ import { loadShared } from "@/stitch/sharing/targets/object_loader";
 import { loadShareConversations } from "@/stitch/sharing/targets/share_conversations";
 import { sendToConversation } from "@/stitch/sharing/targets/share_send";
 import type { ShareTarget } from "@/stitch/sharing/targets/share_target";
-import { recordedExamples } from "../scripts/contract";
 import { useFakeHost } from "../test/fake_host";
 import { FakeScheduler, flushMicrotasks } from "../test/fake_scheduler";
-import { matchRoute } from "./check";
-import { operationExample } from "./examples";
-import { contract } from "./index";
-import { without } from "./reader_fixture";
-import { routeKey } from "./route";
-
-const recorded = recordedExamples();
-
-/** A route's answer: its recorded example's, or (with `built`, or none recorded) the one built from the schema. */
-function answerOf(key: string, built = false): JsonMap {
-  const route = contract.find((each) => routeKey(each) === key);
-  if (route === undefined) throw new Error(`no route ${key}`);
-  const example = operationExample(route, built ? undefined : recorded[key]);
-  return structuredClone((example.answer ?? {}) as JsonMap);
-}
-
-/** A request as the app's clients send it, answered. */
-type Ask = (method: string, path: string) => JsonMap;
-/** Answers by route key in place of the route's example (a function may throw the server's refusal). */
-type Answers = Readonly<Record<string, (path: string) => JsonMap>>;
-
-/** The backend over the examples: a later page of a list is its last. */
-function backend(answers: Answers = {}): Ask {
-  return (method, path) => {
-    const [bare = "", query = ""] = path.split("?");
-    const key = matchRoute(method, bare)?.entry.key;
-    if (key === undefined) throw new Error(`no route for ${method} ${path}`);
-    const answer = structuredClone(answers[key]?.(path) ?? answerOf(key));
-    const later = new URLSearchParams(query);
-    if (later.has("cursor") || later.has("before")) {
-      for (const cursor of ["next_cursor", "next_before"]) if (cursor in answer) answer[cursor] = null;
-    }
-    return answer;
-  };
-}
+import { type Answers, type Ask, backend, exampleOf, routeAnswer, without } from "./reader_fixture";
 
 const items = (answer: JsonMap) => answer["items"] as JsonMap[];
 const members = (conversation: JsonMap) => conversation["members"] as JsonMap[];
@@ -83,7 +48,7 @@ const MESSAGE = "GET /v1/messages/:id";
 const GROUP = "POST /v1/conversations";
 
 /** The recorded chat and the account it was read for: its first member, who also sent the recorded writes. */
-const chat = answerOf(CHAT_PAGE)["conversation"] as JsonMap;
+const chat = routeAnswer(CHAT_PAGE)["conversation"] as JsonMap;
 const chatId = String(chat["id"]);
 const me = String(members(chat)[0]!["account_id"]);
 
@@ -128,20 +93,20 @@ describe("a photo sent into the recorded chat", () => {
     const { send, calls } = await chatWithPhoto(backend());
     const result = await send();
     expect(result.ok, result.message).toBe(true);
-    expect(result.id).toBe(answerOf(SEND)["id"]);
+    expect(result.id).toBe(routeAnswer(SEND)["id"]);
     const posted = calls.find((call) => call.method === "POST" && call.path.endsWith("/messages"));
-    expect(posted?.options.body?.["asset_ids"]).toEqual([answerOf(UPLOAD)["id"]]);
+    expect(posted?.options.body?.["asset_ids"]).toEqual([routeAnswer(UPLOAD)["id"]]);
   });
 
   // The album's first own message was recorded as the account's: its picture is the upload sent.
-  const album = items(answerOf("GET /v1/conversations/:id/media"));
+  const album = items(routeAnswer("GET /v1/conversations/:id/media"));
   const own = album.find((row) => row["sender_id"] === me)!;
-  const ownUpload = { ...answerOf(UPLOAD), id: (own["media"] as JsonMap[])[0]!["id"] };
+  const ownUpload = { ...routeAnswer(UPLOAD), id: (own["media"] as JsonMap[])[0]!["id"] };
   const lost: [string, Answers, boolean, unknown][] = [
     ["in the recorded chat page is told as not sent", {}, false, MEDIA_NOT_SENT_TEXT],
     [
       "found in a page holding it is confirmed as that message",
-      { [UPLOAD]: () => ownUpload, [CHAT_PAGE]: () => ({ ...answerOf(CHAT_PAGE), items: [own] }) },
+      { [UPLOAD]: () => ownUpload, [CHAT_PAGE]: () => ({ ...routeAnswer(CHAT_PAGE), items: [own] }) },
       true,
       own["id"],
     ],
@@ -157,7 +122,7 @@ describe("a photo sent into the recorded chat", () => {
 
   it("is not posted when the upload's answer names no id", async () => {
     const { send, calls } = await chatWithPhoto(
-      backend({ [UPLOAD]: () => without(answerOf(UPLOAD), ["id"]) }),
+      backend({ [UPLOAD]: () => without(routeAnswer(UPLOAD), ["id"]) }),
     );
     const result = await send();
     expect(result.ok).toBe(false);
@@ -168,10 +133,10 @@ describe("a photo sent into the recorded chat", () => {
 
 describe("the recorded album's photo messages as a chat page", () => {
   // The recorded chat page holds text only: the album's messages, rows of the same schema, are its rows.
-  const album = items(answerOf("GET /v1/conversations/:id/media"));
+  const album = items(routeAnswer("GET /v1/conversations/:id/media"));
 
   it("shows each message with its own photos, in their order", async () => {
-    const { store } = storeOn(backend({ [CHAT_PAGE]: () => ({ ...answerOf(CHAT_PAGE), items: album }) }));
+    const { store } = storeOn(backend({ [CHAT_PAGE]: () => ({ ...routeAnswer(CHAT_PAGE), items: album }) }));
     await store.load("MSG-03", chatId);
     for (const row of album) {
       const ids = (row["media"] as JsonMap[]).map((item) => item["id"]);
@@ -188,10 +153,10 @@ const GAME = "GET /v1/play/events/:id/share-reference";
  * game: one place more keeps it open.
  */
 const game: JsonMap = (() => {
-  const built = answerOf(GAME, true);
+  const built = routeAnswer(GAME, true);
   return { ...built, capacity: Number(built["current"]) + 1 };
 })();
-const status = answerOf(STATUS);
+const status = routeAnswer(STATUS);
 
 /**
  * A share card of the type in the recorded chat: the card message the recorded status names, at the
@@ -199,7 +164,7 @@ const status = answerOf(STATUS);
  * and its card apart (it is a recalled text carrying an unavailable card): here they go together.
  */
 function cardRow(type: string): JsonMap {
-  const row = items(answerOf(CHAT_PAGE, true))[0]!;
+  const row = items(routeAnswer(CHAT_PAGE, true))[0]!;
   const id = String((status["readable"] as string[])[0]);
   const reference = { ...(row["reference"] as JsonMap), type, unavailable: false };
   const version = (status["versions"] as JsonMap)[id];
@@ -218,7 +183,7 @@ function cardRow(type: string): JsonMap {
 
 /** The recorded chat with the card as its newest message, open on screen; the card read again by its id. */
 async function chatWithCard(card: JsonMap, answers: Answers = {}) {
-  const page = { ...answerOf(CHAT_PAGE), items: [...items(answerOf(CHAT_PAGE)), card] };
+  const page = { ...routeAnswer(CHAT_PAGE), items: [...items(routeAnswer(CHAT_PAGE)), card] };
   const opened = storeOn(backend({ [CHAT_PAGE]: () => page, [MESSAGE]: () => card, ...answers }));
   await opened.store.load("MSG-03", chatId);
   const message = opened.store.conversations[0]!.messages.find((each) => each.id === card["id"])!;
@@ -298,7 +263,7 @@ describe("a share card in the recorded chat", () => {
 });
 
 describe("forwarding the recorded message into the recorded chat", () => {
-  const source = answerOf(MESSAGE);
+  const source = routeAnswer(MESSAGE);
   /** The forward's answer; recorded into a chat no other recording holds, here it names the chat it went to. */
   const sent = (answer: JsonMap) => ({ ...answer, conversation_id: chatId });
 
@@ -314,19 +279,19 @@ describe("forwarding the recorded message into the recorded chat", () => {
   }
 
   it("is confirmed by the forwarded message read back", async () => {
-    const result = await forwardOver(answerOf(FORWARD));
+    const result = await forwardOver(routeAnswer(FORWARD));
     expect(result.ok, result.message).toBe(true);
-    expect(result.id).toBe(answerOf(FORWARD)["id"]);
+    expect(result.id).toBe(routeAnswer(FORWARD)["id"]);
   });
 
   it("is left unconfirmed by an answer without the message's id", async () => {
-    const result = await forwardOver(without(answerOf(FORWARD), ["id"]));
+    const result = await forwardOver(without(routeAnswer(FORWARD), ["id"]));
     expect([result.ok, result.message]).toEqual([false, FORWARD_UNCONFIRMED]);
   });
 });
 
 describe("a new chat from the message screens", () => {
-  const asked = recorded[GROUP]!.request.body as JsonMap;
+  const asked = exampleOf(GROUP).body as JsonMap;
 
   async function newGroup(answer: JsonMap) {
     const { store, calls } = storeOn(backend({ [GROUP]: () => answer }));
@@ -344,29 +309,29 @@ describe("a new chat from the message screens", () => {
   }
 
   it("a group is made of the chosen players and opened", async () => {
-    const { went, posted } = await newGroup(answerOf(GROUP));
+    const { went, posted } = await newGroup(routeAnswer(GROUP));
     expect(posted).toEqual(asked);
-    expect(went).toEqual([["R12-GROUP-CREATED", answerOf(GROUP)["id"]]]);
+    expect(went).toEqual([["R12-GROUP-CREATED", routeAnswer(GROUP)["id"]]]);
   });
 
   it("a group whose answer names no id is told to be retried as it is", async () => {
-    const { state, went } = await newGroup(without(answerOf(GROUP), ["id"]));
+    const { state, went } = await newGroup(without(routeAnswer(GROUP), ["id"]));
     expect([state.statusNote, went]).toEqual([CREATE_RETRY, []]);
   });
 
   const DIRECT = "POST /v1/direct-conversations";
-  const peer = String((recorded[DIRECT]!.request.body as JsonMap)["peer_id"]);
+  const peer = String((exampleOf(DIRECT).body as JsonMap)["peer_id"]);
 
   it("a contact request opens the direct chat the server made", async () => {
     const { open, navigator } = opener((call) => backend()(call.method, call.path));
     void open("MSG-CONTACT", peer);
     await flushMicrotasks();
     expect(navigator.top?.name).toBe("MSG-03");
-    expect(navigator.top).toMatchObject({ conversationId: answerOf(DIRECT)["id"] });
+    expect(navigator.top).toMatchObject({ conversationId: routeAnswer(DIRECT)["id"] });
   });
 
   it("a contact request whose answer names no chat opens nothing", async () => {
-    const answer = without(answerOf(DIRECT), ["id"]);
+    const answer = without(routeAnswer(DIRECT), ["id"]);
     const { open, names, feedback } = opener((call) =>
       backend({ [DIRECT]: () => answer })(call.method, call.path),
     );
@@ -382,7 +347,7 @@ describe("the instant-messaging session", () => {
   // No road records the session: a built one, its user id and lifetime of the forms the native
   // service gives (the schema takes any text and any positive number).
   const session = {
-    ...answerOf("POST /v1/im/session", true),
+    ...routeAnswer("POST /v1/im/session", true),
     user_id: "n1" + "0a".repeat(15),
     valid_seconds: 60,
   };
@@ -393,9 +358,9 @@ describe("the instant-messaging session", () => {
       imChoice: true,
       imSessionGuard: () => true,
       rememberImChoice: async () => true,
-      imStatus: async () => answerOf(STATUS),
+      imStatus: async () => routeAnswer(STATUS),
       imOpen: async () => structuredClone(answer),
-      imLeave: async () => answerOf("POST /v1/im/leave", true),
+      imLeave: async () => routeAnswer("POST /v1/im/leave", true),
     };
     const sync = new TencentMessageSync(client, async () => {}, {
       scheduler: new FakeScheduler(),
@@ -471,7 +436,7 @@ function shareChats(page: JsonMap, answers: Answers = {}): ShareFlow & { shown: 
       shown.opened.push({ ...room });
     },
   };
-  const target: ShareTarget = { kind: "post", id: String(answerOf(POST)["id"]), sport: null };
+  const target: ShareTarget = { kind: "post", id: String(routeAnswer(POST)["id"]), sport: null };
   return { ...flowOf("GLOBAL-03", target, { account: { id: me }, identity: { sport } }, host), shown };
 }
 
@@ -480,7 +445,7 @@ function sharePost(code: string, answer: JsonMap): ShareFlow {
   const sport = String((answer["author"] as JsonMap | undefined)?.["sport"] ?? "badminton");
   const store = new TestCardStore();
   const viewer = String(signIn(store, { sport }).id);
-  const target: ShareTarget = { kind: "post", id: String(answerOf(POST)["id"]), sport: null };
+  const target: ShareTarget = { kind: "post", id: String(routeAnswer(POST)["id"]), sport: null };
   return flowOf(
     code,
     target,
@@ -491,7 +456,7 @@ function sharePost(code: string, answer: JsonMap): ShareFlow {
 
 /** A club's share page over the answer, for the identity it was read for. */
 function shareClub(answer: JsonMap): ShareFlow {
-  const club = answerOf(CLUB);
+  const club = routeAnswer(CLUB);
   const target: ShareTarget = { kind: "club", id: String((club["item"] as JsonMap)["id"]), sport: null };
   const snapshot = { account: { id: "reader" }, identity: { id: club["identity_id"], sport: club["sport"] } };
   return flowOf("GLOBAL-03", target, snapshot, { client: { playRequest: async () => answer } });
@@ -510,13 +475,14 @@ function shareGame(answer: JsonMap): ShareFlow {
 
 /** The own player card's share page over the two profile reads, for their visible identity. */
 function shareOwnCard(identities: JsonMap): ShareFlow {
-  const own = items(answerOf(IDENTITIES))[0]!;
+  const own = items(routeAnswer(IDENTITIES))[0]!;
   const account = String(own["account_id"]);
   const sport = String(own["sport"]);
   const profileTab = {
     freshPeer() {},
     environment: {
-      profileRead: async (path: string) => (path === "me/profile-settings" ? answerOf(SETTINGS) : identities),
+      profileRead: async (path: string) =>
+        path === "me/profile-settings" ? routeAnswer(SETTINGS) : identities,
     },
   };
   const snapshot = { account: { id: account }, identity: { id: own["id"], sport } };
@@ -526,7 +492,7 @@ function shareOwnCard(identities: JsonMap): ShareFlow {
 describe("the share sheet", () => {
   // The recorded list is empty: the recorded chat, a row of the same schema, is its one row.
   const page = { items: [chat], next_cursor: null };
-  const flowPost = String(answerOf(POST)["id"]);
+  const flowPost = String(routeAnswer(POST)["id"]);
 
   it("offers the recorded chat under its peer's name, with the audience it was offered with", async () => {
     const flow = shareChats(page);
@@ -540,7 +506,7 @@ describe("the share sheet", () => {
   });
 
   it("pages on by the list's cursor and offers a chat listed twice once", async () => {
-    const cursor = answerOf("GET /v1/conversations", true)["next_cursor"];
+    const cursor = routeAnswer("GET /v1/conversations", true)["next_cursor"];
     const flow = shareChats({ ...page, next_cursor: cursor });
     expect((await loadShareConversations(flow)).map((row) => row.id)).toEqual([chatId]);
     expect(flow.shown.asked).toEqual([
@@ -552,7 +518,11 @@ describe("the share sheet", () => {
   /** The card as the server keeps it: a post card under the id and in the chat the send named. */
   const kept = (post: string) => {
     const card = cardRow("post");
-    return { ...card, id: answerOf(SEND)["id"], reference: { ...(card["reference"] as JsonMap), id: post } };
+    return {
+      ...card,
+      id: routeAnswer(SEND)["id"],
+      reference: { ...(card["reference"] as JsonMap), id: post },
+    };
   };
 
   async function sendCard(answers: Answers) {
@@ -583,14 +553,14 @@ describe("the share sheet", () => {
 
   it("opens nothing when the send's answer names no message", async () => {
     const shown = await sendCard({
-      [SEND]: () => without(answerOf(SEND), ["id"]),
+      [SEND]: () => without(routeAnswer(SEND), ["id"]),
       [MESSAGE]: () => kept(flowPost),
     });
     expect([shown.opened, shown.said]).toEqual([[], [shareMessageGone.message]]);
   });
 
   it.each(["GLOBAL-03", "HELP-02"])("%s names the recorded post by its text and its author", async (code) => {
-    const post = answerOf(POST);
+    const post = routeAnswer(POST);
     const authors: string[] = [];
     const label = await loadShared(sharePost(code, post), {
       checking: true,
@@ -603,7 +573,7 @@ describe("the share sheet", () => {
   });
 
   it("names the recorded club by its title", async () => {
-    const club = answerOf(CLUB);
+    const club = routeAnswer(CLUB);
     expect(await loadShared(shareClub(club))).toBe((club["item"] as JsonMap)["title"]);
   });
 
@@ -612,8 +582,8 @@ describe("the share sheet", () => {
   });
 
   it("names the own player card and pins the identity it belongs to", async () => {
-    const flow = shareOwnCard(answerOf(IDENTITIES));
-    const own = items(answerOf(IDENTITIES))[0]!;
+    const flow = shareOwnCard(routeAnswer(IDENTITIES));
+    const own = items(routeAnswer(IDENTITIES))[0]!;
     expect(await loadShared(flow)).toBe(own["display_name"]);
     expect(flow.pinnedIdentity).toBe(own["id"]);
   });
@@ -625,13 +595,16 @@ describe("the share sheet", () => {
     ],
     [
       "the post without its author",
-      () => loadShared(sharePost("GLOBAL-03", without(answerOf(POST), ["author"]))),
+      () => loadShared(sharePost("GLOBAL-03", without(routeAnswer(POST), ["author"]))),
     ],
     ["the game without its places taken", () => loadShared(shareGame(without(game, ["current"])))],
-    ["the club without its title", () => loadShared(shareClub(without(answerOf(CLUB), ["item", "title"])))],
+    [
+      "the club without its title",
+      () => loadShared(shareClub(without(routeAnswer(CLUB), ["item", "title"]))),
+    ],
     [
       "the own card without its name",
-      () => loadShared(shareOwnCard(without(answerOf(IDENTITIES), ["items", 0, "display_name"]))),
+      () => loadShared(shareOwnCard(without(routeAnswer(IDENTITIES), ["items", 0, "display_name"]))),
     ],
   ];
   it.each(refusals)("refuses %s", async (_case, read) => {

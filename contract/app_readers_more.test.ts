@@ -6,21 +6,7 @@ import { Dev071Failure } from "@/dev071/failure";
 import type { JsonMap } from "@/domain/json_fields";
 import { _eventPages, readCalendar } from "@/stitch/manage/records/event_pages";
 import type { _DevPlay } from "@/stitch/play/service/dev_play";
-import { recordedExamples } from "../scripts/contract";
-import { operationExample } from "./examples";
-import { contract } from "./index";
-import { without } from "./reader_fixture";
-import { routeKey } from "./route";
-
-const recorded = recordedExamples();
-
-/** The recorded example's answer of a route. */
-function recordedAnswer(key: string): JsonMap {
-  const route = contract.find((each) => routeKey(each) === key);
-  const kept = recorded[key];
-  if (route === undefined || kept === undefined) throw new Error(`no recorded example of ${key}`);
-  return structuredClone(operationExample(route, kept).answer) as JsonMap;
-}
+import { recordedAnswer, without } from "./reader_fixture";
 
 const CALENDAR = "GET /v1/play/event-calendar";
 const REVISIONS = "GET /v1/play/events/:id/revisions";

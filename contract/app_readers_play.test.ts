@@ -8,21 +8,17 @@ import type { Dev071Snapshot } from "@/dev071/snapshot";
 import { StDateTime } from "@/domain/date_time";
 import { TeamupModel } from "@/domain/game_models";
 import type { JsonMap } from "@/domain/json_fields";
-import { makeUser } from "@/domain/store_test_fixture";
-import type { StageClient } from "@/staging/session/client";
 import { _eventRow, _noticeRow } from "@/stitch/clubs/content/client/notice_rows";
 import { partnerVenues } from "@/stitch/clubs/notices/rules/preview_rules";
 import { _BookingSource } from "@/stitch/coaching/bookings/booking_source";
 import { readInquiries } from "@/stitch/coaching/inquiries/read_inquiries";
 import { askedAt } from "@/stitch/coaching/mine/my_course_rows";
-import { _MatchGateway } from "@/stitch/match/gateway/match_gateway";
-import { _DevMatchState } from "@/stitch/match/session/dev_match_state";
 import { _createGroup, _select } from "@/stitch/messages/groups/new_group_actions";
 import { secondaryOver } from "@/stitch/messages/secondary/secondary_test_fixture";
 import { messageScreenSeams } from "@/stitch/messages/shell/message_chunk";
 import type { _MessageStore } from "@/stitch/messages/store/message_store";
 import type { ChangeMethod } from "@/stitch/messages/store/message_store_core";
-import { CHAT, scriptedGateway, storeOver } from "@/stitch/messages/store/message_store_fixture";
+import { CHAT, storeOver } from "@/stitch/messages/store/message_store_fixture";
 import { _DevInboxUnread } from "@/stitch/messages/unread/inbox_unread";
 import { _clubListCount } from "@/stitch/play/cards/play_labels";
 import {
@@ -32,10 +28,9 @@ import {
   _eventStateLabel,
   _registrationStatus,
 } from "@/stitch/play/details/event_places";
-import { _PlayGateway, type PlayRequestArgs } from "@/stitch/play/gateway/play_gateway";
 import { _playOwnerName } from "@/stitch/play/helpers/play_owner_name";
 import { _sparParticipant, _sparProposalFee } from "@/stitch/play/helpers/spar_rules";
-import { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
 import { _readTeacherShelf } from "@/stitch/play/service/play_bookmarks";
 import { readCoach } from "@/stitch/play/service/play_coach";
@@ -45,69 +40,27 @@ import {
   recheckRegistrationPeer,
   registrationHistory,
 } from "@/stitch/play/service/registration_history_reads";
-import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { checkedHistoryPage } from "@/stitch/sparring/proposals/history/spar_history_state";
 import { sparFee } from "@/stitch/sparring/rules/spar_rows";
-import { recordedExamples } from "../scripts/contract";
 import { FakeScheduler } from "../test/fake_scheduler";
-import { matchRoute } from "./check";
-import { operationExample } from "./examples";
-import { contract } from "./index";
-import { without } from "./reader_fixture";
-import { routeKey } from "./route";
-
-const recorded = recordedExamples();
-
-/** The answers a reader must take: the recorded example's, and with `built` the one built from the schema. */
-function examples(key: string, built: boolean): [Source, JsonMap][] {
-  const route = contract.find((each) => routeKey(each) === key);
-  if (route === undefined) throw new Error(`no route ${key}`);
-  const answers: [Source, JsonMap][] = [];
-  const kept = recorded[key];
-  if (kept !== undefined) answers.push(["recorded", (operationExample(route, kept).answer ?? {}) as JsonMap]);
-  if (built) answers.push(["built", (operationExample(route, undefined).answer ?? {}) as JsonMap]);
-  return answers;
-}
-
-type Source = "recorded" | "built";
-/** A request as the app's clients send it: the method and the path with its query. */
-type Ask = (method: string, path: string) => JsonMap;
-
-/** The route of a request, as the devserver's router finds it. */
-function routeOf(method: string, path: string): string {
-  const found = matchRoute(method, path.split("?")[0]!);
-  if (found === undefined) throw new Error(`no route for ${method} ${path}`);
-  return found.entry.key;
-}
-
-/**
- * Answers the route under test with `answer`, and every other route with its own recorded example
- * (or, with none recorded, its built one). A later page of a list is its last.
- */
-function answering(key: string, answer: JsonMap): Ask {
-  return (method, path) => {
-    const asked = routeOf(method, path);
-    const found =
-      asked === key
-        ? answer
-        : (examples(asked, false)[0]?.[1] ?? examples(asked, true).find(([from]) => from === "built")![1]);
-    if (!/[?&](cursor|before)=/.test(path)) return structuredClone(found);
-    const last: JsonMap = structuredClone(found);
-    for (const cursor of ["next_cursor", "next_before"]) if (cursor in last) last[cursor] = null;
-    return last;
-  };
-}
+import type { Ask } from "./reader_fixture";
+import {
+  answerOf,
+  examplesOf,
+  matchSession,
+  messageGateway,
+  playService,
+  recordedAnswer,
+  without,
+} from "./reader_fixture";
 
 const items = (answer: JsonMap) => answer["items"] as JsonMap[];
 const map = (answer: JsonMap, key: string) => answer[key] as JsonMap;
 /** The first member of a conversation row: the account a store signs in as to read it. */
 const firstMember = (conversation: JsonMap) =>
   String((conversation["members"] as JsonMap[])[0]!["account_id"]);
-// The play service's snapshot checks pass in these tests (see `playOver`), so no snapshot is held.
+// The play service's snapshot checks pass in these tests (see `playService`), so no snapshot is held.
 const noSnapshot = null as unknown as Dev071Snapshot;
-
-/** The message gateway over the examples; every path it is asked is on the client's allow-list. */
-const messageGateway = (ask: Ask) => scriptedGateway((call) => ask(call.method, call.path)).gateway;
 
 /** A message store signed in as `me`, with the screens' own seams, over the examples. */
 const messageStore = (ask: Ask, me: string) =>
@@ -123,35 +76,10 @@ function listScreen(code: string, records: (store: _MessageStore) => readonly un
   };
 }
 
-function playPath(kind: string, args: PlayRequestArgs): string {
-  const id = args.id ?? null;
-  const segments = ["", "v1", "play", kind, ...(id === null ? [] : [id]), ...(args.action ?? [])];
-  const query = new URLSearchParams(args.query ?? {}).toString();
-  return segments.join("/") + (query === "" ? "" : "?" + query);
-}
-
 /** The identity an answer is for: its own viewer, so that the reader's identity checks hold. */
 function identityOf(answer: JsonMap, accountId = "reader"): PlayIdentity {
   const identityId = answer["identity_id"] ?? answer["viewer_identity_id"];
   return { identityId: String(identityId), sport: String(answer["sport"]), accountId };
-}
-
-/** The play service over the examples, its snapshot checks passed for `identity`. */
-function playOver(ask: Ask, identity: PlayIdentity): _DevPlay {
-  const gateway = new _PlayGateway(
-    async (method, kind, args = {}) => ask(method, playPath(kind, args)),
-    () => true,
-  );
-  const store = new _StagingStore(new Map());
-  const play = new _DevPlay(
-    store,
-    {} as StageClient,
-    { currentSnapshot: () => null, feedback() {}, openContact: async () => {}, openInquiry: async () => {} },
-    gateway,
-  );
-  Object.assign(play, { _check() {}, _identity: () => identity, messageGateway: messageGateway(ask) });
-  store.play = play;
-  return play;
 }
 
 /** The account that made the inquiries of a page: the student of an asked one, the coach of one received. */
@@ -162,19 +90,6 @@ function inquirer(answer: JsonMap): string {
 }
 
 type Read = (answer: JsonMap, ask: Ask) => unknown;
-
-/** A match session signed in to a player of the answer's sport, over the examples. */
-function matchSession(ask: Ask, sport: string): _DevMatchState {
-  const store = new _StagingStore(new Map());
-  store.me = makeUser("reader", { name: "我", primarySport: sport, sports: [sport] });
-  store.session = true;
-  const gateway = new _MatchGateway(
-    async (method, path) => ask(method, path),
-    async () => new Uint8Array([1, 2, 3]),
-    messageGateway(ask),
-  );
-  return new _DevMatchState(store, gateway, () => {}, null, null, { scheduler: new FakeScheduler() });
-}
 
 /** What a game's detail page shows of the row it read: its state, its deadline and its place. */
 function eventTexts(play: _DevPlay, item: JsonMap): void {
@@ -278,7 +193,7 @@ const readers: [string, Read, boolean?][] = [
   [
     "GET /v1/me/match-state",
     async (answer, ask) => {
-      const session = matchSession(ask, String(answer["sport"]));
+      const session = matchSession(ask, String(answer["sport"]), async () => new Uint8Array([1, 2, 3]));
       await session.read({ restoreDefault: true });
       expect(session.identityId).toBe(answer["identity_id"]);
     },
@@ -287,7 +202,7 @@ const readers: [string, Read, boolean?][] = [
     "GET /v1/play/:kind",
     async (answer, ask) => {
       const kind = String(items(answer)[0]?.["kind"] ?? "events");
-      const play = playOver(ask, identityOf(answer));
+      const play = playService(ask, identityOf(answer));
       await loadList(play, null, kind, null);
       expect(play.items.size).toBe(items(answer).length);
       // What a card of the list shows of its row: the owner's name and a club's counts.
@@ -309,7 +224,7 @@ const readers: [string, Read, boolean?][] = [
     "GET /v1/play/:kind/:id",
     async (answer, ask) => {
       const item = map(answer, "item");
-      const play = playOver(ask, identityOf(answer));
+      const play = playService(ask, identityOf(answer));
       expect(await detail(play, String(item["kind"]), String(item["id"]), false)).toBe(
         play.items.get(String(item["id"])),
       );
@@ -321,7 +236,7 @@ const readers: [string, Read, boolean?][] = [
     "GET /v1/play/coaches/:id",
     async (answer, ask) => {
       const coach = map(answer, "coach");
-      const play = playOver(ask, identityOf(answer, String(coach["account_id"])));
+      const play = playService(ask, identityOf(answer, String(coach["account_id"])));
       await readCoach(play, null, String(coach["identity_id"]), String(coach["account_id"]));
       expect(play.coaches.has(String(coach["account_id"]))).toBe(true);
     },
@@ -329,19 +244,19 @@ const readers: [string, Read, boolean?][] = [
   [
     "GET /v1/play/coaches",
     async (answer, ask) => {
-      const shelf = await _readTeacherShelf(playOver(ask, identityOf(answer)), noSnapshot);
+      const shelf = await _readTeacherShelf(playService(ask, identityOf(answer)), noSnapshot);
       expect(shelf.size).toBe(items(answer).length);
     },
   ],
   [
     "GET /v1/play/court-peers",
     async (answer, ask) => {
-      const page = await registrationHistory(playOver(ask, identityOf(answer)), null, true, null);
+      const page = await registrationHistory(playService(ask, identityOf(answer)), null, true, null);
       for (const row of page.items) {
         // A recheck asks for one peer of one game: the server answers with that row alone.
         const one = { ...answer, event_id: row["event_id"], items: [row], next_cursor: null };
         await recheckRegistrationPeer(
-          playOver(answering("GET /v1/play/court-peers", one), identityOf(one)),
+          playService(answerOf("GET /v1/play/court-peers", one), identityOf(one)),
           null,
           row,
         );
@@ -350,7 +265,7 @@ const readers: [string, Read, boolean?][] = [
   ],
   [
     "GET /v1/play/event-statistics",
-    (answer, ask) => registrationHistory(playOver(ask, identityOf(answer)), null, false, null),
+    (answer, ask) => registrationHistory(playService(ask, identityOf(answer)), null, false, null),
   ],
   // Recorded only: the schema takes any text as a revision's kind and 0 as its numbers, the reader
   // only the five kinds and numbers from 1.
@@ -395,7 +310,7 @@ const readers: [string, Read, boolean?][] = [
   [
     "GET /v1/play/course-bookings",
     async (answer, ask) => {
-      const page = await new _BookingSource(playOver(ask, identityOf(answer)), null).history();
+      const page = await new _BookingSource(playService(ask, identityOf(answer)), null).history();
       expect(page).toEqual(answer);
     },
   ],
@@ -403,7 +318,7 @@ const readers: [string, Read, boolean?][] = [
     "GET /v1/play/courses/:id/slots",
     async (answer, ask) => {
       const identity = identityOf(answer);
-      const play = playOver(ask, identity);
+      const play = playService(ask, identity);
       const courseId = String(answer["id"]);
       // The course as its detail left it in the play service: the page asks for slots only from there.
       play.items.set(courseId, {
@@ -422,7 +337,7 @@ const readers: [string, Read, boolean?][] = [
     "POST /v1/play/course-slots/:slot/bookings",
     async (answer, ask) => {
       const identity = { identityId: "reader", sport: "badminton", accountId: "reader" };
-      const source = new _BookingSource(playOver(ask, identity), null);
+      const source = new _BookingSource(playService(ask, identity), null);
       expect(await source.submit("course-slots", "slot", "bookings", {}, "key")).toBe(answer["id"]);
     },
     true,
@@ -430,7 +345,7 @@ const readers: [string, Read, boolean?][] = [
   [
     "GET /v1/me/course-inquiries",
     async (answer, ask) => {
-      const play = playOver(ask, identityOf(answer, inquirer(answer)));
+      const play = playService(ask, identityOf(answer, inquirer(answer)));
       const inquiries = await readInquiries(play);
       expect(inquiries).toHaveLength(items(answer).length);
       // The line a consulted course shows in the learner's list: when it was asked.
@@ -470,10 +385,10 @@ const readers: [string, Read, boolean?][] = [
 
 describe("each reader of the play, club, coaching and message areas takes its route's examples", () => {
   const cases = readers.flatMap(([key, read, built = false]) =>
-    examples(key, built).map(([source, answer]) => [key, source, answer, read] as const),
+    examplesOf(key, built).map(([source, answer]) => [key, source, answer, read] as const),
   );
   it.each(cases)("%s, %s", async (key, _source, answer, read) => {
-    await read(answer, answering(key, answer));
+    await read(answer, answerOf(key, answer));
   });
 });
 
@@ -501,8 +416,8 @@ describe("a reader refuses its recorded example without a field the schema requi
   ];
   it.each(dropped)("%s without %j", async (key, path) => {
     const read = readers.find(([each]) => each === key)![1];
-    const [[, answer]] = examples(key, false) as [[Source, JsonMap]];
+    const answer = recordedAnswer(key);
     const broken = without(answer, path);
-    await expect(Promise.resolve().then(() => read(broken, answering(key, broken)))).rejects.toThrow();
+    await expect(Promise.resolve().then(() => read(broken, answerOf(key, broken)))).rejects.toThrow();
   });
 });

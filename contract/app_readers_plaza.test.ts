@@ -12,7 +12,6 @@ import { StDateTime } from "@/domain/date_time";
 import type { JsonMap } from "@/domain/json_fields";
 import { commentMentions, postIdentity } from "@/domain/local_records";
 import type { PostModel } from "@/domain/post_models";
-import type { StageClient } from "@/staging/session/client";
 import type { StageIdentity } from "@/staging/session/player";
 import { loadedAccount, loadedIdentity } from "@/staging/session/player_fixture";
 import { filedCase } from "@/staging/support/support_reads";
@@ -27,9 +26,9 @@ import {
   _recruitmentCount,
   _recruitmentReference,
 } from "@/stitch/list_cards/recruitment/event_recruitment_card";
-import { _PlayGateway, type PlayRequest } from "@/stitch/play/gateway/play_gateway";
+import type { PlayRequest } from "@/stitch/play/gateway/play_gateway";
 import { _courseProfile } from "@/stitch/play/helpers/course_catalog";
-import { _DevPlay } from "@/stitch/play/service/dev_play";
+import type { _DevPlay } from "@/stitch/play/service/dev_play";
 import type { PlayIdentity } from "@/stitch/play/service/dev_play_core";
 import { readCoach } from "@/stitch/play/service/play_coach";
 import { detail } from "@/stitch/play/service/play_reads";
@@ -59,12 +58,8 @@ import type { _DevPlazaPost } from "@/stitch/plaza/store/projection_store_post";
 import { labelOfType } from "@/stitch/search/read/search_categories";
 import { _decodeV44Search } from "@/stitch/search/read/search_decode";
 import { _publicSearchCard } from "@/stitch/search/view/public_search_card";
-import { _StagingStore } from "@/stitch/shell/root/staging_store";
 import { _VideoPreview } from "@/stitch/video/checks/video_preview";
-import type { SchemaNode } from "./check";
-import { contract } from "./index";
-import { builtAnswer, builtOf, recordedAnswer, without } from "./reader_fixture";
-import { routeKey } from "./route";
+import { builtAnswer, builtOf, builtSearchGroups, playOver, recordedAnswer, without } from "./reader_fixture";
 import { courseRow } from "./routes/play_rows";
 
 const map = (value: unknown) => value as JsonMap;
@@ -461,19 +456,9 @@ describe("the viewer's own follow counts", () => {
 
 /** The play service signed in as `identity`, its every read answering `answer` (or asking it). */
 function playAnswering(answer: JsonMap | PlayRequest, identity: PlayIdentity): _DevPlay {
-  const store = new _StagingStore(new Map());
-  const gateway = new _PlayGateway(typeof answer === "function" ? answer : async () => answer, always);
-  const shell = {
-    currentSnapshot: () => null,
-    feedback() {},
-    openContact: async () => {},
-    openInquiry: async () => {},
-  };
-  const play = new _DevPlay(store, {} as StageClient, shell, gateway);
+  const play = playOver(typeof answer === "function" ? answer : async () => answer, identity);
   const snapshot = snapshotOf(identity.identityId, identity.sport);
-  Object.assign(play, { _check() {}, _identity: () => identity, currentSnapshot: () => snapshot });
-  store.play = play;
-  return play;
+  return Object.assign(play, { currentSnapshot: () => snapshot });
 }
 
 describe("a published game's cover", () => {
@@ -569,17 +554,10 @@ describe("a search result's card", () => {
    * the one form the app reads as an instant (the schema leaves a start's form open).
    */
   function playGroupPages(): JsonMap[] {
-    const route = contract.find((each) => routeKey(each) === "GET /v1/search")!;
-    const answer = (route.answers[200] as unknown as SchemaNode).options![0]!;
-    const options = answer.entries!["groups"]!.item!.options!;
-    return options.map(builtOf).flatMap((group) => {
-      const rows = items(group).map((row) =>
-        "start" in row ? { ...row, start: "2026-05-02T02:00:00.000Z" } : row,
-      );
-      const sport = String(rows[0]?.["sport"]);
-      if (!["events", "clubs", "courses", "sparring", "venues"].includes(String(group["type"]))) return [];
-      const page = { ...group, items: rows, total_count: rows.length };
-      return [{ scope: "v44", viewer_identity_id: "reader", sport, type: group["type"], groups: [page] }];
+    return builtSearchGroups().flatMap((page) => {
+      const sport = String(items(page)[0]?.["sport"]);
+      if (!["events", "clubs", "courses", "sparring", "venues"].includes(String(page["type"]))) return [];
+      return [{ scope: "v44", viewer_identity_id: "reader", sport, type: page["type"], groups: [page] }];
     });
   }
 

@@ -45,21 +45,8 @@ import type { _ProfileSecondaryState } from "@/stitch/profile/secondary/secondar
 import { demographics } from "@/stitch/settings/age/demographics";
 import type { _V44StagingCore } from "@/stitch/shell/root/root_core";
 import { _StagingStore } from "@/stitch/shell/root/staging_store";
-import { recordedExamples } from "../scripts/contract";
 import { matchRoute } from "./check";
-import { operationExample } from "./examples";
-import { contract } from "./index";
-import { without } from "./reader_fixture";
-import { routeKey } from "./route";
-
-const recorded = recordedExamples();
-
-/** A route's recorded answer, else its built one. */
-function answerOf(key: string): JsonMap {
-  const route = contract.find((each) => routeKey(each) === key);
-  if (route === undefined) throw new Error(`no route ${key}`);
-  return structuredClone(operationExample(route, recorded[key]).answer ?? {}) as JsonMap;
-}
+import { builtAnswer, routeAnswer, without } from "./reader_fixture";
 
 const ME = "GET /v1/me";
 const IDENTITIES = "GET /v1/me/identities";
@@ -86,7 +73,7 @@ const assetIdOf = (picture: JsonMap) => picture["asset_id"] ?? picture["id"];
 
 /** The answers the transport gives, by route: the own and the peer's pictures carry their served digests. */
 function recordedWorld(change: (world: World) => void = () => {}): World {
-  const world: World = new Map([IDENTITIES, PEER].map((key) => [key, answerOf(key)]));
+  const world: World = new Map([IDENTITIES, PEER].map((key) => [key, routeAnswer(key)]));
   for (const picture of [...ownPictures(world), ...peerPictures(world)])
     picture["sha256"] = sha256Hex(pictureBytes(picture["size_bytes"]));
   change(world);
@@ -125,7 +112,7 @@ function transportOver(world: World, sent: Sent[], refused: Refused): StageHttp 
       if (found === undefined) throw new Error(`no route for ${method} ${path}`);
       const code = refused.get(found.entry.key);
       if (code !== undefined) throw new StageError(code);
-      return structuredClone(world.get(found.entry.key) ?? answerOf(found.entry.key));
+      return structuredClone(world.get(found.entry.key) ?? routeAnswer(found.entry.key));
     },
   };
   return transport as unknown as StageHttp;
@@ -136,8 +123,8 @@ const vault = { read: async () => null, write: async () => {}, clear: async () =
 /** A client signed in as the recorded account, over the world. */
 function signedIn(world: World, sent: Sent[] = [], refused: Refused = new Map()): StageClient {
   const client = new StageClient(transportOver(world, sent, refused), vault);
-  const session = answerOf("POST /v1/auth/sessions");
-  client.sessionRecord = _tokens(session, answerOf(ME)["id"]);
+  const session = routeAnswer("POST /v1/auth/sessions");
+  client.sessionRecord = _tokens(session, routeAnswer(ME)["id"]);
   return client;
 }
 
@@ -185,8 +172,8 @@ async function profileTab(world = recordedWorld(), refused: Refused = new Map())
   return { tab, player, sent, went };
 }
 
-const recordedAccount = () => answerOf(ME);
-const settingsEntries = () => items({ items: answerOf(SETTINGS)["identities"] });
+const recordedAccount = () => routeAnswer(ME);
+const settingsEntries = () => items({ items: routeAnswer(SETTINGS)["identities"] });
 /** The recorded peer's card as the world serves it. */
 const peerCard = () => recordedWorld().get(PEER)!;
 
@@ -196,8 +183,8 @@ describe("the profile load on the recorded answers", () => {
     const player = await signedIn(world).reload();
     const account = recordedAccount();
     expect(player.account).toMatchObject({ id: account["id"], rid: account["rid"] });
-    expect(player.account["catalog_version"]).toBe(answerOf(SETTINGS)["catalog_version"]);
-    const listed = items(answerOf(IDENTITIES));
+    expect(player.account["catalog_version"]).toBe(routeAnswer(SETTINGS)["catalog_version"]);
+    const listed = items(routeAnswer(IDENTITIES));
     expect(player.identities.map((identity) => identity["display_name"])).toEqual(
       listed.map((identity) => identity["display_name"]),
     );
@@ -206,7 +193,7 @@ describe("the profile load on the recorded answers", () => {
     );
     expect([...player.images.keys()]).toEqual(ownPictures(world).map(assetIdOf));
     expect(player.ownerMediaToken).not.toBeNull();
-    const following = items(answerOf(RELATIONS)).filter((row) => row["following"] === true);
+    const following = items(routeAnswer(RELATIONS)).filter((row) => row["following"] === true);
     expect(map(player.account["relationship_summary"])["following_count"]).toBe(following.length);
   });
 
@@ -218,7 +205,7 @@ describe("the profile load on the recorded answers", () => {
     [RELATIONS, ["items"]],
   ];
   it.each(refusals)("%s without %j is refused", async (key, path) => {
-    const world = recordedWorld((each) => each.set(key, without(each.get(key) ?? answerOf(key), path)));
+    const world = recordedWorld((each) => each.set(key, without(each.get(key) ?? routeAnswer(key), path)));
     await expect(signedIn(world).reload()).rejects.toMatchObject({ code: "INVALID_RESPONSE" });
   });
 
@@ -236,14 +223,13 @@ describe("the profile load on the recorded answers", () => {
  */
 function retiredWorld(change: (retired: JsonMap) => void = () => {}): World {
   return recordedWorld((world) => {
-    const built = contract.find((each) => routeKey(each) === ME)!;
-    const retired = map(map(operationExample(built, undefined).answer)["inactive_identity"]);
+    const retired = map(builtAnswer(ME)["inactive_identity"]);
     const left = (row: JsonMap) => row["sport"] !== retired["sport"];
     change(retired);
-    world.set(ME, { ...answerOf(ME), inactive_identity: retired });
+    world.set(ME, { ...routeAnswer(ME), inactive_identity: retired });
     const listing = world.get(IDENTITIES)!;
     world.set(IDENTITIES, { ...listing, items: items(listing).filter(left) });
-    const settings = answerOf(SETTINGS);
+    const settings = routeAnswer(SETTINGS);
     world.set(SETTINGS, { ...settings, identities: items({ items: settings["identities"] }).filter(left) });
   });
 }
@@ -429,7 +415,7 @@ describe("the own gear and proposals as the editor shows them", () => {
       ["网球 · 球线", "已保存建议"],
     ]);
     const cards = tab.proposals.map((record) => renderToStaticMarkup(_feedbackReceipt(record)));
-    for (const [index, row] of items(answerOf("GET /v1/me/equipment-catalog-proposals")).entries())
+    for (const [index, row] of items(routeAnswer("GET /v1/me/equipment-catalog-proposals")).entries())
       expect(cards[index]).toContain(`${row["brand"]} ${row["model"]}`);
   });
 
@@ -445,7 +431,7 @@ describe("the own gear and proposals as the editor shows them", () => {
   it.each(resent)("a proposal whose first answer the server let go %s", async (_case, sentOf, text) => {
     const proposals = "POST /v1/equipment-catalog-proposals";
     const { tab } = await profileTab(recordedWorld(), new Map([[proposals, "IDEMPOTENCY_RESULT_EXPIRED"]]));
-    const [row] = items(answerOf("GET /v1/me/equipment-catalog-proposals"));
+    const [row] = items(routeAnswer("GET /v1/me/equipment-catalog-proposals"));
     const { sport, category, brand, model, spec } = sentOf(row!);
     expect(await propose(tab, { sport, category, brand, model, spec, notes: "" })).toBe(text);
   });
@@ -460,7 +446,7 @@ describe("the own gear and proposals as the editor shows them", () => {
 describe("the saved list", () => {
   it("shows each bookmarked coach by name with the course a tap opens", async () => {
     const { tab, player } = await profileTab();
-    const answer = answerOf("GET /v1/play/coaches");
+    const answer = routeAnswer("GET /v1/play/coaches");
     const identity = { identityId: player.active.id, sport: player.active.sport, accountId: tab.actor };
     const play = { gateway: { request: async () => answer }, _check() {}, _identity: () => identity };
     const teacherShelf = await _readTeacherShelf(play as unknown as _DevPlayCore, tab.environment.canonical!);
@@ -513,7 +499,7 @@ describe("a player poster from the recorded cards", () => {
 
 describe("the account's closure request", () => {
   it("is read with its time and state", async () => {
-    const answer = answerOf("GET /v1/me/closure-request");
+    const answer = routeAnswer("GET /v1/me/closure-request");
     const request = map(answer["request"]);
     const closure = await new StageAccountSecurity(signedIn(recordedWorld())).closure();
     expect(closure).toMatchObject({ requested_at: request["requested_at"], state: request["state"] });
@@ -523,7 +509,7 @@ describe("the account's closure request", () => {
     const world = recordedWorld((each) =>
       each.set(
         "GET /v1/me/closure-request",
-        without(answerOf("GET /v1/me/closure-request"), ["request", "requested_at"]),
+        without(routeAnswer("GET /v1/me/closure-request"), ["request", "requested_at"]),
       ),
     );
     await expect(new StageAccountSecurity(signedIn(world)).closure()).rejects.toMatchObject({

@@ -10,20 +10,10 @@ import {
 } from "@/staging/session/profile_checks";
 import { applyProfileFields } from "@/staging/session/profile_fields";
 import { _tokens } from "@/staging/session/record";
-import { recordedExamples } from "../scripts/contract";
-import { operationExample } from "./examples";
-import { contract } from "./index";
-import { routeKey } from "./route";
+import { builtAnswer, recordedAnswer, type Source } from "./reader_fixture";
 
-const recorded = recordedExamples();
-
-function example(key: string, source: "recorded" | "built"): JsonMap {
-  const route = contract.find((each) => routeKey(each) === key);
-  if (route === undefined) throw new Error(`no route ${key}`);
-  const kept = source === "recorded" ? recorded[key] : undefined;
-  if (source === "recorded" && kept === undefined) throw new Error(`no recorded example of ${key}`);
-  return structuredClone(operationExample(route, kept).answer) as JsonMap;
-}
+const example = (key: string, source: Source): JsonMap =>
+  source === "built" ? builtAnswer(key) : recordedAnswer(key);
 
 const items = (answer: JsonMap) => answer["items"] as JsonMap[];
 
@@ -34,7 +24,7 @@ function recordedProfile(): { account: JsonMap; identities: JsonMap[] } {
   return { account, identities };
 }
 
-const readers: [string, "recorded" | "built", (answer: JsonMap) => unknown][] = [
+const readers: [string, Source, (answer: JsonMap) => unknown][] = [
   ["POST /v1/auth/sessions", "recorded", (answer) => _tokens(answer, answer["account_id"])],
   ["POST /v1/auth/sessions", "built", (answer) => _tokens(answer, answer["account_id"])],
   // A rotation names no account: the record keeps the one it rotates.

@@ -53,27 +53,25 @@ import { planPlayerProjection } from "@/stitch/shell/root/staging_store_projecti
 import { _storyByline } from "@/stitch/stories/story_byline";
 import { readStoryPage, storyItem, validateStoryRow } from "@/stitch/stories/story_rows";
 import { caseStateLabel, caseTitle } from "@/stitch/support/history/history_texts";
-import { recordedExamples } from "../scripts/contract";
-import type { SchemaNode } from "./check";
-import { type OperationExample, operationExample } from "./examples";
-import { contract } from "./index";
-import { without } from "./reader_fixture";
-import { routeKey } from "./route";
-import { sampleOf } from "./samples";
-
-const recorded = recordedExamples();
+import type { OperationExample } from "./examples";
+import {
+  BUILT_IDENTITY,
+  builtSearchGroups,
+  exampleOf,
+  isRecorded,
+  recordedAnswer,
+  type Source,
+  without,
+} from "./reader_fixture";
 
 /** Whether a reader takes the built example too, or ("only") that one alone. */
 type Built = boolean | "only";
 
 /** The examples a reader must take: the recorded one, and by `built` the one built from the schema. */
-function examples(key: string, built: Built): [string, OperationExample][] {
-  const route = contract.find((each) => routeKey(each) === key);
-  if (route === undefined) throw new Error(`no route ${key}`);
-  const found: [string, OperationExample][] = [];
-  const kept = recorded[key];
-  if (kept !== undefined && built !== "only") found.push(["recorded", operationExample(route, kept)]);
-  if (built) found.push(["built", operationExample(route, undefined)]);
+function examples(key: string, built: Built): [Source, OperationExample][] {
+  const found: [Source, OperationExample][] = [];
+  if (isRecorded(key) && built !== "only") found.push(["recorded", exampleOf(key)]);
+  if (built) found.push(["built", exampleOf(key, true)]);
   return found;
 }
 
@@ -99,8 +97,7 @@ function mergeRows(rows: readonly JsonMap[], viewerId?: string): TestCardStore {
 
 /** Comment rows projected under a post of theirs, the way a thread is shown. */
 function projectComments(rows: readonly JsonMap[], postId: string, total: number): void {
-  const card = map(recorded["GET /v1/posts/:id"]?.answer.body);
-  const store = mergeRows([{ ...structuredClone(card), id: postId }]);
+  const store = mergeRows([{ ...recordedAnswer("GET /v1/posts/:id"), id: postId }]);
   const previews = rows.flatMap((row) =>
     Array.isArray(row["preview_replies"]) ? row["preview_replies"] : [],
   );
@@ -222,27 +219,6 @@ function readStories(answer: JsonMap, example: OperationExample): void {
   }
 }
 
-const viewerIdentity = "8c41beb3-a0cb-43f4-bae4-0000000000aa";
-const soon = new Date("2026-05-02T02:00:00.000Z");
-
-/**
- * One group of each search type built from the schema (the route's built example holds the first
- * only), with its count in line with its rows; a play's start is a zoned date-time, a form the schema
- * leaves open and the app reads as one instant.
- */
-function builtSearchGroups(): JsonMap[] {
-  const route = contract.find((each) => routeKey(each) === "GET /v1/search")!;
-  const full = (route.answers[200] as unknown as SchemaNode).options![0]!;
-  const sample = { identity: viewerIdentity, soon: soon.getTime(), full: true, known: {} };
-  return full.entries!["groups"]!.item!.options!.map((option) => {
-    const group = sampleOf(option, "", 0, sample) as JsonMap;
-    const rows = items(group).map((row) =>
-      Object.hasOwn(row, "start") ? { ...row, start: soon.toISOString() } : row,
-    );
-    return { ...group, items: rows, total_count: rows.length };
-  });
-}
-
 /** Each group of a search answer as a page of its own type, the way a category's page reads it. */
 function groupPages(answer: JsonMap): JsonMap[] {
   return (answer["groups"] as JsonMap[]).map((group) => ({
@@ -257,9 +233,6 @@ const groupSport = (group: JsonMap) => {
   const [row] = items(group);
   return String(row?.["sport"] ?? map(row?.["author"])["sport"]);
 };
-
-/** The recorded answer of another route, read beside this one. */
-const recordedAnswer = (key: string) => map(recorded[key]?.answer.body);
 
 /** The identities a profile-settings answer describes, as the profile load holds them. */
 const settingsIdentities = (answer: JsonMap) =>
@@ -470,7 +443,7 @@ const readers: [string, Read, Built?][] = [
     // The store takes the signed-in player from what the profile load read and merged: the account,
     // its identities, their settings and relations.
     async (answer) => {
-      const account = structuredClone(recordedAnswer("GET /v1/me"));
+      const account = recordedAnswer("GET /v1/me");
       checkAccount(account, String(account["id"]));
       const listed = checkIdentityList(structuredClone(answer["items"]));
       for (const identity of listed) checkIdentity(identity, account.id);
@@ -533,8 +506,8 @@ describe("the full search takes a built group of each type as a page of its own"
     "%s",
     (type, group) => {
       const sport = groupSport(group);
-      const page = { scope: "v44", viewer_identity_id: viewerIdentity, sport, type, groups: [group] };
-      const { rows } = _decodeV44Search(page, labelOfType(type) ?? "", null, viewerIdentity, sport);
+      const page = { scope: "v44", viewer_identity_id: BUILT_IDENTITY, sport, type, groups: [group] };
+      const { rows } = _decodeV44Search(page, labelOfType(type) ?? "", null, BUILT_IDENTITY, sport);
       expect(rows).toHaveLength(items(group).length);
     },
   );
@@ -578,7 +551,7 @@ describe("a reader refuses its recorded example without a field the schema requi
   ];
   it.each(dropped)("%s without %j", async (key, path) => {
     const read = readers.find(([each]) => each === key)![1];
-    const [[, example]] = examples(key, false) as [[string, OperationExample]];
+    const example = exampleOf(key);
     const answer = without(map(example.answer), path);
     await expect(Promise.resolve(answer).then((each) => read(each, example))).rejects.toThrow();
   });
