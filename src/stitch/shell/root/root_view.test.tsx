@@ -286,6 +286,25 @@ describe("the tab stack", () => {
     expect(visibleBar().querySelector('[aria-current="page"]')?.textContent).toBe("消息");
   });
 
+  it("draws only the tab it shows when switching between tabs kept alive", async () => {
+    let plazaBuilds = 0;
+    const view = await signedIn(undefined, {
+      plaza: () => {
+        plazaBuilds += 1;
+        return <p>动态</p>;
+      },
+    });
+    const built = plazaBuilds;
+    await act(async () => view.root().go("PROFILE-01"));
+    await act(async () => view.root().go("MATCH-01"));
+    await settle();
+    expect(plazaBuilds).toBe(built);
+    expect(tabs()[0]!.textContent).toContain("动态");
+    await act(async () => view.root().go("FEED-01"));
+    expect(plazaBuilds).toBeGreaterThan(built);
+    expect(tabs().map((tab) => tab.hidden)).toEqual([false, true, true, true, true]);
+  });
+
   it("shows the storage text in the plaza and match tabs, and one retry serves both", async () => {
     const memory = memoryFiles();
     memory.broken.value = true;

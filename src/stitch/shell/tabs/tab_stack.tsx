@@ -310,6 +310,7 @@ export function messagePageAlive(
 export function StitchTabs({ root, tabs }: { root: _V44StagingCore; tabs: RootTabs }): ReactNode {
   // The profile tab's code loads when the tab is first selected; from then on it stays alive.
   const visited = useRef(new Set<number>());
+  const kept = useRef<({ inputs: readonly unknown[]; node: ReactNode } | undefined)[]>([]);
   const store = root.store;
   const player = root.player;
   if (store === null || player === null) return null;
@@ -360,9 +361,23 @@ export function StitchTabs({ root, tabs }: { root: _V44StagingCore; tabs: RootTa
         ) ?? _unavailableTab(root, "MSG-01", store)}
       </TabSlot>
     ) : null;
+  // What each tab kept alive is built from (play and messages are built only while selected).
+  const inputs: readonly (readonly unknown[] | null)[] = [
+    [store, player, tabs, root.plazaKey, root.plazaCache, root.introDone],
+    [store, tabs, root.matchKey, root.plazaCache, root.introDone, index === 1],
+    null,
+    null,
+    [store, player, tabs, profile === null],
+  ];
   // A tab that fails to draw keeps its header and the bottom bar; 重试, or choosing a tab again, draws it again.
-  const guarded = [plaza, match, play, messages, profile].map((tab, i) =>
-    tab === null ? null : (
+  const guarded = [plaza, match, play, messages, profile].map((tab, i) => {
+    if (tab === null) return null;
+    // A tab out of sight built from the same inputs is not drawn again (its own views still follow
+    // their data): a tap on another tab then draws that tab alone. Shown again, it is drawn anew.
+    const from = inputs[i] ?? null;
+    const last = kept.current[i];
+    if (i !== index && from !== null && last !== undefined && sameInputs(last.inputs, from)) return last.node;
+    const node = (
       <ViewBoundary
         key={BOTTOM_TABS[i]!.code}
         resetWith={index}
@@ -371,10 +386,15 @@ export function StitchTabs({ root, tabs }: { root: _V44StagingCore; tabs: RootTa
         <TestFault name={BOTTOM_TABS[i]!.code} />
         {tab}
       </ViewBoundary>
-    ),
-  );
+    );
+    if (from !== null) kept.current[i] = { inputs: from, node };
+    return node;
+  });
   return _stitchTabStack(guarded, index);
 }
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => value === b[i]);
 
 /** A keyed slot: a new key throws away the tab's state and builds it afresh. */
 function TabSlot({ children }: { children?: ReactNode }): ReactNode {
