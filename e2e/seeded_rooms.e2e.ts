@@ -53,7 +53,7 @@ test("a game chat names its players: 王教练 with his sport, my own row as the
   expect(wang).toMatchObject({ sport: "badminton", rid: expect.any(String) });
   await page.getByRole("button", { name: "会话设置", exact: true }).filter({ visible: true }).click();
   await expect(page.getByText("当前群成员 (3)")).toBeVisible();
-  const rows = page.locator("main, section").filter({ visible: true });
+  const rows = page.locator("section:not([hidden])").filter({ visible: true });
   await expect(rows.getByText(/^王教练/).first()).toBeVisible();
   await expect(rows.getByText("球友", { exact: true })).toHaveCount(0);
   // My own row carries no public identity in a message store, so a business group tags it so.

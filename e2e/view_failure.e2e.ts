@@ -71,7 +71,7 @@ for (const { code, heading, open } of failingTabs) {
     await openFeed(page);
     await failWhileDrawing(page, code);
     await open(page);
-    const shown = page.locator(".stitch-tab-stack-page").filter({ visible: true });
+    const shown = page.locator(".stitch-tab-stack-page:not([hidden])");
     await expect(shown.getByRole("heading", { name: heading, level: 1 })).toBeVisible();
     await expect(shown.getByText(FAILED)).toBeVisible();
     for (const text of NOT_ALLOWED) await expect(shown.getByText(text)).toHaveCount(0);

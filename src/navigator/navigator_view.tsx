@@ -2,6 +2,7 @@ import "./navigator_view.css";
 import {
   createContext,
   type FocusEvent,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
@@ -280,8 +281,23 @@ function useFocusRoot(route: AppRoute, book: FocusBook): (element: HTMLElement |
   );
 }
 
-/** The route's view under its own boundary: a view that throws takes only its route down. */
-function RouteBody({ route, failed }: { route: AppRoute; failed: FailedRouteView }): ReactNode {
+interface BodyProps {
+  readonly route: AppRoute;
+  readonly failed: FailedRouteView;
+  readonly hidden: boolean;
+}
+
+/**
+ * The route's view under its own boundary: a view that throws takes only its route down. A route out
+ * of sight is not drawn again by the stack (its views still follow their own data): a push then draws
+ * the pushed route alone, and the route is drawn anew once it shows again.
+ */
+const RouteBody = memo(
+  RouteBodyView,
+  (before: BodyProps, next: BodyProps) => next.hidden && before.route === next.route,
+);
+
+function RouteBodyView({ route, failed }: BodyProps): ReactNode {
   return (
     <ViewBoundary fallback={(retry) => failed(route, retry)}>
       <TestFault name={route.name} />
@@ -311,7 +327,7 @@ function RouteFrame({ route, failed, book, hidden, covered }: FrameProps): React
         onFocus={remember}
       >
         <main className="nav-page-main">
-          <RouteBody route={route} failed={failed} />
+          <RouteBody route={route} failed={failed} hidden={hidden} />
         </main>
       </section>
     );
@@ -402,7 +418,7 @@ function ModalFrame({
         }}
       >
         <ModalSurfaceContext.Provider value={setRole}>
-          <RouteBody route={route} failed={failed} />
+          <RouteBody route={route} failed={failed} hidden={hidden} />
         </ModalSurfaceContext.Provider>
       </div>
     </div>

@@ -58,12 +58,16 @@ function useShownAndCurrent(state: _FeedState): boolean {
   const [current, setCurrent] = useState(() => route === null || route.isCurrent);
   useEffect(() => {
     if (route === null || navigator === null) return;
+    let was = route.isCurrent;
     const update = () => {
-      // Told at once, while the page still shows: the list takes its place before it is hidden.
-      if (!route.isCurrent) state.left();
+      // Told at once when the route stops being current, while the page still shows: the list takes
+      // its place before it is hidden. A change further up the stack leaves it as it was.
+      if (was && !route.isCurrent) state.left();
+      was = route.isCurrent;
       setCurrent(route.isCurrent);
     };
-    update();
+    if (!was) state.left();
+    setCurrent(was);
     navigator.addListener(update);
     return () => navigator.removeListener(update);
   }, [route, navigator, state]);
