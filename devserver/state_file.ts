@@ -13,8 +13,8 @@ export class StateFileError extends Error {}
 
 /** The format mark in the file's header ("RALY"), so a file is known as ours before SQLite opens it. */
 export const formatMark = 0x52414c59;
-/** The rows' form; a file of the form before is brought up to it, an older one refused with a word about --fresh. */
-export const schemaVersion = 4;
+/** The rows' form; a file of the two forms before is brought up to it, an older one refused with a word about --fresh. */
+export const schemaVersion = 5;
 
 const schema = [
   "CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)",
@@ -29,11 +29,37 @@ const schema = [
   // reads none of them.
   "CREATE INDEX keys_id ON keys (low, high)",
   // Each answered write's first answer, sealed (never in the clear), so its retry after a restart replays it.
-  "CREATE TABLE answers (low INTEGER NOT NULL, high INTEGER NOT NULL, until REAL NOT NULL, status INTEGER NOT NULL, sealed BLOB NOT NULL, PRIMARY KEY (low, high)) WITHOUT ROWID",
+  // In the order they came, found through their keys' index. Kept inside that index's own tree (WITHOUT
+  // ROWID), rows of half a kilobyte made it eight levels deep, and each new answer split it at a random
+  // place: a grown file's commits and checkpoints wrote more pages the longer the server ran.
+  "CREATE TABLE answers (low INTEGER NOT NULL, high INTEGER NOT NULL, until REAL NOT NULL, status INTEGER NOT NULL, sealed BLOB NOT NULL)",
+  "CREATE UNIQUE INDEX answers_id ON answers (low, high)",
 ];
 
-/** The form before (version 3) lacked only the answers; their table is added in place. */
-const previousSchema = schema.slice(0, -1);
+const answersTable = schema.slice(-2);
+
+/** The forms before, each brought up to this one in place: its tables, then what makes them this form's. */
+const upgrades = new Map<number, { tables: readonly string[]; steps: readonly string[] }>([
+  // Version 3 kept no answers.
+  [3, { tables: schema.slice(0, -2), steps: answersTable }],
+  // Version 4 kept them in that tree: copied over in the order they came (their time is when they came, a
+  // day on).
+  [
+    4,
+    {
+      tables: [
+        ...schema.slice(0, -2),
+        "CREATE TABLE answers (low INTEGER NOT NULL, high INTEGER NOT NULL, until REAL NOT NULL, status INTEGER NOT NULL, sealed BLOB NOT NULL, PRIMARY KEY (low, high)) WITHOUT ROWID",
+      ],
+      steps: [
+        "ALTER TABLE answers RENAME TO answers_before",
+        ...answersTable,
+        "INSERT INTO answers (low, high, until, status, sealed) SELECT low, high, until, status, sealed FROM answers_before ORDER BY until",
+        "DROP TABLE answers_before",
+      ],
+    },
+  ],
+]);
 
 // What the first devserver to keep a world wrote (no mark, one text per store): known, never read.
 const olderSchema = [
@@ -98,6 +124,18 @@ export interface RowChanges {
   forgetKeysBefore: number | null;
 }
 
+/** A commit that writes nothing yet, for the rows to be added to. */
+export const noChanges = (): RowChanges => ({
+  cleared: [],
+  put: [],
+  dropped: [],
+  lists: [],
+  blobs: [],
+  keys: [],
+  clearKeys: false,
+  forgetKeysBefore: null,
+});
+
 type Kind = "new" | "ours" | "previous" | "older" | "newer" | "foreign" | "damaged";
 
 const sidecars = (path: string) => [`${path}-wal`, `${path}-shm`, `${path}-journal`];
@@ -133,10 +171,7 @@ function inspect(path: string): { kind: Kind; version: number } {
   }
   const version = head.readUInt32BE(60);
   if (version > schemaVersion) return found("newer", version);
-  return found(
-    version === schemaVersion - 1 ? "previous" : version < schemaVersion ? "older" : "ours",
-    version,
-  );
+  return found(upgrades.has(version) ? "previous" : version < schemaVersion ? "older" : "ours", version);
 }
 
 /**
@@ -248,10 +283,11 @@ export class StateFile {
         db.exec("COMMIT");
         db.pragma("journal_mode = WAL");
       } else if (kind === "previous") {
-        // Checked whole before the answers' table is added, in the same transaction as the new version.
-        checkSchema(db, refuse, previousSchema);
+        // Checked whole before it is changed, in the same transaction as the new version.
+        const upgrade = upgrades.get(found.version)!;
+        checkSchema(db, refuse, upgrade.tables);
         checkContent(db, refuse);
-        db.exec(schema.at(-1)!);
+        for (const step of upgrade.steps) db.exec(step);
         db.pragma(`user_version = ${schemaVersion}`);
         db.exec("COMMIT");
       } else {

@@ -37,3 +37,16 @@ export function zeroRootPage(path: string, table: string): void {
   bytes.fill(0, (root - 1) * pageSize, root * pageSize);
   writeFileSync(path, bytes);
 }
+
+/** Brings a file of this devserver's own back to the form before the last (4): its answers in their key's tree. */
+export function formFour(path: string): void {
+  sqlite(
+    path,
+    "ALTER TABLE answers RENAME TO answers_now",
+    "DROP INDEX answers_id",
+    "CREATE TABLE answers (low INTEGER NOT NULL, high INTEGER NOT NULL, until REAL NOT NULL, status INTEGER NOT NULL, sealed BLOB NOT NULL, PRIMARY KEY (low, high)) WITHOUT ROWID",
+    "INSERT INTO answers SELECT low, high, until, status, sealed FROM answers_now",
+    "DROP TABLE answers_now",
+    "PRAGMA user_version = 4",
+  );
+}

@@ -22,8 +22,8 @@ import { newPostBody } from "./areas/plaza_post_fixture";
 import { demoAccounts, demoIds } from "./seed/accounts";
 import { demoMessageIds } from "./seed/messages";
 import { serveDevApp } from "./serve";
-import { formatMark, StateFile } from "./state_file";
-import { keptFile, rows, sqlite, zeroRootPage } from "./state_file_fixture";
+import { formatMark, noChanges, StateFile } from "./state_file";
+import { formFour, keptFile, rows, sqlite, zeroRootPage } from "./state_file_fixture";
 import { checkpointEvery } from "./state_keeper";
 
 declare module "./state" {
@@ -334,6 +334,7 @@ describe("the state file", () => {
     ]
   >([
     ["its kept answers", "answers", (server, publish) => publish(server)],
+    ["its kept answers' index", "answers_id", (server, publish) => publish(server)],
     ["its remembered keys", "keys", (server) => signInRequest(server.origin)],
   ])(
     "starts on a file with a page of %s damaged, and the first request to reach it stops the server with one line naming the file, writing nothing",
@@ -356,21 +357,37 @@ describe("the state file", () => {
     },
   );
 
-  it("reads its own file of the form before, brought up to this one, its remembered keys still refused", async () => {
-    const { path, publish } = await publishedOnce("上一版的文件");
-    // The form before kept no answers.
-    sqlite(path, "DROP TABLE answers", "PRAGMA user_version = 3");
+  it.each<[string, (path: string) => void, number]>([
+    // Form 3 kept no answers: its remembered keys are refused.
+    [
+      "3, which kept no answers",
+      (path) => sqlite(path, "DROP TABLE answers", "PRAGMA user_version = 3"),
+      409,
+    ],
+    // Form 4 kept them in their key's tree: they come over and replay.
+    ["4, which kept its answers in their key's tree", formFour, 201],
+  ])(
+    "reads its own file of the form %s, brought up to this one, a write retried under a kept key answering %i",
+    async (_name, make, status) => {
+      const { path, publish, first } = await publishedOnce("上一版的文件");
+      make(path);
 
-    const again = await serve(path);
-    expect(
-      [...again.ctx.state.plazaPosts.values()].filter((post) => post.text === "上一版的文件"),
-    ).toHaveLength(1);
-    expect((await publish(again)).status).toBe(409);
-    await stop(again);
-    expect(readFileSync(path).readUInt32BE(60)).toBe(4);
-    const third = await serve(path);
-    expect((await publish(third)).status).toBe(409);
-  });
+      const again = await serve(path);
+      expect(
+        [...again.ctx.state.plazaPosts.values()].filter((post) => post.text === "上一版的文件"),
+      ).toHaveLength(1);
+      const retried = await publish(again);
+      expect(retried.status).toBe(status);
+      if (status === 201) expect(await retried.json()).toEqual(first.json);
+      await stop(again);
+      expect(readFileSync(path).readUInt32BE(60)).toBe(5);
+      const third = await serve(path);
+      expect((await publish(third)).status).toBe(status);
+      expect(
+        [...third.ctx.state.plazaPosts.values()].filter((post) => post.text === "上一版的文件"),
+      ).toHaveLength(1);
+    },
+  );
 
   it("starts from the seed again when asked, and on a first start", async () => {
     const path = stateFile();
@@ -531,6 +548,46 @@ describe("the state file", () => {
     await stop(server);
     const again = await serve(path);
     expect(again.ctx.state.conversations.get(chat)!.messages.at(-1)!.text).toBe("第 19 条");
+  });
+
+  it("keeps each answer after the one before: with a thousand kept, 25 more change fewer pages of the file than there were writes", () => {
+    const path = stateFile();
+    const file = new StateFile(path);
+    const none = noChanges();
+    // Spread over the key space as the hashes of real keys are.
+    let n = 0;
+    const answered = () => {
+      n += 1;
+      const low = Math.imul(n, 2654435761) | 0;
+      const high = Math.imul(n ^ 0x5bd1e995, 40503) | 0;
+      file.write(
+        {
+          ...none,
+          keys: [{ high, low, body: 1, until: 1e13 + n, answer: { status: 201, sealed: "x".repeat(520) } }],
+        },
+        "demo",
+      );
+    };
+    const pages = () => {
+      const bytes = readFileSync(path);
+      const size = bytes.readUInt16BE(16);
+      return Array.from({ length: bytes.length / size }, (_, i) => bytes.subarray(i * size, (i + 1) * size));
+    };
+    try {
+      file.write(
+        { ...none, put: [{ store: "plazaTopics", key: "t", seq: 1, fresh: true, body: "{}" }] },
+        "demo",
+      );
+      for (let i = 0; i < 1000; i++) answered();
+      file.checkpoint();
+      const before = pages();
+      for (let i = 0; i < 25; i++) answered();
+      file.checkpoint();
+      const changed = pages().filter((page, i) => before[i] === undefined || !page.equals(before[i]!));
+      expect(changed.length).toBeLessThan(25);
+    } finally {
+      file.close();
+    }
   });
 
   it("under a stream of writes copies the WAL into the file once enough commits wait, and at once when they stop", async () => {
@@ -785,6 +842,15 @@ describe("a state file that is not this devserver's to open", () => {
         sqlite(path, "DROP TABLE answers", "DROP TABLE items", "PRAGMA user_version = 3");
       },
       /table "items" is missing.*--fresh/,
+    ],
+    [
+      "its own of the form before the last, a page of its answers damaged",
+      async (path) => {
+        await keptFile(path);
+        formFour(path);
+        zeroRootPage(path, "answers");
+      },
+      /cannot be read \(.*\); start with --fresh/,
     ],
     [
       "its own, damaged past the header",

@@ -14,7 +14,14 @@ import { ExpiredKeys } from "./expired_keys";
 import type { KeptKey } from "./idempotency";
 import { listChanged, takeListChange, watchedMaps } from "./state";
 import { decodeRecord, encodeRecord, recordDecoder } from "./state_codec";
-import { isDamaged, type RowChanges, StateFile, StateFileError, type StoredWorld } from "./state_file";
+import {
+  isDamaged,
+  noChanges,
+  type RowChanges,
+  StateFile,
+  StateFileError,
+  type StoredWorld,
+} from "./state_file";
 import type { SessionRow } from "./tokens";
 
 export interface StateKeeperOptions {
@@ -609,12 +616,7 @@ export class StateKeeper implements WorldKeeper {
     if (this.#closed || !this.dirty) return;
     const started = performance.now();
     const changes: RowChanges = {
-      cleared: [],
-      put: [],
-      dropped: [],
-      lists: [],
-      blobs: [],
-      keys: [],
+      ...noChanges(),
       clearKeys: this.#keysCleared,
       forgetKeysBefore: this.#commits % 1000 === 999 ? this.#ctx.now() : null,
     };
