@@ -230,8 +230,9 @@ function ConversationList({
       components={LIST_PARTS}
       // A range change commits placeholders, the cards follow one a frame as transitions. Measured side
       // by side at 4× throttling under wheel notches: frames over 100 ms from about 4 to 0.2 per 10,000
-      // px, the wheel events' wait p95 from 0.19 to 0.12 s, frames over 50 ms about as many (built
-      // outside transitions, more of them).
+      // px (6 to 1.8 on a very busy machine), the wheel events' wait p95 from 0.19 to 0.12 s, frames
+      // over 50 ms about as many (a quarter more on the busy machine); built outside transitions, or two
+      // a frame, more of them.
       pace={BROWSER_PACING}
     />
   );

@@ -232,8 +232,8 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
       itemsRendered={drawnRows}
       // A range change commits placeholders, the cards follow one a frame as transitions. Measured side
       // by side on the games at 4× throttling under wheel notches: frames over 100 ms from about 4 to 0
-      // per 10,000 px, over 50 ms from 5.6 to 4.8, the wheel events' wait p95 from 0.15 to 0.09 s
-      // (built outside transitions, more frames over 50 ms).
+      // per 10,000 px (4.8 to 2.1 on a very busy machine), over 50 ms from 5.6 to 4.8 (8.2 to 12), the
+      // wheel events' wait p95 from 0.15 to 0.09 s; built outside transitions, more frames over 50 ms.
       pace={BROWSER_PACING}
     />
   );
