@@ -33,6 +33,9 @@ export interface RowPacing {
   readonly inTwoTurns?: boolean;
 }
 
+/** The browser's own frames and idle periods, rows built one a frame as transitions: for a list of plain rows. */
+export const BROWSER_PACING: RowPacing = Object.freeze({});
+
 /** A frame's rows when none is given: one card of the timeline is already about a frame's work on a slow phone. */
 export const ROWS_PER_FRAME = 1;
 /** Idle time a row is started in at least: a shorter idle period ends before the row is built. */

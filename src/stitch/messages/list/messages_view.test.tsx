@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The conversation cards of the message tab: a card reads its conversation again only when the
 // store says something changed, and shows what changed.
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -81,5 +81,21 @@ describe("the message tab's cards", () => {
     expect(screen.getByText("改名了")).toBeTruthy();
     expect(screen.getByRole("img", { name: "3 条未读" })).toBeTruthy();
     expect(within(card(3)).getByText("第3条")).toBeTruthy();
+  });
+
+  it("a card focused from the keyboard keeps the focus while the cards that came after it are built", async () => {
+    const { store, card } = setup();
+    const focused = within(card(2)).getByRole("button");
+    focused.focus();
+    // Past the list's first frame, cards that come later wait for their turn to be built.
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    act(() => {
+      for (let n = 4; n <= 12; n++) chat(store, n, { previewMessage: message({ text: "第" + n + "条" }) });
+      store.notifyListeners();
+    });
+    expect(screen.queryByText("会话 12")).toBeNull();
+    await waitFor(() => expect(screen.getByText("会话 12")).toBeTruthy());
+    expect(document.activeElement).toBe(focused);
+    expect(screen.getByText("第12条")).toBeTruthy();
   });
 });

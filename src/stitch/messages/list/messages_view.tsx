@@ -16,6 +16,7 @@ import {
 import { Button, symmetricInsets } from "@/b08/lab/button";
 import { ICON_SEARCH } from "@/b08/lab/icons";
 import { LongList } from "@/b08/lab/long_list";
+import { BROWSER_PACING } from "@/b08/lab/long_list_pacer";
 import type { ConversationModel } from "@/domain/message_models";
 import { NEXT_AREAS_META, prefetchListed } from "@/platform/chunk_loader";
 import { listedConversations, openChat } from "@/stitch/messages/list/conversation_order";
@@ -227,6 +228,12 @@ function ConversationList({
       renderRow={drawCard}
       context={context}
       components={LIST_PARTS}
+      // A range change commits placeholders, the cards follow one a frame as transitions. Measured side
+      // by side at 4× throttling under wheel notches: frames over 100 ms from about 4 to 0.2 per 10,000
+      // px (6 to 1.8 on a very busy machine), the wheel events' wait p95 from 0.19 to 0.12 s, frames
+      // over 50 ms about as many (a quarter more on the busy machine); built outside transitions, or two
+      // a frame, more of them.
+      pace={BROWSER_PACING}
     />
   );
 }

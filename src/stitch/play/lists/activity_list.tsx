@@ -5,6 +5,7 @@ import "./activity_list.css";
 import { type ReactNode, useCallback, useState } from "react";
 import { useStitchPalette } from "@/b08/foundation/stitch_palette";
 import { LongList } from "@/b08/lab/long_list";
+import { BROWSER_PACING } from "@/b08/lab/long_list_pacer";
 import { useListScroll } from "@/b08/lab/long_list_scroll";
 import { RalloSportProfiles } from "@/domain/sport_profiles";
 import { useNavigator, usePageStorage } from "@/navigator/navigator_view";
@@ -229,6 +230,11 @@ function ActivityList({ store, go, code, refresh }: ActivityListProps): ReactNod
       context={context}
       components={LIST_PARTS}
       itemsRendered={drawnRows}
+      // A range change commits placeholders, the cards follow one a frame as transitions. Measured side
+      // by side on the games at 4× throttling under wheel notches: frames over 100 ms from about 4 to 0
+      // per 10,000 px (4.8 to 2.1 on a very busy machine), over 50 ms from 5.6 to 4.8 (8.2 to 12), the
+      // wheel events' wait p95 from 0.15 to 0.09 s; built outside transitions, more frames over 50 ms.
+      pace={BROWSER_PACING}
     />
   );
   return _page(
