@@ -2,8 +2,10 @@
 // conversations, messages and play lists and writing posts, comments, likes and chat messages, some
 // writes retried under the same idempotency key (after the answer, or while the first is in flight).
 // Throughput in the last tenth against the first (goal ≥ 0.9; beside it the server's own CPU time per
-// request in the same tenths, which load from other processes on the machine moves least, and its garbage
-// collection pauses per request, which grow with what the heap holds) and the heap
+// request in the same tenths, which load from other processes on the machine moves least, a fixed loop
+// timed on the server's thread in the same tenths, which tells a machine that ran slower at the end,
+// the requests of every tenth, and its garbage collection pauses per request, which grow with what the
+// heap holds) and the heap
 // after garbage collection at the end against the start, both taken after a warm-up with the same mix
 // (the code warm, the idempotency store as full as its bounds let it grow). The records the run stored grow with the writes
 // by design, so the heap goal (≤ 1.5×) is for what is left once the stores are refilled from the seed at
@@ -12,13 +14,14 @@
 // idle server (conversation list, unread total, a message send, own profile posts, search, the feed,
 // the notice list, a comment page) show whether a read's cost grew with what the run stored.
 // The server runs in a child process of its own (with --expose-gc), so the clients' heap is not counted.
-// The run is made twice: with the world in memory only, and with it kept in a state file as `npm start`
-// keeps it (each write committed before its answer), whose figures add the server's event-loop delay,
-// what one write's commit takes on the grown world (goal ≤ 2 ms), how long a start on that grown world
-// takes (goal ≤ 1 s; on a copy of the file, as the running server holds its lock), its first feed once it
-// answers (goal ≤ 300 ms) with the notice list read after it, and the RSS after GC; and what the grown
-// world costs against a fresh one: the disk bytes of one like toggle, its WAL sync and checkpoint
-// included (goal ≤ 64 KB, grown ≤ 1.1× fresh), and the server's CPU time per request under the same mix
+// The run is made twice (RALLOWAY_SOAK=memory or =file: that one only): with the world in memory
+// only, and with it kept in a state file as `npm start` keeps it (each write committed before its
+// answer), whose figures add the server's event-loop delay, what one write's commit takes on the grown
+// world (goal ≤ 2 ms), how long a start on that grown world takes (goal ≤ 1 s; on a copy of the file,
+// as the running server holds its lock), its first feed once it answers (goal ≤ 300 ms) with the
+// notice list read after it, and the RSS after GC; and what the grown world costs against a fresh one:
+// the disk bytes of one like toggle, its WAL sync and checkpoint included (goal ≤ 64 KB, grown ≤ 1.1×
+// fresh), and the server's CPU time per request under the same mix
 // for a minute (grown ≤ 1.2× fresh).
 // Both runs print, beside the loop delay of the last tenth, the whole run's (with how many late turns
 // found the server mostly off the CPU: a busy machine, or a wait on the disk) and its GC pauses.
@@ -110,6 +113,8 @@ interface HeapReport {
   checkpointP50Ms: number;
   checkpointP99Ms: number;
   checkpointMaxMs: number;
+  /** Since the last report: the median time of a fixed loop on the server's thread (see `serveChild`). */
+  speedP50Us: number;
   /** Since the measured run began, the server's own reports left out (see `serveChild`). */
   run: RunTimings;
 }
@@ -207,6 +212,19 @@ async function serveChild(): Promise<void> {
     tickAt = now;
     tickCpu = process.cpuUsage();
   }, 10).unref();
+  // The machine's speed as the server meets it: a fixed piece of work on its own thread, timed in
+  // wall time (a busier host, a slower core or a preempted thread all lengthen it). A run whose last
+  // tenth is slower than its first with this loop slower by as much was slowed by the machine.
+  const speed = createHistogram();
+  let sink = 0;
+  setInterval(() => {
+    if (inReport) return;
+    const from = performance.now();
+    let x = sink;
+    for (let i = 0; i < 200_000; i++) x = (Math.imul(x, 31) + i) | 0;
+    sink = x;
+    speed.record(Math.max(1, Math.round((performance.now() - from) * 1000)));
+  }, 100).unref();
   const minorGc = createHistogram();
   const majorGc = createHistogram();
   const reporting: [number, number][] = [];
@@ -251,6 +269,7 @@ async function serveChild(): Promise<void> {
       checkpointP50Ms: (checkpoints?.count ?? 0) > 0 ? checkpoints!.percentile(50) / 1000 : 0,
       checkpointP99Ms: (checkpoints?.count ?? 0) > 0 ? checkpoints!.percentile(99) / 1000 : 0,
       checkpointMaxMs: (checkpoints?.count ?? 0) > 0 ? checkpoints!.max / 1000 : 0,
+      speedP50Us: speed.count > 0 ? speed.percentile(50) : Number.NaN,
       run: {
         loopP99Ms: ms(runLoop, 99, 1e6),
         loopMaxMs: runLoop.max / 1e6,
@@ -264,6 +283,7 @@ async function serveChild(): Promise<void> {
         majorMaxMs: majorGc.count > 0 ? majorGc.max / 1000 : 0,
       },
     };
+    speed.reset();
     const seed = server.ctx.currentSeed() ?? undefined;
     if (message.reset === "records") server.ctx.reloadRecords(seed);
     if (message.reset === "all") server.ctx.reset(seed);
@@ -862,6 +882,12 @@ async function soak(stateFile: string | null): Promise<string[]> {
     const first = tally.starts.filter((at) => at < tenth).length;
     const last = tally.starts.filter((at) => at >= elapsed - tenth).length;
     const throughput = first > 0 ? last / first : Number.NaN;
+    const byTenth = Array.from(
+      { length: 10 },
+      (_, i) => tally.starts.filter((at) => at >= i * tenth && at < (i + 1) * tenth).length,
+    );
+    // The fixed loop's time in the same tenths: above 1, the machine itself was slower at the end.
+    const slowdown = after.speedP50Us / samples[0]!.heap.speedP50Us;
     // The server's own CPU time per request in the same tenths: what load from outside the run moves least.
     const cpuFirst = (samples[0]!.heap.cpuMicros - before.cpuMicros) / 1000 / first;
     const cpuLast = (after.cpuMicros - samples.at(-1)!.heap.cpuMicros) / 1000 / last;
@@ -878,6 +904,7 @@ async function soak(stateFile: string | null): Promise<string[]> {
       `${CLIENTS} clients for ${(elapsed / 1000).toFixed(1)} s: ${tally.durations.length} requests (${(tally.durations.length / (elapsed / 1000)).toFixed(0)} a second), ${errors} errors, ${tally.replays} retries replayed, ${tally.duplicates} duplicates (goal: 0 errors, 0 duplicates)`,
       `p95 request: ${percentile(tally.durations, 0.95).toFixed(1)} ms (median ${percentile(tally.durations, 0.5).toFixed(1)} ms)`,
       `throughput, last tenth vs first tenth: ${throughput.toFixed(3)} (${last} vs ${first} requests; goal ≥ ${THROUGHPUT_GOAL}); the server's CPU time per request, last vs first: ${(cpuLast / cpuFirst).toFixed(3)} (${cpuLast.toFixed(3)} ms vs ${cpuFirst.toFixed(3)} ms; the machine's load average ${loadavg()[0]!.toFixed(1)} at the end, ${loadAtStart.toFixed(1)} at the start)`,
+      `requests in each tenth: ${byTenth.join(", ")}; a fixed loop on the server's thread, last tenth vs first: ${slowdown.toFixed(3)} (${after.speedP50Us.toFixed(0)} µs vs ${samples[0]!.heap.speedP50Us.toFixed(0)} µs, medians: how much slower the machine itself ran at the end)`,
       `the server's garbage collection pauses per request, last vs first: ${(gcLast / gcFirst).toFixed(3)} (${gcLast.toFixed(3)} ms vs ${gcFirst.toFixed(3)} ms)`,
       `heap after GC outside the stored records, end vs start: ${outsideRatio.toFixed(3)} (${mb(outside.heapUsed)} vs ${mb(before.heapUsed)}; goal ≤ ${HEAP_GOAL}); the records the run stored take ${mb(recordsHeap)} beside it (serialised ${mb(after.records)} vs ${mb(before.records)} at the start)`,
       `heap after GC in all: ${[before, ...samples.map((sample) => sample.heap), after].map((report) => mb(report.heapUsed)).join(" → ")} at ${["0", ...samples.map((sample) => (sample.at / 60_000).toFixed(1)), (elapsed / 60_000).toFixed(1)].join("/")} min (end vs start ${heapRatio.toFixed(3)}); array buffers ${mb(after.arrayBuffers)} vs ${mb(before.arrayBuffers)}; RSS ${mb(after.rss)} vs ${mb(before.rss)}`,
@@ -914,8 +941,10 @@ async function soak(stateFile: string | null): Promise<string[]> {
 export async function run(): Promise<string[]> {
   const folder = mkdtempSync(join(tmpdir(), "devserver-soak-"));
   try {
-    const memory = await soak(null);
-    const kept = await soak(join(folder, "state.sqlite"));
+    // RALLOWAY_SOAK=memory or =file runs only that soak.
+    const only = process.env.RALLOWAY_SOAK ?? "";
+    const memory = only === "file" ? [] : await soak(null);
+    const kept = only === "memory" ? [] : await soak(join(folder, "state.sqlite"));
     return [...memory, ...kept];
   } finally {
     rmSync(folder, { recursive: true, force: true });
