@@ -45,6 +45,11 @@ test("my clubs, then joining a club and being approved", async ({ page, devserve
   await page.getByRole("button", { name: "关闭全局抽屉", description: "关闭全局抽屉" }).click();
   await tab(page, "打球").click();
   await door(page, "CLUB-01").click();
+  // The list's club covers pass their check in a background worker, under the page's policy, and draw.
+  const cover = page.locator('[data-key^="club-list-cover-"] img:not([decoding])').filter({ visible: true });
+  await expect
+    .poll(() => cover.first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+    .toBe(true);
   const joinable = page.getByText("拱墅双打联盟").first();
   await scrollToRow(page, "stitch-list-CLUB-01", joinable);
   await joinable.click();

@@ -162,14 +162,19 @@ export function keepSetting<K extends SettingKey>(
   store.setFilter(_stitchSettingsKey(store, key), value);
 }
 
-/** Mirrors the account's file setting into the store's filters, or removes it; the caller notifies. */
+/**
+ * Mirrors the account's file setting into the store's filters, or removes it; the caller notifies.
+ * True when the filters changed.
+ */
 export function mirrorSetting<K extends FileSettingKey>(
   filters: Map<string, unknown>,
   accountId: string,
   key: K,
   value: SettingValue<K> | undefined,
-): void {
+): boolean {
   const name = keyOf(accountId, key);
-  if (value === undefined) filters.delete(name);
-  else filters.set(name, value);
+  if (value === undefined) return filters.delete(name);
+  if (filters.has(name) && filters.get(name) === value) return false;
+  filters.set(name, value);
+  return true;
 }

@@ -2,9 +2,9 @@
 // failed read (or no client) offers a retry; bytes that are not an acceptable still picture show
 // the broken-image icon and are never decoded.
 import "./club_artwork.css";
-import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useObjectUrl } from "@/b08/lab/n_image_source";
-import { checkStillImage } from "@/platform/still_image";
+import { checkStillImageOffThread } from "@/platform/still_image_off_thread";
 import { type ImageAlignment, type ImageFit, objectPosition } from "@/stitch/account/stitch_image";
 // Club artwork keeps the covers' pixel limit.
 import { COURSE_IMAGE_MAX_PIXELS } from "@/stitch/covers/images/course_image";
@@ -54,8 +54,6 @@ function ClubArtwork({ id, fit, alignment, findClient }: ClubArtworkProps): Reac
     setRead({ state: "reading" });
     client.artwork(id).then(
       (bytes) => {
-        // Each picture's check reads its whole file: a list's pictures that come together are checked
-        // in a render that yields between them, so a tap meanwhile is answered.
         if (newest.current === mine) startTransition(() => setRead({ state: "done", bytes }));
       },
       () => {
@@ -94,12 +92,21 @@ function Picture({
   fit: ImageFit;
   alignment: ImageAlignment;
 }): ReactNode {
-  const acceptable = useMemo(
-    () => checkStillImage(bytes, null, { maxPixels: COURSE_IMAGE_MAX_PIXELS }).ok,
-    [bytes],
-  );
-  const url = useObjectUrl(acceptable ? bytes : null);
+  // Checked off the page's thread; the bytes reach the browser only once they passed.
+  const [checked, setChecked] = useState<{ bytes: Uint8Array; ok: boolean } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void checkStillImageOffThread(bytes, COURSE_IMAGE_MAX_PIXELS).then((check) => {
+      if (live) setChecked({ bytes, ok: check.ok });
+    });
+    return () => {
+      live = false;
+    };
+  }, [bytes]);
+  const acceptable = checked !== null && checked.bytes === bytes ? checked.ok : null;
+  const url = useObjectUrl(acceptable === true ? bytes : null);
   const [broken, setBroken] = useState(false);
+  if (acceptable === null) return <span className="club-artwork-part" />;
   if (!acceptable || broken)
     return (
       <span data-key="club-artwork-broken" className="club-artwork-centred">

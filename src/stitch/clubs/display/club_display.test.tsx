@@ -14,7 +14,7 @@ import { _reviewLabel } from "@/stitch/clubs/display/review_label";
 import { _clubChoiceLayout } from "@/stitch/clubs/kit/club_choices";
 import { _clubMemberCompact } from "@/stitch/clubs/kit/club_kit";
 import { FakeHost } from "../../../../test/fake_host";
-import { noisePng, oversizedPng } from "../../../../test/pictures";
+import { goodPng, noisePng, oversizedPng } from "../../../../test/pictures";
 
 const ID = "3f2a9c1e-7b4d-4e8a-9c21-5d6e7f8a9b0c";
 
@@ -122,6 +122,21 @@ describe("a club image", () => {
     await act(async () => {});
     expect(found).toBe(2);
     expect(screen.getByRole("button", { name: "重试读取图片" })).toBeTruthy();
+  });
+
+  it("shows a picture that passed its check", async () => {
+    render(
+      <_ClubArtwork
+        id={ID}
+        fit="cover"
+        alignment={CENTER}
+        findClient={() => ({ artwork: async () => goodPng() })}
+      />,
+    );
+    await act(async () => {});
+    await act(async () => {});
+    expect(document.querySelector("img")?.getAttribute("src")).toMatch(/^blob:/);
+    expect(document.querySelector('[data-key="club-artwork-broken"]')).toBeNull();
   });
 
   it("shows the broken-image icon for bytes that are not a still picture", async () => {

@@ -11,7 +11,7 @@ import { ClubDrawing, CourseDrawing, EventDrawing, SparDrawing } from "@/stitch/
 import { DOOR_LOOPS, FIRST_RUN_START } from "@/stitch/play/motion/motion_math";
 import { MotionStage, MotionStageScope, useStageLoop } from "@/stitch/play/motion/motion_stage";
 import { useTickerEnabled } from "@/stitch/shell/tabs/ticker_mode";
-import { useListenable } from "@/use_listenable";
+import { useListenableValue } from "@/use_listenable";
 
 const DRAWINGS = {
   "EVENT-01": EventDrawing,
@@ -26,8 +26,8 @@ export type DoorCode = keyof typeof DRAWINGS;
 function useRouteOnTop(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  useListenable(navigator);
-  return route === null || route.isCurrent || !route.isActive;
+  // Only a change of the answer draws the drawings again, not every push and pop above them.
+  return useListenableValue(navigator, () => route === null || route.isCurrent || !route.isActive);
 }
 
 function PlayDoorMotion({ code }: { code: DoorCode }): ReactNode {

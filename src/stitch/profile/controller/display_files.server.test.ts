@@ -105,6 +105,38 @@ describe("the display preference files", () => {
     ]);
   });
 
+  it("tells the store's screens when a read changes a preference, and only then", async () => {
+    const { tab, root, write } = await displayController(server);
+    const store = root.store!;
+    let told = 0;
+    const listener = () => {
+      told += 1;
+    };
+    store.addListener(listener);
+    try {
+      await write("theme", JSON.stringify("dark"));
+      await loadDisplay(tab, tab.actor);
+      expect([told, _StitchPalette.forPreview(store, false).dark]).toEqual([1, true]);
+      // Settings read the files again each time they open: the same files draw nothing again.
+      await loadDisplay(tab, tab.actor);
+      expect(told).toBe(1);
+      // Another page of this account changed the file meanwhile: the palette follows it.
+      await write("theme", JSON.stringify("light"));
+      await loadDisplay(tab, tab.actor);
+      expect([told, tab.display["theme"], _StitchPalette.forPreview(store, true).dark]).toEqual([
+        2,
+        "light",
+        false,
+      ]);
+      // A file removed falls back to the default, which the screens are told of too.
+      await fs.rm(join(await tab.environment.displayDirectory(), `${tab.actor}-theme.json`));
+      await loadDisplay(tab, tab.actor);
+      expect([told, tab.display["theme"]]).toEqual([3, undefined]);
+    } finally {
+      store.removeListener(listener);
+    }
+  });
+
   it("keeps a write that completes while an earlier read is still reading", async () => {
     const { tab, root, write, hold } = await displayController(server);
     await write("theme", JSON.stringify("dark"));

@@ -62,8 +62,14 @@ export async function loadDisplay(tab: DisplayReader, actor: string): Promise<vo
   }
   tab.guard(actor);
   if (tab.displayGeneration !== generation) return;
+  let changed = displayKeys.some((name) => tab.display[name] !== result[name]);
+  for (const name of displayKeys) {
+    if (mirrorSetting(tab.store.filters, actor, name, result[name])) changed = true;
+  }
+  if (!changed) return;
   tab.display = result;
-  for (const name of displayKeys) mirrorSetting(tab.store.filters, actor, name, result[name]);
+  // Every page opening settings reads the files again; telling the store only of a change keeps that
+  // open from drawing the kept tabs again in its tap.
   tab.changed();
 }
 
