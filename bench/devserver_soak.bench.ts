@@ -171,6 +171,18 @@ async function pagesReturned(): Promise<void> {
   }
 }
 
+/** A random cyclic permutation of `size` places (Sattolo's shuffle): each read's place is the last read's value. */
+function randomCycle(size: number): Int32Array {
+  const cycle = new Int32Array(size);
+  for (let i = 0; i < size; i++) cycle[i] = i;
+  const next = generator(0x5eed);
+  for (let i = size - 1; i > 0; i--) {
+    const j = Math.floor(next() * i);
+    [cycle[i], cycle[j]] = [cycle[j]!, cycle[i]!];
+  }
+  return cycle;
+}
+
 async function serveChild(): Promise<void> {
   const { serveDevApp } = await import("../devserver/serve");
   const stateFile = process.env[STATE_VARIABLE] || undefined;
@@ -213,16 +225,20 @@ async function serveChild(): Promise<void> {
     tickCpu = process.cpuUsage();
   }, 10).unref();
   // The machine's speed as the server meets it: a fixed piece of work on its own thread, timed in
-  // wall time (a busier host, a slower core or a preempted thread all lengthen it). A run whose last
-  // tenth is slower than its first with this loop slower by as much was slowed by the machine.
+  // wall time: arithmetic, and reads chasing a random cycle through 16 MB, which other processes'
+  // use of the memory and caches slows as it slows the server's own code. A run whose last tenth is
+  // slower than its first with this work slower by as much was slowed by the machine.
   const speed = createHistogram();
+  const cycle = randomCycle(4 * 1024 * 1024);
   let sink = 0;
   setInterval(() => {
     if (inReport) return;
     const from = performance.now();
     let x = sink;
-    for (let i = 0; i < 200_000; i++) x = (Math.imul(x, 31) + i) | 0;
-    sink = x;
+    for (let i = 0; i < 50_000; i++) x = (Math.imul(x, 31) + i) | 0;
+    let at = x & (cycle.length - 1);
+    for (let i = 0; i < 1_500; i++) at = cycle[at]!;
+    sink = x + at;
     speed.record(Math.max(1, Math.round((performance.now() - from) * 1000)));
   }, 100).unref();
   const minorGc = createHistogram();
