@@ -174,7 +174,7 @@ export function mirrorSetting<K extends FileSettingKey>(
 ): boolean {
   const name = keyOf(accountId, key);
   if (value === undefined) return filters.delete(name);
-  if (filters.has(name) && filters.get(name) === value) return false;
+  if (filters.get(name) === value) return false;
   filters.set(name, value);
   return true;
 }

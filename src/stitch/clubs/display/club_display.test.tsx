@@ -103,6 +103,18 @@ describe("the application number", () => {
   });
 });
 
+/** A club image whose client answers `bytes`. */
+function drawArtwork(bytes: Uint8Array): void {
+  render(
+    <_ClubArtwork
+      id={ID}
+      fit="cover"
+      alignment={CENTER}
+      findClient={() => ({ artwork: async () => bytes })}
+    />,
+  );
+}
+
 describe("a club image", () => {
   it("without a client offers a retry, which looks for the client again", async () => {
     let found = 0;
@@ -125,14 +137,7 @@ describe("a club image", () => {
   });
 
   it("shows a picture that passed its check", async () => {
-    render(
-      <_ClubArtwork
-        id={ID}
-        fit="cover"
-        alignment={CENTER}
-        findClient={() => ({ artwork: async () => goodPng() })}
-      />,
-    );
+    drawArtwork(goodPng());
     await act(async () => {});
     await act(async () => {});
     expect(document.querySelector("img")?.getAttribute("src")).toMatch(/^blob:/);
@@ -140,14 +145,7 @@ describe("a club image", () => {
   });
 
   it("shows the broken-image icon for bytes that are not a still picture", async () => {
-    render(
-      <_ClubArtwork
-        id={ID}
-        fit="cover"
-        alignment={CENTER}
-        findClient={() => ({ artwork: async () => new Uint8Array([0x47, 0x49, 0x46, 0x38]) })}
-      />,
-    );
+    drawArtwork(new Uint8Array([0x47, 0x49, 0x46, 0x38]));
     await act(async () => {});
     expect(document.querySelector('[data-key="club-artwork-broken"]')).not.toBeNull();
   });
@@ -157,14 +155,7 @@ describe("a club image", () => {
     ["a header claiming 60000 × 60000 pixels", oversizedPng()],
   ])("shows the broken-image icon for %s and never hands it to the browser", async (_, bytes) => {
     const made = vi.spyOn(URL, "createObjectURL");
-    render(
-      <_ClubArtwork
-        id={ID}
-        fit="cover"
-        alignment={CENTER}
-        findClient={() => ({ artwork: async () => bytes })}
-      />,
-    );
+    drawArtwork(bytes);
     await act(async () => {});
     expect(document.querySelector('[data-key="club-artwork-broken"]')).not.toBeNull();
     expect(made).not.toHaveBeenCalled();
