@@ -2,10 +2,10 @@
 // benches scroll once more under the JS sampling profiler and a trace, and print per frame and per long
 // frame the script time of React's renderer (react-dom and its scheduler), the list library
 // (react-virtuoso), the app's own code and the collector, the traced stages (script, style, layout,
-// pre-paint, paint, layerize, hit tests), what the frames over 100 ms were made of, and what the
-// stages touched in the long frames (elements styled, layout objects dirtied, the area painted, the
-// pictures drawn, the composited layers), for the app and then for the mounted floor, each with its
-// in-page pass and then a pass of wheel notches from outside the page.
+// pre-paint, paint, layerize, hit tests), what the frames over 100 ms and the single longest frame
+// were made of, and what the stages touched in the long frames (elements styled, layout objects
+// dirtied, the area painted, the pictures drawn, the composited layers), for the app and then for
+// the mounted floor, each with its in-page pass and then a pass of wheel notches from outside the page.
 // The build for such a run puts each of the two libraries in a chunk of its own, so a sample's script
 // file says whose it is.
 import type { CDPSession, Page } from "@playwright/test";
@@ -159,6 +159,7 @@ export async function scriptSplit(
     `  the app's functions with the most time in long frames, their callees included: ${ownLargest === "" ? "none" : ownLargest}`,
     `main thread per long frame, ms, traced: ${STAGES.map(([label]) => `${label} ${perLong(stagesLong.get(label) ?? 0)}`).join(", ")}`,
     stallLine(trace.traceEvents, main, long.windows),
+    worstLine(trace.traceEvents, main, long.windows),
     countsLine(trace.traceEvents, main, long.windows, await layerCount(cdp)),
   ];
 }
@@ -279,17 +280,12 @@ const WRAPPERS = /RunTask|ThreadController|SequenceManager|TaskQueue|Scheduler/;
 /** A frame this long is a stall the user sees as a jump. */
 const STALL_FRAME_MS = 100;
 
-/**
- * The frames over `STALL_FRAME_MS` and the outermost main-thread events starting in them, by name,
- * largest first: what a stall is made of, whether or not a stage above names it.
- */
-function stallLine(
+/** The outermost main-thread events starting in `windows` (in order), milliseconds by name. */
+function outermostSpent(
   events: readonly TraceEvent[],
-  main: RendererThread | undefined,
+  main: RendererThread,
   windows: readonly (readonly [number, number])[],
-): string {
-  const stalls = windows.filter(([from, to]) => to - from > STALL_FRAME_MS * 1000);
-  if (main === undefined || stalls.length === 0) return `frames over ${STALL_FRAME_MS} ms: none`;
+): Map<string, number> {
   const own = events
     .filter(
       (event) =>
@@ -301,19 +297,50 @@ function stallLine(
   let at = 0;
   for (const event of own) {
     if (event.ts < end) continue;
-    while (at < stalls.length && stalls[at]![1] <= event.ts) at++;
-    if (at >= stalls.length) break;
-    if (stalls[at]![0] > event.ts) continue;
+    while (at < windows.length && windows[at]![1] <= event.ts) at++;
+    if (at >= windows.length) break;
+    if (windows[at]![0] > event.ts) continue;
     end = event.ts + (event.dur ?? 0);
     spent.set(event.name, (spent.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
   }
-  const total = stalls.reduce((sum, [from, to]) => sum + (to - from) / 1000, 0);
-  const largest = [...spent]
+  return spent;
+}
+
+const largestSpent = (spent: ReadonlyMap<string, number>, per: number) =>
+  [...spent]
     .sort((x, y) => y[1] - x[1])
     .slice(0, 10)
-    .map(([name, ms]) => `${name} ${(ms / stalls.length).toFixed(1)}`)
+    .map(([name, ms]) => `${name} ${(ms / per).toFixed(1)}`)
     .join(", ");
+
+/**
+ * The frames over `STALL_FRAME_MS` and the outermost main-thread events starting in them, by name,
+ * largest first: what a stall is made of, whether or not a stage above names it.
+ */
+function stallLine(
+  events: readonly TraceEvent[],
+  main: RendererThread | undefined,
+  windows: readonly (readonly [number, number])[],
+): string {
+  const stalls = windows.filter(([from, to]) => to - from > STALL_FRAME_MS * 1000);
+  if (main === undefined || stalls.length === 0) return `frames over ${STALL_FRAME_MS} ms: none`;
+  const total = stalls.reduce((sum, [from, to]) => sum + (to - from) / 1000, 0);
+  const largest = largestSpent(outermostSpent(events, main, stalls), stalls.length);
   return `frames over ${STALL_FRAME_MS} ms: ${stalls.length} (mean ${(total / stalls.length).toFixed(1)} ms), outermost events per such frame, ms: ${largest}`;
+}
+
+/** The single longest traced frame, by stage and by its outermost events: the stall a user meets worst. */
+function worstLine(
+  events: readonly TraceEvent[],
+  main: RendererThread | undefined,
+  windows: readonly (readonly [number, number])[],
+): string {
+  if (main === undefined || windows.length === 0) return "the worst traced frame: none long";
+  const worst = windows.reduce((longest, frame) =>
+    frame[1] - frame[0] > longest[1] - longest[0] ? frame : longest,
+  );
+  const stages = stageTimes(events, main, [worst]);
+  return `the worst traced frame, ${((worst[1] - worst[0]) / 1000).toFixed(1)} ms: ${STAGES.map(([label]) => `${label} ${(stages.get(label) ?? 0).toFixed(1)}`).join(", ")}; outermost events, ms: ${largestSpent(outermostSpent(events, main, [worst]), 1)}`;
 }
 
 interface RendererThread {
